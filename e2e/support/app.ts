@@ -1,0 +1,125 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { type Browser, type Locator, type Page, chromium } from 'playwright-core';
+
+import { findChromium } from './chromium';
+import { type StaticServer, serveStatic } from './server';
+
+/** The persisted shape of the app's state, as the app's storage holds it. */
+export interface SavedState {
+  vehicle?: Record<string, unknown>;
+  tasks?: Record<string, unknown>;
+  config?: Record<string, unknown>;
+}
+
+export const SCREENSHOTS = join(__dirname, '..', '.out', 'screenshots');
+const DIST = join(__dirname, '..', '..', 'dist');
+
+/** A finished onboarding, so the app opens on the main tabs. */
+export const ONBOARDED = {
+  odometerReminder: { day: 6, hour: 5, pm: true },
+  onboarding: {
+    hasSeenMailingListPrompt: true,
+    hasSeenNamePrompt: true,
+    hasSeenOdometerPrompt: true,
+    hasSetNotifications: true,
+    hasSetPicture: true,
+  },
+};
+
+let browser: Browser | undefined;
+let server: StaticServer | undefined;
+
+export async function startHarness(): Promise<void> {
+  server = await serveStatic(DIST);
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  mkdirSync(SCREENSHOTS, { recursive: true });
+}
+
+export async function stopHarness(): Promise<void> {
+  await browser?.close();
+  await server?.close();
+}
+
+export interface AppPage {
+  page: Page;
+  /** Fails when the page threw, or logged an error that the test did not expect. */
+  close(): Promise<void>;
+  screenshot(name: string): Promise<void>;
+  /** Console lines of one level, in order. */
+  logs(level?: string): string[];
+}
+
+interface OpenOptions {
+  /** Written into the app's storage once, before its first load (a reload keeps what the app saved). */
+  saved?: SavedState;
+  /** Console errors that this journey causes on purpose. */
+  expectedErrors?: RegExp[];
+}
+
+export async function openApp({ saved, expectedErrors = [] }: OpenOptions = {}): Promise<AppPage> {
+  if (!browser || !server) throw new Error('startHarness() first');
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  const messages: { level: string; text: string }[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    messages.push({ level: message.type(), text: message.text() });
+    if (message.type() === 'error' && !expectedErrors.some((re) => re.test(message.text()))) {
+      problems.push(`console error: ${message.text()}`);
+    }
+  });
+  if (saved) {
+    const item = persisted(saved);
+    await page.addInitScript((value) => {
+      if (sessionStorage.getItem('e2e-seeded') === null) {
+        localStorage.setItem('persist:root', value);
+        sessionStorage.setItem('e2e-seeded', 'yes');
+      }
+    }, item);
+  }
+  await page.goto(server.url);
+  return {
+    page,
+    async close() {
+      await context.close();
+      if (problems.length > 0) throw new Error(problems.join('\n'));
+    },
+    async screenshot(name) {
+      await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+    },
+    logs: (level = 'log') => messages.filter((m) => m.level === level).map((m) => m.text),
+  };
+}
+
+/** redux-persist's layout: each slice as its own JSON text inside one JSON record. */
+function persisted(saved: SavedState): string {
+  const withConfig = { config: ONBOARDED, ...saved };
+  const record: Record<string, string> = {
+    _persist: JSON.stringify({ version: 2, rehydrated: true }),
+  };
+  for (const [key, slice] of Object.entries(withConfig)) record[key] = JSON.stringify(slice);
+  return JSON.stringify(record);
+}
+
+/** The background colour of the element, as #RRGGBB. */
+export async function backgroundOf(target: Locator): Promise<string> {
+  return cssToHex(await target.first().evaluate((el) => getComputedStyle(el).backgroundColor));
+}
+
+export function cssToHex(css: string): string {
+  const [r, g, b] = (css.match(/\d+/g) ?? []).map(Number);
+  return `#${[r, g, b].map((n) => n.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}

@@ -1,0 +1,120 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useOpenRoute } from '@/app/navigation/openRoute';
+import { FloatingButton } from '@/common/FloatingButton';
+import { groupedDecimal, plainDecimal } from '@/common/numbers';
+import { openLink } from '@/common/openLink';
+import { buildInfo } from '@/platform/buildInfo';
+import { setSelectedTask } from '@/tasks/taskSlice';
+
+import { type DueRow, selectDueRows } from './due';
+import { ImageOverlay } from './ImageOverlay';
+
+const defaultPicture = require('./Assets/default_bike_picture.jpg');
+
+export function UpcomingScreen() {
+  const rows = useAppSelector(selectDueRows);
+  const dispatch = useAppDispatch();
+  const openRoute = useOpenRoute();
+
+  const renderRow: ListRenderItem<DueRow> = useCallback(
+    ({ item }) => (
+      <View style={[styles.row, { backgroundColor: item.color }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            dispatch(setSelectedTask(item.task));
+            openRoute('Complete Task');
+          }}
+        >
+          <Text style={styles.title}>{item.task.title}</Text>
+          <Text style={styles.miles}>in {plainDecimal(item.miles)} miles</Text>
+        </Pressable>
+      </View>
+    ),
+    [dispatch, openRoute],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Header onUpdateOdometer={() => openRoute('Update Odometer')} />
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => String(row.task.id)}
+        renderItem={renderRow}
+        ListEmptyComponent={EmptyList}
+        contentContainerStyle={rows.length === 0 ? styles.emptyContainer : undefined}
+      />
+    </View>
+  );
+}
+
+function Header({ onUpdateOdometer }: { onUpdateOdometer: () => void }) {
+  const { name, mileage, pictureURI } = useAppSelector((s) => s.vehicle);
+  return (
+    <View>
+      <ImageOverlay
+        source={pictureURI === '' ? defaultPicture : { uri: pictureURI }}
+        height={200}
+        overlayColor="#000000"
+        overlayAlpha={0}
+        contentPosition="bottom"
+      >
+        <LinearGradient colors={['#00000000', '#000000A0']} style={styles.band}>
+          {name !== '' && <Text style={styles.name}>{name}</Text>}
+          <Text style={styles.odometer}>{groupedDecimal(mileage)} Miles</Text>
+        </LinearGradient>
+      </ImageOverlay>
+      <FloatingButton
+        icon="tachometer-alt"
+        label="Update Odometer"
+        onPress={onUpdateOdometer}
+        style={styles.odometerButton}
+      />
+    </View>
+  );
+}
+
+function EmptyList() {
+  return (
+    <View style={styles.empty}>
+      <FontAwesome5 name="tools" size={80} color="#888" />
+      <Text style={styles.emptyText}>
+        You haven&apos;t created any maintenance tasks yet. Click &quot;Manage Tasks&quot; to start
+        adding tasks.
+      </Text>
+      <Text style={styles.emptyText}>Need help getting started? </Text>
+      <Text
+        accessibilityRole="link"
+        style={styles.link}
+        onPress={() => openLink(buildInfo.links.tutorialVideoUrl)}
+      >
+        Watch our tutorial video on YouTube.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  band: { alignSelf: 'stretch', paddingHorizontal: 16, paddingTop: 24, paddingBottom: 12 },
+  name: { color: '#FFFFFF', fontSize: 28, fontWeight: 'bold' },
+  odometer: { color: '#FFFFFF', fontSize: 18 },
+  odometerButton: { bottom: 16, right: 16 },
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#999',
+  },
+  title: { fontSize: 22 },
+  miles: { fontSize: 16 },
+  emptyContainer: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  emptyText: { fontSize: 16, textAlign: 'center' },
+  link: { fontSize: 16, color: 'blue', textAlign: 'center' },
+});

@@ -1,0 +1,24 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MainStack } from './navigation/MainStack';
+import { makeStore } from './store';
+
+// Created once, when the root's code loads, before the root is registered.
+const { store, persistor } = makeStore();
+
+export function App() {
+  return (
+    <Provider store={store}>
+      <PersistGate persistor={persistor} loading={null}>
+        <SafeAreaProvider>
+          <NavigationContainer>
+            <MainStack />
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </PersistGate>
+    </Provider>
+  );
+}

@@ -1,0 +1,3 @@
+export const Colors = {
+  primary: '#f27611',
+} as const;

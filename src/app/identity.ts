@@ -1,0 +1,2 @@
+export const APP_NAME = 'tolvane';
+export const DISPLAY_NAME = 'Tolvane';

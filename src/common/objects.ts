@@ -1,0 +1,4 @@
+/** A record that can stand in for a slice: an object, not null and not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

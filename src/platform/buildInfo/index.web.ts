@@ -1,0 +1,11 @@
+// Browser: there is no installed package, so the app config supplies version name and code.
+import Constants from 'expo-constants';
+
+import { links } from './links';
+import type { BuildInfo } from './types';
+
+export const buildInfo: BuildInfo = {
+  versionName: Constants.expoConfig?.version ?? '',
+  versionCode: String(Constants.expoConfig?.android?.versionCode ?? ''),
+  links,
+};

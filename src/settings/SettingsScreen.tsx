@@ -1,0 +1,54 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useOpenRoute } from '@/app/navigation/openRoute';
+import type { IconName } from '@/common/HeaderButton';
+import { buildInfo } from '@/platform/buildInfo';
+
+interface Entry {
+  title: string;
+  icon: IconName;
+  onPress?: () => void;
+}
+
+export function SettingsScreen() {
+  const openRoute = useOpenRoute();
+  const entries: Entry[] = [
+    { title: 'Change Name', icon: 'tag', onPress: () => openRoute('Change Name') },
+    {
+      title: 'Update Odometer',
+      icon: 'tachometer-alt',
+      onPress: () => openRoute('Update Odometer'),
+    },
+    { title: `Version ${buildInfo.versionName} (${buildInfo.versionCode})`, icon: 'android' },
+  ];
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <FlatList
+        data={entries}
+        keyExtractor={(entry) => entry.icon}
+        renderItem={({ item }) => (
+          <Pressable accessibilityRole="button" style={styles.row} onPress={item.onPress}>
+            <FontAwesome5 name={item.icon} size={22} color="#333" style={styles.icon} />
+            <Text style={styles.title}>{item.title}</Text>
+          </Pressable>
+        )}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#999',
+  },
+  icon: { width: 36 },
+  title: { fontSize: 18 },
+});

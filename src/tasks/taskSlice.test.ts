@@ -1,0 +1,211 @@
+import { aCompletion, aTask } from '@/test/factories';
+
+import {
+  type TaskState,
+  clearTaskState,
+  completeTask,
+  createTask,
+  deleteCompletion,
+  deleteTask,
+  initialTaskState,
+  intializeTaskStateWith,
+  lastTimeTaskCompleted,
+  setSelectedCompletion,
+  setSelectedTask,
+  taskReducer,
+  updateCompletion,
+  updateTask,
+} from './taskSlice';
+
+const slice = (overrides: Partial<TaskState> = {}): TaskState => ({
+  definitions: [],
+  completed: [],
+  ...overrides,
+});
+
+/** Deep-freezes so that any edit in place throws. */
+function frozen<T>(value: T): T {
+  if (typeof value === 'object' && value !== null) {
+    Object.values(value).forEach(frozen);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+describe('taskReducer', () => {
+  it('starts empty and returns the very same slice for foreign actions', () => {
+    const initial = taskReducer(undefined, { type: '@@INIT' });
+    expect(initial).toEqual({ definitions: [], completed: [] });
+    expect(initial).not.toHaveProperty('selectedTask');
+    const state = slice({ definitions: [aTask()] });
+    expect(taskReducer(state, { type: 'vehicle/UPDATE_NAME', payload: 'x' })).toBe(state);
+  });
+
+  describe('ids', () => {
+    it('numbers definitions from 0 and appends them', () => {
+      let state = taskReducer(undefined, createTask('Oil', 3000, 'Synthetic'));
+      state = taskReducer(state, createTask('Chain', 500));
+      expect(state.definitions).toEqual([
+        { id: 0, title: 'Oil', interval: 3000, description: 'Synthetic' },
+        { id: 1, title: 'Chain', interval: 500, description: '' },
+      ]);
+    });
+
+    it('takes the highest id plus one and keeps the stored order', () => {
+      const state = frozen(slice({ definitions: [2, 0, 1].map((id) => aTask({ id })) }));
+      const next = taskReducer(state, createTask('New', 1));
+      expect(next.definitions.map((d) => d.id)).toEqual([2, 0, 1, 3]);
+    });
+
+    it('hands the highest id out again once it was deleted, without its old completions', () => {
+      const task = aTask({ id: 1 });
+      let state = slice({
+        definitions: [aTask({ id: 0 }), task],
+        completed: [aCompletion({ id: 0, parentTaskId: 1 })],
+      });
+      state = taskReducer(state, deleteTask(task));
+      state = taskReducer(state, createTask('Again', 10));
+      expect(state.definitions.map((d) => d.id)).toEqual([0, 1]);
+      expect(state.completed).toEqual([]);
+    });
+
+    it('counts completion ids over the completions alone', () => {
+      const state = slice({ definitions: [aTask({ id: 5 })] });
+      const date = new Date(Date.UTC(2021, 2, 5, 10, 30));
+      const next = taskReducer(state, completeTask(5, date, 1234.5, 'ok'));
+      expect(next.completed).toEqual([
+        {
+          id: 0,
+          parentTaskId: 5,
+          dateCompleted: date.getTime(),
+          mileageWhenCompleted: 1234.5,
+          notes: 'ok',
+        },
+      ]);
+    });
+  });
+
+  describe('replacing and deleting', () => {
+    it('moves an updated definition to the end and selects it', () => {
+      const [a, b] = [aTask({ id: 0 }), aTask({ id: 1 })];
+      const state = frozen(slice({ definitions: [a, b] }));
+      const edited = { ...a, title: 'Edited' };
+      const next = taskReducer(state, updateTask(edited));
+      expect(next.definitions).toEqual([b, edited]);
+      expect(next.selectedTask).toBe(edited);
+      expect(state.definitions).toEqual([a, b]);
+    });
+
+    it('appends an update whose id no record has', () => {
+      const stranger = aTask({ id: 42 });
+      const next = taskReducer(slice({ definitions: [aTask({ id: 0 })] }), updateTask(stranger));
+      expect(next.definitions.map((d) => d.id)).toEqual([0, 42]);
+    });
+
+    it('deletes a task with exactly its completions and leaves the selections', () => {
+      const task = aTask({ id: 1 });
+      const keep = [
+        aCompletion({ id: 0, parentTaskId: 0 }),
+        aCompletion({ id: 2, parentTaskId: 2 }),
+      ];
+      const state = frozen(
+        slice({
+          definitions: [aTask({ id: 0 }), task],
+          completed: [keep[0], aCompletion({ id: 1, parentTaskId: 1 }), keep[1]],
+          selectedTask: task,
+        }),
+      );
+      const next = taskReducer(state, deleteTask(task));
+      expect(next.definitions.map((d) => d.id)).toEqual([0]);
+      expect(next.completed).toEqual(keep);
+      expect(next.selectedTask).toBe(task);
+    });
+
+    it('updates a completion at the end and selects it; deleting it keeps the selection', () => {
+      const [a, b] = [aCompletion({ id: 0 }), aCompletion({ id: 1 })];
+      const edited = { ...a, notes: 'new' };
+      let state = taskReducer(frozen(slice({ completed: [a, b] })), updateCompletion(edited));
+      expect(state.completed).toEqual([b, edited]);
+      expect(state.selectedCompletion).toBe(edited);
+      state = taskReducer(state, deleteCompletion(0));
+      expect(state.completed).toEqual([b]);
+      expect(state.selectedCompletion).toBe(edited);
+    });
+
+    it('yields new lists with the same records for an id that no record has', () => {
+      const state = slice({ completed: [aCompletion({ id: 0 })] });
+      const next = taskReducer(state, deleteCompletion(9));
+      expect(next).not.toBe(state);
+      expect(next.completed).toEqual(state.completed);
+    });
+  });
+
+  it('sets the two selections', () => {
+    const task = aTask();
+    const completion = aCompletion();
+    let state = taskReducer(undefined, setSelectedTask(task));
+    state = taskReducer(state, setSelectedCompletion(completion));
+    expect(state.selectedTask).toBe(task);
+    expect(state.selectedCompletion).toBe(completion);
+  });
+
+  it('clears to the initial value, selections removed, also from the initial slice', () => {
+    const full = slice({
+      definitions: [aTask()],
+      selectedTask: aTask(),
+      selectedCompletion: aCompletion(),
+    });
+    expect(taskReducer(full, clearTaskState())).toEqual({ definitions: [], completed: [] });
+    const cleared = taskReducer(initialTaskState, clearTaskState());
+    expect(cleared).toEqual(initialTaskState);
+    expect(cleared).not.toBe(initialTaskState);
+  });
+
+  describe('intializeTaskStateWith', () => {
+    it('logs three lines and takes the slice as it stands', () => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const loaded = slice({ definitions: [aTask({ id: 7 })], selectedTask: aTask({ id: 7 }) });
+      expect(taskReducer(slice(), intializeTaskStateWith(loaded))).toBe(loaded);
+      expect(log.mock.calls.map((c) => c[0])).toEqual([
+        'taskReducer init: ',
+        JSON.stringify(loaded),
+        '...',
+      ]);
+      log.mockRestore();
+    });
+
+    it.each([undefined, null, 'tasks', 3, [1, 2]])(
+      'keeps the slice for the payload %p',
+      (payload) => {
+        jest.spyOn(console, 'log').mockImplementation(() => {});
+        const state = slice({ definitions: [aTask()] });
+        expect(taskReducer(state, { type: intializeTaskStateWith(state).type, payload })).toBe(
+          state,
+        );
+      },
+    );
+  });
+});
+
+describe('lastTimeTaskCompleted', () => {
+  const task = aTask({ id: 3 });
+  const at = (id: number, day: number, parentTaskId = 3) =>
+    aCompletion({ id, parentTaskId, dateCompleted: Date.UTC(2021, 0, day) });
+
+  it.each([
+    ['no selected task', slice({ completed: [at(0, 1)] }), undefined],
+    [
+      'a task without completions',
+      slice({ selectedTask: task, completed: [at(0, 1, 4)] }),
+      undefined,
+    ],
+  ])('gives none for %s', (_name, state, expected) => {
+    expect(lastTimeTaskCompleted(state)).toBe(expected);
+  });
+
+  it('gives the latest by date, the first stored of equal dates, and sorts nothing in place', () => {
+    const completed = frozen([at(0, 5), at(1, 20), at(2, 9), at(3, 20), at(4, 30, 8)]);
+    const state = slice({ selectedTask: task, completed });
+    expect(lastTimeTaskCompleted(state)?.id).toBe(1);
+  });
+});

@@ -1,0 +1,161 @@
+import type { UnknownAction } from 'redux';
+
+import { isRecord } from '@/common/objects';
+
+import { TaskCompleted, type TaskDefinition, latestCompletion } from './records';
+
+export interface TaskState {
+  definitions: TaskDefinition[];
+  completed: TaskCompleted[];
+  selectedTask?: TaskDefinition;
+  selectedCompletion?: TaskCompleted;
+}
+
+export const initialTaskState: TaskState = { definitions: [], completed: [] };
+
+export const CREATE_TASK = 'tasks/CREATE_TASK';
+export const UPDATE_TASK = 'tasks/UPDATE_TASK';
+export const DELETE_TASK = 'tasks/DELETE_TASK';
+export const COMPLETE_TASK = 'tasks/COMPLETE_TASK';
+export const DELETE_COMPLETION = 'tasks/DELETE_COMPLETION';
+export const SET_SELECTED_TASK = 'tasks/SET_SELECTED_TASK';
+export const SET_SELECTED_COMPLETION = 'tasks/SET_SELECTED_COMPLETION';
+export const UPDATE_COMPLETION = 'tasks/UPDATE_COMPLETION';
+export const CLEAR_TASK_STATE = 'tasks/CLEAR_TASK_STATE';
+export const INITIALIZE_TASK_STATE_WITH = 'tasks/INITIALIZE_TASK_STATE_WITH';
+
+interface CreateTaskPayload {
+  name: string;
+  interval: number;
+  description?: string;
+}
+
+interface CompleteTaskPayload {
+  parentTaskId: number;
+  dateCompleted: Date;
+  mileageWhenCompleted: number;
+  notes: string;
+}
+
+export const createTask = (name: string, interval: number, description?: string) => ({
+  type: CREATE_TASK,
+  payload: { name, interval, description } satisfies CreateTaskPayload,
+});
+export const updateTask = (task: TaskDefinition) => ({ type: UPDATE_TASK, payload: task });
+export const deleteTask = (task: TaskDefinition) => ({ type: DELETE_TASK, payload: task });
+export const completeTask = (
+  parentTaskId: number,
+  dateCompleted: Date,
+  mileageWhenCompleted: number,
+  notes: string,
+) => ({
+  type: COMPLETE_TASK,
+  payload: {
+    parentTaskId,
+    dateCompleted,
+    mileageWhenCompleted,
+    notes,
+  } satisfies CompleteTaskPayload,
+});
+export const deleteCompletion = (completionId: number) => ({
+  type: DELETE_COMPLETION,
+  payload: { completionId },
+});
+export const setSelectedTask = (task: TaskDefinition) => ({
+  type: SET_SELECTED_TASK,
+  payload: task,
+});
+export const setSelectedCompletion = (completion: TaskCompleted) => ({
+  type: SET_SELECTED_COMPLETION,
+  payload: completion,
+});
+export const updateCompletion = (completion: TaskCompleted) => ({
+  type: UPDATE_COMPLETION,
+  payload: completion,
+});
+export const clearTaskState = () => ({ type: CLEAR_TASK_STATE });
+export const intializeTaskStateWith = (tasks: TaskState) => ({
+  type: INITIALIZE_TASK_STATE_WITH,
+  payload: tasks,
+});
+
+function nextId(records: readonly { id: number }[]): number {
+  let highest = -1;
+  for (const r of records) if (r.id > highest) highest = r.id;
+  return highest + 1;
+}
+
+export function taskReducer(state: TaskState = initialTaskState, action: UnknownAction): TaskState {
+  switch (action.type) {
+    case CREATE_TASK: {
+      const { name, interval, description } = action.payload as CreateTaskPayload;
+      const task: TaskDefinition = {
+        id: nextId(state.definitions),
+        title: name,
+        interval,
+        description: description ?? '',
+      };
+      return { ...state, definitions: [...state.definitions, task] };
+    }
+    case UPDATE_TASK: {
+      const task = action.payload as TaskDefinition;
+      return {
+        ...state,
+        definitions: [...state.definitions.filter((d) => d.id !== task.id), task],
+        selectedTask: task,
+      };
+    }
+    case DELETE_TASK: {
+      const { id } = action.payload as TaskDefinition;
+      return {
+        ...state,
+        definitions: state.definitions.filter((d) => d.id !== id),
+        completed: state.completed.filter((c) => c.parentTaskId !== id),
+      };
+    }
+    case COMPLETE_TASK: {
+      const p = action.payload as CompleteTaskPayload;
+      const completion = TaskCompleted(
+        nextId(state.completed),
+        p.parentTaskId,
+        p.dateCompleted,
+        p.mileageWhenCompleted,
+        p.notes,
+      );
+      return { ...state, completed: [...state.completed, completion] };
+    }
+    case DELETE_COMPLETION: {
+      const { completionId } = action.payload as { completionId: number };
+      return { ...state, completed: state.completed.filter((c) => c.id !== completionId) };
+    }
+    case SET_SELECTED_TASK:
+      return { ...state, selectedTask: action.payload as TaskDefinition };
+    case SET_SELECTED_COMPLETION:
+      return { ...state, selectedCompletion: action.payload as TaskCompleted };
+    case UPDATE_COMPLETION: {
+      const completion = action.payload as TaskCompleted;
+      return {
+        ...state,
+        completed: [...state.completed.filter((c) => c.id !== completion.id), completion],
+        selectedCompletion: completion,
+      };
+    }
+    case CLEAR_TASK_STATE:
+      return { definitions: [], completed: [] };
+    case INITIALIZE_TASK_STATE_WITH:
+      console.log('taskReducer init: ');
+      console.log(JSON.stringify(action.payload));
+      console.log('...');
+      // A file without a tasks member would leave no slice to draw from: keep the current one.
+      return isRecord(action.payload) ? (action.payload as unknown as TaskState) : state;
+    default:
+      return state;
+  }
+}
+
+/** The latest completion of the selected task, or undefined. */
+export function lastTimeTaskCompleted(tasks: TaskState): TaskCompleted | undefined {
+  const selected = tasks.selectedTask;
+  if (selected == null) return undefined;
+  return latestCompletion(tasks.completed.filter((c) => c.parentTaskId === selected.id));
+}

@@ -1,0 +1,26 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import type { StackScreenProps } from '@/app/navigation/routes';
+import { HeaderButton } from '@/common/HeaderButton';
+import { useHeaderButtons } from '@/common/useHeaderButtons';
+import { updateName } from '@/vehicle/vehicleSlice';
+
+export function ChangeNameScreen({ navigation }: StackScreenProps<'Change Name'>) {
+  const stored = useAppSelector((s) => s.vehicle.name);
+  const [name, setName] = useState(stored); // edit buffer: read once, saved by the check mark
+  const dispatch = useAppDispatch();
+
+  const save = useCallback(() => {
+    dispatch(updateName(name));
+    navigation.goBack();
+  }, [dispatch, navigation, name]);
+  useHeaderButtons(
+    useCallback(() => <HeaderButton icon="check" label="Save" onPress={save} />, [save]),
+  );
+
+  return <TextInput style={styles.field} value={name} onChangeText={setName} autoFocus />;
+}
+
+const styles = StyleSheet.create({ field: { fontSize: 24, padding: 16 } });

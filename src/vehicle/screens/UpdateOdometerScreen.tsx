@@ -1,0 +1,37 @@
+import { useCallback } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import type { StackScreenProps } from '@/app/navigation/routes';
+import { HeaderButton } from '@/common/HeaderButton';
+import { useHeaderButtons } from '@/common/useHeaderButtons';
+import { useNumericEntry } from '@/common/useNumericEntry';
+import { updateMileage } from '@/vehicle/vehicleSlice';
+
+export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Odometer'>) {
+  const stored = useAppSelector((s) => s.vehicle.mileage);
+  const mileage = useNumericEntry(stored); // edit buffer: read once, saved by the check mark
+  const dispatch = useAppDispatch();
+  const { value } = mileage;
+
+  const save = useCallback(() => {
+    dispatch(updateMileage(value));
+    navigation.goBack();
+  }, [dispatch, navigation, value]);
+  useHeaderButtons(
+    useCallback(() => <HeaderButton icon="check" label="Save" onPress={save} />, [save]),
+  );
+
+  return (
+    <TextInput
+      style={styles.field}
+      value={mileage.text}
+      onChangeText={mileage.onChangeText}
+      keyboardType="numeric"
+      maxLength={10}
+      autoFocus
+    />
+  );
+}
+
+const styles = StyleSheet.create({ field: { fontSize: 24, padding: 16 } });
