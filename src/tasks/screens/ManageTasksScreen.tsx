@@ -1,11 +1,119 @@
-import { StyleSheet, Text, View } from 'react-native';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useOpenRoute } from '@/app/navigation/openRoute';
+import { FloatingButton } from '@/common/FloatingButton';
+import { groupedDecimal } from '@/common/numbers';
+import type { TaskDefinition } from '@/tasks/records';
+import { setSelectedTask } from '@/tasks/taskSlice';
+
+/** A title as text; an imported file may hold anything there. */
+function titleOf(task: TaskDefinition): string {
+  return typeof task.title === 'string' ? task.title : '';
+}
+
+/** The definitions whose title holds `filter`, ignoring case; nothing trimmed, order kept. */
+export function filterTasks(
+  definitions: readonly TaskDefinition[],
+  filter: string,
+): readonly TaskDefinition[] {
+  if (filter === '') return definitions;
+  const needle = filter.toLowerCase();
+  return definitions.filter((task) => titleOf(task).toLowerCase().includes(needle));
+}
 
 export function ManageTasksScreen() {
+  const definitions = useAppSelector((s) => s.tasks.definitions);
+  const [filter, setFilter] = useState('');
+  const dispatch = useAppDispatch();
+  const openRoute = useOpenRoute();
+  const shown = useMemo(() => filterTasks(definitions, filter), [definitions, filter]);
+
   return (
     <View style={styles.screen}>
-      <Text>Manage Tasks</Text>
+      <View style={styles.filterRow}>
+        <FontAwesome5 name="filter" size={18} color="#555" />
+        <TextInput
+          style={styles.filter}
+          placeholder="filter"
+          value={filter}
+          onChangeText={setFilter}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={(task) => String(task.id)}
+        renderItem={({ item }) => (
+          <View style={styles.row}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => {
+                dispatch(setSelectedTask(item));
+                openRoute('View Task');
+              }}
+            >
+              <Text style={styles.title}>{titleOf(item)}</Text>
+              <Text style={styles.interval}>Every {groupedDecimal(item.interval)} miles</Text>
+            </Pressable>
+          </View>
+        )}
+        ListEmptyComponent={filter === '' ? NoTasks : NoResults}
+        contentContainerStyle={shown.length === 0 ? styles.emptyContainer : styles.listEnd}
+      />
+      <FloatingButton icon="plus" label="Add Task" onPress={() => openRoute('Add Task')} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+function NoTasks() {
+  return (
+    <View style={styles.empty}>
+      <FontAwesome5 name="tools" size={80} color="#888" />
+      <Text style={styles.emptyText}>
+        Press &apos;+&apos; to add a new task. We suggest using your motorcycle manual maintenance
+        table as a guide.
+      </Text>
+    </View>
+  );
+}
+
+function NoResults() {
+  return (
+    <View style={styles.empty}>
+      <FontAwesome5 name="search" size={80} color="#888" />
+      <Text style={styles.emptyText}>No results found</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  filterRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+    gap: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#999',
+  },
+  filter: { flex: 1, fontSize: 18, paddingVertical: 6 },
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#999',
+  },
+  title: { fontSize: 22 },
+  interval: { fontSize: 16 },
+  // Room below the last row so the floating button never covers it.
+  listEnd: { paddingBottom: 96 },
+  emptyContainer: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  emptyText: { fontSize: 16, textAlign: 'center' },
+});

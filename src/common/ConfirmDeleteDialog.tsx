@@ -1,0 +1,70 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { alerts } from '@/platform/alert';
+
+interface Props {
+  message: string;
+  deleteModalVisible: boolean;
+  onCancel: () => void;
+  onDelete: () => void;
+}
+
+/** The yes/no question before every deletion; the using screen owns its visibility. */
+export function ConfirmDeleteDialog({ message, deleteModalVisible, onCancel, onDelete }: Props) {
+  return (
+    <Modal
+      animationType="slide"
+      transparent
+      visible={deleteModalVisible}
+      onRequestClose={() => {
+        alerts.show('Modal has been closed.');
+        onCancel();
+      }}
+    >
+      {/* The see-through backdrop takes every touch, so the screen beneath gets none. */}
+      <View style={styles.backdrop} testID="confirm-delete-backdrop">
+        <View style={styles.box} accessibilityRole="alert">
+          <Text style={styles.message}>{message}</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, styles.no]}
+              onPress={onCancel}
+            >
+              <Text style={styles.label}>No</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, styles.yes]}
+              onPress={onDelete}
+            >
+              <Text style={styles.label}>Yes</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    margin: 20,
+    padding: 28,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    alignItems: 'center',
+    elevation: 5,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  message: { fontSize: 17, textAlign: 'center', marginBottom: 20 },
+  buttons: { flexDirection: 'row', gap: 16 },
+  button: { borderRadius: 20, paddingVertical: 10, paddingHorizontal: 28 },
+  no: { backgroundColor: '#000000' },
+  yes: { backgroundColor: '#FF0000' },
+  label: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+});

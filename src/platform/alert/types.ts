@@ -1,0 +1,4 @@
+export interface Alerts {
+  /** Shows `message` with a single button that dismisses it. */
+  show(message: string): void;
+}
