@@ -1,14 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import {
-  ONBOARDED,
-  backgroundOf,
-  cssToHex,
-  openApp,
-  startHarness,
-  stopHarness,
-} from './support/app';
+import { backgroundOf, cssToHex, openApp, startHarness, stopHarness } from './support/app';
 
 before(startHarness);
 after(stopHarness);
@@ -32,7 +25,7 @@ const RIDING = {
 
 describe('Upcoming', () => {
   it('shows the empty view, the default picture and the tabs on a fresh start', async () => {
-    const app = await openApp({ saved: { config: ONBOARDED } });
+    const app = await openApp();
     const { page } = app;
     await page
       .getByText("You haven't created any maintenance tasks yet.", { exact: false })
