@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { AddTaskScreen } from '@/tasks/screens/AddTaskScreen';
 import { UpdateOdometerScreen } from '@/vehicle/screens/UpdateOdometerScreen';
 import { ChangeNameScreen } from '@/vehicle/screens/ChangeNameScreen';
 
@@ -12,4 +13,5 @@ type AnyScreen = ComponentType<any>;
 export const stackScreens: readonly (readonly [StackRoute, AnyScreen])[] = [
   ['Update Odometer', UpdateOdometerScreen],
   ['Change Name', ChangeNameScreen],
+  ['Add Task', AddTaskScreen],
 ];

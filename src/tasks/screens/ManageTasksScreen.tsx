@@ -38,6 +38,7 @@ export function ManageTasksScreen() {
         <TextInput
           style={styles.filter}
           placeholder="filter"
+          placeholderTextColor="#999"
           value={filter}
           onChangeText={setFilter}
           autoCapitalize="none"

@@ -1,0 +1,84 @@
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+
+import { useAppDispatch } from '@/app/hooks';
+import type { StackScreenProps } from '@/app/navigation/routes';
+import { HeaderButton } from '@/common/HeaderButton';
+import { useHeaderButtons } from '@/common/useHeaderButtons';
+import { useNumericEntry } from '@/common/useNumericEntry';
+import { createTask } from '@/tasks/taskSlice';
+
+// react-native-web draws placeholders in the text colour unless given one.
+const PLACEHOLDER = '#999';
+
+export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
+  // Edit buffers: nothing reaches the store until the check mark.
+  const [title, setTitle] = useState('');
+  const interval = useNumericEntry(0);
+  const [description, setDescription] = useState('');
+  const dispatch = useAppDispatch();
+  const { value } = interval;
+
+  const save = useCallback(() => {
+    dispatch(createTask(title, value, description));
+    navigation.goBack();
+  }, [dispatch, navigation, title, value, description]);
+  useHeaderButtons(
+    useCallback(() => <HeaderButton icon="check" label="Save" onPress={save} />, [save]),
+  );
+
+  return (
+    // "handled" lets a tap on another field move the focus instead of only closing the keyboard.
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={styles.label}>Title</Text>
+      <TextInput
+        style={styles.large}
+        placeholder="Task Title"
+        placeholderTextColor={PLACEHOLDER}
+        value={title}
+        onChangeText={setTitle}
+      />
+      <Text style={styles.label}>Odometer Interval</Text>
+      <TextInput
+        style={styles.large}
+        value={interval.text}
+        onChangeText={interval.onChangeText}
+        keyboardType="number-pad"
+      />
+      <Text style={styles.label}>Description</Text>
+      <TextInput
+        style={styles.description}
+        placeholder="Description"
+        placeholderTextColor={PLACEHOLDER}
+        value={description}
+        onChangeText={setDescription}
+        multiline
+        textAlignVertical="top"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 16, gap: 4 },
+  label: { fontSize: 14, color: '#555', marginTop: 12 },
+  large: {
+    fontSize: 24,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#999',
+  },
+  description: {
+    fontSize: 16,
+    minHeight: 120,
+    padding: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#999',
+    borderRadius: 4,
+  },
+});

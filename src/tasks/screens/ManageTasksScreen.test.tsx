@@ -1,0 +1,95 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { TaskDefinition } from '@/tasks/records';
+import { aTask } from '@/test/factories';
+import { renderApp, type StateOverrides } from '@/test/renderWithProviders';
+
+import { filterTasks } from './ManageTasksScreen';
+
+const EMPTY_TEXT =
+  "Press '+' to add a new task. We suggest using your motorcycle manual maintenance table as a guide.";
+
+// An imported file may hold anything in a title.
+const notText = (title: unknown) => aTask({ title: title as string });
+
+const definitions: TaskDefinition[] = [
+  aTask({ title: 'Oil filter' }),
+  aTask({ title: 'Chain' }),
+  notText(null),
+  aTask({ title: 'Change oil' }),
+  aTask({ title: 'Motoröl' }),
+  notText(5),
+  notText(undefined),
+];
+
+describe('filterTasks', () => {
+  it.each([
+    ['', ['Oil filter', 'Chain', null, 'Change oil', 'Motoröl', 5, undefined]],
+    ['oil', ['Oil filter', 'Change oil']],
+    ['OIL', ['Oil filter', 'Change oil']],
+    ['ch', ['Chain', 'Change oil']],
+    [' ', ['Oil filter', 'Change oil']],
+    ['ÖL', ['Motoröl']],
+    ['5', []],
+    ['null', []],
+    ['oil ', ['Oil filter']],
+  ])('%p passes %p, in stored order', (filter, titles) => {
+    expect(filterTasks(definitions, filter).map((t) => t.title)).toEqual(titles);
+  });
+});
+
+async function openManageTasks(state: StateOverrides) {
+  const rendered = renderApp(state);
+  fireEvent.press(await screen.findByText('Manage Tasks'));
+  await screen.findByPlaceholderText('filter');
+  return rendered;
+}
+
+describe('ManageTasksScreen', () => {
+  it('shows each interval grouped, in stored order, and blank titles that are not text', async () => {
+    await openManageTasks({
+      tasks: {
+        definitions: [
+          aTask({ title: 'Wash', interval: 0 }),
+          aTask({ title: 'Valves', interval: 12000 }),
+          notText(null),
+          aTask({ title: 'Brake fluid', interval: 1500.5 }),
+        ],
+      },
+    });
+    expect(screen.getAllByText(/^Every /).map((t) => t.props.children.join(''))).toEqual([
+      'Every 0 miles',
+      'Every 12,000 miles',
+      'Every 3,000 miles',
+      'Every 1,500.5 miles',
+    ]);
+    expect(screen.getByText('Wash')).toBeTruthy();
+  });
+
+  it('follows the filter field at once', async () => {
+    await openManageTasks({ tasks: { definitions } });
+    fireEvent.changeText(screen.getByPlaceholderText('filter'), 'OIL');
+    expect(screen.getByText('Oil filter')).toBeTruthy();
+    expect(screen.getByText('Change oil')).toBeTruthy();
+    expect(screen.queryByText('Chain')).toBeNull();
+  });
+
+  it.each([
+    ['no tasks and no filter', [], '', EMPTY_TEXT],
+    ['no tasks and a filter', [], 'oil', 'No results found'],
+    ['a filter that passes nothing', definitions, 'zzz', 'No results found'],
+  ])('%s: shows its view', async (_name, tasks, filter, shown) => {
+    await openManageTasks({ tasks: { definitions: tasks } });
+    fireEvent.changeText(screen.getByPlaceholderText('filter'), filter);
+    expect(screen.getByText(shown)).toBeTruthy();
+    const other = shown === EMPTY_TEXT ? 'No results found' : EMPTY_TEXT;
+    expect(screen.queryByText(other)).toBeNull();
+  });
+
+  it('selects the tapped task', async () => {
+    const task = aTask({ title: 'Valves' });
+    const { store } = await openManageTasks({ tasks: { definitions: [aTask(), task] } });
+    fireEvent.press(screen.getByText('Valves'));
+    expect(store.getState().tasks.selectedTask).toBe(task);
+  });
+});

@@ -1,0 +1,47 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen } from '@/test/renderWithProviders';
+
+import { ChangeNameScreen } from './ChangeNameScreen';
+
+function open(name: string) {
+  return renderScreen('Change Name', ChangeNameScreen, { vehicle: { name } });
+}
+
+/** The header's back control, as the native stack reports it. */
+function pressBack() {
+  const screens = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNSScreen');
+  fireEvent(screens[screens.length - 1], 'headerBackButtonClicked');
+}
+
+describe('ChangeNameScreen', () => {
+  it('opens on the stored name, focused, with no length limit', async () => {
+    open('Bessie');
+    const field = await screen.findByDisplayValue('Bessie');
+    expect(field.props.autoFocus).toBe(true);
+    expect(field.props.maxLength).toBeUndefined();
+  });
+
+  it.each([
+    ['blanks around the name', '  Old Bessie  '],
+    ['an emptied field', ''],
+    ['a long name', 'x'.repeat(200)],
+  ])('stores %s exactly as typed and goes back', async (_name, typed) => {
+    const { store } = open('Bessie');
+    fireEvent.changeText(await screen.findByDisplayValue('Bessie'), typed);
+    expect(store.getState().vehicle.name).toBe('Bessie');
+
+    fireEvent.press(screen.getByLabelText('Save'));
+    expect(store.getState().vehicle.name).toBe(typed);
+    expect(screen.queryByLabelText('Save')).toBeNull();
+  });
+
+  it('leaves the stored name alone when left by the back control', async () => {
+    const { store } = open('Bessie');
+    const before = store.getState();
+    fireEvent.changeText(await screen.findByDisplayValue('Bessie'), 'Rosie');
+    pressBack();
+    expect(screen.queryByDisplayValue('Rosie')).toBeNull();
+    expect(store.getState()).toBe(before);
+  });
+});
