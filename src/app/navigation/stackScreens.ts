@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 
 import { UpdateOdometerScreen } from '@/vehicle/screens/UpdateOdometerScreen';
 import { ChangeNameScreen } from '@/vehicle/screens/ChangeNameScreen';
+import { CompleteTaskScreen } from '@/tasks/screens/CompleteTaskScreen';
+import { ViewCompletionScreen } from '@/tasks/screens/ViewCompletionScreen';
+import { EditCompletionScreen } from '@/tasks/screens/EditCompletionScreen';
 
 import type { StackRoute } from './routes';
 
@@ -12,4 +15,7 @@ type AnyScreen = ComponentType<any>;
 export const stackScreens: readonly (readonly [StackRoute, AnyScreen])[] = [
   ['Update Odometer', UpdateOdometerScreen],
   ['Change Name', ChangeNameScreen],
+  ['Complete Task', CompleteTaskScreen],
+  ['View Completion', ViewCompletionScreen],
+  ['Edit Completion', EditCompletionScreen],
 ];
