@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 import { AddTaskScreen } from '@/tasks/screens/AddTaskScreen';
 import { UpdateOdometerScreen } from '@/vehicle/screens/UpdateOdometerScreen';
 import { ChangeNameScreen } from '@/vehicle/screens/ChangeNameScreen';
+import { CompleteTaskScreen } from '@/tasks/screens/CompleteTaskScreen';
+import { ViewCompletionScreen } from '@/tasks/screens/ViewCompletionScreen';
+import { EditCompletionScreen } from '@/tasks/screens/EditCompletionScreen';
 
 import type { StackRoute } from './routes';
 
@@ -14,4 +17,7 @@ export const stackScreens: readonly (readonly [StackRoute, AnyScreen])[] = [
   ['Update Odometer', UpdateOdometerScreen],
   ['Change Name', ChangeNameScreen],
   ['Add Task', AddTaskScreen],
+  ['Complete Task', CompleteTaskScreen],
+  ['View Completion', ViewCompletionScreen],
+  ['Edit Completion', EditCompletionScreen],
 ];

@@ -1,0 +1,85 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useOpenRoute } from '@/app/navigation/openRoute';
+import type { StackScreenProps } from '@/app/navigation/routes';
+import { formatDate } from '@/common/dates';
+import { HeaderButton } from '@/common/HeaderButton';
+import { plainDecimal } from '@/common/numbers';
+import { useHeaderButtons } from '@/common/useHeaderButtons';
+import { useNumericEntry } from '@/common/useNumericEntry';
+import { completeTask, lastTimeTaskCompleted } from '@/tasks/taskSlice';
+
+import { CompletionFields } from './CompletionFields';
+
+export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Task'>) {
+  const task = useAppSelector((s) => s.tasks.selectedTask);
+  const latest = useAppSelector((s) => lastTimeTaskCompleted(s.tasks));
+  const odometer = useAppSelector((s) => s.vehicle.mileage);
+  // Edit buffers: filled when first drawn, saved by the check mark.
+  const [date, setDate] = useState(() => new Date());
+  const mileage = useNumericEntry(odometer);
+  const [notes, setNotes] = useState('');
+  const dispatch = useAppDispatch();
+  const openRoute = useOpenRoute();
+  const { value } = mileage;
+  const taskId = task?.id;
+
+  const save = useCallback(() => {
+    if (taskId === undefined) return; // no button is shown then
+    dispatch(completeTask(taskId, date, value, notes));
+    navigation.goBack();
+  }, [dispatch, navigation, taskId, date, value, notes]);
+  const buttons = useCallback(
+    () => <HeaderButton icon="check" label="Save" onPress={save} />,
+    [save],
+  );
+  useHeaderButtons(task === undefined ? null : buttons);
+
+  if (task === undefined) {
+    console.log('no task provided');
+    return (
+      <View style={styles.notFound}>
+        <FontAwesome5 name="frown" size={80} color="#888" />
+        <Text style={styles.notFoundText}>Task not found</Text>
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Text style={styles.title}>{task.title}</Text>
+      {latest === undefined ? (
+        <Text style={styles.line}>This task has never been completed</Text>
+      ) : (
+        <Text
+          accessibilityRole="link"
+          style={[styles.line, styles.link]}
+          onPress={() => openRoute('View Task')}
+        >
+          {`Last completed on ${formatDate(latest.dateCompleted)} at ${plainDecimal(latest.mileageWhenCompleted)} miles`}
+        </Text>
+      )}
+      <Text style={styles.line}>{task.description}</Text>
+      <CompletionFields
+        mileage={mileage}
+        date={date}
+        onDateChange={setDate}
+        notes={notes}
+        onNotesChange={setNotes}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingTop: 16, paddingBottom: 32 },
+  title: { fontSize: 26, fontWeight: 'bold', marginHorizontal: 16 },
+  line: { fontSize: 16, marginHorizontal: 16, marginTop: 8 },
+  link: { color: 'blue', textDecorationLine: 'underline' },
+  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  notFoundText: { fontSize: 18 },
+});

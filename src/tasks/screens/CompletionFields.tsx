@@ -1,0 +1,53 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { NumericEntry } from '@/common/useNumericEntry';
+import { DatePicker } from '@/platform/datePicker';
+
+interface Props {
+  mileage: NumericEntry;
+  date: Date;
+  onDateChange: (date: Date) => void;
+  notes: string;
+  onNotesChange: (notes: string) => void;
+}
+
+/** The mileage, date and notes of a completion, as "Complete Task" and "Edit Completion" edit them. */
+export function CompletionFields({ mileage, date, onDateChange, notes, onNotesChange }: Props) {
+  return (
+    <View>
+      <Text style={styles.label}>Mileage when completed:</Text>
+      <TextInput
+        style={styles.field}
+        value={mileage.text}
+        onChangeText={mileage.onChangeText}
+        keyboardType="number-pad"
+        accessibilityLabel="Mileage when completed"
+      />
+      <Text style={styles.label}>Completed on:</Text>
+      {/* Outside the padded column: the picker spans the whole window. */}
+      <DatePicker value={date} onChange={onDateChange} accessibilityLabel="Completed on" />
+      <Text style={styles.label}>Notes:</Text>
+      <TextInput
+        style={[styles.field, styles.notes]}
+        value={notes}
+        onChangeText={onNotesChange}
+        multiline
+        accessibilityLabel="Notes"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 16, fontWeight: 'bold', marginTop: 20, marginBottom: 6, marginHorizontal: 16 },
+  field: {
+    marginHorizontal: 16,
+    fontSize: 20,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#999',
+    borderRadius: 4,
+  },
+  notes: { minHeight: 100, textAlignVertical: 'top' },
+});

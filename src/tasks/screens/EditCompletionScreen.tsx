@@ -1,0 +1,64 @@
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import type { StackScreenProps } from '@/app/navigation/routes';
+import { HeaderButton } from '@/common/HeaderButton';
+import { useHeaderButtons } from '@/common/useHeaderButtons';
+import { useNumericEntry } from '@/common/useNumericEntry';
+import { TaskCompleted } from '@/tasks/records';
+import { updateCompletion } from '@/tasks/taskSlice';
+
+import { CompletionFields } from './CompletionFields';
+
+export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Completion'>) {
+  const completion = useAppSelector((s) => s.tasks.selectedCompletion);
+  // Edit buffers: filled when first drawn, saved by the check mark.
+  const [date, setDate] = useState(() => new Date(completion?.dateCompleted ?? 0));
+  const mileage = useNumericEntry(completion?.mileageWhenCompleted ?? 0);
+  const [notes, setNotes] = useState(completion?.notes ?? '');
+  const dispatch = useAppDispatch();
+  const { value } = mileage;
+
+  const save = useCallback(() => {
+    if (completion === undefined) return; // no button is shown then
+    dispatch(
+      updateCompletion(TaskCompleted(completion.id, completion.parentTaskId, date, value, notes)),
+    );
+    navigation.goBack();
+  }, [completion, dispatch, navigation, date, value, notes]);
+  const buttons = useCallback(
+    () => <HeaderButton icon="check" label="Save" onPress={save} />,
+    [save],
+  );
+  useHeaderButtons(completion === undefined ? null : buttons);
+
+  // Only "View Completion" opens this screen, with a completion selected; without one there
+  // is nothing to edit, so nothing is offered.
+  if (completion === undefined) {
+    return (
+      <View style={styles.notFound}>
+        <Text style={styles.notFoundText}>Not Found</Text>
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <CompletionFields
+        mileage={mileage}
+        date={date}
+        onDateChange={setDate}
+        notes={notes}
+        onNotesChange={setNotes}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingBottom: 32 },
+  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notFoundText: { fontSize: 18 },
+});

@@ -1,0 +1,81 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { alerts } from '@/platform/alert';
+import { aCompletion, aTask } from '@/test/factories';
+import { renderStack } from '@/test/renderStack';
+
+const task = aTask({ id: 2 });
+const shown = aCompletion({
+  id: 5,
+  parentTaskId: 2,
+  dateCompleted: Date.UTC(2021, 2, 5, 12),
+  mileageWhenCompleted: 12345.5,
+  notes: 'New filter',
+});
+const other = aCompletion({ id: 6, parentTaskId: 2 });
+
+function open(tasks: object = {}) {
+  return renderStack(['Home', 'View Completion'], {
+    tasks: { definitions: [task], completed: [shown, other], selectedCompletion: shown, ...tasks },
+  });
+}
+
+describe('ViewCompletionScreen', () => {
+  it('shows the padded date, the plain reading and the notes, with trash can then pen', async () => {
+    open();
+    expect(await screen.findByText('Completed on March 05, 2021')).toBeTruthy();
+    expect(screen.getByText('Odometer: 12345.5')).toBeTruthy();
+    expect(screen.getByText('Notes:')).toBeTruthy();
+    expect(screen.getByText('New filter')).toBeTruthy();
+    const buttons = screen.getAllByLabelText(/^(Delete|Edit)$/);
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['Delete', 'Edit']);
+  });
+
+  it('keeps the completion on "No" and on the back request; "Yes" deletes only it and returns', async () => {
+    const show = jest.spyOn(alerts, 'show').mockImplementation(() => {});
+    const { store, openRoutes } = open();
+    const message = 'Are you sure you want to delete this completion?';
+
+    fireEvent.press(await screen.findByLabelText('Delete'));
+    fireEvent.press(screen.getByText('No'));
+    expect(screen.queryByText(message)).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Delete'));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(show).toHaveBeenCalledWith('Modal has been closed.');
+    expect(screen.queryByText(message)).toBeNull();
+    expect(store.getState().tasks.completed).toEqual([shown, other]);
+    expect(openRoutes()).toEqual(['Home', 'View Completion']);
+
+    fireEvent.press(screen.getByLabelText('Delete'));
+    fireEvent.press(screen.getByText('Yes'));
+    expect(store.getState().tasks.completed).toEqual([other]);
+    expect(openRoutes()).toEqual(['Home']);
+  });
+
+  it('edits through the pen and then shows the saved values', async () => {
+    const { store, openRoutes } = open();
+    fireEvent.press(await screen.findByLabelText('Edit'));
+    expect(openRoutes()).toEqual(['Home', 'View Completion', 'Edit Completion']);
+
+    fireEvent.changeText(await screen.findByLabelText('Mileage when completed'), '13000');
+    fireEvent.changeText(screen.getByLabelText('Notes'), 'New filter and oil');
+    fireEvent(screen.getByLabelText('Completed on'), 'dateChange', new Date(Date.UTC(2021, 3, 1)));
+    fireEvent.press(screen.getByLabelText('Save'));
+
+    expect(openRoutes()).toEqual(['Home', 'View Completion']);
+    expect(await screen.findByText('Completed on April 01, 2021')).toBeTruthy();
+    expect(screen.getByText('Odometer: 13000')).toBeTruthy();
+    expect(screen.getByText('New filter and oil')).toBeTruthy();
+    expect(store.getState().tasks.completed.map((c) => c.id)).toEqual([6, 5]);
+  });
+
+  it('without a selected completion shows only "Not Found" and no header buttons', async () => {
+    open({ selectedCompletion: undefined });
+    expect(await screen.findByText('Not Found')).toBeTruthy();
+    expect(screen.queryByText('Notes:')).toBeNull();
+    expect(screen.queryByLabelText('Delete')).toBeNull();
+    expect(screen.queryByLabelText('Edit')).toBeNull();
+  });
+});

@@ -1,0 +1,79 @@
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useOpenRoute } from '@/app/navigation/openRoute';
+import type { StackScreenProps } from '@/app/navigation/routes';
+import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
+import { formatDatePadded } from '@/common/dates';
+import { HeaderButton } from '@/common/HeaderButton';
+import { plainDecimal } from '@/common/numbers';
+import { useHeaderButtons } from '@/common/useHeaderButtons';
+import { deleteCompletion, setSelectedCompletion } from '@/tasks/taskSlice';
+
+export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Completion'>) {
+  const completion = useAppSelector((s) => s.tasks.selectedCompletion);
+  const [deleteModalVisible, setDeleteModalVisible] = useState(false);
+  const dispatch = useAppDispatch();
+  const openRoute = useOpenRoute();
+
+  const edit = useCallback(() => {
+    if (completion === undefined) return; // no button is shown then
+    dispatch(setSelectedCompletion(completion));
+    openRoute('Edit Completion');
+  }, [completion, dispatch, openRoute]);
+  const buttons = useCallback(
+    () => (
+      <View style={styles.buttons}>
+        <HeaderButton icon="trash" label="Delete" onPress={() => setDeleteModalVisible(true)} />
+        <HeaderButton icon="pen" label="Edit" onPress={edit} />
+      </View>
+    ),
+    [edit],
+  );
+  useHeaderButtons(completion === undefined ? null : buttons);
+
+  if (completion === undefined) {
+    return (
+      <View style={styles.notFound}>
+        <Text style={styles.notFoundText}>Not Found</Text>
+      </View>
+    );
+  }
+
+  const remove = () => {
+    dispatch(deleteCompletion(completion.id));
+    navigation.goBack();
+    setDeleteModalVisible(false);
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Text
+        style={styles.date}
+      >{`Completed on ${formatDatePadded(completion.dateCompleted)}`}</Text>
+      <Text
+        style={styles.line}
+      >{`Odometer: ${plainDecimal(completion.mileageWhenCompleted)}`}</Text>
+      <Text style={styles.label}>Notes:</Text>
+      <Text style={styles.line}>{completion.notes}</Text>
+      <ConfirmDeleteDialog
+        message="Are you sure you want to delete this completion?"
+        deleteModalVisible={deleteModalVisible}
+        onCancel={() => setDeleteModalVisible(false)}
+        onDelete={remove}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 16, gap: 8 },
+  buttons: { flexDirection: 'row' },
+  date: { fontSize: 22, fontWeight: 'bold' },
+  line: { fontSize: 18 },
+  label: { fontSize: 16, fontWeight: 'bold', marginTop: 12 },
+  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notFoundText: { fontSize: 18 },
+});
