@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 
 import { MainStack } from '@/app/navigation/MainStack';
-import type { MainStackParamList } from '@/app/navigation/routes';
+import type { MainStackParamList, StackRoute, StackScreenProps } from '@/app/navigation/routes';
 import { rootReducer } from '@/app/rootReducer';
 
 import { type StateOverrides, stateWith } from './state';
@@ -36,9 +36,9 @@ export function renderApp(state: StateOverrides = {}) {
 const TestStack = createNativeStackNavigator<MainStackParamList>();
 
 /** One screen on a stack of its own, above a blank "Home" that it returns to. */
-export function renderScreen(
-  route: Exclude<keyof MainStackParamList, 'Home'>,
-  component: ComponentType<object>,
+export function renderScreen<R extends StackRoute>(
+  route: R,
+  component: ComponentType<StackScreenProps<R>>,
   state: StateOverrides = {},
 ) {
   return renderWithProviders(
