@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { EditTaskScreen } from '@/tasks/screens/EditTaskScreen';
+import { ViewTaskScreen } from '@/tasks/screens/ViewTaskScreen';
 import { UpdateOdometerScreen } from '@/vehicle/screens/UpdateOdometerScreen';
 import { ChangeNameScreen } from '@/vehicle/screens/ChangeNameScreen';
 
@@ -12,4 +14,6 @@ type AnyScreen = ComponentType<any>;
 export const stackScreens: readonly (readonly [StackRoute, AnyScreen])[] = [
   ['Update Odometer', UpdateOdometerScreen],
   ['Change Name', ChangeNameScreen],
+  ['Edit Task', EditTaskScreen],
+  ['View Task', ViewTaskScreen],
 ];
