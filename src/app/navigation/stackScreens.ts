@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { AddTaskScreen } from '@/tasks/screens/AddTaskScreen';
+import { EditTaskScreen } from '@/tasks/screens/EditTaskScreen';
+import { ViewTaskScreen } from '@/tasks/screens/ViewTaskScreen';
 import { UpdateOdometerScreen } from '@/vehicle/screens/UpdateOdometerScreen';
 import { ChangeNameScreen } from '@/vehicle/screens/ChangeNameScreen';
 import { CompleteTaskScreen } from '@/tasks/screens/CompleteTaskScreen';
@@ -17,7 +19,9 @@ export const stackScreens: readonly (readonly [StackRoute, AnyScreen])[] = [
   ['Update Odometer', UpdateOdometerScreen],
   ['Change Name', ChangeNameScreen],
   ['Add Task', AddTaskScreen],
+  ['Edit Task', EditTaskScreen],
   ['Complete Task', CompleteTaskScreen],
+  ['View Task', ViewTaskScreen],
   ['View Completion', ViewCompletionScreen],
   ['Edit Completion', EditCompletionScreen],
 ];

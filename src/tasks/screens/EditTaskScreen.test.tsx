@@ -1,0 +1,108 @@
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+
+import type { TaskDefinition } from '@/tasks/records';
+import { aCompletion, aTask } from '@/test/factories';
+import { renderApp, renderScreen } from '@/test/renderWithProviders';
+import { renderScreens } from '@/test/renderScreens';
+
+import { EditTaskScreen } from './EditTaskScreen';
+
+const first = aTask({ id: 0, title: 'Change oil', interval: 3000, description: 'Drain hot' });
+const valves = aTask({ id: 1, title: 'Valves', interval: 0, description: 'Cold engine' });
+const last = aTask({ id: 2, title: 'Check chain', interval: 500 });
+
+function editing(selectedTask: TaskDefinition) {
+  return renderScreen('Edit Task', EditTaskScreen, {
+    tasks: { definitions: [first, valves, last], completed: [], selectedTask },
+  });
+}
+
+const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+
+describe('EditTaskScreen', () => {
+  it('opens with the task in its fields, an interval of 0 as an empty field', async () => {
+    editing(valves);
+    expect((await screen.findByPlaceholderText('Task Title')).props.value).toBe('Valves');
+    expect(field('Interval').props.value).toBe('');
+    expect(field('Interval').props.keyboardType).toBe('numeric');
+    expect(field('Description').props.value).toBe('Cold engine');
+    expect(field('Description').props.multiline).toBe(true);
+  });
+
+  it.each([
+    ['a new title', 'Change oil and filter'],
+    ['an emptied title', ''],
+  ])('saves %s under the same id, at the end of the list, and returns', async (_name, title) => {
+    const { store } = editing(first);
+    fireEvent.changeText(await screen.findByPlaceholderText('Task Title'), title);
+    fireEvent.changeText(field('Interval'), '450.5');
+    fireEvent.changeText(field('Description'), 'Drain warm');
+    fireEvent.press(screen.getByLabelText('Save'));
+
+    const saved = { id: 0, title, interval: 450.5, description: 'Drain warm' };
+    expect(store.getState().tasks.definitions).toEqual([valves, last, saved]);
+    expect(store.getState().tasks.selectedTask).toEqual(saved);
+    expect(screen.queryByPlaceholderText('Task Title')).toBeNull();
+  });
+
+  it('leaves a cleared interval empty and saves it as 0', async () => {
+    const { store } = editing(first);
+    fireEvent.changeText(await screen.findByPlaceholderText('Interval'), '');
+    expect(field('Interval').props.value).toBe('');
+    fireEvent.press(screen.getByLabelText('Save'));
+    expect(store.getState().tasks.definitions.at(-1)).toEqual({ ...first, interval: 0 });
+  });
+
+  it.each([
+    ['Interval', '12345678901', '1234567890'],
+    ['Task Title', 'Valve checks', 'ValvesValve checks'],
+    ['Description', ' before riding', 'Cold engine before riding'],
+  ])('%s: typing %p shows %p', async (placeholder, typed, shown) => {
+    editing(valves);
+    const user = userEvent.setup();
+    await user.type(await screen.findByPlaceholderText(placeholder), typed);
+    expect(field(placeholder).props.value).toBe(shown);
+  });
+
+  it('changes nothing when left by the back control', async () => {
+    const { store, navigation } = renderScreens({ 'Edit Task': EditTaskScreen }, ['Edit Task'], {
+      state: { tasks: { definitions: [first, last], completed: [], selectedTask: first } },
+    });
+    const before = store.getState();
+    fireEvent.changeText(await screen.findByPlaceholderText('Task Title'), 'Something else');
+    fireEvent.changeText(field('Interval'), '');
+    act(() => navigation.goBack());
+    expect(screen.queryByPlaceholderText('Task Title')).toBeNull();
+    expect(store.getState()).toBe(before);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['null', null as unknown as TaskDefinition],
+  ])('shows only "Task not found" when the selection is %s', async (_name, selectedTask) => {
+    renderScreen('Edit Task', EditTaskScreen, { tasks: { definitions: [first], selectedTask } });
+    expect(await screen.findByText('Task not found')).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ name: 'frown' })).toBeTruthy();
+    expect(screen.queryByLabelText('Save')).toBeNull();
+    expect(screen.queryByPlaceholderText('Task Title')).toBeNull();
+  });
+
+  it('is reached from View Task, which shows the saved values with the same history', async () => {
+    renderApp({
+      tasks: {
+        definitions: [first, last],
+        completed: [aCompletion({ parentTaskId: 0, mileageWhenCompleted: 2900 })],
+      },
+    });
+    fireEvent.press(await screen.findByText('Manage Tasks'));
+    fireEvent.press(await screen.findByText('Change oil'));
+    fireEvent.press(await screen.findByLabelText('Edit'));
+    fireEvent.changeText(await screen.findByPlaceholderText('Task Title'), 'Oil and filter');
+    fireEvent.changeText(field('Interval'), '4000');
+    fireEvent.press(screen.getByLabelText('Save'));
+
+    expect(await screen.findByText('Oil and filter')).toBeTruthy();
+    expect(screen.getByText('To be completed every 4000 miles')).toBeTruthy();
+    expect(screen.getByText('March 05, 2021 at 2900 miles')).toBeTruthy();
+  });
+});

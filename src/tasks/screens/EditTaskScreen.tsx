@@ -1,0 +1,73 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import type { StackScreenProps } from '@/app/navigation/routes';
+import { HeaderButton } from '@/common/HeaderButton';
+import { useHeaderButtons } from '@/common/useHeaderButtons';
+import { useNumericEntry } from '@/common/useNumericEntry';
+import { TaskDefinition } from '@/tasks/records';
+import { updateTask } from '@/tasks/taskSlice';
+
+import { TaskNotFound } from './TaskNotFound';
+
+export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
+  const task = useAppSelector((s) => s.tasks.selectedTask);
+  // Edit buffers: read once, saved by the check mark.
+  const [title, setTitle] = useState(task?.title ?? '');
+  const interval = useNumericEntry(task?.interval ?? 0, { zeroAsEmpty: true });
+  const [description, setDescription] = useState(task?.description ?? '');
+  const dispatch = useAppDispatch();
+  const id = task?.id;
+  const { value: intervalValue } = interval;
+
+  const save = useCallback(() => {
+    if (id === undefined) return;
+    dispatch(updateTask(TaskDefinition(id, title, intervalValue, description)));
+    navigation.goBack();
+  }, [dispatch, navigation, id, title, intervalValue, description]);
+  const headerButtons = useCallback(
+    () => <HeaderButton icon="check" label="Save" onPress={save} />,
+    [save],
+  );
+  useHeaderButtons(task == null ? null : headerButtons);
+
+  if (task == null) return <TaskNotFound />;
+
+  return (
+    <View style={styles.screen}>
+      <TextInput
+        style={styles.field}
+        value={title}
+        onChangeText={setTitle}
+        placeholder="Task Title"
+      />
+      <TextInput
+        style={styles.field}
+        value={interval.text}
+        onChangeText={interval.onChangeText}
+        placeholder="Interval"
+        keyboardType="numeric"
+        maxLength={10}
+      />
+      <TextInput
+        style={[styles.field, styles.description]}
+        value={description}
+        onChangeText={setDescription}
+        placeholder="Description"
+        multiline
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  field: {
+    fontSize: 20,
+    padding: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#999',
+  },
+  description: { minHeight: 120, textAlignVertical: 'top' },
+});

@@ -1,0 +1,136 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { alerts } from '@/platform/alert';
+import type { TaskDefinition } from '@/tasks/records';
+import { aCompletion, aTask } from '@/test/factories';
+import { renderScreen } from '@/test/renderWithProviders';
+import { renderScreens } from '@/test/renderScreens';
+
+import { ViewTaskScreen } from './ViewTaskScreen';
+
+const march = (date: number) => Date.UTC(2021, 2, date, 12);
+
+const oil = aTask({ id: 1, title: 'Change oil', interval: 12345, description: 'Use 10W-40' });
+const chain = aTask({ id: 2, title: 'Check chain', interval: 500 });
+
+// Stored in the order they were recorded, which is not the order of their dates.
+const completed = [
+  aCompletion({ id: 0, parentTaskId: 1, dateCompleted: march(5), mileageWhenCompleted: 600 }),
+  aCompletion({ id: 1, parentTaskId: 2, dateCompleted: march(30), mileageWhenCompleted: 999 }),
+  aCompletion({
+    id: 2,
+    parentTaskId: 1,
+    dateCompleted: Date.UTC(2021, 1, 20),
+    mileageWhenCompleted: 12345,
+  }),
+  aCompletion({ id: 3, parentTaskId: 1, dateCompleted: march(12), mileageWhenCompleted: 1200.5 }),
+  aCompletion({ id: 4, parentTaskId: 1, dateCompleted: march(5), mileageWhenCompleted: 650 }),
+];
+
+const tasks = { definitions: [oil, chain], completed, selectedTask: oil };
+
+function historyRows(): string[] {
+  return screen.queryAllByText(/ at .* miles$/).map((row) => row.props.children as string);
+}
+
+describe('ViewTaskScreen', () => {
+  it('shows the task and its own history, latest date first, with padded days and plain miles', async () => {
+    const { store } = renderScreen('View Task', ViewTaskScreen, { tasks });
+    expect(await screen.findByText('Change oil')).toBeTruthy();
+    expect(screen.getByText('To be completed every 12345 miles')).toBeTruthy();
+    expect(screen.getByText('Use 10W-40')).toBeTruthy();
+    expect(screen.getByText('Task History')).toBeTruthy();
+    expect(historyRows()).toEqual([
+      'March 12, 2021 at 1200.5 miles',
+      'March 05, 2021 at 600 miles',
+      'March 05, 2021 at 650 miles',
+      'February 20, 2021 at 12345 miles',
+    ]);
+    expect(store.getState().tasks.completed).toBe(completed);
+    expect(screen.queryByText('This task has never been completed.')).toBeNull();
+  });
+
+  it('shows the open folder when only other tasks were completed', async () => {
+    renderScreen('View Task', ViewTaskScreen, { tasks: { ...tasks, selectedTask: chain } });
+    expect(await screen.findByText('March 30, 2021 at 999 miles')).toBeTruthy();
+    screen.unmount();
+
+    const brakes = aTask({ id: 3, title: 'Bleed brakes' });
+    renderScreen('View Task', ViewTaskScreen, {
+      tasks: { definitions: [oil, chain, brakes], completed, selectedTask: brakes },
+    });
+    expect(await screen.findByText('This task has never been completed.')).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ name: 'folder-open' })).toBeTruthy();
+    expect(historyRows()).toEqual([]);
+  });
+
+  it.each([
+    ['a history row', () => screen.getByText('March 12, 2021 at 1200.5 miles'), 'View Completion'],
+    ['the floating check mark', () => screen.getByLabelText('Complete Task'), 'Complete Task'],
+    ['the pencil', () => screen.getByLabelText('Edit'), 'Edit Task'],
+  ] as const)('%s opens %s', async (_name, control, route) => {
+    const { store } = renderScreens({ 'View Task': ViewTaskScreen }, ['View Task'], {
+      state: { tasks },
+      stubs: ['View Completion', 'Complete Task', 'Edit Task'],
+    });
+    await screen.findByText('Task History');
+    fireEvent.press(control());
+    expect(await screen.findByText(`${route} screen`)).toBeTruthy();
+    expect(store.getState().tasks.selectedTask).toBe(oil);
+    expect(store.getState().tasks.selectedCompletion).toBe(
+      route === 'View Completion' ? completed[3] : undefined,
+    );
+  });
+
+  describe('deleting', () => {
+    const message = 'Are you sure you want to delete this task?';
+
+    async function openDialog() {
+      const rendered = renderScreen('View Task', ViewTaskScreen, { tasks });
+      fireEvent.press(await screen.findByLabelText('Delete'));
+      expect(screen.getByText(message)).toBeTruthy();
+      return rendered;
+    }
+
+    it.each([
+      ['"No"', () => fireEvent.press(screen.getByText('No')), []],
+      [
+        'the back request',
+        () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'),
+        [['Modal has been closed.']],
+      ],
+    ])('%s hides the dialog and keeps everything', async (_name, leave, alertsShown) => {
+      const show = jest.spyOn(alerts, 'show').mockImplementation(() => {});
+      const { store } = await openDialog();
+      const before = store.getState().tasks;
+      leave();
+      expect(screen.queryByText(message)).toBeNull();
+      expect(store.getState().tasks).toBe(before);
+      expect(screen.getByText('Task History')).toBeTruthy();
+      expect(show.mock.calls).toEqual(alertsShown);
+    });
+
+    it('"Yes" deletes the task with exactly its completions and returns', async () => {
+      const { store } = await openDialog();
+      fireEvent.press(screen.getByText('Yes'));
+      expect(store.getState().tasks.definitions).toEqual([chain]);
+      expect(store.getState().tasks.completed).toEqual([completed[1]]);
+      expect(screen.queryByText(message)).toBeNull();
+      expect(screen.queryByText('Task History')).toBeNull();
+    });
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['null', null as unknown as TaskDefinition],
+  ])('shows only "Task not found" when the selection is %s', async (_name, selectedTask) => {
+    renderScreen('View Task', ViewTaskScreen, { tasks: { ...tasks, selectedTask } });
+    expect(await screen.findByText('Task not found')).toBeTruthy();
+    expect(screen.UNSAFE_getByProps({ name: 'frown' })).toBeTruthy();
+    for (const label of ['Delete', 'Edit', 'Complete Task']) {
+      expect(screen.queryByLabelText(label)).toBeNull();
+    }
+    expect(screen.queryByText('Task History')).toBeNull();
+  });
+});

@@ -1,0 +1,131 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useOpenRoute } from '@/app/navigation/openRoute';
+import type { StackScreenProps } from '@/app/navigation/routes';
+import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
+import { formatDatePadded } from '@/common/dates';
+import { FloatingButton } from '@/common/FloatingButton';
+import { HeaderButton } from '@/common/HeaderButton';
+import { plainDecimal } from '@/common/numbers';
+import { useHeaderButtons } from '@/common/useHeaderButtons';
+import { latestFirst } from '@/tasks/records';
+import { deleteTask, setSelectedCompletion } from '@/tasks/taskSlice';
+
+import { TaskNotFound } from './TaskNotFound';
+
+export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
+  const task = useAppSelector((s) => s.tasks.selectedTask);
+  const completed = useAppSelector((s) => s.tasks.completed);
+  const [deleteModalVisible, setDeleteModalVisible] = useState(false);
+  const dispatch = useAppDispatch();
+  const openRoute = useOpenRoute();
+  const history = useMemo(
+    () => (task == null ? [] : latestFirst(completed.filter((c) => c.parentTaskId === task.id))),
+    [completed, task],
+  );
+
+  const headerButtons = useCallback(
+    () => (
+      <View style={styles.headerButtons}>
+        <HeaderButton icon="trash" label="Delete" onPress={() => setDeleteModalVisible(true)} />
+        <HeaderButton icon="pencil-alt" label="Edit" onPress={() => openRoute('Edit Task')} />
+      </View>
+    ),
+    [openRoute],
+  );
+  useHeaderButtons(task == null ? null : headerButtons);
+
+  if (task == null) return <TaskNotFound />;
+
+  const onDelete = () => {
+    dispatch(deleteTask(task));
+    navigation.goBack();
+    setDeleteModalVisible(false);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.details}>
+        <Text style={styles.title}>{task.title}</Text>
+        <Text style={styles.interval}>
+          {`To be completed every ${plainDecimal(task.interval)} miles`}
+        </Text>
+        <Text style={styles.description}>{task.description}</Text>
+      </View>
+      <Text style={styles.heading}>Task History</Text>
+      <FlatList
+        data={history}
+        keyExtractor={(c) => String(c.id)}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            style={styles.row}
+            onPress={() => {
+              dispatch(setSelectedCompletion(item));
+              openRoute('View Completion');
+            }}
+          >
+            <Text style={styles.rowText}>
+              {`${formatDatePadded(item.dateCompleted)} at ${plainDecimal(item.mileageWhenCompleted)} miles`}
+            </Text>
+          </Pressable>
+        )}
+        ListEmptyComponent={NeverCompleted}
+        contentContainerStyle={history.length === 0 ? styles.emptyContainer : styles.listEnd}
+      />
+      <FloatingButton
+        icon="check"
+        label="Complete Task"
+        onPress={() => openRoute('Complete Task')}
+      />
+      <ConfirmDeleteDialog
+        message="Are you sure you want to delete this task?"
+        deleteModalVisible={deleteModalVisible}
+        onCancel={() => setDeleteModalVisible(false)}
+        onDelete={onDelete}
+      />
+    </View>
+  );
+}
+
+function NeverCompleted() {
+  return (
+    <View style={styles.empty}>
+      <FontAwesome5 name="folder-open" size={80} color="#888" />
+      <Text style={styles.emptyText}>This task has never been completed.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  headerButtons: { flexDirection: 'row', alignItems: 'center' },
+  details: { paddingHorizontal: 16, paddingTop: 16, gap: 8 },
+  title: { fontSize: 26, fontWeight: 'bold' },
+  interval: { fontSize: 17 },
+  description: { fontSize: 16, color: '#333' },
+  heading: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    marginTop: 24,
+    marginHorizontal: 16,
+    paddingBottom: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#999',
+  },
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#999',
+  },
+  rowText: { fontSize: 17 },
+  // Room below the last row so the floating button never covers it.
+  listEnd: { paddingBottom: 96 },
+  emptyContainer: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  emptyText: { fontSize: 16, textAlign: 'center' },
+});
