@@ -1,10 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
+import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
 import { groupedDecimal, plainDecimal } from '@/common/numbers';
 import { openLink } from '@/common/openLink';
@@ -81,13 +81,13 @@ function Header({ onUpdateOdometer }: { onUpdateOdometer: () => void }) {
 
 function EmptyList() {
   return (
-    <View style={styles.empty}>
-      <FontAwesome5 name="tools" size={80} color="#888" />
-      <Text style={styles.emptyText}>
-        You haven&apos;t created any maintenance tasks yet. Click &quot;Manage Tasks&quot; to start
-        adding tasks.
-      </Text>
-      <Text style={styles.emptyText}>Need help getting started? </Text>
+    <EmptyState
+      icon="tools"
+      lines={[
+        'You haven\'t created any maintenance tasks yet. Click "Manage Tasks" to start adding tasks.',
+        'Need help getting started? ',
+      ]}
+    >
       <Text
         accessibilityRole="link"
         style={styles.link}
@@ -95,7 +95,7 @@ function EmptyList() {
       >
         Watch our tutorial video on YouTube.
       </Text>
-    </View>
+    </EmptyState>
   );
 }
 
@@ -114,7 +114,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 22 },
   miles: { fontSize: 16 },
   emptyContainer: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  emptyText: { fontSize: 16, textAlign: 'center' },
   link: { fontSize: 16, color: 'blue', textAlign: 'center' },
 });

@@ -1,7 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 
@@ -35,23 +40,85 @@ export function renderApp(state: StateOverrides = {}) {
 
 const TestStack = createNativeStackNavigator<MainStackParamList>();
 
+type ScreenMap = { [R in StackRoute]?: ComponentType<StackScreenProps<R>> };
+
+/**
+ * A stack of its own above a blank "Home", with the `opened` routes on it, the last on top.
+ * Routes in `stubs` stand in for screens that a test leaves out and show "<route> screen".
+ * The returned ref drives the stack and tells which routes are open.
+ */
+export function renderScreens(
+  screens: ScreenMap,
+  opened: StackRoute[],
+  { state = {}, stubs = [] }: { state?: StateOverrides; stubs?: StackRoute[] } = {},
+) {
+  const navigation = createNavigationContainerRef<MainStackParamList>();
+  const all: [StackRoute, ComponentType<object>][] = [
+    ...(Object.entries(screens) as unknown as [StackRoute, ComponentType<object>][]),
+    ...stubs.map((name) => [name, RouteStub] as [StackRoute, ComponentType<object>]),
+  ];
+  const rendered = renderWithProviders(
+    <NavigationContainer
+      ref={navigation}
+      initialState={{
+        index: opened.length,
+        routes: [{ name: 'Home' }, ...opened.map((name) => ({ name }))],
+      }}
+    >
+      <TestStack.Navigator>
+        <TestStack.Screen name="Home" component={Blank} />
+        {all.map(([name, component]) => (
+          <TestStack.Screen key={name} name={name} component={component} />
+        ))}
+      </TestStack.Navigator>
+    </NavigationContainer>,
+    state,
+  );
+  return { ...rendered, navigation };
+}
+
 /** One screen on a stack of its own, above a blank "Home" that it returns to. */
 export function renderScreen<R extends StackRoute>(
   route: R,
   component: ComponentType<StackScreenProps<R>>,
   state: StateOverrides = {},
 ) {
-  return renderWithProviders(
-    <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Home' }, { name: route }] }}>
-      <TestStack.Navigator>
-        <TestStack.Screen name="Home" component={Blank} />
-        <TestStack.Screen name={route} component={component} />
-      </TestStack.Navigator>
+  return renderScreens({ [route]: component } as ScreenMap, [route], { state });
+}
+
+/**
+ * `stack` (the main stack unless given) opened with `routes` on it, bottom first. The returned
+ * ref drives it as the back control does and tells which routes are open.
+ */
+export function renderStack(
+  routes: readonly (keyof MainStackParamList)[],
+  state: StateOverrides = {},
+  stack: ReactElement = <MainStack />,
+) {
+  const navigation = createNavigationContainerRef<MainStackParamList>();
+  const result = renderWithProviders(
+    <NavigationContainer
+      ref={navigation}
+      initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}
+    >
+      {stack}
     </NavigationContainer>,
     state,
   );
+  const openRoutes = () => navigation.getRootState()?.routes.map((r) => r.name) ?? [];
+  return { ...result, navigation, openRoutes };
+}
+
+/** The header back control, which the native stack only offers as an event in tests. */
+export function pressBack() {
+  const screens = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNSScreen');
+  fireEvent(screens[screens.length - 1], 'headerBackButtonClicked');
 }
 
 function Blank() {
   return null;
+}
+
+function RouteStub() {
+  return <Text>{`${useRoute().name} screen`}</Text>;
 }

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { aTask } from '@/test/factories';
-import { renderScreen } from '@/test/renderWithProviders';
+import { pressBack, renderScreen } from '@/test/renderWithProviders';
 
 import { AddTaskScreen } from './AddTaskScreen';
 
@@ -12,11 +12,6 @@ function open() {
 }
 
 /** The header's back control, as the native stack reports it. */
-function pressBack() {
-  const screens = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNSScreen');
-  fireEvent(screens[screens.length - 1], 'headerBackButtonClicked');
-}
-
 describe('AddTaskScreen', () => {
   it('opens with empty fields and 0, none focused, and saves them unchecked', async () => {
     const { store } = open();

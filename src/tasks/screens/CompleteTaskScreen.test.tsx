@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import type { MainStackParamList } from '@/app/navigation/routes';
 import { aCompletion, aTask } from '@/test/factories';
-import { renderStack } from '@/test/renderStack';
+import { renderStack } from '@/test/renderWithProviders';
 import { updateMileage } from '@/vehicle/vehicleSlice';
 
 import { CompleteTaskScreen } from './CompleteTaskScreen';

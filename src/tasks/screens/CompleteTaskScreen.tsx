@@ -1,6 +1,5 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
@@ -13,6 +12,7 @@ import { useNumericEntry } from '@/common/useNumericEntry';
 import { completeTask, lastTimeTaskCompleted } from '@/tasks/taskSlice';
 
 import { CompletionFields } from './CompletionFields';
+import { TaskNotFound } from './TaskNotFound';
 
 export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Task'>) {
   const task = useAppSelector((s) => s.tasks.selectedTask);
@@ -36,16 +36,11 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
     () => <HeaderButton icon="check" label="Save" onPress={save} />,
     [save],
   );
-  useHeaderButtons(task === undefined ? null : buttons);
+  useHeaderButtons(task == null ? null : buttons);
 
-  if (task === undefined) {
+  if (task == null) {
     console.log('no task provided');
-    return (
-      <View style={styles.notFound}>
-        <FontAwesome5 name="frown" size={80} color="#888" />
-        <Text style={styles.notFoundText}>Task not found</Text>
-      </View>
-    );
+    return <TaskNotFound />;
   }
 
   return (
@@ -80,6 +75,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 26, fontWeight: 'bold', marginHorizontal: 16 },
   line: { fontSize: 16, marginHorizontal: 16, marginTop: 8 },
   link: { color: 'blue', textDecorationLine: 'underline' },
-  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  notFoundText: { fontSize: 18 },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { aCompletion } from '@/test/factories';
-import { renderStack } from '@/test/renderStack';
+import { renderStack } from '@/test/renderWithProviders';
 
 // Jest runs with TZ=UTC.
 const stored = aCompletion({

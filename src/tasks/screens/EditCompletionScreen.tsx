@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { EmptyState } from '@/common/EmptyState';
 import { HeaderButton } from '@/common/HeaderButton';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { useNumericEntry } from '@/common/useNumericEntry';
@@ -21,7 +22,7 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
   const { value } = mileage;
 
   const save = useCallback(() => {
-    if (completion === undefined) return; // no button is shown then
+    if (completion == null) return; // no button is shown then
     dispatch(
       updateCompletion(TaskCompleted(completion.id, completion.parentTaskId, date, value, notes)),
     );
@@ -31,17 +32,11 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
     () => <HeaderButton icon="check" label="Save" onPress={save} />,
     [save],
   );
-  useHeaderButtons(completion === undefined ? null : buttons);
+  useHeaderButtons(completion == null ? null : buttons);
 
   // Only "View Completion" opens this screen, with a completion selected; without one there
   // is nothing to edit, so nothing is offered.
-  if (completion === undefined) {
-    return (
-      <View style={styles.notFound}>
-        <Text style={styles.notFoundText}>Not Found</Text>
-      </View>
-    );
-  }
+  if (completion == null) return <EmptyState lines={['Not Found']} />;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -59,6 +54,4 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingBottom: 32 },
-  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notFoundText: { fontSize: 18 },
 });

@@ -2,8 +2,7 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 
 import type { TaskDefinition } from '@/tasks/records';
 import { aCompletion, aTask } from '@/test/factories';
-import { renderApp, renderScreen } from '@/test/renderWithProviders';
-import { renderScreens } from '@/test/renderScreens';
+import { renderApp, renderScreen, renderScreens } from '@/test/renderWithProviders';
 
 import { EditTaskScreen } from './EditTaskScreen';
 

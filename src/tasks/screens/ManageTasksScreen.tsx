@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
+import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
 import { groupedDecimal } from '@/common/numbers';
 import type { TaskDefinition } from '@/tasks/records';
@@ -72,23 +73,17 @@ export function ManageTasksScreen() {
 
 function NoTasks() {
   return (
-    <View style={styles.empty}>
-      <FontAwesome5 name="tools" size={80} color="#888" />
-      <Text style={styles.emptyText}>
-        Press &apos;+&apos; to add a new task. We suggest using your motorcycle manual maintenance
-        table as a guide.
-      </Text>
-    </View>
+    <EmptyState
+      icon="tools"
+      lines={[
+        "Press '+' to add a new task. We suggest using your motorcycle manual maintenance table as a guide.",
+      ]}
+    />
   );
 }
 
 function NoResults() {
-  return (
-    <View style={styles.empty}>
-      <FontAwesome5 name="search" size={80} color="#888" />
-      <Text style={styles.emptyText}>No results found</Text>
-    </View>
-  );
+  return <EmptyState icon="search" lines={['No results found']} />;
 }
 
 const styles = StyleSheet.create({
@@ -115,6 +110,4 @@ const styles = StyleSheet.create({
   // Room below the last row so the floating button never covers it.
   listEnd: { paddingBottom: 96 },
   emptyContainer: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  emptyText: { fontSize: 16, textAlign: 'center' },
 });

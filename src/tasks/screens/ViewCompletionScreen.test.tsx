@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 
 import { alerts } from '@/platform/alert';
 import { aCompletion, aTask } from '@/test/factories';
-import { renderStack } from '@/test/renderStack';
+import { renderStack } from '@/test/renderWithProviders';
 
 const task = aTask({ id: 2 });
 const shown = aCompletion({

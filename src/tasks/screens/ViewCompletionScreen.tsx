@@ -6,6 +6,7 @@ import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDatePadded } from '@/common/dates';
+import { EmptyState } from '@/common/EmptyState';
 import { HeaderButton } from '@/common/HeaderButton';
 import { plainDecimal } from '@/common/numbers';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
@@ -18,7 +19,7 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
   const openRoute = useOpenRoute();
 
   const edit = useCallback(() => {
-    if (completion === undefined) return; // no button is shown then
+    if (completion == null) return; // no button is shown then
     dispatch(setSelectedCompletion(completion));
     openRoute('Edit Completion');
   }, [completion, dispatch, openRoute]);
@@ -31,15 +32,9 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
     ),
     [edit],
   );
-  useHeaderButtons(completion === undefined ? null : buttons);
+  useHeaderButtons(completion == null ? null : buttons);
 
-  if (completion === undefined) {
-    return (
-      <View style={styles.notFound}>
-        <Text style={styles.notFoundText}>Not Found</Text>
-      </View>
-    );
-  }
+  if (completion == null) return <EmptyState lines={['Not Found']} />;
 
   const remove = () => {
     dispatch(deleteCompletion(completion.id));
@@ -74,6 +69,4 @@ const styles = StyleSheet.create({
   date: { fontSize: 22, fontWeight: 'bold' },
   line: { fontSize: 18 },
   label: { fontSize: 16, fontWeight: 'bold', marginTop: 12 },
-  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notFoundText: { fontSize: 18 },
 });

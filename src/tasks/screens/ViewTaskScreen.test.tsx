@@ -4,8 +4,7 @@ import { Modal } from 'react-native';
 import { alerts } from '@/platform/alert';
 import type { TaskDefinition } from '@/tasks/records';
 import { aCompletion, aTask } from '@/test/factories';
-import { renderScreen } from '@/test/renderWithProviders';
-import { renderScreens } from '@/test/renderScreens';
+import { renderScreen, renderScreens } from '@/test/renderWithProviders';
 
 import { ViewTaskScreen } from './ViewTaskScreen';
 

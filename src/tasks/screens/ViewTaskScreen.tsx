@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { StackScreenProps } from '@/app/navigation/routes';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDatePadded } from '@/common/dates';
 import { FloatingButton } from '@/common/FloatingButton';
+import { EmptyState } from '@/common/EmptyState';
 import { HeaderButton } from '@/common/HeaderButton';
 import { plainDecimal } from '@/common/numbers';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
@@ -92,12 +92,7 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
 }
 
 function NeverCompleted() {
-  return (
-    <View style={styles.empty}>
-      <FontAwesome5 name="folder-open" size={80} color="#888" />
-      <Text style={styles.emptyText}>This task has never been completed.</Text>
-    </View>
-  );
+  return <EmptyState icon="folder-open" lines={['This task has never been completed.']} />;
 }
 
 const styles = StyleSheet.create({
@@ -126,6 +121,4 @@ const styles = StyleSheet.create({
   // Room below the last row so the floating button never covers it.
   listEnd: { paddingBottom: 96 },
   emptyContainer: { flexGrow: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  emptyText: { fontSize: 16, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '@/test/renderWithProviders';
+import { pressBack, renderScreen } from '@/test/renderWithProviders';
 
 import { ChangeNameScreen } from './ChangeNameScreen';
 
@@ -9,11 +9,6 @@ function open(name: string) {
 }
 
 /** The header's back control, as the native stack reports it. */
-function pressBack() {
-  const screens = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNSScreen');
-  fireEvent(screens[screens.length - 1], 'headerBackButtonClicked');
-}
-
 describe('ChangeNameScreen', () => {
   it('opens on the stored name, focused, with no length limit', async () => {
     open('Bessie');

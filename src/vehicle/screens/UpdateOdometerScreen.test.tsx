@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '@/test/renderWithProviders';
+import { pressBack, renderScreen } from '@/test/renderWithProviders';
 
 import { UpdateOdometerScreen } from './UpdateOdometerScreen';
 
@@ -9,11 +9,6 @@ function open(mileage: number) {
 }
 
 /** The header's back control, as the native stack reports it. */
-function pressBack() {
-  const screens = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNSScreen');
-  fireEvent(screens[screens.length - 1], 'headerBackButtonClicked');
-}
-
 describe('UpdateOdometerScreen', () => {
   it('opens on the stored reading in plain digits, focused, limited to 10 characters', async () => {
     open(12345);
