@@ -8,7 +8,10 @@ const Stack = createNativeStackNavigator<MainStackParamList>();
 
 export function MainStack() {
   return (
-    <Stack.Navigator initialRouteName="Home">
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={{ contentStyle: { backgroundColor: '#FFFFFF' } }}
+    >
       <Stack.Screen name="Home" component={MainTabs} options={{ headerShown: false }} />
       {stackScreens.map(([name, component]) => (
         <Stack.Screen key={name} name={name} component={component} />

@@ -5,11 +5,9 @@ import { useAppDispatch } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { HeaderButton } from '@/common/HeaderButton';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
+import { PLACEHOLDER_COLOR } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { createTask } from '@/tasks/taskSlice';
-
-// react-native-web draws placeholders in the text colour unless given one.
-const PLACEHOLDER = '#999';
 
 export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
   // Edit buffers: nothing reaches the store until the check mark.
@@ -38,7 +36,7 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
       <TextInput
         style={styles.large}
         placeholder="Task Title"
-        placeholderTextColor={PLACEHOLDER}
+        placeholderTextColor={PLACEHOLDER_COLOR}
         value={title}
         onChangeText={setTitle}
       />
@@ -53,7 +51,7 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
       <TextInput
         style={styles.description}
         placeholder="Description"
-        placeholderTextColor={PLACEHOLDER}
+        placeholderTextColor={PLACEHOLDER_COLOR}
         value={description}
         onChangeText={setDescription}
         multiline

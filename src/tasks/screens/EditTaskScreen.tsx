@@ -5,6 +5,7 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { HeaderButton } from '@/common/HeaderButton';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
+import { PLACEHOLDER_COLOR } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { TaskDefinition } from '@/tasks/records';
 import { updateTask } from '@/tasks/taskSlice';
@@ -41,12 +42,14 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         value={title}
         onChangeText={setTitle}
         placeholder="Task Title"
+        placeholderTextColor={PLACEHOLDER_COLOR}
       />
       <TextInput
         style={styles.field}
         value={interval.text}
         onChangeText={interval.onChangeText}
         placeholder="Interval"
+        placeholderTextColor={PLACEHOLDER_COLOR}
         keyboardType="numeric"
         maxLength={10}
       />
@@ -55,6 +58,7 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         value={description}
         onChangeText={setDescription}
         placeholder="Description"
+        placeholderTextColor={PLACEHOLDER_COLOR}
         multiline
       />
     </View>

@@ -7,6 +7,7 @@ import { useOpenRoute } from '@/app/navigation/openRoute';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
 import { groupedDecimal } from '@/common/numbers';
+import { PLACEHOLDER_COLOR } from '@/common/theme';
 import type { TaskDefinition } from '@/tasks/records';
 import { setSelectedTask } from '@/tasks/taskSlice';
 
@@ -39,7 +40,7 @@ export function ManageTasksScreen() {
         <TextInput
           style={styles.filter}
           placeholder="filter"
-          placeholderTextColor="#999"
+          placeholderTextColor={PLACEHOLDER_COLOR}
           value={filter}
           onChangeText={setFilter}
           autoCapitalize="none"
