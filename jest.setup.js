@@ -13,3 +13,9 @@ jest.mock('react-native-date-picker', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: (props) => createElement(View, props) };
 });
+// Icons wait for their font and redraw when it "loads", outside any act(); tests need no fonts.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
