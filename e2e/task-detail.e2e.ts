@@ -1,9 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { type AppPage, backgroundOf, openApp, startHarness, stopHarness } from './support/app';
+import {
+  HISTORY_ROW,
+  askToDelete,
+  goBack,
+  managedTitles,
+  openTask,
+  shown,
+  waitUntil,
+  watchAlerts,
+} from './support/steps';
 
 before(startHarness);
 after(stopHarness);
@@ -27,34 +35,6 @@ const GARAGE = {
     ],
   },
 };
-
-const HISTORY_ROW = /^\w+ \d\d, \d{4} at [\d.]+ miles$/;
-
-// Other tabs and the screens under the top one stay drawn but aria-hidden.
-const NOT_HIDDEN = 'xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]';
-
-/** Text on the screen in front. */
-function shown(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: true }).and(page.locator(NOT_HIDDEN));
-}
-
-async function openTask(page: Page, title: string) {
-  await page.getByRole('tab', { name: 'Manage Tasks' }).click();
-  await shown(page, title).click();
-  await page.getByText('Task History').waitFor();
-}
-
-/** The header bar's back control. */
-async function goBack(page: Page) {
-  await page.getByRole('link', { name: /, back$/ }).click();
-}
-
-/** The task titles that the Manage Tasks list shows, in order. */
-async function managedTitles(page: Page): Promise<string[]> {
-  const lines = shown(page, /^Every [\d,.]+ miles$/);
-  await lines.first().waitFor();
-  return lines.evaluateAll((els) => els.map((el) => el.previousElementSibling?.textContent ?? ''));
-}
 
 describe('Task detail', () => {
   it('shows the history by date and saves an edit', async () => {
@@ -106,11 +86,7 @@ describe('Task detail', () => {
     const app = await openApp({ saved: GARAGE });
     const { page } = app;
     const question = page.getByText('Are you sure you want to delete this task?');
-    const alerts: string[] = [];
-    page.on('dialog', (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.accept();
-    });
+    const alerts = watchAlerts(page);
     await openTask(page, 'Check chain');
 
     await page.getByRole('button', { name: 'Delete' }).click();
@@ -136,9 +112,7 @@ describe('Task detail', () => {
     assert.deepEqual(alerts, []);
 
     // The web Modal turns Escape into its close request.
-    await page.getByRole('button', { name: 'Delete' }).click();
-    // The dialog answers keys once it has slid in.
-    await page.getByRole('dialog').waitFor();
+    await askToDelete(page);
     await page.keyboard.press('Escape');
     await question.waitFor({ state: 'hidden' });
     await waitUntil(() => alerts.length > 0);
@@ -190,13 +164,5 @@ async function checkDialogLook({ page }: AppPage) {
     });
     assert.equal(font.color, 'rgb(255, 255, 255)', label);
     assert.ok(Number(font.weight) >= 700, label);
-  }
-}
-
-async function waitUntil(condition: () => boolean, timeoutMs = 3000) {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }

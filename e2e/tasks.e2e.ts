@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { openApp, startHarness, stopHarness } from './support/app';
+import { managedTitles, upcomingRows } from './support/steps';
 
 before(startHarness);
 after(stopHarness);
@@ -22,25 +21,13 @@ const TWO_TASKS = {
 const EMPTY_TEXT =
   "Press '+' to add a new task. We suggest using your motorcycle manual maintenance table as a guide.";
 
-/** Titles of the Manage Tasks rows, top to bottom. */
-async function manageTaskTitles(page: Page): Promise<string[]> {
-  const rows = page.getByRole('button').filter({ hasText: /Every [\d,.]+ miles$/ });
-  return (await rows.allTextContents()).map((text) => text.replace(/Every [\d,.]+ miles$/, ''));
-}
-
-/** The Upcoming rows, top to bottom, as "title: in N miles". */
-async function upcomingRows(page: Page): Promise<string[]> {
-  const rows = page.getByRole('button').filter({ hasText: /in -?[\d.]+ miles$/ });
-  return (await rows.allTextContents()).map((text) => text.replace(/(in -?[\d.]+ miles)$/, ': $1'));
-}
-
 describe('Manage Tasks and Add Task', () => {
   it('adds a task that stands last on Manage Tasks and in its due place on Upcoming', async () => {
     const app = await openApp({ saved: TWO_TASKS });
     const { page } = app;
     await page.getByRole('tab', { name: 'Manage Tasks' }).click();
     await page.getByText('Every 3,000 miles').waitFor();
-    assert.deepEqual(await manageTaskTitles(page), ['Change oil', 'Check chain']);
+    assert.deepEqual(await managedTitles(page), ['Change oil', 'Check chain']);
     await app.screenshot('manage-tasks-rows');
 
     // Leaving by the back control creates nothing, and the next visit starts afresh.
@@ -48,7 +35,7 @@ describe('Manage Tasks and Add Task', () => {
     await page.getByPlaceholder('Task Title').fill('Brakes');
     await page.getByRole('link', { name: 'Home, back' }).click();
     await page.getByText('Every 3,000 miles').waitFor();
-    assert.deepEqual(await manageTaskTitles(page), ['Change oil', 'Check chain']);
+    assert.deepEqual(await managedTitles(page), ['Change oil', 'Check chain']);
 
     await page.getByRole('button', { name: 'Add Task' }).click();
     const title = page.getByPlaceholder('Task Title');
@@ -73,11 +60,7 @@ describe('Manage Tasks and Add Task', () => {
     await page.getByRole('button', { name: 'Save' }).click();
 
     await page.getByText('Every 2,000 miles').waitFor();
-    assert.deepEqual(await manageTaskTitles(page), [
-      'Change oil',
-      'Check chain',
-      'Valve clearance',
-    ]);
+    assert.deepEqual(await managedTitles(page), ['Change oil', 'Check chain', 'Valve clearance']);
     await page.getByRole('tab', { name: 'Upcoming' }).click();
     await page.getByText('in 1000 miles').waitFor();
     assert.deepEqual(await upcomingRows(page), [

@@ -1,0 +1,90 @@
+// The rider's steps that several journeys share.
+import type { Page } from 'playwright-core';
+
+// Other tabs and the screens under the top one stay drawn but aria-hidden.
+const NOT_HIDDEN = 'xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]';
+
+/** Text on the screen in front. */
+export function shown(page: Page, text: string | RegExp) {
+  return page.getByText(text, { exact: true }).and(page.locator(NOT_HIDDEN));
+}
+
+/** A labelled field on the screen in front. */
+export function field(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).and(page.locator(NOT_HIDDEN));
+}
+
+/** Opens "View Task" for `title` from the Manage Tasks list. */
+export async function openTask(page: Page, title: string) {
+  await page.getByRole('tab', { name: 'Manage Tasks' }).click();
+  await shown(page, title).click();
+  await page.getByText('Task History').waitFor();
+}
+
+/** The header bar's back control. */
+export async function goBack(page: Page) {
+  await page.getByRole('link', { name: /, back$/ }).click();
+}
+
+/** The task titles that the Manage Tasks list shows, in order. */
+export async function managedTitles(page: Page): Promise<string[]> {
+  const lines = shown(page, /^Every [\d,.]+ miles$/);
+  await lines.first().waitFor();
+  return lines.evaluateAll((els) => els.map((el) => el.previousElementSibling?.textContent ?? ''));
+}
+
+/** A "View Task" history row: "March 05, 2021 at 600 miles". */
+export const HISTORY_ROW = /^\w+ \d\d, \d{4} at [\d.]+ miles$/;
+
+/** The history rows of the "View Task" in front, latest first. */
+export async function historyRows(page: Page): Promise<string[]> {
+  await page.getByText('Task History').waitFor();
+  return shown(page, HISTORY_ROW).allTextContents();
+}
+
+/** The Upcoming rows, top to bottom, as "title: in N miles". */
+export async function upcomingRows(page: Page): Promise<string[]> {
+  const rows = page.getByRole('button').filter({ hasText: /in -?[\d.]+ miles$/ });
+  await rows.first().waitFor();
+  return (await rows.allTextContents()).map((text) => text.replace(/(in -?[\d.]+ miles)$/, ': $1'));
+}
+
+/** Collects the messages of window.alert, which Playwright would otherwise dismiss unseen. */
+export function watchAlerts(page: Page): string[] {
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  return alerts;
+}
+
+/** Polls `condition` until it holds. */
+export async function waitUntil(condition: () => boolean | Promise<boolean>, timeoutMs = 3000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** The completions as the app last saved them to storage. */
+export async function savedCompletions(page: Page): Promise<Record<string, unknown>[]> {
+  return page.evaluate(() => {
+    const root = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as { tasks?: string };
+    return (
+      (JSON.parse(root.tasks ?? '{}') as { completed?: Record<string, unknown>[] }).completed ?? []
+    );
+  });
+}
+
+/** The header titles of the stack's screens above "Home", bottom to top. */
+export async function stackTitles(page: Page): Promise<string[]> {
+  return page.locator('[role="heading"][aria-level="1"]').allTextContents();
+}
+
+/** Presses the trash can and waits until the dialog has slid in, the point from which it takes keys. */
+export async function askToDelete(page: Page) {
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('dialog').waitFor();
+}
