@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 
 import { AddTaskScreen } from '@/tasks/screens/AddTaskScreen';
-import { EditTaskScreen } from '@/tasks/screens/EditTaskScreen';
-import { ViewTaskScreen } from '@/tasks/screens/ViewTaskScreen';
-import { UpdateOdometerScreen } from '@/vehicle/screens/UpdateOdometerScreen';
 import { ChangeNameScreen } from '@/vehicle/screens/ChangeNameScreen';
 import { CompleteTaskScreen } from '@/tasks/screens/CompleteTaskScreen';
-import { ViewCompletionScreen } from '@/tasks/screens/ViewCompletionScreen';
 import { EditCompletionScreen } from '@/tasks/screens/EditCompletionScreen';
+import { EditTaskScreen } from '@/tasks/screens/EditTaskScreen';
+import { UpdateOdometerScreen } from '@/vehicle/screens/UpdateOdometerScreen';
+import { ViewCompletionScreen } from '@/tasks/screens/ViewCompletionScreen';
+import { ViewTaskScreen } from '@/tasks/screens/ViewTaskScreen';
 
 import type { StackRoute } from './routes';
 
