@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
+import { listStyles } from '@/common/listStyles';
 import { groupedDecimal, plainDecimal } from '@/common/numbers';
 import { openLink } from '@/common/openLink';
 import { buildInfo } from '@/platform/buildInfo';
@@ -23,7 +24,7 @@ export function UpcomingScreen() {
 
   const renderRow: ListRenderItem<DueRow> = useCallback(
     ({ item }) => (
-      <View style={[styles.row, { backgroundColor: item.color }]}>
+      <View style={[listStyles.row, { backgroundColor: item.color }]}>
         <Pressable
           accessibilityRole="button"
           onPress={() => {
@@ -47,7 +48,7 @@ export function UpcomingScreen() {
         keyExtractor={(row) => String(row.task.id)}
         renderItem={renderRow}
         ListEmptyComponent={EmptyList}
-        contentContainerStyle={rows.length === 0 ? styles.emptyContainer : undefined}
+        contentContainerStyle={rows.length === 0 ? listStyles.emptyFill : undefined}
       />
     </View>
   );
@@ -105,14 +106,7 @@ const styles = StyleSheet.create({
   name: { color: '#FFFFFF', fontSize: 28, fontWeight: 'bold' },
   odometer: { color: '#FFFFFF', fontSize: 18 },
   odometerButton: { bottom: 16, right: 16 },
-  row: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#999',
-  },
   title: { fontSize: 22 },
   miles: { fontSize: 16 },
-  emptyContainer: { flexGrow: 1 },
   link: { fontSize: 16, color: 'blue', textAlign: 'center' },
 });

@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { useAppDispatch } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { HeaderButton } from '@/common/HeaderButton';
-import { useHeaderButtons } from '@/common/useHeaderButtons';
+import { useSaveButton } from '@/common/useSaveButton';
 import { PLACEHOLDER_COLOR } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { createTask } from '@/tasks/taskSlice';
@@ -21,9 +20,7 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
     dispatch(createTask(title, value, description));
     navigation.goBack();
   }, [dispatch, navigation, title, value, description]);
-  useHeaderButtons(
-    useCallback(() => <HeaderButton icon="check" label="Save" onPress={save} />, [save]),
-  );
+  useSaveButton(save);
 
   return (
     // "handled" lets a tap on another field move the focus instead of only closing the keyboard.

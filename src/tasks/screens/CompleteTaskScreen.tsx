@@ -5,9 +5,8 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { formatDate } from '@/common/dates';
-import { HeaderButton } from '@/common/HeaderButton';
 import { plainDecimal } from '@/common/numbers';
-import { useHeaderButtons } from '@/common/useHeaderButtons';
+import { useSaveButton } from '@/common/useSaveButton';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { completeTask, lastTimeTaskCompleted } from '@/tasks/taskSlice';
 
@@ -32,11 +31,7 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
     dispatch(completeTask(taskId, date, value, notes));
     navigation.goBack();
   }, [dispatch, navigation, taskId, date, value, notes]);
-  const buttons = useCallback(
-    () => <HeaderButton icon="check" label="Save" onPress={save} />,
-    [save],
-  );
-  useHeaderButtons(task == null ? null : buttons);
+  useSaveButton(task == null ? null : save);
 
   if (task == null) {
     console.log('no task provided');

@@ -4,8 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { EmptyState } from '@/common/EmptyState';
-import { HeaderButton } from '@/common/HeaderButton';
-import { useHeaderButtons } from '@/common/useHeaderButtons';
+import { useSaveButton } from '@/common/useSaveButton';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { TaskCompleted } from '@/tasks/records';
 import { updateCompletion } from '@/tasks/taskSlice';
@@ -28,11 +27,7 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
     );
     navigation.goBack();
   }, [completion, dispatch, navigation, date, value, notes]);
-  const buttons = useCallback(
-    () => <HeaderButton icon="check" label="Save" onPress={save} />,
-    [save],
-  );
-  useHeaderButtons(completion == null ? null : buttons);
+  useSaveButton(completion == null ? null : save);
 
   // Only "View Completion" opens this screen, with a completion selected; without one there
   // is nothing to edit, so nothing is offered.

@@ -3,8 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { HeaderButton } from '@/common/HeaderButton';
-import { useHeaderButtons } from '@/common/useHeaderButtons';
+import { useSaveButton } from '@/common/useSaveButton';
 import { PLACEHOLDER_COLOR } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { TaskDefinition } from '@/tasks/records';
@@ -27,11 +26,7 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
     dispatch(updateTask(TaskDefinition(id, title, intervalValue, description)));
     navigation.goBack();
   }, [dispatch, navigation, id, title, intervalValue, description]);
-  const headerButtons = useCallback(
-    () => <HeaderButton icon="check" label="Save" onPress={save} />,
-    [save],
-  );
-  useHeaderButtons(task == null ? null : headerButtons);
+  useSaveButton(task == null ? null : save);
 
   if (task == null) return <TaskNotFound />;
 

@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
+import { listStyles } from '@/common/listStyles';
 import { groupedDecimal } from '@/common/numbers';
 import { PLACEHOLDER_COLOR } from '@/common/theme';
 import type { TaskDefinition } from '@/tasks/records';
@@ -51,7 +52,7 @@ export function ManageTasksScreen() {
         data={shown}
         keyExtractor={(task) => String(task.id)}
         renderItem={({ item }) => (
-          <View style={styles.row}>
+          <View style={listStyles.row}>
             <Pressable
               accessibilityRole="button"
               onPress={() => {
@@ -65,7 +66,9 @@ export function ManageTasksScreen() {
           </View>
         )}
         ListEmptyComponent={filter === '' ? NoTasks : NoResults}
-        contentContainerStyle={shown.length === 0 ? styles.emptyContainer : styles.listEnd}
+        contentContainerStyle={
+          shown.length === 0 ? listStyles.emptyFill : listStyles.aboveFloatingButton
+        }
       />
       <FloatingButton icon="plus" label="Add Task" onPress={() => openRoute('Add Task')} />
     </View>
@@ -100,15 +103,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#999',
   },
   filter: { flex: 1, fontSize: 18, paddingVertical: 6 },
-  row: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#999',
-  },
   title: { fontSize: 22 },
   interval: { fontSize: 16 },
-  // Room below the last row so the floating button never covers it.
-  listEnd: { paddingBottom: 96 },
-  emptyContainer: { flexGrow: 1 },
 });

@@ -7,6 +7,7 @@ import type { StackScreenProps } from '@/app/navigation/routes';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDatePadded } from '@/common/dates';
 import { FloatingButton } from '@/common/FloatingButton';
+import { listStyles } from '@/common/listStyles';
 import { EmptyState } from '@/common/EmptyState';
 import { HeaderButton } from '@/common/HeaderButton';
 import { plainDecimal } from '@/common/numbers';
@@ -62,7 +63,7 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
-            style={styles.row}
+            style={[listStyles.row, styles.row]}
             onPress={() => {
               dispatch(setSelectedCompletion(item));
               openRoute('View Completion');
@@ -74,7 +75,9 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
           </Pressable>
         )}
         ListEmptyComponent={NeverCompleted}
-        contentContainerStyle={history.length === 0 ? styles.emptyContainer : styles.listEnd}
+        contentContainerStyle={
+          history.length === 0 ? listStyles.emptyFill : listStyles.aboveFloatingButton
+        }
       />
       <FloatingButton
         icon="check"
@@ -111,14 +114,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#999',
   },
-  row: {
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#999',
-  },
+  row: { paddingVertical: 14 },
   rowText: { fontSize: 17 },
-  // Room below the last row so the floating button never covers it.
-  listEnd: { paddingBottom: 96 },
-  emptyContainer: { flexGrow: 1 },
 });

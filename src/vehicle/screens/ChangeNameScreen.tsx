@@ -3,8 +3,7 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { HeaderButton } from '@/common/HeaderButton';
-import { useHeaderButtons } from '@/common/useHeaderButtons';
+import { useSaveButton } from '@/common/useSaveButton';
 import { updateName } from '@/vehicle/vehicleSlice';
 
 export function ChangeNameScreen({ navigation }: StackScreenProps<'Change Name'>) {
@@ -16,9 +15,7 @@ export function ChangeNameScreen({ navigation }: StackScreenProps<'Change Name'>
     dispatch(updateName(name));
     navigation.goBack();
   }, [dispatch, navigation, name]);
-  useHeaderButtons(
-    useCallback(() => <HeaderButton icon="check" label="Save" onPress={save} />, [save]),
-  );
+  useSaveButton(save);
 
   return <TextInput style={styles.field} value={name} onChangeText={setName} autoFocus />;
 }

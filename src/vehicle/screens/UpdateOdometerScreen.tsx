@@ -3,8 +3,7 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { HeaderButton } from '@/common/HeaderButton';
-import { useHeaderButtons } from '@/common/useHeaderButtons';
+import { useSaveButton } from '@/common/useSaveButton';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { updateMileage } from '@/vehicle/vehicleSlice';
 
@@ -18,9 +17,7 @@ export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Od
     dispatch(updateMileage(value));
     navigation.goBack();
   }, [dispatch, navigation, value]);
-  useHeaderButtons(
-    useCallback(() => <HeaderButton icon="check" label="Save" onPress={save} />, [save]),
-  );
+  useSaveButton(save);
 
   return (
     <TextInput
