@@ -3,7 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   restoreMocks: true,
   // The first test of a file pays for transforming its module graph on a cold cache.
-  testTimeout: 20000,
+  testTimeout: 60000,
   globalSetup: './jest.global-setup.js',
   setupFiles: ['./jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
