@@ -1,0 +1,21 @@
+export interface ImagePickOptions {
+  /** Shown by pickers that have a title bar. */
+  title: string;
+  storageOptions: {
+    /** The picture is kept out of the phone's backups. */
+    skipBackup: boolean;
+    /** The folder of the app's own storage that keeps the picked picture. */
+    path: string;
+  };
+}
+
+/** What a pick answers: the address of a picture the app can still show later, or why not. */
+export type ImagePickResult =
+  | { status: 'picked'; uri: string }
+  | { status: 'cancelled'; error?: undefined }
+  | { status: 'failed'; error: unknown };
+
+export interface ImagePicker {
+  /** Lets the rider pick one picture from the photo library; never rejects. */
+  pick(options: ImagePickOptions): Promise<ImagePickResult>;
+}
