@@ -66,11 +66,19 @@ interface OpenOptions {
   saved?: SavedState;
   /** Console errors that this journey causes on purpose. */
   expectedErrors?: RegExp[];
+  /** The address to open, below the app's root. */
+  path?: string;
+  viewport?: { width: number; height: number };
 }
 
-export async function openApp({ saved, expectedErrors = [] }: OpenOptions = {}): Promise<AppPage> {
+export async function openApp({
+  saved,
+  expectedErrors = [],
+  path = '',
+  viewport = { width: 412, height: 860 },
+}: OpenOptions = {}): Promise<AppPage> {
   if (!browser || !server) throw new Error('startHarness() first');
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const problems: string[] = [];
   const messages: { level: string; text: string }[] = [];
@@ -90,7 +98,7 @@ export async function openApp({ saved, expectedErrors = [] }: OpenOptions = {}):
       }
     }, item);
   }
-  await page.goto(server.url);
+  await page.goto(new URL(path, server.url).href);
   return {
     page,
     async close() {

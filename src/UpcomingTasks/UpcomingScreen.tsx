@@ -13,9 +13,8 @@ import { buildInfo } from '@/platform/buildInfo';
 import { setSelectedTask } from '@/tasks/taskSlice';
 
 import { type DueRow, selectDueRows } from './due';
+import { defaultPicture } from './defaultPicture';
 import { ImageOverlay } from './ImageOverlay';
-
-const defaultPicture = require('./Assets/default_bike_picture.jpg');
 
 export function UpcomingScreen() {
   const rows = useAppSelector(selectDueRows);
