@@ -8,13 +8,13 @@ import { formatDate } from '@/common/dates';
 import { plainDecimal } from '@/common/numbers';
 import { useSaveButton } from '@/common/useSaveButton';
 import { useNumericEntry } from '@/common/useNumericEntry';
-import { completeTask, lastTimeTaskCompleted } from '@/tasks/taskSlice';
+import { completeTask, lastTimeTaskCompleted, shownTask } from '@/tasks/taskSlice';
 
 import { CompletionFields } from './CompletionFields';
 import { TaskNotFound } from './TaskNotFound';
 
 export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Task'>) {
-  const task = useAppSelector((s) => s.tasks.selectedTask);
+  const task = useAppSelector((s) => shownTask(s.tasks));
   const latest = useAppSelector((s) => lastTimeTaskCompleted(s.tasks));
   const odometer = useAppSelector((s) => s.vehicle.mileage);
   // Edit buffers: filled when first drawn, saved by the check mark.

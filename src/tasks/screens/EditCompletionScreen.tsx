@@ -7,12 +7,12 @@ import { EmptyState } from '@/common/EmptyState';
 import { useSaveButton } from '@/common/useSaveButton';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { TaskCompleted } from '@/tasks/records';
-import { updateCompletion } from '@/tasks/taskSlice';
+import { shownCompletion, updateCompletion } from '@/tasks/taskSlice';
 
 import { CompletionFields } from './CompletionFields';
 
 export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Completion'>) {
-  const completion = useAppSelector((s) => s.tasks.selectedCompletion);
+  const completion = useAppSelector((s) => shownCompletion(s.tasks));
   // Edit buffers: filled when first drawn, saved by the check mark.
   const [date, setDate] = useState(() => new Date(completion?.dateCompleted ?? 0));
   const mileage = useNumericEntry(completion?.mileageWhenCompleted ?? 0);

@@ -7,12 +7,12 @@ import { useSaveButton } from '@/common/useSaveButton';
 import { PLACEHOLDER_COLOR } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { TaskDefinition } from '@/tasks/records';
-import { updateTask } from '@/tasks/taskSlice';
+import { shownTask, updateTask } from '@/tasks/taskSlice';
 
 import { TaskNotFound } from './TaskNotFound';
 
 export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
-  const task = useAppSelector((s) => s.tasks.selectedTask);
+  const task = useAppSelector((s) => shownTask(s.tasks));
   // Edit buffers: read once, saved by the check mark.
   const [title, setTitle] = useState(task?.title ?? '');
   const interval = useNumericEntry(task?.interval ?? 0, { zeroAsEmpty: true });

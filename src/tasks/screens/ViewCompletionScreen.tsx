@@ -10,10 +10,10 @@ import { EmptyState } from '@/common/EmptyState';
 import { HeaderButton } from '@/common/HeaderButton';
 import { plainDecimal } from '@/common/numbers';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
-import { deleteCompletion, setSelectedCompletion } from '@/tasks/taskSlice';
+import { deleteCompletion, setSelectedCompletion, shownCompletion } from '@/tasks/taskSlice';
 
 export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Completion'>) {
-  const completion = useAppSelector((s) => s.tasks.selectedCompletion);
+  const completion = useAppSelector((s) => shownCompletion(s.tasks));
   const [deleteModalVisible, setDeleteModalVisible] = useState(false);
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();

@@ -13,12 +13,12 @@ import { HeaderButton } from '@/common/HeaderButton';
 import { plainDecimal } from '@/common/numbers';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { latestFirst } from '@/tasks/records';
-import { deleteTask, setSelectedCompletion } from '@/tasks/taskSlice';
+import { deleteTask, setSelectedCompletion, shownTask } from '@/tasks/taskSlice';
 
 import { TaskNotFound } from './TaskNotFound';
 
 export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
-  const task = useAppSelector((s) => s.tasks.selectedTask);
+  const task = useAppSelector((s) => shownTask(s.tasks));
   const completed = useAppSelector((s) => s.tasks.completed);
   const [deleteModalVisible, setDeleteModalVisible] = useState(false);
   const dispatch = useAppDispatch();
