@@ -12,10 +12,11 @@ const run = promisify(execFile);
 const ROOT = join(__dirname, '..');
 const LIGHTHOUSE = join(ROOT, 'node_modules', '.bin', 'lighthouse');
 
-// The harness's flags, so nothing in the browser reaches for the network on its own.
+// The harness's flags, so nothing in the browser reaches for the network on its own. Chromium
+// refuses to start as root with its sandbox; other users keep it.
 const CHROME_FLAGS = [
   '--headless=new',
-  '--no-sandbox',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -1,8 +1,13 @@
-// Times one drawing's worth of due rows: the grouped pass against a scan per row.
+// Times one drawing's worth of due rows: the grouped pass against a scan per row; then scores a
+// phone's first visit to the web export with Lighthouse.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import type { TaskCompleted, TaskDefinition } from '../src/tasks/records';
 import { dueRows, milesUntilDue } from '../src/UpcomingTasks/due';
+
+import { lighthouseRows } from './lighthouse';
 
 function fixture(tasks: number, completionsPerTask: number) {
   const definitions: TaskDefinition[] = Array.from({ length: tasks }, (_, id) => ({
@@ -68,3 +73,15 @@ const table = cases.map(([tasks, per]) => {
   };
 });
 console.table(table);
+
+if (existsSync(join(__dirname, '..', 'dist', 'index.html'))) {
+  lighthouseRows().then(
+    (rows) => console.table(rows),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+} else {
+  console.log('Lighthouse: no web export in dist/ (npm run build:web first)');
+}

@@ -118,11 +118,16 @@ describe('The browser build as an installed app', () => {
     await app.close();
   });
 
-  it('shows the version from the app config on Settings', async () => {
-    const app = await openApp({ saved: GARAGE });
+  it('shows the version from the app config on Settings, and where the data is kept', async () => {
+    const app = await openApp({ saved: GARAGE, viewport: { width: 360, height: 640 } });
     const { page } = app;
     await page.getByRole('tab', { name: 'Settings' }).click();
     await shown(page, 'Version 1.0.0 (1)').waitFor();
+    await shown(
+      page,
+      /^Your data is kept in this browser only.*Clearing this site's data/,
+    ).waitFor();
+    await app.screenshot('settings-version-360');
     await app.close();
   });
 
@@ -155,6 +160,8 @@ describe('The browser build as an installed app', () => {
     await page.getByRole('heading', { name: 'Edit Task', exact: true }).waitFor();
     await page.keyboard.press('Tab');
     await app.screenshot('installed-edit-task-focus-360');
+    await page.getByPlaceholder('Task Title').focus();
+    await app.screenshot('installed-edit-task-field-focus-360');
     await app.close();
   });
 });

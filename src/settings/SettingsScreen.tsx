@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOpenRoute } from '@/app/navigation/openRoute';
@@ -10,6 +10,8 @@ interface Entry {
   title: string;
   icon: IconName;
   onPress?: () => void;
+  /** A second, smaller line under the title. */
+  detail?: string;
 }
 
 export function SettingsScreen() {
@@ -21,7 +23,11 @@ export function SettingsScreen() {
       icon: 'tachometer-alt',
       onPress: () => openRoute('Update Odometer'),
     },
-    { title: `Version ${buildInfo.versionName} (${buildInfo.versionCode})`, icon: 'android' },
+    {
+      title: `Version ${buildInfo.versionName} (${buildInfo.versionCode})`,
+      icon: 'android',
+      detail: buildInfo.dataKeeping,
+    },
   ];
 
   return (
@@ -32,7 +38,10 @@ export function SettingsScreen() {
         renderItem={({ item }) => (
           <Pressable accessibilityRole="button" style={styles.row} onPress={item.onPress}>
             <FontAwesome5 name={item.icon} size={22} color="#333" style={styles.icon} />
-            <Text style={styles.title}>{item.title}</Text>
+            <View style={styles.texts}>
+              <Text style={styles.title}>{item.title}</Text>
+              {item.detail ? <Text style={styles.detail}>{item.detail}</Text> : null}
+            </View>
           </Pressable>
         )}
       />
@@ -50,5 +59,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#999',
   },
   icon: { width: 36 },
+  texts: { flex: 1 },
   title: { fontSize: 18 },
+  detail: { fontSize: 14, color: '#555', marginTop: 4 },
 });

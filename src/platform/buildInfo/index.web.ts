@@ -12,5 +12,5 @@ export const buildInfo: BuildInfo = {
   versionCode: String(extra.versionCode ?? ''),
   links,
   dataKeeping:
-    "Data stays in this browser, also offline. Clearing this site's data deletes it: export it first.",
+    "Your data is kept in this browser only, also offline. Clearing this site's data in the browser deletes it: export it first to keep a copy.",
 };
