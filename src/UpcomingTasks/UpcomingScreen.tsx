@@ -12,8 +12,9 @@ import { openLink } from '@/common/openLink';
 import { buildInfo } from '@/platform/buildInfo';
 import { setSelectedTask } from '@/tasks/taskSlice';
 
-import { type DueRow, selectDueRows } from './due';
+import type { DueRow } from './due';
 import { ImageOverlay } from './ImageOverlay';
+import { selectDueRows } from './selectDueRows';
 
 const defaultPicture = require('./Assets/default_bike_picture.jpg');
 
