@@ -40,3 +40,15 @@ export function bytes(n: number): string {
   if (n < 1024 * 1024) return `${(n / 1024).toFixed(1)} KB`;
   return `${(n / 1024 / 1024).toFixed(2)} MB`;
 }
+
+/** Median milliseconds of single calls, each sample one call, as a rider's action is one call. */
+export function medianOfSingles(fn: () => unknown, samples = 41): number {
+  for (let i = 0; i < 5; i++) fn();
+  const times: number[] = [];
+  for (let s = 0; s < samples; s++) {
+    const t = performance.now();
+    fn();
+    times.push(performance.now() - t);
+  }
+  return middle(times);
+}
