@@ -97,14 +97,20 @@ function keepWhere<T>(list: readonly T[], keep: (record: T) => boolean): T[] {
 /** A new list with `record` at the end; `concat` copies in one step where a spread iterates. */
 const appended = <T>(list: readonly T[], record: T): T[] => list.concat([record]);
 
-/** One more than the highest whole id among `ids` (a loop: spreading a long list overflows). */
-function nextId(...lists: readonly (readonly unknown[])[]): number {
-  let highest = -1;
-  for (const ids of lists) {
-    for (const id of ids) if (typeof id === 'number' && id > highest && id < Infinity) highest = id;
+/**
+ * The highest finite id that `idOf` reads from `records`, or `from` when none is higher. A loop
+ * and no copy: spreading a long list overflows, and mapping one out first doubles the time.
+ */
+function highestId<T>(records: readonly T[], idOf: (record: T) => unknown, from = -1): number {
+  let highest = from;
+  for (let i = 0; i < records.length; i++) {
+    const id = idOf(records[i]);
+    if (typeof id === 'number' && id > highest && id < Infinity) highest = id;
   }
-  return Math.floor(highest) + 1;
+  return highest;
 }
+
+const idAfter = (highest: number) => Math.floor(highest) + 1;
 
 export function taskReducer(state: TaskState = initialTaskState, action: UnknownAction): TaskState {
   switch (action.type) {
@@ -112,9 +118,12 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
       const { name, interval, description } = action.payload as CreateTaskPayload;
       const task: TaskDefinition = {
         // Past the completions' parents too, so a new task never inherits a stray completion.
-        id: nextId(
-          state.definitions.map((d) => d.id),
-          state.completed.map((c) => c.parentTaskId),
+        id: idAfter(
+          highestId(
+            state.completed,
+            (c) => c.parentTaskId,
+            highestId(state.definitions, (d) => d.id),
+          ),
         ),
         title: name,
         interval,
@@ -144,7 +153,7 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
     case COMPLETE_TASK: {
       const p = action.payload as CompleteTaskPayload;
       const completion = TaskCompleted(
-        nextId(state.completed.map((c) => c.id)),
+        idAfter(highestId(state.completed, (c) => c.id)),
         p.parentTaskId,
         p.dateCompleted,
         p.mileageWhenCompleted,
