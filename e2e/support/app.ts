@@ -62,13 +62,22 @@ export interface AppPage {
 }
 
 interface OpenOptions {
-  /** Written into the app's storage once, before its first load (a reload keeps what the app saved). */
+  /**
+   * Written into the app's storage once, before its first load (a reload keeps what the app
+   * saved). A finished onboarding is seeded unless `saved` brings its own `config`.
+   */
   saved?: SavedState;
+  /** Starts from an empty profile, as on the first start of the app: nothing is seeded. */
+  fresh?: boolean;
   /** Console errors that this journey causes on purpose. */
   expectedErrors?: RegExp[];
 }
 
-export async function openApp({ saved, expectedErrors = [] }: OpenOptions = {}): Promise<AppPage> {
+export async function openApp({
+  saved = {},
+  fresh = false,
+  expectedErrors = [],
+}: OpenOptions = {}): Promise<AppPage> {
   if (!browser || !server) throw new Error('startHarness() first');
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
@@ -81,7 +90,7 @@ export async function openApp({ saved, expectedErrors = [] }: OpenOptions = {}):
       problems.push(`console error: ${message.text()}`);
     }
   });
-  if (saved) {
+  if (!fresh) {
     const item = persisted(saved);
     await page.addInitScript((value) => {
       if (sessionStorage.getItem('e2e-seeded') === null) {

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { configReducer, sawSetPicture } from '@/onboarding/configSlice';
+
 import type * as AppModule from './App';
 
 describe('App', () => {
@@ -18,6 +20,7 @@ describe('App', () => {
 
     const saved = {
       vehicle: JSON.stringify({ name: 'Bessie', mileage: 42, pictureURI: '' }),
+      config: JSON.stringify(configReducer(undefined, sawSetPicture())),
       _persist: JSON.stringify({ version: 2, rehydrated: true }),
     };
     await act(async () => finishRead(JSON.stringify(saved)));

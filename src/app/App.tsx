@@ -3,6 +3,8 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OnboardingGate } from '@/onboarding/OnboardingGate';
+
 import { MainStack } from './navigation/MainStack';
 import { makeStore } from './store';
 
@@ -14,9 +16,11 @@ export function App() {
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={null}>
         <SafeAreaProvider>
-          <NavigationContainer>
-            <MainStack />
-          </NavigationContainer>
+          <OnboardingGate>
+            <NavigationContainer>
+              <MainStack />
+            </NavigationContainer>
+          </OnboardingGate>
         </SafeAreaProvider>
       </PersistGate>
     </Provider>
