@@ -9,7 +9,7 @@ import { updateOdometerReminderParams } from './configSlice';
 
 const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const HOURS = Array.from({ length: 12 }, (_, i) => i + 1);
-export const TURN_OFF_RED = '#FF0000';
+const TURN_OFF_RED = '#FF0000';
 
 interface Props {
   /** Called by the main button, between setting the reminder and storing it. */
