@@ -13,6 +13,9 @@ import { ManageNotificationsScreen } from './ManageNotificationsScreen';
 
 jest.mock('@/platform/notifications', () => require('@/test/fakeNotificationModule'));
 
+/** As the main stack shows it: without `onNotificationsSet`. */
+const OnTheMainStack = () => <ManageNotificationsScreen />;
+
 const OFF_TEXT = 'Notifications are off, Tolvane can remind you to update your odometer every:';
 const ON_TEXT = 'Notifications are on, Tolvane will remind you to update your odometer every:';
 
@@ -43,7 +46,7 @@ const notificationLines = () =>
 
 describe('ManageNotificationsScreen', () => {
   it('opens off on a new installation, with Friday, 5 and PM picked', async () => {
-    renderScreen('Manage Notifications', ManageNotificationsScreen);
+    renderScreen('Manage Notifications', OnTheMainStack);
     await answersArrive();
 
     expect(screen.getByText(OFF_TEXT)).toBeTruthy();
@@ -57,7 +60,7 @@ describe('ManageNotificationsScreen', () => {
   });
 
   it('offers the seven weekdays, twelve hours and the two halves with their values', () => {
-    renderScreen('Manage Notifications', ManageNotificationsScreen);
+    renderScreen('Manage Notifications', OnTheMainStack);
     const items = (label: string) =>
       (screen.getByLabelText(label).props.items as { label: string; value: number }[]).map(
         (item) => `${item.label}=${item.value}`,
@@ -76,9 +79,14 @@ describe('ManageNotificationsScreen', () => {
   });
 
   it.each([
-    { picks: [], passed: 'set 6 17', stored: { day: 6, hour: 5, pm: true } },
     {
       name: 'Friday 5 PM as opened',
+      picks: [],
+      passed: 'set 6 17',
+      stored: { day: 6, hour: 5, pm: true },
+    },
+    {
+      name: 'Monday 9 AM',
       picks: [
         ['Day', 2],
         ['Hour', 9],
@@ -88,7 +96,7 @@ describe('ManageNotificationsScreen', () => {
       stored: { day: 2, hour: 9, pm: false },
     },
     {
-      name: 'Monday 9 AM',
+      name: '12 AM, midnight',
       picks: [
         ['Hour', 12],
         ['AM or PM', 0],
@@ -97,7 +105,7 @@ describe('ManageNotificationsScreen', () => {
       stored: { day: 6, hour: 12, pm: false },
     },
     {
-      name: '12 AM, midnight',
+      name: 'Sunday 12 PM, noon',
       picks: [
         ['Day', 1],
         ['Hour', 12],
@@ -107,7 +115,7 @@ describe('ManageNotificationsScreen', () => {
     },
     // The browser's picker answers with the option's text value.
     {
-      name: 'Sunday 12 PM, noon',
+      name: 'Saturday 3 PM, picked as text',
       picks: [
         ['Day', '7'],
         ['Hour', '3'],
@@ -144,7 +152,7 @@ describe('ManageNotificationsScreen', () => {
 
   it('turns off with the red button, keeping the stored reminder and the picks', async () => {
     resetReminder(true);
-    const { store } = renderScreen('Manage Notifications', ManageNotificationsScreen, {
+    const { store } = renderScreen('Manage Notifications', OnTheMainStack, {
       config: { odometerReminder: { day: 2, hour: 7, pm: false } },
     });
     await answersArrive();
@@ -166,7 +174,7 @@ describe('ManageNotificationsScreen', () => {
 
   it('shows off first and on when the answer comes, then asks no more by itself', async () => {
     resetReminder(true);
-    renderScreen('Manage Notifications', ManageNotificationsScreen);
+    renderScreen('Manage Notifications', OnTheMainStack);
     expect(screen.getByText(OFF_TEXT)).toBeTruthy();
 
     await answersArrive();
@@ -181,7 +189,7 @@ describe('ManageNotificationsScreen', () => {
   });
 
   it('ignores an answer to a query that the press overtook', async () => {
-    renderScreen('Manage Notifications', ManageNotificationsScreen);
+    renderScreen('Manage Notifications', OnTheMainStack);
     // Pressed before the first query's answer ("off") has arrived.
     fireEvent.press(screen.getByRole('button', { name: 'Turn On Notifications' }));
     await oneAnswerArrives();
@@ -192,7 +200,7 @@ describe('ManageNotificationsScreen', () => {
   });
 
   it('stores and sets nothing when left by the back control after changing the picks', async () => {
-    const { store, navigation } = renderScreen('Manage Notifications', ManageNotificationsScreen);
+    const { store, navigation } = renderScreen('Manage Notifications', OnTheMainStack);
     await answersArrive();
     pick('Day', 3);
     pick('AM or PM', 0);

@@ -108,11 +108,11 @@ export function ManageNotificationsScreen({ onNotificationsSet = doNothing }: Pr
 
 const styles = StyleSheet.create({
   screen: { padding: 16, backgroundColor: '#FFFFFF' },
-  text: { fontSize: 18, marginBottom: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
-  dayPicker: { flex: 5 },
-  hourPicker: { flex: 3 },
-  halfPicker: { flex: 3 },
-  at: { fontSize: 18, marginHorizontal: 8 },
+  text: { fontSize: 18, lineHeight: 26, marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 20 },
+  dayPicker: { flex: 5, height: 48, fontSize: 16 },
+  hourPicker: { flex: 3, height: 48, fontSize: 16 },
+  halfPicker: { flex: 3, height: 48, fontSize: 16 },
+  at: { fontSize: 18 },
   gap: { marginTop: 24 },
 });

@@ -1,4 +1,4 @@
-import { Button } from 'react-native';
+import { Button, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '@/app/hooks';
 
@@ -12,8 +12,15 @@ export function NotificationsPrompt() {
 
   return (
     <PromptFrame icon="sticky-note">
-      <ManageNotificationsScreen onNotificationsSet={passed} />
+      {/* The screen pads itself for the main stack; inside the prompt its edges line up with the frame's. */}
+      <View style={styles.embedded}>
+        <ManageNotificationsScreen onNotificationsSet={passed} />
+      </View>
       <Button title="skip" onPress={passed} />
     </PromptFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  embedded: { marginHorizontal: -16, marginVertical: -16 },
+});

@@ -36,11 +36,6 @@ export function PromptText({ children }: { children: string }) {
   return <Text style={styles.text}>{children}</Text>;
 }
 
-/** Keeps a gap between the prompt's controls. */
-export function Gap() {
-  return <View style={styles.gap} />;
-}
-
 export const promptStyles = StyleSheet.create({
   field: {
     fontSize: 20,
@@ -58,5 +53,4 @@ const styles = StyleSheet.create({
   icon: { alignSelf: 'center', marginVertical: 28 },
   body: { gap: 20 },
   text: { fontSize: 18, lineHeight: 26 },
-  gap: { height: 4 },
 });

@@ -48,6 +48,8 @@ beforeEach(() => {
   mockScheduled.splice(0);
   mockPermission = { granted: true, status: 'granted' };
   jest.isolateModules(() => {
+    // A fresh copy of the module each time, as a new start of the app loads it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     ({ NotificationModule } = require('./index') as { NotificationModule: Module });
   });
 });

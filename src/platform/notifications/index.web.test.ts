@@ -20,6 +20,8 @@ class FakeNotification {
 function loadPage(): Module {
   let loaded: Module | undefined;
   jest.isolateModules(() => {
+    // A fresh copy of the module each time, as a new start of the app loads it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     loaded = (require('./index.web') as { NotificationModule: Module }).NotificationModule;
   });
   return loaded!;

@@ -1,4 +1,4 @@
-import { nextReminder } from './schedule';
+import { hourOfDay, nextReminder } from './schedule';
 
 // Each of the 24 picks as the screen passes it (the picked hour plus 12 for PM), and the
 // wall-clock hour the rider chose.
@@ -11,6 +11,22 @@ const PICKS = Array.from({ length: 24 }, (_, i) => {
     passed: pm ? picked + 12 : picked,
     wallClock: (picked % 12) + (pm ? 12 : 0),
   };
+});
+
+// The hour as passed (the picked hour plus 12 for PM) and the hour of the day it stands for.
+// prettier-ignore
+const HOURS_OF_DAY = [
+  [1, 1], [2, 2], [3, 3], [4, 4], [5, 5], [6, 6], [7, 7], [8, 8], [9, 9], [10, 10], [11, 11],
+  [12, 0], // 12 AM: midnight
+  [13, 13], [14, 14], [15, 15], [16, 16], [17, 17], [18, 18], [19, 19], [20, 20], [21, 21],
+  [22, 22], [23, 23],
+  [24, 12], // 12 PM: noon
+];
+
+describe('hourOfDay', () => {
+  it.each(HOURS_OF_DAY)('takes %i as %i:00', (passed, hour) => {
+    expect(hourOfDay(passed)).toBe(hour);
+  });
 });
 
 describe('nextReminder', () => {
