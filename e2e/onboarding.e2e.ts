@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
-import { type AppPage, openApp, startHarness, stopHarness } from './support/app';
+import { type AppPage, openApp, savedText, startHarness, stopHarness } from './support/app';
 import { field, goBack, shown, waitUntil } from './support/steps';
 
 before(startHarness);
@@ -16,6 +17,13 @@ const PROMPTS = {
   odometer: /What is your current odometer value\?$/,
   notifications: 'Notifications are off, Tolvane can remind you to update your odometer every:',
   picture: 'Customize the Tolvane home page with a picture of your motorcycle.',
+};
+const ALL_PASSED = {
+  hasSeenMailingListPrompt: true,
+  hasSeenNamePrompt: true,
+  hasSeenOdometerPrompt: true,
+  hasSetNotifications: true,
+  hasSetPicture: true,
 };
 const REMINDER_ON = 'Notifications are on, Tolvane will remind you to update your odometer every:';
 const REMINDER_OFF = PROMPTS.notifications;
@@ -36,10 +44,24 @@ async function onUpcoming(page: Page, odometer: string) {
 
 /** The slice as the app last saved it to storage. */
 async function saved(page: Page, slice: 'vehicle' | 'config'): Promise<Record<string, unknown>> {
-  return page.evaluate((key) => {
-    const root = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<string, string>;
-    return JSON.parse(root[key] ?? '{}') as Record<string, unknown>;
-  }, slice);
+  const root = JSON.parse((await savedText(page)) || '{}') as Record<string, string>;
+  return JSON.parse(root[slice] ?? '{}') as Record<string, unknown>;
+}
+
+/** Waits until the app has saved `expected` as `slice` (or its member `key`); saving runs behind. */
+async function expectSaved(
+  page: Page,
+  slice: 'vehicle' | 'config',
+  expected: unknown,
+  key?: string,
+) {
+  let last: unknown;
+  const matches = async () => {
+    const value = await saved(page, slice);
+    last = key === undefined ? value : value[key];
+    return isDeepStrictEqual(last, expected);
+  };
+  await waitUntil(matches).catch(() => assert.deepEqual(last, expected, `saved ${slice}`));
 }
 
 async function isFocused(page: Page, label: string) {
@@ -98,9 +120,10 @@ describe('Onboarding', () => {
     await app.screenshot('onboarding-3-odometer-360');
 
     // Closed before "Done": the odometer prompt comes back, with the name kept.
+    await expectSaved(page, 'vehicle', 'Bessie', 'name');
     await page.reload();
     await onPrompt(page, PROMPTS.odometer);
-    assert.equal((await saved(page, 'vehicle')).name, 'Bessie');
+    assert.equal((await saved(page, 'vehicle')).name, 'Bessie', 'the name given stays');
     assert.equal(await field(page, 'Odometer').inputValue(), '0');
     await page.keyboard.press('Control+A');
     await page.keyboard.type('12345');
@@ -114,11 +137,7 @@ describe('Onboarding', () => {
     await page.getByRole('button', { name: 'Turn On Notifications' }).click();
 
     await onPrompt(page, PROMPTS.picture);
-    assert.deepEqual((await saved(page, 'config')).odometerReminder, {
-      day: 2,
-      hour: 8,
-      pm: false,
-    });
+    await expectSaved(page, 'config', { day: 2, hour: 8, pm: false }, 'odometerReminder');
     await app.screenshot('onboarding-5-picture-360');
     await page.getByRole('button', { name: 'Skip' }).click();
 
@@ -126,6 +145,7 @@ describe('Onboarding', () => {
     await shown(page, 'Bessie').waitFor();
     await app.screenshot('onboarding-done-upcoming-360');
 
+    await expectSaved(page, 'config', ALL_PASSED, 'onboarding');
     await page.reload();
     await onUpcoming(page, '12,345 Miles');
     assert.equal(await openReminder(app), 'notifications: true');
@@ -149,12 +169,9 @@ describe('Onboarding', () => {
     await page.getByRole('button', { name: 'Skip' }).click();
     await onUpcoming(page, '0 Miles');
 
-    assert.deepEqual(await saved(page, 'vehicle'), { name: '', mileage: 0, pictureURI: '' });
-    assert.deepEqual((await saved(page, 'config')).odometerReminder, {
-      day: 6,
-      hour: 5,
-      pm: true,
-    });
+    await expectSaved(page, 'vehicle', { name: '', mileage: 0, pictureURI: '' });
+    await expectSaved(page, 'config', { day: 6, hour: 5, pm: true }, 'odometerReminder');
+    await expectSaved(page, 'config', ALL_PASSED, 'onboarding');
     await page.reload();
     await onUpcoming(page, '0 Miles');
     assert.equal(await openReminder(app), 'notifications: false');
@@ -193,11 +210,7 @@ describe('Manage Notifications', () => {
       await page.evaluate(() => JSON.parse(localStorage.getItem('tolvane:odometer-reminder')!)),
       { day: 6, hour: 24 },
     );
-    assert.deepEqual((await saved(page, 'config')).odometerReminder, {
-      day: 6,
-      hour: 12,
-      pm: true,
-    });
+    await expectSaved(page, 'config', { day: 6, hour: 12, pm: true }, 'odometerReminder');
 
     await page.reload();
     assert.equal(await openReminder(app), 'notifications: true');
