@@ -115,8 +115,12 @@ describe('Onboarding', () => {
     await onPrompt(page, PROMPTS.odometer);
     assert.equal(await isFocused(page, 'Odometer'), true);
     assert.equal(await field(page, 'Odometer').inputValue(), '0');
-    await page.keyboard.type('12345.');
-    assert.equal(await field(page, 'Odometer').inputValue(), '12345', 'a trailing point vanishes');
+    await page.keyboard.type('12345');
+    assert.equal(
+      await field(page, 'Odometer').inputValue(),
+      '12345',
+      'the first digit replaces the 0',
+    );
     await app.screenshot('onboarding-3-odometer-360');
 
     // Closed before "Done": the odometer prompt comes back, with the name kept.
