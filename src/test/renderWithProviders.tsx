@@ -48,13 +48,7 @@ afterEach(() => {
 
 /** The whole main stack, opened at "Home". */
 export function renderApp(state: StateOverrides = {}) {
-  fakeTimersForTabBar();
-  return renderWithProviders(
-    <NavigationContainer>
-      <MainStack />
-    </NavigationContainer>,
-    state,
-  );
+  return renderStack(['Home'], state);
 }
 
 const TestStack = createNativeStackNavigator<MainStackParamList>();
@@ -133,6 +127,14 @@ export function renderStack(
 export function pressBack() {
   const screens = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNSScreen');
   fireEvent(screens[screens.length - 1], 'headerBackButtonClicked');
+}
+
+/** The header title of the screen on top of the stack: the screen that is in front. */
+export function headerTitle(): string | undefined {
+  const headers = screen.UNSAFE_root.findAll(
+    (n) => (n.type as unknown) === 'RNSScreenStackHeaderConfig',
+  );
+  return headers.at(-1)?.props.title;
 }
 
 function Blank() {
