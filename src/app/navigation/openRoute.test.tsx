@@ -74,10 +74,10 @@ describe('useOpenRoute', () => {
       ['Home', 'View Task', 'Complete Task', 'View Completion'],
     ],
   ])('%s', async (_name, opened, target, after) => {
-    const { navigation } = renderScreens(screens, opened);
-    const bottom = navigation.getRootState().routes.map((r) => r.key);
+    const { stackRoutes } = renderScreens(screens, opened);
+    const bottom = stackRoutes().map((r) => r.key);
     fireEvent.press(await screen.findByText(`open ${target}`));
-    const routes = navigation.getRootState().routes;
+    const routes = stackRoutes();
     expect(routes.map((r) => r.name)).toEqual(after);
     // Returning keeps the entries that were there: the same screens, not new ones.
     expect(routes.map((r) => r.key)).toEqual(
@@ -89,15 +89,15 @@ describe('useOpenRoute', () => {
   });
 
   it('returns to the uppermost of two entries of the route', async () => {
-    const { navigation } = renderScreens(screens, [
+    const { stackRoutes } = renderScreens(screens, [
       'View Task',
       'Complete Task',
       'View Task',
       'Edit Task',
     ]);
-    const keys = navigation.getRootState().routes.map((r) => r.key);
+    const keys = stackRoutes().map((r) => r.key);
     fireEvent.press(await screen.findByText('open View Task'));
-    expect(navigation.getRootState().routes.map((r) => r.key)).toEqual(keys.slice(0, 4));
+    expect(stackRoutes().map((r) => r.key)).toEqual(keys.slice(0, 4));
     expect(screen.getByText(`View Task ${keys[3]}`)).toBeTruthy();
   });
 });
