@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { rootReducer } from '@/app/rootReducer';
+import { type RootState, rootReducer } from '@/app/rootReducer';
 import { stateWith } from '@/test/state';
 import { aCompletion, aTask } from '@/test/factories';
 import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
@@ -143,6 +143,25 @@ describe('dueRows', () => {
     expect(definitions.map((d) => d.title)).toEqual(['A', 'B', 'C', 'D']);
   });
 
+  // Ids and titles run against the stored order, so a tie broken by either shows.
+  it.each([
+    ['no completion anywhere', []],
+    [
+      'equal completions',
+      [5, 1, 3].map((id) => aCompletion({ parentTaskId: id, mileageWhenCompleted: 50 })),
+    ],
+  ])('keeps the stored order for equal miles left: %s', (_name, completed) => {
+    const definitions = [
+      aTask({ id: 5, title: 'Air filter', interval: 100 }),
+      aTask({ id: 9, title: 'Brakes', interval: 10 }),
+      aTask({ id: 1, title: 'Valves', interval: 100 }),
+      aTask({ id: 3, title: 'Coolant', interval: 100 }),
+    ];
+    const rows = dueRows(definitions, completed, 50);
+    expect(rows.map((r) => r.task.id)).toEqual([9, 5, 1, 3]);
+    expect(new Set(rows.slice(1).map((r) => r.miles)).size).toBe(1);
+  });
+
   it('puts rows whose miles are no number last', () => {
     const rows = dueRows([aTask({ id: 0, interval: NaN }), aTask({ id: 1, interval: 10 })], [], 0);
     expect(rows.map((r) => r.task.id)).toEqual([1, 0]);
@@ -163,11 +182,39 @@ describe('dueRows', () => {
 });
 
 describe('selectDueRows', () => {
-  it('gives the same rows back until the lists or the odometer change', () => {
-    const state = stateWith({ tasks: { definitions: [aTask()] }, vehicle: { mileage: 5 } });
+  const task = aTask({ id: 1, title: 'Oil', interval: 300 });
+  const state = stateWith({ tasks: { definitions: [task] }, vehicle: { mileage: 100 } });
+  const withTasks = (tasks: Partial<RootState['tasks']>) => ({
+    ...state,
+    tasks: { ...state.tasks, ...tasks },
+  });
+  const withVehicle = (vehicle: Partial<RootState['vehicle']>) => ({
+    ...state,
+    vehicle: { ...state.vehicle, ...vehicle },
+  });
+
+  it.each([
+    ['the vehicle name', withVehicle({ name: 'New' })],
+    ['the picture', withVehicle({ pictureURI: 'file:///bike.jpg' })],
+    ['the selected task', withTasks({ selectedTask: task })],
+    ['the selected completion', withTasks({ selectedCompletion: aCompletion() })],
+  ])('gives the same rows back after a change of %s', (_name, changed) => {
     const rows = selectDueRows(state);
-    expect(selectDueRows({ ...state, vehicle: { ...state.vehicle, name: 'New' } })).toBe(rows);
-    expect(selectDueRows({ ...state, vehicle: { ...state.vehicle, mileage: 6 } })).not.toBe(rows);
+    expect(selectDueRows(changed)).toBe(rows);
+  });
+
+  // Each of the memo's keys on its own: a key left out would give the old rows back.
+  it.each([
+    ['the definitions', withTasks({ definitions: [{ ...task, interval: 500 }] }), 400],
+    [
+      'the completions',
+      withTasks({ completed: [aCompletion({ parentTaskId: 1, mileageWhenCompleted: 100 })] }),
+      300,
+    ],
+    ['the odometer', withVehicle({ mileage: 250 }), 50],
+  ])('computes the rows again after a change of %s', (_name, changed, miles) => {
+    expect(selectDueRows(state).map((r) => r.miles)).toEqual([200]);
+    expect(selectDueRows(changed).map((r) => r.miles)).toEqual([miles]);
   });
 
   it('follows a run of actions as a fresh computation would', () => {

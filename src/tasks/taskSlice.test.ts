@@ -60,6 +60,27 @@ describe('taskReducer', () => {
       expect(next.definitions.map((d) => d.id)).toEqual([2, 0, 1, 3]);
     });
 
+    // With gaps, the count of records is no free id: [0, 2] counts 2, which is taken.
+    const date = new Date(Date.UTC(2021, 2, 5));
+    const addTo = {
+      definitions: (ids: readonly number[]) =>
+        taskReducer(slice({ definitions: ids.map((id) => aTask({ id })) }), createTask('N', 1))
+          .definitions,
+      completions: (ids: readonly number[]) =>
+        taskReducer(
+          slice({ completed: ids.map((id) => aCompletion({ id })) }),
+          completeTask(0, date, 0, ''),
+        ).completed,
+    };
+    it.each([
+      ['definitions', [0, 2], 3],
+      ['definitions', [7, 4], 8],
+      ['completions', [0, 2], 3],
+      ['completions', [7, 4], 8],
+    ] as const)('gives %s with ids %p the id %p', (list, ids, id) => {
+      expect(addTo[list](ids).map((r) => r.id)).toEqual([...ids, id]);
+    });
+
     it('hands the highest id out again once it was deleted, without its old completions', () => {
       const task = aTask({ id: 1 });
       let state = slice({
