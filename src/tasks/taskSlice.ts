@@ -79,13 +79,22 @@ export const intializeTaskStateWith = (tasks: TaskState) => ({
   payload: tasks,
 });
 
-/** One more than the highest whole id among `ids` (a loop: spreading a long list overflows). */
+/**
+ * One more than the highest whole id among `ids` (a loop: spreading a long list overflows).
+ * Past the largest whole number that a double holds exactly (and a file takes back), adding 1
+ * would give the same id again; then the lowest id that none of the lists holds is taken.
+ */
 function nextId(...lists: readonly (readonly unknown[])[]): number {
   let highest = -1;
   for (const ids of lists) {
     for (const id of ids) if (typeof id === 'number' && id > highest && id < Infinity) highest = id;
   }
-  return Math.floor(highest) + 1;
+  const next = Math.floor(highest) + 1;
+  if (Number.isSafeInteger(next)) return next;
+  const taken = new Set(lists.flat());
+  let free = 0;
+  while (taken.has(free)) free++;
+  return free;
 }
 
 export function taskReducer(state: TaskState = initialTaskState, action: UnknownAction): TaskState {
