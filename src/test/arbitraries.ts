@@ -53,8 +53,12 @@ export const anyText: fc.Arbitrary<string> = fc.oneof(
   }),
 );
 
-/** Everyday readings, readings with a fraction, and every finite double down to -0. */
+/**
+ * Everyday readings, round ones whose differences fall on the due bands' borders, readings
+ * with a fraction, and every finite double down to -0.
+ */
 export const anyMiles: fc.Arbitrary<number> = fc.oneof(
+  { weight: 2, arbitrary: fc.constantFrom(0, 0.5, 5, 45, 50, 100, 150, 200, 300, 4.9) },
   { weight: 3, arbitrary: fc.integer({ min: 0, max: 300_000 }) },
   { weight: 2, arbitrary: fc.integer({ min: -10_000, max: 3_000_000 }).map((n) => n / 10) },
   { weight: 1, arbitrary: fc.double({ noNaN: true, noDefaultInfinity: true }) },
