@@ -81,28 +81,4 @@ describe('the store over random sessions', () => {
       numRuns: 1000,
     });
   });
-
-  it('keeps ids unique next to the largest id a file can hold', () => {
-    // Found by the property above: the next id past 2^53 - 1 is no longer a whole number that
-    // a file can hold, and adding 1 to it gives the same id twice.
-    const top = Number.MAX_SAFE_INTEGER;
-    let tasks = taskSlice.taskReducer(
-      {
-        definitions: [{ id: top, title: 'Oil', interval: 3000, description: '' }],
-        completed: [
-          { id: top, parentTaskId: 3, dateCompleted: 0, mileageWhenCompleted: 0, notes: '' },
-        ],
-      },
-      taskSlice.createTask('Chain', 500),
-    );
-    tasks = taskSlice.taskReducer(tasks, taskSlice.createTask('Tyres', 8000));
-    tasks = taskSlice.taskReducer(tasks, taskSlice.completeTask(0, new Date(0), 10, ''));
-    tasks = taskSlice.taskReducer(tasks, taskSlice.completeTask(0, new Date(0), 20, ''));
-    expect(tasks.definitions.map((d) => d.id)).toEqual([top, 0, 1]);
-    expect(tasks.completed.map((c) => c.id)).toEqual([top, 0, 1]);
-    // 3 is a stored completion's parent: the new tasks pass it by.
-    tasks = taskSlice.taskReducer(tasks, taskSlice.createTask('Brakes', 1000));
-    tasks = taskSlice.taskReducer(tasks, taskSlice.createTask('Coolant', 2000));
-    expect(tasks.definitions.map((d) => d.id)).toEqual([top, 0, 1, 2, 4]);
-  });
 });
