@@ -4,7 +4,8 @@ import { type RootState, rootReducer } from '@/app/rootReducer';
 import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
 import { actionOf, anyCompletion, anyState, anyStep, deepFreeze } from '@/test/arbitraries';
 
-import { milesUntilDue, selectDueRows } from './due';
+import { milesUntilDue } from './due';
+import { selectDueRows } from './selectDueRows';
 
 // The due list computed step by step as the rider's rules read, with no shortcut.
 

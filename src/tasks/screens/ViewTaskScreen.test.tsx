@@ -65,17 +65,18 @@ describe('ViewTaskScreen', () => {
   });
 
   it.each([
-    ['a history row', () => screen.getByText('March 12, 2021 at 1200.5 miles'), 'View Completion'],
-    ['the floating check mark', () => screen.getByLabelText('Complete Task'), 'Complete Task'],
-    ['the pencil', () => screen.getByLabelText('Edit'), 'Edit Task'],
-  ] as const)('%s opens %s', async (_name, control, route) => {
-    const { store } = renderScreens({ 'View Task': ViewTaskScreen }, ['View Task'], {
+    ['a history row', 'View Completion', () => screen.getByText('March 12, 2021 at 1200.5 miles')],
+    ['the floating check mark', 'Complete Task', () => screen.getByLabelText('Complete Task')],
+    ['the pencil', 'Edit Task', () => screen.getByLabelText('Edit')],
+  ] as const)('%s opens %s', async (_name, route, control) => {
+    const { store, openRoutes } = renderScreens({ 'View Task': ViewTaskScreen }, ['View Task'], {
       state: { tasks },
       stubs: ['View Completion', 'Complete Task', 'Edit Task'],
     });
     await screen.findByText('Task History');
     fireEvent.press(control());
     expect(await screen.findByText(`${route} screen`)).toBeTruthy();
+    expect(openRoutes()).toEqual(['Home', 'View Task', route]);
     expect(store.getState().tasks.selectedTask).toBe(oil);
     expect(store.getState().tasks.selectedCompletion).toBe(
       route === 'View Completion' ? completed[3] : undefined,
