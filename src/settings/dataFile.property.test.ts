@@ -4,10 +4,10 @@ import { legacy_createStore } from 'redux';
 import { type RootState, rootReducer } from '@/app/rootReducer';
 import { intializeTaskStateWith } from '@/tasks/taskSlice';
 import { actionOf, anyState, anyStep, anyText, deepFreeze } from '@/test/arbitraries';
-import { selectDueRows } from '@/UpcomingTasks/due';
+import { selectDueRows } from '@/UpcomingTasks/selectDueRows';
 import { initializeVehicleStateWith } from '@/vehicle/vehicleSlice';
 
-import { type DataFile, checkDataFile, dataFileText, parseDataFile } from './dataFile';
+import { checkDataFile, dataFileSlices, dataFileText, parseDataFile } from './dataFile';
 
 /** The import's road from a file's text to the store: parse, check, load both slices. */
 function importText(store: { dispatch: (a: never) => unknown }, text: string) {
@@ -18,7 +18,7 @@ function importText(store: { dispatch: (a: never) => unknown }, text: string) {
     return 'unreadable';
   }
   if (checkDataFile(value) !== undefined) return 'refused';
-  const { vehicle, tasks } = value as DataFile;
+  const { vehicle, tasks } = dataFileSlices(value);
   store.dispatch(initializeVehicleStateWith(vehicle) as never);
   store.dispatch(intializeTaskStateWith(tasks) as never);
   return 'loaded';
@@ -85,6 +85,7 @@ const oddValue: fc.Arbitrary<unknown> = fc.oneof(
 );
 const oddKey = fc.oneof(
   fc.constantFrom('__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty', 'id'),
+  fc.string({ maxLength: 6 }),
   anyText,
 );
 
@@ -120,13 +121,13 @@ type Mutation = typeof anyMutation extends fc.Arbitrary<infer M> ? M : never;
 function mutate(file: unknown, m: Mutation): unknown {
   const places = placesIn(file);
   const path = places[m.place % places.length];
-  if (path.length === 0) return m.op === 'replace' ? m.value : file;
+  if (path.length === 0) return m.op === 'replace' ? structuredCopy(m.value) : file;
   const parent = at(file, path.slice(0, -1)) as Record<string | number, unknown>;
   const key = path[path.length - 1];
   const node = parent[key];
   switch (m.op) {
     case 'replace':
-      parent[key] = m.value;
+      parent[key] = structuredCopy(m.value);
       break;
     case 'remove':
       if (Array.isArray(parent)) parent.splice(key as number, 1);
@@ -136,7 +137,7 @@ function mutate(file: unknown, m: Mutation): unknown {
       if (typeof node === 'object' && node !== null && !Array.isArray(node)) {
         // An own member, even for "__proto__", as JSON.parse makes it.
         Object.defineProperty(node, m.key, {
-          value: m.value,
+          value: structuredCopy(m.value),
           enumerable: true,
           writable: true,
           configurable: true,
@@ -160,11 +161,18 @@ function textOf(value: unknown): string {
   return text;
 }
 
-const mutatedFile = fc
-  .tuple(anyState, fc.array(anyMutation, { minLength: 1, maxLength: 3 }))
-  .map(([state, mutations]) =>
-    textOf(mutations.reduce(mutate, structuredCopy(JSON.parse(dataFileText(state))))),
+/** The file's value, half the time with its texts cut down to letters, digits and blanks. */
+const fileValue = fc
+  .tuple(anyState, fc.boolean())
+  .map(([state, plain]): unknown =>
+    JSON.parse(dataFileText(state), (_key, value: unknown) =>
+      plain && typeof value === 'string' ? value.replace(/[^\w ]/g, 'x') : value,
+    ),
   );
+
+const mutatedFile = fc
+  .tuple(fileValue, fc.array(anyMutation, { minLength: 1, maxLength: 3 }))
+  .map(([file, mutations]) => textOf(mutations.reduce(mutate, file)));
 
 const anyFile = fc.oneof(
   { weight: 8, arbitrary: mutatedFile },
