@@ -3,7 +3,7 @@
 // A further project (another time zone, say) spreads `shared` and picks its files.
 const shared = {
   restoreMocks: true,
-  setupFiles: ['./jest.setup.js'],
+  setupFilesAfterEnv: ['./jest.setup.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux-persist|react-native-date-picker))',
   ],

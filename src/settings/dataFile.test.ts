@@ -1,0 +1,294 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- the tables edit parsed files freely */
+import { aCompletion, aTask } from '@/test/factories';
+import { stateWith } from '@/test/state';
+
+import {
+  checkConfig,
+  checkDataFile,
+  checkTasks,
+  checkVehicle,
+  dataFileText,
+  exportFileName,
+  parseDataFile,
+  templateFileName,
+  templateOf,
+} from './dataFile';
+
+// Jest runs with TZ=UTC; dataFile.zone.test.ts runs the names in another zone.
+describe('file names', () => {
+  it.each([
+    ['the example', Date.UTC(2021, 2, 5, 14, 30, 0), '3-05-2021-1614954600'],
+    ['seconds cut, not rounded', Date.UTC(2021, 2, 5, 14, 30, 0, 999), '3-05-2021-1614954600'],
+    ['a two-digit month and day', Date.UTC(2024, 11, 31, 23, 59, 59), '12-31-2024-1735689599'],
+    ['the epoch', 0, '1-01-1970-0'],
+  ])('%s', (_name, ms, stamp) => {
+    expect(exportFileName(new Date(ms))).toBe(`tolvane-${stamp}.json`);
+    expect(templateFileName(new Date(ms))).toBe(`tolvane-template-${stamp}.json`);
+  });
+});
+
+const selected = aTask({
+  id: 0,
+  title: 'Change oil',
+  interval: 3000,
+  description: 'Full synthetic',
+});
+const selectedCompletion = aCompletion({ id: 0, parentTaskId: 0, mileageWhenCompleted: 2900.5 });
+const riding = stateWith({
+  vehicle: { name: 'Bessie', mileage: 12345.5, pictureURI: 'file:///images/bessie.jpg' },
+  tasks: {
+    definitions: [selected, aTask({ id: 1, title: 'Check chain', interval: 500 })],
+    completed: [selectedCompletion, aCompletion({ id: 1, parentTaskId: 1, notes: 'tight' })],
+    selectedTask: selected,
+    selectedCompletion,
+  },
+  config: {
+    odometerReminder: { day: 2, hour: 7, pm: false },
+    onboarding: {
+      hasSeenMailingListPrompt: true,
+      hasSeenNamePrompt: true,
+      hasSeenOdometerPrompt: true,
+      hasSetNotifications: true,
+      hasSetPicture: true,
+    },
+  },
+});
+
+describe('dataFileText', () => {
+  it('writes the three slices in order as compact JSON, without the persistence bookkeeping', () => {
+    const text = dataFileText({ ...riding, _persist: { version: 2 } } as never);
+    expect(text).toBe(JSON.stringify(JSON.parse(text)));
+    expect(Object.keys(JSON.parse(text))).toEqual(['vehicle', 'tasks', 'config']);
+    expect(text.startsWith('{"vehicle":{"name":"Bessie","mileage":12345.5,"pictureURI"')).toBe(
+      true,
+    );
+    expect(JSON.parse(text)).toEqual(riding);
+  });
+
+  it('writes a number that is not finite as null', () => {
+    const text = dataFileText(stateWith({ vehicle: { mileage: Infinity } }));
+    expect(text).toContain('"mileage":null');
+  });
+});
+
+describe('templateOf', () => {
+  it('replaces the odometer, picture, reminder and history, and keeps everything else', () => {
+    const before = JSON.stringify(riding);
+    const template = templateOf(riding);
+
+    expect(template).toEqual({
+      vehicle: { name: 'Bessie', mileage: 0, pictureURI: '' },
+      tasks: { ...riding.tasks, completed: [] },
+      config: { ...riding.config, odometerReminder: { day: 6, hour: 5, pm: true } },
+    });
+    // Members keep their places, so the template reads like an export.
+    expect(Object.keys(template.tasks)).toEqual(Object.keys(riding.tasks));
+    expect(JSON.stringify(riding)).toBe(before);
+  });
+});
+
+describe('checkDataFile', () => {
+  const goodFile = () => JSON.parse(dataFileText(riding));
+
+  it.each([
+    ['a full export', (f: Record<string, unknown>) => f],
+    ['a template', () => JSON.parse(dataFileText(templateOf(riding)))],
+    [
+      'a file without config',
+      ({ vehicle, tasks }: Record<string, unknown>) => ({ vehicle, tasks }),
+    ],
+    ['null selections', (f: any) => ({ ...f, tasks: { ...f.tasks, selectedTask: null } })],
+    [
+      'extra members anywhere',
+      (f: any) => ({
+        ...f,
+        _persist: { version: 2 },
+        vehicle: { ...f.vehicle, colour: 'red' },
+        tasks: { ...f.tasks, definitions: [{ ...f.tasks.definitions[0], due: 3 }] },
+      }),
+    ],
+    [
+      'a completion of a task that no longer exists',
+      (f: any) => ({ ...f, tasks: { ...f.tasks, completed: [aCompletion({ parentTaskId: 99 })] } }),
+    ],
+    ['a date before 1970', (f: any) => withCompletion(f, { dateCompleted: -86400000 })],
+  ])('loads %s', (_name, edit) => {
+    expect(checkDataFile(edit(goodFile()))).toBeUndefined();
+  });
+
+  function withCompletion(f: any, change: Record<string, unknown>) {
+    return { ...f, tasks: { ...f.tasks, completed: [{ ...f.tasks.completed[0], ...change }] } };
+  }
+  function withDefinition(f: any, index: number, change: Record<string, unknown>) {
+    const definitions = [...f.tasks.definitions];
+    definitions[index] = { ...definitions[index], ...change };
+    return { ...f, tasks: { ...f.tasks, definitions } };
+  }
+
+  it.each<[string, (f: any) => unknown, string]>([
+    ['a list', () => [], 'the file is not an object'],
+    ['null', () => null, 'the file is not an object'],
+    ['no vehicle', ({ tasks }) => ({ tasks }), 'vehicle is missing'],
+    ['no tasks', ({ vehicle }) => ({ vehicle }), 'tasks is missing'],
+    ['a vehicle that is a text', (f) => ({ ...f, vehicle: 'Bessie' }), 'vehicle is not an object'],
+    ['a vehicle that is a list', (f) => ({ ...f, vehicle: [] }), 'vehicle is not an object'],
+    [
+      'a name that is a number',
+      (f) => ({ ...f, vehicle: { ...f.vehicle, name: 7 } }),
+      'vehicle.name is not a text',
+    ],
+    [
+      'a mileage in quotes',
+      (f) => ({ ...f, vehicle: { ...f.vehicle, mileage: '12' } }),
+      'vehicle.mileage is not a number',
+    ],
+    [
+      'a mileage written as null',
+      (f) => ({ ...f, vehicle: { ...f.vehicle, mileage: null } }),
+      'vehicle.mileage is not a number',
+    ],
+    [
+      'no picture member',
+      (f) => ({ ...f, vehicle: { name: 'Bessie', mileage: 1 } }),
+      'vehicle.pictureURI is missing',
+    ],
+    [
+      'definitions that are an object',
+      (f) => ({ ...f, tasks: { ...f.tasks, definitions: {} } }),
+      'tasks.definitions is not an array',
+    ],
+    [
+      'no completed list',
+      (f) => ({ ...f, tasks: { definitions: [] } }),
+      'tasks.completed is missing',
+    ],
+    [
+      'a definition that is null',
+      (f) => ({ ...f, tasks: { ...f.tasks, definitions: [f.tasks.definitions[0], null] } }),
+      'tasks.definitions[1] is not an object',
+    ],
+    [
+      'an interval in quotes',
+      (f) => withDefinition(f, 1, { interval: '500' }),
+      'tasks.definitions[1].interval is not a number',
+    ],
+    [
+      'a fractional id',
+      (f) => withDefinition(f, 1, { id: 1.5 }),
+      'tasks.definitions[1].id is not a whole number',
+    ],
+    [
+      'a negative id',
+      (f) => withDefinition(f, 1, { id: -1 }),
+      'tasks.definitions[1].id is below 0',
+    ],
+    [
+      'an id used twice',
+      (f) => withDefinition(f, 1, { id: 0 }),
+      'tasks.definitions[1].id 0 is used twice',
+    ],
+    [
+      'a title that is null',
+      (f) => withDefinition(f, 0, { title: null }),
+      'tasks.definitions[0].title is not a text',
+    ],
+    [
+      'no description',
+      (f) => withDefinition(f, 0, { description: undefined }),
+      'tasks.definitions[0].description is missing',
+    ],
+    [
+      'a date as text',
+      (f) => withCompletion(f, { dateCompleted: '2021-03-05' }),
+      'tasks.completed[0].dateCompleted is not a number',
+    ],
+    [
+      'a date with a fraction of a millisecond',
+      (f) => withCompletion(f, { dateCompleted: 1.5 }),
+      'tasks.completed[0].dateCompleted is not a whole number',
+    ],
+    [
+      'a parent id that is text',
+      (f) => withCompletion(f, { parentTaskId: '0' }),
+      'tasks.completed[0].parentTaskId is not a number',
+    ],
+    [
+      'notes that are a number',
+      (f) => withCompletion(f, { notes: 5 }),
+      'tasks.completed[0].notes is not a text',
+    ],
+    [
+      'completion ids used twice',
+      (f) => ({
+        ...f,
+        tasks: { ...f.tasks, completed: [aCompletion({ id: 4 }), aCompletion({ id: 4 })] },
+      }),
+      'tasks.completed[1].id 4 is used twice',
+    ],
+    [
+      'a selected task of another shape',
+      (f) => ({ ...f, tasks: { ...f.tasks, selectedTask: { id: 0, title: 'Oil' } } }),
+      'tasks.selectedTask.interval is missing',
+    ],
+    [
+      'a selected completion that is a number',
+      (f) => ({ ...f, tasks: { ...f.tasks, selectedCompletion: 0 } }),
+      'tasks.selectedCompletion is not an object',
+    ],
+  ])('refuses %s', (_name, edit, mismatch) => {
+    expect(checkDataFile(edit(goodFile()))).toBe(mismatch);
+  });
+
+  it('names the first mismatch in file order', () => {
+    const file = goodFile();
+    file.vehicle.mileage = 'far';
+    file.tasks.definitions[0].interval = 'often';
+    expect(checkDataFile(file)).toBe('vehicle.mileage is not a number');
+  });
+
+  it('finds no member through the prototype and lets no "__proto__" member through', () => {
+    const text =
+      '{"__proto__":{"polluted":true},"vehicle":{"__proto__":{"name":"x","mileage":1,"pictureURI":""}},' +
+      '"tasks":{"definitions":[],"completed":[]}}';
+    const value = parseDataFile(text) as Record<string, unknown>;
+    expect(checkDataFile(value)).toBe('vehicle.name is missing');
+    expect(Object.keys(value)).toEqual(['vehicle', 'tasks']);
+    expect(Object.keys(value.vehicle as object)).toEqual([]);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('slice checks for the saved state', () => {
+  it.each([
+    [checkVehicle, riding.vehicle],
+    [checkTasks, riding.tasks],
+    [checkConfig, riding.config],
+  ])('%p passes the live slice', (check, slice) => {
+    expect(check(slice)).toBeUndefined();
+  });
+
+  it.each<[string, () => string | undefined, string]>([
+    [
+      'names the place it is given',
+      () => checkVehicle({ name: 'x', mileage: 'y', pictureURI: '' }, 'saved vehicle'),
+      'saved vehicle.mileage is not a number',
+    ],
+    [
+      'checks the reminder',
+      () => checkConfig({ ...riding.config, odometerReminder: { day: 2.5, hour: 7, pm: false } }),
+      'config.odometerReminder.day is not a whole number',
+    ],
+    [
+      'checks the onboarding flags',
+      () =>
+        checkConfig({
+          ...riding.config,
+          onboarding: { ...riding.config.onboarding, hasSetPicture: 'yes' },
+        }),
+      'config.onboarding.hasSetPicture is not true or false',
+    ],
+    ['wants a config object', () => checkConfig(undefined), 'config is missing'],
+  ])('%s', (_name, check, mismatch) => {
+    expect(check()).toBe(mismatch);
+  });
+});

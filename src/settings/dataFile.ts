@@ -1,0 +1,191 @@
+// The export file: its name, its text, the template made from it, and the check an import passes.
+import type { RootState } from '@/app/rootReducer';
+import { isRecord } from '@/common/objects';
+import { initialConfigState } from '@/onboarding/configSlice';
+import type { TaskState } from '@/tasks/taskSlice';
+import type { VehicleState } from '@/vehicle/vehicleSlice';
+
+/** What an import loads: the two slices a file replaces. */
+export interface DataFile {
+  vehicle: VehicleState;
+  tasks: TaskState;
+}
+
+// ---- file names
+
+/**
+ * Month without a leading zero, two-digit day and four-digit year of the local date, then the
+ * whole seconds since the Unix epoch of the same instant: 3-05-2021-1614954600.
+ */
+export function timeStamp(at: Date): string {
+  const day = String(at.getDate()).padStart(2, '0');
+  const year = String(at.getFullYear()).padStart(4, '0');
+  return `${at.getMonth() + 1}-${day}-${year}-${Math.floor(at.getTime() / 1000)}`;
+}
+
+export function exportFileName(at: Date): string {
+  return `tolvane-${timeStamp(at)}.json`;
+}
+
+export function templateFileName(at: Date): string {
+  return `tolvane-template-${timeStamp(at)}.json`;
+}
+
+// ---- writing
+
+/**
+ * The three slices as compact JSON, in state order. The persistence layer's bookkeeping stays
+ * out; a number that is not finite is written as null, as JSON.stringify does.
+ */
+export function dataFileText({ vehicle, tasks, config }: RootState): string {
+  return JSON.stringify({ vehicle, tasks, config });
+}
+
+/**
+ * A copy of `state` for sharing a task list: no odometer, picture, history or own reminder.
+ * Members keep their places; the state itself is left as it was.
+ */
+export function templateOf(state: RootState): RootState {
+  return {
+    vehicle: { ...state.vehicle, mileage: 0, pictureURI: '' },
+    tasks: { ...state.tasks, completed: [] },
+    config: { ...state.config, odometerReminder: { ...initialConfigState.odometerReminder } },
+  };
+}
+
+// ---- reading
+
+/**
+ * JSON.parse that drops every "__proto__" member, so nothing loaded from a file can stand in
+ * for an object's prototype wherever the data is copied later.
+ */
+export function parseDataFile(text: string): unknown {
+  return JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value));
+}
+
+/** The first way `value` is not a data file, or undefined when an import may load it. */
+export function checkDataFile(value: unknown): string | undefined {
+  if (!isRecord(value)) return 'the file is not an object';
+  return checkVehicle(member(value, 'vehicle'), 'vehicle') ?? checkTasks(member(value, 'tasks'));
+}
+
+type Check = (value: unknown, place: string) => string | undefined;
+
+// Own members only: a name must not be found on Object.prototype.
+function member(record: Record<string, unknown>, name: string): unknown {
+  return Object.prototype.hasOwnProperty.call(record, name) ? record[name] : undefined;
+}
+
+const isText: Check = (value, place) =>
+  value === undefined
+    ? `${place} is missing`
+    : typeof value === 'string'
+      ? undefined
+      : `${place} is not a text`;
+
+const isNumber: Check = (value, place) =>
+  value === undefined
+    ? `${place} is missing`
+    : typeof value === 'number' && Number.isFinite(value)
+      ? undefined
+      : `${place} is not a number`;
+
+const isWholeNumber: Check = (value, place) =>
+  isNumber(value, place) ??
+  (Number.isSafeInteger(value) ? undefined : `${place} is not a whole number`);
+
+const isId: Check = (value, place) =>
+  isWholeNumber(value, place) ?? ((value as number) < 0 ? `${place} is below 0` : undefined);
+
+const isFlag: Check = (value, place) =>
+  value === undefined
+    ? `${place} is missing`
+    : typeof value === 'boolean'
+      ? undefined
+      : `${place} is not true or false`;
+
+/** A record whose members pass their checks, in the order given; other members are ignored. */
+function isRecordOf(members: Record<string, Check>): Check {
+  return (value, place) => {
+    if (value === undefined) return `${place} is missing`;
+    if (!isRecord(value)) return `${place} is not an object`;
+    for (const [name, check] of Object.entries(members)) {
+      const mismatch = check(member(value, name), `${place}.${name}`);
+      if (mismatch !== undefined) return mismatch;
+    }
+    return undefined;
+  };
+}
+
+/** An array of records that pass `check`, with ids that differ from one another. */
+function isListOf(check: Check): Check {
+  return (value, place) => {
+    if (value === undefined) return `${place} is missing`;
+    if (!Array.isArray(value)) return `${place} is not an array`;
+    const seen = new Set<number>();
+    for (const [i, record] of value.entries()) {
+      const mismatch = check(record, `${place}[${i}]`);
+      if (mismatch !== undefined) return mismatch;
+      const id = (record as { id: number }).id;
+      if (seen.has(id)) return `${place}[${i}].id ${id} is used twice`;
+      seen.add(id);
+    }
+    return undefined;
+  };
+}
+
+/** A selection: absent or null for none, else a record of the list's shape. */
+function isSelectionOf(check: Check): Check {
+  return (value, place) =>
+    value === undefined || value === null ? undefined : check(value, place);
+}
+
+const isTaskDefinition = isRecordOf({
+  id: isId,
+  title: isText,
+  interval: isNumber,
+  description: isText,
+});
+
+const isTaskCompleted = isRecordOf({
+  id: isId,
+  parentTaskId: isWholeNumber,
+  dateCompleted: isWholeNumber,
+  mileageWhenCompleted: isNumber,
+  notes: isText,
+});
+
+const isVehicle = isRecordOf({ name: isText, mileage: isNumber, pictureURI: isText });
+
+const isTasks = isRecordOf({
+  definitions: isListOf(isTaskDefinition),
+  completed: isListOf(isTaskCompleted),
+  selectedTask: isSelectionOf(isTaskDefinition),
+  selectedCompletion: isSelectionOf(isTaskCompleted),
+});
+
+const isConfig = isRecordOf({
+  odometerReminder: isRecordOf({ day: isWholeNumber, hour: isWholeNumber, pm: isFlag }),
+  onboarding: isRecordOf({
+    hasSeenMailingListPrompt: isFlag,
+    hasSeenNamePrompt: isFlag,
+    hasSeenOdometerPrompt: isFlag,
+    hasSetNotifications: isFlag,
+    hasSetPicture: isFlag,
+  }),
+});
+
+/** The first way `value` is not a `vehicle` slice, named from `place`; undefined when it is one. */
+export function checkVehicle(value: unknown, place = 'vehicle'): string | undefined {
+  return isVehicle(value, place);
+}
+
+/** The first way `value` is not a `tasks` slice, named from `place`; undefined when it is one. */
+export function checkTasks(value: unknown, place = 'tasks'): string | undefined {
+  return isTasks(value, place);
+}
+
+/** The first way `value` is not a `config` slice, named from `place`; undefined when it is one. */
+export function checkConfig(value: unknown, place = 'config'): string | undefined {
+  return isConfig(value, place);
+}
