@@ -66,11 +66,20 @@ interface OpenOptions {
   saved?: SavedState;
   /** Console errors that this journey causes on purpose. */
   expectedErrors?: RegExp[];
+  /** The window in CSS pixels, which stand for the phone's dp; a large phone unless given. */
+  viewport?: { width: number; height: number };
 }
 
-export async function openApp({ saved, expectedErrors = [] }: OpenOptions = {}): Promise<AppPage> {
+/** A small Android phone, the size the layout must still work at. */
+export const SMALL_PHONE = { width: 360, height: 640 };
+
+export async function openApp({
+  saved,
+  expectedErrors = [],
+  viewport = { width: 412, height: 860 },
+}: OpenOptions = {}): Promise<AppPage> {
   if (!browser || !server) throw new Error('startHarness() first');
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const problems: string[] = [];
   const messages: { level: string; text: string }[] = [];

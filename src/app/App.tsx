@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { MainStack } from './navigation/MainStack';
 import { makeStore } from './store';
@@ -13,12 +14,18 @@ export function App() {
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={null}>
-        <SafeAreaProvider>
-          <NavigationContainer>
-            <MainStack />
-          </NavigationContainer>
+        {/* The insets known at start, so the first frame is laid out as the later ones. */}
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          {/* Every screen, its header bar and the tab bar are the page's main content. */}
+          <View role="main" style={styles.main}>
+            <NavigationContainer>
+              <MainStack />
+            </NavigationContainer>
+          </View>
         </SafeAreaProvider>
       </PersistGate>
     </Provider>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });
