@@ -99,6 +99,15 @@ describe('the generated Android project', () => {
     assert.match(gradle, /versionCode 1\b/);
   });
 
+  it('draws edge to edge and leaves the keyboard to the app, as the layout expects', () => {
+    // The screens take the status and navigation bars as safe-area insets and end their edit
+    // forms at the keyboard's top edge themselves.
+    assert.match(read('gradle.properties'), /^edgeToEdgeEnabled=true$/m);
+    const manifest = read('app', 'src', 'main', 'AndroidManifest.xml');
+    assert.match(manifest, /android:windowSoftInputMode="adjustResize"/);
+    assert.match(manifest, /android:screenOrientation="portrait"/);
+  });
+
   it('asks for exactly the permissions the app needs', () => {
     const merged = mergedPermissions();
     assert.deepEqual(merged, EXPECTED_PERMISSIONS);
