@@ -99,6 +99,10 @@ describe('the generated Android project', () => {
     assert.match(gradle, /versionCode 1\b/);
   });
 
+  it('gives the saved state a 64 MB database', () => {
+    assert.match(read('gradle.properties'), /^AsyncStorage_db_size_in_MB=64$/m);
+  });
+
   it('draws edge to edge and leaves the keyboard to the app, as the layout expects', () => {
     // The screens take the status and navigation bars as safe-area insets and end their edit
     // forms at the keyboard's top edge themselves.

@@ -8,13 +8,15 @@ import { useOpenRoute } from '@/app/navigation/openRoute';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
-import { groupedDecimal, plainDecimal } from '@/common/numbers';
+import { groupedDecimal } from '@/common/numbers';
 import { openLink } from '@/common/openLink';
+import { numberText, textOf } from '@/common/shown';
 import { buildInfo } from '@/platform/buildInfo';
 import { setSelectedTask } from '@/tasks/taskSlice';
 
-import { type DueRow, selectDueRows } from './due';
+import type { DueRow } from './due';
 import { ImageOverlay } from './ImageOverlay';
+import { selectDueRows } from './selectDueRows';
 
 const defaultPicture = require('./Assets/default_bike_picture.jpg');
 
@@ -37,8 +39,8 @@ export function UpcomingScreen() {
             openRoute('Complete Task');
           }}
         >
-          <Text style={styles.title}>{item.task.title}</Text>
-          <Text style={styles.miles}>in {plainDecimal(item.miles)} miles</Text>
+          <Text style={styles.title}>{textOf(item.task.title)}</Text>
+          <Text style={styles.miles}>in {numberText(item.miles)} miles</Text>
         </Pressable>
       </View>
     ),
@@ -66,7 +68,9 @@ function Header({ onUpdateOdometer }: { onUpdateOdometer: () => void }) {
   return (
     <View>
       <ImageOverlay
-        source={pictureURI === '' ? defaultPicture : { uri: pictureURI }}
+        source={
+          typeof pictureURI === 'string' && pictureURI !== '' ? { uri: pictureURI } : defaultPicture
+        }
         height={HEADER_HEIGHT}
         overlayColor="#000000"
         overlayAlpha={0}
@@ -78,13 +82,13 @@ function Header({ onUpdateOdometer }: { onUpdateOdometer: () => void }) {
           testID="header-texts"
         >
           {/* A long name wraps to two lines, then shrinks (Android) or ends in an ellipsis. */}
-          {name !== '' && (
+          {textOf(name) !== '' && (
             <Text style={styles.name} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.6}>
-              {name}
+              {textOf(name)}
             </Text>
           )}
           <Text style={styles.odometer} numberOfLines={1} adjustsFontSizeToFit>
-            {groupedDecimal(mileage)} Miles
+            {numberText(mileage, groupedDecimal)} Miles
           </Text>
         </LinearGradient>
       </ImageOverlay>

@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { OnboardingGate } from '@/onboarding/OnboardingGate';
+
 import { MainStack } from './navigation/MainStack';
+import { PersistGate } from './persistence/PersistGate';
 import { makeStore } from './store';
 
 // Created once, when the root's code loads, before the root is registered.
@@ -13,14 +15,16 @@ const { store, persistor } = makeStore();
 export function App() {
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor} loading={null}>
+      <PersistGate persistor={persistor}>
         {/* The insets known at start, so the first frame is laid out as the later ones. */}
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           {/* Every screen, its header bar and the tab bar are the page's main content. */}
           <View role="main" style={styles.main}>
-            <NavigationContainer>
-              <MainStack />
-            </NavigationContainer>
+            <OnboardingGate>
+              <NavigationContainer>
+                <MainStack />
+              </NavigationContainer>
+            </OnboardingGate>
           </View>
         </SafeAreaProvider>
       </PersistGate>

@@ -69,5 +69,5 @@ const BUBBLE_STYLE: Partial<CSSStyleDeclaration> = {
   overflowWrap: 'anywhere',
 };
 
-// After the styles above: a const is not there before its line has run.
+// Made at load, after the styles above exist (a call before them meets their temporal dead zone).
 if (typeof document !== 'undefined') liveRegion();
