@@ -42,15 +42,17 @@ const GARAGE = {
 };
 
 /**
- * Contrast that the app's own colours fix: default text on the most urgent row band (#CD0000),
- * the active tab label (#f27611) and the tab bar's inactive label, and the white "Yes" on the
- * red button of the confirmation dialog. Every other violation counts.
+ * Contrast that the app's own colours or the kit's fix: default text on the most urgent row band
+ * (#CD0000), the active tab label (#f27611) and the tab bar's inactive label, the white "Yes" on
+ * the red button of the confirmation dialog, and the kit's standard button (white on
+ * react-native-web's #2196F3, where Android draws its own). Every other violation counts.
  */
 const FIXED_COLOURS = [
   ['#000000', '#cd0000'],
   ['#f27611', '#ffffff'],
   ['#8e8e8f', '#ffffff'],
   ['#ffffff', '#ff0000'],
+  ['#ffffff', '#2196f3'],
 ];
 
 function counted(violations: Violation[]): Violation[] {
@@ -79,6 +81,35 @@ async function openCompletion(page: Page) {
   await page.getByRole('heading', { name: 'View Completion', exact: true }).waitFor();
 }
 
+const FLAGS = [
+  'hasSeenMailingListPrompt',
+  'hasSeenNamePrompt',
+  'hasSeenOdometerPrompt',
+  'hasSetNotifications',
+  'hasSetPicture',
+];
+
+/** The saved state of a rider who has passed the first `passed` prompts of the onboarding. */
+function onboardedUpTo(passed: number) {
+  const onboarding = Object.fromEntries(FLAGS.map((flag, i) => [flag, i < passed]));
+  return { ...GARAGE, config: { odometerReminder: { day: 1, hour: 8, pm: false }, onboarding } };
+}
+
+const onPrompt = (text: string | RegExp) => async (page: Page) => {
+  await shown(page, text).waitFor();
+};
+
+const PROMPTS: [string, (page: Page) => Promise<void>][] = [
+  ['the mailing-list prompt', onPrompt(/^Tolvane works entirely offline/)],
+  ['the name prompt', onPrompt('Every motorcycle has a name. What do you call yours?')],
+  ['the odometer prompt', onPrompt(/What is your current odometer value\?$/)],
+  [
+    'the notifications prompt',
+    onPrompt('Notifications are off, Tolvane can remind you to update your odometer every:'),
+  ],
+  ['the picture prompt', onPrompt(/^Customize the Tolvane home page/)],
+];
+
 const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ['Upcoming', async () => {}],
   [
@@ -93,6 +124,14 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await page.getByRole('tab', { name: 'Settings' }).click();
       await shown(page, 'Change Name').waitFor();
+    },
+  ],
+  [
+    'Manage Notifications',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await shown(page, 'Manage Notifications').click();
+      await page.getByRole('heading', { name: 'Manage Notifications', exact: true }).waitFor();
     },
   ],
   ['Update Odometer', (page) => openStackScreen(page, 'Update Odometer', 'Update Odometer')],
@@ -150,11 +189,22 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
+const SWEEP = [
+  ...PROMPTS.map(([screen, open], passed) => ({ screen, open, saved: onboardedUpTo(passed) })),
+  ...SCREENS.map(([screen, open]) => ({
+    screen,
+    saved: GARAGE,
+    open: async (page: Page) => {
+      await shown(page, 'Check chain').waitFor();
+      await open(page);
+    },
+  })),
+];
+
 describe('Screen readers find a name, a role and a landmark for everything (axe-core)', () => {
-  for (const [screen, open] of SCREENS) {
+  for (const { screen, open, saved } of SWEEP) {
     it(screen, async () => {
-      const app = await openApp({ saved: GARAGE, viewport: SMALL_PHONE });
-      await shown(app.page, 'Check chain').waitFor();
+      const app = await openApp({ saved, viewport: SMALL_PHONE });
       await open(app.page);
       // Let a sliding dialog come to rest, so the picture shows where it stays.
       await app.page.waitForTimeout(400);
