@@ -208,8 +208,10 @@ describe('a faulty saved copy or storage', () => {
       if (oldTextUnder === 'aside') expect(asideRows()).toEqual([[expect.any(String), saved]]);
       else expect(rows()[ROOT_KEY]).toBe(saved);
       expect(toast.long).toHaveBeenCalledTimes(failingWrites > 0 ? 1 : 0);
-      if (failingWrites > 0)
+      if (failingWrites > 0) {
+        expect(toast.long).toHaveBeenCalledWith(SAVE_FAILED_MESSAGE);
         expect(error).toHaveBeenCalledWith('The state could not be saved:', full);
+      }
 
       store.dispatch(updateMileage(1400));
       await persistor.flush();
