@@ -21,6 +21,11 @@ export function SettingsScreen() {
       icon: 'tachometer-alt',
       onPress: () => openRoute('Update Odometer'),
     },
+    {
+      title: 'Manage Notifications',
+      icon: 'sticky-note',
+      onPress: () => openRoute('Manage Notifications'),
+    },
     { title: `Version ${buildInfo.versionName} (${buildInfo.versionCode})`, icon: 'android' },
   ];
 
