@@ -1,4 +1,5 @@
-// Lighthouse's mobile run over the web export, served gzipped from the loopback address.
+// Lighthouse's mobile run over the web export, served gzipped from the loopback address:
+// `npx tsx bench/lighthouse.ts [dist] [runs]` alone, or its rows in `npm run bench`.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,6 +8,9 @@ import { promisify } from 'node:util';
 
 import { findChromium } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/server';
+
+import { type Row, formatTable } from './table';
+import { middle } from './timing';
 
 const run = promisify(execFile);
 const ROOT = join(__dirname, '..');
@@ -24,15 +28,6 @@ const CHROME_FLAGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
-
-export interface LighthouseRow {
-  run: string;
-  performance: number;
-  'largest paint (s)': string;
-  'blocking time (ms)': number;
-  'unused JS (KiB)': number;
-  'first paint (s)': string;
-}
 
 interface Audit {
   numericValue?: number;
@@ -65,39 +60,84 @@ async function once(url: string): Promise<Report> {
   }
 }
 
-function row(label: string, report: Report): LighthouseRow {
+interface Scores {
+  performance: number;
+  lcp: number;
+  tbt: number;
+  unusedJs: number;
+}
+
+function scores(report: Report): Scores {
   const audit = (id: string) => report.audits[id] ?? {};
   return {
-    run: label,
     performance: Math.round(report.categories.performance.score * 100),
-    'largest paint (s)': ((audit('largest-contentful-paint').numericValue ?? 0) / 1000).toFixed(2),
-    'blocking time (ms)': Math.round(audit('total-blocking-time').numericValue ?? 0),
-    'unused JS (KiB)': Math.round(
-      (audit('unused-javascript').details?.overallSavingsBytes ?? 0) / 1024,
-    ),
-    'first paint (s)': ((audit('first-contentful-paint').numericValue ?? 0) / 1000).toFixed(2),
+    lcp: audit('largest-contentful-paint').numericValue ?? 0,
+    tbt: audit('total-blocking-time').numericValue ?? 0,
+    unusedJs: audit('unused-javascript').details?.overallSavingsBytes ?? 0,
   };
 }
 
-/** Runs Lighthouse `runs` times on a first visit to `dist/`; one row per run and the median. */
-export async function lighthouseRows(
-  runs = 3,
-  dist = join(ROOT, 'dist'),
-): Promise<LighthouseRow[]> {
+/**
+ * Lighthouse's mobile run (simulated slow 4G and a 4x slower CPU) of a first visit to `dist`,
+ * `runs` times; each figure is the median of the runs, with their spread beside it.
+ */
+export async function lighthouseRows(dist = join(ROOT, 'dist'), runs = 3): Promise<Row[]> {
   const server = await serveStatic(dist);
+  const all: Scores[] = [];
   try {
-    const rows: LighthouseRow[] = [];
-    for (let n = 1; n <= runs; n++) rows.push(row(`first visit #${n}`, await once(server.url)));
-    const sorted = [...rows].sort((a, b) => a.performance - b.performance);
-    return [...rows, { ...sorted[Math.floor(sorted.length / 2)], run: 'first visit, median' }];
+    for (let n = 0; n < runs; n++) all.push(scores(await once(server.url)));
   } finally {
     await server.close();
   }
+  const figure = (key: keyof Scores) => {
+    const values = all.map((s) => s[key]);
+    return { median: middle(values), low: Math.min(...values), high: Math.max(...values) };
+  };
+  const spread = (key: keyof Scores, show: (n: number) => string) => {
+    const { low, high } = figure(key);
+    return `${show(low)} to ${show(high)}, median of ${runs}`;
+  };
+  const seconds = (n: number) => `${(n / 1000).toFixed(2)} s`;
+  const millis = (n: number) => `${Math.round(n)} ms`;
+  const kib = (n: number) => `${Math.round(n / 1024)} KiB`;
+  const size = 'first visit, mobile';
+  return [
+    {
+      what: 'Lighthouse performance',
+      size,
+      value: String(figure('performance').median),
+      beside: spread('performance', String),
+      target: '>= 95',
+      met: figure('performance').median >= 95,
+    },
+    {
+      what: 'Lighthouse largest paint',
+      size,
+      value: seconds(figure('lcp').median),
+      beside: spread('lcp', seconds),
+      target: '< 2.5 s',
+      met: figure('lcp').median < 2500,
+    },
+    {
+      what: 'Lighthouse blocking time',
+      size,
+      value: millis(figure('tbt').median),
+      beside: spread('tbt', millis),
+      target: '< 200 ms',
+      met: figure('tbt').median < 200,
+    },
+    {
+      what: 'Lighthouse unused JavaScript',
+      size,
+      value: kib(figure('unusedJs').median),
+      beside: spread('unusedJs', kib),
+    },
+  ];
 }
 
 if (require.main === module) {
-  lighthouseRows(Number(process.argv[2] ?? 3)).then(
-    (rows) => console.table(rows),
+  lighthouseRows(process.argv[2], Number(process.argv[3] ?? 3)).then(
+    (rows) => console.log(formatTable(rows)),
     (error: unknown) => {
       console.error(error);
       process.exit(1);

@@ -62,17 +62,30 @@ export interface AppPage {
 }
 
 interface OpenOptions {
-  /** Written into the app's storage once, before its first load (a reload keeps what the app saved). */
+  /**
+   * Written into the app's storage once, before its first load (a reload keeps what the app
+   * saved). A finished onboarding is seeded with it, unless `saved` brings its own `config`.
+   */
   saved?: SavedState;
+  /** The saved copy's text as it stands, in place of `saved`: for copies the app cannot read. */
+  savedText?: string;
+  /** Starts from an empty profile, as on the first start of the app: nothing is seeded. */
+  fresh?: boolean;
   /** Console errors that this journey causes on purpose. */
   expectedErrors?: RegExp[];
   /** The address to open, below the app's root. */
   path?: string;
+  /** The window in CSS pixels, which stand for the phone's dp; a large phone unless given. */
   viewport?: { width: number; height: number };
 }
 
+/** A small Android phone, the size the layout must still work at. */
+export const SMALL_PHONE = { width: 360, height: 640 };
+
 export async function openApp({
   saved,
+  savedText,
+  fresh = false,
   expectedErrors = [],
   path = '',
   viewport = { width: 412, height: 860 },
@@ -89,8 +102,9 @@ export async function openApp({
       problems.push(`console error: ${message.text()}`);
     }
   });
-  if (saved) {
-    const item = persisted(saved);
+  if (!fresh) {
+    const item = savedText ?? persisted(saved ?? {});
+    // Seeded where an earlier build kept it: the app moves it to IndexedDB with its first save.
     await page.addInitScript((value) => {
       if (sessionStorage.getItem('e2e-seeded') === null) {
         localStorage.setItem('persist:root', value);
@@ -112,8 +126,11 @@ export async function openApp({
   };
 }
 
-/** redux-persist's layout: each slice as its own JSON text inside one JSON record. */
-function persisted(saved: SavedState): string {
+/** The saved copy's key. */
+export const ROOT_KEY = 'persist:root';
+
+/** The copy's layout: each slice as its own JSON text inside one JSON record. */
+export function persisted(saved: SavedState): string {
   const withConfig = { config: ONBOARDED, ...saved };
   const record: Record<string, string> = {
     _persist: JSON.stringify({ version: 2, rehydrated: true }),
@@ -130,4 +147,63 @@ export async function backgroundOf(target: Locator): Promise<string> {
 export function cssToHex(css: string): string {
   const [r, g, b] = (css.match(/\d+/g) ?? []).map(Number);
   return `#${[r, g, b].map((n) => n.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}
+
+/**
+ * Every entry of the app's storage, as key and text: IndexedDB first, then what an earlier build
+ * left in localStorage. Evaluated as a text, since tsx wraps the page's inner functions in a helper
+ * that the page lacks.
+ */
+export async function storedEntries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const entries = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      entries[key] = localStorage.getItem(key);
+    }
+    const open = indexedDB.open('tolvane', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const store = open.result.transaction('keyvalue').objectStore('keyvalue');
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      values.onsuccess = () => {
+        keys.result.forEach((key, i) => (entries[key] = values.result[i]));
+        open.result.close();
+        resolve(entries);
+      };
+    };
+  })`);
+}
+
+/** The saved copy's text, or '' while there is none. */
+export async function savedText(page: Page): Promise<string> {
+  return (await storedEntries(page))[ROOT_KEY] ?? '';
+}
+
+/** Writes a copy of `count` completions of task 0 straight into IndexedDB, made in the page. */
+export async function seedHistory(page: Page, count: number, vehicle: SavedState['vehicle']) {
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const completed = [];
+    for (let id = 0; id < ${count}; id++) {
+      completed.push({ id, parentTaskId: 0, dateCompleted: 1614945600000 + id * 60000,
+        mileageWhenCompleted: id / 100, notes: 'Chain cleaned, lubed and adjusted' });
+    }
+    const tasks = { definitions: [{ id: 0, title: 'Check chain', interval: 500, description: '' }], completed };
+    const text = JSON.stringify({
+      vehicle: JSON.stringify(${JSON.stringify(vehicle)}),
+      tasks: JSON.stringify(tasks),
+      config: JSON.stringify(${JSON.stringify(ONBOARDED)}),
+      _persist: JSON.stringify({ version: 2, rehydrated: true }),
+    });
+    const open = indexedDB.open('tolvane', 1);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const tx = open.result.transaction('keyvalue', 'readwrite');
+      tx.objectStore('keyvalue').put(text, '${ROOT_KEY}');
+      tx.oncomplete = () => { open.result.close(); resolve(text.length); };
+      tx.onerror = () => reject(tx.error);
+    };
+  })`);
 }

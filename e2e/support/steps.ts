@@ -1,6 +1,8 @@
 // The rider's steps that several journeys share.
 import type { Page } from 'playwright-core';
 
+import { savedText } from './app';
+
 // Other tabs and the screens under the top one stay drawn but aria-hidden.
 const NOT_HIDDEN = 'xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]';
 
@@ -12,6 +14,22 @@ export function shown(page: Page, text: string | RegExp) {
 /** A labelled field on the screen in front. */
 export function field(page: Page, label: string) {
   return page.getByLabel(label, { exact: true }).and(page.locator(NOT_HIDDEN));
+}
+
+/** Passes the five onboarding prompts without giving anything, into the main app. */
+export async function skipOnboarding(page: Page) {
+  const prompts: [RegExp, string][] = [
+    [/join our mailing list\.$/, 'Skip'],
+    [/What do you call yours\?$/, 'Done'],
+    [/What is your current odometer value\?$/, 'Done'],
+    [/remind you to update your odometer every:$/, 'skip'],
+    [/with a picture of your motorcycle\.$/, 'Skip'],
+  ];
+  for (const [text, button] of prompts) {
+    await page.getByText(text).waitFor();
+    await page.getByRole('button', { name: button, exact: true }).click();
+  }
+  await page.getByRole('tab', { name: 'Upcoming' }).waitFor();
 }
 
 /** Opens "View Task" for `title` from the Manage Tasks list. */
@@ -70,12 +88,10 @@ export async function waitUntil(condition: () => boolean | Promise<boolean>, tim
 
 /** The completions as the app last saved them to storage. */
 export async function savedCompletions(page: Page): Promise<Record<string, unknown>[]> {
-  return page.evaluate(() => {
-    const root = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as { tasks?: string };
-    return (
-      (JSON.parse(root.tasks ?? '{}') as { completed?: Record<string, unknown>[] }).completed ?? []
-    );
-  });
+  const root = JSON.parse((await savedText(page)) || '{}') as { tasks?: string };
+  return (
+    (JSON.parse(root.tasks ?? '{}') as { completed?: Record<string, unknown>[] }).completed ?? []
+  );
 }
 
 /** The header titles of the stack's screens above "Home", bottom to top. */

@@ -1,14 +1,16 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { OnboardingGate } from '@/onboarding/OnboardingGate';
 import { navigationPlatform } from '@/platform/navigation';
 import { offline } from '@/platform/offline';
 
 import { makeLinking } from './navigation/linking';
 import { MainStack } from './navigation/MainStack';
+import { PersistGate } from './persistence/PersistGate';
 import { makeStore } from './store';
 
 // Created once, when the root's code loads, before the root is registered.
@@ -24,13 +26,21 @@ export function App() {
   }, []);
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor} loading={null}>
-        <SafeAreaProvider>
-          <NavigationContainer linking={linking} theme={theme}>
-            <MainStack />
-          </NavigationContainer>
+      <PersistGate persistor={persistor}>
+        {/* The insets known at start, so the first frame is laid out as the later ones. */}
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          {/* Every screen, its header bar and the tab bar are the page's main content. */}
+          <View role="main" style={styles.main}>
+            <OnboardingGate>
+              <NavigationContainer linking={linking} theme={theme}>
+                <MainStack />
+              </NavigationContainer>
+            </OnboardingGate>
+          </View>
         </SafeAreaProvider>
       </PersistGate>
     </Provider>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

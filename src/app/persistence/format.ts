@@ -1,0 +1,183 @@
+import { isRecord } from '@/common/objects';
+import { checkConfig, checkTasks, checkVehicle, parseDataFile } from '@/settings/dataFile';
+
+import { type RootState, rootReducer } from '../rootReducer';
+
+/** The storage key of the saved copy, as earlier builds wrote it. */
+export const ROOT_KEY = 'persist:root';
+export const VERSION = 2;
+
+/** Where a saved copy that could not be restored whole is kept: never written again. */
+export const asideKey = (at: number) => `${ROOT_KEY}.aside.${at}`;
+
+const checks: Record<keyof RootState, (value: unknown, place?: string) => string | undefined> = {
+  vehicle: checkVehicle,
+  tasks: checkTasks,
+  config: checkConfig,
+};
+const SLICES = Object.keys(checks) as (keyof RootState)[];
+
+export const initialState = (): RootState => rootReducer(undefined, { type: '@@persist/INIT' });
+
+/**
+ * Completes a saved copy from the initial slices, two levels deep, so that every slice and
+ * every member of one is present after a restore, whatever an older build saved.
+ */
+export function mergeSavedState(
+  inbound: unknown,
+  _original: RootState,
+  reduced: RootState,
+): RootState {
+  if (!isRecord(inbound)) return reduced;
+  const merged = { ...reduced };
+  for (const key of SLICES) {
+    const saved = inbound[key];
+    if (isRecord(saved)) merged[key] = { ...reduced[key], ...saved } as never;
+  }
+  return merged;
+}
+
+/**
+ * The saved copy's text: one JSON record with each slice as a JSON text of its own and the
+ * version under "_persist", the layout every earlier build wrote and reads.
+ */
+export function serializeState(state: RootState): string {
+  const record: Record<string, string> = {};
+  for (const key of SLICES) record[key] = JSON.stringify(state[key]);
+  record._persist = JSON.stringify({ version: VERSION, rehydrated: true });
+  return JSON.stringify(record);
+}
+
+/** `json` as it stands between the quotes of a JSON string. */
+const escaped = (json: string) => JSON.stringify(json).slice(1, -1);
+
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' &&
+  value !== null &&
+  Object.getPrototypeOf(value) === Object.prototype &&
+  !('toJSON' in value);
+
+function startsWith(list: readonly unknown[], start: readonly unknown[]): boolean {
+  for (let i = 0; i < start.length; i++) if (list[i] !== start[i]) return false;
+  return true;
+}
+
+/**
+ * `serializeState` that remembers what it wrote, for the saves of one store: a slice or a list
+ * that is the same object as before is not written out again, and a list that grew by one record
+ * at its end (a new completion) adds only that record. Reducers never edit a slice or a list in
+ * place, so the same object holds the same records. With 100,000 completions a tap that selects a
+ * task then costs a few milliseconds to save instead of a hundred.
+ *
+ * The text is escaped piece by piece, which gives the text escaped whole: the pieces are cut
+ * between JSON values, never inside a string.
+ */
+export function savedTextWriter(): (state: RootState) => string {
+  const slices = new Map<string, { slice: unknown; text: string | undefined }>();
+  const lists = new WeakMap<readonly unknown[], string>();
+  const lastList = new Map<string, { list: readonly unknown[]; text: string }>();
+
+  /** A list's JSON, escaped. */
+  function listText(place: string, list: readonly unknown[]): string {
+    let text = lists.get(list);
+    if (text === undefined) {
+      const last = lastList.get(place);
+      if (last && list.length === last.list.length + 1 && startsWith(list, last.list)) {
+        const added = escaped(JSON.stringify(list.slice(-1)).slice(1, -1));
+        text = last.text.slice(0, -1) + (last.list.length > 0 ? ',' : '') + added + ']';
+      } else {
+        text = escaped(JSON.stringify(list));
+      }
+      lists.set(list, text);
+    }
+    lastList.set(place, { list, text });
+    return text;
+  }
+
+  /** A slice's JSON, escaped; undefined where JSON.stringify writes nothing. */
+  function sliceText(key: string, slice: unknown): string | undefined {
+    if (!isPlainRecord(slice)) {
+      const json = JSON.stringify(slice) as string | undefined;
+      return json === undefined ? undefined : escaped(json);
+    }
+    // Joined with +, which links long texts where join() would copy them.
+    let text = '';
+    for (const member of Object.keys(slice)) {
+      const value = slice[member];
+      let part: string | undefined;
+      if (Array.isArray(value)) part = listText(`${key}.${member}`, value);
+      else {
+        const json = JSON.stringify(value) as string | undefined;
+        part = json === undefined ? undefined : escaped(json);
+      }
+      if (part === undefined) continue;
+      text += (text === '' ? '' : ',') + escaped(JSON.stringify(member)) + ':' + part;
+    }
+    return '{' + text + '}';
+  }
+
+  const meta = JSON.stringify(JSON.stringify({ version: VERSION, rehydrated: true }));
+  return (state) => {
+    let text = '';
+    for (const key of SLICES) {
+      const slice: unknown = state[key];
+      let known = slices.get(key);
+      if (known === undefined || known.slice !== slice) {
+        known = { slice, text: sliceText(key, slice) };
+        slices.set(key, known);
+      }
+      if (known.text !== undefined) text += JSON.stringify(key) + ':"' + known.text + '",';
+    }
+    return '{' + text + '"_persist":' + meta + '}';
+  };
+}
+
+export interface Restored {
+  state: RootState;
+  /** What could not be kept, one line each; any line means the text must be kept aside. */
+  problems: string[];
+}
+
+function parse(text: string): unknown {
+  try {
+    return parseDataFile(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The state that a saved copy's text holds, as far as it fits: each slice that matches the data
+ * file's shapes once its missing members are completed, the initial slice for every other.
+ */
+export function restoreState(text: string | null): Restored {
+  const initial = initialState();
+  if (text === null) return { state: initial, problems: [] };
+  const outer = parse(text);
+  if (!isRecord(outer)) return { state: initial, problems: ['the saved copy is no JSON record'] };
+
+  const problems: string[] = [];
+  const meta = typeof outer._persist === 'string' ? parse(outer._persist) : undefined;
+  const version = isRecord(meta) ? meta.version : undefined;
+  if (version !== VERSION) problems.push(`the saved copy has version ${String(version)}`);
+  for (const key of Object.keys(outer)) {
+    if (key !== '_persist' && !SLICES.includes(key as keyof RootState)) {
+      problems.push(`the saved copy holds "${key}", which is no slice`);
+    }
+  }
+
+  const slices: Partial<Record<keyof RootState, unknown>> = {};
+  for (const key of SLICES) {
+    if (!(key in outer)) continue;
+    const value = typeof outer[key] === 'string' ? parse(outer[key]) : undefined;
+    if (!isRecord(value)) {
+      problems.push(`the saved ${key} is no JSON record`);
+      continue;
+    }
+    const completed = { ...initial[key], ...value };
+    const mismatch = checks[key](completed, key);
+    if (mismatch === undefined) slices[key] = value;
+    else problems.push(mismatch);
+  }
+  return { state: mergeSavedState(slices, initial, initial), problems };
+}
