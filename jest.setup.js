@@ -19,3 +19,22 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// An unexpected console.error (act() warnings included) fails the test that caused it. A test that
+// expects one replaces it with its own spy (`jest.spyOn(console, 'error').mockImplementation()`),
+// which keeps the call from reaching this guard.
+const { format } = require('util');
+const reportError = console.error;
+const unexpected = [];
+console.error = (...args) => {
+  unexpected.push(format(...args));
+  reportError(...args);
+};
+function failOnUnexpectedErrors(when) {
+  if (unexpected.length === 0) return;
+  const messages = unexpected.splice(0).map((m) => `  ${m.split('\n')[0]}`);
+  throw new Error(`console.error was called ${when}:\n${messages.join('\n')}`);
+}
+beforeEach(() => failOnUnexpectedErrors('between tests (work left running by an earlier test)'));
+afterEach(() => failOnUnexpectedErrors('during this test'));
+afterAll(() => failOnUnexpectedErrors('after the last test (work left running by a test)'));

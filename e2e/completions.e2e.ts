@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { backgroundOf, openApp, startHarness, stopHarness } from './support/app';
+import { backgroundOf, openApp, savedText, startHarness, stopHarness } from './support/app';
+import { waitUntil } from './support/steps';
 
 before(startHarness);
 after(stopHarness);
@@ -51,9 +52,7 @@ describe('Completing a task', () => {
 
     await page.getByText('in 99.5 miles', { exact: true }).waitFor();
     assert.equal(await backgroundOf(chainRow('in 99.5 miles')), '#FF6666');
-    await page.waitForFunction(() =>
-      (localStorage.getItem('persist:root') ?? '').includes('Lubed and adjusted'),
-    );
+    await waitUntil(async () => (await savedText(page)).includes('Lubed and adjusted'));
 
     await page.getByText('Check chain', { exact: true }).click();
     await page.getByText('Last completed on April 2, 2021 at 100 miles', { exact: true }).waitFor();

@@ -62,7 +62,9 @@ describe('Vehicle', () => {
     await page.keyboard.press('Backspace');
     assert.equal(await field.inputValue(), '0', 'a cleared field shows 0');
     await page.keyboard.type('12.');
-    assert.equal(await field.inputValue(), '12', 'a trailing point vanishes');
+    assert.equal(await field.inputValue(), '12.', 'a trailing point stays on show');
+    await page.keyboard.type('x,5');
+    assert.equal(await field.inputValue(), '12.5', 'a letter and a comma are refused');
     await retype(page, '12345678901');
     assert.equal(await field.inputValue(), '1234567890', 'an eleventh character is refused');
 

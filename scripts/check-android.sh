@@ -9,4 +9,5 @@ ln -s "$root/node_modules" "$scratch/node_modules"
 cd "$scratch"
 npx expo prebuild --platform android --no-install >/dev/null
 grep -q 'getMainComponentName(): String = "tolvane"' android/app/src/main/java/app/tolvane/MainActivity.kt
+grep -q "^AsyncStorage_db_size_in_MB=64$" android/gradle.properties
 echo "android prebuild: ok"

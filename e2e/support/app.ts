@@ -64,11 +64,17 @@ export interface AppPage {
 interface OpenOptions {
   /** Written into the app's storage once, before its first load (a reload keeps what the app saved). */
   saved?: SavedState;
+  /** The saved copy's text as it stands, in place of `saved`: for copies the app cannot read. */
+  savedText?: string;
   /** Console errors that this journey causes on purpose. */
   expectedErrors?: RegExp[];
 }
 
-export async function openApp({ saved, expectedErrors = [] }: OpenOptions = {}): Promise<AppPage> {
+export async function openApp({
+  saved,
+  savedText,
+  expectedErrors = [],
+}: OpenOptions = {}): Promise<AppPage> {
   if (!browser || !server) throw new Error('startHarness() first');
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
@@ -81,8 +87,9 @@ export async function openApp({ saved, expectedErrors = [] }: OpenOptions = {}):
       problems.push(`console error: ${message.text()}`);
     }
   });
-  if (saved) {
-    const item = persisted(saved);
+  if (saved || savedText !== undefined) {
+    const item = savedText ?? persisted(saved ?? {});
+    // Seeded where an earlier build kept it: the app moves it to IndexedDB with its first save.
     await page.addInitScript((value) => {
       if (sessionStorage.getItem('e2e-seeded') === null) {
         localStorage.setItem('persist:root', value);
@@ -104,8 +111,11 @@ export async function openApp({ saved, expectedErrors = [] }: OpenOptions = {}):
   };
 }
 
-/** redux-persist's layout: each slice as its own JSON text inside one JSON record. */
-function persisted(saved: SavedState): string {
+/** The saved copy's key. */
+export const ROOT_KEY = 'persist:root';
+
+/** The copy's layout: each slice as its own JSON text inside one JSON record. */
+export function persisted(saved: SavedState): string {
   const withConfig = { config: ONBOARDED, ...saved };
   const record: Record<string, string> = {
     _persist: JSON.stringify({ version: 2, rehydrated: true }),
@@ -122,4 +132,37 @@ export async function backgroundOf(target: Locator): Promise<string> {
 export function cssToHex(css: string): string {
   const [r, g, b] = (css.match(/\d+/g) ?? []).map(Number);
   return `#${[r, g, b].map((n) => n.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}
+
+/**
+ * Every entry of the app's storage, as key and text: IndexedDB first, then what an earlier build
+ * left in localStorage. Evaluated as a text, since tsx wraps the page's inner functions in a helper
+ * that the page lacks.
+ */
+export async function storedEntries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const entries = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      entries[key] = localStorage.getItem(key);
+    }
+    const open = indexedDB.open('tolvane', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const store = open.result.transaction('keyvalue').objectStore('keyvalue');
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      values.onsuccess = () => {
+        keys.result.forEach((key, i) => (entries[key] = values.result[i]));
+        open.result.close();
+        resolve(entries);
+      };
+    };
+  })`);
+}
+
+/** The saved copy's text, or '' while there is none. */
+export async function savedText(page: Page): Promise<string> {
+  return (await storedEntries(page))[ROOT_KEY] ?? '';
 }

@@ -1,6 +1,8 @@
 // The rider's steps that several journeys share.
 import type { Page } from 'playwright-core';
 
+import { savedText } from './app';
+
 // Other tabs and the screens under the top one stay drawn but aria-hidden.
 const NOT_HIDDEN = 'xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]';
 
@@ -70,12 +72,10 @@ export async function waitUntil(condition: () => boolean | Promise<boolean>, tim
 
 /** The completions as the app last saved them to storage. */
 export async function savedCompletions(page: Page): Promise<Record<string, unknown>[]> {
-  return page.evaluate(() => {
-    const root = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as { tasks?: string };
-    return (
-      (JSON.parse(root.tasks ?? '{}') as { completed?: Record<string, unknown>[] }).completed ?? []
-    );
-  });
+  const root = JSON.parse((await savedText(page)) || '{}') as { tasks?: string };
+  return (
+    (JSON.parse(root.tasks ?? '{}') as { completed?: Record<string, unknown>[] }).completed ?? []
+  );
 }
 
 /** The header titles of the stack's screens above "Home", bottom to top. */

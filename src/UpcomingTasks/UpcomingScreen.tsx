@@ -7,8 +7,9 @@ import { useOpenRoute } from '@/app/navigation/openRoute';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
-import { groupedDecimal, plainDecimal } from '@/common/numbers';
+import { groupedDecimal } from '@/common/numbers';
 import { openLink } from '@/common/openLink';
+import { numberText, textOf } from '@/common/shown';
 import { buildInfo } from '@/platform/buildInfo';
 import { setSelectedTask } from '@/tasks/taskSlice';
 
@@ -32,8 +33,8 @@ export function UpcomingScreen() {
             openRoute('Complete Task');
           }}
         >
-          <Text style={styles.title}>{item.task.title}</Text>
-          <Text style={styles.miles}>in {plainDecimal(item.miles)} miles</Text>
+          <Text style={styles.title}>{textOf(item.task.title)}</Text>
+          <Text style={styles.miles}>in {numberText(item.miles)} miles</Text>
         </Pressable>
       </View>
     ),
@@ -59,15 +60,17 @@ function Header({ onUpdateOdometer }: { onUpdateOdometer: () => void }) {
   return (
     <View>
       <ImageOverlay
-        source={pictureURI === '' ? defaultPicture : { uri: pictureURI }}
+        source={
+          typeof pictureURI === 'string' && pictureURI !== '' ? { uri: pictureURI } : defaultPicture
+        }
         height={200}
         overlayColor="#000000"
         overlayAlpha={0}
         contentPosition="bottom"
       >
         <LinearGradient colors={['#00000000', '#000000A0']} style={styles.band}>
-          {name !== '' && <Text style={styles.name}>{name}</Text>}
-          <Text style={styles.odometer}>{groupedDecimal(mileage)} Miles</Text>
+          {textOf(name) !== '' && <Text style={styles.name}>{textOf(name)}</Text>}
+          <Text style={styles.odometer}>{numberText(mileage, groupedDecimal)} Miles</Text>
         </LinearGradient>
       </ImageOverlay>
       <FloatingButton

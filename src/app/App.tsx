@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MainStack } from './navigation/MainStack';
+import { PersistGate } from './persistence/PersistGate';
 import { makeStore } from './store';
 
 // Created once, when the root's code loads, before the root is registered.
@@ -12,7 +12,7 @@ const { store, persistor } = makeStore();
 export function App() {
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor} loading={null}>
+      <PersistGate persistor={persistor}>
         <SafeAreaProvider>
           <NavigationContainer>
             <MainStack />

@@ -1,72 +1,226 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { aTask } from '@/test/factories';
+import { toast } from '@/platform/toast';
+import { completeTask, createTask, setSelectedTask } from '@/tasks/taskSlice';
+import { aCompletion, aTask } from '@/test/factories';
 import { stateWith } from '@/test/state';
-import { updateName } from '@/vehicle/vehicleSlice';
+import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
-import { makeStore, mergeSavedState } from './store';
+import { ROOT_KEY } from './persistence/format';
+import { SAVE_FAILED_MESSAGE, makeStore } from './store';
 
-describe('mergeSavedState', () => {
-  const initial = stateWith();
+jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
 
-  it.each([
-    ['nothing saved', undefined, initial],
-    ['a saved copy that is no record', 'garbage', initial],
-    [
-      'a missing slice',
-      { vehicle: { name: 'A', mileage: 1, pictureURI: '' } },
-      { ...initial, vehicle: { name: 'A', mileage: 1, pictureURI: '' } },
-    ],
-    [
-      'a missing member',
-      { vehicle: { name: 'A' } },
-      { ...initial, vehicle: { ...initial.vehicle, name: 'A' } },
-    ],
-    ['a slice that is no record', { tasks: null, config: [1] }, initial],
-  ])('completes %s from the initial slices', (_name, saved, expected) => {
-    expect(mergeSavedState(saved, initial, initial)).toEqual(expected);
+const rows = () =>
+  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+    .__INTERNAL_MOCK_STORAGE__;
+const asideRows = () =>
+  Object.entries(rows()).filter(([key]) => key.startsWith(`${ROOT_KEY}.aside.`));
+const rootWrites = () =>
+  jest.mocked(AsyncStorage.setItem).mock.calls.filter(([key]) => key === ROOT_KEY);
+
+/** A copy as the earlier build wrote it: every slice a JSON text inside one record. */
+const copyOf = (slices: Record<string, unknown>, version: unknown = 2) =>
+  JSON.stringify({
+    ...Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])),
+    _persist: JSON.stringify({ version, rehydrated: true }),
   });
 
-  it('keeps saved selections and drops keys of no slice', () => {
-    const task = aTask();
-    const merged = mergeSavedState({ tasks: { selectedTask: task }, stray: 1 }, initial, initial);
-    expect(merged.tasks).toEqual({ definitions: [], completed: [], selectedTask: task });
-    expect(merged).not.toHaveProperty('stray');
+const vehicle = { name: 'Bessie', mileage: 1234, pictureURI: '' };
+
+async function start() {
+  const app = makeStore();
+  await new Promise<void>((resolve) => {
+    if (app.persistor.getState().bootstrapped) resolve();
+    else app.persistor.subscribe(() => app.persistor.getState().bootstrapped && resolve());
   });
+  return app;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(AsyncStorage.setItem).mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 describe('makeStore', () => {
-  beforeEach(() => AsyncStorage.clear());
-
-  const restored = (store: ReturnType<typeof makeStore>) =>
-    new Promise<void>((resolve) => {
-      if (store.persistor.getState().bootstrapped) resolve();
-      else store.persistor.subscribe(() => store.persistor.getState().bootstrapped && resolve());
-    });
-
-  it('logs "createStore" once and starts from the initial slices', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const app = makeStore();
-    await restored(app);
-    expect(log.mock.calls.filter((c) => c[0] === 'createStore')).toHaveLength(1);
-    const { _persist, ...state } = app.store.getState();
-    expect(state).toEqual(stateWith());
-    expect(_persist.version).toBe(2);
+  it('logs "createStore" once, starts from the initial slices and writes nothing unasked', async () => {
+    const { store, persistor } = await start();
+    expect(jest.mocked(console.log).mock.calls.filter((c) => c[0] === 'createStore')).toHaveLength(
+      1,
+    );
+    expect(store.getState()).toEqual(stateWith());
+    await persistor.flush();
+    expect(rows()).toEqual({});
   });
 
   it('saves under "root" and restores the whole state, selections included', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    const first = makeStore();
-    await restored(first);
+    const first = await start();
     const task = aTask();
     first.store.dispatch(updateName('Bessie'));
-    first.store.dispatch({ type: 'tasks/SET_SELECTED_TASK', payload: task });
+    first.store.dispatch(setSelectedTask(task));
     await first.persistor.flush();
-    expect(await AsyncStorage.getItem('persist:root')).toContain('Bessie');
+    expect(rows()[ROOT_KEY]).toContain('Bessie');
 
-    const second = makeStore();
-    await restored(second);
-    expect(second.store.getState().vehicle.name).toBe('Bessie');
+    const second = await start();
+    expect(second.store.getState()).toEqual(first.store.getState());
     expect(second.store.getState().tasks.selectedTask).toEqual(task);
+  });
+
+  it('completes a copy from an older build with members missing', async () => {
+    await AsyncStorage.setItem(ROOT_KEY, copyOf({ vehicle: { name: 'Bessie' }, tasks: {} }));
+    const { store } = await start();
+    expect(store.getState()).toEqual(stateWith({ vehicle: { name: 'Bessie' } }));
+    expect(asideRows()).toEqual([]);
+  });
+
+  it('writes a burst of changes once', async () => {
+    const { store, persistor } = await start();
+    for (let i = 1; i <= 10; i++) store.dispatch(updateMileage(i * 100));
+    await persistor.flush();
+    expect(rootWrites()).toHaveLength(1);
+    expect(JSON.parse(JSON.parse(rows()[ROOT_KEY]).vehicle).mileage).toBe(1000);
+    expect(persistor.getState().writes).toBe(1);
+  });
+
+  it('saves and restores 100,000 completions', async () => {
+    const completed = Array.from({ length: 100_000 }, (_, id) =>
+      aCompletion({ id, notes: 'Chain cleaned and lubed', mileageWhenCompleted: id * 3 }),
+    );
+    const first = await start();
+    first.store.dispatch({
+      type: 'tasks/INITIALIZE_TASK_STATE_WITH',
+      payload: { definitions: [], completed },
+    });
+    await first.persistor.flush();
+    expect(Object.values(rows()).every((row) => row.length <= 500_000)).toBe(true);
+    const second = await start();
+    expect(second.store.getState().tasks.completed).toEqual(completed);
+  });
+});
+
+describe('a read that takes long', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('still restores after 5 s, and nothing is written before it', async () => {
+    await AsyncStorage.setItem(ROOT_KEY, copyOf({ vehicle }));
+    jest.mocked(AsyncStorage.setItem).mockClear();
+    const read = AsyncStorage.getItem(ROOT_KEY);
+    let finishRead = () => {};
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockReturnValueOnce(new Promise((resolve) => (finishRead = () => resolve(read))));
+
+    const { store, persistor } = makeStore();
+    store.dispatch(updateName('Not yet'));
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(persistor.getState().bootstrapped).toBe(false);
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+
+    finishRead();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(persistor.getState().bootstrapped).toBe(true);
+    expect(store.getState().vehicle).toEqual(vehicle);
+    store.dispatch(updateMileage(1300));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(JSON.parse(JSON.parse(rows()[ROOT_KEY]).vehicle)).toEqual({ ...vehicle, mileage: 1300 });
+  });
+});
+
+describe('a saved copy that cannot be restored whole', () => {
+  const task = aTask({ id: 0 });
+
+  it.each([
+    ['no JSON', '{"vehicle":"{\\"name\\":\\"Bes', {}],
+    ['a member of the wrong type', copyOf({ vehicle, tasks: { definitions: null } }), { vehicle }],
+    [
+      'another version',
+      copyOf({ vehicle, tasks: { definitions: [task], completed: [] } }, 3),
+      { vehicle, tasks: { definitions: [task] } },
+    ],
+    [
+      'a slice of the wrong type',
+      JSON.stringify({
+        vehicle: JSON.stringify(vehicle),
+        tasks: [task],
+        _persist: '{"version":2}',
+      }),
+      { vehicle },
+    ],
+  ])(
+    'with %s starts the app on what fits and keeps its text aside, after two saves too',
+    async (_name, text, kept) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      await AsyncStorage.setItem(ROOT_KEY, text);
+
+      const { store, persistor } = await start();
+      expect(store.getState()).toEqual(stateWith(kept));
+      expect(warn).toHaveBeenCalledWith(
+        expect.stringContaining(`${ROOT_KEY}.aside.`),
+        expect.any(String),
+      );
+      store.dispatch(createTask('Chain', 500));
+      await persistor.flush();
+      store.dispatch(
+        completeTask(store.getState().tasks.definitions.at(-1)!.id, new Date(), 1300, ''),
+      );
+      await persistor.flush();
+      expect(asideRows()).toEqual([[expect.any(String), text]]);
+
+      warn.mockClear();
+      const again = await start();
+      expect(again.store.getState()).toEqual(store.getState());
+      expect(warn).not.toHaveBeenCalled();
+      expect(asideRows()).toHaveLength(1);
+    },
+  );
+
+  it('keeps a copy that could not be read, once it reads again, before writing over it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const text = copyOf({ vehicle });
+    await AsyncStorage.setItem(ROOT_KEY, text);
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('Row too big'));
+
+    const { store, persistor } = await start();
+    expect(store.getState()).toEqual(stateWith());
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('could not be read'),
+      expect.any(Error),
+    );
+    store.dispatch(updateName('Fresh start'));
+    await persistor.flush();
+    expect(asideRows()).toEqual([[expect.any(String), text]]);
+    expect(rows()[ROOT_KEY]).toContain('Fresh start');
+  });
+});
+
+describe('a storage that fails to write', () => {
+  it('keeps the app on the state in memory, tells the rider once, and saves with the next change', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const first = await start();
+    first.store.dispatch(updateName('Saved'));
+    await first.persistor.flush();
+    const whole = rows()[ROOT_KEY];
+
+    const full = new Error('QuotaExceededError');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(full).mockRejectedValueOnce(full);
+    first.store.dispatch(updateName('Lost?'));
+    await first.persistor.flush();
+    first.store.dispatch(updateMileage(99));
+    await first.persistor.flush();
+    expect(first.store.getState().vehicle).toMatchObject({ name: 'Lost?', mileage: 99 });
+    expect(rows()[ROOT_KEY]).toBe(whole);
+    expect(toast.long).toHaveBeenCalledTimes(1);
+    expect(toast.long).toHaveBeenCalledWith(SAVE_FAILED_MESSAGE);
+    expect(error).toHaveBeenCalledWith('The state could not be saved:', full);
+    expect(first.persistor.getState().failing).toBe(true);
+
+    first.store.dispatch(updateMileage(100));
+    await first.persistor.flush();
+    expect(first.persistor.getState().failing).toBe(false);
+    const second = await start();
+    expect(second.store.getState().vehicle).toMatchObject({ name: 'Lost?', mileage: 100 });
+    expect(toast.long).toHaveBeenCalledTimes(1);
   });
 });

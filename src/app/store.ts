@@ -1,46 +1,25 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { type UnknownAction, legacy_createStore } from 'redux';
-import { type PersistConfig, persistReducer, persistStore } from 'redux-persist';
 
-import { isRecord } from '@/common/objects';
+import { storage as deviceStorage } from '@/platform/storage';
+import type { KeyValueStorage } from '@/platform/storage/types';
+import { toast } from '@/platform/toast';
 
+import { persistStore, persistedReducer } from './persistence/persistor';
 import { type RootState, rootReducer } from './rootReducer';
 
 export type { RootState } from './rootReducer';
+export { mergeSavedState, restoreState, serializeState } from './persistence/format';
 
-/**
- * Completes a saved copy from the initial slices, two levels deep, so that every slice and
- * every member of one is present after a restore, whatever an older build saved.
- */
-export function mergeSavedState(
-  inbound: unknown,
-  _original: RootState,
-  reduced: RootState,
-): RootState {
-  if (!isRecord(inbound)) return reduced;
-  const merged = { ...reduced };
-  for (const key of Object.keys(reduced) as (keyof RootState)[]) {
-    const saved = inbound[key];
-    if (isRecord(saved)) merged[key] = { ...reduced[key], ...saved } as never;
-  }
-  return merged;
-}
+export const SAVE_FAILED_MESSAGE =
+  'Your data could not be saved. Export it from Settings to keep a copy.';
 
-export const persistConfig: PersistConfig<RootState> = {
-  key: 'root',
-  storage: AsyncStorage,
-  version: 2,
-  stateReconciler: mergeSavedState,
-  // redux-persist gives up on a slow read after 5 s and then saves the initial state over the
-  // rider's data; wait for the read however long it takes.
-  timeout: 0,
-};
-
-export function makeStore() {
+export function makeStore(storage: KeyValueStorage = deviceStorage) {
   console.log('createStore');
-  const persisted = persistReducer<RootState, UnknownAction>(persistConfig, rootReducer);
-  const store = legacy_createStore(persisted);
-  const persistor = persistStore(store);
+  const store = legacy_createStore<RootState, UnknownAction>(persistedReducer(rootReducer));
+  const persistor = persistStore(store, {
+    storage,
+    onSaveFailed: () => toast.long(SAVE_FAILED_MESSAGE),
+  });
   return { store, persistor };
 }
 

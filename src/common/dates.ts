@@ -1,3 +1,5 @@
+import { dateOf } from './shown';
+
 const MONTHS = [
   'January',
   'February',
@@ -13,16 +15,21 @@ const MONTHS = [
   'December',
 ] as const;
 
-type DateLike = Date | number;
+/** A date that can be shown; a stored value that is no date gives none. */
+function shownDate(date: unknown): Date | undefined {
+  return date instanceof Date ? (Number.isNaN(date.getTime()) ? undefined : date) : dateOf(date);
+}
 
-/** "March 5, 2021", in local time. */
-export function formatDate(date: DateLike): string {
-  const d = new Date(date);
+/** "March 5, 2021", in local time; "" for a value that is no date. */
+export function formatDate(date: Date | number | unknown): string {
+  const d = shownDate(date);
+  if (d === undefined) return '';
   return `${MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}`;
 }
 
-/** "March 05, 2021", in local time. */
-export function formatDatePadded(date: DateLike): string {
-  const d = new Date(date);
+/** "March 05, 2021", in local time; "" for a value that is no date. */
+export function formatDatePadded(date: Date | number | unknown): string {
+  const d = shownDate(date);
+  if (d === undefined) return '';
   return `${MONTHS[d.getMonth()]} ${String(d.getDate()).padStart(2, '0')}, ${d.getFullYear()}`;
 }

@@ -69,6 +69,29 @@ describe('taskReducer', () => {
       expect(state.completed).toEqual([]);
     });
 
+    it('never hands out an id that a completion still points at', () => {
+      // A completion left behind for a deleted task 4 (an imported file may hold one).
+      const state = frozen(
+        slice({
+          definitions: [aTask({ id: 0 })],
+          completed: [aCompletion({ id: 0, parentTaskId: 4 })],
+        }),
+      );
+      const next = taskReducer(state, createTask('New', 1));
+      expect(next.definitions.map((d) => d.id)).toEqual([0, 5]);
+    });
+
+    it('finds the next ids of lists too long to spread into Math.max', () => {
+      const many = 200_000;
+      const state = slice({
+        definitions: Array.from({ length: many }, (_, id) => aTask({ id })),
+        completed: Array.from({ length: many }, (_, id) => aCompletion({ id, parentTaskId: 0 })),
+      });
+      expect(taskReducer(state, createTask('New', 1)).definitions.at(-1)?.id).toBe(many);
+      const date = new Date(0);
+      expect(taskReducer(state, completeTask(0, date, 0, '')).completed.at(-1)?.id).toBe(many);
+    });
+
     it('counts completion ids over the completions alone', () => {
       const state = slice({ definitions: [aTask({ id: 5 })] });
       const date = new Date(Date.UTC(2021, 2, 5, 10, 30));

@@ -79,10 +79,13 @@ export const intializeTaskStateWith = (tasks: TaskState) => ({
   payload: tasks,
 });
 
-function nextId(records: readonly { id: number }[]): number {
+/** One more than the highest whole id among `ids` (a loop: spreading a long list overflows). */
+function nextId(...lists: readonly (readonly unknown[])[]): number {
   let highest = -1;
-  for (const r of records) if (r.id > highest) highest = r.id;
-  return highest + 1;
+  for (const ids of lists) {
+    for (const id of ids) if (typeof id === 'number' && id > highest && id < Infinity) highest = id;
+  }
+  return Math.floor(highest) + 1;
 }
 
 export function taskReducer(state: TaskState = initialTaskState, action: UnknownAction): TaskState {
@@ -90,7 +93,11 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
     case CREATE_TASK: {
       const { name, interval, description } = action.payload as CreateTaskPayload;
       const task: TaskDefinition = {
-        id: nextId(state.definitions),
+        // Past the completions' parents too, so a new task never inherits a stray completion.
+        id: nextId(
+          state.definitions.map((d) => d.id),
+          state.completed.map((c) => c.parentTaskId),
+        ),
         title: name,
         interval,
         description: description ?? '',
@@ -116,7 +123,7 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
     case COMPLETE_TASK: {
       const p = action.payload as CompleteTaskPayload;
       const completion = TaskCompleted(
-        nextId(state.completed),
+        nextId(state.completed.map((c) => c.id)),
         p.parentTaskId,
         p.dateCompleted,
         p.mileageWhenCompleted,
@@ -158,4 +165,18 @@ export function lastTimeTaskCompleted(tasks: TaskState): TaskCompleted | undefin
   const selected = tasks.selectedTask;
   if (selected == null) return undefined;
   return latestCompletion(tasks.completed.filter((c) => c.parentTaskId === selected.id));
+}
+
+/** The selected task while a definition with its id is stored; a deleted one is not shown. */
+export function shownTask(tasks: TaskState): TaskDefinition | undefined {
+  const selected = tasks.selectedTask;
+  if (selected == null) return undefined;
+  return tasks.definitions.some((d) => d.id === selected.id) ? selected : undefined;
+}
+
+/** The selected completion while a completion with its id is stored. */
+export function shownCompletion(tasks: TaskState): TaskCompleted | undefined {
+  const selected = tasks.selectedCompletion;
+  if (selected == null) return undefined;
+  return tasks.completed.some((c) => c.id === selected.id) ? selected : undefined;
 }

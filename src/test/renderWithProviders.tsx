@@ -28,8 +28,27 @@ export function renderWithProviders(ui: ReactElement, state: StateOverrides = {}
   return { store, ...render(<Provider store={store}>{ui}</Provider>) };
 }
 
+/**
+ * The tab bar sets its state on a timer after each change of tab, also when it first draws; on
+ * Jest's fake timers that timer runs only where Testing Library advances them, inside act()
+ * (waitFor, findBy, userEvent), and the unmount after the test clears it. Tests that keep their
+ * own fake timers (a fixed clock) keep them.
+ */
+let fakedForTabBar = false;
+function fakeTimersForTabBar() {
+  if ('clock' in setTimeout) return;
+  jest.useFakeTimers();
+  fakedForTabBar = true;
+}
+afterEach(() => {
+  if (!fakedForTabBar) return;
+  jest.useRealTimers();
+  fakedForTabBar = false;
+});
+
 /** The whole main stack, opened at "Home". */
 export function renderApp(state: StateOverrides = {}) {
+  fakeTimersForTabBar();
   return renderWithProviders(
     <NavigationContainer>
       <MainStack />
@@ -95,6 +114,7 @@ export function renderStack(
   state: StateOverrides = {},
   stack: ReactElement = <MainStack />,
 ) {
+  fakeTimersForTabBar();
   const navigation = createNavigationContainerRef<MainStackParamList>();
   const result = renderWithProviders(
     <NavigationContainer

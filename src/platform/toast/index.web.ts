@@ -37,8 +37,6 @@ function show(message: string, durationMs: number) {
   }, durationMs);
 }
 
-if (typeof document !== 'undefined') liveRegion();
-
 export const toast: Toast = {
   short: (message) => show(message, SHORT_MS),
   long: (message) => show(message, LONG_MS),
@@ -70,3 +68,6 @@ const BUBBLE_STYLE: Partial<CSSStyleDeclaration> = {
   textAlign: 'center',
   overflowWrap: 'anywhere',
 };
+
+// Made at load, after the styles above exist (a call before them meets their temporal dead zone).
+if (typeof document !== 'undefined') liveRegion();

@@ -5,16 +5,16 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { formatDate } from '@/common/dates';
-import { plainDecimal } from '@/common/numbers';
 import { useSaveButton } from '@/common/useSaveButton';
 import { useNumericEntry } from '@/common/useNumericEntry';
-import { completeTask, lastTimeTaskCompleted } from '@/tasks/taskSlice';
+import { numberText, textOf } from '@/common/shown';
+import { completeTask, lastTimeTaskCompleted, shownTask } from '@/tasks/taskSlice';
 
 import { CompletionFields } from './CompletionFields';
 import { TaskNotFound } from './TaskNotFound';
 
 export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Task'>) {
-  const task = useAppSelector((s) => s.tasks.selectedTask);
+  const task = useAppSelector((s) => shownTask(s.tasks));
   const latest = useAppSelector((s) => lastTimeTaskCompleted(s.tasks));
   const odometer = useAppSelector((s) => s.vehicle.mileage);
   // Edit buffers: filled when first drawn, saved by the check mark.
@@ -40,7 +40,7 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Text style={styles.title}>{task.title}</Text>
+      <Text style={styles.title}>{textOf(task.title)}</Text>
       {latest === undefined ? (
         <Text style={styles.line}>This task has never been completed</Text>
       ) : (
@@ -49,10 +49,10 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
           style={[styles.line, styles.link]}
           onPress={() => openRoute('View Task')}
         >
-          {`Last completed on ${formatDate(latest.dateCompleted)} at ${plainDecimal(latest.mileageWhenCompleted)} miles`}
+          {`Last completed on ${formatDate(latest.dateCompleted)} at ${numberText(latest.mileageWhenCompleted)} miles`}
         </Text>
       )}
-      <Text style={styles.line}>{task.description}</Text>
+      <Text style={styles.line}>{textOf(task.description)}</Text>
       <CompletionFields
         mileage={mileage}
         date={date}

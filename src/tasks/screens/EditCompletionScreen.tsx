@@ -6,17 +6,19 @@ import type { StackScreenProps } from '@/app/navigation/routes';
 import { EmptyState } from '@/common/EmptyState';
 import { useSaveButton } from '@/common/useSaveButton';
 import { useNumericEntry } from '@/common/useNumericEntry';
+import { dateOf, textOf } from '@/common/shown';
 import { TaskCompleted } from '@/tasks/records';
-import { updateCompletion } from '@/tasks/taskSlice';
+import { shownCompletion, updateCompletion } from '@/tasks/taskSlice';
 
 import { CompletionFields } from './CompletionFields';
 
 export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Completion'>) {
-  const completion = useAppSelector((s) => s.tasks.selectedCompletion);
+  const completion = useAppSelector((s) => shownCompletion(s.tasks));
   // Edit buffers: filled when first drawn, saved by the check mark.
-  const [date, setDate] = useState(() => new Date(completion?.dateCompleted ?? 0));
-  const mileage = useNumericEntry(completion?.mileageWhenCompleted ?? 0);
-  const [notes, setNotes] = useState(completion?.notes ?? '');
+  // A stored date that is no date opens on today, so the picker has a day to show.
+  const [date, setDate] = useState(() => dateOf(completion?.dateCompleted) ?? new Date());
+  const mileage = useNumericEntry(completion?.mileageWhenCompleted);
+  const [notes, setNotes] = useState(textOf(completion?.notes));
   const dispatch = useAppDispatch();
   const { value } = mileage;
 

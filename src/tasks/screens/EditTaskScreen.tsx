@@ -6,17 +6,18 @@ import type { StackScreenProps } from '@/app/navigation/routes';
 import { useSaveButton } from '@/common/useSaveButton';
 import { PLACEHOLDER_COLOR } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
+import { textOf } from '@/common/shown';
 import { TaskDefinition } from '@/tasks/records';
-import { updateTask } from '@/tasks/taskSlice';
+import { shownTask, updateTask } from '@/tasks/taskSlice';
 
 import { TaskNotFound } from './TaskNotFound';
 
 export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
-  const task = useAppSelector((s) => s.tasks.selectedTask);
+  const task = useAppSelector((s) => shownTask(s.tasks));
   // Edit buffers: read once, saved by the check mark.
-  const [title, setTitle] = useState(task?.title ?? '');
-  const interval = useNumericEntry(task?.interval ?? 0, { zeroAsEmpty: true });
-  const [description, setDescription] = useState(task?.description ?? '');
+  const [title, setTitle] = useState(textOf(task?.title));
+  const interval = useNumericEntry(task?.interval, { zeroAsEmpty: true });
+  const [description, setDescription] = useState(textOf(task?.description));
   const dispatch = useAppDispatch();
   const id = task?.id;
   const { value: intervalValue } = interval;

@@ -9,6 +9,7 @@ import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
 import { groupedDecimal } from '@/common/numbers';
 import { PLACEHOLDER_COLOR } from '@/common/theme';
+import { numberText } from '@/common/shown';
 import type { TaskDefinition } from '@/tasks/records';
 import { setSelectedTask } from '@/tasks/taskSlice';
 
@@ -61,7 +62,9 @@ export function ManageTasksScreen() {
               }}
             >
               <Text style={styles.title}>{titleOf(item)}</Text>
-              <Text style={styles.interval}>Every {groupedDecimal(item.interval)} miles</Text>
+              <Text style={styles.interval}>
+                Every {numberText(item.interval, groupedDecimal)} miles
+              </Text>
             </Pressable>
           </View>
         )}

@@ -8,12 +8,12 @@ import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDatePadded } from '@/common/dates';
 import { EmptyState } from '@/common/EmptyState';
 import { HeaderButton } from '@/common/HeaderButton';
-import { plainDecimal } from '@/common/numbers';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
-import { deleteCompletion, setSelectedCompletion } from '@/tasks/taskSlice';
+import { numberText, textOf } from '@/common/shown';
+import { deleteCompletion, setSelectedCompletion, shownCompletion } from '@/tasks/taskSlice';
 
 export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Completion'>) {
-  const completion = useAppSelector((s) => s.tasks.selectedCompletion);
+  const completion = useAppSelector((s) => shownCompletion(s.tasks));
   const [deleteModalVisible, setDeleteModalVisible] = useState(false);
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
@@ -47,11 +47,9 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
       <Text
         style={styles.date}
       >{`Completed on ${formatDatePadded(completion.dateCompleted)}`}</Text>
-      <Text
-        style={styles.line}
-      >{`Odometer: ${plainDecimal(completion.mileageWhenCompleted)}`}</Text>
+      <Text style={styles.line}>{`Odometer: ${numberText(completion.mileageWhenCompleted)}`}</Text>
       <Text style={styles.label}>Notes:</Text>
-      <Text style={styles.line}>{completion.notes}</Text>
+      <Text style={styles.line}>{textOf(completion.notes)}</Text>
       <ConfirmDeleteDialog
         message="Are you sure you want to delete this completion?"
         deleteModalVisible={deleteModalVisible}

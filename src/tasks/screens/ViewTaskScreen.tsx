@@ -10,15 +10,15 @@ import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
 import { EmptyState } from '@/common/EmptyState';
 import { HeaderButton } from '@/common/HeaderButton';
-import { plainDecimal } from '@/common/numbers';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
+import { numberText, textOf } from '@/common/shown';
 import { latestFirst } from '@/tasks/records';
-import { deleteTask, setSelectedCompletion } from '@/tasks/taskSlice';
+import { deleteTask, setSelectedCompletion, shownTask } from '@/tasks/taskSlice';
 
 import { TaskNotFound } from './TaskNotFound';
 
 export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
-  const task = useAppSelector((s) => s.tasks.selectedTask);
+  const task = useAppSelector((s) => shownTask(s.tasks));
   const completed = useAppSelector((s) => s.tasks.completed);
   const [deleteModalVisible, setDeleteModalVisible] = useState(false);
   const dispatch = useAppDispatch();
@@ -50,11 +50,11 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
   return (
     <View style={styles.screen}>
       <View style={styles.details}>
-        <Text style={styles.title}>{task.title}</Text>
+        <Text style={styles.title}>{textOf(task.title)}</Text>
         <Text style={styles.interval}>
-          {`To be completed every ${plainDecimal(task.interval)} miles`}
+          {`To be completed every ${numberText(task.interval)} miles`}
         </Text>
-        <Text style={styles.description}>{task.description}</Text>
+        <Text style={styles.description}>{textOf(task.description)}</Text>
       </View>
       <Text style={styles.heading}>Task History</Text>
       <FlatList
@@ -70,7 +70,7 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
             }}
           >
             <Text style={styles.rowText}>
-              {`${formatDatePadded(item.dateCompleted)} at ${plainDecimal(item.mileageWhenCompleted)} miles`}
+              {`${formatDatePadded(item.dateCompleted)} at ${numberText(item.mileageWhenCompleted)} miles`}
             </Text>
           </Pressable>
         )}

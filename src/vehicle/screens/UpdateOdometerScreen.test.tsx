@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { pressBack, renderScreen } from '@/test/renderWithProviders';
 
@@ -22,9 +22,9 @@ describe('UpdateOdometerScreen', () => {
   it.each([
     ['clearing shows 0 and stores 0', [''], '0', 0],
     ['a digit typed after the 0 replaces it', ['', '05'], '5', 5],
-    ['a point after the last digit vanishes', ['12345.'], '12345', 12345],
+    ['a point after the last digit stays, the reading whole', ['12345.'], '12345.', 12345],
     ['a point between digits stays', ['1234.5'], '1234.5', 1234.5],
-    ['a lone "-" is held and the reading stays', ['-'], '-', 12345],
+    ['a lone "-" reads as 0 so far', ['-'], '-', 0],
     ['a lower reading is stored unchecked', ['100'], '100', 100],
   ])('%s', async (_name, texts, shown, stored) => {
     const { store } = open(12345);
@@ -36,6 +36,18 @@ describe('UpdateOdometerScreen', () => {
     fireEvent.press(screen.getByLabelText('Save'));
     expect(store.getState().vehicle.mileage).toBe(stored);
     expect(screen.queryByLabelText('Save')).toBeNull();
+  });
+
+  it('stores 12.5 typed key by key, and refuses a letter, within 10 characters', async () => {
+    const user = userEvent.setup();
+    const { store } = open(7);
+    const field = await screen.findByDisplayValue('7');
+    await user.type(field, '{Backspace}12.5x');
+    expect(field.props.value).toBe('12.5');
+    await user.type(field, '000000000');
+    expect(field.props.value).toBe('12.5000000');
+    await user.press(screen.getByLabelText('Save'));
+    expect(store.getState().vehicle.mileage).toBe(12.5);
   });
 
   it('leaves the stored reading alone when left by the back control', async () => {

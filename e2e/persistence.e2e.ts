@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  ONBOARDED,
+  ROOT_KEY,
+  openApp,
+  persisted,
+  savedText,
+  startHarness,
+  stopHarness,
+  storedEntries,
+} from './support/app';
+import { shown, waitUntil } from './support/steps';
+
+before(startHarness);
+after(stopHarness);
+
+const vehicle = { name: 'Bessie', mileage: 1000, pictureURI: '' };
+const SAVE_FAILED = 'Your data could not be saved. Export it from Settings to keep a copy.';
+
+async function asideCopies(page: Page): Promise<[string, string][]> {
+  return Object.entries(await storedEntries(page)).filter(([key]) =>
+    key.startsWith(`${ROOT_KEY}.aside.`),
+  );
+}
+
+async function updateOdometer(page: Page, miles: string) {
+  await page.getByRole('button', { name: 'Update Odometer' }).click();
+  await page.locator('input:visible').waitFor();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(miles);
+  await page.getByRole('button', { name: 'Save' }).click();
+}
+
+describe('Saved copies that cannot be restored whole', () => {
+  const cases: [string, string, string][] = [
+    ['no JSON', '{"vehicle":"{\\"name\\":\\"Bes', '0 Miles'],
+    [
+      'tasks of the wrong type',
+      persisted({ vehicle, tasks: { definitions: null } as never, config: ONBOARDED }),
+      '1,000 Miles',
+    ],
+  ];
+  for (const [name, text, header] of cases) {
+    it(`start the app on what fits of a copy with ${name}, its text kept aside across a reload`, async () => {
+      const app = await openApp({ savedText: text });
+      const { page } = app;
+      await shown(page, header).waitFor();
+      await waitUntil(async () => (await asideCopies(page)).length > 0);
+      assert.deepEqual(
+        (await asideCopies(page)).map(([, kept]) => kept),
+        [text],
+      );
+      assert.ok(app.logs('warning').some((line) => line.includes('could not be restored whole')));
+
+      await updateOdometer(page, '1200');
+      await shown(page, '1,200 Miles').waitFor();
+      await waitUntil(async () => (await savedText(page)).includes('1200'));
+      await page.reload();
+      await shown(page, '1,200 Miles').waitFor();
+      assert.deepEqual(
+        (await asideCopies(page)).map(([, kept]) => kept),
+        [text],
+      );
+      await app.screenshot(`persistence-aside-${name.replace(/\W+/g, '-')}`);
+      await app.close();
+    });
+  }
+});
+
+/** Writes a copy of `count` completions of task 0 straight into IndexedDB, made in the page. */
+async function seedHistory(page: Page, count: number) {
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const completed = [];
+    for (let id = 0; id < ${count}; id++) {
+      completed.push({ id, parentTaskId: 0, dateCompleted: 1614945600000 + id * 60000,
+        mileageWhenCompleted: id / 100, notes: 'Chain cleaned, lubed and adjusted' });
+    }
+    const tasks = { definitions: [{ id: 0, title: 'Check chain', interval: 500, description: '' }], completed };
+    const text = JSON.stringify({
+      vehicle: JSON.stringify(${JSON.stringify(vehicle)}),
+      tasks: JSON.stringify(tasks),
+      config: JSON.stringify(${JSON.stringify(ONBOARDED)}),
+      _persist: JSON.stringify({ version: 2, rehydrated: true }),
+    });
+    const open = indexedDB.open('tolvane', 1);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const tx = open.result.transaction('keyvalue', 'readwrite');
+      tx.objectStore('keyvalue').put(text, '${ROOT_KEY}');
+      tx.oncomplete = () => { open.result.close(); resolve(text.length); };
+      tx.onerror = () => reject(tx.error);
+    };
+  })`);
+}
+
+const savedHistory = async (page: Page) => {
+  const root = JSON.parse(await savedText(page)) as Record<string, string>;
+  const { completed } = JSON.parse(root.tasks) as { completed: unknown[] };
+  return {
+    size: (await savedText(page)).length,
+    completions: completed.length,
+    vehicle: JSON.parse(root.vehicle),
+  };
+};
+
+describe('A long history', () => {
+  it('of 100,000 completions saves and restores, and a save that fails keeps the last copy whole', async () => {
+    const app = await openApp({
+      saved: { vehicle },
+      expectedErrors: [/The state could not be saved/],
+    });
+    const { page } = app;
+    await shown(page, '1,000 Miles').waitFor();
+    await seedHistory(page, 100_000);
+    await page.reload();
+    // Last done at 999.99 miles, due again 500 miles later.
+    await shown(page, 'in 499.99 miles').waitFor({ timeout: 20_000 });
+
+    await updateOdometer(page, '1200');
+    await shown(page, '1,200 Miles').waitFor();
+    await waitUntil(async () => (await savedText(page)).includes('"mileage\\":1200'), 20_000);
+    const saved = await savedHistory(page);
+    assert.equal(saved.completions, 100_000);
+    assert.ok(saved.size > 10_000_000, `${saved.size} characters saved`);
+    const whole = await savedText(page);
+
+    await page.evaluate(`IDBObjectStore.prototype.put = function () {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }`);
+    await updateOdometer(page, '1300');
+    await shown(page, '1,300 Miles').waitFor();
+    await page.getByTestId('toast').getByText(SAVE_FAILED).waitFor();
+    await app.screenshot('persistence-save-failed');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await app.screenshot('persistence-save-failed-360');
+    await updateOdometer(page, '1400');
+    await shown(page, '1,400 Miles').waitFor();
+    assert.equal(await savedText(page), whole);
+    await waitUntil(() => app.logs('error').length > 0);
+
+    await page.reload();
+    await shown(page, '1,200 Miles').waitFor({ timeout: 20_000 });
+    assert.equal((await savedHistory(page)).completions, 100_000);
+    await app.close();
+  });
+});
