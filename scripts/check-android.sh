@@ -10,4 +10,7 @@ cd "$scratch"
 npx expo prebuild --platform android --no-install >/dev/null
 grep -q 'getMainComponentName(): String = "tolvane"' android/app/src/main/java/app/tolvane/MainActivity.kt
 grep -q "^AsyncStorage_db_size_in_MB=64$" android/gradle.properties
+manifest=android/app/src/main/AndroidManifest.xml
+grep -q 'android:requestLegacyExternalStorage="true"' "$manifest"
+grep -q 'android.permission.WRITE_EXTERNAL_STORAGE' "$manifest"
 echo "android prebuild: ok"

@@ -68,15 +68,18 @@ interface OpenOptions {
   savedText?: string;
   /** Console errors that this journey causes on purpose. */
   expectedErrors?: RegExp[];
+  /** The browser's time zone, as the phone's; the machine's own when not given. */
+  timezoneId?: string;
 }
 
 export async function openApp({
   saved,
   savedText,
   expectedErrors = [],
+  timezoneId,
 }: OpenOptions = {}): Promise<AppPage> {
   if (!browser || !server) throw new Error('startHarness() first');
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, timezoneId });
   const page = await context.newPage();
   const problems: string[] = [];
   const messages: { level: string; text: string }[] = [];

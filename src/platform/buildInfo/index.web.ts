@@ -1,4 +1,5 @@
-// Browser: there is no installed package, so the app config supplies version name and code.
+// Browser: there is no installed package, so the app config supplies version name and code
+// (the code as copied into "extra" by the withWebVersionCode plugin).
 import Constants from 'expo-constants';
 
 import { links } from './links';
@@ -6,6 +7,6 @@ import type { BuildInfo } from './types';
 
 export const buildInfo: BuildInfo = {
   versionName: Constants.expoConfig?.version ?? '',
-  versionCode: String(Constants.expoConfig?.android?.versionCode ?? ''),
+  versionCode: String(Constants.expoConfig?.extra?.versionCode ?? ''),
   links,
 };

@@ -63,8 +63,9 @@ describe('Android image picker', () => {
     ],
   ])('answers failed, never rejecting, when %s', async (_name, arrange) => {
     arrange();
-    const result = await imagePicker.pick(options);
-    expect(result.status).toBe('failed');
-    expect(result.error).toBeInstanceOf(Error);
+    expect(await imagePicker.pick(options)).toEqual({
+      status: 'failed',
+      error: expect.any(Error),
+    });
   });
 });
