@@ -13,7 +13,7 @@ import {
   stopHarness,
   storedEntries,
 } from './support/app';
-import { shown, waitUntil } from './support/steps';
+import { shown, skipOnboarding, waitUntil } from './support/steps';
 
 before(startHarness);
 after(stopHarness);
@@ -36,18 +36,21 @@ async function updateOdometer(page: Page, miles: string) {
 }
 
 describe('Saved copies that cannot be restored whole', () => {
-  const cases: [string, string, string][] = [
-    ['no JSON', '{"vehicle":"{\\"name\\":\\"Bes', '0 Miles'],
+  // Nothing of a copy with no JSON can be read, the onboarding's flags included: the rider passes
+  // the prompts before the main app shows.
+  const cases: [string, string, string, 'onboarding'?][] = [
+    ['no JSON', '{"vehicle":"{\\"name\\":\\"Bes', '0 Miles', 'onboarding'],
     [
       'tasks of the wrong type',
       persisted({ vehicle, tasks: { definitions: null } as never, config: ONBOARDED }),
       '1,000 Miles',
     ],
   ];
-  for (const [name, text, header] of cases) {
+  for (const [name, text, header, onboarding] of cases) {
     it(`start the app on what fits of a copy with ${name}, its text kept aside across a reload`, async () => {
       const app = await openApp({ savedText: text });
       const { page } = app;
+      if (onboarding) await skipOnboarding(page);
       await shown(page, header).waitFor();
       await waitUntil(async () => (await asideCopies(page)).length > 0);
       assert.deepEqual(

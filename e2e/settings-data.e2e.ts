@@ -109,6 +109,7 @@ describe('Settings', () => {
       ['Change Name', 'input:visible'],
       ['Update Odometer', 'input:visible'],
       ['Manage Data', 'text=Vehicle Data'],
+      ['Manage Notifications', 'text=/^Notifications are (on|off)/'],
     ]) {
       await shown(page, entry).click();
       await page.locator(shows).first().waitFor();
@@ -266,7 +267,7 @@ describe('Manage Data', () => {
     });
   }
 
-  it('"delete" then "Yes" empties the data; "No" keeps it', async () => {
+  it('"delete" then "Yes" empties the data and starts the onboarding; "No" keeps it', async () => {
     const app = await openApp({ saved: RIDING });
     const { page } = app;
     await openManageData(page);
@@ -279,12 +280,19 @@ describe('Manage Data', () => {
 
     await shown(page, 'delete').click();
     await shown(page, 'Yes').click();
-    await shown(page, 'Change Picture').waitFor();
+    // The cleared onboarding flags bring back the first prompt in place of the tabs.
+    await shown(page, /^Tolvane works entirely offline, no account is required\./).waitFor();
+    assert.equal(await page.getByRole('tab').count(), 0);
+    assert.equal(await page.getByText('Are you sure you want to delete your data?').count(), 0);
     await waitUntil(async () => !(await savedText(page)).includes('Bessie'));
     assert.deepEqual(await savedSlices(page), {
       vehicle: { name: '', mileage: 0, pictureURI: '' },
       tasks: { definitions: [], completed: [] },
     });
+    const config = JSON.parse(JSON.parse(await savedText(page)).config);
+    assert.deepEqual(config.odometerReminder, { day: 6, hour: 5, pm: true });
+    assert.equal(config.onboarding.hasSeenMailingListPrompt, false);
+    await shot(app, 'manage-data-deleted');
     await app.close();
   });
 });

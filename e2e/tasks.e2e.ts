@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, startHarness, stopHarness } from './support/app';
-import { managedTitles, upcomingRows } from './support/steps';
+import { openApp, savedText, startHarness, stopHarness } from './support/app';
+import { goBack, managedTitles, openTask, shown, upcomingRows, waitUntil } from './support/steps';
 
 before(startHarness);
 after(stopHarness);
@@ -63,11 +63,23 @@ describe('Manage Tasks and Add Task', () => {
     assert.deepEqual(await managedTitles(page), ['Change oil', 'Check chain', 'Valve clearance']);
     await page.getByRole('tab', { name: 'Upcoming' }).click();
     await page.getByText('in 1000 miles').waitFor();
-    assert.deepEqual(await upcomingRows(page), [
+    const upcoming = [
       'Check chain: in -500 miles',
       'Valve clearance: in 1000 miles',
       'Change oil: in 2000 miles',
-    ]);
+    ];
+    assert.deepEqual(await upcomingRows(page), upcoming);
+
+    // What the app saved of its own brings the new task back after a restart, in its place.
+    await waitUntil(async () => (await savedText(page)).includes('Valve clearance'));
+    await page.reload();
+    await shown(page, '1,000 Miles').waitFor();
+    assert.deepEqual(await upcomingRows(page), upcoming);
+    await openTask(page, 'Valve clearance');
+    await shown(page, 'To be completed every 2000 miles').waitFor();
+    await shown(page, 'Check and adjust.\nFeeler gauge.').waitFor();
+    await goBack(page);
+    assert.deepEqual(await managedTitles(page), ['Change oil', 'Check chain', 'Valve clearance']);
     await app.close();
   });
 

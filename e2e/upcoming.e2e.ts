@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { backgroundOf, cssToHex, openApp, startHarness, stopHarness } from './support/app';
+import { shown } from './support/steps';
 
 before(startHarness);
 after(stopHarness);
@@ -85,13 +86,38 @@ describe('Upcoming', () => {
     await app.close();
   });
 
-  it('switches between the tabs', async () => {
+  it('switches between the tabs, the chosen one in front and the others kept behind', async () => {
     const app = await openApp({ saved: RIDING });
     const { page } = app;
+    // "Check chain" is a row of Upcoming and of Manage Tasks; the settings entry is on Settings.
+    const inPage = (text: string) => page.getByText(text, { exact: true }).count();
+    const inFront = (text: string) => shown(page, text).count();
+    const selected = (tab: string) =>
+      page.getByRole('tab', { name: tab }).getAttribute('aria-selected');
+    await shown(page, 'Check chain').waitFor();
+    assert.equal(await inPage('Change Name'), 0);
+
     await page.getByRole('tab', { name: 'Settings' }).click();
-    await page.getByText('Change Name').waitFor();
+    await shown(page, 'Change Name').waitFor();
+    assert.equal(await inFront('Check chain'), 0);
+    assert.equal(await inPage('Check chain'), 1);
+    assert.equal(await selected('Settings'), 'true');
+    assert.equal(await selected('Upcoming'), 'false');
+
+    await page.getByRole('tab', { name: 'Manage Tasks' }).click();
+    await shown(page, 'Every 100 miles').waitFor();
+    assert.equal(await inFront('Check chain'), 1);
+    assert.equal(await inPage('Check chain'), 2);
+    assert.equal(await inFront('Change Name'), 0);
+    assert.equal(await inFront('100.5 Miles'), 0);
+
     await page.getByRole('tab', { name: 'Upcoming' }).click();
-    await page.getByText('Check chain').waitFor();
+    await shown(page, '100.5 Miles').waitFor();
+    assert.equal(await inFront('Check chain'), 1);
+    assert.equal(await inFront('Every 100 miles'), 0);
+    assert.equal(await inFront('Change Name'), 0);
+    assert.equal(await inPage('Change Name'), 1);
+    assert.equal(await selected('Upcoming'), 'true');
     await app.close();
   });
 });

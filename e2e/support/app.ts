@@ -62,10 +62,15 @@ export interface AppPage {
 }
 
 interface OpenOptions {
-  /** Written into the app's storage once, before its first load (a reload keeps what the app saved). */
+  /**
+   * Written into the app's storage once, before its first load (a reload keeps what the app
+   * saved). A finished onboarding is seeded with it, unless `saved` brings its own `config`.
+   */
   saved?: SavedState;
   /** The saved copy's text as it stands, in place of `saved`: for copies the app cannot read. */
   savedText?: string;
+  /** Starts from an empty profile, as on the first start of the app: nothing is seeded. */
+  fresh?: boolean;
   /** Console errors that this journey causes on purpose. */
   expectedErrors?: RegExp[];
   /** The browser's time zone, as the phone's; the machine's own when not given. */
@@ -75,6 +80,7 @@ interface OpenOptions {
 export async function openApp({
   saved,
   savedText,
+  fresh = false,
   expectedErrors = [],
   timezoneId,
 }: OpenOptions = {}): Promise<AppPage> {
@@ -90,7 +96,7 @@ export async function openApp({
       problems.push(`console error: ${message.text()}`);
     }
   });
-  if (saved || savedText !== undefined) {
+  if (!fresh) {
     const item = savedText ?? persisted(saved ?? {});
     // Seeded where an earlier build kept it: the app moves it to IndexedDB with its first save.
     await page.addInitScript((value) => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { aCompletion, aTask } from '@/test/factories';
-import { renderApp } from '@/test/renderWithProviders';
+import { headerTitle, renderApp } from '@/test/renderWithProviders';
 
 describe('UpcomingScreen', () => {
   it('shows the empty view, even while completions are stored', async () => {
@@ -40,10 +40,46 @@ describe('UpcomingScreen', () => {
     expect(store.getState().tasks.definitions).toBe(definitions);
   });
 
-  it('selects the tapped task before opening Complete Task', async () => {
-    const task = aTask({ id: 4, title: 'Valves' });
-    const { store } = renderApp({ tasks: { definitions: [task] } });
-    fireEvent.press(await screen.findByText('Valves'));
-    expect(store.getState().tasks.selectedTask).toBe(task);
+  // The screens below the top one are hidden, so a query finds only what the opened screen shows.
+  const valves = aTask({ id: 4, title: 'Valves' });
+  it.each([
+    [
+      'a row opens Complete Task for its task',
+      () => screen.findByText('Valves'),
+      'Complete Task',
+      () => screen.getByLabelText('Mileage when completed') && screen.getByText('Valves'),
+      valves,
+    ],
+    [
+      'the tachometer opens Update Odometer',
+      () => screen.findByLabelText('Update Odometer'),
+      'Update Odometer',
+      () => screen.getByDisplayValue('1000'),
+      undefined,
+    ],
+  ])('%s', async (_name, control, route, shown, selected) => {
+    const { store, openRoutes } = renderApp({
+      tasks: { definitions: [valves] },
+      vehicle: { mileage: 1000 },
+    });
+    fireEvent.press(await control());
+    expect(openRoutes()).toEqual(['Home', route]);
+    expect(headerTitle()).toBe(route);
+    expect(shown).not.toThrow();
+    expect(store.getState().tasks.selectedTask).toBe(selected);
+  });
+
+  it('draws the row again after a completion is recorded through it', async () => {
+    const task = aTask({ id: 4, title: 'Valves', interval: 500 });
+    const { openRoutes } = renderApp({
+      tasks: { definitions: [task] },
+      vehicle: { mileage: 1000 },
+    });
+    expect(await screen.findByText('in -500 miles')).toBeTruthy();
+    fireEvent.press(screen.getByText('Valves'));
+    fireEvent.press(await screen.findByLabelText('Save'));
+    expect(openRoutes()).toEqual(['Home']);
+    expect(await screen.findByText('in 500 miles')).toBeTruthy();
+    expect(screen.queryByText('in -500 miles')).toBeNull();
   });
 });

@@ -13,8 +13,9 @@ import { numberText, textOf } from '@/common/shown';
 import { buildInfo } from '@/platform/buildInfo';
 import { setSelectedTask } from '@/tasks/taskSlice';
 
-import { type DueRow, selectDueRows } from './due';
+import type { DueRow } from './due';
 import { ImageOverlay } from './ImageOverlay';
+import { selectDueRows } from './selectDueRows';
 
 const defaultPicture = require('./Assets/default_bike_picture.jpg');
 

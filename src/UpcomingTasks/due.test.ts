@@ -1,10 +1,67 @@
+import fc from 'fast-check';
+
+import { type RootState, rootReducer } from '@/app/rootReducer';
 import { stateWith } from '@/test/state';
 import { aCompletion, aTask } from '@/test/factories';
 import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
+import { completeTask, createTask, deleteCompletion } from '@/tasks/taskSlice';
+import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
-import { dueColor, dueRows, milesUntilDue, selectDueRows } from './due';
+import { dueColor, dueRows, milesUntilDue } from './due';
+import { selectDueRows } from './selectDueRows';
 
 const day = (month: number, date: number) => Date.UTC(2021, month - 1, date);
+
+/** The due list as written down: every row scans every completion, then a stable sort. */
+function literalRows(
+  definitions: readonly TaskDefinition[],
+  completed: readonly TaskCompleted[],
+  odometer: number,
+) {
+  const rows = definitions.map((task) => {
+    const miles = milesUntilDue(task, completed, odometer);
+    return { task, miles, color: dueColor(miles) };
+  });
+  return rows.sort((a, b) =>
+    Number.isNaN(a.miles) || Number.isNaN(b.miles)
+      ? Number(Number.isNaN(a.miles)) - Number(Number.isNaN(b.miles))
+      : a.miles - b.miles,
+  );
+}
+
+// Ids as an imported file may hold them: whole numbers mostly, and now and then text, a
+// fraction, a negative, -0, NaN or one too large for an array index.
+const anId = fc.oneof(
+  { weight: 3, arbitrary: fc.nat(6) },
+  { weight: 1, arbitrary: fc.constantFrom<unknown>('1', 1.5, -1, -0, NaN, 2 ** 40, 2 ** 20) },
+);
+
+const randomTasks = fc.record({
+  definitions: fc.array(
+    fc.record({
+      id: anId,
+      title: fc.constant('T'),
+      interval: fc.oneof(fc.integer({ min: -50, max: 900 }), fc.constant(NaN)),
+      description: fc.constant(''),
+    }),
+    { maxLength: 12, size: 'max' },
+  ) as fc.Arbitrary<TaskDefinition[]>,
+  completed: fc.array(
+    fc.record({
+      id: fc.nat(),
+      parentTaskId: anId,
+      // Few distinct dates, so ties are common.
+      dateCompleted: fc.oneof(
+        fc.nat(4).map((d) => day(1, 1 + d)),
+        fc.constant(NaN),
+      ),
+      mileageWhenCompleted: fc.double({ min: -10, max: 5000, noNaN: true }),
+      notes: fc.constant(''),
+    }),
+    { maxLength: 40, size: 'max' },
+  ) as fc.Arbitrary<TaskCompleted[]>,
+  odometer: fc.double({ min: -10, max: 5000, noNaN: true }),
+});
 
 describe('milesUntilDue', () => {
   const task = aTask({ id: 1, interval: 300 });
@@ -86,45 +143,112 @@ describe('dueRows', () => {
     expect(definitions.map((d) => d.title)).toEqual(['A', 'B', 'C', 'D']);
   });
 
+  // Ids and titles run against the stored order, so a tie broken by either shows.
+  it.each([
+    ['no completion anywhere', []],
+    [
+      'equal completions',
+      [5, 1, 3].map((id) => aCompletion({ parentTaskId: id, mileageWhenCompleted: 50 })),
+    ],
+  ])('keeps the stored order for equal miles left: %s', (_name, completed) => {
+    const definitions = [
+      aTask({ id: 5, title: 'Air filter', interval: 100 }),
+      aTask({ id: 9, title: 'Brakes', interval: 10 }),
+      aTask({ id: 1, title: 'Valves', interval: 100 }),
+      aTask({ id: 3, title: 'Coolant', interval: 100 }),
+    ];
+    const rows = dueRows(definitions, completed, 50);
+    expect(rows.map((r) => r.task.id)).toEqual([9, 5, 1, 3]);
+    expect(new Set(rows.slice(1).map((r) => r.miles)).size).toBe(1);
+  });
+
   it('puts rows whose miles are no number last', () => {
     const rows = dueRows([aTask({ id: 0, interval: NaN }), aTask({ id: 1, interval: 10 })], [], 0);
     expect(rows.map((r) => r.task.id)).toEqual([1, 0]);
   });
 
-  it('equals the row-by-row computation on random data', () => {
-    let seed = 7;
-    const rand = (n: number) => {
-      seed = (seed * 1103515245 + 12345) % 2 ** 31;
-      return seed % n;
-    };
-    for (let round = 0; round < 50; round++) {
-      const definitions = Array.from({ length: rand(12) }, (_, id) =>
-        aTask({ id, interval: rand(5) * 100 }),
-      );
-      const completed = Array.from({ length: rand(30) }, (_, id) =>
-        aCompletion({
-          id,
-          parentTaskId: rand(14),
-          dateCompleted: day(1, 1 + rand(4)),
-          mileageWhenCompleted: rand(1000),
-        }),
-      );
-      const odometer = rand(2000);
-      const expected = definitions
-        .map((task) => ({ task, miles: milesUntilDue(task, completed, odometer) }))
-        .sort((a, b) => a.miles - b.miles);
-      expect(
-        dueRows(definitions, completed, odometer).map(({ task, miles }) => ({ task, miles })),
-      ).toEqual(expected);
-    }
+  it('equals the literal scan per row on random states, odd parent ids included', () => {
+    fc.assert(
+      fc.property(randomTasks, ({ definitions, completed, odometer }) => {
+        const before = [...completed];
+        expect(dueRows(definitions, completed, odometer)).toEqual(
+          literalRows(definitions, completed, odometer),
+        );
+        expect(completed).toEqual(before);
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 
 describe('selectDueRows', () => {
-  it('gives the same rows back until the lists or the odometer change', () => {
-    const state = stateWith({ tasks: { definitions: [aTask()] }, vehicle: { mileage: 5 } });
+  const task = aTask({ id: 1, title: 'Oil', interval: 300 });
+  const state = stateWith({ tasks: { definitions: [task] }, vehicle: { mileage: 100 } });
+  const withTasks = (tasks: Partial<RootState['tasks']>) => ({
+    ...state,
+    tasks: { ...state.tasks, ...tasks },
+  });
+  const withVehicle = (vehicle: Partial<RootState['vehicle']>) => ({
+    ...state,
+    vehicle: { ...state.vehicle, ...vehicle },
+  });
+
+  it.each([
+    ['the vehicle name', withVehicle({ name: 'New' })],
+    ['the picture', withVehicle({ pictureURI: 'file:///bike.jpg' })],
+    ['the selected task', withTasks({ selectedTask: task })],
+    ['the selected completion', withTasks({ selectedCompletion: aCompletion() })],
+  ])('gives the same rows back after a change of %s', (_name, changed) => {
     const rows = selectDueRows(state);
-    expect(selectDueRows({ ...state, vehicle: { ...state.vehicle, name: 'New' } })).toBe(rows);
-    expect(selectDueRows({ ...state, vehicle: { ...state.vehicle, mileage: 6 } })).not.toBe(rows);
+    expect(selectDueRows(changed)).toBe(rows);
+  });
+
+  // Each of the memo's keys on its own: a key left out would give the old rows back.
+  it.each([
+    ['the definitions', withTasks({ definitions: [{ ...task, interval: 500 }] }), 400],
+    [
+      'the completions',
+      withTasks({ completed: [aCompletion({ parentTaskId: 1, mileageWhenCompleted: 100 })] }),
+      300,
+    ],
+    ['the odometer', withVehicle({ mileage: 250 }), 50],
+  ])('computes the rows again after a change of %s', (_name, changed, miles) => {
+    expect(selectDueRows(state).map((r) => r.miles)).toEqual([200]);
+    expect(selectDueRows(changed).map((r) => r.miles)).toEqual([miles]);
+  });
+
+  it('follows a run of actions as a fresh computation would', () => {
+    const action = fc.oneof(
+      fc.record({ kind: fc.constant('odometer' as const), mileage: fc.integer({ max: 5000 }) }),
+      fc.record({ kind: fc.constant('task' as const), interval: fc.integer({ max: 2000 }) }),
+      fc.record({
+        kind: fc.constant('complete' as const),
+        parent: fc.nat(6),
+        mileage: fc.nat(5000),
+        day: fc.nat(5),
+      }),
+      fc.record({ kind: fc.constant('uncomplete' as const), id: fc.nat(20) }),
+      fc.record({ kind: fc.constant('rename' as const), name: fc.string() }),
+    );
+    fc.assert(
+      fc.property(fc.array(action, { maxLength: 25 }), (actions) => {
+        let state = stateWith();
+        for (const a of actions) {
+          if (a.kind === 'odometer') state = rootReducer(state, updateMileage(a.mileage));
+          if (a.kind === 'task') state = rootReducer(state, createTask('T', a.interval));
+          if (a.kind === 'rename') state = rootReducer(state, updateName(a.name));
+          if (a.kind === 'uncomplete') state = rootReducer(state, deleteCompletion(a.id));
+          if (a.kind === 'complete') {
+            const date = new Date(day(1, 1 + a.day));
+            state = rootReducer(state, completeTask(a.parent, date, a.mileage, ''));
+          }
+          const { definitions, completed } = state.tasks;
+          expect(selectDueRows(state)).toEqual(
+            literalRows(definitions, completed, state.vehicle.mileage),
+          );
+        }
+      }),
+      { numRuns: 100 },
+    );
   });
 });

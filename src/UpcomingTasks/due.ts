@@ -1,4 +1,3 @@
-import type { RootState } from '@/app/store';
 import { type TaskCompleted, type TaskDefinition, latestCompletion } from '@/tasks/records';
 
 /** Miles left until `task` is due: negative when overdue, never rounded or clamped. */
@@ -40,46 +39,67 @@ function byMiles(a: DueRow, b: DueRow): number {
   return a.miles < b.miles ? -1 : a.miles > b.miles ? 1 : 0;
 }
 
+/** Each parent task id's latest completion: the greatest `dateCompleted`, the first of equals. */
+export interface LatestByParent {
+  /** Parent ids that are small whole numbers, the usual case, index an array. */
+  byIndex: (TaskCompleted | undefined)[];
+  /** Every other parent id (text from an imported file, fractions, huge numbers). */
+  other: Map<unknown, TaskCompleted>;
+  /** Whether any completion exists at all: with none, every row is `interval` − odometer. */
+  any: boolean;
+}
+
+const INDEXED = 1 << 20;
+const indexable = (id: unknown): id is number =>
+  typeof id === 'number' && id >= 0 && id < INDEXED && Math.floor(id) === id;
+
 /**
- * Every definition with its miles left, most urgent first. Groups the completions by parent in
- * one pass instead of scanning them all for every row; the result equals `milesUntilDue` per row.
+ * One pass over the completions instead of a scan per row. Reading two fields of 100,000 records
+ * is what the due list costs, so the pass keeps only the latest record per parent and no groups.
  */
-export function dueRows(
+export function latestByParent(completed: readonly TaskCompleted[]): LatestByParent {
+  const byIndex: (TaskCompleted | undefined)[] = [];
+  const other = new Map<unknown, TaskCompleted>();
+  for (let i = 0; i < completed.length; i++) {
+    const c = completed[i];
+    const parent: unknown = c.parentTaskId;
+    if (indexable(parent)) {
+      const best = byIndex[parent];
+      if (best === undefined || c.dateCompleted > best.dateCompleted) byIndex[parent] = c;
+    } else {
+      const best = other.get(parent);
+      if (best === undefined || c.dateCompleted > best.dateCompleted) other.set(parent, c);
+    }
+  }
+  return { byIndex, other, any: completed.length > 0 };
+}
+
+function latestOf(index: LatestByParent, id: unknown): TaskCompleted | undefined {
+  if (indexable(id)) return index.byIndex[id];
+  // Map keys match NaN with NaN, which === never does.
+  return Number.isNaN(id) ? undefined : index.other.get(id);
+}
+
+/** The rows from a prepared index; equals `milesUntilDue` per row, ordered most urgent first. */
+export function rowsFrom(
   definitions: readonly TaskDefinition[],
-  completed: readonly TaskCompleted[],
+  index: LatestByParent,
   mileage: number,
 ): DueRow[] {
-  const byParent = new Map<unknown, TaskCompleted[]>();
-  for (const c of completed) {
-    const group = byParent.get(c.parentTaskId);
-    if (group) group.push(c);
-    else byParent.set(c.parentTaskId, [c]);
-  }
   const rows = definitions.map((task) => {
-    // Map keys match NaN with NaN, which === never does.
-    const own = Number.isNaN(task.id) ? [] : (byParent.get(task.id) ?? []);
-    const miles = completed.length === 0 ? task.interval - mileage : fromLatest(task, own, mileage);
+    const miles = index.any
+      ? task.interval - (mileage - (latestOf(index, task.id)?.mileageWhenCompleted ?? 0))
+      : task.interval - mileage;
     return { task, miles, color: dueColor(miles) };
   });
   return rows.sort(byMiles);
 }
 
-let last: { state: RootState['tasks']; mileage: number; rows: DueRow[] } | undefined;
-
-/** Memoised on the lists and the odometer, so unrelated changes do not re-sort the rows. */
-export function selectDueRows(state: RootState): DueRow[] {
-  const { tasks, vehicle } = state;
-  if (
-    last === undefined ||
-    last.state.definitions !== tasks.definitions ||
-    last.state.completed !== tasks.completed ||
-    !Object.is(last.mileage, vehicle.mileage)
-  ) {
-    last = {
-      state: tasks,
-      mileage: vehicle.mileage,
-      rows: dueRows(tasks.definitions, tasks.completed, vehicle.mileage),
-    };
-  }
-  return last.rows;
+/** Every definition with its miles left, most urgent first. */
+export function dueRows(
+  definitions: readonly TaskDefinition[],
+  completed: readonly TaskCompleted[],
+  mileage: number,
+): DueRow[] {
+  return rowsFrom(definitions, latestByParent(completed), mileage);
 }

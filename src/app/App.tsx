@@ -2,6 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OnboardingGate } from '@/onboarding/OnboardingGate';
+
 import { MainStack } from './navigation/MainStack';
 import { PersistGate } from './persistence/PersistGate';
 import { makeStore } from './store';
@@ -14,9 +16,11 @@ export function App() {
     <Provider store={store}>
       <PersistGate persistor={persistor}>
         <SafeAreaProvider>
-          <NavigationContainer>
-            <MainStack />
-          </NavigationContainer>
+          <OnboardingGate>
+            <NavigationContainer>
+              <MainStack />
+            </NavigationContainer>
+          </OnboardingGate>
         </SafeAreaProvider>
       </PersistGate>
     </Provider>

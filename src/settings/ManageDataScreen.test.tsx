@@ -69,31 +69,13 @@ let warnings: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.useFakeTimers({ now: Date.UTC(2021, 2, 5, 14, 30), doNotFake: [...NOT_THE_CLOCK] });
+  jest.useFakeTimers({ now: Date.UTC(2021, 2, 5, 14, 30) });
   logs = jest.spyOn(console, 'log').mockImplementation(() => {});
   warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
   askStorage.mockResolvedValue(GRANTED);
   write.mockImplementation(async (name) => `${DOWNLOADS}/${name}`);
 });
 afterEach(() => jest.useRealTimers());
-
-// Only the clock is fixed; timers and promises run as usual.
-const NOT_THE_CLOCK = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-] as const;
 
 function openScreen(state: StateOverrides = RIDING) {
   const rendered = renderScreens({ 'Manage Data': ManageDataScreen }, ['Manage Data'], { state });
@@ -112,9 +94,7 @@ function openScreen(state: StateOverrides = RIDING) {
 /** Presses a button and lets every promise it started settle. */
 async function press(title: string) {
   fireEvent.press(screen.getByText(title));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
 function logLines() {

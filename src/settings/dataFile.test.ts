@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tables edit parsed files freely */
+import fc from 'fast-check';
+
 import { aCompletion, aTask } from '@/test/factories';
 import { stateWith } from '@/test/state';
 
@@ -255,6 +257,50 @@ describe('checkDataFile', () => {
     expect(Object.keys(value)).toEqual(['vehicle', 'tasks']);
     expect(Object.keys(value.vehicle as object)).toEqual([]);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('parseDataFile', () => {
+  const dropProto = (text: string): unknown =>
+    JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value));
+
+  // "_" stands only inside strings in JSON, so escaping every one keeps the text's meaning.
+  const escaped = (text: string) => text.replaceAll('_', '\\u005f');
+
+  it.each([
+    ['a plain key', '{"a":{"__proto__":1,"b":2}}'],
+    ['an escaped key', escaped('{"a":{"__proto__":1,"b":2}}')],
+    ['a member under an escaped key', escaped('{"__proto__":{"polluted":true},"x":1}')],
+  ])('drops "__proto__" spelt as %s', (_, text) => {
+    const value = parseDataFile(text) as Record<string, unknown>;
+    expect(value).toEqual(dropProto(text));
+    expect(JSON.stringify(value)).not.toContain('proto');
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('gives what the dropping parse gives on random texts, escaped or not', () => {
+    const key = fc.oneof(fc.string({ maxLength: 3 }), fc.constantFrom('__proto__', 'a_b'));
+    const value = fc.letrec<{ node: unknown }>((tie) => ({
+      node: fc.oneof(
+        { depthSize: 'small' },
+        fc.jsonValue({ maxDepth: 1 }),
+        fc.array(tie('node'), { maxLength: 3 }),
+        fc
+          .array(fc.tuple(key, tie('node')), { maxLength: 4 })
+          .map(
+            (pairs) =>
+              `{${pairs.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`,
+          )
+          .map((text) => JSON.parse(text) as unknown),
+      ),
+    })).node;
+    fc.assert(
+      fc.property(value, (v) => {
+        const text = JSON.stringify(v) ?? 'null';
+        expect(parseDataFile(text)).toEqual(dropProto(text));
+        expect(parseDataFile(escaped(text))).toEqual(dropProto(text));
+      }),
+    );
   });
 });
 

@@ -57,9 +57,12 @@ export function templateOf(state: RootState): RootState {
 
 /**
  * JSON.parse that drops every "__proto__" member, so nothing loaded from a file can stand in
- * for an object's prototype wherever the data is copied later.
+ * for an object's prototype wherever the data is copied later. A key can only spell
+ * "__proto__" literally or through a \u escape; a text with neither is parsed without the
+ * reviver, which costs several times the plain parse on a large history.
  */
 export function parseDataFile(text: string): unknown {
+  if (!text.includes('__proto__') && !text.includes('\\u')) return JSON.parse(text);
   return JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value));
 }
 
@@ -69,49 +72,52 @@ export function checkDataFile(value: unknown): string | undefined {
   return checkVehicle(member(value, 'vehicle'), 'vehicle') ?? checkTasks(member(value, 'tasks'));
 }
 
-type Check = (value: unknown, place: string) => string | undefined;
+/**
+ * The first mismatch as the text that follows the value's place (" is missing",
+ * ".name is not a text", "[3].id 3 is used twice"), or undefined. The place itself is put in
+ * front only when a mismatch is found: building it for each of 100,000 records costs more than
+ * the checks themselves.
+ */
+type Check = (value: unknown) => string | undefined;
 
 // Own members only: a name must not be found on Object.prototype.
 function member(record: Record<string, unknown>, name: string): unknown {
   return Object.prototype.hasOwnProperty.call(record, name) ? record[name] : undefined;
 }
 
-const isText: Check = (value, place) =>
-  value === undefined
-    ? `${place} is missing`
-    : typeof value === 'string'
-      ? undefined
-      : `${place} is not a text`;
+const isText: Check = (value) =>
+  value === undefined ? ' is missing' : typeof value === 'string' ? undefined : ' is not a text';
 
-const isNumber: Check = (value, place) =>
+const isNumber: Check = (value) =>
   value === undefined
-    ? `${place} is missing`
+    ? ' is missing'
     : typeof value === 'number' && Number.isFinite(value)
       ? undefined
-      : `${place} is not a number`;
+      : ' is not a number';
 
-const isWholeNumber: Check = (value, place) =>
-  isNumber(value, place) ??
-  (Number.isSafeInteger(value) ? undefined : `${place} is not a whole number`);
+const isWholeNumber: Check = (value) =>
+  isNumber(value) ?? (Number.isSafeInteger(value) ? undefined : ' is not a whole number');
 
-const isId: Check = (value, place) =>
-  isWholeNumber(value, place) ?? ((value as number) < 0 ? `${place} is below 0` : undefined);
+const isId: Check = (value) =>
+  isWholeNumber(value) ?? ((value as number) < 0 ? ' is below 0' : undefined);
 
-const isFlag: Check = (value, place) =>
+const isFlag: Check = (value) =>
   value === undefined
-    ? `${place} is missing`
+    ? ' is missing'
     : typeof value === 'boolean'
       ? undefined
-      : `${place} is not true or false`;
+      : ' is not true or false';
 
 /** A record whose members pass their checks, in the order given; other members are ignored. */
 function isRecordOf(members: Record<string, Check>): Check {
-  return (value, place) => {
-    if (value === undefined) return `${place} is missing`;
-    if (!isRecord(value)) return `${place} is not an object`;
-    for (const [name, check] of Object.entries(members)) {
-      const mismatch = check(member(value, name), `${place}.${name}`);
-      if (mismatch !== undefined) return mismatch;
+  const names = Object.keys(members);
+  const checks = Object.values(members);
+  return (value) => {
+    if (value === undefined) return ' is missing';
+    if (!isRecord(value)) return ' is not an object';
+    for (let i = 0; i < names.length; i++) {
+      const mismatch = checks[i](member(value, names[i]));
+      if (mismatch !== undefined) return `.${names[i]}${mismatch}`;
     }
     return undefined;
   };
@@ -119,15 +125,16 @@ function isRecordOf(members: Record<string, Check>): Check {
 
 /** An array of records that pass `check`, with ids that differ from one another. */
 function isListOf(check: Check): Check {
-  return (value, place) => {
-    if (value === undefined) return `${place} is missing`;
-    if (!Array.isArray(value)) return `${place} is not an array`;
+  return (value) => {
+    if (value === undefined) return ' is missing';
+    if (!Array.isArray(value)) return ' is not an array';
     const seen = new Set<number>();
-    for (const [i, record] of value.entries()) {
-      const mismatch = check(record, `${place}[${i}]`);
-      if (mismatch !== undefined) return mismatch;
+    for (let i = 0; i < value.length; i++) {
+      const record: unknown = value[i];
+      const mismatch = check(record);
+      if (mismatch !== undefined) return `[${i}]${mismatch}`;
       const id = (record as { id: number }).id;
-      if (seen.has(id)) return `${place}[${i}].id ${id} is used twice`;
+      if (seen.has(id)) return `[${i}].id ${id} is used twice`;
       seen.add(id);
     }
     return undefined;
@@ -136,9 +143,11 @@ function isListOf(check: Check): Check {
 
 /** A selection: absent or null for none, else a record of the list's shape. */
 function isSelectionOf(check: Check): Check {
-  return (value, place) =>
-    value === undefined || value === null ? undefined : check(value, place);
+  return (value) => (value === undefined || value === null ? undefined : check(value));
 }
+
+const at = (place: string, mismatch: string | undefined) =>
+  mismatch === undefined ? undefined : place + mismatch;
 
 const isTaskDefinition = isRecordOf({
   id: isId,
@@ -177,15 +186,15 @@ const isConfig = isRecordOf({
 
 /** The first way `value` is not a `vehicle` slice, named from `place`; undefined when it is one. */
 export function checkVehicle(value: unknown, place = 'vehicle'): string | undefined {
-  return isVehicle(value, place);
+  return at(place, isVehicle(value));
 }
 
 /** The first way `value` is not a `tasks` slice, named from `place`; undefined when it is one. */
 export function checkTasks(value: unknown, place = 'tasks'): string | undefined {
-  return isTasks(value, place);
+  return at(place, isTasks(value));
 }
 
 /** The first way `value` is not a `config` slice, named from `place`; undefined when it is one. */
 export function checkConfig(value: unknown, place = 'config'): string | undefined {
-  return isConfig(value, place);
+  return at(place, isConfig(value));
 }

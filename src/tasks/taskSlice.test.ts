@@ -1,3 +1,6 @@
+import fc from 'fast-check';
+
+import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
 import { aCompletion, aTask } from '@/test/factories';
 
 import {
@@ -55,6 +58,27 @@ describe('taskReducer', () => {
       const state = frozen(slice({ definitions: [2, 0, 1].map((id) => aTask({ id })) }));
       const next = taskReducer(state, createTask('New', 1));
       expect(next.definitions.map((d) => d.id)).toEqual([2, 0, 1, 3]);
+    });
+
+    // With gaps, the count of records is no free id: [0, 2] counts 2, which is taken.
+    const date = new Date(Date.UTC(2021, 2, 5));
+    const addTo = {
+      definitions: (ids: readonly number[]) =>
+        taskReducer(slice({ definitions: ids.map((id) => aTask({ id })) }), createTask('N', 1))
+          .definitions,
+      completions: (ids: readonly number[]) =>
+        taskReducer(
+          slice({ completed: ids.map((id) => aCompletion({ id })) }),
+          completeTask(0, date, 0, ''),
+        ).completed,
+    };
+    it.each([
+      ['definitions', [0, 2], 3],
+      ['definitions', [7, 4], 8],
+      ['completions', [0, 2], 3],
+      ['completions', [7, 4], 8],
+    ] as const)('gives %s with ids %p the id %p', (list, ids, id) => {
+      expect(addTo[list](ids).map((r) => r.id)).toEqual([...ids, id]);
     });
 
     it('hands the highest id out again once it was deleted, without its old completions', () => {
@@ -207,6 +231,132 @@ describe('taskReducer', () => {
         );
       },
     );
+  });
+});
+
+describe('taskReducer on random and long lists', () => {
+  const smallId = fc.nat(5);
+  const definition = fc.record({
+    id: smallId,
+    title: fc.constantFrom('A', 'B'),
+    interval: fc.nat(900),
+    description: fc.constant(''),
+  });
+  const completion = fc.record({
+    id: smallId,
+    parentTaskId: smallId,
+    dateCompleted: fc.nat(10),
+    mileageWhenCompleted: fc.nat(900),
+    notes: fc.constantFrom('', 'n'),
+  });
+  const randomSlice = fc.record({
+    definitions: fc.array(definition, { maxLength: 8 }),
+    completed: fc.array(completion, { maxLength: 12 }),
+  });
+  const date = new Date(Date.UTC(2021, 2, 5));
+
+  // The plain form of each list change, which the reducer must match record for record.
+  const cases = fc.oneof(
+    definition.map((d) => ({
+      action: updateTask(d),
+      expect: (s: TaskState) => ({
+        definitions: [...s.definitions.filter((x) => x.id !== d.id), d],
+        completed: s.completed,
+      }),
+    })),
+    definition.map((d) => ({
+      action: deleteTask(d),
+      expect: (s: TaskState) => ({
+        definitions: s.definitions.filter((x) => x.id !== d.id),
+        completed: s.completed.filter((c) => c.parentTaskId !== d.id),
+      }),
+    })),
+    completion.map((c) => ({
+      action: updateCompletion(c),
+      expect: (s: TaskState) => ({
+        definitions: s.definitions,
+        completed: [...s.completed.filter((x) => x.id !== c.id), c],
+      }),
+    })),
+    smallId.map((id) => ({
+      action: deleteCompletion(id),
+      expect: (s: TaskState) => ({
+        definitions: s.definitions,
+        completed: s.completed.filter((x) => x.id !== id),
+      }),
+    })),
+    smallId.map((parent) => ({
+      action: completeTask(parent, date, 5, 'n'),
+      expect: (s: TaskState) => ({
+        definitions: s.definitions,
+        completed: [
+          ...s.completed,
+          {
+            id: Math.max(-1, ...s.completed.map((c) => c.id)) + 1,
+            parentTaskId: parent,
+            dateCompleted: date.getTime(),
+            mileageWhenCompleted: 5,
+            notes: 'n',
+          },
+        ],
+      }),
+    })),
+  );
+
+  it('changes the lists as filter and spread would, leaving the old slice as it was', () => {
+    fc.assert(
+      fc.property(randomSlice, cases, (state, { action, expect: plain }) => {
+        const before = structuredClone(state);
+        const next = taskReducer(frozen(state), action);
+        expect({ definitions: next.definitions, completed: next.completed }).toEqual(plain(before));
+        expect(state).toEqual(before);
+      }),
+    );
+  });
+
+  // Spreading a list into Math.max throws past about 100,000 arguments.
+  const LONG = 200_000;
+  const long = (): TaskState => {
+    const definitions: TaskDefinition[] = [aTask({ id: 0 }), aTask({ id: 1 })];
+    const completed: TaskCompleted[] = Array.from({ length: LONG }, (_, id) => ({
+      id,
+      parentTaskId: id % 2,
+      dateCompleted: id,
+      mileageWhenCompleted: id,
+      notes: '',
+    }));
+    return { definitions, completed };
+  };
+  it.each<[string, (s: TaskState) => { type: string; payload?: unknown }, (n: TaskState) => void]>([
+    [
+      'completeTask',
+      () => completeTask(0, date, 1, ''),
+      (n) => expect(n.completed[LONG].id).toBe(LONG),
+    ],
+    ['createTask', () => createTask('New', 1), (n) => expect(n.definitions[2].id).toBe(2)],
+    [
+      'updateTask',
+      (s) => updateTask({ ...s.definitions[0], title: 'Renamed' }),
+      (n) => expect(n.definitions.map((d) => d.title)).toEqual([expect.any(String), 'Renamed']),
+    ],
+    [
+      'deleteTask',
+      (s) => deleteTask(s.definitions[0]),
+      (n) => expect(n.completed).toHaveLength(LONG / 2),
+    ],
+    [
+      'updateCompletion',
+      (s) => updateCompletion({ ...s.completed[7], notes: 'Edited' }),
+      (n) => expect(n.completed[LONG - 1]).toMatchObject({ id: 7, notes: 'Edited' }),
+    ],
+    [
+      'deleteCompletion',
+      () => deleteCompletion(7),
+      (n) => expect(n.completed).toHaveLength(LONG - 1),
+    ],
+  ])('%s works on a history of 200,000 completions', (_, make, check) => {
+    const state = long();
+    check(taskReducer(state, make(state)));
   });
 });
 

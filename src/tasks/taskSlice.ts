@@ -79,14 +79,38 @@ export const intializeTaskStateWith = (tasks: TaskState) => ({
   payload: tasks,
 });
 
-/** One more than the highest whole id among `ids` (a loop: spreading a long list overflows). */
-function nextId(...lists: readonly (readonly unknown[])[]): number {
-  let highest = -1;
-  for (const ids of lists) {
-    for (const id of ids) if (typeof id === 'number' && id > highest && id < Infinity) highest = id;
+/**
+ * The records that `keep` accepts, in order, as a new list. A counted loop into a sized array:
+ * at 100,000 completions `filter` takes several times as long, growing its result as it goes.
+ */
+function keepWhere<T>(list: readonly T[], keep: (record: T) => boolean): T[] {
+  const kept: T[] = new Array(list.length);
+  let n = 0;
+  for (let i = 0; i < list.length; i++) {
+    const record = list[i];
+    if (keep(record)) kept[n++] = record;
   }
-  return Math.floor(highest) + 1;
+  kept.length = n;
+  return kept;
 }
+
+/** A new list with `record` at the end; `concat` copies in one step where a spread iterates. */
+const appended = <T>(list: readonly T[], record: T): T[] => list.concat([record]);
+
+/**
+ * The highest finite id that `idOf` reads from `records`, or `from` when none is higher. A loop
+ * and no copy: spreading a long list overflows, and mapping one out first doubles the time.
+ */
+function highestId<T>(records: readonly T[], idOf: (record: T) => unknown, from = -1): number {
+  let highest = from;
+  for (let i = 0; i < records.length; i++) {
+    const id = idOf(records[i]);
+    if (typeof id === 'number' && id > highest && id < Infinity) highest = id;
+  }
+  return highest;
+}
+
+const idAfter = (highest: number) => Math.floor(highest) + 1;
 
 export function taskReducer(state: TaskState = initialTaskState, action: UnknownAction): TaskState {
   switch (action.type) {
@@ -94,21 +118,27 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
       const { name, interval, description } = action.payload as CreateTaskPayload;
       const task: TaskDefinition = {
         // Past the completions' parents too, so a new task never inherits a stray completion.
-        id: nextId(
-          state.definitions.map((d) => d.id),
-          state.completed.map((c) => c.parentTaskId),
+        id: idAfter(
+          highestId(
+            state.completed,
+            (c) => c.parentTaskId,
+            highestId(state.definitions, (d) => d.id),
+          ),
         ),
         title: name,
         interval,
         description: description ?? '',
       };
-      return { ...state, definitions: [...state.definitions, task] };
+      return { ...state, definitions: appended(state.definitions, task) };
     }
     case UPDATE_TASK: {
       const task = action.payload as TaskDefinition;
       return {
         ...state,
-        definitions: [...state.definitions.filter((d) => d.id !== task.id), task],
+        definitions: appended(
+          keepWhere(state.definitions, (d) => d.id !== task.id),
+          task,
+        ),
         selectedTask: task,
       };
     }
@@ -116,24 +146,24 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
       const { id } = action.payload as TaskDefinition;
       return {
         ...state,
-        definitions: state.definitions.filter((d) => d.id !== id),
-        completed: state.completed.filter((c) => c.parentTaskId !== id),
+        definitions: keepWhere(state.definitions, (d) => d.id !== id),
+        completed: keepWhere(state.completed, (c) => c.parentTaskId !== id),
       };
     }
     case COMPLETE_TASK: {
       const p = action.payload as CompleteTaskPayload;
       const completion = TaskCompleted(
-        nextId(state.completed.map((c) => c.id)),
+        idAfter(highestId(state.completed, (c) => c.id)),
         p.parentTaskId,
         p.dateCompleted,
         p.mileageWhenCompleted,
         p.notes,
       );
-      return { ...state, completed: [...state.completed, completion] };
+      return { ...state, completed: appended(state.completed, completion) };
     }
     case DELETE_COMPLETION: {
       const { completionId } = action.payload as { completionId: number };
-      return { ...state, completed: state.completed.filter((c) => c.id !== completionId) };
+      return { ...state, completed: keepWhere(state.completed, (c) => c.id !== completionId) };
     }
     case SET_SELECTED_TASK:
       return { ...state, selectedTask: action.payload as TaskDefinition };
@@ -143,7 +173,10 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
       const completion = action.payload as TaskCompleted;
       return {
         ...state,
-        completed: [...state.completed.filter((c) => c.id !== completion.id), completion],
+        completed: appended(
+          keepWhere(state.completed, (c) => c.id !== completion.id),
+          completion,
+        ),
         selectedCompletion: completion,
       };
     }

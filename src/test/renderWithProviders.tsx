@@ -1,5 +1,6 @@
 import {
   NavigationContainer,
+  type NavigationContainerRefWithCurrent,
   createNavigationContainerRef,
   useRoute,
 } from '@react-navigation/native';
@@ -22,39 +23,36 @@ export function makeTestStore(overrides: StateOverrides = {}) {
   return legacy_createStore(rootReducer, stateWith(overrides));
 }
 
+/**
+ * Screens start timers of their own: the tab bar sets its state on a timer after each change of
+ * tab, also when it first draws, and a list batches its next cells 50 ms after each drawing. On
+ * real timers those fire after the test's last act() whenever a slow machine lets 50 ms pass, and
+ * React warns. On Jest's fake timers they run only where Testing Library advances them, inside
+ * act() (waitFor, findBy, userEvent), and the unmount after the test clears them. Tests that keep
+ * their own fake timers (a fixed clock) keep them.
+ */
+let fakedForScreens = false;
+function fakeTimersForScreens() {
+  if ('clock' in setTimeout) return;
+  jest.useFakeTimers();
+  fakedForScreens = true;
+}
+afterEach(() => {
+  if (!fakedForScreens) return;
+  jest.useRealTimers();
+  fakedForScreens = false;
+});
+
 /** Renders `ui` over the app's real reducers, preloaded with `state`. */
 export function renderWithProviders(ui: ReactElement, state: StateOverrides = {}) {
+  fakeTimersForScreens();
   const store = makeTestStore(state);
   return { store, ...render(<Provider store={store}>{ui}</Provider>) };
 }
 
-/**
- * The tab bar sets its state on a timer after each change of tab, also when it first draws; on
- * Jest's fake timers that timer runs only where Testing Library advances them, inside act()
- * (waitFor, findBy, userEvent), and the unmount after the test clears it. Tests that keep their
- * own fake timers (a fixed clock) keep them.
- */
-let fakedForTabBar = false;
-function fakeTimersForTabBar() {
-  if ('clock' in setTimeout) return;
-  jest.useFakeTimers();
-  fakedForTabBar = true;
-}
-afterEach(() => {
-  if (!fakedForTabBar) return;
-  jest.useRealTimers();
-  fakedForTabBar = false;
-});
-
 /** The whole main stack, opened at "Home". */
 export function renderApp(state: StateOverrides = {}) {
-  fakeTimersForTabBar();
-  return renderWithProviders(
-    <NavigationContainer>
-      <MainStack />
-    </NavigationContainer>,
-    state,
-  );
+  return renderStack(['Home'], state);
 }
 
 const TestStack = createNativeStackNavigator<MainStackParamList>();
@@ -93,7 +91,7 @@ export function renderScreens(
     </NavigationContainer>,
     state,
   );
-  return { ...rendered, navigation };
+  return { ...rendered, navigation, ...stackReaders(navigation) };
 }
 
 /** One screen on a stack of its own, above a blank "Home" that it returns to. */
@@ -114,7 +112,6 @@ export function renderStack(
   state: StateOverrides = {},
   stack: ReactElement = <MainStack />,
 ) {
-  fakeTimersForTabBar();
   const navigation = createNavigationContainerRef<MainStackParamList>();
   const result = renderWithProviders(
     <NavigationContainer
@@ -125,14 +122,28 @@ export function renderStack(
     </NavigationContainer>,
     state,
   );
-  const openRoutes = () => navigation.getRootState()?.routes.map((r) => r.name) ?? [];
-  return { ...result, navigation, openRoutes };
+  return { ...result, navigation, ...stackReaders(navigation) };
+}
+
+/** The entries on the stack, bottom first, and their route names. */
+function stackReaders(navigation: NavigationContainerRefWithCurrent<MainStackParamList>) {
+  const stackRoutes = () => navigation.getRootState()?.routes ?? [];
+  const openRoutes = () => stackRoutes().map((r) => r.name);
+  return { stackRoutes, openRoutes };
 }
 
 /** The header back control, which the native stack only offers as an event in tests. */
 export function pressBack() {
   const screens = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNSScreen');
   fireEvent(screens[screens.length - 1], 'headerBackButtonClicked');
+}
+
+/** The header title of the screen on top of the stack: the screen that is in front. */
+export function headerTitle(): string | undefined {
+  const headers = screen.UNSAFE_root.findAll(
+    (n) => (n.type as unknown) === 'RNSScreenStackHeaderConfig',
+  );
+  return headers.at(-1)?.props.title;
 }
 
 function Blank() {

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { TaskDefinition } from '@/tasks/records';
 import { aTask } from '@/test/factories';
-import { renderApp, type StateOverrides } from '@/test/renderWithProviders';
+import { headerTitle, renderApp, type StateOverrides } from '@/test/renderWithProviders';
 
 import { filterTasks } from './ManageTasksScreen';
 
@@ -86,10 +86,31 @@ describe('ManageTasksScreen', () => {
     expect(screen.queryByText(other)).toBeNull();
   });
 
-  it('selects the tapped task', async () => {
-    const task = aTask({ title: 'Valves' });
-    const { store } = await openManageTasks({ tasks: { definitions: [aTask(), task] } });
-    fireEvent.press(screen.getByText('Valves'));
-    expect(store.getState().tasks.selectedTask).toBe(task);
+  // The screens below the top one are hidden, so a query finds only what the opened screen shows.
+  const valves = aTask({ title: 'Valves', interval: 4000 });
+  it.each([
+    [
+      'a row opens View Task for its task',
+      () => screen.getByText('Valves'),
+      'View Task',
+      () => screen.getByText('To be completed every 4000 miles'),
+      valves,
+    ],
+    [
+      'the plus button opens Add Task',
+      () => screen.getByLabelText('Add Task'),
+      'Add Task',
+      () => screen.getByPlaceholderText('Task Title'),
+      undefined,
+    ],
+  ])('%s', async (_name, control, route, shown, selected) => {
+    const { store, openRoutes } = await openManageTasks({
+      tasks: { definitions: [aTask(), valves] },
+    });
+    fireEvent.press(control());
+    expect(openRoutes()).toEqual(['Home', route]);
+    expect(headerTitle()).toBe(route);
+    expect(shown).not.toThrow();
+    expect(store.getState().tasks.selectedTask).toBe(selected);
   });
 });

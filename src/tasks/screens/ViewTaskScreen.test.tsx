@@ -50,6 +50,19 @@ describe('ViewTaskScreen', () => {
     expect(screen.queryByText('This task has never been completed.')).toBeNull();
   });
 
+  it('draws a long history a window at a time, latest first', async () => {
+    const long = Array.from({ length: 2000 }, (_, id) =>
+      aCompletion({ id, parentTaskId: 1, dateCompleted: Date.UTC(2000, 0, 1 + id) }),
+    );
+    renderScreen('View Task', ViewTaskScreen, {
+      tasks: { definitions: [oil], completed: long, selectedTask: oil },
+    });
+    expect(await screen.findByText('June 22, 2005 at 0 miles')).toBeTruthy();
+    const drawn = historyRows();
+    expect(drawn[0]).toBe('June 22, 2005 at 0 miles');
+    expect(drawn.length).toBeLessThan(long.length / 10);
+  });
+
   it('shows the open folder when only other tasks were completed', async () => {
     renderScreen('View Task', ViewTaskScreen, { tasks: { ...tasks, selectedTask: chain } });
     expect(await screen.findByText('March 30, 2021 at 999 miles')).toBeTruthy();
@@ -65,17 +78,18 @@ describe('ViewTaskScreen', () => {
   });
 
   it.each([
-    ['a history row', () => screen.getByText('March 12, 2021 at 1200.5 miles'), 'View Completion'],
-    ['the floating check mark', () => screen.getByLabelText('Complete Task'), 'Complete Task'],
-    ['the pencil', () => screen.getByLabelText('Edit'), 'Edit Task'],
-  ] as const)('%s opens %s', async (_name, control, route) => {
-    const { store } = renderScreens({ 'View Task': ViewTaskScreen }, ['View Task'], {
+    ['a history row', 'View Completion', () => screen.getByText('March 12, 2021 at 1200.5 miles')],
+    ['the floating check mark', 'Complete Task', () => screen.getByLabelText('Complete Task')],
+    ['the pencil', 'Edit Task', () => screen.getByLabelText('Edit')],
+  ] as const)('%s opens %s', async (_name, route, control) => {
+    const { store, openRoutes } = renderScreens({ 'View Task': ViewTaskScreen }, ['View Task'], {
       state: { tasks },
       stubs: ['View Completion', 'Complete Task', 'Edit Task'],
     });
     await screen.findByText('Task History');
     fireEvent.press(control());
     expect(await screen.findByText(`${route} screen`)).toBeTruthy();
+    expect(openRoutes()).toEqual(['Home', 'View Task', route]);
     expect(store.getState().tasks.selectedTask).toBe(oil);
     expect(store.getState().tasks.selectedCompletion).toBe(
       route === 'View Completion' ? completed[3] : undefined,

@@ -1,0 +1,38 @@
+// The data file of the stress state: building the export text, and parsing plus checking it.
+import { checkDataFile, dataFileText, parseDataFile } from '../src/settings/dataFile';
+
+import { riderState, sizeNamed } from './states';
+import type { Row } from './table';
+import { bytes, medianOfSingles, ms } from './timing';
+
+const perSecond = (size: number, time: number) => `${(size / 1e6 / (time / 1000)).toFixed(0)} MB/s`;
+
+export function dataFileRows(): Row[] {
+  const state = riderState(sizeNamed('stress'));
+  const text = dataFileText(state);
+  const size = Buffer.byteLength(text, 'utf8');
+  const mismatch = checkDataFile(parseDataFile(text));
+  if (mismatch !== undefined)
+    throw new Error(`data file: the export fails its own check: ${mismatch}`);
+
+  const build = medianOfSingles(() => dataFileText(state), 11);
+  const read = medianOfSingles(() => checkDataFile(parseDataFile(text)), 11);
+  return [
+    {
+      what: 'data file export text',
+      size: `stress ${bytes(size)}`,
+      value: ms(build),
+      beside: perSecond(size, build),
+      target: '< 150 ms',
+      met: build < 150,
+    },
+    {
+      what: 'data file import parse+check',
+      size: `stress ${bytes(size)}`,
+      value: ms(read),
+      beside: perSecond(size, read),
+      target: '< 200 ms',
+      met: read < 200,
+    },
+  ];
+}

@@ -1,0 +1,50 @@
+// The due list as the app computes it against the literal scan per row, in the same run.
+import { isDeepStrictEqual } from 'node:util';
+
+import { dueColor, dueRows as appRows, milesUntilDue } from '../src/UpcomingTasks/due';
+import type { TaskCompleted, TaskDefinition } from '../src/tasks/records';
+
+import { SIZES, riderState } from './states';
+import type { Row } from './table';
+import { median, ms } from './timing';
+
+/** Every row scans every completion (`milesUntilDue`), then a stable sort by miles. */
+function literalRows(
+  definitions: readonly TaskDefinition[],
+  completed: readonly TaskCompleted[],
+  mileage: number,
+) {
+  return definitions
+    .map((task) => {
+      const miles = milesUntilDue(task, completed, mileage);
+      return { task, miles, color: dueColor(miles) };
+    })
+    .sort((a, b) => a.miles - b.miles);
+}
+
+const TARGET: Record<string, [string, (app: number, literal: number) => boolean]> = {
+  typical: ['< 0.1 ms', (app) => app < 0.1],
+  stress: ['< 5 ms, >= 100x', (app, literal) => app < 5 && literal / app >= 100],
+};
+
+export function dueRows(): Row[] {
+  return SIZES.map((size) => {
+    const { tasks, vehicle } = riderState(size);
+    const args = [tasks.definitions, tasks.completed, vehicle.mileage] as const;
+    if (!isDeepStrictEqual(appRows(...args), literalRows(...args))) {
+      throw new Error(`due list ${size.name}: the app's rows differ from the literal ones`);
+    }
+    const app = median(() => appRows(...args));
+    const literal = median(() => literalRows(...args), 10);
+    const [target, meets] = TARGET[size.name] ?? [];
+    return {
+      what: 'due list',
+      size: size.name,
+      value: ms(app),
+      beside: ms(literal),
+      ratio: `${Math.round(literal / app)}x`,
+      target,
+      met: meets?.(app, literal),
+    };
+  });
+}

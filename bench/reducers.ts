@@ -1,0 +1,73 @@
+// Each task action on the stress state, and every action still working at 200,000 completions.
+import { rootReducer } from '../src/app/rootReducer';
+import type { RootState } from '../src/app/rootReducer';
+import {
+  completeTask,
+  createTask,
+  deleteCompletion,
+  deleteTask,
+  updateCompletion,
+  updateTask,
+} from '../src/tasks/taskSlice';
+
+import { riderState, sizeNamed } from './states';
+import type { Row } from './table';
+import { medianOfSingles, ms } from './timing';
+
+type Make = (state: RootState) => { type: string; payload?: unknown };
+
+const middleOf = <T>(list: readonly T[]) => list[Math.floor(list.length / 2)];
+
+const ACTIONS: [string, Make][] = [
+  ['completeTask', (s) => completeTask(middleOf(s.tasks.definitions).id, new Date(), 1234, 'x')],
+  ['updateTask', (s) => updateTask({ ...middleOf(s.tasks.definitions), title: 'Renamed' })],
+  ['deleteTask', (s) => deleteTask(middleOf(s.tasks.definitions))],
+  [
+    'updateCompletion',
+    (s) => updateCompletion({ ...middleOf(s.tasks.completed), notes: 'Edited' }),
+  ],
+  ['deleteCompletion', (s) => deleteCompletion(middleOf(s.tasks.completed).id)],
+  ['createTask', () => createTask('New task', 1000, '')],
+];
+
+/** Throws unless the action did what it should on a list of this length. */
+function check(name: string, before: RootState, after: RootState) {
+  const { definitions: d0, completed: c0 } = before.tasks;
+  const { definitions: d1, completed: c1 } = after.tasks;
+  const ok =
+    name === 'completeTask'
+      ? c1.length === c0.length + 1 && c1[c1.length - 1].id === c0.length
+      : name === 'createTask'
+        ? d1.length === d0.length + 1
+        : name === 'updateTask'
+          ? d1.length === d0.length && d1[d1.length - 1].title === 'Renamed'
+          : name === 'deleteTask'
+            ? d1.length === d0.length - 1 && c1.length < c0.length
+            : name === 'updateCompletion'
+              ? c1.length === c0.length && c1[c1.length - 1].notes === 'Edited'
+              : c1.length === c0.length - 1;
+  if (!ok) throw new Error(`${name} went wrong at ${c0.length} completions`);
+}
+
+export function reducerRows(): Row[] {
+  const stress = riderState(sizeNamed('stress'));
+  const times = ACTIONS.map(([name, make]) => {
+    const action = make(stress);
+    check(name, stress, rootReducer(stress, action));
+    return medianOfSingles(() => rootReducer(stress, action));
+  });
+  // Twice the stress history: spreading a list into Math.max would throw here.
+  const huge = riderState({ name: 'stress', tasks: 1_000, completions: 200_000 }, 2);
+  for (const [name, make] of ACTIONS) check(name, huge, rootReducer(huge, make(huge)));
+  return ACTIONS.map(([name], i) => {
+    const time = times[i];
+    return {
+      what: `reducer ${name}`,
+      size: 'stress',
+      value: ms(time),
+      beside: 'ok at 200k',
+      target: name === 'createTask' ? undefined : '< 5 ms',
+      met: name === 'createTask' ? undefined : time < 5,
+    };
+  });
+}

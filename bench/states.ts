@@ -1,0 +1,72 @@
+// Seeded rider states at three sizes, the same on every run so figures compare across runs.
+import type { RootState } from '../src/app/rootReducer';
+import { rootReducer } from '../src/app/rootReducer';
+import type { TaskCompleted, TaskDefinition } from '../src/tasks/records';
+
+export interface Size {
+  name: 'typical' | 'large' | 'stress';
+  tasks: number;
+  completions: number;
+}
+
+export const SIZES: Size[] = [
+  { name: 'typical', tasks: 20, completions: 500 },
+  { name: 'large', tasks: 200, completions: 10_000 },
+  { name: 'stress', tasks: 1_000, completions: 100_000 },
+];
+
+export const sizeNamed = (name: Size['name']): Size => SIZES.find((s) => s.name === name)!;
+
+/** mulberry32: small, fast and good enough to spread records. */
+export function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const NOTES = ['', '', 'Done at the dealer', 'Castrol 10W-40', 'Checked, fine', 'Replaced both'];
+const TITLES = ['Change oil', 'Chain lube', 'Brake fluid', 'Valve clearance', 'Air filter'];
+
+/**
+ * A history like a rider's: completions spread over the years in date order, with a few
+ * edited ones moved to the end of the list, as updateCompletion leaves them.
+ */
+export function riderState({ tasks, completions }: Size, seed = 1): RootState {
+  const rand = seeded(seed);
+  const initial = rootReducer(undefined, { type: '@@bench/INIT' });
+  const definitions: TaskDefinition[] = Array.from({ length: tasks }, (_, id) => ({
+    id,
+    title: `${TITLES[id % TITLES.length]} ${id}`,
+    interval: 500 + Math.floor(rand() * 12) * 500,
+    description: id % 3 === 0 ? 'See the manual, page 42' : '',
+  }));
+  const start = Date.UTC(2000, 0, 1);
+  const span = Date.UTC(2026, 0, 1) - start;
+  const odometer = 20 * completions + 1000;
+  const completed: TaskCompleted[] = [];
+  for (let n = 0; n < completions; n++) {
+    const at = n / completions;
+    completed.push({
+      id: n,
+      parentTaskId: Math.floor(rand() * tasks),
+      dateCompleted: start + Math.floor(at * span),
+      mileageWhenCompleted: Math.floor(at * odometer * 10) / 10,
+      notes: NOTES[Math.floor(rand() * NOTES.length)],
+    });
+  }
+  // Edited completions stand at the end, out of date order.
+  for (let n = 0; n < completions / 50; n++) {
+    const [moved] = completed.splice(Math.floor(rand() * completed.length), 1);
+    completed.push(moved);
+  }
+  return {
+    ...initial,
+    vehicle: { ...initial.vehicle, name: 'Bench bike', mileage: odometer + 750 },
+    tasks: { definitions, completed, selectedTask: definitions[0] },
+  };
+}
