@@ -6,6 +6,7 @@ import { files } from '@/platform/files';
 import { permissions } from '@/platform/permissions';
 import { toast } from '@/platform/toast';
 import { aCompletion, aTask } from '@/test/factories';
+import { kitButton } from '@/test/kit';
 import { type StateOverrides, renderScreens, stateWith } from '@/test/renderWithProviders';
 import { updateMileage } from '@/vehicle/vehicleSlice';
 
@@ -93,7 +94,7 @@ function openScreen(state: StateOverrides = RIDING) {
 
 /** Presses a button and lets every promise it started settle. */
 async function press(title: string) {
-  fireEvent.press(screen.getByText(title));
+  fireEvent.press(screen.getByRole('button', kitButton(title)));
   await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
@@ -107,16 +108,17 @@ describe('ManageDataScreen', () => {
     const texts = screen.UNSAFE_root.findAll(
       (n) => typeof n.props.children === 'string' && (n.type as unknown) === 'Text',
     ).map((n) => n.props.children);
+    const button = (title: string) => kitButton(title).name;
     expect(texts).toEqual([
       'Vehicle Data',
-      'export',
-      'import',
-      'delete',
+      button('export'),
+      button('import'),
+      button('delete'),
       'Templates',
-      'export template',
-      'import template',
-      'browse templates',
-      'upload template',
+      button('export template'),
+      button('import template'),
+      button('browse templates'),
+      button('upload template'),
     ]);
   });
 
@@ -127,7 +129,7 @@ describe('ManageDataScreen', () => {
       let finish: (path: string) => void = () => {};
       write.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
 
-      fireEvent.press(screen.getByText('export'));
+      fireEvent.press(screen.getByRole('button', kitButton('export')));
       expect(askStorage).toHaveBeenCalledTimes(1);
       act(() => void store.dispatch(updateMileage(99999)));
       const path = `${DOWNLOADS}/tolvane-3-05-2021-1614954600.json`;
@@ -221,7 +223,7 @@ describe('ManageDataScreen', () => {
     let answer: (value: Awaited<ReturnType<typeof pick>>) => void = () => {};
     pick.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     read.mockResolvedValue(exportOf({ name: 'Later' }));
-    fireEvent.press(screen.getByText('import'));
+    fireEvent.press(screen.getByRole('button', kitButton('import')));
     act(() => navigation.goBack());
     await act(async () => answer({ status: 'picked', document: PICKED }));
     expect(store.getState().vehicle.name).toBe('Later');
@@ -318,7 +320,7 @@ describe('ManageDataScreen', () => {
     it('"No" hides the question and changes nothing', () => {
       const { store, openRoutes } = openScreen();
       const before = store.getState();
-      fireEvent.press(screen.getByText('delete'));
+      fireEvent.press(screen.getByRole('button', kitButton('delete')));
       expect(screen.getByText('Are you sure you want to delete your data?')).toBeTruthy();
       fireEvent.press(screen.getByText('No'));
       expect(screen.queryByText('Are you sure you want to delete your data?')).toBeNull();
@@ -328,7 +330,7 @@ describe('ManageDataScreen', () => {
 
     it('"Yes" clears the tasks, the vehicle and the config in that order, then goes back', () => {
       const { store, dispatched, openRoutes } = openScreen();
-      fireEvent.press(screen.getByText('delete'));
+      fireEvent.press(screen.getByRole('button', kitButton('delete')));
       fireEvent.press(screen.getByText('Yes'));
       expect(dispatched).toEqual([['tasks'], ['vehicle'], ['config']]);
       expect(store.getState()).toEqual(stateWith());

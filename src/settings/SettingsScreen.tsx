@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
@@ -24,6 +24,8 @@ const PICTURE_PICK_OPTIONS = {
 export function SettingsScreen() {
   const openRoute = useOpenRoute();
   const dispatch = useAppDispatch();
+  // A tab screen has no header bar to clear the status bar for it; the tab bar takes the bottom.
+  const { top } = useSafeAreaInsets();
 
   async function changePicture() {
     const answer = await imagePicker.pick(PICTURE_PICK_OPTIONS);
@@ -64,7 +66,7 @@ export function SettingsScreen() {
   ];
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <View style={[styles.screen, { paddingTop: top }]} testID="settings">
       <FlatList
         data={entries}
         keyExtractor={(entry) => entry.icon}
@@ -86,7 +88,7 @@ export function SettingsScreen() {
           </Pressable>
         )}
       />
-    </SafeAreaView>
+    </View>
   );
 }
 

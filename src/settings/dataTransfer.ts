@@ -11,8 +11,8 @@ import { clearTaskState, intializeTaskStateWith } from '@/tasks/taskSlice';
 import { clearVehicleState, initializeVehicleStateWith } from '@/vehicle/vehicleSlice';
 
 import {
-  type DataFile,
   checkDataFile,
+  dataFileSlices,
   dataFileText,
   exportFileName,
   parseDataFile,
@@ -87,7 +87,7 @@ export async function importData(dispatch: AppDispatch): Promise<void> {
     return;
   }
 
-  const { vehicle, tasks } = value as DataFile;
+  const { vehicle, tasks } = dataFileSlices(value);
   console.log(JSON.stringify(vehicle));
   console.log(JSON.stringify(tasks));
   dispatch(initializeVehicleStateWith(vehicle));
