@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { Button, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch } from '@/app/hooks';
+import { useAppDispatch, useAppStore } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import type { RootState } from '@/app/rootReducer';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
+import { useBottomInset } from '@/common/insets';
 import { openLink } from '@/common/openLink';
 import { buildInfo } from '@/platform/buildInfo';
 
@@ -13,9 +12,10 @@ import { deleteAllData, exportData, exportTemplate, importData } from './dataTra
 
 export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>) {
   // Read at the press, not drawn: the screen shows none of the state.
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const dispatch = useAppDispatch();
   const [deleteModalVisible, setDeleteModalVisible] = useState(false);
+  const bottomInset = useBottomInset();
 
   // A failed pick ends the import without a word; the button has nothing to add.
   const startImport = () => void importData(dispatch).catch(() => undefined);
@@ -27,7 +27,13 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
   }
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.content,
+        { paddingBottom: styles.content.padding + bottomInset },
+      ]}
+    >
       <Text style={styles.label}>Vehicle Data</Text>
       <Button title="export" onPress={() => void exportData(store.getState())} />
       <Button title="import" onPress={startImport} />
