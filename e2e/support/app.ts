@@ -75,6 +75,8 @@ interface OpenOptions {
   expectedErrors?: RegExp[];
   /** The address to open, below the app's root. */
   path?: string;
+  /** The browser's time zone, as the phone's; the machine's own when not given. */
+  timezoneId?: string;
   /** The window in CSS pixels, which stand for the phone's dp; a large phone unless given. */
   viewport?: { width: number; height: number };
 }
@@ -89,9 +91,10 @@ export async function openApp({
   expectedErrors = [],
   path = '',
   viewport = { width: 412, height: 860 },
+  timezoneId,
 }: OpenOptions = {}): Promise<AppPage> {
   if (!browser || !server) throw new Error('startHarness() first');
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, timezoneId });
   const page = await context.newPage();
   const problems: string[] = [];
   const messages: { level: string; text: string }[] = [];
