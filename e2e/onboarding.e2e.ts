@@ -168,6 +168,7 @@ describe('Onboarding', () => {
     await onPrompt(page, PROMPTS.odometer);
     await page.getByRole('button', { name: 'Done' }).click();
     await onPrompt(page, PROMPTS.notifications);
+    await app.screenshot('onboarding-4-notifications');
     await page.getByRole('button', { name: 'skip' }).click();
     await onPrompt(page, PROMPTS.picture);
     await page.getByRole('button', { name: 'Skip' }).click();
@@ -180,6 +181,7 @@ describe('Onboarding', () => {
     await onUpcoming(page, '0 Miles');
     assert.equal(await openReminder(app), 'notifications: false');
     await shown(page, REMINDER_OFF).waitFor();
+    await app.screenshot('manage-notifications-off');
     await app.close();
   });
 });
