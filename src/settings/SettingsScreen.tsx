@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { IconName } from '@/common/HeaderButton';
@@ -14,6 +14,8 @@ interface Entry {
 
 export function SettingsScreen() {
   const openRoute = useOpenRoute();
+  // A tab screen has no header bar to clear the status bar for it; the tab bar takes the bottom.
+  const { top } = useSafeAreaInsets();
   const entries: Entry[] = [
     { title: 'Change Name', icon: 'tag', onPress: () => openRoute('Change Name') },
     {
@@ -30,7 +32,7 @@ export function SettingsScreen() {
   ];
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <View style={[styles.screen, { paddingTop: top }]} testID="settings">
       <FlatList
         data={entries}
         keyExtractor={(entry) => entry.icon}
@@ -41,7 +43,7 @@ export function SettingsScreen() {
           </Pressable>
         )}
       />
-    </SafeAreaView>
+    </View>
   );
 }
 
