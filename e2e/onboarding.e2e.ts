@@ -237,4 +237,37 @@ describe('Manage Notifications', () => {
     await shown(page, REMINDER_OFF).waitFor();
     await app.close();
   });
+
+  it('keeps a reminder over a deletion of all data: the notifications prompt shows it on', async () => {
+    const app = await openApp({
+      saved: { vehicle: { name: 'Bessie', mileage: 900, pictureURI: '' } },
+    });
+    const { page } = app;
+    await openReminder(app);
+    await page.getByRole('button', { name: 'Turn On Notifications' }).click();
+    await shown(page, REMINDER_ON).waitFor();
+    await goBack(page);
+
+    await shown(page, 'Manage Data').click();
+    await shown(page, 'delete').click();
+    await shown(page, 'Yes').click();
+    await onPrompt(page, PROMPTS.mailingList);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await onPrompt(page, PROMPTS.name);
+    assert.equal(await field(page, 'Name').inputValue(), '', 'the deleted name is gone');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await onPrompt(page, PROMPTS.odometer);
+    await page.getByRole('button', { name: 'Done' }).click();
+
+    await onPrompt(page, REMINDER_ON);
+    await page.getByRole('button', { name: 'Turn Off Notifications' }).click();
+    await shown(page, REMINDER_OFF).waitFor();
+    assert.equal(await page.getByText(PROMPTS.picture).count(), 0, 'turning it off ends no prompt');
+    await page.getByRole('button', { name: 'skip' }).click();
+    await onPrompt(page, PROMPTS.picture);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await onUpcoming(page, '0 Miles');
+    assert.equal(await openReminder(app), 'notifications: false');
+    await app.close();
+  });
 });
