@@ -130,8 +130,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     'Manage Notifications',
     async (page) => {
       await page.getByRole('tab', { name: 'Settings' }).click();
-      await shown(page, 'Manage Notifications').click();
-      await page.getByRole('heading', { name: 'Manage Notifications', exact: true }).waitFor();
+      await openStackScreen(page, 'Manage Notifications', 'Manage Notifications');
     },
   ],
   ['Update Odometer', (page) => openStackScreen(page, 'Update Odometer', 'Update Odometer')],
@@ -139,8 +138,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     'Change Name',
     async (page) => {
       await page.getByRole('tab', { name: 'Settings' }).click();
-      await shown(page, 'Change Name').click();
-      await page.getByRole('heading', { name: 'Change Name', exact: true }).waitFor();
+      await openStackScreen(page, 'Change Name', 'Change Name');
     },
   ],
   [

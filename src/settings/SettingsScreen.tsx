@@ -38,7 +38,8 @@ export function SettingsScreen() {
         keyExtractor={(entry) => entry.icon}
         renderItem={({ item }) => (
           <Pressable accessibilityRole="button" style={styles.row} onPress={item.onPress}>
-            <FontAwesome5 name={item.icon} size={22} color="#333" style={styles.icon} />
+            {/* Decoration: the row is named by its title alone. */}
+            <FontAwesome5 name={item.icon} size={22} color="#333" style={styles.icon} aria-hidden />
             <Text style={styles.title}>{item.title}</Text>
           </Pressable>
         )}
