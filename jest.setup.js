@@ -35,6 +35,13 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+// A native module with an ES-module build; tests replace the files facility in front of it.
+jest.mock('@dr.pogodin/react-native-fs', () => ({
+  DownloadDirectoryPath: '/storage/emulated/0/Download',
+  writeFile: jest.fn(() => Promise.resolve()),
+  readFile: jest.fn(() => Promise.resolve('')),
+  scanFile: jest.fn(() => Promise.resolve(null)),
+}));
 
 // An unexpected console.error (act() warnings included) fails the test that caused it. A test that
 // expects one replaces it with its own spy (`jest.spyOn(console, 'error').mockImplementation()`),

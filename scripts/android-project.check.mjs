@@ -112,6 +112,11 @@ describe('the generated Android project', () => {
     assert.match(manifest, /android:screenOrientation="portrait"/);
   });
 
+  it('keeps legacy storage on Android 10, where an export is written into Downloads by path', () => {
+    const manifest = read('app', 'src', 'main', 'AndroidManifest.xml');
+    assert.match(manifest, /<application\b[^>]*android:requestLegacyExternalStorage="true"/);
+  });
+
   it('asks for exactly the permissions the app needs', () => {
     const merged = mergedPermissions();
     assert.deepEqual(merged, EXPECTED_PERMISSIONS);

@@ -73,6 +73,8 @@ interface OpenOptions {
   fresh?: boolean;
   /** Console errors that this journey causes on purpose. */
   expectedErrors?: RegExp[];
+  /** The browser's time zone, as the phone's; the machine's own when not given. */
+  timezoneId?: string;
   /** The window in CSS pixels, which stand for the phone's dp; a large phone unless given. */
   viewport?: { width: number; height: number };
 }
@@ -86,9 +88,10 @@ export async function openApp({
   fresh = false,
   expectedErrors = [],
   viewport = { width: 412, height: 860 },
+  timezoneId,
 }: OpenOptions = {}): Promise<AppPage> {
   if (!browser || !server) throw new Error('startHarness() first');
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, timezoneId });
   const page = await context.newPage();
   const problems: string[] = [];
   const messages: { level: string; text: string }[] = [];
