@@ -133,6 +133,13 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await openStackScreen(page, 'Manage Notifications', 'Manage Notifications');
     },
   ],
+  [
+    'Manage Data',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await openStackScreen(page, 'Manage Data', 'Manage Data');
+    },
+  ],
   ['Update Odometer', (page) => openStackScreen(page, 'Update Odometer', 'Update Odometer')],
   [
     'Change Name',
@@ -176,6 +183,15 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await openTask(page, 'Change oil');
       await askToDelete(page);
+    },
+  ],
+  [
+    'the dialog on Manage Data',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await openStackScreen(page, 'Manage Data', 'Manage Data');
+      await page.getByRole('button', { name: 'delete', exact: true }).click();
+      await page.getByRole('dialog').waitFor();
     },
   ],
   [

@@ -6,6 +6,7 @@ import { useAppDispatch } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import type { RootState } from '@/app/rootReducer';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
+import { useBottomInset } from '@/common/insets';
 import { openLink } from '@/common/openLink';
 import { buildInfo } from '@/platform/buildInfo';
 
@@ -16,6 +17,7 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const [deleteModalVisible, setDeleteModalVisible] = useState(false);
+  const bottomInset = useBottomInset();
 
   // A failed pick ends the import without a word; the button has nothing to add.
   const startImport = () => void importData(dispatch).catch(() => undefined);
@@ -27,7 +29,11 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
   }
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomInset }]}
+      testID="manage-data"
+    >
       <Text style={styles.label}>Vehicle Data</Text>
       <Button title="export" onPress={() => void exportData(store.getState())} />
       <Button title="import" onPress={startImport} />
