@@ -1,10 +1,8 @@
 import { useState } from 'react';
 import { Button, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { useAppDispatch } from '@/app/hooks';
+import { useAppDispatch, useAppStore } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import type { RootState } from '@/app/rootReducer';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { useBottomInset } from '@/common/insets';
 import { openLink } from '@/common/openLink';
@@ -14,7 +12,7 @@ import { deleteAllData, exportData, exportTemplate, importData } from './dataTra
 
 export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>) {
   // Read at the press, not drawn: the screen shows none of the state.
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const dispatch = useAppDispatch();
   const [deleteModalVisible, setDeleteModalVisible] = useState(false);
   const bottomInset = useBottomInset();
@@ -31,7 +29,10 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomInset }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingBottom: styles.content.padding + bottomInset },
+      ]}
       testID="manage-data"
     >
       <Text style={styles.label}>Vehicle Data</Text>
