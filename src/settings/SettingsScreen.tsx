@@ -76,6 +76,7 @@ export function SettingsScreen() {
             style={styles.row}
             onPress={item.onPress}
           >
+            {/* Decoration: the row is named by its title alone. */}
             <FontAwesome5
               name={item.icon}
               solid
@@ -83,6 +84,7 @@ export function SettingsScreen() {
               color="#333"
               style={styles.icon}
               testID={`icon-${item.icon}`}
+              aria-hidden
             />
             <Text style={styles.title}>{item.title}</Text>
           </Pressable>
