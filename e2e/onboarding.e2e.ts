@@ -176,6 +176,7 @@ describe('Onboarding', () => {
     await onPrompt(page, PROMPTS.odometer);
     await page.getByRole('button', { name: 'Done' }).click();
     await onPrompt(page, PROMPTS.notifications);
+    await app.screenshot('onboarding-4-notifications');
     await page.getByRole('button', { name: 'skip' }).click();
     await onPrompt(page, PROMPTS.picture);
     await page.getByRole('button', { name: 'Skip' }).click();
@@ -188,6 +189,7 @@ describe('Onboarding', () => {
     await onUpcoming(page, '0 Miles');
     assert.equal(await openReminder(app), 'notifications: false');
     await shown(page, REMINDER_OFF).waitFor();
+    await app.screenshot('manage-notifications-off');
     await app.close();
   });
 });
@@ -239,6 +241,39 @@ describe('Manage Notifications', () => {
     assert.equal(await page.getByLabel('Hour').inputValue(), '12', 'the last applied hour stays');
     assert.equal(await openReminder(app, 'reload'), 'notifications: false');
     await shown(page, REMINDER_OFF).waitFor();
+    await app.close();
+  });
+
+  it('keeps a reminder over a deletion of all data: the notifications prompt shows it on', async () => {
+    const app = await openApp({
+      saved: { vehicle: { name: 'Bessie', mileage: 900, pictureURI: '' } },
+    });
+    const { page } = app;
+    await openReminder(app);
+    await page.getByRole('button', { name: 'Turn On Notifications' }).click();
+    await shown(page, REMINDER_ON).waitFor();
+    await goBack(page);
+
+    await shown(page, 'Manage Data').click();
+    await shown(page, 'delete').click();
+    await shown(page, 'Yes').click();
+    await onPrompt(page, PROMPTS.mailingList);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await onPrompt(page, PROMPTS.name);
+    assert.equal(await field(page, 'Name').inputValue(), '', 'the deleted name is gone');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await onPrompt(page, PROMPTS.odometer);
+    await page.getByRole('button', { name: 'Done' }).click();
+
+    await onPrompt(page, REMINDER_ON);
+    await page.getByRole('button', { name: 'Turn Off Notifications' }).click();
+    await shown(page, REMINDER_OFF).waitFor();
+    assert.equal(await page.getByText(PROMPTS.picture).count(), 0, 'turning it off ends no prompt');
+    await page.getByRole('button', { name: 'skip' }).click();
+    await onPrompt(page, PROMPTS.picture);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await onUpcoming(page, '0 Miles');
+    assert.equal(await openReminder(app), 'notifications: false');
     await app.close();
   });
 });

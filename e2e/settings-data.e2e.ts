@@ -271,6 +271,26 @@ describe('Manage Data', () => {
     });
   }
 
+  it('"browse templates" and "upload template" open their pages', async () => {
+    const app = await openApp({ saved: RIDING });
+    const { page } = app;
+    const opened: string[] = [];
+    await page.context().route('https://tolvane.app/**', (route) => {
+      opened.push(route.request().url());
+      return route.fulfill({ body: 'templates', contentType: 'text/html' });
+    });
+    await openManageData(page);
+    await shown(page, 'browse templates').click();
+    await shown(page, 'upload template').click();
+    await waitUntil(() => opened.length === 2);
+    assert.deepEqual(opened.sort(), [
+      'https://tolvane.app/templates.html',
+      'https://tolvane.app/upload-template.html',
+    ]);
+    await shown(page, 'Vehicle Data').waitFor();
+    await app.close();
+  });
+
   it('"delete" then "Yes" empties the data and starts the onboarding; "No" keeps it', async () => {
     const app = await openApp({ saved: RIDING });
     const { page } = app;

@@ -207,6 +207,7 @@ export async function seedHistory(page: Page, count: number, vehicle: SavedState
       tx.objectStore('keyvalue').put(text, '${ROOT_KEY}');
       tx.oncomplete = () => { open.result.close(); resolve(text.length); };
       tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error);
     };
   })`);
 }

@@ -82,6 +82,7 @@ export function SettingsScreen() {
             style={styles.row}
             onPress={item.onPress}
           >
+            {/* Decoration: the row is named by its title alone. */}
             <FontAwesome5
               name={item.icon}
               solid
@@ -89,6 +90,7 @@ export function SettingsScreen() {
               color="#333"
               style={styles.icon}
               testID={`icon-${item.icon}`}
+              aria-hidden
             />
             <View style={styles.texts}>
               <Text style={styles.title}>{item.title}</Text>
