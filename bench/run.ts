@@ -10,15 +10,15 @@ import { reducerRows } from './reducers';
 import { formatTable, type Row } from './table';
 import { WEB_ROOT, buildWeb, chromiumVersion, webRows } from './web';
 
-import { buildServiceWorker } from '../scripts/service-worker';
+import { finishExport } from '../scripts/service-worker';
 
 async function main() {
   console.log(
     `${cpus()[0]?.model.trim() ?? 'unknown CPU'}, ${cpus().length} cores; Node ${process.version}; ${chromiumVersion()}`,
   );
   buildWeb();
-  // Served as it is deployed, with its service worker.
-  await buildServiceWorker(WEB_ROOT);
+  // Served as it is deployed: trimmed icon fonts and the service worker.
+  await finishExport(WEB_ROOT);
   const rows: Row[] = [
     ...dueRows(),
     ...reducerRows(),

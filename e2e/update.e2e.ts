@@ -44,7 +44,7 @@ after(async () => {
 /** Writes the next export over the served one: a bundle of new content under a new name. */
 async function publishNextExport(): Promise<string> {
   const dir = join(folder, BUNDLES);
-  const [old] = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const [old] = readdirSync(dir).filter((f) => /^index-.*\.js$/.test(f));
   const next = old.replace(/-[0-9a-f]{32}\.js$/, `-${'f'.repeat(32)}.js`);
   renameSync(join(dir, old), join(dir, next));
   writeFileSync(join(dir, next), `${readFileSync(join(dir, next), 'utf8')};self.nextExport=true;`);
@@ -54,14 +54,15 @@ async function publishNextExport(): Promise<string> {
   return next;
 }
 
-/** The bundles that the worker's precache holds, by file name. */
+/** The entry bundles that the worker's precache holds, by file name. */
 function precachedBundles(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const names: string[] = [];
     for (const key of await caches.keys()) {
       for (const request of await (await caches.open(key)).keys()) {
         const path = new URL(request.url).pathname;
-        if (path.endsWith('.js') && path.includes('/_expo/')) names.push(path.split('/').pop()!);
+        const name = path.split('/').pop()!;
+        if (path.includes('/_expo/') && /^index-.*\.js$/.test(name)) names.push(name);
       }
     }
     return names;

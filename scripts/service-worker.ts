@@ -1,10 +1,14 @@
-// Writes dist/sw.js after the web export: it precaches the whole export, so after one visit the
-// app starts with no network. Every file carries a revision, so a new export replaces the old
+// After the web export: trims the icon fonts (icon-fonts.ts), then writes dist/sw.js, which
+// precaches the whole export, so after one visit the app starts with no network. Every file carries a revision, so a new export replaces the old
 // cache; the new worker waits until no page of the old one is open, so a running app is never
 // switched under the rider.
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
+
+import { trimIconFonts } from './icon-fonts';
 
 const DIST = join(__dirname, '..', 'dist');
 
@@ -25,18 +29,57 @@ export async function buildServiceWorker(dist = DIST) {
     clientsClaim: false,
     // Every address of the app is the one page: a reload of /task/edit offline still starts.
     navigateFallback: '/index.html',
-    // Hashed names change with their content, so their address is their revision.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\./,
+    // The bundle's name is the hash of its content, so its address is its revision. The fonts
+    // keep the hash of the untrimmed font in their names: their content gives their revision.
+    dontCacheBustURLsMatching: /^_expo\/static\/js\/.*-[0-9a-f]{32}\.js$/,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
   });
   for (const warning of warnings) console.warn(warning);
   return { count, size };
 }
 
+const TEXT = /\.(html|js|css|json|webmanifest|svg|ttf)$/;
+
+/**
+ * Writes a Brotli copy beside every text file of the export (`index.html.br`), for hosts that
+ * serve such copies; at the highest level it is a fifth smaller than gzip on the bundle.
+ */
+export function compressExport(dist = DIST): number {
+  let written = 0;
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (TEXT.test(entry.name) && statSync(path).size >= 1024) {
+        const copy = brotliCompressSync(readFileSync(path), {
+          params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+        });
+        writeFileSync(`${path}.br`, copy);
+        written += copy.length;
+      }
+    }
+  };
+  walk(dist);
+  return written;
+}
+
+/** What the export needs after Expo has written it: trimmed icon fonts, the worker, copies. */
+export async function finishExport(dist = DIST) {
+  const fonts = trimIconFonts(dist);
+  const worker = await buildServiceWorker(dist);
+  return { fonts, ...worker, compressed: compressExport(dist) };
+}
+
 if (require.main === module) {
-  buildServiceWorker().then(
-    ({ count, size }) =>
-      console.log(`sw.js: ${count} files precached, ${(size / 1024).toFixed(0)} KiB`),
+  finishExport().then(
+    ({ fonts, count, size }) => {
+      for (const { file, before, after } of fonts) {
+        console.log(
+          `${file}: ${(before / 1024).toFixed(0)} KiB trimmed to ${(after / 1024).toFixed(0)} KiB`,
+        );
+      }
+      console.log(`sw.js: ${count} files precached, ${(size / 1024).toFixed(0)} KiB`);
+    },
     (error: unknown) => {
       console.error(error);
       process.exit(1);

@@ -26,9 +26,16 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+/** The export step's Brotli copy of `file`, when there is one no older than the file. */
+function brotliCopy(file: string): string | undefined {
+  const copy = `${file}.br`;
+  return existsSync(copy) && statSync(copy).mtimeMs >= statSync(file).mtimeMs ? copy : undefined;
+}
+
 /**
  * Serves `root` on a free loopback port; unknown paths get index.html, as a web app expects.
- * Text is sent gzipped to a browser that accepts it, as any real host would.
+ * Text goes to a browser that accepts it compressed, as a real host sends it: the export's
+ * Brotli copy where there is one, else gzipped on the way.
  */
 export async function serveStatic(root: string): Promise<StaticServer> {
   const base = resolve(root);
@@ -39,13 +46,18 @@ export async function serveStatic(root: string): Promise<StaticServer> {
       file = join(base, 'index.html');
     }
     const ext = extname(file);
-    const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    const accepts = (coding: string) =>
+      COMPRESSIBLE.has(ext) &&
+      new RegExp(`\\b${coding}\\b`).test(req.headers['accept-encoding'] ?? '');
+    const brotli = accepts('br') ? brotliCopy(file) : undefined;
+    const coding = brotli ? 'br' : accepts('gzip') ? 'gzip' : undefined;
     res.writeHead(200, {
       'content-type': TYPES[ext] ?? 'application/octet-stream',
-      ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
+      ...(coding ? { 'content-encoding': coding, vary: 'accept-encoding' } : {}),
     });
-    const body = createReadStream(file);
-    (gzip ? body.pipe(createGzip()) : body).pipe(res);
+    if (brotli) createReadStream(brotli).pipe(res);
+    else if (coding === 'gzip') createReadStream(file).pipe(createGzip()).pipe(res);
+    else createReadStream(file).pipe(res);
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;

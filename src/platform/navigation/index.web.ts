@@ -12,4 +12,7 @@ const fonts = Object.fromEntries(
 export const navigationPlatform: NavigationPlatform = {
   linking: (options) => options,
   fonts,
+  // Back to the root, so the main app drawn after the onboarding opens on Home, not on the
+  // screen it was left from (Manage Data, after deleting all data).
+  leaveMainApp: () => window.history.replaceState(window.history.state, '', '/'),
 };

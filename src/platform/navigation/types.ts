@@ -5,4 +5,6 @@ export interface NavigationPlatform {
   linking<P extends object>(options: LinkingOptions<P>): LinkingOptions<P> | undefined;
   /** The header and tab bar fonts, when the kit's own defaults don't fit. */
   fonts?: Theme['fonts'];
+  /** The main app gives way to the onboarding: its address must not outlive it. */
+  leaveMainApp(): void;
 }

@@ -1,0 +1,26 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+
+import { useAppStore } from '@/app/hooks';
+import { navigationPlatform } from '@/platform/navigation';
+
+import { makeLinking } from './linking';
+import { MainStack } from './MainStack';
+
+const theme = { ...DefaultTheme, fonts: navigationPlatform.fonts ?? DefaultTheme.fonts };
+
+/** The main app behind the onboarding: the stack over the tabs, its addresses and its theme. */
+export function MainApp() {
+  const store = useAppStore();
+  // Read when an address is opened, which is after the restore: the gate draws nothing before.
+  const linking = useMemo(
+    () => navigationPlatform.linking(makeLinking(() => store.getState())),
+    [store],
+  );
+  useEffect(() => navigationPlatform.leaveMainApp, []);
+  return (
+    <NavigationContainer linking={linking} theme={theme}>
+      <MainStack />
+    </NavigationContainer>
+  );
+}
