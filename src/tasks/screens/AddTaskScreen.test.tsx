@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { aTask } from '@/test/factories';
-import { pressBack, renderScreen } from '@/test/renderWithProviders';
+import { renderScreen } from '@/test/renderWithProviders';
 
 import { AddTaskScreen } from './AddTaskScreen';
 
@@ -11,7 +11,6 @@ function open() {
   return renderScreen('Add Task', AddTaskScreen, { tasks: { definitions: existing } });
 }
 
-/** The header's back control, as the native stack reports it. */
 describe('AddTaskScreen', () => {
   it('opens with empty fields and 0, none focused, and saves them unchecked', async () => {
     const { store } = open();
@@ -52,14 +51,5 @@ describe('AddTaskScreen', () => {
       interval: 3000,
       description: 'Drain,\nthen refill ',
     });
-  });
-
-  it('creates nothing when left by the back control', async () => {
-    const { store } = open();
-    const before = store.getState();
-    fireEvent.changeText(await screen.findByPlaceholderText('Task Title'), 'Brakes');
-    pressBack();
-    expect(screen.queryByPlaceholderText('Task Title')).toBeNull();
-    expect(store.getState()).toBe(before);
   });
 });

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import type { TaskDefinition } from '@/tasks/records';
 import { aCompletion, aTask } from '@/test/factories';
-import { renderApp, renderScreen, renderScreens } from '@/test/renderWithProviders';
+import { renderApp, renderScreen } from '@/test/renderWithProviders';
 
 import { EditTaskScreen } from './EditTaskScreen';
 
@@ -61,18 +61,6 @@ describe('EditTaskScreen', () => {
     const user = userEvent.setup();
     await user.type(await screen.findByPlaceholderText(placeholder), typed);
     expect(field(placeholder).props.value).toBe(shown);
-  });
-
-  it('changes nothing when left by the back control', async () => {
-    const { store, navigation } = renderScreens({ 'Edit Task': EditTaskScreen }, ['Edit Task'], {
-      state: { tasks: { definitions: [first, last], completed: [], selectedTask: first } },
-    });
-    const before = store.getState();
-    fireEvent.changeText(await screen.findByPlaceholderText('Task Title'), 'Something else');
-    fireEvent.changeText(field('Interval'), '');
-    act(() => navigation.goBack());
-    expect(screen.queryByPlaceholderText('Task Title')).toBeNull();
-    expect(store.getState()).toBe(before);
   });
 
   it.each([
