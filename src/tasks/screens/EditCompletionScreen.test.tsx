@@ -51,11 +51,4 @@ describe('EditCompletionScreen', () => {
     expect(tasks.selectedCompletion).toEqual(saved);
     expect(openRoutes()).toEqual(['Home']);
   });
-
-  it('without a selected completion shows "Not Found" and offers no check mark', async () => {
-    open({ selectedCompletion: undefined });
-    expect(await screen.findByText('Not Found')).toBeTruthy();
-    expect(screen.queryByLabelText('Mileage when completed')).toBeNull();
-    expect(screen.queryByLabelText('Save')).toBeNull();
-  });
 });

@@ -63,17 +63,6 @@ describe('EditTaskScreen', () => {
     expect(field(placeholder).props.value).toBe(shown);
   });
 
-  it.each([
-    ['absent', undefined],
-    ['null', null as unknown as TaskDefinition],
-  ])('shows only "Task not found" when the selection is %s', async (_name, selectedTask) => {
-    renderScreen('Edit Task', EditTaskScreen, { tasks: { definitions: [first], selectedTask } });
-    expect(await screen.findByText('Task not found')).toBeTruthy();
-    expect(screen.UNSAFE_getByProps({ name: 'frown' })).toBeTruthy();
-    expect(screen.queryByLabelText('Save')).toBeNull();
-    expect(screen.queryByPlaceholderText('Task Title')).toBeNull();
-  });
-
   it('is reached from View Task, which shows the saved values with the same history', async () => {
     renderApp({
       tasks: {

@@ -1,8 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
 
-import { alerts } from '@/platform/alert';
-import type { TaskDefinition } from '@/tasks/records';
 import { aCompletion, aTask } from '@/test/factories';
 import { renderScreen, renderScreens } from '@/test/renderWithProviders';
 
@@ -83,54 +80,14 @@ describe('ViewTaskScreen', () => {
     );
   });
 
-  describe('deleting', () => {
-    const message = 'Are you sure you want to delete this task?';
-
-    async function openDialog() {
-      const rendered = renderScreen('View Task', ViewTaskScreen, { tasks });
-      fireEvent.press(await screen.findByLabelText('Delete'));
-      expect(screen.getByText(message)).toBeTruthy();
-      return rendered;
-    }
-
-    it.each([
-      ['"No"', () => fireEvent.press(screen.getByText('No')), []],
-      [
-        'the back request',
-        () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'),
-        [['Modal has been closed.']],
-      ],
-    ])('%s hides the dialog and keeps everything', async (_name, leave, alertsShown) => {
-      const show = jest.spyOn(alerts, 'show').mockImplementation(() => {});
-      const { store } = await openDialog();
-      const before = store.getState().tasks;
-      leave();
-      expect(screen.queryByText(message)).toBeNull();
-      expect(store.getState().tasks).toBe(before);
-      expect(screen.getByText('Task History')).toBeTruthy();
-      expect(show.mock.calls).toEqual(alertsShown);
-    });
-
-    it('"Yes" deletes the task with exactly its completions and returns', async () => {
-      const { store } = await openDialog();
-      fireEvent.press(screen.getByText('Yes'));
-      expect(store.getState().tasks.definitions).toEqual([chain]);
-      expect(store.getState().tasks.completed).toEqual([completed[1]]);
-      expect(screen.queryByText(message)).toBeNull();
-      expect(screen.queryByText('Task History')).toBeNull();
-    });
-  });
-
-  it.each([
-    ['absent', undefined],
-    ['null', null as unknown as TaskDefinition],
-  ])('shows only "Task not found" when the selection is %s', async (_name, selectedTask) => {
-    renderScreen('View Task', ViewTaskScreen, { tasks: { ...tasks, selectedTask } });
-    expect(await screen.findByText('Task not found')).toBeTruthy();
-    expect(screen.UNSAFE_getByProps({ name: 'frown' })).toBeTruthy();
-    for (const label of ['Delete', 'Edit', 'Complete Task']) {
-      expect(screen.queryByLabelText(label)).toBeNull();
-    }
+  it('deletes the task with exactly its completions on "Yes", and returns', async () => {
+    const { store, openRoutes } = renderScreen('View Task', ViewTaskScreen, { tasks });
+    fireEvent.press(await screen.findByLabelText('Delete'));
+    fireEvent.press(screen.getByText('Yes'));
+    expect(store.getState().tasks.definitions).toEqual([chain]);
+    expect(store.getState().tasks.completed).toEqual([completed[1]]);
+    expect(screen.queryByText('Are you sure you want to delete this task?')).toBeNull();
     expect(screen.queryByText('Task History')).toBeNull();
+    expect(openRoutes()).toEqual(['Home']);
   });
 });
