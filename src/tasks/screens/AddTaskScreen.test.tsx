@@ -1,14 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { aTask } from '@/test/factories';
-import { renderScreen } from '@/test/renderWithProviders';
-
-import { AddTaskScreen } from './AddTaskScreen';
+import { renderStack } from '@/test/renderWithProviders';
 
 const existing = [aTask({ id: 0, title: 'Chain' }), aTask({ id: 4, title: 'Valves' })];
 
 function open() {
-  return renderScreen('Add Task', AddTaskScreen, { tasks: { definitions: existing } });
+  return renderStack(['Home', 'Add Task'], { tasks: { definitions: existing } });
 }
 
 describe('AddTaskScreen', () => {

@@ -2,16 +2,14 @@ import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import type { TaskDefinition } from '@/tasks/records';
 import { aCompletion, aTask } from '@/test/factories';
-import { renderApp, renderScreen } from '@/test/renderWithProviders';
-
-import { EditTaskScreen } from './EditTaskScreen';
+import { renderApp, renderStack } from '@/test/renderWithProviders';
 
 const first = aTask({ id: 0, title: 'Change oil', interval: 3000, description: 'Drain hot' });
 const valves = aTask({ id: 1, title: 'Valves', interval: 0, description: 'Cold engine' });
 const last = aTask({ id: 2, title: 'Check chain', interval: 500 });
 
 function editing(selectedTask: TaskDefinition) {
-  return renderScreen('Edit Task', EditTaskScreen, {
+  return renderStack(['Home', 'Edit Task'], {
     tasks: { definitions: [first, valves, last], completed: [], selectedTask },
   });
 }

@@ -1,9 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { aCompletion, aTask } from '@/test/factories';
-import { renderScreen, renderScreens } from '@/test/renderWithProviders';
-
-import { ViewTaskScreen } from './ViewTaskScreen';
+import { headerTitle, renderStack } from '@/test/renderWithProviders';
 
 const march = (date: number) => Date.UTC(2021, 2, date, 12);
 
@@ -32,7 +30,7 @@ function historyRows(): string[] {
 
 describe('ViewTaskScreen', () => {
   it('shows the task and its own history, latest date first, with padded days and plain miles', async () => {
-    const { store } = renderScreen('View Task', ViewTaskScreen, { tasks });
+    const { store } = renderStack(['Home', 'View Task'], { tasks });
     expect(await screen.findByText('Change oil')).toBeTruthy();
     expect(screen.getByText('To be completed every 12345 miles')).toBeTruthy();
     expect(screen.getByText('Use 10W-40')).toBeTruthy();
@@ -48,12 +46,12 @@ describe('ViewTaskScreen', () => {
   });
 
   it('shows the open folder when only other tasks were completed', async () => {
-    renderScreen('View Task', ViewTaskScreen, { tasks: { ...tasks, selectedTask: chain } });
+    renderStack(['Home', 'View Task'], { tasks: { ...tasks, selectedTask: chain } });
     expect(await screen.findByText('March 30, 2021 at 999 miles')).toBeTruthy();
     screen.unmount();
 
     const brakes = aTask({ id: 3, title: 'Bleed brakes' });
-    renderScreen('View Task', ViewTaskScreen, {
+    renderStack(['Home', 'View Task'], {
       tasks: { definitions: [oil, chain, brakes], completed, selectedTask: brakes },
     });
     expect(await screen.findByText('This task has never been completed.')).toBeTruthy();
@@ -66,13 +64,10 @@ describe('ViewTaskScreen', () => {
     ['the floating check mark', 'Complete Task', () => screen.getByLabelText('Complete Task')],
     ['the pencil', 'Edit Task', () => screen.getByLabelText('Edit')],
   ] as const)('%s opens %s', async (_name, route, control) => {
-    const { store, openRoutes } = renderScreens({ 'View Task': ViewTaskScreen }, ['View Task'], {
-      state: { tasks },
-      stubs: ['View Completion', 'Complete Task', 'Edit Task'],
-    });
+    const { store, openRoutes } = renderStack(['Home', 'View Task'], { tasks });
     await screen.findByText('Task History');
     fireEvent.press(control());
-    expect(await screen.findByText(`${route} screen`)).toBeTruthy();
+    expect(headerTitle()).toBe(route);
     expect(openRoutes()).toEqual(['Home', 'View Task', route]);
     expect(store.getState().tasks.selectedTask).toBe(oil);
     expect(store.getState().tasks.selectedCompletion).toBe(
@@ -81,7 +76,7 @@ describe('ViewTaskScreen', () => {
   });
 
   it('deletes the task with exactly its completions on "Yes", and returns', async () => {
-    const { store, openRoutes } = renderScreen('View Task', ViewTaskScreen, { tasks });
+    const { store, openRoutes } = renderStack(['Home', 'View Task'], { tasks });
     fireEvent.press(await screen.findByLabelText('Delete'));
     fireEvent.press(screen.getByText('Yes'));
     expect(store.getState().tasks.definitions).toEqual([chain]);

@@ -1,11 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '@/test/renderWithProviders';
-
-import { ChangeNameScreen } from './ChangeNameScreen';
+import { renderStack } from '@/test/renderWithProviders';
 
 function open(name: string) {
-  return renderScreen('Change Name', ChangeNameScreen, { vehicle: { name } });
+  return renderStack(['Home', 'Change Name'], { vehicle: { name } });
 }
 
 describe('ChangeNameScreen', () => {

@@ -1,11 +1,9 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { renderScreen } from '@/test/renderWithProviders';
-
-import { UpdateOdometerScreen } from './UpdateOdometerScreen';
+import { renderStack } from '@/test/renderWithProviders';
 
 function open(mileage: number) {
-  return renderScreen('Update Odometer', UpdateOdometerScreen, { vehicle: { mileage } });
+  return renderStack(['Home', 'Update Odometer'], { vehicle: { mileage } });
 }
 
 describe('UpdateOdometerScreen', () => {
