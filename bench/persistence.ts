@@ -1,15 +1,16 @@
 // Saving and restoring the whole state per size, and how many writes a burst of dispatches makes.
 import { legacy_createStore } from 'redux';
 
-import { restoreState, serializeState } from '../src/app/persistence/format';
+import { restoreState, savedTextWriter, serializeState } from '../src/app/persistence/format';
 import { persistStore, persistedReducer } from '../src/app/persistence/persistor';
 import { rootReducer } from '../src/app/rootReducer';
 import type { KeyValueStorage } from '../src/platform/storage/types';
+import { completeTask, setSelectedTask } from '../src/tasks/taskSlice';
 import { updateMileage } from '../src/vehicle/vehicleSlice';
 
 import { SIZES, riderState, sizeNamed } from './states';
 import type { Row } from './table';
-import { bytes, medianOfSingles, ms } from './timing';
+import { bytes, medianOfSingles, middle, ms } from './timing';
 
 export function saveRows(): Row[] {
   return SIZES.flatMap((size) => {
@@ -33,6 +34,46 @@ export function saveRows(): Row[] {
         value: ms(medianOfSingles(() => restoreState(text), samples)),
       },
     ];
+  });
+}
+
+/**
+ * A writer's text links long pieces; a storage that takes it copies them into one text first.
+ * Reading it through once makes V8 do that copy here, so the figure includes it.
+ */
+const readThrough = (text: string) => text.indexOf('\0');
+
+/**
+ * The save that follows one action, by the store's writer (which saved the state before it) and
+ * by writing the whole state out again.
+ */
+export function saveAfterActionRows(): Row[] {
+  const state = riderState(sizeNamed('stress'));
+  const actions: [string, { type: string; payload?: unknown }][] = [
+    ['save after a tap (setSelectedTask)', setSelectedTask(state.tasks.definitions[7])],
+    ['save after completeTask', completeTask(7, new Date(Date.UTC(2026, 0, 2)), 2_000_500, '')],
+  ];
+  return actions.map(([what, action]) => {
+    const next = rootReducer(state, action);
+    const times: number[] = [];
+    for (let s = 0; s < 11; s++) {
+      const write = savedTextWriter();
+      write(state);
+      const t = performance.now();
+      const text = write(next);
+      readThrough(text);
+      times.push(performance.now() - t);
+      if (s === 0 && text !== serializeState(next)) throw new Error(`${what}: the texts differ`);
+    }
+    const remembered = middle(times);
+    const whole = medianOfSingles(() => serializeState(next), 11);
+    return {
+      what,
+      size: 'stress',
+      value: ms(remembered),
+      beside: `${ms(whole)} whole`,
+      ratio: `${Math.round(whole / remembered)}x`,
+    };
   });
 }
 

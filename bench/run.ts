@@ -4,7 +4,7 @@ import { cpus } from 'node:os';
 import { bundleRows } from './bundle';
 import { dataFileRows } from './dataFile';
 import { dueRows } from './due';
-import { burstRows, saveRows } from './persistence';
+import { burstRows, saveAfterActionRows, saveRows } from './persistence';
 import { reducerRows } from './reducers';
 import { formatTable, type Row } from './table';
 import { WEB_ROOT, buildWeb, chromiumVersion, webRows } from './web';
@@ -18,6 +18,7 @@ async function main() {
     ...dueRows(),
     ...reducerRows(),
     ...saveRows(),
+    ...saveAfterActionRows(),
     ...(await burstRows()),
     ...dataFileRows(),
     ...(await webRows()),

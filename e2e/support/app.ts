@@ -73,16 +73,25 @@ interface OpenOptions {
   fresh?: boolean;
   /** Console errors that this journey causes on purpose. */
   expectedErrors?: RegExp[];
+  /** The browser's time zone, as the phone's; the machine's own when not given. */
+  timezoneId?: string;
+  /** The window in CSS pixels, which stand for the phone's dp; a large phone unless given. */
+  viewport?: { width: number; height: number };
 }
+
+/** A small Android phone, the size the layout must still work at. */
+export const SMALL_PHONE = { width: 360, height: 640 };
 
 export async function openApp({
   saved,
   savedText,
   fresh = false,
   expectedErrors = [],
+  viewport = { width: 412, height: 860 },
+  timezoneId,
 }: OpenOptions = {}): Promise<AppPage> {
   if (!browser || !server) throw new Error('startHarness() first');
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport, timezoneId });
   const page = await context.newPage();
   const problems: string[] = [];
   const messages: { level: string; text: string }[] = [];
@@ -171,4 +180,30 @@ export async function storedEntries(page: Page): Promise<Record<string, string>>
 /** The saved copy's text, or '' while there is none. */
 export async function savedText(page: Page): Promise<string> {
   return (await storedEntries(page))[ROOT_KEY] ?? '';
+}
+
+/** Writes a copy of `count` completions of task 0 straight into IndexedDB, made in the page. */
+export async function seedHistory(page: Page, count: number, vehicle: SavedState['vehicle']) {
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const completed = [];
+    for (let id = 0; id < ${count}; id++) {
+      completed.push({ id, parentTaskId: 0, dateCompleted: 1614945600000 + id * 60000,
+        mileageWhenCompleted: id / 100, notes: 'Chain cleaned, lubed and adjusted' });
+    }
+    const tasks = { definitions: [{ id: 0, title: 'Check chain', interval: 500, description: '' }], completed };
+    const text = JSON.stringify({
+      vehicle: JSON.stringify(${JSON.stringify(vehicle)}),
+      tasks: JSON.stringify(tasks),
+      config: JSON.stringify(${JSON.stringify(ONBOARDED)}),
+      _persist: JSON.stringify({ version: 2, rehydrated: true }),
+    });
+    const open = indexedDB.open('tolvane', 1);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const tx = open.result.transaction('keyvalue', 'readwrite');
+      tx.objectStore('keyvalue').put(text, '${ROOT_KEY}');
+      tx.oncomplete = () => { open.result.close(); resolve(text.length); };
+      tx.onerror = () => reject(tx.error);
+    };
+  })`);
 }

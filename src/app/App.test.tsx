@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { configReducer, sawNamePrompt } from '@/onboarding/configSlice';
+import { kitButton } from '@/test/kit';
 
 import type * as AppModule from './App';
 
@@ -34,9 +35,9 @@ describe('App', () => {
 
     const user = userEvent.setup();
     await user.type(screen.getByLabelText('Odometer'), '42');
-    await user.press(screen.getByRole('button', { name: 'Done' }));
-    await user.press(await screen.findByRole('button', { name: 'skip' }));
-    await user.press(await screen.findByRole('button', { name: 'Skip' }));
+    await user.press(screen.getByRole('button', kitButton('Done')));
+    await user.press(await screen.findByRole('button', kitButton('skip')));
+    await user.press(await screen.findByRole('button', kitButton('Skip')));
 
     expect(await screen.findByText('Bessie')).toBeTruthy();
     expect(screen.getByText('42 Miles')).toBeTruthy(); // the Upcoming header

@@ -8,6 +8,7 @@ import {
   reminderIsOn,
   resetReminder,
 } from '@/test/fakeNotificationModule';
+import { kitButton, picker } from '@/test/kit';
 
 import { ManageNotificationsScreen } from './ManageNotificationsScreen';
 
@@ -50,21 +51,18 @@ describe('ManageNotificationsScreen', () => {
     await answersArrive();
 
     expect(screen.getByText(OFF_TEXT)).toBeTruthy();
-    expect(screen.getByLabelText('Day').props.selectedIndex).toBe(5);
-    expect(screen.getByLabelText('Hour').props.selectedIndex).toBe(4);
-    expect(screen.getByLabelText('AM or PM').props.selectedIndex).toBe(1);
+    expect(picker('Day').selectedValue).toBe(6);
+    expect(picker('Hour').selectedValue).toBe(5);
+    expect(picker('AM or PM').selectedValue).toBe(1);
     expect(screen.getByText('@')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Turn On Notifications' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Turn Off Notifications' })).toBeNull();
+    expect(screen.getByRole('button', kitButton('Turn On Notifications'))).toBeTruthy();
+    expect(screen.queryByRole('button', kitButton('Turn Off Notifications'))).toBeNull();
     expect(notificationLines()).toEqual(['notifications: false']);
   });
 
   it('offers the seven weekdays, twelve hours and the two halves with their values', () => {
     renderScreen('Manage Notifications', OnTheMainStack);
-    const items = (label: string) =>
-      (screen.getByLabelText(label).props.items as { label: string; value: number }[]).map(
-        (item) => `${item.label}=${item.value}`,
-      );
+    const items = (label: string) => picker(label).options;
     expect(items('Day')).toEqual([
       'Sunday=1',
       'Monday=2',
@@ -137,12 +135,12 @@ describe('ManageNotificationsScreen', () => {
       await answersArrive();
       for (const [label, value] of picks) pick(label, value);
 
-      fireEvent.press(screen.getByRole('button', { name: 'Turn On Notifications' }));
+      fireEvent.press(screen.getByRole('button', kitButton('Turn On Notifications')));
       expect(steps).toEqual([`onNotificationsSet (${passed})`, 'stored']);
       expect(store.getState().config.odometerReminder).toEqual(stored);
       // On at once, before the module has answered anything.
       expect(screen.getByText(ON_TEXT)).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Update Notification Settings' })).toBeTruthy();
+      expect(screen.getByRole('button', kitButton('Update Notification Settings'))).toBeTruthy();
 
       await answersArrive();
       expect(screen.getByText(ON_TEXT)).toBeTruthy();
@@ -156,20 +154,20 @@ describe('ManageNotificationsScreen', () => {
       config: { odometerReminder: { day: 2, hour: 7, pm: false } },
     });
     await answersArrive();
-    const red = screen.getByRole('button', { name: 'Turn Off Notifications' });
+    const red = screen.getByRole('button', kitButton('Turn Off Notifications'));
     const before = store.getState();
 
     fireEvent.press(red);
     expect(reminderCalls.filter((c) => c !== 'query')).toEqual(['off']);
     expect(screen.getByText(OFF_TEXT)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Turn Off Notifications' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Turn On Notifications' })).toBeTruthy();
+    expect(screen.queryByRole('button', kitButton('Turn Off Notifications'))).toBeNull();
+    expect(screen.getByRole('button', kitButton('Turn On Notifications'))).toBeTruthy();
 
     await answersArrive();
     expect(screen.getByText(OFF_TEXT)).toBeTruthy();
     expect(reminderIsOn()).toBe(false);
     expect(store.getState()).toBe(before);
-    expect(screen.getByLabelText('Day').props.selectedIndex).toBe(1);
+    expect(picker('Day').selectedValue).toBe(2);
   });
 
   it('shows off first and on when the answer comes, then asks no more by itself', async () => {
@@ -191,7 +189,7 @@ describe('ManageNotificationsScreen', () => {
   it('ignores an answer to a query that the press overtook', async () => {
     renderScreen('Manage Notifications', OnTheMainStack);
     // Pressed before the first query's answer ("off") has arrived.
-    fireEvent.press(screen.getByRole('button', { name: 'Turn On Notifications' }));
+    fireEvent.press(screen.getByRole('button', kitButton('Turn On Notifications')));
     await oneAnswerArrives();
     expect(notificationLines()).toEqual(['notifications: false']);
     expect(screen.getByText(ON_TEXT)).toBeTruthy();

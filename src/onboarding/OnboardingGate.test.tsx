@@ -6,6 +6,7 @@ import { browser } from '@/platform/browser';
 import { links } from '@/platform/buildInfo/links';
 import { imagePicker } from '@/platform/imagePicker';
 import { answerAll, reminderCalls, resetReminder } from '@/test/fakeNotificationModule';
+import { kitButton } from '@/test/kit';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { clearVehicleState } from '@/vehicle/vehicleSlice';
 
@@ -107,13 +108,13 @@ describe('OnboardingGate', () => {
       seen.push(`${passed} ${vehicle.name} ${vehicle.mileage}`);
     });
 
-    await user.press(screen.getByRole('button', { name: 'Join Mailing List' }));
+    await user.press(screen.getByRole('button', kitButton('Join Mailing List')));
     expect(open).toHaveBeenCalledWith(links.mailingListFormUrl);
 
     const name = await screen.findByLabelText('Name');
     expect(name.props.autoFocus).toBe(true);
     await user.type(name, 'Bessie');
-    await user.press(screen.getByRole('button', { name: 'Done' }));
+    await user.press(screen.getByRole('button', kitButton('Done')));
 
     const odometer = await screen.findByLabelText('Odometer');
     expect(odometer.props.value).toBe('0');
@@ -121,17 +122,17 @@ describe('OnboardingGate', () => {
     await user.clear(odometer);
     expect(odometer.props.value).toBe('0');
     await user.type(odometer, '12345');
-    await user.press(screen.getByRole('button', { name: 'Done' }));
+    await user.press(screen.getByRole('button', kitButton('Done')));
     expect(seen).toEqual(['1  0', '2  0', '2 Bessie 0', '3 Bessie 0', '3 Bessie 12345']);
 
     await remindersAnswer();
     fireEvent(screen.getByLabelText('Day'), 'valueChange', 2);
     fireEvent(screen.getByLabelText('Hour'), 'valueChange', 8);
-    await user.press(screen.getByRole('button', { name: 'Turn On Notifications' }));
+    await user.press(screen.getByRole('button', kitButton('Turn On Notifications')));
     expect(reminderCalls.filter((c) => c !== 'query')).toEqual(['set 2 20']);
     expect(store.getState().config.odometerReminder).toEqual({ day: 2, hour: 8, pm: true });
 
-    await user.press(await screen.findByRole('button', { name: 'Select Picture' }));
+    await user.press(await screen.findByRole('button', kitButton('Select Picture')));
     expect(pick).toHaveBeenCalledWith({
       title: 'Select Photo',
       storageOptions: { skipBackup: true, path: 'images' },
@@ -147,7 +148,7 @@ describe('OnboardingGate', () => {
     open.mockRejectedValue(failure);
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     renderGate(0);
-    fireEvent.press(screen.getByRole('button', { name: 'Join Mailing List' }));
+    fireEvent.press(screen.getByRole('button', kitButton('Join Mailing List')));
     expect(screen.getByText(PROMPT_TEXTS[1])).toBeTruthy(); // at once, not waiting for the browser
     await act(async () => {});
     expect(error).toHaveBeenCalledWith("Couldn't load page", failure);
@@ -161,7 +162,7 @@ describe('OnboardingGate', () => {
     const { store } = renderGate(passed);
     await remindersAnswer();
     const before = store.getState();
-    fireEvent.press(screen.getByRole('button', { name: button }));
+    fireEvent.press(screen.getByRole('button', kitButton(button)));
     expect(store.getState().config.onboarding).toEqual(flagsAfter(after));
     expect(store.getState().vehicle).toBe(before.vehicle);
     expect(store.getState().config.odometerReminder).toBe(before.config.odometerReminder);
@@ -175,7 +176,7 @@ describe('OnboardingGate', () => {
     const name = screen.getByLabelText('Name');
     expect(name.props.value).toBe('Old');
     await user.clear(name);
-    await user.press(screen.getByRole('button', { name: 'Done' }));
+    await user.press(screen.getByRole('button', kitButton('Done')));
     expect(store.getState().vehicle.name).toBe('');
     expect(screen.getByText(PROMPT_TEXTS[2])).toBeTruthy();
   });
@@ -186,7 +187,7 @@ describe('OnboardingGate', () => {
     const odometer = screen.getByLabelText('Odometer');
     await user.type(odometer, '12345678901');
     expect(odometer.props.value).toBe('1234567890');
-    await user.press(screen.getByRole('button', { name: 'Done' }));
+    await user.press(screen.getByRole('button', kitButton('Done')));
     expect(store.getState().vehicle.mileage).toBe(1234567890);
   });
 
@@ -210,7 +211,7 @@ describe('OnboardingGate', () => {
     pick.mockResolvedValue(answer);
     const { store } = renderGate(4);
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Select Picture' }));
+      fireEvent.press(screen.getByRole('button', kitButton('Select Picture')));
     });
     expect(log.mock.calls.map((c) => c[0])).toEqual(lines);
     expect(store.getState().vehicle.pictureURI).toBe(picture);
@@ -246,6 +247,6 @@ describe('OnboardingGate', () => {
         'Notifications are on, Tolvane will remind you to update your odometer every:',
       ),
     ).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Turn Off Notifications' })).toBeTruthy();
+    expect(screen.getByRole('button', kitButton('Turn Off Notifications'))).toBeTruthy();
   });
 });
