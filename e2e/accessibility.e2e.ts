@@ -130,8 +130,14 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     'Manage Notifications',
     async (page) => {
       await page.getByRole('tab', { name: 'Settings' }).click();
-      await shown(page, 'Manage Notifications').click();
-      await page.getByRole('heading', { name: 'Manage Notifications', exact: true }).waitFor();
+      await openStackScreen(page, 'Manage Notifications', 'Manage Notifications');
+    },
+  ],
+  [
+    'Manage Data',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await openStackScreen(page, 'Manage Data', 'Manage Data');
     },
   ],
   ['Update Odometer', (page) => openStackScreen(page, 'Update Odometer', 'Update Odometer')],
@@ -139,8 +145,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     'Change Name',
     async (page) => {
       await page.getByRole('tab', { name: 'Settings' }).click();
-      await shown(page, 'Change Name').click();
-      await page.getByRole('heading', { name: 'Change Name', exact: true }).waitFor();
+      await openStackScreen(page, 'Change Name', 'Change Name');
     },
   ],
   [
@@ -178,6 +183,15 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await openTask(page, 'Change oil');
       await askToDelete(page);
+    },
+  ],
+  [
+    'the dialog on Manage Data',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await openStackScreen(page, 'Manage Data', 'Manage Data');
+      await page.getByRole('button', { name: 'delete', exact: true }).click();
+      await page.getByRole('dialog').waitFor();
     },
   ],
   [

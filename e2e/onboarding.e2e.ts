@@ -69,13 +69,21 @@ async function isFocused(page: Page, label: string) {
 }
 
 /**
- * Opens "Manage Notifications" from the Settings tab and waits for the reminder module's first
- * answer, which it gives as its "notifications: " log line.
+ * Opens "Manage Notifications" from the Settings tab, or reloads it where it stands (its address
+ * keeps the screen), and waits for the reminder module's first answer, which it gives as its
+ * "notifications: " log line.
  */
-async function openReminder({ page, logs }: AppPage): Promise<string> {
+async function openReminder(
+  { page, logs }: AppPage,
+  how: 'tap' | 'reload' = 'tap',
+): Promise<string> {
   const before = logs().length;
-  await page.getByRole('tab', { name: 'Settings' }).click();
-  await shown(page, 'Manage Notifications').click();
+  if (how === 'reload') {
+    await page.reload();
+  } else {
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await shown(page, 'Manage Notifications').click();
+  }
   await page.getByRole('heading', { name: 'Manage Notifications', exact: true }).waitFor();
   let answer: string | undefined;
   await waitUntil(() => {
@@ -168,6 +176,7 @@ describe('Onboarding', () => {
     await onPrompt(page, PROMPTS.odometer);
     await page.getByRole('button', { name: 'Done' }).click();
     await onPrompt(page, PROMPTS.notifications);
+    await app.screenshot('onboarding-4-notifications');
     await page.getByRole('button', { name: 'skip' }).click();
     await onPrompt(page, PROMPTS.picture);
     await page.getByRole('button', { name: 'Skip' }).click();
@@ -180,6 +189,7 @@ describe('Onboarding', () => {
     await onUpcoming(page, '0 Miles');
     assert.equal(await openReminder(app), 'notifications: false');
     await shown(page, REMINDER_OFF).waitFor();
+    await app.screenshot('manage-notifications-off');
     await app.close();
   });
 });
@@ -216,8 +226,7 @@ describe('Manage Notifications', () => {
     );
     await expectSaved(page, 'config', { day: 6, hour: 12, pm: true }, 'odometerReminder');
 
-    await page.reload();
-    assert.equal(await openReminder(app), 'notifications: true');
+    assert.equal(await openReminder(app, 'reload'), 'notifications: true');
     await shown(page, REMINDER_ON).waitFor();
     assert.equal(await page.getByLabel('Hour').inputValue(), '12');
 
@@ -230,9 +239,41 @@ describe('Manage Notifications', () => {
     assert.equal(await openReminder(app), 'notifications: false');
     await shown(page, REMINDER_OFF).waitFor();
     assert.equal(await page.getByLabel('Hour').inputValue(), '12', 'the last applied hour stays');
-    await page.reload();
-    assert.equal(await openReminder(app), 'notifications: false');
+    assert.equal(await openReminder(app, 'reload'), 'notifications: false');
     await shown(page, REMINDER_OFF).waitFor();
+    await app.close();
+  });
+
+  it('keeps a reminder over a deletion of all data: the notifications prompt shows it on', async () => {
+    const app = await openApp({
+      saved: { vehicle: { name: 'Bessie', mileage: 900, pictureURI: '' } },
+    });
+    const { page } = app;
+    await openReminder(app);
+    await page.getByRole('button', { name: 'Turn On Notifications' }).click();
+    await shown(page, REMINDER_ON).waitFor();
+    await goBack(page);
+
+    await shown(page, 'Manage Data').click();
+    await shown(page, 'delete').click();
+    await shown(page, 'Yes').click();
+    await onPrompt(page, PROMPTS.mailingList);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await onPrompt(page, PROMPTS.name);
+    assert.equal(await field(page, 'Name').inputValue(), '', 'the deleted name is gone');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await onPrompt(page, PROMPTS.odometer);
+    await page.getByRole('button', { name: 'Done' }).click();
+
+    await onPrompt(page, REMINDER_ON);
+    await page.getByRole('button', { name: 'Turn Off Notifications' }).click();
+    await shown(page, REMINDER_OFF).waitFor();
+    assert.equal(await page.getByText(PROMPTS.picture).count(), 0, 'turning it off ends no prompt');
+    await page.getByRole('button', { name: 'skip' }).click();
+    await onPrompt(page, PROMPTS.picture);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await onUpcoming(page, '0 Miles');
+    assert.equal(await openReminder(app), 'notifications: false');
     await app.close();
   });
 });

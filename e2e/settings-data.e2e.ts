@@ -209,7 +209,11 @@ describe('Manage Data', () => {
     await waitUntil(async () => (await savedText(page)).includes('Bessie'));
     assert.deepEqual(await savedSlices(page), { vehicle: RIDING.vehicle, tasks: RIDING.tasks });
 
+    // The address keeps the screen over a reload: Manage Data again, the imported data below it.
     await page.reload();
+    await page.getByRole('heading', { name: 'Manage Data', exact: true }).waitFor();
+    await goBack(page);
+    await page.getByRole('tab', { name: 'Upcoming' }).click();
     await shown(page, 'Bessie').waitFor();
     await shown(page, '12,345.5 Miles').waitFor();
     await shown(page, 'Change oil').waitFor();
@@ -266,6 +270,26 @@ describe('Manage Data', () => {
       await app.close();
     });
   }
+
+  it('"browse templates" and "upload template" open their pages', async () => {
+    const app = await openApp({ saved: RIDING });
+    const { page } = app;
+    const opened: string[] = [];
+    await page.context().route('https://tolvane.app/**', (route) => {
+      opened.push(route.request().url());
+      return route.fulfill({ body: 'templates', contentType: 'text/html' });
+    });
+    await openManageData(page);
+    await shown(page, 'browse templates').click();
+    await shown(page, 'upload template').click();
+    await waitUntil(() => opened.length === 2);
+    assert.deepEqual(opened.sort(), [
+      'https://tolvane.app/templates.html',
+      'https://tolvane.app/upload-template.html',
+    ]);
+    await shown(page, 'Vehicle Data').waitFor();
+    await app.close();
+  });
 
   it('"delete" then "Yes" empties the data and starts the onboarding; "No" keeps it', async () => {
     const app = await openApp({ saved: RIDING });

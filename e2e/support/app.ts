@@ -73,6 +73,8 @@ interface OpenOptions {
   fresh?: boolean;
   /** Console errors that this journey causes on purpose. */
   expectedErrors?: RegExp[];
+  /** The address to open, below the app's root. */
+  path?: string;
   /** The browser's time zone, as the phone's; the machine's own when not given. */
   timezoneId?: string;
   /** The window in CSS pixels, which stand for the phone's dp; a large phone unless given. */
@@ -87,6 +89,7 @@ export async function openApp({
   savedText,
   fresh = false,
   expectedErrors = [],
+  path = '',
   viewport = { width: 412, height: 860 },
   timezoneId,
 }: OpenOptions = {}): Promise<AppPage> {
@@ -112,7 +115,7 @@ export async function openApp({
       }
     }, item);
   }
-  await page.goto(server.url);
+  await page.goto(new URL(path, server.url).href);
   return {
     page,
     async close() {
@@ -204,6 +207,7 @@ export async function seedHistory(page: Page, count: number, vehicle: SavedState
       tx.objectStore('keyvalue').put(text, '${ROOT_KEY}');
       tx.oncomplete = () => { open.result.close(); resolve(text.length); };
       tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error);
     };
   })`);
 }

@@ -14,11 +14,10 @@ import { numberText, textOf } from '@/common/shown';
 import { buildInfo } from '@/platform/buildInfo';
 import { setSelectedTask } from '@/tasks/taskSlice';
 
+import { defaultPicture } from './defaultPicture';
 import type { DueRow } from './due';
 import { ImageOverlay } from './ImageOverlay';
 import { selectDueRows } from './selectDueRows';
-
-const defaultPicture = require('./Assets/default_bike_picture.jpg');
 
 const HEADER_HEIGHT = 200;
 const BUTTON_SIZE = 56;

@@ -72,6 +72,17 @@ describe('safe areas on an edge-to-edge phone', () => {
     expect(button('Complete Task').bottom).toBe(20 + NAVIGATION_BAR);
   });
 
+  it.each([
+    ['View Completion', 'completion'],
+    ['Manage Data', 'manage-data'],
+  ] as const)('scrolls %s clear of the navigation bar', async (route, testID) => {
+    renderOnPhone(['Home', route]);
+    const content = await screen.findByTestId(testID);
+    expect(StyleSheet.flatten(content.props.contentContainerStyle).paddingBottom).toBe(
+      16 + NAVIGATION_BAR,
+    );
+  });
+
   it.each([['Add Task'], ['Edit Task'], ['Complete Task'], ['Edit Completion']] as const)(
     'lets the fields of %s scroll up past the navigation bar',
     async (route) => {

@@ -33,6 +33,7 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
         styles.content,
         { paddingBottom: styles.content.padding + bottomInset },
       ]}
+      testID="manage-data"
     >
       <Text style={styles.label}>Vehicle Data</Text>
       <Button title="export" onPress={() => void exportData(store.getState())} />

@@ -14,6 +14,8 @@ interface Entry {
   title: string;
   icon: IconName;
   onPress?: () => void;
+  /** A second, smaller line under the title. */
+  detail?: string;
 }
 
 const PICTURE_PICK_OPTIONS = {
@@ -62,7 +64,11 @@ export function SettingsScreen() {
       onPress: () => openLink(buildInfo.links.bugReportFormUrl),
     },
     // Shown like the others; a tap does nothing.
-    { title: `Version ${buildInfo.versionName} (${buildInfo.versionCode})`, icon: 'android' },
+    {
+      title: `Version ${buildInfo.versionName} (${buildInfo.versionCode})`,
+      icon: 'android',
+      detail: buildInfo.dataKeeping,
+    },
   ];
 
   return (
@@ -76,6 +82,7 @@ export function SettingsScreen() {
             style={styles.row}
             onPress={item.onPress}
           >
+            {/* Decoration: the row is named by its title alone. */}
             <FontAwesome5
               name={item.icon}
               solid
@@ -83,8 +90,12 @@ export function SettingsScreen() {
               color="#333"
               style={styles.icon}
               testID={`icon-${item.icon}`}
+              aria-hidden
             />
-            <Text style={styles.title}>{item.title}</Text>
+            <View style={styles.texts}>
+              <Text style={styles.title}>{item.title}</Text>
+              {item.detail ? <Text style={styles.detail}>{item.detail}</Text> : null}
+            </View>
           </Pressable>
         )}
       />
@@ -102,5 +113,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#999',
   },
   icon: { width: 36, textAlign: 'center', marginRight: 8 },
+  texts: { flex: 1 },
   title: { fontSize: 18, color: '#222' },
+  detail: { fontSize: 14, color: '#555', marginTop: 4 },
 });

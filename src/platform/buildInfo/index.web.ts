@@ -9,4 +9,6 @@ export const buildInfo: BuildInfo = {
   versionName: appConfig.expo.version,
   versionCode: String(appConfig.expo.android.versionCode),
   links,
+  dataKeeping:
+    "Your data is kept in this browser only, also offline. Clearing this site's data in the browser deletes it: export it first to keep a copy.",
 };

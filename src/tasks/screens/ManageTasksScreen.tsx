@@ -44,7 +44,7 @@ export function ManageTasksScreen() {
         style={[styles.filterRow, { paddingTop: styles.filterRow.paddingTop + top }]}
         testID="filter-row"
       >
-        <FontAwesome5 name="filter" size={18} color="#555" />
+        <FontAwesome5 name="filter" size={18} color="#555" aria-hidden />
         <TextInput
           style={styles.filter}
           placeholder="filter"
@@ -112,7 +112,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#999',
   },
-  filter: { flex: 1, fontSize: 18, paddingVertical: 6 },
+  // A field a thumb can hit: 48 dp high.
+  filter: { flex: 1, fontSize: 18, paddingVertical: 6, minHeight: 48 },
   title: { fontSize: 22 },
   interval: { fontSize: 16 },
 });

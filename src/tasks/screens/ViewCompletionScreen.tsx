@@ -46,6 +46,7 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
 
   return (
     <ScrollView
+      testID="completion"
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomInset }]}
     >
