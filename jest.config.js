@@ -1,14 +1,35 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+// One `npx jest` runs two projects: the Android platform for every test, and the browser
+// platform for the *.web.test files, so each facility's index.ts and index.web.ts both run.
+// A further project (another time zone, say) spreads `shared` and picks its files.
+const shared = {
   restoreMocks: true,
-  // The first test of a file pays for transforming its module graph on a cold cache.
-  testTimeout: 60000,
-  globalSetup: './jest.global-setup.js',
   setupFilesAfterEnv: ['./jest.setup.js'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux-persist|react-native-date-picker))',
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};
+const ignored = ['/node_modules/', '/e2e/', '/dist/', '/dist-android/'];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  // The first test of a file pays for transforming its module graph on a cold cache.
+  testTimeout: 60000,
+  globalSetup: './jest.global-setup.js',
+  projects: [
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      testPathIgnorePatterns: ignored,
+    },
+  ],
 };

@@ -13,11 +13,34 @@ jest.mock('react-native-date-picker', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: (props) => createElement(View, props) };
 });
+// jest-expo mocks the native modules that iOS has; Android's notification channels have none.
+jest.mock('expo-notifications/build/NotificationChannelManager', () => ({
+  __esModule: true,
+  default: {
+    getNotificationChannelsAsync: jest.fn(async () => []),
+    getNotificationChannelAsync: jest.fn(async () => null),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    deleteNotificationChannelAsync: jest.fn(async () => {}),
+  },
+}));
+// Android's touchables send the ripple's hotspot to the view, which React Native's view mock
+// cannot take; the kit's Button is one of them.
+jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
+  const mocked = jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent');
+  return { ...mocked, Commands: { hotspotUpdate: jest.fn(), setPressed: jest.fn() } };
+});
 // Icons wait for their font and redraw when it "loads", outside any act(); tests need no fonts.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
+}));
+// A native module with an ES-module build; tests replace the files facility in front of it.
+jest.mock('@dr.pogodin/react-native-fs', () => ({
+  DownloadDirectoryPath: '/storage/emulated/0/Download',
+  writeFile: jest.fn(() => Promise.resolve()),
+  readFile: jest.fn(() => Promise.resolve('')),
+  scanFile: jest.fn(() => Promise.resolve(null)),
 }));
 
 // An unexpected console.error (act() warnings included) fails the test that caused it. A test that

@@ -1,5 +1,10 @@
-// The data file of the stress state: building the export text, and parsing plus checking it.
-import { checkDataFile, dataFileText, parseDataFile } from '../src/settings/dataFile';
+// The data file of the stress state: building the export text, and reading it back as an import.
+import {
+  checkDataFile,
+  dataFileSlices,
+  dataFileText,
+  parseDataFile,
+} from '../src/settings/dataFile';
 
 import { riderState, sizeNamed } from './states';
 import type { Row } from './table';
@@ -16,7 +21,11 @@ export function dataFileRows(): Row[] {
     throw new Error(`data file: the export fails its own check: ${mismatch}`);
 
   const build = medianOfSingles(() => dataFileText(state), 11);
-  const read = medianOfSingles(() => checkDataFile(parseDataFile(text)), 11);
+  // What an import does with the text: parse, check, and copy out the records it loads.
+  const read = medianOfSingles(() => {
+    const file = parseDataFile(text);
+    return checkDataFile(file) ?? dataFileSlices(file);
+  }, 11);
   return [
     {
       what: 'data file export text',
@@ -27,7 +36,7 @@ export function dataFileRows(): Row[] {
       met: build < 150,
     },
     {
-      what: 'data file import parse+check',
+      what: 'data file import parse+check+copy',
       size: `stress ${bytes(size)}`,
       value: ms(read),
       beside: perSecond(size, read),

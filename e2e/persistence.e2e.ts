@@ -9,11 +9,12 @@ import {
   openApp,
   persisted,
   savedText,
+  seedHistory,
   startHarness,
   stopHarness,
   storedEntries,
 } from './support/app';
-import { shown, waitUntil } from './support/steps';
+import { shown, skipOnboarding, waitUntil } from './support/steps';
 
 before(startHarness);
 after(stopHarness);
@@ -36,18 +37,21 @@ async function updateOdometer(page: Page, miles: string) {
 }
 
 describe('Saved copies that cannot be restored whole', () => {
-  const cases: [string, string, string][] = [
-    ['no JSON', '{"vehicle":"{\\"name\\":\\"Bes', '0 Miles'],
+  // Nothing of a copy with no JSON can be read, the onboarding's flags included: the rider passes
+  // the prompts before the main app shows.
+  const cases: [string, string, string, 'onboarding'?][] = [
+    ['no JSON', '{"vehicle":"{\\"name\\":\\"Bes', '0 Miles', 'onboarding'],
     [
       'tasks of the wrong type',
       persisted({ vehicle, tasks: { definitions: null } as never, config: ONBOARDED }),
       '1,000 Miles',
     ],
   ];
-  for (const [name, text, header] of cases) {
+  for (const [name, text, header, onboarding] of cases) {
     it(`start the app on what fits of a copy with ${name}, its text kept aside across a reload`, async () => {
       const app = await openApp({ savedText: text });
       const { page } = app;
+      if (onboarding) await skipOnboarding(page);
       await shown(page, header).waitFor();
       await waitUntil(async () => (await asideCopies(page)).length > 0);
       assert.deepEqual(
@@ -71,32 +75,6 @@ describe('Saved copies that cannot be restored whole', () => {
   }
 });
 
-/** Writes a copy of `count` completions of task 0 straight into IndexedDB, made in the page. */
-async function seedHistory(page: Page, count: number) {
-  await page.evaluate(`new Promise((resolve, reject) => {
-    const completed = [];
-    for (let id = 0; id < ${count}; id++) {
-      completed.push({ id, parentTaskId: 0, dateCompleted: 1614945600000 + id * 60000,
-        mileageWhenCompleted: id / 100, notes: 'Chain cleaned, lubed and adjusted' });
-    }
-    const tasks = { definitions: [{ id: 0, title: 'Check chain', interval: 500, description: '' }], completed };
-    const text = JSON.stringify({
-      vehicle: JSON.stringify(${JSON.stringify(vehicle)}),
-      tasks: JSON.stringify(tasks),
-      config: JSON.stringify(${JSON.stringify(ONBOARDED)}),
-      _persist: JSON.stringify({ version: 2, rehydrated: true }),
-    });
-    const open = indexedDB.open('tolvane', 1);
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const tx = open.result.transaction('keyvalue', 'readwrite');
-      tx.objectStore('keyvalue').put(text, '${ROOT_KEY}');
-      tx.oncomplete = () => { open.result.close(); resolve(text.length); };
-      tx.onerror = () => reject(tx.error);
-    };
-  })`);
-}
-
 const savedHistory = async (page: Page) => {
   const root = JSON.parse(await savedText(page)) as Record<string, string>;
   const { completed } = JSON.parse(root.tasks) as { completed: unknown[] };
@@ -108,14 +86,14 @@ const savedHistory = async (page: Page) => {
 };
 
 describe('A long history', () => {
-  it('of 100,000 completions saves and restores, and a save that fails keeps the last copy whole', async () => {
+  it('of 100,000 completions saves and restores; past the quota the app keeps working and the last copy whole', async () => {
     const app = await openApp({
       saved: { vehicle },
       expectedErrors: [/The state could not be saved/],
     });
     const { page } = app;
     await shown(page, '1,000 Miles').waitFor();
-    await seedHistory(page, 100_000);
+    await seedHistory(page, 100_000, vehicle);
     await page.reload();
     // Last done at 999.99 miles, due again 500 miles later.
     await shown(page, 'in 499.99 miles').waitFor({ timeout: 20_000 });
@@ -128,9 +106,11 @@ describe('A long history', () => {
     assert.ok(saved.size > 10_000_000, `${saved.size} characters saved`);
     const whole = await savedText(page);
 
+    // Chromium here grants a quota of over a gigabyte and does not charge a rewrite of the same key
+    // against a smaller one set through DevTools, so the quota's refusal is played by IndexedDB.
     await page.evaluate(`IDBObjectStore.prototype.put = function () {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    }`);
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }`);
     await updateOdometer(page, '1300');
     await shown(page, '1,300 Miles').waitFor();
     await page.getByTestId('toast').getByText(SAVE_FAILED).waitFor();
@@ -139,11 +119,19 @@ describe('A long history', () => {
     await app.screenshot('persistence-save-failed-360');
     await updateOdometer(page, '1400');
     await shown(page, '1,400 Miles').waitFor();
+    await waitUntil(() => app.logs('error').length >= 2, 20_000);
+    assert.ok(app.logs('error').every((line) => line.includes('QuotaExceededError')));
     assert.equal(await savedText(page), whole);
-    await waitUntil(() => app.logs('error').length > 0);
 
     await page.reload();
     await shown(page, '1,200 Miles').waitFor({ timeout: 20_000 });
+    assert.equal((await savedHistory(page)).completions, 100_000);
+
+    // With room again, the next change is saved.
+    await updateOdometer(page, '1500');
+    await waitUntil(async () => (await savedText(page)).includes('"mileage\\":1500'), 20_000);
+    await page.reload();
+    await shown(page, '1,500 Miles').waitFor({ timeout: 20_000 });
     assert.equal((await savedHistory(page)).completions, 100_000);
     await app.close();
   });

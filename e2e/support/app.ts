@@ -62,21 +62,39 @@ export interface AppPage {
 }
 
 interface OpenOptions {
-  /** Written into the app's storage once, before its first load (a reload keeps what the app saved). */
+  /**
+   * Written into the app's storage once, before its first load (a reload keeps what the app
+   * saved). A finished onboarding is seeded with it, unless `saved` brings its own `config`.
+   */
   saved?: SavedState;
   /** The saved copy's text as it stands, in place of `saved`: for copies the app cannot read. */
   savedText?: string;
+  /** Starts from an empty profile, as on the first start of the app: nothing is seeded. */
+  fresh?: boolean;
   /** Console errors that this journey causes on purpose. */
   expectedErrors?: RegExp[];
+  /** The address to open, below the app's root. */
+  path?: string;
+  /** The browser's time zone, as the phone's; the machine's own when not given. */
+  timezoneId?: string;
+  /** The window in CSS pixels, which stand for the phone's dp; a large phone unless given. */
+  viewport?: { width: number; height: number };
 }
+
+/** A small Android phone, the size the layout must still work at. */
+export const SMALL_PHONE = { width: 360, height: 640 };
 
 export async function openApp({
   saved,
   savedText,
+  fresh = false,
   expectedErrors = [],
+  path = '',
+  viewport = { width: 412, height: 860 },
+  timezoneId,
 }: OpenOptions = {}): Promise<AppPage> {
   if (!browser || !server) throw new Error('startHarness() first');
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport, timezoneId });
   const page = await context.newPage();
   const problems: string[] = [];
   const messages: { level: string; text: string }[] = [];
@@ -87,7 +105,7 @@ export async function openApp({
       problems.push(`console error: ${message.text()}`);
     }
   });
-  if (saved || savedText !== undefined) {
+  if (!fresh) {
     const item = savedText ?? persisted(saved ?? {});
     // Seeded where an earlier build kept it: the app moves it to IndexedDB with its first save.
     await page.addInitScript((value) => {
@@ -97,7 +115,7 @@ export async function openApp({
       }
     }, item);
   }
-  await page.goto(server.url);
+  await page.goto(new URL(path, server.url).href);
   return {
     page,
     async close() {
@@ -165,4 +183,31 @@ export async function storedEntries(page: Page): Promise<Record<string, string>>
 /** The saved copy's text, or '' while there is none. */
 export async function savedText(page: Page): Promise<string> {
   return (await storedEntries(page))[ROOT_KEY] ?? '';
+}
+
+/** Writes a copy of `count` completions of task 0 straight into IndexedDB, made in the page. */
+export async function seedHistory(page: Page, count: number, vehicle: SavedState['vehicle']) {
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const completed = [];
+    for (let id = 0; id < ${count}; id++) {
+      completed.push({ id, parentTaskId: 0, dateCompleted: 1614945600000 + id * 60000,
+        mileageWhenCompleted: id / 100, notes: 'Chain cleaned, lubed and adjusted' });
+    }
+    const tasks = { definitions: [{ id: 0, title: 'Check chain', interval: 500, description: '' }], completed };
+    const text = JSON.stringify({
+      vehicle: JSON.stringify(${JSON.stringify(vehicle)}),
+      tasks: JSON.stringify(tasks),
+      config: JSON.stringify(${JSON.stringify(ONBOARDED)}),
+      _persist: JSON.stringify({ version: 2, rehydrated: true }),
+    });
+    const open = indexedDB.open('tolvane', 1);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const tx = open.result.transaction('keyvalue', 'readwrite');
+      tx.objectStore('keyvalue').put(text, '${ROOT_KEY}');
+      tx.oncomplete = () => { open.result.close(); resolve(text.length); };
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error);
+    };
+  })`);
 }

@@ -16,6 +16,22 @@ export function field(page: Page, label: string) {
   return page.getByLabel(label, { exact: true }).and(page.locator(NOT_HIDDEN));
 }
 
+/** Passes the five onboarding prompts without giving anything, into the main app. */
+export async function skipOnboarding(page: Page) {
+  const prompts: [RegExp, string][] = [
+    [/join our mailing list\.$/, 'Skip'],
+    [/What do you call yours\?$/, 'Done'],
+    [/What is your current odometer value\?$/, 'Done'],
+    [/remind you to update your odometer every:$/, 'skip'],
+    [/with a picture of your motorcycle\.$/, 'Skip'],
+  ];
+  for (const [text, button] of prompts) {
+    await page.getByText(text).waitFor();
+    await page.getByRole('button', { name: button, exact: true }).click();
+  }
+  await page.getByRole('tab', { name: 'Upcoming' }).waitFor();
+}
+
 /** Opens "View Task" for `title` from the Manage Tasks list. */
 export async function openTask(page: Page, title: string) {
   await page.getByRole('tab', { name: 'Manage Tasks' }).click();

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
@@ -13,11 +14,14 @@ import { numberText, textOf } from '@/common/shown';
 import { buildInfo } from '@/platform/buildInfo';
 import { setSelectedTask } from '@/tasks/taskSlice';
 
+import { defaultPicture } from './defaultPicture';
 import type { DueRow } from './due';
 import { ImageOverlay } from './ImageOverlay';
 import { selectDueRows } from './selectDueRows';
 
-const defaultPicture = require('./Assets/default_bike_picture.jpg');
+const HEADER_HEIGHT = 200;
+const BUTTON_SIZE = 56;
+const BUTTON_MARGIN = 16;
 
 export function UpcomingScreen() {
   const rows = useAppSelector(selectDueRows);
@@ -58,20 +62,33 @@ export function UpcomingScreen() {
 
 function Header({ onUpdateOdometer }: { onUpdateOdometer: () => void }) {
   const { name, mileage, pictureURI } = useAppSelector((s) => s.vehicle);
+  // The picture runs under the status bar; the texts stay below it.
+  const { top } = useSafeAreaInsets();
   return (
     <View>
       <ImageOverlay
         source={
           typeof pictureURI === 'string' && pictureURI !== '' ? { uri: pictureURI } : defaultPicture
         }
-        height={200}
+        height={HEADER_HEIGHT}
         overlayColor="#000000"
         overlayAlpha={0}
         contentPosition="bottom"
       >
-        <LinearGradient colors={['#00000000', '#000000A0']} style={styles.band}>
-          {textOf(name) !== '' && <Text style={styles.name}>{textOf(name)}</Text>}
-          <Text style={styles.odometer}>{numberText(mileage, groupedDecimal)} Miles</Text>
+        <LinearGradient
+          colors={['#00000000', '#000000A0']}
+          style={[styles.band, { maxHeight: HEADER_HEIGHT - top }]}
+          testID="header-texts"
+        >
+          {/* A long name wraps to two lines, then shrinks (Android) or ends in an ellipsis. */}
+          {textOf(name) !== '' && (
+            <Text style={styles.name} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.6}>
+              {textOf(name)}
+            </Text>
+          )}
+          <Text style={styles.odometer} numberOfLines={1} adjustsFontSizeToFit>
+            {numberText(mileage, groupedDecimal)} Miles
+          </Text>
         </LinearGradient>
       </ImageOverlay>
       <FloatingButton
@@ -106,10 +123,18 @@ function EmptyList() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  band: { alignSelf: 'stretch', paddingHorizontal: 16, paddingTop: 24, paddingBottom: 12 },
+  band: {
+    alignSelf: 'stretch',
+    overflow: 'hidden',
+    paddingLeft: 16,
+    paddingTop: 24,
+    paddingBottom: 12,
+    // The texts end before the odometer button, whatever their length.
+    paddingRight: BUTTON_MARGIN + BUTTON_SIZE + 12,
+  },
   name: { color: '#FFFFFF', fontSize: 28, fontWeight: 'bold' },
   odometer: { color: '#FFFFFF', fontSize: 18 },
-  odometerButton: { bottom: 16, right: 16 },
+  odometerButton: { bottom: BUTTON_MARGIN, right: BUTTON_MARGIN },
   title: { fontSize: 22 },
   miles: { fontSize: 16 },
   link: { fontSize: 16, color: 'blue', textAlign: 'center' },

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { toast } from '@/platform/toast';
 import { completeTask, createTask, setSelectedTask } from '@/tasks/taskSlice';
 import { aCompletion, aTask } from '@/test/factories';
-import { stateWith } from '@/test/state';
+import { type StateOverrides, stateWith } from '@/test/state';
 import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
 import { ROOT_KEY } from './persistence/format';
@@ -128,99 +128,99 @@ describe('a read that takes long', () => {
   });
 });
 
-describe('a saved copy that cannot be restored whole', () => {
+describe('a faulty saved copy or storage', () => {
   const task = aTask({ id: 0 });
+  const good = copyOf({ vehicle });
+  const full = new Error('QuotaExceededError');
 
-  it.each([
-    ['no JSON', '{"vehicle":"{\\"name\\":\\"Bes', {}],
-    ['a member of the wrong type', copyOf({ vehicle, tasks: { definitions: null } }), { vehicle }],
+  interface Fault {
+    saved: string;
+    /** What the app starts on. */
+    kept: StateOverrides;
+    /** Where the old text must still be after two saves. */
+    oldTextUnder: 'aside' | 'root';
+    failingReads?: number;
+    failingWrites?: number;
+  }
+  const faults: [string, Fault][] = [
+    ['no JSON', { saved: '{"vehicle":"{\\"name\\":\\"Bes', kept: {}, oldTextUnder: 'aside' }],
+    [
+      'members of the wrong type',
+      {
+        saved: copyOf({ vehicle, tasks: { definitions: null } }),
+        kept: { vehicle },
+        oldTextUnder: 'aside',
+      },
+    ],
     [
       'another version',
-      copyOf({ vehicle, tasks: { definitions: [task], completed: [] } }, 3),
-      { vehicle, tasks: { definitions: [task] } },
+      {
+        saved: copyOf({ vehicle, tasks: { definitions: [task], completed: [] } }, 3),
+        kept: { vehicle, tasks: { definitions: [task] } },
+        oldTextUnder: 'aside',
+      },
     ],
     [
       'a slice of the wrong type',
-      JSON.stringify({
-        vehicle: JSON.stringify(vehicle),
-        tasks: [task],
-        _persist: '{"version":2}',
-      }),
-      { vehicle },
+      {
+        saved: JSON.stringify({
+          vehicle: JSON.stringify(vehicle),
+          tasks: [task],
+          _persist: '{"version":2}',
+        }),
+        kept: { vehicle },
+        oldTextUnder: 'aside',
+      },
     ],
-  ])(
-    'with %s starts the app on what fits and keeps its text aside, after two saves too',
-    async (_name, text, kept) => {
+    ['a read that fails', { saved: good, kept: {}, oldTextUnder: 'aside', failingReads: 1 }],
+    [
+      'writes that throw',
+      { saved: good, kept: { vehicle }, oldTextUnder: 'root', failingWrites: 2 },
+    ],
+  ];
+
+  it.each(faults)(
+    '%s: the app starts and works, the old text outlives two saves, the next change saves',
+    async (_name, { saved, kept, oldTextUnder, failingReads = 0, failingWrites = 0 }) => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-      await AsyncStorage.setItem(ROOT_KEY, text);
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      await AsyncStorage.setItem(ROOT_KEY, saved);
+      const read = jest.spyOn(AsyncStorage, 'getItem');
+      for (let i = 0; i < failingReads; i++) read.mockRejectedValueOnce(new Error('Row too big'));
 
       const { store, persistor } = await start();
       expect(store.getState()).toEqual(stateWith(kept));
-      expect(warn).toHaveBeenCalledWith(
-        expect.stringContaining(`${ROOT_KEY}.aside.`),
-        expect.any(String),
-      );
+      if (oldTextUnder === 'aside') {
+        expect(warn).toHaveBeenCalledWith(
+          expect.stringMatching(/could not be (read|restored)/),
+          expect.anything(),
+        );
+      }
+
+      const write = jest.spyOn(AsyncStorage, 'setItem');
+      for (let i = 0; i < failingWrites; i++) write.mockRejectedValueOnce(full);
       store.dispatch(createTask('Chain', 500));
       await persistor.flush();
-      store.dispatch(
-        completeTask(store.getState().tasks.definitions.at(-1)!.id, new Date(), 1300, ''),
-      );
+      const id = store.getState().tasks.definitions.at(-1)!.id;
+      store.dispatch(completeTask(id, new Date(), 1300, 'Lubed'));
       await persistor.flush();
-      expect(asideRows()).toEqual([[expect.any(String), text]]);
+      expect(store.getState().tasks.completed.at(-1)).toMatchObject({ parentTaskId: id });
+      if (oldTextUnder === 'aside') expect(asideRows()).toEqual([[expect.any(String), saved]]);
+      else expect(rows()[ROOT_KEY]).toBe(saved);
+      expect(toast.long).toHaveBeenCalledTimes(failingWrites > 0 ? 1 : 0);
+      if (failingWrites > 0) {
+        expect(toast.long).toHaveBeenCalledWith(SAVE_FAILED_MESSAGE);
+        expect(error).toHaveBeenCalledWith('The state could not be saved:', full);
+      }
 
+      store.dispatch(updateMileage(1400));
+      await persistor.flush();
       warn.mockClear();
       const again = await start();
       expect(again.store.getState()).toEqual(store.getState());
       expect(warn).not.toHaveBeenCalled();
-      expect(asideRows()).toHaveLength(1);
+      expect(asideRows()).toHaveLength(oldTextUnder === 'aside' ? 1 : 0);
+      expect(toast.long).toHaveBeenCalledTimes(failingWrites > 0 ? 1 : 0);
     },
   );
-
-  it('keeps a copy that could not be read, once it reads again, before writing over it', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const text = copyOf({ vehicle });
-    await AsyncStorage.setItem(ROOT_KEY, text);
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('Row too big'));
-
-    const { store, persistor } = await start();
-    expect(store.getState()).toEqual(stateWith());
-    expect(warn).toHaveBeenCalledWith(
-      expect.stringContaining('could not be read'),
-      expect.any(Error),
-    );
-    store.dispatch(updateName('Fresh start'));
-    await persistor.flush();
-    expect(asideRows()).toEqual([[expect.any(String), text]]);
-    expect(rows()[ROOT_KEY]).toContain('Fresh start');
-  });
-});
-
-describe('a storage that fails to write', () => {
-  it('keeps the app on the state in memory, tells the rider once, and saves with the next change', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const first = await start();
-    first.store.dispatch(updateName('Saved'));
-    await first.persistor.flush();
-    const whole = rows()[ROOT_KEY];
-
-    const full = new Error('QuotaExceededError');
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(full).mockRejectedValueOnce(full);
-    first.store.dispatch(updateName('Lost?'));
-    await first.persistor.flush();
-    first.store.dispatch(updateMileage(99));
-    await first.persistor.flush();
-    expect(first.store.getState().vehicle).toMatchObject({ name: 'Lost?', mileage: 99 });
-    expect(rows()[ROOT_KEY]).toBe(whole);
-    expect(toast.long).toHaveBeenCalledTimes(1);
-    expect(toast.long).toHaveBeenCalledWith(SAVE_FAILED_MESSAGE);
-    expect(error).toHaveBeenCalledWith('The state could not be saved:', full);
-    expect(first.persistor.getState().failing).toBe(true);
-
-    first.store.dispatch(updateMileage(100));
-    await first.persistor.flush();
-    expect(first.persistor.getState().failing).toBe(false);
-    const second = await start();
-    expect(second.store.getState().vehicle).toMatchObject({ name: 'Lost?', mileage: 100 });
-    expect(toast.long).toHaveBeenCalledTimes(1);
-  });
 });

@@ -13,6 +13,8 @@ interface Props {
 export function ConfirmDeleteDialog({ message, deleteModalVisible, onCancel, onDelete }: Props) {
   return (
     <Modal
+      // The page's dialog (react-native-web) is named by the question it asks.
+      aria-label={message}
       animationType="slide"
       transparent
       visible={deleteModalVisible}
@@ -63,7 +65,14 @@ const styles = StyleSheet.create({
   },
   message: { fontSize: 17, textAlign: 'center', marginBottom: 20 },
   buttons: { flexDirection: 'row', gap: 16 },
-  button: { borderRadius: 20, paddingVertical: 10, paddingHorizontal: 28 },
+  // At least the 48 dp a thumb needs.
+  button: {
+    minHeight: 48,
+    justifyContent: 'center',
+    borderRadius: 24,
+    paddingVertical: 10,
+    paddingHorizontal: 28,
+  },
   no: { backgroundColor: '#000000' },
   yes: { backgroundColor: '#FF0000' },
   label: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },

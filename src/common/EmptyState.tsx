@@ -15,7 +15,8 @@ interface Props {
 export function EmptyState({ icon, lines, children }: Props) {
   return (
     <View style={styles.box}>
-      {icon !== undefined && <FontAwesome5 name={icon} size={80} color="#888" />}
+      {/* Decoration: a screen reader has the lines. */}
+      {icon !== undefined && <FontAwesome5 name={icon} size={80} color="#888" aria-hidden />}
       {lines.map((line) => (
         <Text key={line} style={styles.text}>
           {line}

@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from './HeaderButton';
+import { useBottomInset } from './insets';
 
 interface Props {
   icon: IconName;
@@ -10,14 +11,15 @@ interface Props {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A round white icon button that floats over the content, at the lower right by default. */
+/** A round white icon button floating over the content, lower right and clear of the navigation bar. */
 export function FloatingButton({ icon, label, onPress, style }: Props) {
+  const bottomInset = useBottomInset();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.button, style]}
+      style={[styles.button, { bottom: styles.button.bottom + bottomInset }, style]}
     >
       <FontAwesome5 name={icon} size={24} color="#222" />
     </Pressable>

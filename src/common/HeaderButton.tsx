@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 export type IconName = ComponentProps<typeof FontAwesome5>['name'];
 
@@ -11,6 +11,9 @@ interface Props {
   onPress: () => void;
 }
 
+/** Android's smallest comfortable touch target, in dp. */
+export const TOUCH_TARGET = 48;
+
 /** An icon-only button for the right side of the header bar. */
 export function HeaderButton({ icon, label, onPress }: Props) {
   return (
@@ -18,7 +21,6 @@ export function HeaderButton({ icon, label, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={8}
       style={styles.button}
     >
       <FontAwesome5 name={icon} size={20} color="#222" />
@@ -26,4 +28,17 @@ export function HeaderButton({ icon, label, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ button: { paddingHorizontal: 10, paddingVertical: 4 } });
+/** Two or more header buttons side by side, far enough apart that a thumb hits only one. */
+export function HeaderButtons({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

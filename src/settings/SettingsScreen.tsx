@@ -1,42 +1,105 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppDispatch } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { IconName } from '@/common/HeaderButton';
+import { openLink } from '@/common/openLink';
 import { buildInfo } from '@/platform/buildInfo';
+import { imagePicker } from '@/platform/imagePicker';
+import { updatePicture } from '@/vehicle/vehicleSlice';
 
 interface Entry {
   title: string;
   icon: IconName;
   onPress?: () => void;
+  /** A second, smaller line under the title. */
+  detail?: string;
 }
+
+const PICTURE_PICK_OPTIONS = {
+  title: 'Select Photo',
+  storageOptions: { skipBackup: true, path: 'images' },
+};
 
 export function SettingsScreen() {
   const openRoute = useOpenRoute();
+  const dispatch = useAppDispatch();
+  // A tab screen has no header bar to clear the status bar for it; the tab bar takes the bottom.
+  const { top } = useSafeAreaInsets();
+
+  async function changePicture() {
+    const answer = await imagePicker.pick(PICTURE_PICK_OPTIONS);
+    if (answer.status !== 'picked') {
+      console.log('photo picking cancelled or failed');
+      return;
+    }
+    console.log(answer.uri);
+    dispatch(updatePicture(answer.uri));
+  }
+
   const entries: Entry[] = [
+    { title: 'Change Picture', icon: 'image', onPress: () => void changePicture() },
     { title: 'Change Name', icon: 'tag', onPress: () => openRoute('Change Name') },
     {
       title: 'Update Odometer',
       icon: 'tachometer-alt',
       onPress: () => openRoute('Update Odometer'),
     },
-    { title: `Version ${buildInfo.versionName} (${buildInfo.versionCode})`, icon: 'android' },
+    { title: 'Manage Data', icon: 'database', onPress: () => openRoute('Manage Data') },
+    {
+      title: 'Manage Notifications',
+      icon: 'sticky-note',
+      onPress: () => openRoute('Manage Notifications'),
+    },
+    {
+      title: 'Join Mailing List',
+      icon: 'mail-bulk',
+      onPress: () => openLink(buildInfo.links.mailingListFormUrl),
+    },
+    {
+      title: 'Report Bug',
+      icon: 'bug',
+      onPress: () => openLink(buildInfo.links.bugReportFormUrl),
+    },
+    // Shown like the others; a tap does nothing.
+    {
+      title: `Version ${buildInfo.versionName} (${buildInfo.versionCode})`,
+      icon: 'android',
+      detail: buildInfo.dataKeeping,
+    },
   ];
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <View style={[styles.screen, { paddingTop: top }]} testID="settings">
       <FlatList
         data={entries}
         keyExtractor={(entry) => entry.icon}
         renderItem={({ item }) => (
-          <Pressable accessibilityRole="button" style={styles.row} onPress={item.onPress}>
-            <FontAwesome5 name={item.icon} size={22} color="#333" style={styles.icon} />
-            <Text style={styles.title}>{item.title}</Text>
+          <Pressable
+            accessibilityRole={item.onPress ? 'button' : 'text'}
+            style={styles.row}
+            onPress={item.onPress}
+          >
+            {/* Decoration: the row is named by its title alone. */}
+            <FontAwesome5
+              name={item.icon}
+              solid
+              size={22}
+              color="#333"
+              style={styles.icon}
+              testID={`icon-${item.icon}`}
+              aria-hidden
+            />
+            <View style={styles.texts}>
+              <Text style={styles.title}>{item.title}</Text>
+              {item.detail ? <Text style={styles.detail}>{item.detail}</Text> : null}
+            </View>
           </Pressable>
         )}
       />
-    </SafeAreaView>
+    </View>
   );
 }
 
@@ -49,6 +112,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#999',
   },
-  icon: { width: 36 },
-  title: { fontSize: 18 },
+  icon: { width: 36, textAlign: 'center', marginRight: 8 },
+  texts: { flex: 1 },
+  title: { fontSize: 18, color: '#222' },
+  detail: { fontSize: 14, color: '#555', marginTop: 4 },
 });

@@ -9,6 +9,7 @@ import {
   checkDataFile,
   checkTasks,
   checkVehicle,
+  dataFileSlices,
   dataFileText,
   exportFileName,
   parseDataFile,
@@ -257,6 +258,43 @@ describe('checkDataFile', () => {
     expect(Object.keys(value)).toEqual(['vehicle', 'tasks']);
     expect(Object.keys(value.vehicle as object)).toEqual([]);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('dataFileSlices', () => {
+  it('loads the vehicle and the tasks of a full export exactly as exported', () => {
+    const { vehicle, tasks } = riding;
+    expect(dataFileSlices(parseDataFile(dataFileText(riding)))).toStrictEqual({ vehicle, tasks });
+  });
+
+  it('leaves out what the format does not name, however deep, so the state still saves', () => {
+    // Plain JSON.parse takes any depth; JSON.stringify overflows the stack a few thousand down.
+    const deep = '['.repeat(10_000) + ']'.repeat(10_000);
+    const text = dataFileText(riding)
+      .replace('"name":"Bessie"', `"name":"Bessie","colour":${deep}`)
+      .replace('"title":"Check chain"', `"title":"Check chain","due":${deep}`)
+      .replace('"selectedTask":{', `"selectedTask":{"extra":${deep},`);
+    const file = parseDataFile(text);
+    expect(checkDataFile(file)).toBeUndefined();
+    const loaded = dataFileSlices(file);
+    expect(loaded).toStrictEqual({ vehicle: riding.vehicle, tasks: riding.tasks });
+    expect(() => JSON.stringify(loaded)).not.toThrow();
+  });
+
+  it('keeps the order of the selections and a null one', () => {
+    const file = JSON.parse(dataFileText(riding));
+    const { selectedTask, selectedCompletion, ...lists } = file.tasks;
+    file.tasks = { ...lists, selectedCompletion, selectedTask: null };
+    const { tasks } = dataFileSlices(file);
+    expect(Object.keys(tasks)).toEqual([
+      'definitions',
+      'completed',
+      'selectedCompletion',
+      'selectedTask',
+    ]);
+    expect(tasks.selectedTask).toBeNull();
+    expect(tasks.selectedCompletion).toStrictEqual(selectedCompletion);
+    expect(selectedTask).toBeDefined();
   });
 });
 

@@ -2,6 +2,7 @@
 import type { RootState } from '@/app/rootReducer';
 import { isRecord } from '@/common/objects';
 import { initialConfigState } from '@/onboarding/configSlice';
+import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
 import type { TaskState } from '@/tasks/taskSlice';
 import type { VehicleState } from '@/vehicle/vehicleSlice';
 
@@ -71,6 +72,50 @@ export function checkDataFile(value: unknown): string | undefined {
   if (!isRecord(value)) return 'the file is not an object';
   return checkVehicle(member(value, 'vehicle'), 'vehicle') ?? checkTasks(member(value, 'tasks'));
 }
+
+/**
+ * What an import loads from a file that passed `checkDataFile`: its vehicle and its tasks with
+ * the format's members only, in new records. Whatever else a file carries stays out of the
+ * store, where a member nested a few thousand levels deep would make every later save and
+ * export of the state throw.
+ */
+export function dataFileSlices(file: unknown): DataFile {
+  const { name, mileage, pictureURI } = member(
+    file as Record<string, unknown>,
+    'vehicle',
+  ) as VehicleState;
+  const tasks = member(file as Record<string, unknown>, 'tasks') as Record<string, unknown>;
+  const loaded: TaskState = {
+    definitions: (tasks.definitions as TaskDefinition[]).map(taskOf),
+    completed: (tasks.completed as TaskCompleted[]).map(completionOf),
+  };
+  // The selections keep the file's order, and null for none where the file has it.
+  const selections = loaded as unknown as Record<string, unknown>;
+  for (const key of Object.keys(tasks)) {
+    const selected = tasks[key];
+    const copy =
+      key === 'selectedTask' ? taskOf : key === 'selectedCompletion' ? completionOf : null;
+    if (copy !== null && selected !== undefined) {
+      selections[key] = selected === null ? null : copy(selected as never);
+    }
+  }
+  return { vehicle: { name, mileage, pictureURI }, tasks: loaded };
+}
+
+const taskOf = ({ id, title, interval, description }: TaskDefinition): TaskDefinition => ({
+  id,
+  title,
+  interval,
+  description,
+});
+
+const completionOf = (c: TaskCompleted): TaskCompleted => ({
+  id: c.id,
+  parentTaskId: c.parentTaskId,
+  dateCompleted: c.dateCompleted,
+  mileageWhenCompleted: c.mileageWhenCompleted,
+  notes: c.notes,
+});
 
 /**
  * The first mismatch as the text that follows the value's place (" is missing",

@@ -105,6 +105,24 @@ describe('taskReducer', () => {
       expect(next.definitions.map((d) => d.id)).toEqual([0, 5]);
     });
 
+    it('takes the lowest free id once the next would pass the largest whole double', () => {
+      // 2^53 + 1 cannot be told from 2^53, and a file takes neither back.
+      const top = Number.MAX_SAFE_INTEGER;
+      let state = frozen(
+        slice({
+          definitions: [aTask({ id: top })],
+          completed: [aCompletion({ id: top, parentTaskId: 1 })],
+        }),
+      );
+      for (const name of ['Chain', 'Tyres', 'Brakes'])
+        state = taskReducer(state, createTask(name, 1));
+      const date = new Date(0);
+      for (const miles of [10, 20]) state = taskReducer(state, completeTask(0, date, miles, ''));
+      // 1 is a stored completion's parent: the new tasks pass it by.
+      expect(state.definitions.map((d) => d.id)).toEqual([top, 0, 2, 3]);
+      expect(state.completed.map((c) => c.id)).toEqual([top, 0, 1]);
+    });
+
     it('finds the next ids of lists too long to spread into Math.max', () => {
       const many = 200_000;
       const state = slice({

@@ -110,7 +110,18 @@ function highestId<T>(records: readonly T[], idOf: (record: T) => unknown, from 
   return highest;
 }
 
-const idAfter = (highest: number) => Math.floor(highest) + 1;
+/**
+ * The id after `highest`. Past the largest whole number that a double holds exactly (and a file
+ * takes back), adding 1 would give the same id twice: then the lowest id not `inUse` is taken.
+ */
+function idAfter(highest: number, inUse: () => unknown[]): number {
+  const next = Math.floor(highest) + 1;
+  if (Number.isSafeInteger(next)) return next;
+  const taken = new Set(inUse());
+  let free = 0;
+  while (taken.has(free)) free++;
+  return free;
+}
 
 export function taskReducer(state: TaskState = initialTaskState, action: UnknownAction): TaskState {
   switch (action.type) {
@@ -124,6 +135,10 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
             (c) => c.parentTaskId,
             highestId(state.definitions, (d) => d.id),
           ),
+          () => [
+            ...state.definitions.map((d) => d.id),
+            ...state.completed.map((c) => c.parentTaskId),
+          ],
         ),
         title: name,
         interval,
@@ -153,7 +168,10 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
     case COMPLETE_TASK: {
       const p = action.payload as CompleteTaskPayload;
       const completion = TaskCompleted(
-        idAfter(highestId(state.completed, (c) => c.id)),
+        idAfter(
+          highestId(state.completed, (c) => c.id),
+          () => state.completed.map((c) => c.id),
+        ),
         p.parentTaskId,
         p.dateCompleted,
         p.mileageWhenCompleted,

@@ -5,6 +5,8 @@ import { ChangeNameScreen } from '@/vehicle/screens/ChangeNameScreen';
 import { CompleteTaskScreen } from '@/tasks/screens/CompleteTaskScreen';
 import { EditCompletionScreen } from '@/tasks/screens/EditCompletionScreen';
 import { EditTaskScreen } from '@/tasks/screens/EditTaskScreen';
+import { ManageDataScreen } from '@/settings/ManageDataScreen';
+import { ManageNotificationsScreen } from '@/onboarding/ManageNotificationsScreen';
 import { UpdateOdometerScreen } from '@/vehicle/screens/UpdateOdometerScreen';
 import { ViewCompletionScreen } from '@/tasks/screens/ViewCompletionScreen';
 import { ViewTaskScreen } from '@/tasks/screens/ViewTaskScreen';
@@ -24,4 +26,6 @@ export const stackScreens: readonly (readonly [StackRoute, AnyScreen])[] = [
   ['View Task', ViewTaskScreen],
   ['View Completion', ViewCompletionScreen],
   ['Edit Completion', EditCompletionScreen],
+  ['Manage Data', ManageDataScreen],
+  ['Manage Notifications', ManageNotificationsScreen],
 ];

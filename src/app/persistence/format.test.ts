@@ -1,7 +1,25 @@
+import fc from 'fast-check';
+
+import { sawNamePrompt } from '@/onboarding/configSlice';
+import {
+  clearTaskState,
+  completeTask,
+  createTask,
+  deleteCompletion,
+  deleteTask,
+  intializeTaskStateWith,
+  setSelectedCompletion,
+  setSelectedTask,
+  updateCompletion,
+  updateTask,
+} from '@/tasks/taskSlice';
 import { aCompletion, aTask } from '@/test/factories';
 import { stateWith } from '@/test/state';
 
-import { mergeSavedState, restoreState, serializeState } from './format';
+import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
+
+import { rootReducer } from '../rootReducer';
+import { mergeSavedState, restoreState, savedTextWriter, serializeState } from './format';
 
 /** A copy as the earlier build's persistence library wrote it: every slice a JSON text. */
 const copyOf = (slices: Record<string, unknown>, version: unknown = 2) =>
@@ -105,5 +123,63 @@ describe('mergeSavedState', () => {
     ['slices that are no records', { tasks: null, config: [1] }],
   ])('falls back on the initial slices for %s', (_name, saved) => {
     expect(mergeSavedState(saved, initial, initial)).toEqual(initial);
+  });
+});
+
+describe('savedTextWriter', () => {
+  // Texts that JSON escapes, a lone surrogate and a character outside the basic plane among them.
+  const text = fc.constantFrom(
+    '',
+    'Oil',
+    'a "b"',
+    'back\\slash',
+    'two\nlines',
+    '\u0001',
+    '\ud800',
+    '😀',
+    '\u2028',
+  );
+  const id = fc.nat(4);
+  const date = new Date(Date.UTC(2021, 2, 5));
+  const action = fc.oneof(
+    fc.tuple(id, text).map(([parent, notes]) => completeTask(parent, date, 10, notes)),
+    fc.tuple(id, text).map(([i, notes]) => updateCompletion(aCompletion({ id: i, notes }))),
+    id.map((i) => deleteCompletion(i)),
+    id.map((i) => setSelectedCompletion(aCompletion({ id: i }))),
+    text.map((title) => createTask(title, 500)),
+    fc.tuple(id, text).map(([i, title]) => updateTask(aTask({ id: i, title }))),
+    id.map((i) => deleteTask(aTask({ id: i }))),
+    id.map((i) => setSelectedTask(aTask({ id: i }))),
+    text.map((name) => updateName(name)),
+    fc.nat(9000).map((miles) => updateMileage(miles)),
+    fc.constant(sawNamePrompt()),
+    fc.constant(clearTaskState()),
+    fc.constant(intializeTaskStateWith({ definitions: [aTask({ id: 0 })], completed: [] })),
+  );
+
+  it('writes what serializeState writes after every action of a random run', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    fc.assert(
+      fc.property(fc.array(action, { maxLength: 30 }), (actions) => {
+        const write = savedTextWriter();
+        let state = stateWith();
+        expect(write(state)).toBe(serializeState(state));
+        for (const a of actions) {
+          state = rootReducer(state, a);
+          expect(write(state)).toBe(serializeState(state));
+        }
+      }),
+    );
+  });
+
+  it('writes a list anew when it changed other than by one record at its end', () => {
+    const write = savedTextWriter();
+    const [a, b, c] = [0, 1, 2].map((i) => aCompletion({ id: i }));
+    const tasks = (completed: ReturnType<typeof aCompletion>[]) =>
+      stateWith({ tasks: { definitions: [], completed } });
+    for (const completed of [[a, b], [a, b, c], [a, c, b, c], [b, c, a, b, c], [], [c]]) {
+      const state = tasks(completed);
+      expect(write(state)).toBe(serializeState(state));
+    }
   });
 });

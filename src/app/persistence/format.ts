@@ -48,6 +48,90 @@ export function serializeState(state: RootState): string {
   return JSON.stringify(record);
 }
 
+/** `json` as it stands between the quotes of a JSON string. */
+const escaped = (json: string) => JSON.stringify(json).slice(1, -1);
+
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' &&
+  value !== null &&
+  Object.getPrototypeOf(value) === Object.prototype &&
+  !('toJSON' in value);
+
+function startsWith(list: readonly unknown[], start: readonly unknown[]): boolean {
+  for (let i = 0; i < start.length; i++) if (list[i] !== start[i]) return false;
+  return true;
+}
+
+/**
+ * `serializeState` that remembers what it wrote, for the saves of one store: a slice or a list
+ * that is the same object as before is not written out again, and a list that grew by one record
+ * at its end (a new completion) adds only that record. Reducers never edit a slice or a list in
+ * place, so the same object holds the same records. With 100,000 completions a tap that selects a
+ * task then costs a few milliseconds to save instead of a hundred.
+ *
+ * The text is escaped piece by piece, which gives the text escaped whole: the pieces are cut
+ * between JSON values, never inside a string.
+ */
+export function savedTextWriter(): (state: RootState) => string {
+  const slices = new Map<string, { slice: unknown; text: string | undefined }>();
+  const lists = new WeakMap<readonly unknown[], string>();
+  const lastList = new Map<string, { list: readonly unknown[]; text: string }>();
+
+  /** A list's JSON, escaped. */
+  function listText(place: string, list: readonly unknown[]): string {
+    let text = lists.get(list);
+    if (text === undefined) {
+      const last = lastList.get(place);
+      if (last && list.length === last.list.length + 1 && startsWith(list, last.list)) {
+        const added = escaped(JSON.stringify(list.slice(-1)).slice(1, -1));
+        text = last.text.slice(0, -1) + (last.list.length > 0 ? ',' : '') + added + ']';
+      } else {
+        text = escaped(JSON.stringify(list));
+      }
+      lists.set(list, text);
+    }
+    lastList.set(place, { list, text });
+    return text;
+  }
+
+  /** A slice's JSON, escaped; undefined where JSON.stringify writes nothing. */
+  function sliceText(key: string, slice: unknown): string | undefined {
+    if (!isPlainRecord(slice)) {
+      const json = JSON.stringify(slice) as string | undefined;
+      return json === undefined ? undefined : escaped(json);
+    }
+    // Joined with +, which links long texts where join() would copy them.
+    let text = '';
+    for (const member of Object.keys(slice)) {
+      const value = slice[member];
+      let part: string | undefined;
+      if (Array.isArray(value)) part = listText(`${key}.${member}`, value);
+      else {
+        const json = JSON.stringify(value) as string | undefined;
+        part = json === undefined ? undefined : escaped(json);
+      }
+      if (part === undefined) continue;
+      text += (text === '' ? '' : ',') + escaped(JSON.stringify(member)) + ':' + part;
+    }
+    return '{' + text + '}';
+  }
+
+  const meta = JSON.stringify(JSON.stringify({ version: VERSION, rehydrated: true }));
+  return (state) => {
+    let text = '';
+    for (const key of SLICES) {
+      const slice: unknown = state[key];
+      let known = slices.get(key);
+      if (known === undefined || known.slice !== slice) {
+        known = { slice, text: sliceText(key, slice) };
+        slices.set(key, known);
+      }
+      if (known.text !== undefined) text += JSON.stringify(key) + ':"' + known.text + '",';
+    }
+    return '{' + text + '"_persist":' + meta + '}';
+  };
+}
+
 export interface Restored {
   state: RootState;
   /** What could not be kept, one line each; any line means the text must be kept aside. */

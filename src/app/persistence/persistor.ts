@@ -3,7 +3,7 @@ import type { Reducer, Store, UnknownAction } from 'redux';
 import type { KeyValueStorage } from '@/platform/storage/types';
 
 import type { RootState } from '../rootReducer';
-import { ROOT_KEY, asideKey, restoreState, serializeState } from './format';
+import { ROOT_KEY, asideKey, restoreState, savedTextWriter } from './format';
 
 export const RESTORE_STATE = 'persist/RESTORE_STATE';
 
@@ -53,6 +53,7 @@ export function persistStore(
     listeners.forEach((listener) => listener());
   };
 
+  const savedText = savedTextWriter();
   let saved: RootState | undefined;
   let aside: { key: string; text: string } | undefined;
   let unread = false;
@@ -77,7 +78,7 @@ export function persistStore(
       aside = undefined;
     }
     update({ writes: state.writes + 1 });
-    await storage.setItem(ROOT_KEY, serializeState(current));
+    await storage.setItem(ROOT_KEY, savedText(current));
   }
 
   function write(): Promise<void> {

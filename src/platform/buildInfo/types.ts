@@ -10,4 +10,6 @@ export interface BuildInfo {
   versionName: string;
   versionCode: string;
   links: OutsideLinks;
+  /** Where the data is kept and what deletes it, where the rider can't know it; else none. */
+  dataKeeping?: string;
 }

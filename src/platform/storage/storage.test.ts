@@ -37,16 +37,23 @@ describe('the Android storage', () => {
     expect(Object.keys(stored())).toHaveLength(second.length > 10 ? parts + 1 : 1);
   });
 
-  it('keeps the previous value whole when writing the parts fails', async () => {
-    await storage.setItem('k', 'old value, also long');
-    const before = { ...stored() };
-    jest
-      .spyOn(AsyncStorage, 'multiSet')
-      .mockRejectedValueOnce(new Error('database or disk is full'));
-    await expect(storage.setItem('k', 'n'.repeat(50))).rejects.toThrow('disk is full');
-    expect(stored()).toEqual(before);
-    expect(await storage.getItem('k')).toBe('old value, also long');
-  });
+  it.each([
+    ['the parts', 'multiSet', 'old value, also long'],
+    ['the head row', 'setItem', 'old value, also long'],
+    ['the head row over a short value', 'setItem', 'old'],
+  ] as const)(
+    'keeps the previous value whole when writing %s fails',
+    async (_name, failing, previous) => {
+      await storage.setItem('k', previous);
+      const before = { ...stored() };
+      jest
+        .spyOn(AsyncStorage, failing)
+        .mockRejectedValueOnce(new Error('database or disk is full'));
+      await expect(storage.setItem('k', 'n'.repeat(50))).rejects.toThrow('disk is full');
+      expect(stored()).toEqual(before);
+      expect(await storage.getItem('k')).toBe(previous);
+    },
+  );
 
   it('refuses to read a long value with a part missing, rather than return a piece', async () => {
     await storage.setItem('k', 'z'.repeat(30));

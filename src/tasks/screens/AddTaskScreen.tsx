@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { useAppDispatch } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { FormScrollView } from '@/common/FormScrollView';
 import { useSaveButton } from '@/common/useSaveButton';
 import { PLACEHOLDER_COLOR } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
@@ -23,16 +24,12 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
   useSaveButton(save);
 
   return (
-    // "handled" lets a tap on another field move the focus instead of only closing the keyboard.
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <FormScrollView contentContainerStyle={styles.content}>
       <Text style={styles.label}>Title</Text>
       <TextInput
         style={styles.large}
         placeholder="Task Title"
+        accessibilityLabel="Title"
         placeholderTextColor={PLACEHOLDER_COLOR}
         value={title}
         onChangeText={setTitle}
@@ -43,23 +40,24 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
         value={interval.text}
         onChangeText={interval.onChangeText}
         keyboardType="number-pad"
+        accessibilityLabel="Odometer Interval"
       />
       <Text style={styles.label}>Description</Text>
       <TextInput
         style={styles.description}
         placeholder="Description"
+        accessibilityLabel="Description"
         placeholderTextColor={PLACEHOLDER_COLOR}
         value={description}
         onChangeText={setDescription}
         multiline
         textAlignVertical="top"
       />
-    </ScrollView>
+    </FormScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { padding: 16, gap: 4 },
   label: { fontSize: 14, color: '#555', marginTop: 12 },
   large: {

@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { formatDate } from '@/common/dates';
+import { FormScrollView } from '@/common/FormScrollView';
 import { useSaveButton } from '@/common/useSaveButton';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { numberText, textOf } from '@/common/shown';
@@ -39,7 +40,7 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
   }
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <FormScrollView contentContainerStyle={styles.content}>
       <Text style={styles.title}>{textOf(task.title)}</Text>
       {latest === undefined ? (
         <Text style={styles.line}>This task has never been completed</Text>
@@ -60,13 +61,12 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
         notes={notes}
         onNotesChange={setNotes}
       />
-    </ScrollView>
+    </FormScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingTop: 16, paddingBottom: 32 },
+  content: { paddingTop: 16 },
   title: { fontSize: 26, fontWeight: 'bold', marginHorizontal: 16 },
   line: { fontSize: 16, marginHorizontal: 16, marginTop: 8 },
   link: { color: 'blue', textDecorationLine: 'underline' },

@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { EmptyState } from '@/common/EmptyState';
+import { FormScrollView } from '@/common/FormScrollView';
 import { useSaveButton } from '@/common/useSaveButton';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { dateOf, textOf } from '@/common/shown';
@@ -36,7 +36,7 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
   if (completion == null) return <EmptyState lines={['Not Found']} />;
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <FormScrollView>
       <CompletionFields
         mileage={mileage}
         date={date}
@@ -44,11 +44,6 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
         notes={notes}
         onNotesChange={setNotes}
       />
-    </ScrollView>
+    </FormScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingBottom: 32 },
-});

@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { FormScrollView } from '@/common/FormScrollView';
 import { useSaveButton } from '@/common/useSaveButton';
 import { PLACEHOLDER_COLOR } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
@@ -32,12 +33,13 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
   if (task == null) return <TaskNotFound />;
 
   return (
-    <View style={styles.screen}>
+    <FormScrollView>
       <TextInput
         style={styles.field}
         value={title}
         onChangeText={setTitle}
         placeholder="Task Title"
+        accessibilityLabel="Task Title"
         placeholderTextColor={PLACEHOLDER_COLOR}
       />
       <TextInput
@@ -45,6 +47,7 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         value={interval.text}
         onChangeText={interval.onChangeText}
         placeholder="Interval"
+        accessibilityLabel="Interval"
         placeholderTextColor={PLACEHOLDER_COLOR}
         keyboardType="numeric"
         maxLength={10}
@@ -54,15 +57,15 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         value={description}
         onChangeText={setDescription}
         placeholder="Description"
+        accessibilityLabel="Description"
         placeholderTextColor={PLACEHOLDER_COLOR}
         multiline
       />
-    </View>
+    </FormScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   field: {
     fontSize: 20,
     padding: 16,

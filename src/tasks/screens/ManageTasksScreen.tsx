@@ -1,6 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
@@ -34,14 +35,20 @@ export function ManageTasksScreen() {
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
   const shown = useMemo(() => filterTasks(definitions, filter), [definitions, filter]);
+  // A tab screen has no header bar to clear the status bar for it.
+  const { top } = useSafeAreaInsets();
 
   return (
     <View style={styles.screen}>
-      <View style={styles.filterRow}>
-        <FontAwesome5 name="filter" size={18} color="#555" />
+      <View
+        style={[styles.filterRow, { paddingTop: styles.filterRow.paddingTop + top }]}
+        testID="filter-row"
+      >
+        <FontAwesome5 name="filter" size={18} color="#555" aria-hidden />
         <TextInput
           style={styles.filter}
           placeholder="filter"
+          accessibilityLabel="filter"
           placeholderTextColor={PLACEHOLDER_COLOR}
           value={filter}
           onChangeText={setFilter}
@@ -105,7 +112,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#999',
   },
-  filter: { flex: 1, fontSize: 18, paddingVertical: 6 },
+  // A field a thumb can hit: 48 dp high.
+  filter: { flex: 1, fontSize: 18, paddingVertical: 6, minHeight: 48 },
   title: { fontSize: 22 },
   interval: { fontSize: 16 },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
@@ -7,7 +7,8 @@ import type { StackScreenProps } from '@/app/navigation/routes';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDatePadded } from '@/common/dates';
 import { EmptyState } from '@/common/EmptyState';
-import { HeaderButton } from '@/common/HeaderButton';
+import { HeaderButton, HeaderButtons } from '@/common/HeaderButton';
+import { useBottomInset } from '@/common/insets';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { numberText, textOf } from '@/common/shown';
 import { deleteCompletion, setSelectedCompletion, shownCompletion } from '@/tasks/taskSlice';
@@ -17,6 +18,7 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
   const [deleteModalVisible, setDeleteModalVisible] = useState(false);
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
+  const bottomInset = useBottomInset();
 
   const edit = useCallback(() => {
     if (completion == null) return; // no button is shown then
@@ -25,10 +27,10 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
   }, [completion, dispatch, openRoute]);
   const buttons = useCallback(
     () => (
-      <View style={styles.buttons}>
+      <HeaderButtons>
         <HeaderButton icon="trash" label="Delete" onPress={() => setDeleteModalVisible(true)} />
         <HeaderButton icon="pen" label="Edit" onPress={edit} />
-      </View>
+      </HeaderButtons>
     ),
     [edit],
   );
@@ -43,7 +45,11 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      testID="completion"
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomInset }]}
+    >
       <Text
         style={styles.date}
       >{`Completed on ${formatDatePadded(completion.dateCompleted)}`}</Text>
@@ -63,7 +69,6 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { padding: 16, gap: 8 },
-  buttons: { flexDirection: 'row' },
   date: { fontSize: 22, fontWeight: 'bold' },
   line: { fontSize: 18 },
   label: { fontSize: 16, fontWeight: 'bold', marginTop: 12 },

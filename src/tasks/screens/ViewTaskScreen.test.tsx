@@ -45,6 +45,19 @@ describe('ViewTaskScreen', () => {
     expect(screen.queryByText('This task has never been completed.')).toBeNull();
   });
 
+  it('draws a long history a window at a time, latest first', async () => {
+    const long = Array.from({ length: 2000 }, (_, id) =>
+      aCompletion({ id, parentTaskId: 1, dateCompleted: Date.UTC(2000, 0, 1 + id) }),
+    );
+    renderScreen('View Task', ViewTaskScreen, {
+      tasks: { definitions: [oil], completed: long, selectedTask: oil },
+    });
+    expect(await screen.findByText('June 22, 2005 at 0 miles')).toBeTruthy();
+    const drawn = historyRows();
+    expect(drawn[0]).toBe('June 22, 2005 at 0 miles');
+    expect(drawn.length).toBeLessThan(long.length / 10);
+  });
+
   it('shows the open folder when only other tasks were completed', async () => {
     renderStack(['Home', 'View Task'], { tasks: { ...tasks, selectedTask: chain } });
     expect(await screen.findByText('March 30, 2021 at 999 miles')).toBeTruthy();

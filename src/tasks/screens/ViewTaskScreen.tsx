@@ -9,7 +9,8 @@ import { formatDatePadded } from '@/common/dates';
 import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
 import { EmptyState } from '@/common/EmptyState';
-import { HeaderButton } from '@/common/HeaderButton';
+import { HeaderButton, HeaderButtons } from '@/common/HeaderButton';
+import { useBottomInset } from '@/common/insets';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { numberText, textOf } from '@/common/shown';
 import { latestFirst } from '@/tasks/records';
@@ -23,6 +24,7 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
   const [deleteModalVisible, setDeleteModalVisible] = useState(false);
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
+  const bottomInset = useBottomInset();
   const history = useMemo(
     () => (task == null ? [] : latestFirst(completed.filter((c) => c.parentTaskId === task.id))),
     [completed, task],
@@ -30,10 +32,10 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
 
   const headerButtons = useCallback(
     () => (
-      <View style={styles.headerButtons}>
+      <HeaderButtons>
         <HeaderButton icon="trash" label="Delete" onPress={() => setDeleteModalVisible(true)} />
         <HeaderButton icon="pencil-alt" label="Edit" onPress={() => openRoute('Edit Task')} />
-      </View>
+      </HeaderButtons>
     ),
     [openRoute],
   );
@@ -49,15 +51,20 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.details}>
-        <Text style={styles.title}>{textOf(task.title)}</Text>
-        <Text style={styles.interval}>
-          {`To be completed every ${numberText(task.interval)} miles`}
-        </Text>
-        <Text style={styles.description}>{textOf(task.description)}</Text>
-      </View>
-      <Text style={styles.heading}>Task History</Text>
+      {/* The details scroll away with the history, which stays a virtualised list. */}
       <FlatList
+        ListHeaderComponent={
+          <>
+            <View style={styles.details}>
+              <Text style={styles.title}>{textOf(task.title)}</Text>
+              <Text style={styles.interval}>
+                {`To be completed every ${numberText(task.interval)} miles`}
+              </Text>
+              <Text style={styles.description}>{textOf(task.description)}</Text>
+            </View>
+            <Text style={styles.heading}>Task History</Text>
+          </>
+        }
         data={history}
         keyExtractor={(c) => String(c.id)}
         renderItem={({ item }) => (
@@ -75,9 +82,10 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
           </Pressable>
         )}
         ListEmptyComponent={NeverCompleted}
-        contentContainerStyle={
-          history.length === 0 ? listStyles.emptyFill : listStyles.aboveFloatingButton
-        }
+        contentContainerStyle={[
+          history.length === 0 ? listStyles.emptyFill : listStyles.aboveFloatingButton,
+          { paddingBottom: FLOATING_BUTTON_ROOM + bottomInset },
+        ]}
       />
       <FloatingButton
         icon="check"
@@ -94,13 +102,15 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
   );
 }
 
+// Under the last row, so the floating button never covers it.
+const FLOATING_BUTTON_ROOM = listStyles.aboveFloatingButton.paddingBottom;
+
 function NeverCompleted() {
   return <EmptyState icon="folder-open" lines={['This task has never been completed.']} />;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  headerButtons: { flexDirection: 'row', alignItems: 'center' },
   details: { paddingHorizontal: 16, paddingTop: 16, gap: 8 },
   title: { fontSize: 26, fontWeight: 'bold' },
   interval: { fontSize: 17 },

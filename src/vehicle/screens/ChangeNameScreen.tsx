@@ -18,7 +18,15 @@ export function ChangeNameScreen({ navigation }: StackScreenProps<'Change Name'>
   }, [dispatch, navigation, name]);
   useSaveButton(save);
 
-  return <TextInput style={styles.field} value={name} onChangeText={setName} autoFocus />;
+  return (
+    <TextInput
+      style={styles.field}
+      value={name}
+      onChangeText={setName}
+      autoFocus
+      accessibilityLabel="Vehicle name"
+    />
+  );
 }
 
 const styles = StyleSheet.create({ field: { fontSize: 24, padding: 16 } });

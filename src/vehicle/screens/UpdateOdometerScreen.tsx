@@ -27,6 +27,7 @@ export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Od
       keyboardType="numeric"
       maxLength={10}
       autoFocus
+      accessibilityLabel="Odometer"
     />
   );
 }

@@ -1,0 +1,146 @@
+// Lighthouse's mobile run over the web export, served gzipped from the loopback address:
+// `npx tsx bench/lighthouse.ts [dist] [runs]` alone, or its rows in `npm run bench`.
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import { findChromium } from '../e2e/support/chromium';
+import { serveStatic } from '../e2e/support/server';
+
+import { type Row, formatTable } from './table';
+import { middle } from './timing';
+
+const run = promisify(execFile);
+const ROOT = join(__dirname, '..');
+const LIGHTHOUSE = join(ROOT, 'node_modules', '.bin', 'lighthouse');
+
+// The harness's flags, so nothing in the browser reaches for the network on its own. Chromium
+// refuses to start as root with its sandbox; other users keep it.
+const CHROME_FLAGS = [
+  '--headless=new',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+interface Audit {
+  numericValue?: number;
+  details?: { overallSavingsBytes?: number };
+}
+interface Report {
+  categories: { performance: { score: number } };
+  audits: Record<string, Audit>;
+}
+
+async function once(url: string): Promise<Report> {
+  const profile = mkdtempSync(join(tmpdir(), 'lighthouse-'));
+  try {
+    const { stdout } = await run(
+      LIGHTHOUSE,
+      [
+        url,
+        '--quiet',
+        '--output=json',
+        '--output-path=stdout',
+        '--only-categories=performance',
+        '--form-factor=mobile',
+        `--chrome-flags=${[...CHROME_FLAGS, `--user-data-dir=${profile}`].join(' ')}`,
+      ],
+      { env: { ...process.env, CHROME_PATH: findChromium() }, maxBuffer: 64 * 1024 * 1024 },
+    );
+    return JSON.parse(stdout) as Report;
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+interface Scores {
+  performance: number;
+  lcp: number;
+  tbt: number;
+  unusedJs: number;
+}
+
+function scores(report: Report): Scores {
+  const audit = (id: string) => report.audits[id] ?? {};
+  return {
+    performance: Math.round(report.categories.performance.score * 100),
+    lcp: audit('largest-contentful-paint').numericValue ?? 0,
+    tbt: audit('total-blocking-time').numericValue ?? 0,
+    unusedJs: audit('unused-javascript').details?.overallSavingsBytes ?? 0,
+  };
+}
+
+/**
+ * Lighthouse's mobile run (simulated slow 4G and a 4x slower CPU) of a first visit to `dist`,
+ * `runs` times; each figure is the median of the runs, with their spread beside it.
+ */
+export async function lighthouseRows(dist = join(ROOT, 'dist'), runs = 3): Promise<Row[]> {
+  const server = await serveStatic(dist);
+  const all: Scores[] = [];
+  try {
+    for (let n = 0; n < runs; n++) all.push(scores(await once(server.url)));
+  } finally {
+    await server.close();
+  }
+  const figure = (key: keyof Scores) => {
+    const values = all.map((s) => s[key]);
+    return { median: middle(values), low: Math.min(...values), high: Math.max(...values) };
+  };
+  const spread = (key: keyof Scores, show: (n: number) => string) => {
+    const { low, high } = figure(key);
+    return `${show(low)} to ${show(high)}, median of ${runs}`;
+  };
+  const seconds = (n: number) => `${(n / 1000).toFixed(2)} s`;
+  const millis = (n: number) => `${Math.round(n)} ms`;
+  const kib = (n: number) => `${Math.round(n / 1024)} KiB`;
+  const size = 'first visit, mobile';
+  return [
+    {
+      what: 'Lighthouse performance',
+      size,
+      value: String(figure('performance').median),
+      beside: spread('performance', String),
+      target: '>= 95',
+      met: figure('performance').median >= 95,
+    },
+    {
+      what: 'Lighthouse largest paint',
+      size,
+      value: seconds(figure('lcp').median),
+      beside: spread('lcp', seconds),
+      target: '< 2.5 s',
+      met: figure('lcp').median < 2500,
+    },
+    {
+      what: 'Lighthouse blocking time',
+      size,
+      value: millis(figure('tbt').median),
+      beside: spread('tbt', millis),
+      target: '< 200 ms',
+      met: figure('tbt').median < 200,
+    },
+    {
+      what: 'Lighthouse unused JavaScript',
+      size,
+      value: kib(figure('unusedJs').median),
+      beside: spread('unusedJs', kib),
+    },
+  ];
+}
+
+if (require.main === module) {
+  lighthouseRows(process.argv[2], Number(process.argv[3] ?? 3)).then(
+    (rows) => console.log(formatTable(rows)),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

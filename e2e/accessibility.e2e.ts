@@ -1,0 +1,231 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { SMALL_PHONE, openApp, startHarness, stopHarness } from './support/app';
+import { type Violation, axeViolations, describeViolations } from './support/axe';
+import { HISTORY_ROW, askToDelete, openTask, shown } from './support/steps';
+
+before(startHarness);
+after(stopHarness);
+
+const LONG_TITLE = 'Replace the front and rear brake pads, then bleed both brake circuits';
+
+// Long texts too, so the screenshots show how they wrap at 360 × 640.
+const GARAGE = {
+  vehicle: { name: 'Royal Enfield Interceptor 650 Chrome', mileage: 12400, pictureURI: '' },
+  tasks: {
+    definitions: [
+      { id: 0, title: 'Change oil', interval: 3000, description: 'Drain it warm' },
+      // Overdue: its row stands on the darkest band.
+      { id: 1, title: 'Check chain', interval: 500, description: 'Slack 25 mm' },
+      { id: 2, title: LONG_TITLE, interval: 12000, description: 'Pads: '.padEnd(300, 'x ') },
+    ],
+    completed: [
+      {
+        id: 0,
+        parentTaskId: 0,
+        dateCompleted: Date.UTC(2021, 2, 5, 12),
+        mileageWhenCompleted: 11000,
+        notes: 'Warm',
+      },
+      {
+        id: 1,
+        parentTaskId: 1,
+        dateCompleted: Date.UTC(2021, 3, 2, 12),
+        mileageWhenCompleted: 11000,
+        notes: '',
+      },
+    ],
+  },
+};
+
+/**
+ * Contrast that the app's own colours or the kit's fix: default text on the most urgent row band
+ * (#CD0000), the active tab label (#f27611) and the tab bar's inactive label, the white "Yes" on
+ * the red button of the confirmation dialog, and the kit's standard button (white on
+ * react-native-web's #2196F3, where Android draws its own). Every other violation counts.
+ */
+const FIXED_COLOURS = [
+  ['#000000', '#cd0000'],
+  ['#f27611', '#ffffff'],
+  ['#8e8e8f', '#ffffff'],
+  ['#ffffff', '#ff0000'],
+  ['#ffffff', '#2196f3'],
+];
+
+function counted(violations: Violation[]): Violation[] {
+  return violations
+    .map((v) =>
+      v.id !== 'color-contrast'
+        ? v
+        : {
+            ...v,
+            nodes: v.nodes.filter(
+              (n) => !FIXED_COLOURS.some(([fg, bg]) => n.fgColor === fg && n.bgColor === bg),
+            ),
+          },
+    )
+    .filter((v) => v.nodes.length > 0);
+}
+
+async function openStackScreen(page: Page, button: string, title: string) {
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+}
+
+async function openCompletion(page: Page) {
+  await openTask(page, 'Change oil');
+  await shown(page, HISTORY_ROW).first().click();
+  await page.getByRole('heading', { name: 'View Completion', exact: true }).waitFor();
+}
+
+const FLAGS = [
+  'hasSeenMailingListPrompt',
+  'hasSeenNamePrompt',
+  'hasSeenOdometerPrompt',
+  'hasSetNotifications',
+  'hasSetPicture',
+];
+
+/** The saved state of a rider who has passed the first `passed` prompts of the onboarding. */
+function onboardedUpTo(passed: number) {
+  const onboarding = Object.fromEntries(FLAGS.map((flag, i) => [flag, i < passed]));
+  return { ...GARAGE, config: { odometerReminder: { day: 1, hour: 8, pm: false }, onboarding } };
+}
+
+const onPrompt = (text: string | RegExp) => async (page: Page) => {
+  await shown(page, text).waitFor();
+};
+
+const PROMPTS: [string, (page: Page) => Promise<void>][] = [
+  ['the mailing-list prompt', onPrompt(/^Tolvane works entirely offline/)],
+  ['the name prompt', onPrompt('Every motorcycle has a name. What do you call yours?')],
+  ['the odometer prompt', onPrompt(/What is your current odometer value\?$/)],
+  [
+    'the notifications prompt',
+    onPrompt('Notifications are off, Tolvane can remind you to update your odometer every:'),
+  ],
+  ['the picture prompt', onPrompt(/^Customize the Tolvane home page/)],
+];
+
+const SCREENS: [string, (page: Page) => Promise<void>][] = [
+  ['Upcoming', async () => {}],
+  [
+    'Manage Tasks',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Manage Tasks' }).click();
+      await shown(page, 'Every 3,000 miles').waitFor();
+    },
+  ],
+  [
+    'Settings',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await shown(page, 'Change Name').waitFor();
+    },
+  ],
+  [
+    'Manage Notifications',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await openStackScreen(page, 'Manage Notifications', 'Manage Notifications');
+    },
+  ],
+  [
+    'Manage Data',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await openStackScreen(page, 'Manage Data', 'Manage Data');
+    },
+  ],
+  ['Update Odometer', (page) => openStackScreen(page, 'Update Odometer', 'Update Odometer')],
+  [
+    'Change Name',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await openStackScreen(page, 'Change Name', 'Change Name');
+    },
+  ],
+  [
+    'Add Task',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Manage Tasks' }).click();
+      await openStackScreen(page, 'Add Task', 'Add Task');
+    },
+  ],
+  ['View Task', (page) => openTask(page, LONG_TITLE)],
+  [
+    'Edit Task',
+    async (page) => {
+      await openTask(page, LONG_TITLE);
+      await openStackScreen(page, 'Edit', 'Edit Task');
+    },
+  ],
+  [
+    'Complete Task',
+    async (page) => {
+      await shown(page, 'Check chain').click();
+      await page.getByRole('heading', { name: 'Complete Task', exact: true }).waitFor();
+    },
+  ],
+  ['View Completion', openCompletion],
+  [
+    'Edit Completion',
+    async (page) => {
+      await openCompletion(page);
+      await openStackScreen(page, 'Edit', 'Edit Completion');
+    },
+  ],
+  [
+    'the dialog on View Task',
+    async (page) => {
+      await openTask(page, 'Change oil');
+      await askToDelete(page);
+    },
+  ],
+  [
+    'the dialog on Manage Data',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await openStackScreen(page, 'Manage Data', 'Manage Data');
+      await page.getByRole('button', { name: 'delete', exact: true }).click();
+      await page.getByRole('dialog').waitFor();
+    },
+  ],
+  [
+    'the dialog on View Completion',
+    async (page) => {
+      await openCompletion(page);
+      await askToDelete(page);
+    },
+  ],
+];
+
+const SWEEP = [
+  ...PROMPTS.map(([screen, open], passed) => ({ screen, open, saved: onboardedUpTo(passed) })),
+  ...SCREENS.map(([screen, open]) => ({
+    screen,
+    saved: GARAGE,
+    open: async (page: Page) => {
+      await shown(page, 'Check chain').waitFor();
+      await open(page);
+    },
+  })),
+];
+
+describe('Screen readers find a name, a role and a landmark for everything (axe-core)', () => {
+  for (const { screen, open, saved } of SWEEP) {
+    it(screen, async () => {
+      const app = await openApp({ saved, viewport: SMALL_PHONE });
+      await open(app.page);
+      // Let a sliding dialog come to rest, so the picture shows where it stays.
+      await app.page.waitForTimeout(400);
+      await app.screenshot(`small-${screen.replaceAll(' ', '-').toLowerCase()}`);
+      const violations = counted(await axeViolations(app.page));
+      assert.equal(violations.length, 0, describeViolations(violations));
+      await app.close();
+    });
+  }
+});

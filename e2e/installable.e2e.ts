@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, startHarness, stopHarness } from './support/app';
+import { shown, upcomingRows } from './support/steps';
+
+before(startHarness);
+after(stopHarness);
+
+const GARAGE = {
+  vehicle: { name: 'Bessie', mileage: 12600, pictureURI: '' },
+  tasks: {
+    definitions: [
+      { id: 0, title: 'Change oil', interval: 3000, description: '' },
+      { id: 1, title: 'Check chain', interval: 500, description: '' },
+    ],
+    completed: [
+      {
+        id: 0,
+        parentTaskId: 0,
+        dateCompleted: Date.UTC(2021, 5, 20),
+        mileageWhenCompleted: 9000,
+        notes: '',
+      },
+    ],
+  },
+};
+
+interface Fetched {
+  status: number;
+  type: string;
+  body: string;
+}
+
+/** Fetches `href` from the page, as the browser would when installing the app. */
+function fetchFrom(page: Page, href: string): Promise<Fetched> {
+  return page.evaluate(async (url) => {
+    const response = await fetch(url);
+    return {
+      status: response.status,
+      type: response.headers.get('content-type') ?? '',
+      body: response.headers.get('content-type')?.startsWith('image/') ? '' : await response.text(),
+    };
+  }, href);
+}
+
+async function linked(page: Page, rel: string): Promise<string[]> {
+  return page
+    .locator(`link[rel="${rel}"]`)
+    .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+}
+
+describe('The browser build as an installed app', () => {
+  it('links a manifest that the browser can install from, with its icons', async () => {
+    const app = await openApp();
+    const { page } = app;
+    const [href] = await linked(page, 'manifest');
+    assert.ok(href, 'no manifest linked');
+    const fetched = await fetchFrom(page, href);
+    assert.equal(fetched.type, 'application/manifest+json');
+    const manifest = JSON.parse(fetched.body) as {
+      name: string;
+      display: string;
+      start_url: string;
+      theme_color: string;
+      icons: { src: string; sizes: string; purpose: string }[];
+    };
+    assert.equal(manifest.name, 'Tolvane');
+    assert.equal(manifest.display, 'standalone');
+    assert.equal(manifest.start_url, '/');
+    assert.equal(manifest.theme_color, '#f27611');
+    for (const size of ['192x192', '512x512']) {
+      for (const purpose of ['any', 'maskable']) {
+        const icon = manifest.icons.find((i) => i.sizes === size && i.purpose === purpose);
+        assert.ok(icon, `no ${purpose} icon of ${size}`);
+        const picture = await fetchFrom(page, new URL(icon.src, href).href);
+        assert.deepEqual([picture.status, picture.type], [200, 'image/png'], icon.src);
+      }
+    }
+    await app.close();
+  });
+
+  it('loads the favicon and the home screen icon as pictures', async () => {
+    const app = await openApp();
+    const { page } = app;
+    const icons = [...(await linked(page, 'icon')), ...(await linked(page, 'apple-touch-icon'))];
+    assert.ok(icons.some((href) => href.endsWith('/favicon.ico')));
+    // The server answers unknown paths with the page itself, so the type tells a missing icon.
+    for (const href of [...icons, new URL('/favicon.ico', page.url()).href]) {
+      const { status, type } = await fetchFrom(page, href);
+      assert.equal(status, 200, href);
+      assert.match(type, /^image\//, href);
+    }
+    await app.close();
+  });
+
+  it('starts offline after one visit, with the saved vehicle and its due rows', async () => {
+    const app = await openApp({ saved: GARAGE });
+    const { page } = app;
+    await shown(page, 'Bessie').waitFor();
+    const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+    assert.equal(scope, new URL('/', page.url()).href);
+    assert.ok(app.logs().some((line) => /^Persistent storage: /.test(line)));
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await shown(page, 'Bessie').waitFor();
+    await shown(page, '12,600 Miles').waitFor();
+    assert.deepEqual(await upcomingRows(page), [
+      'Check chain: in -12100 miles',
+      'Change oil: in -600 miles',
+    ]);
+    // Opened offline at another address, the app still starts and finds its screen.
+    await page.goto(new URL('/settings', page.url()).href);
+    await shown(page, 'Version 1.0.0 (1)').waitFor();
+    await app.close();
+  });
+
+  it('shows the version from the app config on Settings, and where the data is kept', async () => {
+    const app = await openApp({ saved: GARAGE, viewport: { width: 360, height: 640 } });
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await shown(page, 'Version 1.0.0 (1)').waitFor();
+    await shown(
+      page,
+      /^Your data is kept in this browser only.*Clearing this site's data/,
+    ).waitFor();
+    await app.screenshot('settings-version-360');
+    await app.close();
+  });
+
+  it('draws header titles and tab labels in the font of every other text', async () => {
+    const app = await openApp({ saved: GARAGE });
+    const { page } = app;
+    const fontOf = (text: string) =>
+      shown(page, text).evaluate((el) => getComputedStyle(el).fontFamily);
+    const body = await fontOf('Bessie');
+    assert.equal(await fontOf('Manage Tasks'), body);
+    await page.getByRole('tab', { name: 'Manage Tasks' }).click();
+    await shown(page, 'Change oil').click();
+    const title = page.getByRole('heading', { name: 'View Task', exact: true });
+    assert.equal(await title.evaluate((el) => getComputedStyle(el).fontFamily), body);
+    await app.close();
+  });
+
+  it('looks like an app of its own when started from the home screen', async () => {
+    const app = await openApp({ saved: GARAGE, viewport: { width: 360, height: 640 } });
+    const { page } = app;
+    // Installed, the page fills the window with no browser bar: the viewport is the whole screen.
+    await shown(page, 'Bessie').waitFor();
+    await app.screenshot('installed-upcoming-360');
+    await page.getByRole('tab', { name: 'Manage Tasks' }).click();
+    await shown(page, 'Change oil').click();
+    await page.getByRole('heading', { name: 'View Task', exact: true }).waitFor();
+    await app.screenshot('installed-view-task-360');
+    // The keyboard's focus ring, drawn around the field's own shape.
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await page.getByRole('heading', { name: 'Edit Task', exact: true }).waitFor();
+    await page.keyboard.press('Tab');
+    await app.screenshot('installed-edit-task-focus-360');
+    await page.getByPlaceholder('Task Title').focus();
+    await app.screenshot('installed-edit-task-field-focus-360');
+    await app.close();
+  });
+});

@@ -1,0 +1,322 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  ONBOARDED,
+  type AppPage,
+  openApp,
+  savedText,
+  startHarness,
+  stopHarness,
+} from './support/app';
+import { goBack, shown, waitUntil } from './support/steps';
+
+before(startHarness);
+after(stopHarness);
+
+const oil = { id: 0, title: 'Change oil', interval: 3000, description: 'Synthetic 10W-40' };
+const chain = { id: 1, title: 'Check chain', interval: 500, description: '' };
+const oilDone = {
+  id: 0,
+  parentTaskId: 0,
+  dateCompleted: 1614945600000,
+  mileageWhenCompleted: 9000,
+  notes: 'Filter too',
+};
+const RIDING = {
+  vehicle: { name: 'Bessie', mileage: 12345.5, pictureURI: '' },
+  tasks: { definitions: [oil, chain], completed: [oilDone], selectedTask: oil },
+  config: { ...ONBOARDED, odometerReminder: { day: 2, hour: 7, pm: false } },
+};
+
+/** A 2 x 2 PNG, red, for the photo library. */
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const folder = mkdtempSync(join(tmpdir(), 'tolvane-files-'));
+
+/** A file on the rider's computer, to pick from the file chooser. */
+function fileWith(name: string, content: string | Buffer): string {
+  const path = join(folder, name);
+  writeFileSync(path, content);
+  return path;
+}
+
+async function openManageData(page: Page) {
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await shown(page, 'Manage Data').click();
+  await shown(page, 'Vehicle Data').waitFor();
+}
+
+/** Presses `button` and answers the file chooser it opens with `path`. */
+async function pickFile(page: Page, button: string, path: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page, button).click();
+  await (await chooser).setFiles(path);
+}
+
+/** The toast's text, once one shows. */
+async function toastText(page: Page): Promise<string> {
+  const bubble = page.getByTestId('toast').locator('div');
+  await bubble.waitFor();
+  return (await bubble.textContent()) ?? '';
+}
+
+/** Presses `button` and reads the download it starts. */
+async function download(page: Page, button: string): Promise<[string, string]> {
+  const started = page.waitForEvent('download');
+  await shown(page, button).click();
+  const file = await started;
+  const path = join(folder, `downloaded-${file.suggestedFilename()}`);
+  await file.saveAs(path);
+  return [file.suggestedFilename(), readFileSync(path, 'utf8')];
+}
+
+/** A screenshot at a small phone's size, once the dialogs have slid in. */
+async function shot(app: AppPage, name: string) {
+  await app.page.setViewportSize({ width: 360, height: 640 });
+  await app.page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await app.screenshot(name);
+  await app.page.setViewportSize({ width: 412, height: 860 });
+}
+
+async function savedSlices(page: Page) {
+  const record = JSON.parse((await savedText(page)) || '{}') as Record<string, string>;
+  return {
+    vehicle: JSON.parse(record.vehicle ?? 'null') as unknown,
+    tasks: JSON.parse(record.tasks ?? 'null') as unknown,
+  };
+}
+
+describe('Settings', () => {
+  it('lists its entries; the stack entries open their screens and the forms their pages', async () => {
+    const app = await openApp({ saved: RIDING });
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await shown(page, 'Version 1.0.0 (1)').waitFor();
+    await shot(app, 'settings');
+
+    for (const [entry, shows] of [
+      ['Change Name', 'input:visible'],
+      ['Update Odometer', 'input:visible'],
+      ['Manage Data', 'text=Vehicle Data'],
+      ['Manage Notifications', 'text=/^Notifications are (on|off)/'],
+    ]) {
+      await shown(page, entry).click();
+      await page.locator(shows).first().waitFor();
+      assert.equal(await page.getByRole('heading', { name: entry }).count(), 1);
+      await goBack(page);
+      await shown(page, 'Change Picture').waitFor();
+    }
+
+    const opened: string[] = [];
+    await page.context().route('https://tolvane.app/**', (route) => {
+      opened.push(route.request().url());
+      return route.fulfill({ body: 'form', contentType: 'text/html' });
+    });
+    await shown(page, 'Join Mailing List').click();
+    await shown(page, 'Report Bug').click();
+    await waitUntil(() => opened.length === 2);
+    assert.deepEqual(opened.sort(), [
+      'https://tolvane.app/mailing-list.html',
+      'https://tolvane.app/report-bug.html',
+    ]);
+
+    await shown(page, 'Version 1.0.0 (1)').click();
+    await shown(page, 'Change Picture').waitFor();
+    assert.equal(page.context().pages().length, 3, 'the version opens nothing');
+    await app.close();
+  });
+
+  it('"Change Picture" shows the picked picture in the Upcoming header, also after a reload', async () => {
+    const app = await openApp({ saved: RIDING });
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await pickFile(page, 'Change Picture', fileWith('bessie.png', PICTURE));
+    await waitUntil(async () => (await savedText(page)).includes('data:image/jpeg'));
+    await page.getByRole('tab', { name: 'Upcoming' }).click();
+    const header = page.getByTestId('header-picture').locator('img');
+    await waitUntil(async () =>
+      ((await header.getAttribute('src')) ?? '').startsWith('data:image/jpeg'),
+    );
+
+    await page.reload();
+    await waitUntil(async () =>
+      ((await header.getAttribute('src')) ?? '').startsWith('data:image/jpeg'),
+    );
+    await app.close();
+  });
+});
+
+describe('Manage Data', () => {
+  it('exports the whole state to a download named by the press, and tells where', async () => {
+    const app = await openApp({ saved: RIDING, timezoneId: 'UTC' });
+    const { page } = app;
+    await page.clock.setFixedTime(new Date('2021-03-05T14:30:00Z'));
+    await openManageData(page);
+    await shot(app, 'manage-data');
+
+    const [name, text] = await download(page, 'export');
+    assert.equal(name, 'tolvane-3-05-2021-1614954600.json');
+    assert.deepEqual(JSON.parse(text), RIDING);
+    assert.equal(text, JSON.stringify(JSON.parse(text)), 'compact, no spaces or breaks');
+    assert.equal(await toastText(page), 'Exported to: Downloads/tolvane-3-05-2021-1614954600.json');
+    await shot(app, 'manage-data-toast');
+    await app.close();
+  });
+
+  it('exports a template by the local date, without odometer, picture, reminder or history', async () => {
+    const app = await openApp({
+      saved: { ...RIDING, vehicle: { ...RIDING.vehicle, pictureURI: 'data:image/jpeg;base64,AA' } },
+      timezoneId: 'America/Los_Angeles',
+    });
+    const { page } = app;
+    // Evening of March 5 in Los Angeles, already March 6 in UTC.
+    await page.clock.setFixedTime(new Date('2021-03-06T03:00:00Z'));
+    await openManageData(page);
+
+    const [name, text] = await download(page, 'export template');
+    assert.equal(name, 'tolvane-template-3-05-2021-1614999600.json');
+    assert.deepEqual(JSON.parse(text), {
+      vehicle: { name: 'Bessie', mileage: 0, pictureURI: '' },
+      tasks: { definitions: [oil, chain], completed: [], selectedTask: oil },
+      config: { ...ONBOARDED, odometerReminder: { day: 6, hour: 5, pm: true } },
+    });
+    assert.equal(await toastText(page), `Exported Template to: Downloads/${name}`);
+
+    await goBack(page);
+    await page.getByRole('tab', { name: 'Upcoming' }).click();
+    await shown(page, '12,345.5 Miles').waitFor();
+    await app.close();
+  });
+
+  it('imports a saved export: tasks and vehicle come back, and stay after a reload', async () => {
+    const exported = JSON.stringify(RIDING);
+    const app = await openApp({ saved: { config: ONBOARDED } });
+    const { page } = app;
+    await openManageData(page);
+    await pickFile(page, 'import', fileWith('tolvane-3-05-2021-1614954600.json', exported));
+    assert.equal(await toastText(page), 'Data Imported');
+    await waitUntil(async () => (await savedText(page)).includes('Bessie'));
+    assert.deepEqual(await savedSlices(page), { vehicle: RIDING.vehicle, tasks: RIDING.tasks });
+
+    // The address keeps the screen over a reload: Manage Data again, the imported data below it.
+    await page.reload();
+    await page.getByRole('heading', { name: 'Manage Data', exact: true }).waitFor();
+    await goBack(page);
+    await page.getByRole('tab', { name: 'Upcoming' }).click();
+    await shown(page, 'Bessie').waitFor();
+    await shown(page, '12,345.5 Miles').waitFor();
+    await shown(page, 'Change oil').waitFor();
+    await app.close();
+  });
+
+  it('"import template" resets the odometer, the picture and the history', async () => {
+    const template =
+      '{"vehicle":{"name":"Shared","mileage":0,"pictureURI":""},' +
+      '"tasks":{"definitions":[{"id":4,"title":"Valves","interval":12000,"description":""}],"completed":[]},' +
+      '"config":{"odometerReminder":{"day":6,"hour":5,"pm":true}}}';
+    const app = await openApp({
+      saved: { ...RIDING, vehicle: { ...RIDING.vehicle, pictureURI: 'data:image/jpeg;base64,AA' } },
+    });
+    const { page } = app;
+    await openManageData(page);
+    await pickFile(page, 'import template', fileWith('shared.json', template));
+    assert.equal(await toastText(page), 'Data Imported');
+    await waitUntil(async () => (await savedText(page)).includes('Shared'));
+    assert.deepEqual(await savedSlices(page), {
+      vehicle: { name: 'Shared', mileage: 0, pictureURI: '' },
+      tasks: {
+        definitions: [{ id: 4, title: 'Valves', interval: 12000, description: '' }],
+        completed: [],
+      },
+    });
+    await goBack(page);
+    await page.getByRole('tab', { name: 'Upcoming' }).click();
+    await shown(page, '0 Miles').waitFor();
+    await shown(page, 'Valves').waitFor();
+    await app.close();
+  });
+
+  for (const [what, content, logged] of [
+    ['is not JSON', 'name,mileage\nBessie,12', /is not valid JSON/],
+    [
+      'is not shaped as a data file',
+      JSON.stringify({ ...RIDING, tasks: { ...RIDING.tasks, completed: 'none' } }),
+      /^import refused: tasks\.completed is not an array$/,
+    ],
+  ] as const) {
+    it(`leaves everything as it was when the picked file ${what}`, async () => {
+      const app = await openApp({ saved: RIDING });
+      const { page } = app;
+      const before = await savedText(page);
+      await openManageData(page);
+      await pickFile(page, 'import', fileWith('broken.json', content));
+      await waitUntil(() => app.logs().some((line) => logged.test(line)));
+      assert.equal(await page.getByTestId('toast').locator('div').count(), 0);
+      await goBack(page);
+      await page.getByRole('tab', { name: 'Upcoming' }).click();
+      await shown(page, '12,345.5 Miles').waitFor();
+      assert.equal(await savedText(page), before);
+      await app.close();
+    });
+  }
+
+  it('"browse templates" and "upload template" open their pages', async () => {
+    const app = await openApp({ saved: RIDING });
+    const { page } = app;
+    const opened: string[] = [];
+    await page.context().route('https://tolvane.app/**', (route) => {
+      opened.push(route.request().url());
+      return route.fulfill({ body: 'templates', contentType: 'text/html' });
+    });
+    await openManageData(page);
+    await shown(page, 'browse templates').click();
+    await shown(page, 'upload template').click();
+    await waitUntil(() => opened.length === 2);
+    assert.deepEqual(opened.sort(), [
+      'https://tolvane.app/templates.html',
+      'https://tolvane.app/upload-template.html',
+    ]);
+    await shown(page, 'Vehicle Data').waitFor();
+    await app.close();
+  });
+
+  it('"delete" then "Yes" empties the data and starts the onboarding; "No" keeps it', async () => {
+    const app = await openApp({ saved: RIDING });
+    const { page } = app;
+    await openManageData(page);
+    await shown(page, 'delete').click();
+    await shown(page, 'Are you sure you want to delete your data?').waitFor();
+    await shot(app, 'manage-data-delete');
+    await shown(page, 'No').click();
+    await shown(page, 'Are you sure you want to delete your data?').waitFor({ state: 'detached' });
+    assert.ok((await savedText(page)).includes('Bessie'));
+
+    await shown(page, 'delete').click();
+    await shown(page, 'Yes').click();
+    // The cleared onboarding flags bring back the first prompt in place of the tabs.
+    await shown(page, /^Tolvane works entirely offline, no account is required\./).waitFor();
+    assert.equal(await page.getByRole('tab').count(), 0);
+    assert.equal(await page.getByText('Are you sure you want to delete your data?').count(), 0);
+    await waitUntil(async () => !(await savedText(page)).includes('Bessie'));
+    assert.deepEqual(await savedSlices(page), {
+      vehicle: { name: '', mileage: 0, pictureURI: '' },
+      tasks: { definitions: [], completed: [] },
+    });
+    const config = JSON.parse(JSON.parse(await savedText(page)).config);
+    assert.deepEqual(config.odometerReminder, { day: 6, hour: 5, pm: true });
+    assert.equal(config.onboarding.hasSeenMailingListPrompt, false);
+    await shot(app, 'manage-data-deleted');
+    await app.close();
+  });
+});

@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import {
+  cpSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { buildServiceWorker } from '../scripts/service-worker';
+import { openApp, startHarness, stopHarness } from './support/app';
+import { type StaticServer, serveStatic } from './support/server';
+import { shown, waitUntil } from './support/steps';
+
+const DIST = join(__dirname, '..', 'dist');
+const BUNDLES = join('_expo', 'static', 'js', 'web');
+const GARAGE = {
+  vehicle: { name: 'Bessie', mileage: 12600, pictureURI: '' },
+  tasks: { definitions: [{ id: 0, title: 'Change oil', interval: 3000, description: '' }] },
+};
+
+let folder: string;
+let site: StaticServer;
+
+before(async () => {
+  await startHarness();
+  folder = mkdtempSync(join(tmpdir(), 'tolvane-site-'));
+  cpSync(DIST, folder, { recursive: true });
+  site = await serveStatic(folder);
+});
+after(async () => {
+  await site.close();
+  await stopHarness();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+/** Writes the next export over the served one: a bundle of new content under a new name. */
+async function publishNextExport(): Promise<string> {
+  const dir = join(folder, BUNDLES);
+  const [old] = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const next = old.replace(/-[0-9a-f]{32}\.js$/, `-${'f'.repeat(32)}.js`);
+  renameSync(join(dir, old), join(dir, next));
+  writeFileSync(join(dir, next), `${readFileSync(join(dir, next), 'utf8')};self.nextExport=true;`);
+  const index = join(folder, 'index.html');
+  writeFileSync(index, readFileSync(index, 'utf8').replace(old, next));
+  await buildServiceWorker(folder);
+  return next;
+}
+
+/** The bundles that the worker's precache holds, by file name. */
+function precachedBundles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    for (const key of await caches.keys()) {
+      for (const request of await (await caches.open(key)).keys()) {
+        const path = new URL(request.url).pathname;
+        if (path.endsWith('.js') && path.includes('/_expo/')) names.push(path.split('/').pop()!);
+      }
+    }
+    return names;
+  });
+}
+
+const workerState = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return { waiting: Boolean(registration?.waiting), active: registration?.active?.state };
+  });
+
+describe('A new export of the installed app', () => {
+  it('waits while the app is open, then replaces the old cache', async () => {
+    const app = await openApp({ saved: GARAGE, path: site.url });
+    const { page } = app;
+    await page.evaluate(async () => navigator.serviceWorker.ready);
+    const [first] = await precachedBundles(page);
+    assert.ok(first, 'nothing precached');
+
+    const next = await publishNextExport();
+    await page.reload();
+    await shown(page, 'Bessie').waitFor();
+    await waitUntil(async () => (await workerState(page)).waiting, 10_000);
+    // The open app runs on as it started, from the old cache, also offline.
+    await page.context().setOffline(true);
+    await page.reload();
+    await shown(page, 'Bessie').waitFor();
+    assert.equal(await page.evaluate(() => 'nextExport' in self), false);
+
+    // Once no page of the old version is open, the next start is the new export, alone in the cache.
+    await page.context().setOffline(false);
+    const context = page.context();
+    await page.close();
+    const later = await context.newPage();
+    await later.goto(site.url);
+    await waitUntil(async () => !(await workerState(later)).waiting, 10_000);
+    await later.reload();
+    await shown(later, 'Bessie').waitFor();
+    assert.equal(await later.evaluate(() => 'nextExport' in self), true);
+    assert.deepEqual(await precachedBundles(later), [next]);
+    await app.close();
+  });
+});

@@ -1,0 +1,29 @@
+// Entry points for the benchmarks: the persistence layer's work without a device or a screen.
+import { type UnknownAction, legacy_createStore } from 'redux';
+
+import { createMemoryStorage } from '@/platform/storage/memory';
+
+import { type RootState, rootReducer } from '../rootReducer';
+import { ROOT_KEY, serializeState } from './format';
+import { persistStore, persistedReducer } from './persistor';
+
+export { restoreState, serializeState } from './format';
+
+/**
+ * How many times the saved copy is written when `actions` are dispatched one after another in one
+ * turn of the event loop, starting from `saved` (or a first start), as the running app does it.
+ */
+export async function writesOfBurst(actions: UnknownAction[], saved?: RootState): Promise<number> {
+  const storage = createMemoryStorage(saved ? { [ROOT_KEY]: serializeState(saved) } : {});
+  const store = legacy_createStore<RootState, UnknownAction>(persistedReducer(rootReducer));
+  const persistor = persistStore(store, { storage });
+  await new Promise<void>((resolve) => {
+    const check = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(check);
+    check();
+  });
+  const before = storage.writes();
+  for (const action of actions) store.dispatch(action);
+  await persistor.flush();
+  return storage.writes() - before;
+}

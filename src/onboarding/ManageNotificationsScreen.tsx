@@ -1,0 +1,118 @@
+import { Picker } from '@react-native-picker/picker';
+import { useEffect, useRef, useState } from 'react';
+import { Button, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { NotificationModule } from '@/platform/notifications';
+
+import { updateOdometerReminderParams } from './configSlice';
+
+const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const HOURS = Array.from({ length: 12 }, (_, i) => i + 1);
+const TURN_OFF_RED = '#FF0000';
+
+interface Props {
+  /** Called by the main button, between setting the reminder and storing it. */
+  onNotificationsSet?: () => void;
+}
+
+function doNothing() {}
+
+export function ManageNotificationsScreen({ onNotificationsSet = doNothing }: Props) {
+  const stored = useAppSelector((s) => s.config.odometerReminder);
+  const dispatch = useAppDispatch();
+  const [on, setOn] = useState(false);
+  // The picked values: read from the store once, stored only by the main button.
+  const [day, setDay] = useState(stored.day);
+  const [hour, setHour] = useState(stored.hour);
+  const [pm, setPm] = useState(stored.pm);
+  // Counts the button presses, so an answer to a query made before the last press (which the
+  // module may still give as it was then) doesn't undo what the press showed.
+  const presses = useRef(0);
+
+  // Asked on every drawing; an answer equal to the flag leaves the state alone, so React
+  // doesn't draw again and the query doesn't repeat by itself.
+  useEffect(() => {
+    const askedAt = presses.current;
+    NotificationModule.isNotificationOn((answer) => {
+      console.log(`notifications: ${answer}`);
+      if (askedAt === presses.current) setOn(answer);
+    });
+  });
+
+  function turnOn() {
+    NotificationModule.setNotification(day, pm ? hour + 12 : hour);
+    onNotificationsSet();
+    dispatch(updateOdometerReminderParams(day, hour, pm));
+    presses.current += 1;
+    setOn(true);
+  }
+
+  function turnOff() {
+    NotificationModule.turnOffNotifications(doNothing);
+    presses.current += 1;
+    setOn(false);
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.text}>
+        {on
+          ? 'Notifications are on, Tolvane will remind you to update your odometer every:'
+          : 'Notifications are off, Tolvane can remind you to update your odometer every:'}
+      </Text>
+      <View style={styles.row}>
+        <Picker
+          style={styles.dayPicker}
+          accessibilityLabel="Day"
+          selectedValue={day}
+          onValueChange={(value) => setDay(Number(value))}
+        >
+          {DAYS.map((label, i) => (
+            <Picker.Item key={label} label={label} value={i + 1} />
+          ))}
+        </Picker>
+        <Text style={styles.at}>@</Text>
+        <Picker
+          style={styles.hourPicker}
+          accessibilityLabel="Hour"
+          selectedValue={hour}
+          onValueChange={(value) => setHour(Number(value))}
+        >
+          {HOURS.map((h) => (
+            <Picker.Item key={h} label={String(h)} value={h} />
+          ))}
+        </Picker>
+        <Picker
+          style={styles.halfPicker}
+          accessibilityLabel="AM or PM"
+          selectedValue={pm ? 1 : 0}
+          onValueChange={(value) => setPm(Number(value) === 1)}
+        >
+          <Picker.Item label="AM" value={0} />
+          <Picker.Item label="PM" value={1} />
+        </Picker>
+      </View>
+      <Button
+        title={on ? 'Update Notification Settings' : 'Turn On Notifications'}
+        onPress={turnOn}
+      />
+      {on && (
+        <View style={styles.gap}>
+          <Button title="Turn Off Notifications" color={TURN_OFF_RED} onPress={turnOff} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { padding: 16, backgroundColor: '#FFFFFF' },
+  text: { fontSize: 18, lineHeight: 26, marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 20 },
+  dayPicker: { flex: 5, height: 48, fontSize: 16 },
+  hourPicker: { flex: 3, height: 48, fontSize: 16 },
+  halfPicker: { flex: 3, height: 48, fontSize: 16 },
+  at: { fontSize: 18 },
+  gap: { marginTop: 24 },
+});

@@ -1,0 +1,51 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType, ReactNode } from 'react';
+
+import { useAppSelector } from '@/app/hooks';
+
+import { ONBOARDING_STEPS, type OnboardingFlags } from './configSlice';
+import { MailingListPrompt } from './prompts/MailingListPrompt';
+import { NamePrompt } from './prompts/NamePrompt';
+import { NotificationsPrompt } from './prompts/NotificationsPrompt';
+import { OdometerPrompt } from './prompts/OdometerPrompt';
+import { PicturePrompt } from './prompts/PicturePrompt';
+
+/** The prompt of each flag, in the order the flags are read. */
+const PROMPTS: readonly ComponentType[] = [
+  MailingListPrompt,
+  NamePrompt,
+  OdometerPrompt,
+  NotificationsPrompt,
+  PicturePrompt,
+];
+
+/** The prompt that the first unset flag stands for; none once all five are set. */
+export function promptFor(flags: OnboardingFlags): ComponentType | undefined {
+  const step = ONBOARDING_STEPS.findIndex((flag) => !flags[flag]);
+  return step === -1 ? undefined : PROMPTS[step];
+}
+
+type OnboardingParamList = { Onboarding: undefined };
+const Stack = createNativeStackNavigator<OnboardingParamList>();
+
+/**
+ * Shows `children` (the main app) once onboarding is done, else the prompt of the first unset
+ * flag, alone on a stack of its own. Either side is dropped whole when the other takes over.
+ * The prompts dispatch every action of a press from one handler, and React draws once the
+ * handler has returned, so a switch never cuts a press short.
+ */
+export function OnboardingGate({ children }: { children: ReactNode }) {
+  const flags = useAppSelector((s) => s.config.onboarding);
+  const Prompt = promptFor(flags);
+  if (!Prompt) return children;
+  return (
+    <NavigationContainer>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}
+      >
+        <Stack.Screen name="Onboarding">{() => <Prompt />}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

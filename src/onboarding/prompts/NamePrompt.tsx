@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import { Button, TextInput } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { PLACEHOLDER_COLOR } from '@/common/theme';
+import { updateName } from '@/vehicle/vehicleSlice';
+
+import { sawNamePrompt } from '../configSlice';
+import { PromptFrame, PromptText, promptStyles } from './PromptFrame';
+
+export function NamePrompt() {
+  const stored = useAppSelector((s) => s.vehicle.name);
+  const [name, setName] = useState(stored); // edit buffer: read once
+  const dispatch = useAppDispatch();
+
+  function done() {
+    dispatch(sawNamePrompt());
+    dispatch(updateName(name));
+  }
+
+  return (
+    <PromptFrame icon="tag">
+      <PromptText>Every motorcycle has a name. What do you call yours?</PromptText>
+      <TextInput
+        style={promptStyles.field}
+        accessibilityLabel="Name"
+        placeholderTextColor={PLACEHOLDER_COLOR}
+        value={name}
+        onChangeText={setName}
+        autoFocus
+      />
+      <Button title="Done" onPress={done} />
+    </PromptFrame>
+  );
+}

@@ -1,0 +1,38 @@
+import { Button, TextInput } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useNumericEntry } from '@/common/useNumericEntry';
+import { updateMileage } from '@/vehicle/vehicleSlice';
+
+import { sawOdometerPrompt } from '../configSlice';
+import { PromptFrame, PromptText, promptStyles } from './PromptFrame';
+
+export function OdometerPrompt() {
+  const stored = useAppSelector((s) => s.vehicle.mileage);
+  const mileage = useNumericEntry(stored); // edit buffer: read once
+  const dispatch = useAppDispatch();
+
+  function done() {
+    dispatch(sawOdometerPrompt());
+    dispatch(updateMileage(mileage.value));
+  }
+
+  return (
+    <PromptFrame icon="tachometer-alt">
+      <PromptText>
+        Tolvane works by tracking your odometer and letting you know what maintenance tasks need to
+        be done next. What is your current odometer value?
+      </PromptText>
+      <TextInput
+        style={promptStyles.field}
+        accessibilityLabel="Odometer"
+        value={mileage.text}
+        onChangeText={mileage.onChangeText}
+        keyboardType="numeric"
+        maxLength={10}
+        autoFocus
+      />
+      <Button title="Done" onPress={done} />
+    </PromptFrame>
+  );
+}

@@ -1,0 +1,36 @@
+import { Button } from 'react-native';
+
+import { useAppDispatch } from '@/app/hooks';
+import { imagePicker } from '@/platform/imagePicker';
+import { updatePicture } from '@/vehicle/vehicleSlice';
+
+import { sawSetPicture } from '../configSlice';
+import { PromptFrame, PromptText } from './PromptFrame';
+
+export function PicturePrompt() {
+  const dispatch = useAppDispatch();
+
+  async function selectPicture() {
+    const result = await imagePicker.pick({
+      title: 'Select Photo',
+      storageOptions: { skipBackup: true, path: 'images' },
+    });
+    if (result.status === 'picked') {
+      console.log(result.uri);
+      dispatch(updatePicture(result.uri));
+    } else {
+      console.log(result.error);
+      console.log(result);
+      console.log('photo picking cancelled or failed');
+    }
+    dispatch(sawSetPicture());
+  }
+
+  return (
+    <PromptFrame icon="image">
+      <PromptText>Customize the Tolvane home page with a picture of your motorcycle.</PromptText>
+      <Button title="Select Picture" onPress={() => void selectPicture()} />
+      <Button title="Skip" onPress={() => dispatch(sawSetPicture())} />
+    </PromptFrame>
+  );
+}

@@ -1,0 +1,28 @@
+// Android: the shared Downloads folder by its path; documents through the content resolver.
+import { DownloadDirectoryPath, readFile, scanFile, writeFile } from '@dr.pogodin/react-native-fs';
+import { Platform } from 'react-native';
+
+import { storageRequestSettled } from '@/platform/permissions/pendingRequest';
+
+import type { Files } from './types';
+
+// Android 11 lets an app create files in Download/ by path without any permission. Up to
+// Android 10 (legacy storage, requested in the manifest for 10) the write needs the grant.
+const NEEDS_GRANT = typeof Platform.Version === 'number' && Platform.Version < 30;
+
+export const files: Files = {
+  writeToDownloads: async (name, text) => {
+    if (NEEDS_GRANT) await storageRequestSettled();
+    const path = `${DownloadDirectoryPath}/${name}`;
+    await writeFile(path, text, 'utf8');
+    // Lists the file in the Downloads app at once; the file is written either way.
+    scanFile(path).catch(() => undefined);
+    return path;
+  },
+  readText: async (uri) => withoutByteOrderMark(await readFile(uri, 'utf8')),
+};
+
+/** Editors on some systems start UTF-8 files with a byte order mark, which JSON does not allow. */
+function withoutByteOrderMark(text: string): string {
+  return text.startsWith('\uFEFF') ? text.slice(1) : text;
+}

@@ -1,0 +1,24 @@
+// Browser: the file is handed to the browser as a download; picked documents are read by fetch.
+import type { Files } from './types';
+
+export const files: Files = {
+  writeToDownloads: async (name, text) => {
+    const url = URL.createObjectURL(new Blob([text], { type: 'application/json;charset=utf-8' }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    // The browser has taken the data once the click is handled; give it a moment all the same.
+    setTimeout(() => URL.revokeObjectURL(url), 10000);
+    return `Downloads/${name}`;
+  },
+  // The picker's blob: address; the response's text() decodes UTF-8 and drops a byte order mark.
+  readText: async (uri) => {
+    const response = await fetch(uri);
+    if (!response.ok) throw new Error(`could not read ${uri}: ${response.status}`);
+    return response.text();
+  },
+};

@@ -1,0 +1,9 @@
+export interface Files {
+  /**
+   * Writes `text` as UTF-8 into the Downloads folder under `name`, creating the file or
+   * replacing one of that name; resolves with the file's full path as the rider should see it.
+   */
+  writeToDownloads(name: string, text: string): Promise<string>;
+  /** Reads the document at `uri`, as the document picker gave it, as UTF-8 text. */
+  readText(uri: string): Promise<string>;
+}

@@ -1,0 +1,4 @@
+// Android: no address bar (the system back request drives the stack) and the kit's own fonts.
+import type { NavigationPlatform } from './types';
+
+export const navigationPlatform: NavigationPlatform = { linking: () => undefined };

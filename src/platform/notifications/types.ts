@@ -1,0 +1,16 @@
+/**
+ * The weekly odometer reminder. Every operation answers later, and strictly in the order of the
+ * calls, so a query made after `setNotification` answers true even while scheduling is under way.
+ * None of them reports a failure: each logs its own.
+ */
+export interface NotificationModule {
+  /** Calls `callback` once, with whether a reminder is scheduled. */
+  isNotificationOn(callback: (on: boolean) => void): void;
+  /**
+   * Schedules the one weekly reminder in place of any earlier one. `day` is 1 (Sunday) to 7
+   * (Saturday); `hour` is 1 to 24, the picked 12-hour-clock hour plus 12 for PM.
+   */
+  setNotification(day: number, hour: number): void;
+  /** Removes the reminder, then calls `callback`. */
+  turnOffNotifications(callback: () => void): void;
+}

@@ -1,0 +1,369 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { browser } from '@/platform/browser';
+import { documentPicker } from '@/platform/documentPicker';
+import { files } from '@/platform/files';
+import { permissions } from '@/platform/permissions';
+import { toast } from '@/platform/toast';
+import { aCompletion, aTask } from '@/test/factories';
+import { kitButton } from '@/test/kit';
+import { type StateOverrides, renderScreens, stateWith } from '@/test/renderWithProviders';
+import { updateMileage } from '@/vehicle/vehicleSlice';
+
+import { ManageDataScreen } from './ManageDataScreen';
+
+jest.mock('@/platform/files', () => ({
+  files: { writeToDownloads: jest.fn(), readText: jest.fn() },
+}));
+jest.mock('@/platform/documentPicker', () => ({ documentPicker: { pickOne: jest.fn() } }));
+jest.mock('@/platform/permissions', () => ({ permissions: { requestStorage: jest.fn() } }));
+jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
+jest.mock('@/platform/browser', () => ({ browser: { open: jest.fn() } }));
+jest.mock('@/platform/buildInfo', () => ({
+  buildInfo: {
+    versionName: '1.2.0',
+    versionCode: '7',
+    links: {
+      templateGalleryUrl: 'https://tolvane.app/templates.html',
+      templateUploadFormUrl: 'https://tolvane.app/upload-template.html',
+    },
+  },
+}));
+
+const write = jest.mocked(files.writeToDownloads);
+const read = jest.mocked(files.readText);
+const pick = jest.mocked(documentPicker.pickOne);
+const askStorage = jest.mocked(permissions.requestStorage);
+const openUrl = jest.mocked(browser.open);
+
+const DOWNLOADS = '/storage/emulated/0/Download';
+const GRANTED = {
+  'android.permission.WRITE_EXTERNAL_STORAGE': 'granted',
+  'android.permission.READ_EXTERNAL_STORAGE': 'granted',
+};
+const PICKED = {
+  uri: 'content://downloads/42',
+  type: 'application/json',
+  name: 'tolvane-3-05-2021-1614954600.json',
+  size: 512,
+};
+const PICKED_LINE = `${PICKED.uri} ${PICKED.type} ${PICKED.name} ${PICKED.size}`;
+
+const oil = aTask({ id: 0, title: 'Change oil', interval: 3000, description: 'Synthetic' });
+const oilDone = aCompletion({ id: 0, parentTaskId: 0, mileageWhenCompleted: 2950.5, notes: 'ok' });
+const RIDING: StateOverrides = {
+  vehicle: { name: 'Bessie', mileage: 12345.5, pictureURI: 'file:///docs/images/bessie.jpg' },
+  tasks: {
+    definitions: [aTask({ id: 1, title: 'Check chain', interval: 500 }), oil],
+    completed: [oilDone, aCompletion({ id: 1, parentTaskId: 1 })],
+    selectedTask: oil,
+    selectedCompletion: oilDone,
+  },
+  config: {
+    odometerReminder: { day: 2, hour: 7, pm: false },
+    onboarding: stateWith().config.onboarding,
+  },
+};
+
+let logs: jest.SpyInstance;
+let warnings: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers({ now: Date.UTC(2021, 2, 5, 14, 30) });
+  logs = jest.spyOn(console, 'log').mockImplementation(() => {});
+  warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  askStorage.mockResolvedValue(GRANTED);
+  write.mockImplementation(async (name) => `${DOWNLOADS}/${name}`);
+});
+afterEach(() => jest.useRealTimers());
+
+function openScreen(state: StateOverrides = RIDING) {
+  const rendered = renderScreens({ 'Manage Data': ManageDataScreen }, ['Manage Data'], { state });
+  // The slices each dispatch changed, in order: the screen's dispatch is the store's own.
+  const dispatched: string[][] = [];
+  let last = rendered.store.getState();
+  rendered.store.subscribe(() => {
+    const now = rendered.store.getState();
+    dispatched.push((['vehicle', 'tasks', 'config'] as const).filter((k) => now[k] !== last[k]));
+    last = now;
+  });
+  const openRoutes = () => rendered.navigation.getRootState()?.routes.map((r) => r.name) ?? [];
+  return { ...rendered, dispatched, openRoutes };
+}
+
+/** Presses a button and lets every promise it started settle. */
+async function press(title: string) {
+  fireEvent.press(screen.getByRole('button', kitButton(title)));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+function logLines() {
+  return logs.mock.calls.map((call) => call.map(String).join(' '));
+}
+
+describe('ManageDataScreen', () => {
+  it('shows its labels and buttons in order', () => {
+    openScreen();
+    const texts = screen.UNSAFE_root.findAll(
+      (n) => typeof n.props.children === 'string' && (n.type as unknown) === 'Text',
+    ).map((n) => n.props.children);
+    const button = (title: string) => kitButton(title).name;
+    expect(texts).toEqual([
+      'Vehicle Data',
+      button('export'),
+      button('import'),
+      button('delete'),
+      'Templates',
+      button('export template'),
+      button('import template'),
+      button('browse templates'),
+      button('upload template'),
+    ]);
+  });
+
+  describe('export', () => {
+    it('writes the state of the press to a file named by the local date and the instant', async () => {
+      const { store } = openScreen();
+      const pressed = JSON.stringify({ ...store.getState() });
+      let finish: (path: string) => void = () => {};
+      write.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+
+      fireEvent.press(screen.getByRole('button', kitButton('export')));
+      expect(askStorage).toHaveBeenCalledTimes(1);
+      act(() => void store.dispatch(updateMileage(99999)));
+      const path = `${DOWNLOADS}/tolvane-3-05-2021-1614954600.json`;
+      await act(async () => finish(path));
+
+      expect(write).toHaveBeenCalledWith('tolvane-3-05-2021-1614954600.json', pressed);
+      expect(toast.long).toHaveBeenCalledWith(`Exported to: ${path}`);
+      expect(toast.short).not.toHaveBeenCalled();
+      expect(logLines()).toEqual(
+        expect.arrayContaining([
+          path,
+          'android.permission.WRITE_EXTERNAL_STORAGE: granted, android.permission.READ_EXTERNAL_STORAGE: granted',
+        ]),
+      );
+    });
+
+    it('writes a template and leaves the live state as it was', async () => {
+      const { store } = openScreen();
+      const before = store.getState();
+      await press('export template');
+
+      const [name, text] = write.mock.calls[0];
+      expect(name).toBe('tolvane-template-3-05-2021-1614954600.json');
+      expect(JSON.parse(text)).toEqual({
+        vehicle: { name: 'Bessie', mileage: 0, pictureURI: '' },
+        tasks: { ...before.tasks, completed: [] },
+        config: { ...before.config, odometerReminder: { day: 6, hour: 5, pm: true } },
+      });
+      expect(toast.long).toHaveBeenCalledWith(`Exported Template to: ${DOWNLOADS}/${name}`);
+      expect(store.getState()).toBe(before);
+    });
+  });
+
+  it('imports its own export: vehicle and tasks come back whole, the config stays', async () => {
+    openScreen();
+    await press('export');
+    const exported = write.mock.calls[0][1];
+
+    const other = stateWith({
+      vehicle: { name: 'Rosie', mileage: 5 },
+      tasks: { definitions: [aTask({ id: 7 })] },
+      config: { odometerReminder: { day: 4, hour: 9, pm: true } },
+    });
+    screen.unmount();
+    const { store, dispatched } = openScreen(other);
+    const config = store.getState().config;
+    pick.mockResolvedValue({ status: 'picked', document: PICKED });
+    read.mockResolvedValue(exported);
+    logs.mockClear();
+    jest.mocked(toast.long).mockClear();
+    await press('import');
+
+    const original = stateWith(RIDING);
+    expect(store.getState().vehicle).toEqual(original.vehicle);
+    expect(store.getState().tasks).toEqual(original.tasks);
+    expect(Object.keys(store.getState().tasks)).toEqual(Object.keys(original.tasks));
+    expect(store.getState().config).toBe(config);
+    expect(dispatched).toEqual([['vehicle'], ['tasks']]);
+    expect(read).toHaveBeenCalledWith('content://downloads/42');
+    expect(toast.short).toHaveBeenCalledWith('Data Imported');
+    expect(toast.long).not.toHaveBeenCalled();
+    expect(logLines().slice(0, 3)).toEqual([
+      'content://downloads/42 application/json tolvane-3-05-2021-1614954600.json 512',
+      JSON.stringify(original.vehicle),
+      JSON.stringify(original.tasks),
+    ]);
+  });
+
+  it.each(['import', 'import template'])(
+    '"%s" loads a template as it loads an export',
+    async (button) => {
+      const { store } = openScreen();
+      pick.mockResolvedValue({ status: 'picked', document: PICKED });
+      read.mockResolvedValue(
+        '{"vehicle":{"name":"Shared","mileage":0,"pictureURI":""},' +
+          '"tasks":{"definitions":[{"id":3,"title":"Valves","interval":12000,"description":""}],"completed":[]},' +
+          '"config":{"odometerReminder":{"day":6,"hour":5,"pm":true}}}',
+      );
+      await press(button);
+      expect(store.getState().vehicle).toEqual({ name: 'Shared', mileage: 0, pictureURI: '' });
+      expect(store.getState().tasks).toEqual({
+        definitions: [{ id: 3, title: 'Valves', interval: 12000, description: '' }],
+        completed: [],
+      });
+      expect(store.getState().config).toEqual(stateWith(RIDING).config);
+    },
+  );
+
+  it('finishes an import after the rider has left the screen', async () => {
+    const { store, navigation } = openScreen();
+    let answer: (value: Awaited<ReturnType<typeof pick>>) => void = () => {};
+    pick.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    read.mockResolvedValue(exportOf({ name: 'Later' }));
+    fireEvent.press(screen.getByRole('button', kitButton('import')));
+    act(() => navigation.goBack());
+    await act(async () => answer({ status: 'picked', document: PICKED }));
+    expect(store.getState().vehicle.name).toBe('Later');
+    expect(toast.short).toHaveBeenCalledWith('Data Imported');
+  });
+
+  describe('when something fails', () => {
+    const notJson = Object.assign(new Error('read failed'), { code: 'ENOENT' });
+
+    it.each<[string, () => void, string, string[]]>([
+      [
+        'the export cannot be written',
+        () => write.mockRejectedValue(new Error('EACCES: permission denied')),
+        'export',
+        ['Export Failed'],
+      ],
+      [
+        'the template cannot be written',
+        () => write.mockRejectedValue(new Error('EACCES: permission denied')),
+        'export template',
+        ['Export Template Failed'],
+      ],
+    ])(
+      '%s: a long toast tells it and the error is logged',
+      async (_name, arrange, button, shown) => {
+        const { store } = openScreen();
+        const before = store.getState();
+        arrange();
+        await press(button);
+        expect(jest.mocked(toast.long).mock.calls).toEqual([shown]);
+        expect(logs.mock.calls).toContainEqual([new Error('EACCES: permission denied')]);
+        expect(store.getState()).toBe(before);
+      },
+    );
+
+    it('the permission request fails: a warning, and the write goes ahead', async () => {
+      openScreen();
+      const refused = new Error('no activity');
+      askStorage.mockRejectedValue(refused);
+      await press('export');
+      expect(warnings).toHaveBeenCalledWith(refused);
+      expect(toast.long).toHaveBeenCalledWith(
+        `Exported to: ${DOWNLOADS}/tolvane-3-05-2021-1614954600.json`,
+      );
+    });
+
+    it.each<[string, () => void, string[]]>([
+      ['the picker is cancelled', () => pick.mockResolvedValue({ status: 'cancelled' }), []],
+      [
+        'the picker fails',
+        () => pick.mockResolvedValue({ status: 'failed', error: new Error('no picker') }),
+        [],
+      ],
+      [
+        'the file cannot be read',
+        () => {
+          pick.mockResolvedValue({ status: 'picked', document: PICKED });
+          read.mockRejectedValue(notJson);
+        },
+        [PICKED_LINE, 'read failed ENOENT'],
+      ],
+      [
+        'the file is not JSON',
+        () => {
+          pick.mockResolvedValue({ status: 'picked', document: PICKED });
+          read.mockResolvedValue('name,mileage\nBessie,12');
+        },
+        [PICKED_LINE, expect.stringMatching(/^Unexpected token .* is not valid JSON undefined$/)],
+      ],
+      [
+        'the file is not shaped as a data file',
+        () => {
+          pick.mockResolvedValue({ status: 'picked', document: PICKED });
+          read.mockResolvedValue(
+            exportOf({}).replace('"interval":3000', '"interval":"3000 miles"'),
+          );
+        },
+        [PICKED_LINE, 'import refused: tasks.definitions[1].interval is not a number'],
+      ],
+    ])('%s: nothing shown, nothing dispatched', async (_name, arrange, logged) => {
+      const { store, dispatched } = openScreen();
+      const before = store.getState();
+      arrange();
+      await press('import');
+      expect(logLines()).toEqual(logged);
+      expect(dispatched).toEqual([]);
+      expect(store.getState()).toBe(before);
+      expect(toast.short).not.toHaveBeenCalled();
+      expect(toast.long).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('delete', () => {
+    it('"No" hides the question and changes nothing', () => {
+      const { store, openRoutes } = openScreen();
+      const before = store.getState();
+      fireEvent.press(screen.getByRole('button', kitButton('delete')));
+      expect(screen.getByText('Are you sure you want to delete your data?')).toBeTruthy();
+      fireEvent.press(screen.getByText('No'));
+      expect(screen.queryByText('Are you sure you want to delete your data?')).toBeNull();
+      expect(store.getState()).toBe(before);
+      expect(openRoutes()).toEqual(['Home', 'Manage Data']);
+    });
+
+    it('"Yes" clears the tasks, the vehicle and the config in that order, then goes back', () => {
+      const { store, dispatched, openRoutes } = openScreen();
+      fireEvent.press(screen.getByRole('button', kitButton('delete')));
+      fireEvent.press(screen.getByText('Yes'));
+      expect(dispatched).toEqual([['tasks'], ['vehicle'], ['config']]);
+      expect(store.getState()).toEqual(stateWith());
+      expect(openRoutes()).toEqual(['Home']);
+      expect(screen.queryByText('Are you sure you want to delete your data?')).toBeNull();
+    });
+  });
+
+  describe('links', () => {
+    it.each([
+      ['browse templates', 'https://tolvane.app/templates.html'],
+      ['upload template', 'https://tolvane.app/upload-template.html'],
+    ])('"%s" opens %s', async (button, url) => {
+      openUrl.mockResolvedValue();
+      openScreen();
+      await press(button);
+      expect(openUrl).toHaveBeenCalledWith(url);
+    });
+
+    it('logs an address that cannot be opened as an error and shows nothing', async () => {
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const failure = new Error('no browser');
+      openUrl.mockRejectedValue(failure);
+      openScreen();
+      await press('browse templates');
+      expect(errors).toHaveBeenCalledWith("Couldn't load page", failure);
+      expect(toast.long).not.toHaveBeenCalled();
+    });
+  });
+});
+
+/** A full export of the riding state, with the vehicle changed. */
+function exportOf(vehicle: Partial<StateOverrides['vehicle']>): string {
+  const state = stateWith(RIDING);
+  return JSON.stringify({ ...state, vehicle: { ...state.vehicle, ...vehicle } });
+}

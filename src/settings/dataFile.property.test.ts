@@ -1,0 +1,291 @@
+import fc from 'fast-check';
+import { legacy_createStore } from 'redux';
+
+import { type RootState, rootReducer } from '@/app/rootReducer';
+import { documentPicker } from '@/platform/documentPicker';
+import { files } from '@/platform/files';
+import { toast } from '@/platform/toast';
+import { actionOf, anyState, anyStep, anyText, deepFreeze } from '@/test/arbitraries';
+import { stateWith } from '@/test/state';
+import { selectDueRows } from '@/UpcomingTasks/selectDueRows';
+
+import { dataFileText } from './dataFile';
+import { exportData, importData } from './dataTransfer';
+
+jest.mock('@/platform/files', () => ({
+  files: { writeToDownloads: jest.fn(), readText: jest.fn() },
+}));
+jest.mock('@/platform/documentPicker', () => ({ documentPicker: { pickOne: jest.fn() } }));
+jest.mock('@/platform/permissions', () => ({
+  permissions: { requestStorage: () => Promise.resolve({}) },
+}));
+jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
+
+const imported = jest.mocked(toast.short);
+
+/** Picks a file holding `text` and runs the import; whether it loaded, by its toast. */
+async function importText(store: ReturnType<typeof storeWith>, text: string) {
+  imported.mockClear();
+  jest.mocked(files.readText).mockResolvedValue(text);
+  await importData(store.dispatch);
+  return imported.mock.calls.some(([message]) => message === 'Data Imported')
+    ? 'loaded'
+    : 'not loaded';
+}
+
+/** The text that the export writes for `state`. */
+async function exportedText(state: RootState): Promise<string> {
+  const write = jest.mocked(files.writeToDownloads);
+  write.mockClear();
+  await exportData(state);
+  return write.mock.calls[0][1];
+}
+
+beforeEach(() => {
+  jest.mocked(documentPicker.pickOne).mockResolvedValue({
+    status: 'picked',
+    document: { uri: 'content://downloads/1', type: 'application/json', name: 'f.json', size: 1 },
+  });
+  jest.mocked(files.writeToDownloads).mockImplementation(async (name) => `/Download/${name}`);
+});
+
+function storeWith(state: RootState) {
+  return legacy_createStore(rootReducer, deepFreeze(state));
+}
+
+/** States the store reaches: a restored or imported one, then a rider's session on it. */
+const reachedState = fc
+  .tuple(anyState, fc.array(anyStep, { maxLength: 6 }))
+  .map(([start, steps]) => steps.reduce((s, step) => rootReducer(s, actionOf(step, s)), start));
+
+/** -0 is written as 0, the same reading. */
+function withPlainZeros<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value, (_k, v: unknown) => (Object.is(v, -0) ? 0 : v)));
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('export then import', () => {
+  it('gives back the vehicle and the tasks, selections included, and leaves config alone', async () => {
+    await fc.assert(
+      fc.asyncProperty(reachedState, reachedState, async (exported, current) => {
+        const text = await exportedText(exported);
+        const store = storeWith(current);
+        expect(await importText(store, text)).toBe('loaded');
+        const { vehicle, tasks, config } = store.getState();
+        expect(vehicle).toStrictEqual(withPlainZeros(exported.vehicle));
+        expect(tasks).toStrictEqual(withPlainZeros(exported.tasks));
+        expect(config).toBe(current.config);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});
+
+// ---- odd files
+
+/** Raw JSON spliced in where a marker text stands: numbers past a double, deep nesting. */
+const RAW = [
+  '1e400',
+  '-1e400',
+  '1.7976931348623157e308',
+  '-0',
+  '9007199254740993',
+  '123456789012345678901234567890',
+  '1e-400',
+  ...[20, 1000, 2000, 2700, 3000, 20000].flatMap((depth) => [
+    '['.repeat(depth) + ']'.repeat(depth),
+    '{"a":'.repeat(depth) + '0' + '}'.repeat(depth),
+  ]),
+];
+const marker = (i: number) => `@@raw${i}@@`;
+const rawValue = fc.nat({ max: RAW.length - 1 }).map(marker);
+
+const oddValue: fc.Arbitrary<unknown> = fc.oneof(
+  fc.jsonValue({ maxDepth: 2 }),
+  fc.constantFrom(null, '', '12', 0, -1, 1.5, true, [], {}, [{}]),
+  { weight: 2, arbitrary: rawValue },
+);
+const oddKey = fc.oneof(
+  fc.constantFrom('__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty', 'id'),
+  fc.string({ maxLength: 6 }),
+  anyText,
+);
+
+type Path = (string | number)[];
+
+/** Every place in a JSON value, the root first. */
+function placesIn(value: unknown): Path[] {
+  const places: Path[] = [[]];
+  for (let i = 0; i < places.length; i++) {
+    const node = at(value, places[i]);
+    if (typeof node === 'object' && node !== null) {
+      for (const key of Object.keys(node)) {
+        places.push([...places[i], Array.isArray(node) ? Number(key) : key]);
+      }
+    }
+  }
+  return places;
+}
+
+function at(value: unknown, path: Path): unknown {
+  return path.reduce<unknown>((node, key) => (node as Record<string, unknown>)[key], value);
+}
+
+const anyMutation = fc.record({
+  op: fc.constantFrom('replace', 'remove', 'extra', 'twice'),
+  place: fc.nat(),
+  key: oddKey,
+  value: oddValue,
+});
+type Mutation = typeof anyMutation extends fc.Arbitrary<infer M> ? M : never;
+
+/** `file` with `m` applied in place. */
+function mutate(file: unknown, m: Mutation): unknown {
+  const places = placesIn(file);
+  const path = places[m.place % places.length];
+  if (path.length === 0) return m.op === 'replace' ? structuredCopy(m.value) : file;
+  const parent = at(file, path.slice(0, -1)) as Record<string | number, unknown>;
+  const key = path[path.length - 1];
+  const node = parent[key];
+  switch (m.op) {
+    case 'replace':
+      parent[key] = structuredCopy(m.value);
+      break;
+    case 'remove':
+      if (Array.isArray(parent)) parent.splice(key as number, 1);
+      else delete parent[key];
+      break;
+    case 'extra':
+      if (typeof node === 'object' && node !== null && !Array.isArray(node)) {
+        // An own member, even for "__proto__", as JSON.parse makes it.
+        Object.defineProperty(node, m.key, {
+          value: structuredCopy(m.value),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      }
+      break;
+    case 'twice':
+      if (Array.isArray(node) && node.length > 0) node.push(structuredCopy(node[0]));
+      break;
+  }
+  return file;
+}
+
+function structuredCopy(value: unknown): unknown {
+  return JSON.parse(JSON.stringify(value));
+}
+
+function textOf(value: unknown): string {
+  let text = JSON.stringify(value) ?? 'null';
+  RAW.forEach((raw, i) => (text = text.split(JSON.stringify(marker(i))).join(raw)));
+  return text;
+}
+
+/** The file's value, half the time with its texts cut down to letters, digits and blanks. */
+const fileValue = fc
+  .tuple(anyState, fc.boolean())
+  .map(([state, plain]): unknown =>
+    JSON.parse(dataFileText(state), (_key, value: unknown) =>
+      plain && typeof value === 'string' ? value.replace(/[^\w ]/g, 'x') : value,
+    ),
+  );
+
+const mutatedFile = fc
+  .tuple(fileValue, fc.array(anyMutation, { minLength: 1, maxLength: 3 }))
+  .map(([file, mutations]) => textOf(mutations.reduce(mutate, file)));
+
+const anyFile = fc.oneof(
+  { weight: 8, arbitrary: mutatedFile },
+  { weight: 1, arbitrary: fc.json() },
+  { weight: 1, arbitrary: fc.string() },
+  {
+    weight: 1,
+    arbitrary: fc
+      .tuple(anyState, fc.double({ min: 0, max: 1, noNaN: true }))
+      .map(([state, cut]) => {
+        const text = dataFileText(state);
+        return text.slice(0, Math.floor(text.length * cut));
+      }),
+  },
+);
+
+/** The members the format names, read from a parsed file or a slice, for comparing the two. */
+function formatMembers(value: { vehicle: unknown; tasks: unknown }) {
+  const pick = (record: unknown, names: string[]) =>
+    record == null
+      ? record
+      : Object.fromEntries(names.map((n) => [n, (record as Record<string, unknown>)[n]]));
+  const task = (r: unknown) => pick(r, ['id', 'title', 'interval', 'description']);
+  const completion = (r: unknown) =>
+    pick(r, ['id', 'parentTaskId', 'dateCompleted', 'mileageWhenCompleted', 'notes']);
+  const tasks = value.tasks as Record<string, unknown[]>;
+  return {
+    vehicle: pick(value.vehicle, ['name', 'mileage', 'pictureURI']),
+    definitions: tasks.definitions.map(task),
+    completed: tasks.completed.map(completion),
+    selectedTask: task(tasks.selectedTask),
+    selectedCompletion: completion(tasks.selectedCompletion),
+  };
+}
+
+/** Every object in `value` is a plain object or an array (walked without recursion). */
+function onlyPlainObjects(value: unknown): boolean {
+  const pending = [value];
+  while (pending.length > 0) {
+    const node = pending.pop();
+    if (typeof node !== 'object' || node === null) continue;
+    const proto = Object.getPrototypeOf(node);
+    if (proto !== Object.prototype && proto !== Array.prototype) return false;
+    pending.push(...Object.values(node));
+  }
+  return true;
+}
+
+describe('importing any file', () => {
+  const prototypeKeys = Object.getOwnPropertyNames(Object.prototype);
+
+  it('loads a file with an extra member nested ten thousand deep, and leaves it out', async () => {
+    // Found by the property below: loaded whole, it made the import's log line overflow the stack.
+    const deep = '['.repeat(10_000) + ']'.repeat(10_000);
+    const file = {
+      vehicle: { name: 'Bessie', mileage: 1, pictureURI: '' },
+      tasks: { definitions: [], completed: [] },
+    };
+    const text = JSON.stringify(file).replace('"mileage":1', `"mileage":1,"colour":${deep}`);
+    const store = storeWith(stateWith());
+    expect(await importText(store, text)).toBe('loaded');
+    expect(store.getState().vehicle).toStrictEqual(file.vehicle);
+    await expect(exportedText(store.getState())).resolves.toContain('"name":"Bessie"');
+  });
+
+  it('refuses it with the store unchanged, or loads exactly its vehicle and tasks', async () => {
+    await fc.assert(
+      fc.asyncProperty(anyFile, anyState, async (text, current) => {
+        const store = storeWith(current);
+        const before = store.getState();
+        // Resolves, whatever the file: a rejection fails the property.
+        const outcome = await importText(store, text);
+        expect(Object.getOwnPropertyNames(Object.prototype)).toEqual(prototypeKeys);
+        if (outcome !== 'loaded') {
+          expect(store.getState()).toBe(before);
+          return;
+        }
+        const after = store.getState();
+        expect(after.config).toBe(before.config);
+        expect(formatMembers(after)).toStrictEqual(formatMembers(JSON.parse(text)));
+        expect(onlyPlainObjects(after)).toBe(true);
+        // What was loaded draws, saves and exports again.
+        expect(() => selectDueRows(after)).not.toThrow();
+        const again = storeWith(current);
+        expect(await importText(again, await exportedText(after))).toBe('loaded');
+        expect(formatMembers(again.getState())).toStrictEqual(formatMembers(withPlainZeros(after)));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});

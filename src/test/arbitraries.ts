@@ -1,0 +1,331 @@
+// Random states for the property tests: every value here is one that the data file's check
+// admits, so the restore and the import can put it in the store.
+import fc from 'fast-check';
+
+import type { UnknownAction } from 'redux';
+
+import type { RootState } from '@/app/rootReducer';
+import {
+  type ConfigState,
+  clearConfig,
+  sawMailingListPrompt,
+  sawNamePrompt,
+  sawOdometerPrompt,
+  sawSetPicture,
+  sawSetUpNotifications,
+  updateOdometerReminderParams,
+} from '@/onboarding/configSlice';
+import { TaskCompleted, TaskDefinition } from '@/tasks/records';
+import {
+  type TaskState,
+  clearTaskState,
+  completeTask,
+  createTask,
+  deleteCompletion,
+  deleteTask,
+  intializeTaskStateWith,
+  setSelectedCompletion,
+  setSelectedTask,
+  updateCompletion,
+  updateTask,
+} from '@/tasks/taskSlice';
+import {
+  type VehicleState,
+  clearVehicleState,
+  initializeVehicleStateWith,
+  updateMileage,
+  updateName,
+  updatePicture,
+} from '@/vehicle/vehicleSlice';
+
+/** Records as a file or the store holds them: plain objects. */
+function record<T>(model: { [K in keyof T]: fc.Arbitrary<T[K]> }): fc.Arbitrary<T> {
+  return fc.record(model, { noNullPrototype: true });
+}
+
+/** Printable texts, any code point, and the characters that JSON has to escape. */
+export const anyText: fc.Arbitrary<string> = fc.oneof(
+  fc.string({ maxLength: 12 }),
+  fc.string({ unit: 'binary', maxLength: 6 }),
+  fc.string({
+    unit: fc.constantFrom('"', '\\', '\u0000', '\n', '\u2028', '\uD83D', '\uDC4D', '__proto__'),
+    maxLength: 4,
+  }),
+);
+
+/**
+ * Everyday readings, round ones whose differences fall on the due bands' borders, readings
+ * with a fraction, and every finite double down to -0.
+ */
+export const anyMiles: fc.Arbitrary<number> = fc.oneof(
+  { weight: 2, arbitrary: fc.constantFrom(0, 0.5, 5, 45, 50, 100, 150, 200, 300, 4.9) },
+  { weight: 3, arbitrary: fc.integer({ min: 0, max: 300_000 }) },
+  { weight: 2, arbitrary: fc.integer({ min: -10_000, max: 3_000_000 }).map((n) => n / 10) },
+  { weight: 1, arbitrary: fc.double({ noNaN: true, noDefaultInfinity: true }) },
+);
+
+/** Ids: small ones, so that lists share them, and the largest a file may hold. */
+export const anyId: fc.Arbitrary<number> = fc.oneof(
+  { weight: 4, arbitrary: fc.nat({ max: 12 }) },
+  { weight: 1, arbitrary: fc.constantFrom(Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER - 1) },
+  { weight: 1, arbitrary: fc.maxSafeNat() },
+);
+
+/** Dates in milliseconds: a few shared ones, so that completions tie, and any whole number. */
+export const anyDate: fc.Arbitrary<number> = fc.oneof(
+  {
+    weight: 2,
+    arbitrary: fc.constantFrom(Date.UTC(2021, 0, 10), Date.UTC(2021, 2, 1), Date.UTC(2024, 6, 4)),
+  },
+  { weight: 2, arbitrary: fc.integer({ min: Date.UTC(2000, 0, 1), max: Date.UTC(2040, 0, 1) }) },
+  { weight: 1, arbitrary: fc.maxSafeInteger() },
+);
+
+export const anyTask = (id: fc.Arbitrary<number> = anyId): fc.Arbitrary<TaskDefinition> =>
+  record({ id, title: anyText, interval: anyMiles, description: anyText });
+
+/** A completion, mostly of one of `parents`, sometimes of a task that is gone. */
+export const anyCompletion = (
+  parents: readonly number[] = [],
+  id: fc.Arbitrary<number> = anyId,
+): fc.Arbitrary<TaskCompleted> =>
+  record({
+    id,
+    parentTaskId:
+      parents.length === 0
+        ? fc.integer({ min: -2, max: 14 })
+        : fc.oneof(
+            { weight: 4, arbitrary: fc.constantFrom(...parents) },
+            { weight: 1, arbitrary: fc.integer({ min: -2, max: 14 }) },
+          ),
+    dateCompleted: anyDate,
+    mileageWhenCompleted: anyMiles,
+    notes: anyText,
+  });
+
+export const anyVehicle: fc.Arbitrary<VehicleState> = record({
+  name: anyText,
+  mileage: anyMiles,
+  pictureURI: fc.oneof(fc.constant(''), anyText),
+});
+
+/** A selection: none, a copy of a stored record, or a record that is no longer stored. */
+function anySelection<T>(stored: readonly T[], other: fc.Arbitrary<T>): fc.Arbitrary<T | null> {
+  const choices: fc.Arbitrary<T | null | undefined>[] = [fc.constant(undefined), other];
+  if (stored.length > 0) choices.push(fc.constantFrom(...stored).map((r) => ({ ...r })));
+  // A file may name no selection with null.
+  choices.push(fc.constant(null));
+  return fc.oneof(...choices) as fc.Arbitrary<T | null>;
+}
+
+export const anyTasks: fc.Arbitrary<TaskState> = fc
+  .uniqueArray(anyTask(), { selector: (d) => d.id, maxLength: 8 })
+  .chain((definitions) =>
+    fc
+      .uniqueArray(anyCompletion(definitions.map((d) => d.id)), {
+        selector: (c) => c.id,
+        maxLength: 10,
+      })
+      .chain((completed) =>
+        fc
+          .tuple(
+            anySelection(definitions, anyTask()),
+            anySelection(completed, anyCompletion()),
+            fc.boolean(),
+          )
+          .map(([task, completion, completionFirst]) => {
+            const slice: TaskState = { definitions, completed };
+            // The selections follow the lists, in the order the slice received them.
+            const selections: [string, unknown][] = [
+              ['selectedTask', task],
+              ['selectedCompletion', completion],
+            ];
+            if (completionFirst) selections.reverse();
+            for (const [name, value] of selections) {
+              if (value !== undefined) Object.assign(slice, { [name]: value });
+            }
+            return slice;
+          }),
+      ),
+  );
+
+export const anyConfig: fc.Arbitrary<ConfigState> = record({
+  odometerReminder: record({
+    day: fc.integer({ min: 1, max: 7 }),
+    hour: fc.integer({ min: 1, max: 12 }),
+    pm: fc.boolean(),
+  }),
+  onboarding: record({
+    hasSeenMailingListPrompt: fc.boolean(),
+    hasSeenNamePrompt: fc.boolean(),
+    hasSeenOdometerPrompt: fc.boolean(),
+    hasSetNotifications: fc.boolean(),
+    hasSetPicture: fc.boolean(),
+  }),
+});
+
+export const anyState: fc.Arbitrary<RootState> = record({
+  vehicle: anyVehicle,
+  tasks: anyTasks,
+  config: anyConfig,
+});
+
+/** Freezes `value` and everything in it, so that any edit in place throws. */
+export function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) deepFreeze(member);
+  }
+  return value;
+}
+
+// ---- action sequences, as the screens and the data screen dispatch them
+
+/** Picks a record of `list` by `pick`, or none when the list is empty or `fresh` asks for none. */
+function pickFrom<T>(list: readonly T[], pick: number, fresh: boolean): T | undefined {
+  return fresh || list.length === 0 ? undefined : list[pick % list.length];
+}
+
+const target = { pick: fc.nat(), fresh: fc.boolean(), freshId: anyId };
+
+/** A date that a date picker gives: any valid day from 1970 to 2100. */
+const pickedDate = fc.date({
+  min: new Date(0),
+  max: new Date(Date.UTC(2100, 0)),
+  noInvalidDate: true,
+});
+
+/** One step of a rider's session; `actionOf` turns it into an action against the state then. */
+export const anyStep = fc.oneof(
+  record({
+    kind: fc.constant('createTask' as const),
+    name: anyText,
+    interval: anyMiles,
+    description: fc.option(anyText, { nil: undefined }),
+  }),
+  record({
+    kind: fc.constant('updateTask' as const),
+    ...target,
+    title: anyText,
+    interval: anyMiles,
+    description: anyText,
+  }),
+  record({ kind: fc.constant('deleteTask' as const), ...target }),
+  record({
+    kind: fc.constant('completeTask' as const),
+    ...target,
+    date: pickedDate,
+    mileage: anyMiles,
+    notes: anyText,
+  }),
+  record({ kind: fc.constant('deleteCompletion' as const), ...target }),
+  record({ kind: fc.constant('setSelectedTask' as const), ...target }),
+  record({ kind: fc.constant('setSelectedCompletion' as const), ...target }),
+  record({
+    kind: fc.constant('updateCompletion' as const),
+    ...target,
+    date: pickedDate,
+    mileage: anyMiles,
+    notes: anyText,
+  }),
+  record({ kind: fc.constant('clearTaskState' as const) }),
+  record({ kind: fc.constant('intializeTaskStateWith' as const), tasks: anyTasks }),
+  record({ kind: fc.constant('updateName' as const), name: anyText }),
+  record({ kind: fc.constant('updateMileage' as const), mileage: anyMiles }),
+  record({ kind: fc.constant('updatePicture' as const), uri: anyText }),
+  record({ kind: fc.constant('clearVehicleState' as const) }),
+  record({ kind: fc.constant('initializeVehicleStateWith' as const), vehicle: anyVehicle }),
+  record({
+    kind: fc.constant('updateOdometerReminderParams' as const),
+    reminder: anyConfig.map((c) => c.odometerReminder),
+  }),
+  record({ kind: fc.constant('sawPrompt' as const), passed: fc.integer({ min: 1, max: 5 }) }),
+  record({ kind: fc.constant('clearConfig' as const) }),
+  record({
+    kind: fc.constant('foreign' as const),
+    type: fc.oneof(
+      fc.constantFrom('@@redux/INITx.y.z', 'persist/REHYDRATE', 'tasks/UNKNOWN', 'UPDATE_NAME'),
+      anyText,
+    ),
+    payload: fc.jsonValue({ maxDepth: 2 }),
+  }),
+);
+
+export type Step = typeof anyStep extends fc.Arbitrary<infer S> ? S : never;
+
+const sawPrompt = [
+  sawMailingListPrompt,
+  sawNamePrompt,
+  sawOdometerPrompt,
+  sawSetUpNotifications,
+  sawSetPicture,
+];
+
+/** The action that `step` dispatches in `state`, built as the screen that dispatches it does. */
+export function actionOf(step: Step, state: RootState): UnknownAction {
+  const { definitions, completed } = state.tasks;
+  switch (step.kind) {
+    case 'createTask':
+      return createTask(step.name, step.interval, step.description);
+    case 'updateTask': {
+      const id = pickFrom(definitions, step.pick, step.fresh)?.id ?? step.freshId;
+      return updateTask(TaskDefinition(id, step.title, step.interval, step.description));
+    }
+    case 'deleteTask': {
+      const task = pickFrom(definitions, step.pick, step.fresh);
+      return deleteTask(task ?? TaskDefinition(step.freshId, '', 0));
+    }
+    case 'completeTask': {
+      const parent = pickFrom(definitions, step.pick, step.fresh)?.id ?? step.freshId;
+      return completeTask(parent, step.date, step.mileage, step.notes);
+    }
+    case 'deleteCompletion':
+      return deleteCompletion(pickFrom(completed, step.pick, step.fresh)?.id ?? step.freshId);
+    case 'setSelectedTask': {
+      const task = pickFrom(definitions, step.pick, step.fresh);
+      return setSelectedTask(task ?? TaskDefinition(step.freshId, 'Gone', 100));
+    }
+    case 'setSelectedCompletion': {
+      const completion = pickFrom(completed, step.pick, step.fresh);
+      return setSelectedCompletion(
+        completion ?? TaskCompleted(step.freshId, 0, new Date(0), 0, 'Gone'),
+      );
+    }
+    case 'updateCompletion': {
+      const old = pickFrom(completed, step.pick, step.fresh);
+      return updateCompletion(
+        TaskCompleted(
+          old?.id ?? step.freshId,
+          old?.parentTaskId ?? 0,
+          step.date,
+          step.mileage,
+          step.notes,
+        ),
+      );
+    }
+    case 'clearTaskState':
+      return clearTaskState();
+    case 'intializeTaskStateWith':
+      return intializeTaskStateWith(step.tasks);
+    case 'updateName':
+      return updateName(step.name);
+    case 'updateMileage':
+      return updateMileage(step.mileage);
+    case 'updatePicture':
+      return updatePicture(step.uri);
+    case 'clearVehicleState':
+      return clearVehicleState();
+    case 'initializeVehicleStateWith':
+      return initializeVehicleStateWith(step.vehicle);
+    case 'updateOdometerReminderParams': {
+      const { day, hour, pm } = step.reminder;
+      return updateOdometerReminderParams(day, hour, pm);
+    }
+    case 'sawPrompt':
+      return sawPrompt[step.passed - 1]();
+    case 'clearConfig':
+      return clearConfig();
+    case 'foreign':
+      return { type: step.type, payload: step.payload };
+  }
+}

@@ -1,0 +1,61 @@
+// Stands in for the reminder facility in tests:
+//   jest.mock('@/platform/notifications', () => require('@/test/fakeNotificationModule'));
+// It answers only when the test lets it, one call at a time in call order, as the real module
+// answers later and in order.
+import type { NotificationModule as Module } from '@/platform/notifications/types';
+
+/** Every call the app made, in order, as "set 6 17", "query", "off". */
+export const reminderCalls: string[] = [];
+const pending: (() => void)[] = [];
+let on = false;
+
+export const NotificationModule: Module = {
+  isNotificationOn(callback) {
+    reminderCalls.push('query');
+    pending.push(() => callback(on));
+  },
+  setNotification(day, hour) {
+    reminderCalls.push(`set ${day} ${hour}`);
+    pending.push(() => {
+      on = true;
+    });
+  },
+  turnOffNotifications(callback) {
+    reminderCalls.push('off');
+    pending.push(() => {
+      on = false;
+      callback();
+    });
+  },
+};
+
+/** Starts a test with the reminder on or off, no calls recorded and none waiting. */
+export function resetReminder(isOn = false) {
+  on = isOn;
+  reminderCalls.splice(0);
+  pending.splice(0);
+}
+
+/** Handles the oldest call still waiting; false when none was. */
+export function answerNext(): boolean {
+  const next = pending.shift();
+  next?.();
+  return next !== undefined;
+}
+
+/**
+ * Handles the waiting calls, and those they lead to, until none is left; `draw` runs after each
+ * so the screen can redraw and ask again. A screen that keeps asking fails here.
+ */
+export async function answerAll(draw: (answer: () => void) => Promise<void>) {
+  for (let i = 0; i < 20; i++) {
+    if (pending.length === 0) return;
+    await draw(() => answerNext());
+  }
+  throw new Error('the reminder module is still being asked after 20 answers');
+}
+
+/** Whether a reminder is scheduled after the calls handled so far. */
+export function reminderIsOn(): boolean {
+  return on;
+}
