@@ -1,11 +1,18 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  createNavigationContainerRef,
+  useRoute,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 
 import { MainStack } from '@/app/navigation/MainStack';
-import type { MainStackParamList } from '@/app/navigation/routes';
+import type { MainStackParamList, StackRoute, StackScreenProps } from '@/app/navigation/routes';
 import { rootReducer } from '@/app/rootReducer';
 
 import { type StateOverrides, stateWith } from './state';
@@ -48,6 +55,54 @@ export function renderApp(state: StateOverrides = {}) {
   return renderStack(['Home'], state);
 }
 
+const TestStack = createNativeStackNavigator<MainStackParamList>();
+
+type ScreenMap = { [R in StackRoute]?: ComponentType<StackScreenProps<R>> };
+
+/**
+ * A stack of its own above a blank "Home", with the `opened` routes on it, the last on top.
+ * Routes in `stubs` stand in for screens that a test leaves out and show "<route> screen".
+ * The returned ref drives the stack and tells which routes are open.
+ */
+export function renderScreens(
+  screens: ScreenMap,
+  opened: StackRoute[],
+  { state = {}, stubs = [] }: { state?: StateOverrides; stubs?: StackRoute[] } = {},
+) {
+  const navigation = createNavigationContainerRef<MainStackParamList>();
+  const all: [StackRoute, ComponentType<object>][] = [
+    ...(Object.entries(screens) as unknown as [StackRoute, ComponentType<object>][]),
+    ...stubs.map((name) => [name, RouteStub] as [StackRoute, ComponentType<object>]),
+  ];
+  const rendered = renderWithProviders(
+    <NavigationContainer
+      ref={navigation}
+      initialState={{
+        index: opened.length,
+        routes: [{ name: 'Home' }, ...opened.map((name) => ({ name }))],
+      }}
+    >
+      <TestStack.Navigator>
+        <TestStack.Screen name="Home" component={Blank} />
+        {all.map(([name, component]) => (
+          <TestStack.Screen key={name} name={name} component={component} />
+        ))}
+      </TestStack.Navigator>
+    </NavigationContainer>,
+    state,
+  );
+  return { ...rendered, navigation, ...stackReaders(navigation) };
+}
+
+/** One screen on a stack of its own, above a blank "Home" that it returns to. */
+export function renderScreen<R extends StackRoute>(
+  route: R,
+  component: ComponentType<StackScreenProps<R>>,
+  state: StateOverrides = {},
+) {
+  return renderScreens({ [route]: component } as ScreenMap, [route], { state });
+}
+
 /**
  * `stack` (the main stack unless given) opened with `routes` on it, bottom first. The returned
  * ref drives it as the back control does and tells which routes are open.
@@ -67,10 +122,14 @@ export function renderStack(
     </NavigationContainer>,
     state,
   );
-  // The entries on the stack, bottom first, and their route names.
+  return { ...rendered, navigation, ...stackReaders(navigation) };
+}
+
+/** The entries on the stack, bottom first, and their route names. */
+function stackReaders(navigation: NavigationContainerRefWithCurrent<MainStackParamList>) {
   const stackRoutes = () => navigation.getRootState()?.routes ?? [];
   const openRoutes = () => stackRoutes().map((r) => r.name);
-  return { ...rendered, navigation, stackRoutes, openRoutes };
+  return { stackRoutes, openRoutes };
 }
 
 /** The header back control, which the native stack only offers as an event in tests. */
@@ -85,4 +144,12 @@ export function headerTitle(): string | undefined {
     (n) => (n.type as unknown) === 'RNSScreenStackHeaderConfig',
   );
   return headers.at(-1)?.props.title;
+}
+
+function Blank() {
+  return null;
+}
+
+function RouteStub() {
+  return <Text>{`${useRoute().name} screen`}</Text>;
 }

@@ -49,7 +49,7 @@ describe('ViewTaskScreen', () => {
     const long = Array.from({ length: 2000 }, (_, id) =>
       aCompletion({ id, parentTaskId: 1, dateCompleted: Date.UTC(2000, 0, 1 + id) }),
     );
-    renderScreen('View Task', ViewTaskScreen, {
+    renderStack(['Home', 'View Task'], {
       tasks: { definitions: [oil], completed: long, selectedTask: oil },
     });
     expect(await screen.findByText('June 22, 2005 at 0 miles')).toBeTruthy();
