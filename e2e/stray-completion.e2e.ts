@@ -42,6 +42,8 @@ describe('A task deleted under its Complete Task', () => {
     assert.equal(await shown(page, 'Change oil').count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Save' }).count(), 0);
     await app.screenshot('stray-complete-task-not-found');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await app.screenshot('stray-complete-task-not-found-360');
 
     await page.getByRole('link', { name: /, back$/ }).click();
     assert.deepEqual(await upcomingRows(page), ['Check chain: in -3500 miles']);

@@ -2,27 +2,52 @@ import fc from 'fast-check';
 import { legacy_createStore } from 'redux';
 
 import { type RootState, rootReducer } from '@/app/rootReducer';
-import { intializeTaskStateWith } from '@/tasks/taskSlice';
+import { documentPicker } from '@/platform/documentPicker';
+import { files } from '@/platform/files';
+import { toast } from '@/platform/toast';
 import { actionOf, anyState, anyStep, anyText, deepFreeze } from '@/test/arbitraries';
+import { stateWith } from '@/test/state';
 import { selectDueRows } from '@/UpcomingTasks/selectDueRows';
-import { initializeVehicleStateWith } from '@/vehicle/vehicleSlice';
 
-import { checkDataFile, dataFileSlices, dataFileText, parseDataFile } from './dataFile';
+import { dataFileText } from './dataFile';
+import { exportData, importData } from './dataTransfer';
 
-/** The import's road from a file's text to the store: parse, check, load both slices. */
-function importText(store: { dispatch: (a: never) => unknown }, text: string) {
-  let value: unknown;
-  try {
-    value = parseDataFile(text);
-  } catch {
-    return 'unreadable';
-  }
-  if (checkDataFile(value) !== undefined) return 'refused';
-  const { vehicle, tasks } = dataFileSlices(value);
-  store.dispatch(initializeVehicleStateWith(vehicle) as never);
-  store.dispatch(intializeTaskStateWith(tasks) as never);
-  return 'loaded';
+jest.mock('@/platform/files', () => ({
+  files: { writeToDownloads: jest.fn(), readText: jest.fn() },
+}));
+jest.mock('@/platform/documentPicker', () => ({ documentPicker: { pickOne: jest.fn() } }));
+jest.mock('@/platform/permissions', () => ({
+  permissions: { requestStorage: () => Promise.resolve({}) },
+}));
+jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
+
+const imported = jest.mocked(toast.short);
+
+/** Picks a file holding `text` and runs the import; whether it loaded, by its toast. */
+async function importText(store: ReturnType<typeof storeWith>, text: string) {
+  imported.mockClear();
+  jest.mocked(files.readText).mockResolvedValue(text);
+  await importData(store.dispatch);
+  return imported.mock.calls.some(([message]) => message === 'Data Imported')
+    ? 'loaded'
+    : 'not loaded';
 }
+
+/** The text that the export writes for `state`. */
+async function exportedText(state: RootState): Promise<string> {
+  const write = jest.mocked(files.writeToDownloads);
+  write.mockClear();
+  await exportData(state);
+  return write.mock.calls[0][1];
+}
+
+beforeEach(() => {
+  jest.mocked(documentPicker.pickOne).mockResolvedValue({
+    status: 'picked',
+    document: { uri: 'content://downloads/1', type: 'application/json', name: 'f.json', size: 1 },
+  });
+  jest.mocked(files.writeToDownloads).mockImplementation(async (name) => `/Download/${name}`);
+});
 
 function storeWith(state: RootState) {
   return legacy_createStore(rootReducer, deepFreeze(state));
@@ -43,12 +68,12 @@ beforeEach(() => {
 });
 
 describe('export then import', () => {
-  it('gives back the vehicle and the tasks, selections included, and leaves config alone', () => {
-    fc.assert(
-      fc.property(reachedState, reachedState, (exported, current) => {
-        const text = dataFileText(exported);
+  it('gives back the vehicle and the tasks, selections included, and leaves config alone', async () => {
+    await fc.assert(
+      fc.asyncProperty(reachedState, reachedState, async (exported, current) => {
+        const text = await exportedText(exported);
         const store = storeWith(current);
-        expect(importText(store, text)).toBe('loaded');
+        expect(await importText(store, text)).toBe('loaded');
         const { vehicle, tasks, config } = store.getState();
         expect(vehicle).toStrictEqual(withPlainZeros(exported.vehicle));
         expect(tasks).toStrictEqual(withPlainZeros(exported.tasks));
@@ -81,7 +106,7 @@ const rawValue = fc.nat({ max: RAW.length - 1 }).map(marker);
 const oddValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.jsonValue({ maxDepth: 2 }),
   fc.constantFrom(null, '', '12', 0, -1, 1.5, true, [], {}, [{}]),
-  rawValue,
+  { weight: 2, arbitrary: rawValue },
 );
 const oddKey = fc.oneof(
   fc.constantFrom('__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty', 'id'),
@@ -224,12 +249,27 @@ function onlyPlainObjects(value: unknown): boolean {
 describe('importing any file', () => {
   const prototypeKeys = Object.getOwnPropertyNames(Object.prototype);
 
-  it('refuses it with the store unchanged, or loads exactly its vehicle and tasks', () => {
-    fc.assert(
-      fc.property(anyFile, anyState, (text, current) => {
+  it('loads a file with an extra member nested ten thousand deep, and leaves it out', async () => {
+    // Found by the property below: loaded whole, it made the import's log line overflow the stack.
+    const deep = '['.repeat(10_000) + ']'.repeat(10_000);
+    const file = {
+      vehicle: { name: 'Bessie', mileage: 1, pictureURI: '' },
+      tasks: { definitions: [], completed: [] },
+    };
+    const text = JSON.stringify(file).replace('"mileage":1', `"mileage":1,"colour":${deep}`);
+    const store = storeWith(stateWith());
+    expect(await importText(store, text)).toBe('loaded');
+    expect(store.getState().vehicle).toStrictEqual(file.vehicle);
+    await expect(exportedText(store.getState())).resolves.toContain('"name":"Bessie"');
+  });
+
+  it('refuses it with the store unchanged, or loads exactly its vehicle and tasks', async () => {
+    await fc.assert(
+      fc.asyncProperty(anyFile, anyState, async (text, current) => {
         const store = storeWith(current);
         const before = store.getState();
-        const outcome = importText(store, text);
+        // Resolves, whatever the file: a rejection fails the property.
+        const outcome = await importText(store, text);
         expect(Object.getOwnPropertyNames(Object.prototype)).toEqual(prototypeKeys);
         if (outcome !== 'loaded') {
           expect(store.getState()).toBe(before);
@@ -242,7 +282,7 @@ describe('importing any file', () => {
         // What was loaded draws, saves and exports again.
         expect(() => selectDueRows(after)).not.toThrow();
         const again = storeWith(current);
-        expect(importText(again, dataFileText(after))).toBe('loaded');
+        expect(await importText(again, await exportedText(after))).toBe('loaded');
         expect(formatMembers(again.getState())).toStrictEqual(formatMembers(withPlainZeros(after)));
       }),
       { numRuns: 1000 },

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { StackRoute } from '@/app/navigation/routes';
 import type { RootState } from '@/app/rootReducer';
@@ -23,7 +23,12 @@ export interface EditScreen {
   storedNumber?: (state: RootState) => unknown;
   /** Whatever the check mark records, to compare one press with two. */
   recorded: (state: RootState) => unknown;
+  /** Types into every text field the screen has. */
+  edit: () => void;
 }
+
+const type = (field: ReturnType<typeof screen.getByLabelText>, text: string) =>
+  fireEvent.changeText(field, text);
 
 /** Every screen with a check mark, over a store that holds what it needs. */
 export const editScreens: readonly EditScreen[] = [
@@ -33,11 +38,13 @@ export const editScreens: readonly EditScreen[] = [
     numericField: () => screen.getByDisplayValue('7'),
     storedNumber: (s) => s.vehicle.mileage,
     recorded: (s) => s.vehicle,
+    edit: () => type(screen.getByDisplayValue('7'), '99'),
   },
   {
     route: 'Change Name',
     state: { vehicle: { name: 'Bonnie' } },
     recorded: (s) => s.vehicle,
+    edit: () => type(screen.getByDisplayValue('Bonnie'), 'Rosie'),
   },
   {
     route: 'Add Task',
@@ -45,6 +52,11 @@ export const editScreens: readonly EditScreen[] = [
     numericField: () => screen.getByDisplayValue('0'),
     storedNumber: (s) => s.tasks.definitions.at(-1)?.interval,
     recorded: (s) => s.tasks.definitions,
+    edit: () => {
+      type(screen.getByPlaceholderText('Task Title'), 'Brakes');
+      type(screen.getByDisplayValue('0'), '250');
+      type(screen.getByPlaceholderText('Description'), 'Bleed them');
+    },
   },
   {
     route: 'Edit Task',
@@ -52,6 +64,11 @@ export const editScreens: readonly EditScreen[] = [
     numericField: () => screen.getByPlaceholderText('Interval'),
     storedNumber: (s) => s.tasks.definitions.at(-1)?.interval,
     recorded: (s) => s.tasks.definitions,
+    edit: () => {
+      type(screen.getByPlaceholderText('Task Title'), 'Something else');
+      type(screen.getByPlaceholderText('Interval'), '');
+      type(screen.getByPlaceholderText('Description'), 'Drain cold');
+    },
   },
   {
     route: 'Complete Task',
@@ -59,6 +76,10 @@ export const editScreens: readonly EditScreen[] = [
     numericField: () => screen.getByLabelText('Mileage when completed'),
     storedNumber: (s) => s.tasks.completed.at(-1)?.mileageWhenCompleted,
     recorded: (s) => s.tasks.completed,
+    edit: () => {
+      type(screen.getByLabelText('Mileage when completed'), '1');
+      type(screen.getByLabelText('Notes'), 'typed');
+    },
   },
   {
     route: 'Edit Completion',
@@ -68,5 +89,9 @@ export const editScreens: readonly EditScreen[] = [
     numericField: () => screen.getByLabelText('Mileage when completed'),
     storedNumber: (s) => s.tasks.completed.at(-1)?.mileageWhenCompleted,
     recorded: (s) => s.tasks.completed,
+    edit: () => {
+      type(screen.getByLabelText('Mileage when completed'), '1');
+      type(screen.getByLabelText('Notes'), 'typed');
+    },
   },
 ];

@@ -113,7 +113,7 @@ export function renderStack(
   stack: ReactElement = <MainStack />,
 ) {
   const navigation = createNavigationContainerRef<MainStackParamList>();
-  const result = renderWithProviders(
+  const rendered = renderWithProviders(
     <NavigationContainer
       ref={navigation}
       initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}
@@ -122,7 +122,7 @@ export function renderStack(
     </NavigationContainer>,
     state,
   );
-  return { ...result, navigation, ...stackReaders(navigation) };
+  return { ...rendered, navigation, ...stackReaders(navigation) };
 }
 
 /** The entries on the stack, bottom first, and their route names. */

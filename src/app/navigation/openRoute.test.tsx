@@ -1,11 +1,12 @@
 import { StackActions, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { headerTitle, renderScreens } from '@/test/renderWithProviders';
+import { headerTitle, renderStack } from '@/test/renderWithProviders';
 
 import { openRouteAction, useOpenRoute } from './openRoute';
-import type { StackRoute } from './routes';
+import type { MainStackParamList, StackRoute } from './routes';
 
 describe('openRouteAction', () => {
   const stack = (...names: string[]) => ({ routes: names.map((name) => ({ name })) });
@@ -44,10 +45,22 @@ function Opener() {
   );
 }
 
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+function OpenerStack() {
+  return (
+    <Stack.Navigator>
+      {(['Home', ...ROUTES] as const).map((route) => (
+        <Stack.Screen key={route} name={route} component={Opener} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+const open = (routes: StackRoute[]) => renderStack(['Home', ...routes], {}, <OpenerStack />);
+
 // Opening from inside a tab is tested by the tab screens' own rows and buttons.
 describe('useOpenRoute', () => {
-  const screens = Object.fromEntries(ROUTES.map((r) => [r, Opener]));
-
   it.each<[string, StackRoute[], StackRoute, string[]]>([
     [
       'returns two screens down, closing both above',
@@ -74,7 +87,7 @@ describe('useOpenRoute', () => {
       ['Home', 'View Task', 'Complete Task', 'View Completion'],
     ],
   ])('%s', async (_name, opened, target, after) => {
-    const { stackRoutes } = renderScreens(screens, opened);
+    const { stackRoutes } = open(opened);
     const bottom = stackRoutes().map((r) => r.key);
     fireEvent.press(await screen.findByText(`open ${target}`));
     const routes = stackRoutes();
@@ -89,12 +102,7 @@ describe('useOpenRoute', () => {
   });
 
   it('returns to the uppermost of two entries of the route', async () => {
-    const { stackRoutes } = renderScreens(screens, [
-      'View Task',
-      'Complete Task',
-      'View Task',
-      'Edit Task',
-    ]);
+    const { stackRoutes } = open(['View Task', 'Complete Task', 'View Task', 'Edit Task']);
     const keys = stackRoutes().map((r) => r.key);
     fireEvent.press(await screen.findByText('open View Task'));
     expect(stackRoutes().map((r) => r.key)).toEqual(keys.slice(0, 4));

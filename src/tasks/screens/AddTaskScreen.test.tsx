@@ -1,17 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { aTask } from '@/test/factories';
-import { pressBack, renderScreen } from '@/test/renderWithProviders';
-
-import { AddTaskScreen } from './AddTaskScreen';
+import { renderStack } from '@/test/renderWithProviders';
 
 const existing = [aTask({ id: 0, title: 'Chain' }), aTask({ id: 4, title: 'Valves' })];
 
 function open() {
-  return renderScreen('Add Task', AddTaskScreen, { tasks: { definitions: existing } });
+  return renderStack(['Home', 'Add Task'], { tasks: { definitions: existing } });
 }
 
-/** The header's back control, as the native stack reports it. */
 describe('AddTaskScreen', () => {
   it('opens with empty fields and 0, none focused, and saves them unchecked', async () => {
     const { store } = open();
@@ -52,14 +49,5 @@ describe('AddTaskScreen', () => {
       interval: 3000,
       description: 'Drain,\nthen refill ',
     });
-  });
-
-  it('creates nothing when left by the back control', async () => {
-    const { store } = open();
-    const before = store.getState();
-    fireEvent.changeText(await screen.findByPlaceholderText('Task Title'), 'Brakes');
-    pressBack();
-    expect(screen.queryByPlaceholderText('Task Title')).toBeNull();
-    expect(store.getState()).toBe(before);
   });
 });

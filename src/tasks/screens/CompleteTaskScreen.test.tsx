@@ -118,14 +118,11 @@ describe('CompleteTaskScreen', () => {
     expect(screen.getByText('View Task stand-in')).toBeTruthy();
   });
 
-  it('without a selected task shows only the frown and logs on every drawing', async () => {
+  // What the not-found view shows is tested with the other screens' in strayCompletion.test.tsx.
+  it('without a selected task logs on every drawing', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { store } = open({ selectedTask: undefined });
     expect(await screen.findByText('Task not found')).toBeTruthy();
-    expect(screen.UNSAFE_getByProps({ name: 'frown' })).toBeTruthy();
-    expect(screen.queryByText('Lube chain')).toBeNull();
-    expect(screen.queryByLabelText('Mileage when completed')).toBeNull();
-    expect(screen.queryByLabelText('Save')).toBeNull();
     const drawn = log.mock.calls.length;
     expect(log).toHaveBeenCalledWith('no task provided');
 

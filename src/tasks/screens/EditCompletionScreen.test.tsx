@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { aCompletion } from '@/test/factories';
 import { renderStack } from '@/test/renderWithProviders';
@@ -50,22 +50,5 @@ describe('EditCompletionScreen', () => {
     expect(tasks.completed).toEqual([later, saved]);
     expect(tasks.selectedCompletion).toEqual(saved);
     expect(openRoutes()).toEqual(['Home']);
-  });
-
-  it('leaving by the back control changes nothing', async () => {
-    const { store, navigation, openRoutes } = open();
-    const before = store.getState().tasks;
-    fireEvent.changeText(await screen.findByLabelText('Mileage when completed'), '1');
-    fireEvent.changeText(screen.getByLabelText('Notes'), 'typed');
-    act(() => navigation.goBack());
-    expect(openRoutes()).toEqual(['Home']);
-    expect(store.getState().tasks).toBe(before);
-  });
-
-  it('without a selected completion shows "Not Found" and offers no check mark', async () => {
-    open({ selectedCompletion: undefined });
-    expect(await screen.findByText('Not Found')).toBeTruthy();
-    expect(screen.queryByLabelText('Mileage when completed')).toBeNull();
-    expect(screen.queryByLabelText('Save')).toBeNull();
   });
 });

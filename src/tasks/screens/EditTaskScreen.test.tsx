@@ -1,17 +1,15 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import type { TaskDefinition } from '@/tasks/records';
 import { aCompletion, aTask } from '@/test/factories';
-import { renderApp, renderScreen, renderScreens } from '@/test/renderWithProviders';
-
-import { EditTaskScreen } from './EditTaskScreen';
+import { renderApp, renderStack } from '@/test/renderWithProviders';
 
 const first = aTask({ id: 0, title: 'Change oil', interval: 3000, description: 'Drain hot' });
 const valves = aTask({ id: 1, title: 'Valves', interval: 0, description: 'Cold engine' });
 const last = aTask({ id: 2, title: 'Check chain', interval: 500 });
 
 function editing(selectedTask: TaskDefinition) {
-  return renderScreen('Edit Task', EditTaskScreen, {
+  return renderStack(['Home', 'Edit Task'], {
     tasks: { definitions: [first, valves, last], completed: [], selectedTask },
   });
 }
@@ -61,29 +59,6 @@ describe('EditTaskScreen', () => {
     const user = userEvent.setup();
     await user.type(await screen.findByPlaceholderText(placeholder), typed);
     expect(field(placeholder).props.value).toBe(shown);
-  });
-
-  it('changes nothing when left by the back control', async () => {
-    const { store, navigation } = renderScreens({ 'Edit Task': EditTaskScreen }, ['Edit Task'], {
-      state: { tasks: { definitions: [first, last], completed: [], selectedTask: first } },
-    });
-    const before = store.getState();
-    fireEvent.changeText(await screen.findByPlaceholderText('Task Title'), 'Something else');
-    fireEvent.changeText(field('Interval'), '');
-    act(() => navigation.goBack());
-    expect(screen.queryByPlaceholderText('Task Title')).toBeNull();
-    expect(store.getState()).toBe(before);
-  });
-
-  it.each([
-    ['absent', undefined],
-    ['null', null as unknown as TaskDefinition],
-  ])('shows only "Task not found" when the selection is %s', async (_name, selectedTask) => {
-    renderScreen('Edit Task', EditTaskScreen, { tasks: { definitions: [first], selectedTask } });
-    expect(await screen.findByText('Task not found')).toBeTruthy();
-    expect(screen.UNSAFE_getByProps({ name: 'frown' })).toBeTruthy();
-    expect(screen.queryByLabelText('Save')).toBeNull();
-    expect(screen.queryByPlaceholderText('Task Title')).toBeNull();
   });
 
   it('is reached from View Task, which shows the saved values with the same history', async () => {

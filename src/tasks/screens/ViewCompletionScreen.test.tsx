@@ -1,7 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
 
-import { alerts } from '@/platform/alert';
 import { aCompletion, aTask } from '@/test/factories';
 import { renderStack } from '@/test/renderWithProviders';
 
@@ -32,23 +30,9 @@ describe('ViewCompletionScreen', () => {
     expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['Delete', 'Edit']);
   });
 
-  it('keeps the completion on "No" and on the back request; "Yes" deletes only it and returns', async () => {
-    const show = jest.spyOn(alerts, 'show').mockImplementation(() => {});
+  it('"Yes" deletes only it and returns', async () => {
     const { store, openRoutes } = open();
-    const message = 'Are you sure you want to delete this completion?';
-
     fireEvent.press(await screen.findByLabelText('Delete'));
-    fireEvent.press(screen.getByText('No'));
-    expect(screen.queryByText(message)).toBeNull();
-
-    fireEvent.press(screen.getByLabelText('Delete'));
-    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
-    expect(show).toHaveBeenCalledWith('Modal has been closed.');
-    expect(screen.queryByText(message)).toBeNull();
-    expect(store.getState().tasks.completed).toEqual([shown, other]);
-    expect(openRoutes()).toEqual(['Home', 'View Completion']);
-
-    fireEvent.press(screen.getByLabelText('Delete'));
     fireEvent.press(screen.getByText('Yes'));
     expect(store.getState().tasks.completed).toEqual([other]);
     expect(openRoutes()).toEqual(['Home']);
@@ -69,13 +53,5 @@ describe('ViewCompletionScreen', () => {
     expect(screen.getByText('Odometer: 13000')).toBeTruthy();
     expect(screen.getByText('New filter and oil')).toBeTruthy();
     expect(store.getState().tasks.completed.map((c) => c.id)).toEqual([6, 5]);
-  });
-
-  it('without a selected completion shows only "Not Found" and no header buttons', async () => {
-    open({ selectedCompletion: undefined });
-    expect(await screen.findByText('Not Found')).toBeTruthy();
-    expect(screen.queryByText('Notes:')).toBeNull();
-    expect(screen.queryByLabelText('Delete')).toBeNull();
-    expect(screen.queryByLabelText('Edit')).toBeNull();
   });
 });

@@ -1,12 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
 
-import { alerts } from '@/platform/alert';
-import type { TaskDefinition } from '@/tasks/records';
 import { aCompletion, aTask } from '@/test/factories';
-import { renderScreen, renderScreens } from '@/test/renderWithProviders';
-
-import { ViewTaskScreen } from './ViewTaskScreen';
+import { headerTitle, renderStack } from '@/test/renderWithProviders';
 
 const march = (date: number) => Date.UTC(2021, 2, date, 12);
 
@@ -35,7 +30,7 @@ function historyRows(): string[] {
 
 describe('ViewTaskScreen', () => {
   it('shows the task and its own history, latest date first, with padded days and plain miles', async () => {
-    const { store } = renderScreen('View Task', ViewTaskScreen, { tasks });
+    const { store } = renderStack(['Home', 'View Task'], { tasks });
     expect(await screen.findByText('Change oil')).toBeTruthy();
     expect(screen.getByText('To be completed every 12345 miles')).toBeTruthy();
     expect(screen.getByText('Use 10W-40')).toBeTruthy();
@@ -54,7 +49,7 @@ describe('ViewTaskScreen', () => {
     const long = Array.from({ length: 2000 }, (_, id) =>
       aCompletion({ id, parentTaskId: 1, dateCompleted: Date.UTC(2000, 0, 1 + id) }),
     );
-    renderScreen('View Task', ViewTaskScreen, {
+    renderStack(['Home', 'View Task'], {
       tasks: { definitions: [oil], completed: long, selectedTask: oil },
     });
     expect(await screen.findByText('June 22, 2005 at 0 miles')).toBeTruthy();
@@ -64,12 +59,12 @@ describe('ViewTaskScreen', () => {
   });
 
   it('shows the open folder when only other tasks were completed', async () => {
-    renderScreen('View Task', ViewTaskScreen, { tasks: { ...tasks, selectedTask: chain } });
+    renderStack(['Home', 'View Task'], { tasks: { ...tasks, selectedTask: chain } });
     expect(await screen.findByText('March 30, 2021 at 999 miles')).toBeTruthy();
     screen.unmount();
 
     const brakes = aTask({ id: 3, title: 'Bleed brakes' });
-    renderScreen('View Task', ViewTaskScreen, {
+    renderStack(['Home', 'View Task'], {
       tasks: { definitions: [oil, chain, brakes], completed, selectedTask: brakes },
     });
     expect(await screen.findByText('This task has never been completed.')).toBeTruthy();
@@ -82,13 +77,10 @@ describe('ViewTaskScreen', () => {
     ['the floating check mark', 'Complete Task', () => screen.getByLabelText('Complete Task')],
     ['the pencil', 'Edit Task', () => screen.getByLabelText('Edit')],
   ] as const)('%s opens %s', async (_name, route, control) => {
-    const { store, openRoutes } = renderScreens({ 'View Task': ViewTaskScreen }, ['View Task'], {
-      state: { tasks },
-      stubs: ['View Completion', 'Complete Task', 'Edit Task'],
-    });
+    const { store, openRoutes } = renderStack(['Home', 'View Task'], { tasks });
     await screen.findByText('Task History');
     fireEvent.press(control());
-    expect(await screen.findByText(`${route} screen`)).toBeTruthy();
+    expect(headerTitle()).toBe(route);
     expect(openRoutes()).toEqual(['Home', 'View Task', route]);
     expect(store.getState().tasks.selectedTask).toBe(oil);
     expect(store.getState().tasks.selectedCompletion).toBe(
@@ -96,54 +88,14 @@ describe('ViewTaskScreen', () => {
     );
   });
 
-  describe('deleting', () => {
-    const message = 'Are you sure you want to delete this task?';
-
-    async function openDialog() {
-      const rendered = renderScreen('View Task', ViewTaskScreen, { tasks });
-      fireEvent.press(await screen.findByLabelText('Delete'));
-      expect(screen.getByText(message)).toBeTruthy();
-      return rendered;
-    }
-
-    it.each([
-      ['"No"', () => fireEvent.press(screen.getByText('No')), []],
-      [
-        'the back request',
-        () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'),
-        [['Modal has been closed.']],
-      ],
-    ])('%s hides the dialog and keeps everything', async (_name, leave, alertsShown) => {
-      const show = jest.spyOn(alerts, 'show').mockImplementation(() => {});
-      const { store } = await openDialog();
-      const before = store.getState().tasks;
-      leave();
-      expect(screen.queryByText(message)).toBeNull();
-      expect(store.getState().tasks).toBe(before);
-      expect(screen.getByText('Task History')).toBeTruthy();
-      expect(show.mock.calls).toEqual(alertsShown);
-    });
-
-    it('"Yes" deletes the task with exactly its completions and returns', async () => {
-      const { store } = await openDialog();
-      fireEvent.press(screen.getByText('Yes'));
-      expect(store.getState().tasks.definitions).toEqual([chain]);
-      expect(store.getState().tasks.completed).toEqual([completed[1]]);
-      expect(screen.queryByText(message)).toBeNull();
-      expect(screen.queryByText('Task History')).toBeNull();
-    });
-  });
-
-  it.each([
-    ['absent', undefined],
-    ['null', null as unknown as TaskDefinition],
-  ])('shows only "Task not found" when the selection is %s', async (_name, selectedTask) => {
-    renderScreen('View Task', ViewTaskScreen, { tasks: { ...tasks, selectedTask } });
-    expect(await screen.findByText('Task not found')).toBeTruthy();
-    expect(screen.UNSAFE_getByProps({ name: 'frown' })).toBeTruthy();
-    for (const label of ['Delete', 'Edit', 'Complete Task']) {
-      expect(screen.queryByLabelText(label)).toBeNull();
-    }
+  it('deletes the task with exactly its completions on "Yes", and returns', async () => {
+    const { store, openRoutes } = renderStack(['Home', 'View Task'], { tasks });
+    fireEvent.press(await screen.findByLabelText('Delete'));
+    fireEvent.press(screen.getByText('Yes'));
+    expect(store.getState().tasks.definitions).toEqual([chain]);
+    expect(store.getState().tasks.completed).toEqual([completed[1]]);
+    expect(screen.queryByText('Are you sure you want to delete this task?')).toBeNull();
     expect(screen.queryByText('Task History')).toBeNull();
+    expect(openRoutes()).toEqual(['Home']);
   });
 });

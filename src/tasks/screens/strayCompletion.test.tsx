@@ -37,21 +37,44 @@ describe('a task deleted under its Complete Task', () => {
   });
 });
 
-describe('a selection whose record is gone', () => {
+describe('a selection that is absent, null or whose record is gone', () => {
   // The selections outlive their records; every screen showing one checks that it is stored.
-  const gone = { definitions: [chain], completed: [], selectedTask: oil, selectedCompletion: done };
+  const stored = { definitions: [chain], completed: [] };
+  const selections = [
+    ['absent', undefined],
+    ['null', null],
+    ['gone', 'gone'],
+  ] as const;
+  const screens = [
+    // route, the selection it shows, what it shows instead, whether with the frown, what it hides
+    ['Complete Task', 'selectedTask', 'Task not found', true, 'Mileage when completed'],
+    ['View Task', 'selectedTask', 'Task not found', true, 'Task History'],
+    ['Edit Task', 'selectedTask', 'Task not found', true, 'Task Title'],
+    ['View Completion', 'selectedCompletion', 'Not Found', false, 'Notes:'],
+    ['Edit Completion', 'selectedCompletion', 'Not Found', false, 'Mileage when completed'],
+  ] as const;
 
-  it.each([
-    ['Complete Task', 'Task not found'],
-    ['View Task', 'Task not found'],
-    ['Edit Task', 'Task not found'],
-    ['View Completion', 'Not Found'],
-    ['Edit Completion', 'Not Found'],
-  ] as const)('%s shows %p and offers no header button', async (route, text) => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    renderStack(['Home', route], { tasks: gone });
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByText('Change oil')).toBeNull();
-    expect(screen.queryByRole('button', { name: /Save|Delete|Edit/ })).toBeNull();
-  });
+  it.each(
+    screens.flatMap(([route, member, text, frown, hidden]) =>
+      selections.map(([how, value]) => [route, how, member, value, text, frown, hidden] as const),
+    ),
+  )(
+    '%s with the selection %s shows only its not-found view',
+    async (route, _how, member, value, text, frown, hidden) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const selected = value === 'gone' ? { selectedTask: oil, selectedCompletion: done } : {};
+      renderStack(['Home', route], {
+        tasks: { ...stored, ...selected, ...(value === 'gone' ? {} : { [member]: value }) },
+      });
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.UNSAFE_queryAllByProps({ name: 'frown' }).length > 0).toBe(frown);
+      expect(screen.queryByText('Change oil')).toBeNull();
+      expect(
+        screen.queryByText(hidden) ??
+          screen.queryByLabelText(hidden) ??
+          screen.queryByPlaceholderText(hidden),
+      ).toBeNull();
+      expect(screen.queryByRole('button', { name: /Save|Delete|Edit|Complete Task/ })).toBeNull();
+    },
+  );
 });

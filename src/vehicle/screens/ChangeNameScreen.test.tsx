@@ -1,14 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { pressBack, renderScreen } from '@/test/renderWithProviders';
-
-import { ChangeNameScreen } from './ChangeNameScreen';
+import { renderStack } from '@/test/renderWithProviders';
 
 function open(name: string) {
-  return renderScreen('Change Name', ChangeNameScreen, { vehicle: { name } });
+  return renderStack(['Home', 'Change Name'], { vehicle: { name } });
 }
 
-/** The header's back control, as the native stack reports it. */
 describe('ChangeNameScreen', () => {
   it('opens on the stored name, focused, with no length limit', async () => {
     open('Bessie');
@@ -29,14 +26,5 @@ describe('ChangeNameScreen', () => {
     fireEvent.press(screen.getByLabelText('Save'));
     expect(store.getState().vehicle.name).toBe(typed);
     expect(screen.queryByLabelText('Save')).toBeNull();
-  });
-
-  it('leaves the stored name alone when left by the back control', async () => {
-    const { store } = open('Bessie');
-    const before = store.getState();
-    fireEvent.changeText(await screen.findByDisplayValue('Bessie'), 'Rosie');
-    pressBack();
-    expect(screen.queryByDisplayValue('Rosie')).toBeNull();
-    expect(store.getState()).toBe(before);
   });
 });

@@ -1,14 +1,11 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { pressBack, renderScreen } from '@/test/renderWithProviders';
-
-import { UpdateOdometerScreen } from './UpdateOdometerScreen';
+import { renderStack } from '@/test/renderWithProviders';
 
 function open(mileage: number) {
-  return renderScreen('Update Odometer', UpdateOdometerScreen, { vehicle: { mileage } });
+  return renderStack(['Home', 'Update Odometer'], { vehicle: { mileage } });
 }
 
-/** The header's back control, as the native stack reports it. */
 describe('UpdateOdometerScreen', () => {
   it('opens on the stored reading in plain digits, focused, limited to 10 characters', async () => {
     open(12345);
@@ -48,14 +45,5 @@ describe('UpdateOdometerScreen', () => {
     expect(field.props.value).toBe('12.5000000');
     await user.press(screen.getByLabelText('Save'));
     expect(store.getState().vehicle.mileage).toBe(12.5);
-  });
-
-  it('leaves the stored reading alone when left by the back control', async () => {
-    const { store } = open(12345);
-    const before = store.getState();
-    fireEvent.changeText(await screen.findByDisplayValue('12345'), '99');
-    pressBack();
-    expect(screen.queryByDisplayValue('99')).toBeNull();
-    expect(store.getState()).toBe(before);
   });
 });
