@@ -131,6 +131,33 @@ describe('The browser build as an installed app', () => {
     await app.close();
   });
 
+  it('draws the first screen of a first visit in place: nothing moves once it shows', async () => {
+    const app = await openApp({ fresh: true, viewport: { width: 360, height: 640 } });
+    const { page } = app;
+    // A phone's network: the icon font comes well after the bundle.
+    await page.route('**/*.ttf', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
+    await page.reload();
+    await page.getByRole('heading', { name: 'Welcome to Tolvane!' }).waitFor();
+    // Gathered for a while after the first frame: an icon whose font came late moved the text.
+    const shifts = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let total = 0;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries())
+              total += (entry as unknown as { value: number }).value;
+          }).observe({ type: 'layout-shift', buffered: true });
+          setTimeout(() => resolve(total), 1500);
+        }),
+    );
+    assert.equal(shifts, 0);
+    await app.screenshot('first-visit-360');
+    await app.close();
+  });
+
   it('draws header titles and tab labels in the font of every other text', async () => {
     const app = await openApp({ saved: GARAGE });
     const { page } = app;

@@ -3,7 +3,7 @@
 // cache; the new worker waits until no page of the old one is open, so a running app is never
 // switched under the rider.
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
@@ -63,9 +63,28 @@ export function compressExport(dist = DIST): number {
   return written;
 }
 
+/**
+ * Links the solid icon font from the page as a preload: the app draws its first screen once the
+ * font is there (no icon pushes text down later), so it is fetched beside the bundle, not after.
+ */
+export function preloadIconFont(dist = DIST, fonts: string[] = []): void {
+  const solid = fonts.find((file) => /\/FontAwesome5_Solid\.[0-9a-f]{32}\.ttf$/.test(file));
+  if (!solid) throw new Error('the export holds no solid icon font');
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const href = `/${solid.split(sep).join('/')}`;
+  if (html.includes(href)) return;
+  const link = `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`;
+  writeFileSync(page, html.replace('</head>', `${link}</head>`));
+}
+
 /** What the export needs after Expo has written it: trimmed icon fonts, the worker, copies. */
 export async function finishExport(dist = DIST) {
   const fonts = trimIconFonts(dist);
+  preloadIconFont(
+    dist,
+    fonts.map(({ file }) => file),
+  );
   const worker = await buildServiceWorker(dist);
   return { fonts, ...worker, compressed: compressExport(dist) };
 }

@@ -1,9 +1,10 @@
-import { Suspense, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { OnboardingGate } from '@/onboarding/OnboardingGate';
+import { iconFonts } from '@/platform/iconFonts';
 import { offline } from '@/platform/offline';
 
 import { MainApp } from './mainApp';
@@ -12,6 +13,22 @@ import { makeStore } from './store';
 
 // Created once, when the root's code loads, before the root is registered.
 const { store, persistor } = makeStore();
+// Loaded beside the restore, so the first screen is drawn with its icons in place.
+void iconFonts.ready();
+
+/** Draws nothing until the icons can be drawn: an icon that arrives later pushes text down. */
+function IconFontsGate({ children }: { children: ReactNode }) {
+  const [loaded, setLoaded] = useState(iconFonts.loaded);
+  useEffect(() => {
+    if (loaded) return;
+    let current = true;
+    void iconFonts.ready().then(() => current && setLoaded(true));
+    return () => {
+      current = false;
+    };
+  }, [loaded]);
+  return loaded ? children : null;
+}
 
 export function App() {
   useEffect(() => {
@@ -24,11 +41,11 @@ export function App() {
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           {/* Every screen, its header bar and the tab bar are the page's main content. */}
           <View role="main" style={styles.main}>
-            <OnboardingGate>
-              <Suspense fallback={null}>
+            <IconFontsGate>
+              <OnboardingGate>
                 <MainApp />
-              </Suspense>
-            </OnboardingGate>
+              </OnboardingGate>
+            </IconFontsGate>
           </View>
         </SafeAreaProvider>
       </PersistGate>

@@ -1,0 +1,28 @@
+// Browser: the solid FontAwesome font, which the page preloads (scripts/service-worker.ts).
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import * as Font from 'expo-font';
+import type { FontSource } from 'expo-font';
+
+import type { IconFonts } from './types';
+
+const solid: Record<string, FontSource> = Object.fromEntries(
+  Object.entries(FontAwesome5.font as Record<string, FontSource>).filter(([family]) =>
+    family.endsWith('-Solid'),
+  ),
+);
+
+let ready: Promise<void> | undefined;
+// Not Font.isLoaded: in the browser it answers yes as soon as the font is declared.
+let done = false;
+
+export const iconFonts: IconFonts = {
+  loaded: () => done,
+  ready: () => {
+    ready ??= Font.loadAsync(solid)
+      .catch((error: unknown) => console.warn('Icon font not loaded:', error))
+      .finally(() => {
+        done = true;
+      });
+    return ready;
+  },
+};
