@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, startHarness, stopHarness } from './support/app';
+import { SMALL_PHONE, openApp, startHarness, stopHarness } from './support/app';
 import { shown, upcomingRows } from './support/steps';
 
 before(startHarness);
@@ -155,6 +155,34 @@ describe('The browser build as an installed app', () => {
     );
     assert.equal(shifts, 0);
     await app.screenshot('first-visit-360');
+    await app.close();
+  });
+
+  it('shows the splash until the bundle draws the first screen, then the screen alone', async () => {
+    const app = await openApp({ saved: GARAGE, viewport: SMALL_PHONE });
+    const { page } = app;
+    await shown(page, 'Bessie').waitFor();
+    // A first visit again, from the network: no worker answers for the page.
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).unregister());
+    // Held back, as on a phone's network: the page alone must draw the splash.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'commit' });
+    const splash = page.locator('#root .splash');
+    await splash.getByText('Tolvane', { exact: true }).waitFor();
+    assert.equal(
+      await splash.locator('img').evaluate((img: HTMLImageElement) => img.complete),
+      true,
+    );
+    await app.screenshot('splash-360');
+    release();
+    await shown(page, 'Bessie').waitFor();
+    assert.equal(await splash.count(), 0);
+    await app.screenshot('onboarded-start-360');
     await app.close();
   });
 
