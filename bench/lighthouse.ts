@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { findChromium } from '../e2e/support/chromium';
+import { CHROMIUM_FLAGS, findChromium } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/server';
 
 import { type Row, formatTable } from './table';
@@ -16,17 +16,12 @@ const run = promisify(execFile);
 const ROOT = join(__dirname, '..');
 const LIGHTHOUSE = join(ROOT, 'node_modules', '.bin', 'lighthouse');
 
-// The harness's flags, so nothing in the browser reaches for the network on its own. Chromium
-// refuses to start as root with its sandbox; other users keep it.
+// The harness's flags, headless. Chromium refuses to start as root with its sandbox; other users
+// keep it.
 const CHROME_FLAGS = [
   '--headless=new',
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...CHROMIUM_FLAGS,
 ];
 
 interface Audit {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { type Browser, type Locator, type Page, chromium } from 'playwright-core';
 
-import { findChromium } from './chromium';
+import { CHROMIUM_FLAGS, findChromium } from './chromium';
 import { type StaticServer, serveStatic } from './server';
 
 /** The persisted shape of the app's state, as the app's storage holds it. */
@@ -35,14 +35,7 @@ export async function startHarness(): Promise<void> {
   server = await serveStatic(DIST);
   browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_FLAGS,
   });
   mkdirSync(SCREENSHOTS, { recursive: true });
 }
