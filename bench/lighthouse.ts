@@ -84,49 +84,31 @@ export async function lighthouseRows(dist = join(ROOT, 'dist'), runs = 3): Promi
   } finally {
     await server.close();
   }
-  const figure = (key: keyof Scores) => {
+  // A row per figure: its median, with the runs' spread beside it.
+  const row = (
+    what: string,
+    key: keyof Scores,
+    show: (n: number) => string,
+    target?: { text: string; met: (median: number) => boolean },
+  ): Row => {
     const values = all.map((s) => s[key]);
-    return { median: middle(values), low: Math.min(...values), high: Math.max(...values) };
-  };
-  const spread = (key: keyof Scores, show: (n: number) => string) => {
-    const { low, high } = figure(key);
-    return `${show(low)} to ${show(high)}, median of ${runs}`;
+    const median = middle(values);
+    return {
+      what: `Lighthouse ${what}`,
+      size: 'first visit, mobile',
+      value: show(median),
+      beside: `${show(Math.min(...values))} to ${show(Math.max(...values))}, median of ${runs}`,
+      ...(target && { target: target.text, met: target.met(median) }),
+    };
   };
   const seconds = (n: number) => `${(n / 1000).toFixed(2)} s`;
   const millis = (n: number) => `${Math.round(n)} ms`;
   const kib = (n: number) => `${Math.round(n / 1024)} KiB`;
-  const size = 'first visit, mobile';
   return [
-    {
-      what: 'Lighthouse performance',
-      size,
-      value: String(figure('performance').median),
-      beside: spread('performance', String),
-      target: '>= 95',
-      met: figure('performance').median >= 95,
-    },
-    {
-      what: 'Lighthouse largest paint',
-      size,
-      value: seconds(figure('lcp').median),
-      beside: spread('lcp', seconds),
-      target: '< 2.5 s',
-      met: figure('lcp').median < 2500,
-    },
-    {
-      what: 'Lighthouse blocking time',
-      size,
-      value: millis(figure('tbt').median),
-      beside: spread('tbt', millis),
-      target: '< 200 ms',
-      met: figure('tbt').median < 200,
-    },
-    {
-      what: 'Lighthouse unused JavaScript',
-      size,
-      value: kib(figure('unusedJs').median),
-      beside: spread('unusedJs', kib),
-    },
+    row('performance', 'performance', String, { text: '>= 95', met: (n) => n >= 95 }),
+    row('largest paint', 'lcp', seconds, { text: '< 2.5 s', met: (n) => n < 2500 }),
+    row('blocking time', 'tbt', millis, { text: '< 200 ms', met: (n) => n < 200 }),
+    row('unused JavaScript', 'unusedJs', kib),
   ];
 }
 
