@@ -14,7 +14,7 @@ import {
   stopHarness,
   storedEntries,
 } from './support/app';
-import { shown, skipOnboarding, waitUntil } from './support/steps';
+import { shown, skipOnboarding, updateOdometer, waitUntil } from './support/steps';
 
 before(startHarness);
 after(stopHarness);
@@ -26,14 +26,6 @@ async function asideCopies(page: Page): Promise<[string, string][]> {
   return Object.entries(await storedEntries(page)).filter(([key]) =>
     key.startsWith(`${ROOT_KEY}.aside.`),
   );
-}
-
-async function updateOdometer(page: Page, miles: string) {
-  await page.getByRole('button', { name: 'Update Odometer' }).click();
-  await page.locator('input:visible').waitFor();
-  await page.keyboard.press('Control+A');
-  await page.keyboard.type(miles);
-  await page.getByRole('button', { name: 'Save' }).click();
 }
 
 describe('Saved copies that cannot be restored whole', () => {

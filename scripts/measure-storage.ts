@@ -4,21 +4,11 @@
 // scripts/measure-storage.ts 100000,200000,400000`.
 import { performance } from 'node:perf_hooks';
 
-import type { Page } from 'playwright-core';
-
 import { openApp, savedText, seedHistory, startHarness, stopHarness } from '../e2e/support/app';
-import { shown } from '../e2e/support/steps';
+import { shown, updateOdometer } from '../e2e/support/steps';
 
 const vehicle = { name: 'Bessie', mileage: 1000, pictureURI: '' };
 const LIMIT_MS = 300_000;
-
-async function updateOdometer(page: Page, miles: string) {
-  await page.getByRole('button', { name: 'Update Odometer' }).click();
-  await page.locator('input:visible').waitFor();
-  await page.keyboard.press('Control+A');
-  await page.keyboard.type(miles);
-  await page.getByRole('button', { name: 'Save' }).click();
-}
 
 async function since<T>(start: number, step: Promise<T>): Promise<number> {
   await step;

@@ -32,6 +32,15 @@ export async function skipOnboarding(page: Page) {
   await page.getByRole('tab', { name: 'Upcoming' }).waitFor();
 }
 
+/** From the Upcoming header: types `miles` over the odometer reading and saves it. */
+export async function updateOdometer(page: Page, miles: string) {
+  await page.getByRole('button', { name: 'Update Odometer' }).click();
+  await page.locator('input:visible').waitFor();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(miles);
+  await page.getByRole('button', { name: 'Save' }).click();
+}
+
 /** Opens "View Task" for `title` from the Manage Tasks list. */
 export async function openTask(page: Page, title: string) {
   await page.getByRole('tab', { name: 'Manage Tasks' }).click();
