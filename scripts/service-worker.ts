@@ -1,7 +1,8 @@
-// After the web export: trims the icon fonts (icon-fonts.ts), then writes dist/sw.js, which
-// precaches the whole export, so after one visit the app starts with no network. Every file carries a revision, so a new export replaces the old
-// cache; the new worker waits until no page of the old one is open, so a running app is never
-// switched under the rider.
+// After the web export: puts the splash in the page, trims the icon fonts (icon-fonts.ts) and
+// preloads the solid one, writes dist/sw.js, then the Brotli copies. The worker precaches the
+// whole export, so after one visit the app starts with no network. Every file carries a revision,
+// so a new export replaces the old cache; the new worker waits until no page of the old one is
+// open, so a running app is never switched under the rider.
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
@@ -44,7 +45,7 @@ const TEXT = /\.(html|js|css|json|webmanifest|svg|ttf)$/;
  * Writes a Brotli copy beside every text file of the export (`index.html.br`), for hosts that
  * serve such copies; at the highest level it is a fifth smaller than gzip on the bundle.
  */
-export function compressExport(dist = DIST): number {
+function compressExport(dist: string): number {
   let written = 0;
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -67,7 +68,7 @@ export function compressExport(dist = DIST): number {
  * Links the solid icon font from the page as a preload: the app draws its first screen once the
  * font is there (no icon pushes text down later), so it is fetched beside the bundle, not after.
  */
-export function preloadIconFont(dist = DIST, fonts: string[] = []): void {
+function preloadIconFont(dist: string, fonts: string[]): void {
   const solid = fonts.find((file) => /\/FontAwesome5_Solid\.[0-9a-f]{32}\.ttf$/.test(file));
   if (!solid) throw new Error('the export holds no solid icon font');
   const page = join(dist, 'index.html');
@@ -85,7 +86,7 @@ const ICON = join(__dirname, '..', 'assets', 'icon.svg');
  * white): drawn at once, before the bundle arrives, and the same for every rider, since React
  * replaces it when it draws the first screen. The icon is inline, so it costs no request.
  */
-export function addSplash(dist = DIST, icon = ICON): void {
+function addSplash(dist: string, icon = ICON): void {
   const page = join(dist, 'index.html');
   const html = readFileSync(page, 'utf8');
   const empty = '<div id="root"></div>';
