@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 
-import { findChromium } from '../e2e/support/chromium';
+import { CHROMIUM_FLAGS, findChromium } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/server';
 import type { RootState } from '../src/app/rootReducer';
 import { serializeState } from '../src/app/persistence/format';
@@ -130,7 +130,7 @@ export async function webRows(): Promise<Row[]> {
   const server = await serveStatic(WEB_ROOT);
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: CHROMIUM_FLAGS,
   });
   try {
     const rows: Row[] = [];
