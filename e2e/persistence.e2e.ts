@@ -68,10 +68,11 @@ describe('Saved copies that cannot be restored whole', () => {
 });
 
 const savedHistory = async (page: Page) => {
-  const root = JSON.parse(await savedText(page)) as Record<string, string>;
+  const text = await savedText(page);
+  const root = JSON.parse(text) as Record<string, string>;
   const { completed } = JSON.parse(root.tasks) as { completed: unknown[] };
   return {
-    size: (await savedText(page)).length,
+    size: text.length,
     completions: completed.length,
     vehicle: JSON.parse(root.vehicle),
   };
