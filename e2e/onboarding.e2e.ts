@@ -4,8 +4,8 @@ import { isDeepStrictEqual } from 'node:util';
 
 import type { Page } from 'playwright-core';
 
-import { type AppPage, openApp, savedText, startHarness, stopHarness } from './support/app';
-import { field, goBack, shown, waitUntil } from './support/steps';
+import { type AppPage, openApp, startHarness, stopHarness } from './support/app';
+import { field, goBack, savedSlice, shown, waitUntil } from './support/steps';
 
 before(startHarness);
 after(stopHarness);
@@ -42,12 +42,6 @@ async function onUpcoming(page: Page, odometer: string) {
   assert.equal(await page.getByText('Welcome to Tolvane!').count(), 0);
 }
 
-/** The slice as the app last saved it to storage. */
-async function saved(page: Page, slice: 'vehicle' | 'config'): Promise<Record<string, unknown>> {
-  const root = JSON.parse((await savedText(page)) || '{}') as Record<string, string>;
-  return JSON.parse(root[slice] ?? '{}') as Record<string, unknown>;
-}
-
 /** Waits until the app has saved `expected` as `slice` (or its member `key`); saving runs behind. */
 async function expectSaved(
   page: Page,
@@ -57,7 +51,7 @@ async function expectSaved(
 ) {
   let last: unknown;
   const matches = async () => {
-    const value = await saved(page, slice);
+    const value = await savedSlice(page, slice);
     last = key === undefined ? value : value[key];
     return isDeepStrictEqual(last, expected);
   };
@@ -135,7 +129,7 @@ describe('Onboarding', () => {
     await expectSaved(page, 'vehicle', 'Bessie', 'name');
     await page.reload();
     await onPrompt(page, PROMPTS.odometer);
-    assert.equal((await saved(page, 'vehicle')).name, 'Bessie', 'the name given stays');
+    assert.equal((await savedSlice(page, 'vehicle')).name, 'Bessie', 'the name given stays');
     assert.equal(await field(page, 'Odometer').inputValue(), '0');
     await page.keyboard.press('Control+A');
     await page.keyboard.type('12345');

@@ -95,12 +95,21 @@ export async function waitUntil(condition: () => boolean | Promise<boolean>, tim
   }
 }
 
+/** One slice as the app last saved it to storage; empty while there is none. */
+export async function savedSlice(
+  page: Page,
+  slice: 'vehicle' | 'tasks' | 'config',
+): Promise<Record<string, unknown>> {
+  const root = JSON.parse((await savedText(page)) || '{}') as Record<string, string>;
+  return JSON.parse(root[slice] ?? '{}') as Record<string, unknown>;
+}
+
 /** The completions as the app last saved them to storage. */
 export async function savedCompletions(page: Page): Promise<Record<string, unknown>[]> {
-  const root = JSON.parse((await savedText(page)) || '{}') as { tasks?: string };
-  return (
-    (JSON.parse(root.tasks ?? '{}') as { completed?: Record<string, unknown>[] }).completed ?? []
-  );
+  const { completed } = (await savedSlice(page, 'tasks')) as {
+    completed?: Record<string, unknown>[];
+  };
+  return completed ?? [];
 }
 
 /** The header titles of the stack's screens above "Home", bottom to top. */
