@@ -18,16 +18,7 @@ void iconFonts.ready();
 
 /** Settles once the saved state is restored and the icon font is in: the first screen can draw. */
 export function appReady(): Promise<void> {
-  const restored = new Promise<void>((resolve) => {
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-  return Promise.all([restored, iconFonts.ready()]).then(() => undefined);
+  return Promise.all([persistor.restored(), iconFonts.ready()]).then(() => undefined);
 }
 
 /** Draws nothing until the icons can be drawn: an icon that arrives later pushes text down. */

@@ -17,11 +17,7 @@ export async function writesOfBurst(actions: UnknownAction[], saved?: RootState)
   const storage = createMemoryStorage(saved ? { [ROOT_KEY]: serializeState(saved) } : {});
   const store = legacy_createStore<RootState, UnknownAction>(persistedReducer(rootReducer));
   const persistor = persistStore(store, { storage });
-  await new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
+  await persistor.restored();
   const before = storage.writes();
   for (const action of actions) store.dispatch(action);
   await persistor.flush();
