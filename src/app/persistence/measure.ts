@@ -1,4 +1,4 @@
-// Entry points for the benchmarks: the persistence layer's work without a device or a screen.
+// The persistence layer's writes counted without a device or a screen.
 import { type UnknownAction, legacy_createStore } from 'redux';
 
 import { createMemoryStorage } from '@/platform/storage/memory';
@@ -6,8 +6,6 @@ import { createMemoryStorage } from '@/platform/storage/memory';
 import { type RootState, rootReducer } from '../rootReducer';
 import { ROOT_KEY, serializeState } from './format';
 import { persistStore, persistedReducer } from './persistor';
-
-export { restoreState, serializeState } from './format';
 
 /**
  * How many times the saved copy is written when `actions` are dispatched one after another in one
