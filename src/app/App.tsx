@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -13,35 +13,10 @@ import { makeStore } from './store';
 
 // Created once, when the root's code loads, before the root is registered.
 const { store, persistor } = makeStore();
-// Loaded beside the restore, so the first screen is drawn with its icons in place.
-void iconFonts.ready();
 
 /** Settles once the saved state is restored and the icon font is in: the first screen can draw. */
 export function appReady(): Promise<void> {
-  const restored = new Promise<void>((resolve) => {
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-  return Promise.all([restored, iconFonts.ready()]).then(() => undefined);
-}
-
-/** Draws nothing until the icons can be drawn: an icon that arrives later pushes text down. */
-function IconFontsGate({ children }: { children: ReactNode }) {
-  const [loaded, setLoaded] = useState(iconFonts.loaded);
-  useEffect(() => {
-    if (loaded) return;
-    let current = true;
-    void iconFonts.ready().then(() => current && setLoaded(true));
-    return () => {
-      current = false;
-    };
-  }, [loaded]);
-  return loaded ? children : null;
+  return Promise.all([persistor.restored(), iconFonts.ready()]).then(() => undefined);
 }
 
 export function App() {
@@ -55,11 +30,9 @@ export function App() {
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           {/* Every screen, its header bar and the tab bar are the page's main content. */}
           <View role="main" style={styles.main}>
-            <IconFontsGate>
-              <OnboardingGate>
-                <MainApp />
-              </OnboardingGate>
-            </IconFontsGate>
+            <OnboardingGate>
+              <MainApp />
+            </OnboardingGate>
           </View>
         </SafeAreaProvider>
       </PersistGate>

@@ -30,10 +30,7 @@ const vehicle = { name: 'Bessie', mileage: 1234, pictureURI: '' };
 
 async function start() {
   const app = makeStore();
-  await new Promise<void>((resolve) => {
-    if (app.persistor.getState().bootstrapped) resolve();
-    else app.persistor.subscribe(() => app.persistor.getState().bootstrapped && resolve());
-  });
+  await app.persistor.restored();
   return app;
 }
 

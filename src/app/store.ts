@@ -8,7 +8,6 @@ import { persistStore, persistedReducer } from './persistence/persistor';
 import { type RootState, rootReducer } from './rootReducer';
 
 export type { RootState } from './rootReducer';
-export { mergeSavedState, restoreState, serializeState } from './persistence/format';
 
 export const SAVE_FAILED_MESSAGE =
   'Your data could not be saved. Export it from Settings to keep a copy.';

@@ -12,7 +12,7 @@ interface Props {
 }
 
 /** Android's smallest comfortable touch target, in dp. */
-export const TOUCH_TARGET = 48;
+const TOUCH_TARGET = 48;
 
 /** An icon-only button for the right side of the header bar. */
 export function HeaderButton({ icon, label, onPress }: Props) {

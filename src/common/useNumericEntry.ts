@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { plainDecimal } from './numbers';
 
 /** What a numeric field shows and the number that text stands for. */
-export interface Entry {
+interface Entry {
   text: string;
   value: number;
 }
@@ -17,7 +17,7 @@ const DECIMAL_PREFIX = /^-?\d*\.?\d*$/;
  * text stays as typed, so 12.5 can be typed key by key; only a leading zero gives way to the
  * digit after it, and an empty text shows 0.
  */
-export function enterText(typed: string, zeroAsEmpty = false): Entry | null {
+function enterText(typed: string, zeroAsEmpty = false): Entry | null {
   // A minus typed after a cleared field's 0 replaces it, as a digit does.
   const candidate = typed === '0-' ? '-' : typed.replace(/^(-?)0+(?=\d)/, '$1');
   if (!DECIMAL_PREFIX.test(candidate)) return null;
@@ -30,7 +30,7 @@ export function enterText(typed: string, zeroAsEmpty = false): Entry | null {
 }
 
 /** The entry a field opens with; a stored value that is no finite number opens empty, as 0. */
-export function openEntry(initial: unknown, zeroAsEmpty = false): Entry {
+function openEntry(initial: unknown, zeroAsEmpty = false): Entry {
   if (typeof initial !== 'number' || !Number.isFinite(initial)) return { text: '', value: 0 };
   const value = initial === 0 ? 0 : initial;
   return { text: zeroAsEmpty && value === 0 ? '' : plainDecimal(value), value };

@@ -21,7 +21,7 @@ const PROMPTS: readonly ComponentType[] = [
 ];
 
 /** The prompt that the first unset flag stands for; none once all five are set. */
-export function promptFor(flags: OnboardingFlags): ComponentType | undefined {
+function promptFor(flags: OnboardingFlags): ComponentType | undefined {
   const step = ONBOARDING_STEPS.findIndex((flag) => !flags[flag]);
   return step === -1 ? undefined : PROMPTS[step];
 }

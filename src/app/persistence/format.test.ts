@@ -112,7 +112,7 @@ describe('mergeSavedState', () => {
 
   it('keeps saved selections and drops keys of no slice', () => {
     const task = aTask();
-    const merged = mergeSavedState({ tasks: { selectedTask: task }, stray: 1 }, initial, initial);
+    const merged = mergeSavedState({ tasks: { selectedTask: task }, stray: 1 }, initial);
     expect(merged.tasks).toEqual({ definitions: [], completed: [], selectedTask: task });
     expect(merged).not.toHaveProperty('stray');
   });
@@ -122,7 +122,7 @@ describe('mergeSavedState', () => {
     ['a saved copy that is no record', 'garbage'],
     ['slices that are no records', { tasks: null, config: [1] }],
   ])('falls back on the initial slices for %s', (_name, saved) => {
-    expect(mergeSavedState(saved, initial, initial)).toEqual(initial);
+    expect(mergeSavedState(saved, initial)).toEqual(initial);
   });
 });
 

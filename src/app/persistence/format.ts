@@ -23,16 +23,12 @@ export const initialState = (): RootState => rootReducer(undefined, { type: '@@p
  * Completes a saved copy from the initial slices, two levels deep, so that every slice and
  * every member of one is present after a restore, whatever an older build saved.
  */
-export function mergeSavedState(
-  inbound: unknown,
-  _original: RootState,
-  reduced: RootState,
-): RootState {
-  if (!isRecord(inbound)) return reduced;
-  const merged = { ...reduced };
+export function mergeSavedState(inbound: unknown, initial: RootState): RootState {
+  if (!isRecord(inbound)) return initial;
+  const merged = { ...initial };
   for (const key of SLICES) {
     const saved = inbound[key];
-    if (isRecord(saved)) merged[key] = { ...reduced[key], ...saved } as never;
+    if (isRecord(saved)) merged[key] = { ...initial[key], ...saved } as never;
   }
   return merged;
 }
@@ -179,5 +175,5 @@ export function restoreState(text: string | null): Restored {
     if (mismatch === undefined) slices[key] = value;
     else problems.push(mismatch);
   }
-  return { state: mergeSavedState(slices, initial, initial), problems };
+  return { state: mergeSavedState(slices, initial), problems };
 }

@@ -1,4 +1,4 @@
-// Entry points for the benchmarks: the persistence layer's work without a device or a screen.
+// The persistence layer's writes counted without a device or a screen.
 import { type UnknownAction, legacy_createStore } from 'redux';
 
 import { createMemoryStorage } from '@/platform/storage/memory';
@@ -6,8 +6,6 @@ import { createMemoryStorage } from '@/platform/storage/memory';
 import { type RootState, rootReducer } from '../rootReducer';
 import { ROOT_KEY, serializeState } from './format';
 import { persistStore, persistedReducer } from './persistor';
-
-export { restoreState, serializeState } from './format';
 
 /**
  * How many times the saved copy is written when `actions` are dispatched one after another in one
@@ -17,11 +15,7 @@ export async function writesOfBurst(actions: UnknownAction[], saved?: RootState)
   const storage = createMemoryStorage(saved ? { [ROOT_KEY]: serializeState(saved) } : {});
   const store = legacy_createStore<RootState, UnknownAction>(persistedReducer(rootReducer));
   const persistor = persistStore(store, { storage });
-  await new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
+  await persistor.restored();
   const before = storage.writes();
   for (const action of actions) store.dispatch(action);
   await persistor.flush();

@@ -25,6 +25,8 @@ export interface PersistorState {
 export interface Persistor {
   getState(): PersistorState;
   subscribe(listener: () => void): () => void;
+  /** Resolves once the saved copy has been read and its state is in the store. */
+  restored(): Promise<void>;
   /** Resolves once the state of this moment is saved, or its write has failed. */
   flush(): Promise<void>;
 }
@@ -52,6 +54,8 @@ export function persistStore(
     state = { ...state, ...change };
     listeners.forEach((listener) => listener());
   };
+  let markRestored!: () => void;
+  const restored = new Promise<void>((resolve) => (markRestored = resolve));
 
   const savedText = savedTextWriter();
   let saved: RootState | undefined;
@@ -125,6 +129,7 @@ export function persistStore(
         );
       }
       update({ bootstrapped: true });
+      markRestored();
       // Replace the faulty copy now, so the next start restores cleanly.
       if (aside) schedule();
     },
@@ -133,11 +138,13 @@ export function persistStore(
       saved = store.getState();
       console.warn('The saved state could not be read; starting from the initial state:', error);
       update({ bootstrapped: true });
+      markRestored();
     },
   );
 
   return {
     getState: () => state,
+    restored: () => restored,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

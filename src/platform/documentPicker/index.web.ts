@@ -3,5 +3,5 @@ import { pickWithExpo } from './pickWithExpo';
 import type { DocumentPicker } from './types';
 
 export const documentPicker: DocumentPicker = {
-  pickOne: () => pickWithExpo(false),
+  pickOne: pickWithExpo,
 };

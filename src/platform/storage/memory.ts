@@ -2,8 +2,6 @@
 import type { KeyValueStorage } from './types';
 
 export interface MemoryStorage extends KeyValueStorage {
-  /** Every value stored so far, by key. */
-  readonly values: Map<string, string>;
   /** How many times setItem was called. */
   writes(): number;
 }
@@ -12,7 +10,6 @@ export function createMemoryStorage(initial: Record<string, string> = {}): Memor
   const values = new Map(Object.entries(initial));
   let writes = 0;
   return {
-    values,
     writes: () => writes,
     getItem: async (key) => values.get(key) ?? null,
     async setItem(key, value) {

@@ -83,7 +83,7 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
         )}
         ListEmptyComponent={NeverCompleted}
         contentContainerStyle={[
-          history.length === 0 ? listStyles.emptyFill : listStyles.aboveFloatingButton,
+          history.length === 0 && listStyles.emptyFill,
           { paddingBottom: FLOATING_BUTTON_ROOM + bottomInset },
         ]}
       />
