@@ -14,8 +14,8 @@ import { numberText, textOf } from '@/common/shown';
 import { buildInfo } from '@/platform/buildInfo';
 import { setSelectedTask } from '@/tasks/taskSlice';
 
-import { defaultPicture } from './defaultPicture';
 import type { DueRow } from './due';
+import { headerPicture } from './headerPicture';
 import { ImageOverlay } from './ImageOverlay';
 import { selectDueRows } from './selectDueRows';
 
@@ -67,9 +67,7 @@ function Header({ onUpdateOdometer }: { onUpdateOdometer: () => void }) {
   return (
     <View>
       <ImageOverlay
-        source={
-          typeof pictureURI === 'string' && pictureURI !== '' ? { uri: pictureURI } : defaultPicture
-        }
+        source={headerPicture(pictureURI)}
         height={HEADER_HEIGHT}
         overlayColor="#000000"
         overlayAlpha={0}
