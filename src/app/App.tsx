@@ -7,6 +7,7 @@ import { OnboardingGate } from '@/onboarding/OnboardingGate';
 import { iconFonts } from '@/platform/iconFonts';
 import { offline } from '@/platform/offline';
 
+import { ErrorBoundary } from './ErrorBoundary';
 import { MainApp } from './mainApp';
 import { PersistGate } from './persistence/PersistGate';
 import { makeStore } from './store';
@@ -30,9 +31,11 @@ export function App() {
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           {/* Every screen, its header bar and the tab bar are the page's main content. */}
           <View role="main" style={styles.main}>
-            <OnboardingGate>
-              <MainApp />
-            </OnboardingGate>
+            <ErrorBoundary>
+              <OnboardingGate>
+                <MainApp />
+              </OnboardingGate>
+            </ErrorBoundary>
           </View>
         </SafeAreaProvider>
       </PersistGate>
