@@ -15,9 +15,12 @@ import { makeStore } from './store';
 // Created once, when the root's code loads, before the root is registered.
 const { store, persistor } = makeStore();
 
-/** Settles once the saved state is restored and the icon font is in: the first screen can draw. */
+/**
+ * Settles once the saved state is restored (or could not be read) and the icon font is in: the
+ * first screen can draw.
+ */
 export function appReady(): Promise<void> {
-  return Promise.all([persistor.restored(), iconFonts.ready()]).then(() => undefined);
+  return Promise.all([persistor.settled(), iconFonts.ready()]).then(() => undefined);
 }
 
 export function App() {

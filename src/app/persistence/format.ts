@@ -1,4 +1,5 @@
 import { isRecord } from '@/common/objects';
+import { asideKeyOf } from '@/platform/storage/types';
 import { checkConfig, checkTasks, checkVehicle, parseDataFile } from '@/settings/dataFile';
 
 import { type RootState, rootReducer } from '../rootReducer';
@@ -8,7 +9,7 @@ export const ROOT_KEY = 'persist:root';
 export const VERSION = 2;
 
 /** Where a saved copy that could not be restored whole is kept: never written again. */
-export const asideKey = (at: number) => `${ROOT_KEY}.aside.${at}`;
+export const asideKey = (at: number) => asideKeyOf(ROOT_KEY, at);
 
 const checks: Record<keyof RootState, (value: unknown, place?: string) => string | undefined> = {
   vehicle: checkVehicle,
