@@ -64,6 +64,8 @@ interface OpenOptions {
   savedText?: string;
   /** Starts from an empty profile, as on the first start of the app: nothing is seeded. */
   fresh?: boolean;
+  /** Run in the page before the app's own code, at every load: to break what a journey needs broken. */
+  initScript?: string;
   /** Console errors that this journey causes on purpose. */
   expectedErrors?: RegExp[];
   /** The address to open, below the app's root. */
@@ -82,6 +84,7 @@ export async function openApp({
   savedText,
   fresh = false,
   expectedErrors = [],
+  initScript,
   path = '',
   viewport = { width: 412, height: 860 },
   timezoneId,
@@ -108,6 +111,7 @@ export async function openApp({
       }
     }, item);
   }
+  if (initScript !== undefined) await page.addInitScript(initScript);
   await page.goto(new URL(path, server.url).href);
   return {
     page,

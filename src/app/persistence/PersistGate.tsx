@@ -26,7 +26,9 @@ export function UnreadableScreen({ onTryAgain }: { onTryAgain: () => void }) {
   return (
     <View style={styles.screen}>
       <Text style={styles.message}>Your data could not be read.</Text>
-      <Button title="Try again" onPress={onTryAgain} />
+      <View style={styles.button}>
+        <Button title="Try again" onPress={onTryAgain} />
+      </View>
     </View>
   );
 }
@@ -41,4 +43,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   message: { fontSize: 20, color: '#222', textAlign: 'center' },
+  button: { alignSelf: 'stretch' },
 });
