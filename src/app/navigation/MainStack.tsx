@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MainTabs } from './MainTabs';
 import type { MainStackParamList } from './routes';
-import { stackScreens } from './stackScreens';
+import { stackScreens } from './stackRoutes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
