@@ -8,7 +8,7 @@ import { iconFonts } from '@/platform/iconFonts';
 import { offline } from '@/platform/offline';
 
 import { ErrorBoundary } from './ErrorBoundary';
-import { MainApp } from './mainApp';
+import { MainApp } from './MainApp';
 import { PersistGate } from './persistence/PersistGate';
 import { makeStore } from './store';
 
