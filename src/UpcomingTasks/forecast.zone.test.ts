@@ -68,7 +68,7 @@ describe('the line under the miles: the earlier of due date and forecast', () =>
 });
 
 describe('the reminder’s sentence about the most urgent row', () => {
-  const row = { title: 'Chain lube', miles: 40, color: '#FF3030' };
+  const row = { task: { title: 'Chain lube' }, miles: 40, color: '#FF3030' };
 
   it.each([
     ['no rows', undefined, 'mi', ''],

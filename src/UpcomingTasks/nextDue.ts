@@ -7,7 +7,7 @@ import type { DueByDate } from './forecast';
 
 /** What the reminder needs of the most urgent Upcoming row. */
 export interface NextDue {
-  title: unknown;
+  task: { title: unknown };
   miles: number;
   color: string;
   due?: DueByDate;
@@ -24,7 +24,7 @@ const CALM = '#FFFFFF';
  */
 export function nextDueSentence(row: NextDue | undefined, unit: DistanceUnit): string {
   if (row === undefined || row.color === CALM) return '';
-  const title = textOf(row.title);
+  const title = textOf(row.task.title);
   if (row.due !== undefined && row.due.daysLeft < 0) {
     return ` Next: ${title}, was due ${formatDate(row.due.date)}.`;
   }
