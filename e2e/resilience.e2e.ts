@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
   ROOT_KEY,
   SMALL_PHONE,
@@ -104,6 +106,51 @@ describe('A render error', () => {
 
     await shown(page, 'Reload').click();
     await shown(page, '1,000 Miles').waitFor();
+    await app.close();
+  });
+});
+
+describe("The main app's code, gone from the host after a deploy", () => {
+  /** Answers the main app's code with the page, as a host does for a file it no longer has. */
+  async function lose(page: Page, times: number) {
+    const asked: string[] = [];
+    await page.route(/\/_expo\/static\/js\/web\/Navigation-.*\.js$/, async (route) => {
+      asked.push(route.request().url());
+      if (asked.length > times) return route.continue();
+      return route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><html></html>' });
+    });
+    return asked;
+  }
+
+  it('reloads the page once, and the app starts', async () => {
+    const app = await openApp({
+      saved: { vehicle },
+      serviceWorkers: 'block',
+      expectedErrors: [/Unexpected token '<'/],
+    });
+    const { page } = app;
+    const asked = await lose(page, 1);
+    let loads = 0;
+    page.on('load', () => loads++);
+    await page.reload();
+    await shown(page, '1,000 Miles').waitFor();
+    assert.equal(asked.length, 2);
+    assert.equal(loads, 2);
+    await app.close();
+  });
+
+  it('reloads once only: when the code is still missing, the error boundary shows', async () => {
+    const app = await openApp({
+      saved: { vehicle },
+      serviceWorkers: 'block',
+      expectedErrors: [/Unexpected token '<'/, /Requiring unknown module/, /Something went wrong/],
+    });
+    const { page } = app;
+    const asked = await lose(page, Infinity);
+    await page.reload();
+    await page.getByText('Something went wrong.', { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(asked.length, 2);
     await app.close();
   });
 });
