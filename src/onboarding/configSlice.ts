@@ -1,39 +1,41 @@
 import type { UnknownAction } from 'redux';
 
-export interface OdometerReminder {
+import { ownActions, plainAction } from '@/common/actions';
+import { type Infer, flag, number, record } from '@/common/shape';
+
+// The reducer stores any whole day and hour; the reminder screen offers only 1 to 7 and 1 to 12.
+const odometerReminderShape = record({
   /** 1 Sunday … 7 Saturday. */
-  day: number;
+  day: number({ whole: true }),
   /** 1 to 12, on a 12-hour clock. */
-  hour: number;
-  pm: boolean;
-}
+  hour: number({ whole: true }),
+  pm: flag(),
+});
+export type OdometerReminder = Infer<typeof odometerReminderShape>;
 
-export interface OnboardingFlags {
-  hasSeenMailingListPrompt: boolean;
-  hasSeenNamePrompt: boolean;
-  hasSeenOdometerPrompt: boolean;
-  hasSetNotifications: boolean;
-  hasSetPicture: boolean;
-}
+const onboardingFlagsShape = record({
+  hasSeenMailingListPrompt: flag(),
+  hasSeenNamePrompt: flag(),
+  hasSeenOdometerPrompt: flag(),
+  hasSetNotifications: flag(),
+  hasSetPicture: flag(),
+});
+export type OnboardingFlags = Infer<typeof onboardingFlagsShape>;
 
-export interface ConfigState {
-  odometerReminder: OdometerReminder;
-  onboarding: OnboardingFlags;
-}
+export const configStateShape = record({
+  odometerReminder: odometerReminderShape,
+  onboarding: onboardingFlagsShape,
+});
+export type ConfigState = Infer<typeof configStateShape>;
 
-export const ONBOARDING_STEPS = [
-  'hasSeenMailingListPrompt',
-  'hasSeenNamePrompt',
-  'hasSeenOdometerPrompt',
-  'hasSetNotifications',
-  'hasSetPicture',
-] as const satisfies readonly (keyof OnboardingFlags)[];
+/** The prompts in the order they are shown, one flag each. */
+export const ONBOARDING_STEPS = onboardingFlagsShape.names;
 
 /** The flags after passing `passed` prompts: a leading run of true, the rest false. */
 function flagsAfter(passed: number): OnboardingFlags {
   const flags = {} as OnboardingFlags;
-  ONBOARDING_STEPS.forEach((flag, i) => {
-    flags[flag] = i < passed;
+  ONBOARDING_STEPS.forEach((step, i) => {
+    flags[step] = i < passed;
   });
   return flags;
 }
@@ -47,33 +49,38 @@ export const UPDATE_ODOMETER_REMINDER_PARAMS = 'config/UPDATE_ODOMETER_REMINDER_
 export const UPDATE_ONBOARDING_PARAMS = 'config/UPDATE_ONBOARDING_PARAMS';
 export const CLEAR_CONFIG = 'config/CLEAR_CONFIG';
 
-export const updateOdometerReminderParams = (day: number, hour: number, pm: boolean) => ({
-  type: UPDATE_ODOMETER_REMINDER_PARAMS,
-  payload: { day, hour, pm } satisfies OdometerReminder,
-});
-const onboardingAction = (passed: number) => () => ({
-  type: UPDATE_ONBOARDING_PARAMS,
-  payload: flagsAfter(passed),
-});
+export const updateOdometerReminderParams = (day: number, hour: number, pm: boolean) =>
+  plainAction(UPDATE_ODOMETER_REMINDER_PARAMS, { day, hour, pm });
+const onboardingAction = (passed: number) => () =>
+  plainAction(UPDATE_ONBOARDING_PARAMS, flagsAfter(passed));
 export const sawMailingListPrompt = onboardingAction(1);
 export const sawNamePrompt = onboardingAction(2);
 export const sawOdometerPrompt = onboardingAction(3);
 export const sawSetUpNotifications = onboardingAction(4);
 export const sawSetPicture = onboardingAction(5);
-export const clearConfig = () => ({ type: CLEAR_CONFIG });
+export const clearConfig = () => plainAction(CLEAR_CONFIG);
+
+export type ConfigAction = ReturnType<
+  typeof updateOdometerReminderParams | ReturnType<typeof onboardingAction> | typeof clearConfig
+>;
+
+export const isConfigAction = ownActions<ConfigAction>([
+  UPDATE_ODOMETER_REMINDER_PARAMS,
+  UPDATE_ONBOARDING_PARAMS,
+  CLEAR_CONFIG,
+]);
 
 export function configReducer(
   state: ConfigState = initialConfigState,
   action: UnknownAction,
 ): ConfigState {
+  if (!isConfigAction(action)) return state;
   switch (action.type) {
     case UPDATE_ODOMETER_REMINDER_PARAMS:
-      return { ...state, odometerReminder: action.payload as OdometerReminder };
+      return { ...state, odometerReminder: action.payload };
     case UPDATE_ONBOARDING_PARAMS:
-      return { ...state, onboarding: action.payload as OnboardingFlags };
+      return { ...state, onboarding: action.payload };
     case CLEAR_CONFIG:
       return { ...initialConfigState };
-    default:
-      return state;
   }
 }

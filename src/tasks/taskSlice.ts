@@ -1,15 +1,24 @@
 import type { UnknownAction } from 'redux';
 
+import { ownActions, plainAction } from '@/common/actions';
 import { isRecord } from '@/common/objects';
+import { type Infer, list, record, selection } from '@/common/shape';
 
-import { TaskCompleted, type TaskDefinition, latestCompletion } from './records';
+import {
+  type TaskCompleted,
+  type TaskDefinition,
+  latestCompletion,
+  taskCompletedShape,
+  taskDefinitionShape,
+} from './records';
 
-export interface TaskState {
-  definitions: TaskDefinition[];
-  completed: TaskCompleted[];
-  selectedTask?: TaskDefinition;
-  selectedCompletion?: TaskCompleted;
-}
+export const taskStateShape = record({
+  definitions: list(taskDefinitionShape, 'id'),
+  completed: list(taskCompletedShape, 'id'),
+  selectedTask: selection(taskDefinitionShape),
+  selectedCompletion: selection(taskCompletedShape),
+});
+export type TaskState = Infer<typeof taskStateShape>;
 
 export const initialTaskState: TaskState = { definitions: [], completed: [] };
 
@@ -24,60 +33,59 @@ export const UPDATE_COMPLETION = 'tasks/UPDATE_COMPLETION';
 export const CLEAR_TASK_STATE = 'tasks/CLEAR_TASK_STATE';
 export const INITIALIZE_TASK_STATE_WITH = 'tasks/INITIALIZE_TASK_STATE_WITH';
 
-interface CreateTaskPayload {
-  name: string;
-  interval: number;
-  description?: string;
-}
-
-interface CompleteTaskPayload {
-  parentTaskId: number;
-  dateCompleted: Date;
-  mileageWhenCompleted: number;
-  notes: string;
-}
-
-export const createTask = (name: string, interval: number, description?: string) => ({
-  type: CREATE_TASK,
-  payload: { name, interval, description } satisfies CreateTaskPayload,
-});
-export const updateTask = (task: TaskDefinition) => ({ type: UPDATE_TASK, payload: task });
-export const deleteTask = (task: TaskDefinition) => ({ type: DELETE_TASK, payload: task });
+export const createTask = (name: string, interval: number, description?: string) =>
+  plainAction(CREATE_TASK, { name, interval, description });
+export const updateTask = (task: TaskDefinition) => plainAction(UPDATE_TASK, task);
+export const deleteTask = (task: TaskDefinition) => plainAction(DELETE_TASK, task);
+/** The date travels as its milliseconds, so the action stays plain JSON. */
 export const completeTask = (
   parentTaskId: number,
   dateCompleted: Date,
   mileageWhenCompleted: number,
   notes: string,
-) => ({
-  type: COMPLETE_TASK,
-  payload: {
+) =>
+  plainAction(COMPLETE_TASK, {
     parentTaskId,
-    dateCompleted,
+    dateCompleted: dateCompleted.getTime(),
     mileageWhenCompleted,
     notes,
-  } satisfies CompleteTaskPayload,
-});
-export const deleteCompletion = (completionId: number) => ({
-  type: DELETE_COMPLETION,
-  payload: { completionId },
-});
-export const setSelectedTask = (task: TaskDefinition) => ({
-  type: SET_SELECTED_TASK,
-  payload: task,
-});
-export const setSelectedCompletion = (completion: TaskCompleted) => ({
-  type: SET_SELECTED_COMPLETION,
-  payload: completion,
-});
-export const updateCompletion = (completion: TaskCompleted) => ({
-  type: UPDATE_COMPLETION,
-  payload: completion,
-});
-export const clearTaskState = () => ({ type: CLEAR_TASK_STATE });
-export const intializeTaskStateWith = (tasks: TaskState) => ({
-  type: INITIALIZE_TASK_STATE_WITH,
-  payload: tasks,
-});
+  });
+export const deleteCompletion = (completionId: number) =>
+  plainAction(DELETE_COMPLETION, { completionId });
+export const setSelectedTask = (task: TaskDefinition) => plainAction(SET_SELECTED_TASK, task);
+export const setSelectedCompletion = (completion: TaskCompleted) =>
+  plainAction(SET_SELECTED_COMPLETION, completion);
+export const updateCompletion = (completion: TaskCompleted) =>
+  plainAction(UPDATE_COMPLETION, completion);
+export const clearTaskState = () => plainAction(CLEAR_TASK_STATE);
+export const intializeTaskStateWith = (tasks: TaskState) =>
+  plainAction(INITIALIZE_TASK_STATE_WITH, tasks);
+
+export type TaskAction = ReturnType<
+  | typeof createTask
+  | typeof updateTask
+  | typeof deleteTask
+  | typeof completeTask
+  | typeof deleteCompletion
+  | typeof setSelectedTask
+  | typeof setSelectedCompletion
+  | typeof updateCompletion
+  | typeof clearTaskState
+  | typeof intializeTaskStateWith
+>;
+
+export const isTaskAction = ownActions<TaskAction>([
+  CREATE_TASK,
+  UPDATE_TASK,
+  DELETE_TASK,
+  COMPLETE_TASK,
+  DELETE_COMPLETION,
+  SET_SELECTED_TASK,
+  SET_SELECTED_COMPLETION,
+  UPDATE_COMPLETION,
+  CLEAR_TASK_STATE,
+  INITIALIZE_TASK_STATE_WITH,
+]);
 
 /**
  * The records that `keep` accepts, in order, as a new list. A counted loop into a sized array:
@@ -124,9 +132,10 @@ function idAfter(highest: number, inUse: () => unknown[]): number {
 }
 
 export function taskReducer(state: TaskState = initialTaskState, action: UnknownAction): TaskState {
+  if (!isTaskAction(action)) return state;
   switch (action.type) {
     case CREATE_TASK: {
-      const { name, interval, description } = action.payload as CreateTaskPayload;
+      const { name, interval, description } = action.payload;
       const task: TaskDefinition = {
         // Past the completions' parents too, so a new task never inherits a stray completion.
         id: idAfter(
@@ -147,7 +156,7 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
       return { ...state, definitions: appended(state.definitions, task) };
     }
     case UPDATE_TASK: {
-      const task = action.payload as TaskDefinition;
+      const task = action.payload;
       return {
         ...state,
         definitions: appended(
@@ -158,7 +167,7 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
       };
     }
     case DELETE_TASK: {
-      const { id } = action.payload as TaskDefinition;
+      const { id } = action.payload;
       return {
         ...state,
         definitions: keepWhere(state.definitions, (d) => d.id !== id),
@@ -166,29 +175,29 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
       };
     }
     case COMPLETE_TASK: {
-      const p = action.payload as CompleteTaskPayload;
-      const completion = TaskCompleted(
-        idAfter(
+      const { parentTaskId, dateCompleted, mileageWhenCompleted, notes } = action.payload;
+      const completion: TaskCompleted = {
+        id: idAfter(
           highestId(state.completed, (c) => c.id),
           () => state.completed.map((c) => c.id),
         ),
-        p.parentTaskId,
-        p.dateCompleted,
-        p.mileageWhenCompleted,
-        p.notes,
-      );
+        parentTaskId,
+        dateCompleted,
+        mileageWhenCompleted,
+        notes,
+      };
       return { ...state, completed: appended(state.completed, completion) };
     }
     case DELETE_COMPLETION: {
-      const { completionId } = action.payload as { completionId: number };
+      const { completionId } = action.payload;
       return { ...state, completed: keepWhere(state.completed, (c) => c.id !== completionId) };
     }
     case SET_SELECTED_TASK:
-      return { ...state, selectedTask: action.payload as TaskDefinition };
+      return { ...state, selectedTask: action.payload };
     case SET_SELECTED_COMPLETION:
-      return { ...state, selectedCompletion: action.payload as TaskCompleted };
+      return { ...state, selectedCompletion: action.payload };
     case UPDATE_COMPLETION: {
-      const completion = action.payload as TaskCompleted;
+      const completion = action.payload;
       return {
         ...state,
         completed: appended(
@@ -205,9 +214,7 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
       console.log(JSON.stringify(action.payload));
       console.log('...');
       // A file without a tasks member would leave no slice to draw from: keep the current one.
-      return isRecord(action.payload) ? (action.payload as unknown as TaskState) : state;
-    default:
-      return state;
+      return isRecord(action.payload) ? action.payload : state;
   }
 }
 

@@ -61,10 +61,10 @@ export function canShow(route: StackRoute, { tasks }: RootState): boolean {
     case 'View Task':
     case 'Edit Task':
     case 'Complete Task':
-      return task !== undefined && tasks.definitions.some((d) => d.id === task.id);
+      return task != null && tasks.definitions.some((d) => d.id === task.id);
     case 'View Completion':
     case 'Edit Completion':
-      return completion !== undefined && tasks.completed.some((c) => c.id === completion.id);
+      return completion != null && tasks.completed.some((c) => c.id === completion.id);
     default:
       return true;
   }

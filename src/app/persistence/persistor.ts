@@ -1,16 +1,20 @@
 import type { Reducer, Store, UnknownAction } from 'redux';
 
+import { ownActions, plainAction } from '@/common/actions';
 import type { KeyValueStorage } from '@/platform/storage/types';
 
 import type { RootState } from '../rootReducer';
 import { ROOT_KEY, asideKey, restoreState, savedTextWriter } from './format';
 
-export const RESTORE_STATE = 'persist/RESTORE_STATE';
+const RESTORE_STATE = 'persist/RESTORE_STATE';
+
+const restoreStateWith = (state: RootState) => plainAction(RESTORE_STATE, state);
+const isRestore = ownActions<ReturnType<typeof restoreStateWith>>([RESTORE_STATE]);
 
 /** Lets the restored state take the place of the initial one, in a single action. */
 export function persistedReducer(reducer: Reducer<RootState, UnknownAction>) {
   return (state: RootState | undefined, action: UnknownAction): RootState =>
-    action.type === RESTORE_STATE ? (action.payload as RootState) : reducer(state, action);
+    isRestore(action) ? action.payload : reducer(state, action);
 }
 
 export interface PersistorState {
@@ -119,7 +123,7 @@ export function persistStore(
   storage.getItem(ROOT_KEY).then(
     (text) => {
       const restored = restoreState(text);
-      if (text !== null) store.dispatch({ type: RESTORE_STATE, payload: restored.state });
+      if (text !== null) store.dispatch(restoreStateWith(restored.state));
       saved = store.getState();
       if (text !== null && restored.problems.length > 0) {
         aside = { key: asideKey(now()), text };
