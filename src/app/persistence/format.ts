@@ -41,10 +41,13 @@ export function serializeState(state: RootState): string {
  * The saved copy's text of whatever `slices` hold, in that layout: for the tests, the benchmarks
  * and the scripts, which write copies the app must take back, or refuse.
  */
-export function savedCopyOf(slices: Partial<Record<keyof RootState, unknown>>): string {
+export function savedCopyOf(
+  slices: Partial<Record<keyof RootState, unknown>>,
+  version: unknown = VERSION,
+): string {
   const record: Record<string, string> = {};
   for (const key of SLICES) if (key in slices) record[key] = JSON.stringify(slices[key]);
-  record._persist = JSON.stringify({ version: VERSION, rehydrated: true });
+  record._persist = JSON.stringify({ version, rehydrated: true });
   return JSON.stringify(record);
 }
 
