@@ -29,13 +29,24 @@ function badIds(records: readonly { id: number }[]): number[] {
   return bad;
 }
 
+/** Texts, numbers, flags, and lists and records of them: no dates, no class instances. */
+function plain(value: unknown): boolean {
+  if (value === null || ['string', 'number', 'boolean', 'undefined'].includes(typeof value)) {
+    return true;
+  }
+  if (Array.isArray(value)) return value.every(plain);
+  return (
+    Object.getPrototypeOf(value) === Object.prototype && Object.values(value as object).every(plain)
+  );
+}
+
 /** Applies `steps` from `start` and checks the store's contract after every one. */
 function runSession(start: RootState, steps: readonly Step[]): void {
   let state = deepFreeze(start);
   for (const step of steps) {
     const action: UnknownAction = deepFreeze(actionOf(step, state));
-    // Plain JSON, so an action can be logged or kept as it stands.
-    expect(JSON.parse(JSON.stringify(action))).toEqual(action);
+    // Plain data, so an action can be logged or kept as JSON as it stands.
+    expect(plain(action)).toBe(true);
 
     // Frozen: any edit of the old state or of the action throws here.
     const next = rootReducer(state, action);

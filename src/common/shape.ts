@@ -144,6 +144,15 @@ export function record<M extends Members>(members: M): RecordShape<M> {
   return { check, copy, optional: false, members, names };
 }
 
+/** A record of true-or-false members, one for each of `names`, in that order. */
+export function flags<N extends string>(
+  names: readonly N[],
+): RecordShape<Record<N, Shape<boolean>>> {
+  const members = {} as Record<N, Shape<boolean>>;
+  for (const name of names) members[name] = flag();
+  return record(members);
+}
+
 /** A list of values that fit `item`; with `key`, no two records share that member's value. */
 export function list<T>(item: Shape<T>, key?: keyof T & string): Shape<T[]> & { item: Shape<T> } {
   const check: Check = (value) => {

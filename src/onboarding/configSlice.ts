@@ -1,7 +1,10 @@
 import type { UnknownAction } from 'redux';
 
-import { ownActions, plainAction } from '@/common/actions';
-import { type Infer, flag, number, record } from '@/common/shape';
+import { sliceActions } from '@/common/actions';
+import { type Infer, flag, flags, number, record } from '@/common/shape';
+
+// Its own exports, for the union of the actions its creators make.
+import type * as self from './configSlice';
 
 // The reducer stores any whole day and hour; the reminder screen offers only 1 to 7 and 1 to 12.
 const odometerReminderShape = record({
@@ -13,13 +16,16 @@ const odometerReminderShape = record({
 });
 export type OdometerReminder = Infer<typeof odometerReminderShape>;
 
-const onboardingFlagsShape = record({
-  hasSeenMailingListPrompt: flag(),
-  hasSeenNamePrompt: flag(),
-  hasSeenOdometerPrompt: flag(),
-  hasSetNotifications: flag(),
-  hasSetPicture: flag(),
-});
+/** The prompts in the order they are shown, one flag each. */
+export const ONBOARDING_STEPS = [
+  'hasSeenMailingListPrompt',
+  'hasSeenNamePrompt',
+  'hasSeenOdometerPrompt',
+  'hasSetNotifications',
+  'hasSetPicture',
+] as const;
+
+const onboardingFlagsShape = flags(ONBOARDING_STEPS);
 export type OnboardingFlags = Infer<typeof onboardingFlagsShape>;
 
 export const configStateShape = record({
@@ -27,9 +33,6 @@ export const configStateShape = record({
   onboarding: onboardingFlagsShape,
 });
 export type ConfigState = Infer<typeof configStateShape>;
-
-/** The prompts in the order they are shown, one flag each. */
-export const ONBOARDING_STEPS = onboardingFlagsShape.names;
 
 /** The flags after passing `passed` prompts: a leading run of true, the rest false. */
 function flagsAfter(passed: number): OnboardingFlags {
@@ -49,26 +52,23 @@ export const UPDATE_ODOMETER_REMINDER_PARAMS = 'config/UPDATE_ODOMETER_REMINDER_
 export const UPDATE_ONBOARDING_PARAMS = 'config/UPDATE_ONBOARDING_PARAMS';
 export const CLEAR_CONFIG = 'config/CLEAR_CONFIG';
 
-export const updateOdometerReminderParams = (day: number, hour: number, pm: boolean) =>
-  plainAction(UPDATE_ODOMETER_REMINDER_PARAMS, { day, hour, pm });
-const onboardingAction = (passed: number) => () =>
-  plainAction(UPDATE_ONBOARDING_PARAMS, flagsAfter(passed));
+const { creator, owns } = sliceActions<typeof self>();
+
+/** Whether an action is one of this slice's own, made by one of the creators below. */
+export const isConfigAction = owns;
+
+export const updateOdometerReminderParams = creator(
+  UPDATE_ODOMETER_REMINDER_PARAMS,
+  (day: number, hour: number, pm: boolean) => ({ day, hour, pm }),
+);
+const onboardingAction = (passed: number) =>
+  creator(UPDATE_ONBOARDING_PARAMS, () => flagsAfter(passed));
 export const sawMailingListPrompt = onboardingAction(1);
 export const sawNamePrompt = onboardingAction(2);
 export const sawOdometerPrompt = onboardingAction(3);
 export const sawSetUpNotifications = onboardingAction(4);
 export const sawSetPicture = onboardingAction(5);
-export const clearConfig = () => plainAction(CLEAR_CONFIG);
-
-export type ConfigAction = ReturnType<
-  typeof updateOdometerReminderParams | ReturnType<typeof onboardingAction> | typeof clearConfig
->;
-
-export const isConfigAction = ownActions<ConfigAction>([
-  UPDATE_ODOMETER_REMINDER_PARAMS,
-  UPDATE_ONBOARDING_PARAMS,
-  CLEAR_CONFIG,
-]);
+export const clearConfig = creator(CLEAR_CONFIG);
 
 export function configReducer(
   state: ConfigState = initialConfigState,

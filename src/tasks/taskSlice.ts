@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import { ownActions, plainAction } from '@/common/actions';
+import { sliceActions } from '@/common/actions';
 import { isRecord } from '@/common/objects';
 import { type Infer, list, record, selection } from '@/common/shape';
 
@@ -11,6 +11,9 @@ import {
   taskCompletedShape,
   taskDefinitionShape,
 } from './records';
+
+// Its own exports, for the union of the actions its creators make.
+import type * as self from './taskSlice';
 
 export const taskStateShape = record({
   definitions: list(taskDefinitionShape, 'id'),
@@ -33,59 +36,44 @@ export const UPDATE_COMPLETION = 'tasks/UPDATE_COMPLETION';
 export const CLEAR_TASK_STATE = 'tasks/CLEAR_TASK_STATE';
 export const INITIALIZE_TASK_STATE_WITH = 'tasks/INITIALIZE_TASK_STATE_WITH';
 
-export const createTask = (name: string, interval: number, description?: string) =>
-  plainAction(CREATE_TASK, { name, interval, description });
-export const updateTask = (task: TaskDefinition) => plainAction(UPDATE_TASK, task);
-export const deleteTask = (task: TaskDefinition) => plainAction(DELETE_TASK, task);
+const { creator, owns } = sliceActions<typeof self>();
+
+/** Whether an action is one of this slice's own, made by one of the creators below. */
+export const isTaskAction = owns;
+
+export const createTask = creator(
+  CREATE_TASK,
+  (name: string, interval: number, description?: string) => ({ name, interval, description }),
+);
+export const updateTask = creator(UPDATE_TASK, (task: TaskDefinition) => task);
+export const deleteTask = creator(DELETE_TASK, (task: TaskDefinition) => task);
 /** The date travels as its milliseconds, so the action stays plain JSON. */
-export const completeTask = (
-  parentTaskId: number,
-  dateCompleted: Date,
-  mileageWhenCompleted: number,
-  notes: string,
-) =>
-  plainAction(COMPLETE_TASK, {
+export const completeTask = creator(
+  COMPLETE_TASK,
+  (parentTaskId: number, dateCompleted: Date, mileageWhenCompleted: number, notes: string) => ({
     parentTaskId,
     dateCompleted: dateCompleted.getTime(),
     mileageWhenCompleted,
     notes,
-  });
-export const deleteCompletion = (completionId: number) =>
-  plainAction(DELETE_COMPLETION, { completionId });
-export const setSelectedTask = (task: TaskDefinition) => plainAction(SET_SELECTED_TASK, task);
-export const setSelectedCompletion = (completion: TaskCompleted) =>
-  plainAction(SET_SELECTED_COMPLETION, completion);
-export const updateCompletion = (completion: TaskCompleted) =>
-  plainAction(UPDATE_COMPLETION, completion);
-export const clearTaskState = () => plainAction(CLEAR_TASK_STATE);
-export const intializeTaskStateWith = (tasks: TaskState) =>
-  plainAction(INITIALIZE_TASK_STATE_WITH, tasks);
-
-export type TaskAction = ReturnType<
-  | typeof createTask
-  | typeof updateTask
-  | typeof deleteTask
-  | typeof completeTask
-  | typeof deleteCompletion
-  | typeof setSelectedTask
-  | typeof setSelectedCompletion
-  | typeof updateCompletion
-  | typeof clearTaskState
-  | typeof intializeTaskStateWith
->;
-
-export const isTaskAction = ownActions<TaskAction>([
-  CREATE_TASK,
-  UPDATE_TASK,
-  DELETE_TASK,
-  COMPLETE_TASK,
-  DELETE_COMPLETION,
-  SET_SELECTED_TASK,
+  }),
+);
+export const deleteCompletion = creator(DELETE_COMPLETION, (completionId: number) => ({
+  completionId,
+}));
+export const setSelectedTask = creator(SET_SELECTED_TASK, (task: TaskDefinition) => task);
+export const setSelectedCompletion = creator(
   SET_SELECTED_COMPLETION,
+  (completion: TaskCompleted) => completion,
+);
+export const updateCompletion = creator(
   UPDATE_COMPLETION,
-  CLEAR_TASK_STATE,
+  (completion: TaskCompleted) => completion,
+);
+export const clearTaskState = creator(CLEAR_TASK_STATE);
+export const intializeTaskStateWith = creator(
   INITIALIZE_TASK_STATE_WITH,
-]);
+  (tasks: TaskState) => tasks,
+);
 
 /**
  * The records that `keep` accepts, in order, as a new list. A counted loop into a sized array:

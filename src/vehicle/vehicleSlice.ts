@@ -1,8 +1,11 @@
 import type { UnknownAction } from 'redux';
 
-import { ownActions, plainAction } from '@/common/actions';
+import { sliceActions } from '@/common/actions';
 import { isRecord } from '@/common/objects';
 import { type Infer, number, record, text } from '@/common/shape';
+
+// Its own exports, for the union of the actions its creators make.
+import type * as self from './vehicleSlice';
 
 export const vehicleStateShape = record({
   name: text(),
@@ -19,28 +22,19 @@ export const UPDATE_PICTURE = 'vehicle/UPDATE_PICTURE';
 export const CLEAR_VEHICLE_STATE = 'vehicle/CLEAR_VEHICLE_STATE';
 export const INITIALIZE_VEHICLE_STATE_WITH = 'vehicle/INITIALIZE_VEHICLE_STATE_WITH';
 
-export const updateName = (name: string) => plainAction(UPDATE_NAME, name);
-export const updateMileage = (mileage: number) => plainAction(UPDATE_MILEAGE, mileage);
-export const updatePicture = (pictureURI: string) => plainAction(UPDATE_PICTURE, pictureURI);
-export const clearVehicleState = () => plainAction(CLEAR_VEHICLE_STATE);
-export const initializeVehicleStateWith = (vehicle: VehicleState) =>
-  plainAction(INITIALIZE_VEHICLE_STATE_WITH, vehicle);
+const { creator, owns } = sliceActions<typeof self>();
 
-export type VehicleAction = ReturnType<
-  | typeof updateName
-  | typeof updateMileage
-  | typeof updatePicture
-  | typeof clearVehicleState
-  | typeof initializeVehicleStateWith
->;
+/** Whether an action is one of this slice's own, made by one of the creators below. */
+export const isVehicleAction = owns;
 
-export const isVehicleAction = ownActions<VehicleAction>([
-  UPDATE_NAME,
-  UPDATE_MILEAGE,
-  UPDATE_PICTURE,
-  CLEAR_VEHICLE_STATE,
+export const updateName = creator(UPDATE_NAME, (name: string) => name);
+export const updateMileage = creator(UPDATE_MILEAGE, (mileage: number) => mileage);
+export const updatePicture = creator(UPDATE_PICTURE, (pictureURI: string) => pictureURI);
+export const clearVehicleState = creator(CLEAR_VEHICLE_STATE);
+export const initializeVehicleStateWith = creator(
   INITIALIZE_VEHICLE_STATE_WITH,
-]);
+  (vehicle: VehicleState) => vehicle,
+);
 
 export function vehicleReducer(
   state: VehicleState = initialVehicleState,

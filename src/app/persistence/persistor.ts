@@ -1,20 +1,24 @@
 import type { Reducer, Store, UnknownAction } from 'redux';
 
-import { ownActions, plainAction } from '@/common/actions';
+import { sliceActions } from '@/common/actions';
 import type { KeyValueStorage } from '@/platform/storage/types';
 
 import type { RootState } from '../rootReducer';
 import { ROOT_KEY, asideKey, restoreState, savedTextWriter } from './format';
 
+// Its own exports, for the union of the actions its creators make.
+import type * as self from './persistor';
+
 const RESTORE_STATE = 'persist/RESTORE_STATE';
 
-const restoreStateWith = (state: RootState) => plainAction(RESTORE_STATE, state);
-const isRestore = ownActions<ReturnType<typeof restoreStateWith>>([RESTORE_STATE]);
+const restore = sliceActions<typeof self>();
+/** The restored state in place of the initial one. */
+export const restoreStateWith = restore.creator(RESTORE_STATE, (state: RootState) => state);
 
 /** Lets the restored state take the place of the initial one, in a single action. */
 export function persistedReducer(reducer: Reducer<RootState, UnknownAction>) {
   return (state: RootState | undefined, action: UnknownAction): RootState =>
-    isRestore(action) ? action.payload : reducer(state, action);
+    restore.owns(action) ? action.payload : reducer(state, action);
 }
 
 export interface PersistorState {
