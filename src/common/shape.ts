@@ -14,7 +14,10 @@ export type Check = (value: unknown) => string | undefined;
 
 export interface Shape<T> {
   readonly check: Check;
-  /** A new value with the declared members only, in declared order; absent ones stay out. */
+  /**
+   * The value with its declared members only, in declared order, absent ones left out: the value
+   * itself where it already is so, else a new one. Values are never edited, so either serves.
+   */
   copy(value: T): T;
   /** The member may be absent (undefined); present, it must fit. */
   readonly optional: boolean;
@@ -130,7 +133,22 @@ export function record<M extends Members>(members: M): RecordShape<M> {
     const value = own(from, name);
     if (value !== undefined) copy[name] = members[name].copy(value);
   };
+  const copies = shapes.map((shape) => (shape.copy === same ? undefined : shape.copy));
+  const flat = arrival.size === 0 && copies.every((c) => c === undefined);
+  /** Whether `value` holds declared members only, in declared order (some may be absent). */
+  const exact = (value: object) => {
+    let j = 0;
+    for (const key in value) {
+      while (j < names.length && names[j] !== key) j++;
+      if (j === names.length) return false;
+      j++;
+    }
+    return true;
+  };
   const copy = (value: RecordOf<M>): RecordOf<M> => {
+    // A record of a list of 100,000 that already has its declared form is taken as it stands:
+    // checking its keys costs a tenth of building it again.
+    if (flat && exact(value)) return value;
     const out: Record<string, unknown> = {};
     for (let i = 0; i < names.length; i++) {
       const name = names[i];
