@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { logger } from '@/platform/logger';
 import { NotificationModule } from '@/platform/notifications';
 
 import { updateOdometerReminderParams } from './configSlice';
@@ -35,7 +36,7 @@ export function ManageNotificationsScreen({ onNotificationsSet = doNothing }: Pr
   useEffect(() => {
     const askedAt = presses.current;
     NotificationModule.isNotificationOn((answer) => {
-      console.log(`notifications: ${answer}`);
+      logger.log(`notifications: ${answer}`);
       if (askedAt === presses.current) setOn(answer);
     });
   });

@@ -8,6 +8,7 @@ import type { IconName } from '@/common/HeaderButton';
 import { openLink } from '@/common/openLink';
 import { buildInfo } from '@/platform/buildInfo';
 import { imagePicker } from '@/platform/imagePicker';
+import { logger } from '@/platform/logger';
 import { updatePicture } from '@/vehicle/vehicleSlice';
 
 interface Entry {
@@ -32,10 +33,10 @@ export function SettingsScreen() {
   async function changePicture() {
     const answer = await imagePicker.pick(PICTURE_PICK_OPTIONS);
     if (answer.status !== 'picked') {
-      console.log('photo picking cancelled or failed');
+      logger.log('photo picking cancelled or failed');
       return;
     }
-    console.log(answer.uri);
+    logger.log(answer.uri);
     dispatch(updatePicture(answer.uri));
   }
 

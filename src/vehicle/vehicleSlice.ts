@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { isRecord } from '@/common/objects';
+import { logger } from '@/platform/logger';
 
 export interface VehicleState {
   name: string;
@@ -38,7 +39,7 @@ export function vehicleReducer(
     case UPDATE_MILEAGE:
       return { ...state, mileage: action.payload as number };
     case UPDATE_PICTURE:
-      console.log('update picture');
+      logger.log('update picture');
       return { ...state, pictureURI: action.payload as string };
     case CLEAR_VEHICLE_STATE:
       return { ...initialVehicleState };

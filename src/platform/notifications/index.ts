@@ -10,6 +10,8 @@ import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notificat
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
+import { logger } from '@/platform/logger';
+
 import { REMINDER_BODY, REMINDER_TITLE, hourOfDay } from './schedule';
 import { serialQueue } from './serialQueue';
 import type { NotificationModule as Module } from './types';
@@ -34,9 +36,9 @@ const enqueue = serialQueue();
 async function askPermission() {
   try {
     const { granted, status } = await requestPermissionsAsync();
-    if (!granted) console.warn('notification permission not granted:', status);
+    if (!granted) logger.warn('notification permission not granted:', status);
   } catch (error) {
-    console.warn('notification permission request failed:', error);
+    logger.warn('notification permission request failed:', error);
   }
 }
 
@@ -48,7 +50,7 @@ export const NotificationModule: Module = {
         const scheduled = await getAllScheduledNotificationsAsync();
         on = scheduled.some((request) => request.identifier === REMINDER_ID);
       } catch (error) {
-        console.log('reminder: could not read the schedule', error);
+        logger.log('reminder: could not read the schedule', error);
       }
       callback(on);
     });
@@ -85,7 +87,7 @@ export const NotificationModule: Module = {
       try {
         await cancelAllScheduledNotificationsAsync();
       } catch (error) {
-        console.log('reminder: could not cancel', error);
+        logger.log('reminder: could not cancel', error);
       }
       callback();
     });

@@ -9,6 +9,7 @@ import { FormScrollView } from '@/common/FormScrollView';
 import { useSaveButton } from '@/common/useSaveButton';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { numberText, textOf } from '@/common/shown';
+import { logger } from '@/platform/logger';
 import { completeTask, lastTimeTaskCompleted, shownTask } from '@/tasks/taskSlice';
 
 import { CompletionFields } from './CompletionFields';
@@ -35,7 +36,7 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
   useSaveButton(task == null ? null : save);
 
   if (task == null) {
-    console.log('no task provided');
+    logger.log('no task provided');
     return <TaskNotFound />;
   }
 
