@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
+import { Colors, Spacing } from '@/app/theme';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
@@ -71,12 +72,12 @@ function Header({ onUpdateOdometer }: { onUpdateOdometer: () => void }) {
           typeof pictureURI === 'string' && pictureURI !== '' ? { uri: pictureURI } : defaultPicture
         }
         height={HEADER_HEIGHT}
-        overlayColor="#000000"
+        overlayColor={Colors.pictureOverlay}
         overlayAlpha={0}
         contentPosition="bottom"
       >
         <LinearGradient
-          colors={['#00000000', '#000000A0']}
+          colors={[Colors.shadeClear, Colors.shadeDark]}
           style={[styles.band, { maxHeight: HEADER_HEIGHT - top }]}
           testID="header-texts"
         >
@@ -122,20 +123,20 @@ function EmptyList() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: Colors.background },
   band: {
     alignSelf: 'stretch',
     overflow: 'hidden',
-    paddingLeft: 16,
-    paddingTop: 24,
-    paddingBottom: 12,
+    paddingLeft: Spacing.md,
+    paddingTop: Spacing.lg,
+    paddingBottom: Spacing.sm,
     // The texts end before the odometer button, whatever their length.
     paddingRight: BUTTON_MARGIN + BUTTON_SIZE + 12,
   },
-  name: { color: '#FFFFFF', fontSize: 28, fontWeight: 'bold' },
-  odometer: { color: '#FFFFFF', fontSize: 18 },
+  name: { color: Colors.onDark, fontSize: 28, fontWeight: 'bold' },
+  odometer: { color: Colors.onDark, fontSize: 18 },
   odometerButton: { bottom: BUTTON_MARGIN, right: BUTTON_MARGIN },
   title: { fontSize: 22 },
   miles: { fontSize: 16 },
-  link: { fontSize: 16, color: 'blue', textAlign: 'center' },
+  link: { fontSize: 16, color: Colors.link, textAlign: 'center' },
 });

@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Colors, Spacing } from '@/app/theme';
+
 import { useBottomInset } from './insets';
 
 interface Props {
@@ -42,7 +44,10 @@ export function FormScrollView({ children, contentContainerStyle }: Props) {
         <ScrollView
           testID="form"
           style={styles.fill}
-          contentContainerStyle={[contentContainerStyle, { paddingBottom: 32 + bottomInset }]}
+          contentContainerStyle={[
+            contentContainerStyle,
+            { paddingBottom: Spacing.xl + bottomInset },
+          ]}
           keyboardShouldPersistTaps="handled"
         >
           {children}
@@ -52,4 +57,4 @@ export function FormScrollView({ children, contentContainerStyle }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: Colors.background } });

@@ -3,6 +3,7 @@ import { Button, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppStore } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { Colors, Spacing } from '@/app/theme';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { useBottomInset } from '@/common/insets';
 import { openLink } from '@/common/openLink';
@@ -63,8 +64,8 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { padding: 16, gap: 12 },
-  section: { marginTop: 12 },
-  label: { fontSize: 18, fontWeight: 'bold', color: '#222' },
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { padding: Spacing.md, gap: Spacing.sm },
+  section: { marginTop: Spacing.sm },
+  label: { fontSize: 18, fontWeight: 'bold', color: Colors.text },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
+import { Colors, Spacing } from '@/app/theme';
 import type { IconName } from '@/common/HeaderButton';
 import { openLink } from '@/common/openLink';
 import { buildInfo } from '@/platform/buildInfo';
@@ -88,7 +89,7 @@ export function SettingsScreen() {
               name={item.icon}
               solid
               size={22}
-              color="#333"
+              color={Colors.textSoft}
               style={styles.icon}
               testID={`icon-${item.icon}`}
               aria-hidden
@@ -105,16 +106,16 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: Colors.background },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 16,
+    padding: Spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#999',
+    borderBottomColor: Colors.line,
   },
-  icon: { width: 36, textAlign: 'center', marginRight: 8 },
+  icon: { width: 36, textAlign: 'center', marginRight: Spacing.xs },
   texts: { flex: 1 },
-  title: { fontSize: 18, color: '#222' },
-  detail: { fontSize: 14, color: '#555', marginTop: 4 },
+  title: { fontSize: 18, color: Colors.text },
+  detail: { fontSize: 14, color: Colors.textMuted, marginTop: Spacing.xxs },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors } from '@/app/theme';
+import { Colors, Spacing } from '@/app/theme';
 import type { IconName } from '@/common/HeaderButton';
 
 interface Props {
@@ -39,17 +39,17 @@ export function PromptText({ children }: { children: string }) {
 export const promptStyles = StyleSheet.create({
   field: {
     fontSize: 20,
-    padding: 12,
+    padding: Spacing.sm,
     borderWidth: 1,
-    borderColor: '#999',
+    borderColor: Colors.line,
     borderRadius: 4,
   },
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { flexGrow: 1, padding: 24 },
-  heading: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', marginTop: 16 },
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { flexGrow: 1, padding: Spacing.lg },
+  heading: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', marginTop: Spacing.md },
   icon: { alignSelf: 'center', marginVertical: 28 },
   body: { gap: 20 },
   text: { fontSize: 18, lineHeight: 26 },

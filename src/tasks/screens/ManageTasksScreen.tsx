@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
+import { Colors, Spacing } from '@/app/theme';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
 import { groupedDecimal } from '@/common/numbers';
-import { PLACEHOLDER_COLOR } from '@/common/theme';
 import { numberText } from '@/common/shown';
 import type { TaskDefinition } from '@/tasks/records';
 import { setSelectedTask } from '@/tasks/taskSlice';
@@ -44,12 +44,12 @@ export function ManageTasksScreen() {
         style={[styles.filterRow, { paddingTop: styles.filterRow.paddingTop + top }]}
         testID="filter-row"
       >
-        <FontAwesome5 name="filter" size={18} color="#555" aria-hidden />
+        <FontAwesome5 name="filter" size={18} color={Colors.textMuted} aria-hidden />
         <TextInput
           style={styles.filter}
           placeholder="filter"
           accessibilityLabel="filter"
-          placeholderTextColor={PLACEHOLDER_COLOR}
+          placeholderTextColor={Colors.placeholder}
           value={filter}
           onChangeText={setFilter}
           autoCapitalize="none"
@@ -101,16 +101,16 @@ function NoResults() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: Colors.background },
   filterRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 8,
+    paddingHorizontal: Spacing.md,
+    paddingTop: Spacing.md,
+    paddingBottom: Spacing.xs,
     gap: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#999',
+    borderBottomColor: Colors.line,
   },
   // A field a thumb can hit: 48 dp high.
   filter: { flex: 1, fontSize: 18, paddingVertical: 6, minHeight: 48 },

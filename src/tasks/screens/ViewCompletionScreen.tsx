@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { Colors, Spacing } from '@/app/theme';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDatePadded } from '@/common/dates';
 import { EmptyState } from '@/common/EmptyState';
@@ -48,7 +49,7 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
     <ScrollView
       testID="completion"
       style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomInset }]}
+      contentContainerStyle={[styles.content, { paddingBottom: Spacing.md + bottomInset }]}
     >
       <Text
         style={styles.date}
@@ -67,9 +68,9 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { padding: 16, gap: 8 },
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { padding: Spacing.md, gap: Spacing.xs },
   date: { fontSize: 22, fontWeight: 'bold' },
   line: { fontSize: 18 },
-  label: { fontSize: 16, fontWeight: 'bold', marginTop: 12 },
+  label: { fontSize: 16, fontWeight: 'bold', marginTop: Spacing.sm },
 });

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { Colors, Spacing } from '@/app/theme';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDatePadded } from '@/common/dates';
 import { FloatingButton } from '@/common/FloatingButton';
@@ -110,19 +111,19 @@ function NeverCompleted() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  details: { paddingHorizontal: 16, paddingTop: 16, gap: 8 },
+  screen: { flex: 1, backgroundColor: Colors.background },
+  details: { paddingHorizontal: Spacing.md, paddingTop: Spacing.md, gap: Spacing.xs },
   title: { fontSize: 26, fontWeight: 'bold' },
   interval: { fontSize: 17 },
-  description: { fontSize: 16, color: '#333' },
+  description: { fontSize: 16, color: Colors.textSoft },
   heading: {
     fontSize: 20,
     fontWeight: 'bold',
-    marginTop: 24,
-    marginHorizontal: 16,
+    marginTop: Spacing.lg,
+    marginHorizontal: Spacing.md,
     paddingBottom: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#999',
+    borderBottomColor: Colors.line,
   },
   row: { paddingVertical: 14 },
   rowText: { fontSize: 17 },
