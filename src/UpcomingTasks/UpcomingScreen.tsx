@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
@@ -11,6 +10,7 @@ import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
 import { groupedDecimal } from '@/common/numbers';
 import { openLink } from '@/common/openLink';
+import { Screen, useScreenInsets } from '@/common/Screen';
 import { numberText, textOf } from '@/common/shown';
 import { buildInfo } from '@/platform/buildInfo';
 import { setSelectedTask } from '@/tasks/taskSlice';
@@ -48,7 +48,7 @@ export function UpcomingScreen() {
   );
 
   return (
-    <View style={styles.screen}>
+    <Screen>
       <Header onUpdateOdometer={() => openRoute('Update Odometer')} />
       <FlatList
         data={rows}
@@ -57,14 +57,14 @@ export function UpcomingScreen() {
         ListEmptyComponent={EmptyList}
         contentContainerStyle={rows.length === 0 ? listStyles.emptyFill : undefined}
       />
-    </View>
+    </Screen>
   );
 }
 
 function Header({ onUpdateOdometer }: { onUpdateOdometer: () => void }) {
   const { name, mileage, pictureURI } = useAppSelector((s) => s.vehicle);
   // The picture runs under the status bar; the texts stay below it.
-  const { top } = useSafeAreaInsets();
+  const { top } = useScreenInsets();
   return (
     <View>
       <ImageOverlay
@@ -123,7 +123,6 @@ function EmptyList() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
   band: {
     alignSelf: 'stretch',
     overflow: 'hidden',

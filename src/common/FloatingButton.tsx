@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { Colors } from '@/app/theme';
 
 import type { IconName } from './HeaderButton';
-import { useBottomInset } from './insets';
+import { useScreenInsets } from './Screen';
 
 interface Props {
   icon: IconName;
@@ -15,7 +15,7 @@ interface Props {
 
 /** A round white icon button floating over the content, lower right and clear of the navigation bar. */
 export function FloatingButton({ icon, label, onPress, style }: Props) {
-  const bottomInset = useBottomInset();
+  const { bottom: bottomInset } = useScreenInsets();
   return (
     <Pressable
       accessibilityRole="button"

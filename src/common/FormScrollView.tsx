@@ -10,7 +10,7 @@ import {
 
 import { Colors, Spacing } from '@/app/theme';
 
-import { useBottomInset } from './insets';
+import { useScreenInsets } from './Screen';
 
 interface Props {
   children: ReactNode;
@@ -26,7 +26,7 @@ export function FormScrollView({ children, contentContainerStyle }: Props) {
   const frame = useRef<View>(null);
   // The keyboard reports where it starts on the screen; the body measures itself from its parent.
   const [top, setTop] = useState(0);
-  const bottomInset = useBottomInset();
+  const { bottom: bottomInset } = useScreenInsets();
   return (
     <View
       ref={frame}

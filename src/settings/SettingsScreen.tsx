@@ -1,12 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import { Colors, Spacing } from '@/app/theme';
 import type { IconName } from '@/common/HeaderButton';
 import { openLink } from '@/common/openLink';
+import { Screen } from '@/common/Screen';
 import { buildInfo } from '@/platform/buildInfo';
 import { imagePicker } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';
@@ -28,9 +28,6 @@ const PICTURE_PICK_OPTIONS = {
 export function SettingsScreen() {
   const openRoute = useOpenRoute();
   const dispatch = useAppDispatch();
-  // A tab screen has no header bar to clear the status bar for it; the tab bar takes the bottom.
-  const { top } = useSafeAreaInsets();
-
   async function changePicture() {
     const answer = await imagePicker.pick(PICTURE_PICK_OPTIONS);
     if (answer.status !== 'picked') {
@@ -74,7 +71,8 @@ export function SettingsScreen() {
   ];
 
   return (
-    <View style={[styles.screen, { paddingTop: top }]} testID="settings">
+    // A tab screen has no header bar to clear the status bar for it; the tab bar takes the bottom.
+    <Screen edges={['top']} testID="settings">
       <FlatList
         data={entries}
         keyExtractor={(entry) => entry.icon}
@@ -101,12 +99,11 @@ export function SettingsScreen() {
           </Pressable>
         )}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

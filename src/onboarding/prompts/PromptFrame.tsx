@@ -2,10 +2,10 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, Spacing } from '@/app/theme';
 import type { IconName } from '@/common/HeaderButton';
+import { Screen } from '@/common/Screen';
 
 interface Props {
   icon: IconName;
@@ -15,7 +15,8 @@ interface Props {
 /** The frame every prompt shares: heading and large icon above the prompt's own content. */
 export function PromptFrame({ icon, children }: Props) {
   return (
-    <SafeAreaView style={styles.screen}>
+    // No header bar and no tab bar: the prompt keeps clear of every edge itself.
+    <Screen edges={['top', 'bottom', 'left', 'right']} testID="prompt">
       <KeyboardAwareScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -27,7 +28,7 @@ export function PromptFrame({ icon, children }: Props) {
         <FontAwesome5 name={icon} size={96} color={Colors.primary} style={styles.icon} />
         <View style={styles.body}>{children}</View>
       </KeyboardAwareScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -47,7 +48,6 @@ export const promptStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
   content: { flexGrow: 1, padding: Spacing.lg },
   heading: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', marginTop: Spacing.md },
   icon: { alignSelf: 'center', marginVertical: 28 },

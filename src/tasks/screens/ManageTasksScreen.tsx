@@ -1,7 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
@@ -9,6 +8,7 @@ import { Colors, Spacing } from '@/app/theme';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
+import { Screen } from '@/common/Screen';
 import { groupedDecimal } from '@/common/numbers';
 import { numberText } from '@/common/shown';
 import type { TaskDefinition } from '@/tasks/records';
@@ -35,15 +35,10 @@ export function ManageTasksScreen() {
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
   const shown = useMemo(() => filterTasks(definitions, filter), [definitions, filter]);
-  // A tab screen has no header bar to clear the status bar for it.
-  const { top } = useSafeAreaInsets();
-
   return (
-    <View style={styles.screen}>
-      <View
-        style={[styles.filterRow, { paddingTop: styles.filterRow.paddingTop + top }]}
-        testID="filter-row"
-      >
+    // A tab screen has no header bar to clear the status bar for it.
+    <Screen edges={['top']} testID="manage-tasks">
+      <View style={styles.filterRow} testID="filter-row">
         <FontAwesome5 name="filter" size={18} color={Colors.textMuted} aria-hidden />
         <TextInput
           style={styles.filter}
@@ -81,7 +76,7 @@ export function ManageTasksScreen() {
         }
       />
       <FloatingButton icon="plus" label="Add Task" onPress={() => openRoute('Add Task')} />
-    </View>
+    </Screen>
   );
 }
 
@@ -101,7 +96,6 @@ function NoResults() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
   filterRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,7 +11,7 @@ import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
 import { EmptyState } from '@/common/EmptyState';
 import { HeaderButton, HeaderButtons } from '@/common/HeaderButton';
-import { useBottomInset } from '@/common/insets';
+import { Screen, useScreenInsets } from '@/common/Screen';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { numberText, textOf } from '@/common/shown';
 import { latestFirst } from '@/tasks/records';
@@ -25,7 +25,7 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
   const [deleteModalVisible, setDeleteModalVisible] = useState(false);
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
-  const bottomInset = useBottomInset();
+  const { bottom: bottomInset } = useScreenInsets();
   const history = useMemo(
     () => (task == null ? [] : latestFirst(completed.filter((c) => c.parentTaskId === task.id))),
     [completed, task],
@@ -51,7 +51,7 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
   };
 
   return (
-    <View style={styles.screen}>
+    <Screen>
       {/* The details scroll away with the history, which stays a virtualised list. */}
       <FlatList
         ListHeaderComponent={
@@ -99,7 +99,7 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
         onCancel={() => setDeleteModalVisible(false)}
         onDelete={onDelete}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -111,7 +111,6 @@ function NeverCompleted() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
   details: { paddingHorizontal: Spacing.md, paddingTop: Spacing.md, gap: Spacing.xs },
   title: { fontSize: 26, fontWeight: 'bold' },
   interval: { fontSize: 17 },
