@@ -5,6 +5,7 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import { Colors, Spacing } from '@/app/theme';
+import { distanceText } from '@/common/distance';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
@@ -14,6 +15,8 @@ import { Screen, useScreenInsets } from '@/common/Screen';
 import { numberText, textOf } from '@/common/shown';
 import { buildInfo } from '@/platform/buildInfo';
 import { setSelectedTask } from '@/tasks/taskSlice';
+import { weeklyDistance } from '@/vehicle/ridingRate';
+import { useRidingRate } from '@/vehicle/useRidingRate';
 
 import { defaultPicture } from './defaultPicture';
 import type { DueRow } from './due';
@@ -63,6 +66,7 @@ export function UpcomingScreen() {
 
 function Header({ onUpdateOdometer }: { onUpdateOdometer: () => void }) {
   const { name, mileage, pictureURI } = useAppSelector((s) => s.vehicle);
+  const rate = useRidingRate(Date.now());
   // The picture runs under the status bar; the texts stay below it.
   const { top } = useScreenInsets();
   return (
@@ -90,6 +94,11 @@ function Header({ onUpdateOdometer }: { onUpdateOdometer: () => void }) {
           <Text style={styles.odometer} numberOfLines={1} adjustsFontSizeToFit>
             {numberText(mileage, groupedDecimal)} Miles
           </Text>
+          {rate !== undefined && (
+            <Text style={styles.rate} numberOfLines={1}>
+              about {distanceText(weeklyDistance(rate), 'mi', 'grouped')} a week
+            </Text>
+          )}
         </LinearGradient>
       </ImageOverlay>
       <FloatingButton
@@ -134,6 +143,7 @@ const styles = StyleSheet.create({
   },
   name: { color: Colors.onDark, fontSize: 28, fontWeight: 'bold' },
   odometer: { color: Colors.onDark, fontSize: 18 },
+  rate: { color: Colors.onDark, fontSize: 14 },
   odometerButton: { bottom: BUTTON_MARGIN, right: BUTTON_MARGIN },
   title: { fontSize: 22 },
   miles: { fontSize: 16 },

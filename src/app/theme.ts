@@ -18,6 +18,8 @@ export const Colors = {
   emptyIcon: '#888',
   tabIcon: '#4a4a4a',
   link: 'blue',
+  /** A line that warns of a likely typo, dark enough to read on white. */
+  warning: '#A03800',
   shadow: '#000',
   /** "No" of the deletion dialog. */
   cancel: '#000000',
