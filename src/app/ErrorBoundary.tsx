@@ -1,6 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '@/app/theme';
+import { logger } from '@/platform/logger';
 import { appReload } from '@/platform/reload';
 import { exportSavedCopy } from '@/settings/dataTransfer';
 
@@ -20,7 +22,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
-    console.error('Something went wrong:', error, info.componentStack);
+    logger.error('Something went wrong:', error, info.componentStack);
   }
 
   render() {
@@ -48,8 +50,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.background,
   },
-  message: { fontSize: 20, color: '#222', textAlign: 'center', marginBottom: 24 },
+  message: { fontSize: 20, color: Colors.text, textAlign: 'center', marginBottom: 24 },
   buttons: { gap: 12, alignSelf: 'stretch' },
 });

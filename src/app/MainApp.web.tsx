@@ -4,6 +4,8 @@
 // which every start of an onboarded rider would wait for.
 import { type ComponentType, useEffect, useState } from 'react';
 
+import { logger } from '@/platform/logger';
+
 let loaded: ComponentType | undefined;
 let loading: Promise<ComponentType> | undefined;
 
@@ -24,7 +26,7 @@ function load(): Promise<ComponentType> {
  * that fail too, the error goes to the error boundary rather than leaving the screen white.
  */
 function reloadOnce(error: unknown): boolean {
-  console.warn("The main app's code could not be loaded:", error);
+  logger.warn("The main app's code could not be loaded:", error);
   if (sessionStorage.getItem(RELOADED) !== null) return false;
   sessionStorage.setItem(RELOADED, 'yes');
   window.location.reload();

@@ -3,13 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { Colors, Spacing } from '@/app/theme';
+import { logger } from '@/platform/logger';
 import { NotificationModule } from '@/platform/notifications';
 
 import { updateOdometerReminderParams } from './configSlice';
 
 const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const HOURS = Array.from({ length: 12 }, (_, i) => i + 1);
-const TURN_OFF_RED = '#FF0000';
 
 interface Props {
   /** Called by the main button, between setting the reminder and storing it. */
@@ -35,7 +36,7 @@ export function ManageNotificationsScreen({ onNotificationsSet = doNothing }: Pr
   useEffect(() => {
     const askedAt = presses.current;
     NotificationModule.isNotificationOn((answer) => {
-      console.log(`notifications: ${answer}`);
+      logger.log(`notifications: ${answer}`);
       if (askedAt === presses.current) setOn(answer);
     });
   });
@@ -99,7 +100,7 @@ export function ManageNotificationsScreen({ onNotificationsSet = doNothing }: Pr
       />
       {on && (
         <View style={styles.gap}>
-          <Button title="Turn Off Notifications" color={TURN_OFF_RED} onPress={turnOff} />
+          <Button title="Turn Off Notifications" color={Colors.danger} onPress={turnOff} />
         </View>
       )}
     </View>
@@ -107,12 +108,12 @@ export function ManageNotificationsScreen({ onNotificationsSet = doNothing }: Pr
 }
 
 const styles = StyleSheet.create({
-  screen: { padding: 16, backgroundColor: '#FFFFFF' },
-  text: { fontSize: 18, lineHeight: 26, marginBottom: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 20 },
+  screen: { padding: Spacing.md, backgroundColor: Colors.background },
+  text: { fontSize: 18, lineHeight: 26, marginBottom: Spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginBottom: 20 },
   dayPicker: { flex: 5, height: 48, fontSize: 16 },
   hourPicker: { flex: 3, height: 48, fontSize: 16 },
   halfPicker: { flex: 3, height: 48, fontSize: 16 },
   at: { fontSize: 18 },
-  gap: { marginTop: 24 },
+  gap: { marginTop: Spacing.lg },
 });

@@ -1,6 +1,8 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '@/app/theme';
+
 import type { Persistor } from './persistor';
 
 /**
@@ -40,8 +42,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 24,
     gap: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.background,
   },
-  message: { fontSize: 20, color: '#222', textAlign: 'center' },
+  message: { fontSize: 20, color: Colors.text, textAlign: 'center' },
   button: { alignSelf: 'stretch' },
 });

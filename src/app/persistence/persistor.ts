@@ -1,6 +1,7 @@
 import type { Reducer, Store, UnknownAction } from 'redux';
 
 import { sliceActions } from '@/common/actions';
+import { logger } from '@/platform/logger';
 import type { KeyValueStorage } from '@/platform/storage/types';
 
 import type { RootState } from '../rootReducer';
@@ -120,7 +121,7 @@ export function persistStore(
         if (state.failing) update({ failing: false });
       },
       (error: unknown) => {
-        console.error('The state could not be saved:', error);
+        logger.error('The state could not be saved:', error);
         if (!state.failing) {
           update({ failing: true });
           onSaveFailed?.(error);
@@ -147,7 +148,7 @@ export function persistStore(
         return await storage.getItem(ROOT_KEY);
       } catch (error) {
         if (attempt >= readWaits.length) throw error;
-        console.warn(`The saved state could not be read (try ${attempt + 1}):`, error);
+        logger.warn(`The saved state could not be read (try ${attempt + 1}):`, error);
         await new Promise((resolve) => setTimeout(resolve, readWaits[attempt]));
       }
     }
@@ -160,7 +161,7 @@ export function persistStore(
     if (text !== null && restored.problems.length > 0) {
       const at = now();
       aside = { key: asideKey(at), at, text };
-      console.warn(
+      logger.warn(
         `The saved state could not be restored whole; its text is kept under "${aside.key}":`,
         restored.problems.join('; '),
       );
@@ -183,7 +184,7 @@ export function persistStore(
         return text;
       })
       .then(restoreFrom, (error: unknown) => {
-        console.error('The saved state could not be read:', error);
+        logger.error('The saved state could not be read:', error);
         update({ unreadable: true });
         markSettled();
       });

@@ -11,6 +11,8 @@ import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notificat
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
+import { logger } from '@/platform/logger';
+
 import { REMINDER_BODY, REMINDER_TITLE, hourOfDay } from './schedule';
 import { serialQueue } from './serialQueue';
 import type { NotificationModule as Module } from './types';
@@ -65,9 +67,9 @@ function weeklyTrigger(request: NotificationRequest) {
 async function askPermission() {
   try {
     const { granted, status } = await requestPermissionsAsync();
-    if (!granted) console.warn('notification permission not granted:', status);
+    if (!granted) logger.warn('notification permission not granted:', status);
   } catch (error) {
-    console.warn('notification permission request failed:', error);
+    logger.warn('notification permission request failed:', error);
   }
 }
 
@@ -79,7 +81,7 @@ export const NotificationModule: Module = {
         const scheduled = await getAllScheduledNotificationsAsync();
         on = scheduled.some((request) => request.identifier === REMINDER_ID);
       } catch (error) {
-        console.log('reminder: could not read the schedule', error);
+        logger.log('reminder: could not read the schedule', error);
       }
       callback(on);
     });
@@ -106,7 +108,7 @@ export const NotificationModule: Module = {
       try {
         await cancelAllScheduledNotificationsAsync();
       } catch (error) {
-        console.log('reminder: could not cancel', error);
+        logger.log('reminder: could not cancel', error);
       }
       callback();
     });
@@ -124,7 +126,7 @@ export const NotificationModule: Module = {
         // The same identifier: the system replaces the reminder in place.
         await schedule(trigger.weekday, trigger.hour, trigger.minute);
       } catch (error) {
-        console.log('reminder: could not reword', error);
+        logger.log('reminder: could not reword', error);
       }
     });
   },

@@ -1,4 +1,6 @@
 // Browser: IndexedDB, which holds far more than localStorage's 5 MB; earlier builds used localStorage.
+import { logger } from '@/platform/logger';
+
 import { type KeyValueStorage, asideKeyOf } from './types';
 
 export type { KeyValueStorage } from './types';
@@ -51,7 +53,7 @@ function database(): Promise<IDBDatabase | null> {
         return db;
       } catch (error) {
         if (attempt >= OPEN_WAITS.length || typeof indexedDB === 'undefined') {
-          console.warn('IndexedDB could not be opened; nothing is kept', error);
+          logger.warn('IndexedDB could not be opened; nothing is kept', error);
           return null;
         }
         await new Promise((resolve) => setTimeout(resolve, OPEN_WAITS[attempt]));
