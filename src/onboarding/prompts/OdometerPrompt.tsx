@@ -9,7 +9,7 @@ import { PromptFrame, PromptText, promptStyles } from './PromptFrame';
 
 export function OdometerPrompt() {
   const stored = useAppSelector((s) => s.vehicle.mileage);
-  const mileage = useNumericEntry(stored); // edit buffer: read once
+  const mileage = useNumericEntry(stored, { keyboard: 'numeric', maxLength: 10 }); // edit buffer: read once
   const dispatch = useAppDispatch();
 
   function done() {
@@ -28,9 +28,10 @@ export function OdometerPrompt() {
         accessibilityLabel="Odometer"
         value={mileage.text}
         onChangeText={mileage.onChangeText}
-        keyboardType="numeric"
-        maxLength={10}
+        keyboardType={mileage.keyboardType}
         autoFocus
+        returnKeyType="done"
+        onSubmitEditing={done}
       />
       <Button title="Done" onPress={done} />
     </PromptFrame>

@@ -9,7 +9,8 @@ import { updateMileage } from '@/vehicle/vehicleSlice';
 
 export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Odometer'>) {
   const stored = useAppSelector((s) => s.vehicle.mileage);
-  const mileage = useNumericEntry(stored); // edit buffer: read once, saved by the check mark
+  // Edit buffer: read once, saved by the check mark.
+  const mileage = useNumericEntry(stored, { keyboard: 'numeric', maxLength: 10 });
   const dispatch = useAppDispatch();
   const { value } = mileage;
 
@@ -17,16 +18,17 @@ export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Od
     dispatch(updateMileage(value));
     navigation.goBack();
   }, [dispatch, navigation, value]);
-  useSaveButton(save);
+  const submit = useSaveButton(save);
 
   return (
     <TextInput
       style={styles.field}
       value={mileage.text}
       onChangeText={mileage.onChangeText}
-      keyboardType="numeric"
-      maxLength={10}
+      keyboardType={mileage.keyboardType}
       autoFocus
+      returnKeyType="done"
+      onSubmitEditing={submit}
       accessibilityLabel="Odometer"
     />
   );
