@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
-import { Button, StyleSheet, Text, View } from 'react-native';
+import { AppState, Button, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { NotificationModule } from '@/platform/notifications';
@@ -22,6 +22,11 @@ export function ManageNotificationsScreen({ onNotificationsSet = doNothing }: Pr
   const stored = useAppSelector((s) => s.config.odometerReminder);
   const dispatch = useAppDispatch();
   const [on, setOn] = useState(false);
+  // Whether the platform refuses notifications, so that a reminder cannot come.
+  const [blocked, setBlocked] = useState(false);
+  // Bumped when the app comes back to the front, as from the settings where the rider may
+  // have allowed notifications: the redraw asks again.
+  const [, setReturns] = useState(0);
   // The picked values: read from the store once, stored only by the main button.
   const [day, setDay] = useState(stored.day);
   const [hour, setHour] = useState(stored.hour);
@@ -34,11 +39,22 @@ export function ManageNotificationsScreen({ onNotificationsSet = doNothing }: Pr
   // doesn't draw again and the query doesn't repeat by itself.
   useEffect(() => {
     const askedAt = presses.current;
-    NotificationModule.isNotificationOn((answer) => {
+    NotificationModule.isNotificationOn((answer, refused) => {
       console.log(`notifications: ${answer}`);
-      if (askedAt === presses.current) setOn(answer);
+      if (askedAt !== presses.current) return;
+      setOn(answer);
+      setBlocked(refused);
     });
   });
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') setReturns((n) => n + 1);
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const note = on ? NotificationModule.notes.on : blocked ? NotificationModule.notes.blocked : null;
 
   function turnOn() {
     NotificationModule.setNotification(day, pm ? hour + 12 : hour);
@@ -102,6 +118,7 @@ export function ManageNotificationsScreen({ onNotificationsSet = doNothing }: Pr
           <Button title="Turn Off Notifications" color={TURN_OFF_RED} onPress={turnOff} />
         </View>
       )}
+      {note !== null && <Text style={styles.note}>{note}</Text>}
     </View>
   );
 }
@@ -109,6 +126,7 @@ export function ManageNotificationsScreen({ onNotificationsSet = doNothing }: Pr
 const styles = StyleSheet.create({
   screen: { padding: 16, backgroundColor: '#FFFFFF' },
   text: { fontSize: 18, lineHeight: 26, marginBottom: 12 },
+  note: { fontSize: 16, lineHeight: 22, color: '#555', marginTop: 20 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 20 },
   dayPicker: { flex: 5, height: 48, fontSize: 16 },
   hourPicker: { flex: 3, height: 48, fontSize: 16 },

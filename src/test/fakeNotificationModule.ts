@@ -2,17 +2,19 @@
 //   jest.mock('@/platform/notifications', () => require('@/test/fakeNotificationModule'));
 // It answers only when the test lets it, one call at a time in call order, as the real module
 // answers later and in order.
+import { BROWSER_NOTES, PHONE_NOTES } from '@/platform/notifications/schedule';
 import type { NotificationModule as Module } from '@/platform/notifications/types';
 
 /** Every call the app made, in order, as "set 6 17", "query", "off". */
 export const reminderCalls: string[] = [];
 const pending: (() => void)[] = [];
 let on = false;
+let refused = false;
 
 export const NotificationModule: Module = {
   isNotificationOn(callback) {
     reminderCalls.push('query');
-    pending.push(() => callback(on));
+    pending.push(() => callback(on && !refused, refused));
   },
   setNotification(day, hour) {
     reminderCalls.push(`set ${day} ${hour}`);
@@ -27,11 +29,24 @@ export const NotificationModule: Module = {
       callback();
     });
   },
+  notes: PHONE_NOTES,
 };
+
+/** The screen's lines as the browser's module gives them, until the next reset. */
+export function inTheBrowser() {
+  NotificationModule.notes = BROWSER_NOTES;
+}
+
+/** The platform refuses notifications from now on (or allows them again). */
+export function refuseNotifications(refuse = true) {
+  refused = refuse;
+}
 
 /** Starts a test with the reminder on or off, no calls recorded and none waiting. */
 export function resetReminder(isOn = false) {
   on = isOn;
+  refused = false;
+  NotificationModule.notes = PHONE_NOTES;
   reminderCalls.splice(0);
   pending.splice(0);
 }

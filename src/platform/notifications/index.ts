@@ -4,14 +4,17 @@
 import { cancelAllScheduledNotificationsAsync } from 'expo-notifications/build/cancelAllScheduledNotificationsAsync';
 import { getAllScheduledNotificationsAsync } from 'expo-notifications/build/getAllScheduledNotificationsAsync';
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
-import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
-import { REMINDER_BODY, REMINDER_TITLE, hourOfDay } from './schedule';
-import { serialQueue } from './serial';
+import { PHONE_NOTES, REMINDER_BODY, REMINDER_TITLE, hourOfDay } from './schedule';
+import { answerQueue, serialQueue } from './serial';
 import type { NotificationModule as Module } from './types';
 
 // One fixed identifier: scheduling it again replaces the earlier reminder, and whether it is
@@ -30,6 +33,9 @@ setNotificationHandler({
 });
 
 const enqueue = serialQueue();
+// The system's permission dialog, while it is open; queries answer once the rider has answered.
+let asking: Promise<void> = Promise.resolve();
+const answer = answerQueue(() => asking);
 
 async function askPermission() {
   try {
@@ -40,17 +46,36 @@ async function askPermission() {
   }
 }
 
+/**
+ * Whether the reminder cannot come: notifications turned off for the app in the system settings,
+ * or (Android 13 and later) the permission refused. Before the app first asks, Android 13 also
+ * answers "denied", so that counts only once a reminder is set (setting one asks) or the system
+ * will not ask again.
+ */
+async function isBlocked(scheduled: boolean): Promise<boolean> {
+  try {
+    const { granted, canAskAgain } = await getPermissionsAsync();
+    return !granted && (scheduled || !canAskAgain);
+  } catch (error) {
+    console.log('reminder: could not read the permission', error);
+    return false;
+  }
+}
+
 export const NotificationModule: Module = {
   isNotificationOn(callback) {
     enqueue(async () => {
-      let on = false;
+      let scheduled = false;
       try {
-        const scheduled = await getAllScheduledNotificationsAsync();
-        on = scheduled.some((request) => request.identifier === REMINDER_ID);
+        const requests = await getAllScheduledNotificationsAsync();
+        scheduled = requests.some((request) => request.identifier === REMINDER_ID);
       } catch (error) {
         console.log('reminder: could not read the schedule', error);
       }
-      callback(on);
+      answer(async () => {
+        const blocked = await isBlocked(scheduled);
+        callback(scheduled && !blocked, blocked);
+      });
     });
   },
 
@@ -64,7 +89,7 @@ export const NotificationModule: Module = {
       // Asked for on Android 13 and later, after the channel exists. Not awaited, so later calls
       // don't wait on the dialog; a refusal is logged and the reminder is still set, so it comes
       // once the rider allows notifications in the system settings.
-      void askPermission();
+      asking = askPermission();
       await cancelAllScheduledNotificationsAsync();
       await scheduleNotificationAsync({
         identifier: REMINDER_ID,
@@ -87,7 +112,9 @@ export const NotificationModule: Module = {
       } catch (error) {
         console.log('reminder: could not cancel', error);
       }
-      callback();
+      answer(callback);
     });
   },
+
+  notes: PHONE_NOTES,
 };

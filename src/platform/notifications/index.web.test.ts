@@ -31,6 +31,12 @@ function ask(module: Module) {
   return new Promise<boolean>((resolve) => module.isNotificationOn(resolve));
 }
 
+function askBoth(module: Module) {
+  return new Promise<{ on: boolean; blocked: boolean }>((resolve) =>
+    module.isNotificationOn((on, blocked) => resolve({ on, blocked })),
+  );
+}
+
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 0, 14, 12, 0) }); // a Wednesday, noon
   Object.assign(window, { Notification: FakeNotification });
@@ -80,14 +86,50 @@ describe('NotificationModule in the browser', () => {
     expect(shown).toHaveLength(1);
   });
 
-  it('asks for permission when the reminder is set, and logs a refusal', async () => {
+  it('asks for permission when the reminder is set, logs a refusal and answers blocked', async () => {
     permission = 'default';
-    FakeNotification.requestPermission.mockResolvedValueOnce('denied');
+    FakeNotification.requestPermission.mockImplementationOnce(async () => (permission = 'denied'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const module = loadPage();
+    expect(await askBoth(module)).toEqual({ on: false, blocked: false });
     module.setNotification(6, 17);
-    expect(await ask(module)).toBe(true);
+    expect(await askBoth(module)).toEqual({ on: false, blocked: true });
     expect(FakeNotification.requestPermission).toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith('notification permission not granted:', 'denied');
+
+    // Allowed again in the browser's settings: the reminder set before comes.
+    permission = 'granted';
+    expect(await askBoth(loadPage())).toEqual({ on: true, blocked: false });
+  });
+
+  it('answers a query made while the prompt is open once the rider has answered it', async () => {
+    permission = 'default';
+    let answerPrompt: (answer: NotificationPermission) => void = () => {};
+    FakeNotification.requestPermission.mockImplementationOnce(
+      () => new Promise((resolve) => (answerPrompt = resolve)),
+    );
+    const module = loadPage();
+    module.setNotification(6, 17);
+    const answers: boolean[] = [];
+    module.isNotificationOn((on) => answers.push(on));
+    const done = jest.fn();
+    module.turnOffNotifications(done);
+    await jest.advanceTimersByTimeAsync(60_000);
+    // The open prompt holds back the answers only: the reminder is already off.
+    expect(answers).toEqual([]);
+    expect(localStorage.length).toBe(0);
+
+    permission = 'granted';
+    answerPrompt('granted');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(answers).toEqual([true]);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it("names this browser's settings, and says a reminder needs the page open", () => {
+    expect(loadPage().notes).toEqual({
+      blocked: "Notifications are blocked for Tolvane. Allow them in this browser's settings.",
+      on: 'Reminders come while Tolvane is open.',
+    });
   });
 });

@@ -1,7 +1,7 @@
 // Browser: keeps the schedule in localStorage and shows a page notification at the time,
 // while the page is open and notifications are allowed.
-import { REMINDER_BODY, REMINDER_TITLE, nextReminder } from './schedule';
-import { serialQueue } from './serial';
+import { BROWSER_NOTES, REMINDER_BODY, REMINDER_TITLE, nextReminder } from './schedule';
+import { answerQueue, serialQueue } from './serial';
 import type { NotificationModule as Module } from './types';
 
 const STORAGE_KEY = 'tolvane:odometer-reminder';
@@ -12,6 +12,9 @@ interface Schedule {
 }
 
 const enqueue = serialQueue();
+// The browser's own prompt, while it is open; queries answer once the rider has answered it.
+let asking: Promise<void> = Promise.resolve();
+const answer = answerQueue(() => asking);
 let timer: ReturnType<typeof setTimeout> | undefined;
 
 function readSchedule(): Schedule | null {
@@ -42,6 +45,11 @@ function arm(schedule: Schedule | null) {
   }, delay);
 }
 
+/** The rider (or the browser's settings) said no to this site's notifications. */
+function refused(): boolean {
+  return typeof Notification !== 'undefined' && Notification.permission === 'denied';
+}
+
 async function askPermission() {
   if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
   try {
@@ -54,7 +62,13 @@ async function askPermission() {
 
 export const NotificationModule: Module = {
   isNotificationOn(callback) {
-    enqueue(async () => callback(readSchedule() !== null));
+    enqueue(async () => {
+      const scheduled = readSchedule() !== null;
+      answer(() => {
+        const blocked = refused();
+        callback(scheduled && !blocked, blocked);
+      });
+    });
   },
 
   setNotification(day, hour) {
@@ -63,7 +77,7 @@ export const NotificationModule: Module = {
       localStorage.setItem(STORAGE_KEY, JSON.stringify(schedule));
       arm(schedule);
       // Not awaited: the browser's prompt may stay open, and later calls must not wait for it.
-      void askPermission();
+      asking = askPermission();
     });
   },
 
@@ -71,9 +85,11 @@ export const NotificationModule: Module = {
     enqueue(async () => {
       localStorage.removeItem(STORAGE_KEY);
       arm(null);
-      callback();
+      answer(callback);
     });
   },
+
+  notes: BROWSER_NOTES,
 };
 
 // A reminder set in an earlier visit comes while this page is open.

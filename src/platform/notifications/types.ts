@@ -4,8 +4,12 @@
  * None of them reports a failure: each logs its own.
  */
 export interface NotificationModule {
-  /** Calls `callback` once, with whether a reminder is scheduled. */
-  isNotificationOn(callback: (on: boolean) => void): void;
+  /**
+   * Calls `callback` once, with whether a reminder is scheduled and can come: false while the
+   * platform refuses notifications, and `blocked` then says so. A query made while the rider is
+   * being asked for the permission answers once they have answered.
+   */
+  isNotificationOn(callback: (on: boolean, blocked: boolean) => void): void;
   /**
    * Schedules the one weekly reminder in place of any earlier one. `day` is 1 (Sunday) to 7
    * (Saturday); `hour` is 1 to 24, the picked 12-hour-clock hour plus 12 for PM.
@@ -13,4 +17,6 @@ export interface NotificationModule {
   setNotification(day: number, hour: number): void;
   /** Removes the reminder, then calls `callback`. */
   turnOffNotifications(callback: () => void): void;
+  /** The lines Manage Notifications adds: while notifications are blocked, and while on. */
+  notes: { readonly blocked: string; readonly on: string | null };
 }
