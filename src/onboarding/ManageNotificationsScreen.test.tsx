@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
 
 import { pressBack, renderScreen, renderWithProviders } from '@/test/renderWithProviders';
 import {
   answerAll,
   answerNext,
   inTheBrowser,
+  permissionMayHaveChanged,
   refuseNotifications,
   reminderCalls,
   reminderIsOn,
@@ -249,12 +249,7 @@ describe('ManageNotificationsScreen', () => {
       expect(reminderCalls.filter((c) => c !== 'query')).toEqual(['set 6 17']);
     });
 
-    it('asks again when the app comes back from the settings, and the line goes', async () => {
-      const listeners: ((state: string) => void)[] = [];
-      jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
-        listeners.push(listener);
-        return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
-      });
+    it('asks again when the rider may have changed the permission, and the line goes', async () => {
       resetReminder(true);
       refuseNotifications();
       renderScreen('Manage Notifications', OnTheMainStack);
@@ -262,7 +257,7 @@ describe('ManageNotificationsScreen', () => {
       expect(screen.getByText(PHONE_BLOCKED)).toBeTruthy();
 
       refuseNotifications(false);
-      await act(async () => listeners.forEach((listener) => listener('active')));
+      await act(async () => permissionMayHaveChanged());
       await answersArrive();
       expect(screen.getByText(ON_TEXT)).toBeTruthy();
       expect(screen.queryByText(PHONE_BLOCKED)).toBeNull();

@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
-import { AppState, Button, StyleSheet, Text, View } from 'react-native';
+import { Button, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { NotificationModule } from '@/platform/notifications';
@@ -24,9 +24,8 @@ export function ManageNotificationsScreen({ onNotificationsSet = doNothing }: Pr
   const [on, setOn] = useState(false);
   // Whether the platform refuses notifications, so that a reminder cannot come.
   const [blocked, setBlocked] = useState(false);
-  // Bumped when the app comes back to the front, as from the settings where the rider may
-  // have allowed notifications: the redraw asks again.
-  const [, setReturns] = useState(0);
+  // Bumped when the rider may have changed the permission: the redraw asks again.
+  const [, setPermissionChanges] = useState(0);
   // The picked values: read from the store once, stored only by the main button.
   const [day, setDay] = useState(stored.day);
   const [hour, setHour] = useState(stored.hour);
@@ -47,12 +46,7 @@ export function ManageNotificationsScreen({ onNotificationsSet = doNothing }: Pr
     });
   });
 
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') setReturns((n) => n + 1);
-    });
-    return () => subscription.remove();
-  }, []);
+  useEffect(() => NotificationModule.watchPermission(() => setPermissionChanges((n) => n + 1)), []);
 
   const note = on ? NotificationModule.notes.on : blocked ? NotificationModule.notes.blocked : null;
 

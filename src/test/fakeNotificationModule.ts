@@ -10,6 +10,7 @@ export const reminderCalls: string[] = [];
 const pending: (() => void)[] = [];
 let on = false;
 let refused = false;
+const watchers = new Set<() => void>();
 
 export const NotificationModule: Module = {
   isNotificationOn(callback) {
@@ -29,8 +30,17 @@ export const NotificationModule: Module = {
       callback();
     });
   },
+  watchPermission(listener) {
+    watchers.add(listener);
+    return () => watchers.delete(listener);
+  },
   notes: PHONE_NOTES,
 };
+
+/** The rider may have changed the permission: tells every screen that watches. */
+export function permissionMayHaveChanged() {
+  watchers.forEach((listener) => listener());
+}
 
 /** The screen's lines as the browser's module gives them, until the next reset. */
 export function inTheBrowser() {

@@ -1,5 +1,6 @@
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
+import { AppState } from 'react-native';
 
 import type { NotificationModule as Module } from './types';
 
@@ -133,6 +134,20 @@ describe('NotificationModule on Android', () => {
       const allowed = ask();
       await settle();
       expect(allowed).toEqual([[true, false]]);
+    });
+
+    it('tells a watcher each time the app is back in front, as after the dialog', () => {
+      const remove = jest.fn();
+      const listen = jest.spyOn(AppState, 'addEventListener').mockReturnValue({ remove });
+      const changed = jest.fn();
+      const stop = NotificationModule.watchPermission(changed);
+      const [[event, onChange]] = listen.mock.calls;
+      expect(event).toBe('change');
+      onChange('background');
+      onChange('active');
+      expect(changed).toHaveBeenCalledTimes(1);
+      stop();
+      expect(remove).toHaveBeenCalled();
     });
 
     it("names the phone's settings, and has no line for the on state", () => {

@@ -14,6 +14,8 @@ import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNoti
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 import { PHONE_NOTES, REMINDER_BODY, REMINDER_TITLE, hourOfDay } from './schedule';
+import { AppState } from 'react-native';
+
 import { answerQueue, serialQueue } from './serial';
 import type { NotificationModule as Module } from './types';
 
@@ -114,6 +116,14 @@ export const NotificationModule: Module = {
       }
       answer(callback);
     });
+  },
+
+  watchPermission(listener) {
+    // The permission dialog and the system settings both take the app off the front.
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') listener();
+    });
+    return () => subscription.remove();
   },
 
   notes: PHONE_NOTES,

@@ -102,28 +102,38 @@ describe('NotificationModule in the browser', () => {
     expect(await askBoth(loadPage())).toEqual({ on: true, blocked: false });
   });
 
-  it('answers a query made while the prompt is open once the rider has answered it', async () => {
+  it('answers while the prompt is open, and tells a watcher when the rider answers', async () => {
     permission = 'default';
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     let answerPrompt: (answer: NotificationPermission) => void = () => {};
     FakeNotification.requestPermission.mockImplementationOnce(
       () => new Promise((resolve) => (answerPrompt = resolve)),
     );
+    const status = new EventTarget();
+    Object.defineProperty(navigator, 'permissions', {
+      configurable: true,
+      value: { query: jest.fn(async () => status) },
+    });
     const module = loadPage();
-    module.setNotification(6, 17);
-    const answers: boolean[] = [];
-    module.isNotificationOn((on) => answers.push(on));
-    const done = jest.fn();
-    module.turnOffNotifications(done);
-    await jest.advanceTimersByTimeAsync(60_000);
-    // The open prompt holds back the answers only: the reminder is already off.
-    expect(answers).toEqual([]);
-    expect(localStorage.length).toBe(0);
-
-    permission = 'granted';
-    answerPrompt('granted');
+    const changed = jest.fn();
+    const stop = module.watchPermission(changed);
     await jest.advanceTimersByTimeAsync(0);
-    expect(answers).toEqual([true]);
-    expect(done).toHaveBeenCalledTimes(1);
+
+    module.setNotification(6, 17);
+    expect(await askBoth(module)).toEqual({ on: true, blocked: false });
+    permission = 'denied';
+    answerPrompt('denied');
+    status.dispatchEvent(new Event('change'));
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(await askBoth(module)).toEqual({ on: false, blocked: true });
+
+    // Back from another tab, where the browser's settings may have changed.
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(changed).toHaveBeenCalledTimes(2);
+    stop();
+    status.dispatchEvent(new Event('change'));
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(changed).toHaveBeenCalledTimes(2);
   });
 
   it("names this browser's settings, and says a reminder needs the page open", () => {

@@ -1,7 +1,7 @@
 // Browser: keeps the schedule in localStorage and shows a page notification at the time,
 // while the page is open and notifications are allowed.
 import { BROWSER_NOTES, REMINDER_BODY, REMINDER_TITLE, nextReminder } from './schedule';
-import { answerQueue, serialQueue } from './serial';
+import { serialQueue } from './serial';
 import type { NotificationModule as Module } from './types';
 
 const STORAGE_KEY = 'tolvane:odometer-reminder';
@@ -12,9 +12,6 @@ interface Schedule {
 }
 
 const enqueue = serialQueue();
-// The browser's own prompt, while it is open; queries answer once the rider has answered it.
-let asking: Promise<void> = Promise.resolve();
-const answer = answerQueue(() => asking);
 let timer: ReturnType<typeof setTimeout> | undefined;
 
 function readSchedule(): Schedule | null {
@@ -63,11 +60,8 @@ async function askPermission() {
 export const NotificationModule: Module = {
   isNotificationOn(callback) {
     enqueue(async () => {
-      const scheduled = readSchedule() !== null;
-      answer(() => {
-        const blocked = refused();
-        callback(scheduled && !blocked, blocked);
-      });
+      const blocked = refused();
+      callback(readSchedule() !== null && !blocked, blocked);
     });
   },
 
@@ -76,8 +70,9 @@ export const NotificationModule: Module = {
       const schedule: Schedule = { day, hour };
       localStorage.setItem(STORAGE_KEY, JSON.stringify(schedule));
       arm(schedule);
-      // Not awaited: the browser's prompt may stay open, and later calls must not wait for it.
-      asking = askPermission();
+      // Not awaited: the browser's prompt may stay open, and later calls must not wait for it;
+      // the rider's answer reaches the screen through watchPermission.
+      void askPermission();
     });
   },
 
@@ -85,8 +80,31 @@ export const NotificationModule: Module = {
     enqueue(async () => {
       localStorage.removeItem(STORAGE_KEY);
       arm(null);
-      answer(callback);
+      callback();
     });
+  },
+
+  watchPermission(listener) {
+    let stopped = false;
+    let status: PermissionStatus | undefined;
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    // The prompt's answer and a change in the site's settings both arrive as a change here.
+    navigator.permissions
+      ?.query({ name: 'notifications' })
+      .then((found) => {
+        if (stopped) return;
+        status = found;
+        status.addEventListener('change', listener);
+      })
+      .catch((error: unknown) => console.log('reminder: cannot watch the permission', error));
+    return () => {
+      stopped = true;
+      document.removeEventListener('visibilitychange', onVisible);
+      status?.removeEventListener('change', listener);
+    };
   },
 
   notes: BROWSER_NOTES,

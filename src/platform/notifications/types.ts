@@ -6,8 +6,7 @@
 export interface NotificationModule {
   /**
    * Calls `callback` once, with whether a reminder is scheduled and can come: false while the
-   * platform refuses notifications, and `blocked` then says so. A query made while the rider is
-   * being asked for the permission answers once they have answered.
+   * platform refuses notifications, and `blocked` then says so.
    */
   isNotificationOn(callback: (on: boolean, blocked: boolean) => void): void;
   /**
@@ -17,6 +16,11 @@ export interface NotificationModule {
   setNotification(day: number, hour: number): void;
   /** Removes the reminder, then calls `callback`. */
   turnOffNotifications(callback: () => void): void;
+  /**
+   * Calls `listener` whenever the rider may have changed the permission (answered the request,
+   * or come back from the settings), so a screen can ask again; returns the way to stop.
+   */
+  watchPermission(listener: () => void): () => void;
   /** The lines Manage Notifications adds: while notifications are blocked, and while on. */
   notes: { readonly blocked: string; readonly on: string | null };
 }
