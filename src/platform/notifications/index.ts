@@ -12,11 +12,10 @@ import { setNotificationHandler } from 'expo-notifications/build/NotificationsHa
 import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
-
-import { PHONE_NOTES, REMINDER_BODY, REMINDER_TITLE, hourOfDay } from './schedule';
 import { AppState } from 'react-native';
 
-import { answerQueue, serialQueue } from './serial';
+import { PHONE_NOTES, REMINDER_BODY, REMINDER_TITLE, hourOfDay } from './schedule';
+import { answerQueue, serialQueue } from './serialQueue';
 import type { NotificationModule as Module } from './types';
 
 // One fixed identifier: scheduling it again replaces the earlier reminder, and whether it is
