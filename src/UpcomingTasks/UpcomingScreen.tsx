@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
+import { distanceText } from '@/common/distance';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
@@ -13,6 +14,8 @@ import { openLink } from '@/common/openLink';
 import { numberText, textOf } from '@/common/shown';
 import { buildInfo } from '@/platform/buildInfo';
 import { setSelectedTask } from '@/tasks/taskSlice';
+import { weeklyDistance } from '@/vehicle/ridingRate';
+import { useRidingRate } from '@/vehicle/useRidingRate';
 
 import { defaultPicture } from './defaultPicture';
 import type { DueRow } from './due';
@@ -62,6 +65,7 @@ export function UpcomingScreen() {
 
 function Header({ onUpdateOdometer }: { onUpdateOdometer: () => void }) {
   const { name, mileage, pictureURI } = useAppSelector((s) => s.vehicle);
+  const rate = useRidingRate(Date.now());
   // The picture runs under the status bar; the texts stay below it.
   const { top } = useSafeAreaInsets();
   return (
@@ -89,6 +93,11 @@ function Header({ onUpdateOdometer }: { onUpdateOdometer: () => void }) {
           <Text style={styles.odometer} numberOfLines={1} adjustsFontSizeToFit>
             {numberText(mileage, groupedDecimal)} Miles
           </Text>
+          {rate !== undefined && (
+            <Text style={styles.rate} numberOfLines={1}>
+              about {distanceText(weeklyDistance(rate), 'mi', 'grouped')} a week
+            </Text>
+          )}
         </LinearGradient>
       </ImageOverlay>
       <FloatingButton
@@ -134,6 +143,7 @@ const styles = StyleSheet.create({
   },
   name: { color: '#FFFFFF', fontSize: 28, fontWeight: 'bold' },
   odometer: { color: '#FFFFFF', fontSize: 18 },
+  rate: { color: '#FFFFFF', fontSize: 14 },
   odometerButton: { bottom: BUTTON_MARGIN, right: BUTTON_MARGIN },
   title: { fontSize: 22 },
   miles: { fontSize: 16 },

@@ -7,6 +7,8 @@ import type { NotificationModule as Module } from '@/platform/notifications/type
 
 /** Every call the app made, in order, as "set 6 17", "query", "off". */
 export const reminderCalls: string[] = [];
+/** Every next-due sentence the app gave the reminder, in order (kept apart: it has its own timing). */
+export const reminderSentences: string[] = [];
 const pending: (() => void)[] = [];
 let on = false;
 let refused = false;
@@ -29,6 +31,9 @@ export const NotificationModule: Module = {
       on = false;
       callback();
     });
+  },
+  setNextDue(sentence) {
+    reminderSentences.push(sentence);
   },
   watchPermission(listener) {
     watchers.add(listener);
@@ -58,6 +63,7 @@ export function resetReminder(isOn = false) {
   refused = false;
   NotificationModule.notes = PHONE_NOTES;
   reminderCalls.splice(0);
+  reminderSentences.splice(0);
   pending.splice(0);
 }
 

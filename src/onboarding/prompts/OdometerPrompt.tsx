@@ -2,6 +2,7 @@ import { Button, TextInput } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useNumericEntry } from '@/common/useNumericEntry';
+import { OdometerWarning } from '@/vehicle/OdometerWarning';
 import { updateMileage } from '@/vehicle/vehicleSlice';
 
 import { sawOdometerPrompt } from '../configSlice';
@@ -33,6 +34,7 @@ export function OdometerPrompt() {
         returnKeyType="done"
         onSubmitEditing={done}
       />
+      <OdometerWarning value={mileage.value} />
       <Button title="Done" onPress={done} />
     </PromptFrame>
   );

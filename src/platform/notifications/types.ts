@@ -17,6 +17,11 @@ export interface NotificationModule {
   /** Removes the reminder, then calls `callback`. */
   turnOffNotifications(callback: () => void): void;
   /**
+   * Ends the reminder's wording with `sentence` (what is due next, or nothing) from now on; a
+   * reminder already set whose wording then differs is set again, at the same day and hour.
+   */
+  setNextDue(sentence: string): void;
+  /**
    * Calls `listener` whenever the rider may have changed the permission (answered the request,
    * or come back from the settings), so a screen can ask again; returns the way to stop.
    */

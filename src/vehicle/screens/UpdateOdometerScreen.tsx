@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { useSaveButton } from '@/common/useSaveButton';
 import { useNumericEntry } from '@/common/useNumericEntry';
+import { OdometerWarning } from '@/vehicle/OdometerWarning';
 import { updateMileage } from '@/vehicle/vehicleSlice';
 
 export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Odometer'>) {
@@ -21,16 +22,19 @@ export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Od
   const submit = useSaveButton(save);
 
   return (
-    <TextInput
-      style={styles.field}
-      value={mileage.text}
-      onChangeText={mileage.onChangeText}
-      keyboardType={mileage.keyboardType}
-      autoFocus
-      returnKeyType="done"
-      onSubmitEditing={submit}
-      accessibilityLabel="Odometer"
-    />
+    <View>
+      <TextInput
+        style={styles.field}
+        value={mileage.text}
+        onChangeText={mileage.onChangeText}
+        keyboardType={mileage.keyboardType}
+        autoFocus
+        returnKeyType="done"
+        onSubmitEditing={submit}
+        accessibilityLabel="Odometer"
+      />
+      <OdometerWarning value={value} />
+    </View>
   );
 }
 
