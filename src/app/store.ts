@@ -1,5 +1,6 @@
 import { type UnknownAction, legacy_createStore } from 'redux';
 
+import { logger } from '@/platform/logger';
 import { storage as deviceStorage } from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
@@ -13,7 +14,7 @@ export const SAVE_FAILED_MESSAGE =
   'Your data could not be saved. Export it from Settings to keep a copy.';
 
 export function makeStore(storage: KeyValueStorage = deviceStorage) {
-  console.log('createStore');
+  logger.log('createStore');
   const store = legacy_createStore<RootState, UnknownAction>(persistedReducer(rootReducer));
   const persistor = persistStore(store, {
     storage,

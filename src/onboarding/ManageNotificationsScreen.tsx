@@ -3,13 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { Colors, Spacing } from '@/app/theme';
+import { logger } from '@/platform/logger';
 import { NotificationModule } from '@/platform/notifications';
 
 import { updateOdometerReminderParams } from './configSlice';
 
 const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const HOURS = Array.from({ length: 12 }, (_, i) => i + 1);
-const TURN_OFF_RED = '#FF0000';
 
 interface Props {
   /** Called by the main button, between setting the reminder and storing it. */
@@ -39,7 +40,7 @@ export function ManageNotificationsScreen({ onNotificationsSet = doNothing }: Pr
   useEffect(() => {
     const askedAt = presses.current;
     NotificationModule.isNotificationOn((answer, refused) => {
-      console.log(`notifications: ${answer}`);
+      logger.log(`notifications: ${answer}`);
       if (askedAt !== presses.current) return;
       setOn(answer);
       setBlocked(refused);
@@ -109,7 +110,7 @@ export function ManageNotificationsScreen({ onNotificationsSet = doNothing }: Pr
       />
       {on && (
         <View style={styles.gap}>
-          <Button title="Turn Off Notifications" color={TURN_OFF_RED} onPress={turnOff} />
+          <Button title="Turn Off Notifications" color={Colors.danger} onPress={turnOff} />
         </View>
       )}
       {note !== null && <Text style={styles.note}>{note}</Text>}
@@ -118,13 +119,13 @@ export function ManageNotificationsScreen({ onNotificationsSet = doNothing }: Pr
 }
 
 const styles = StyleSheet.create({
-  screen: { padding: 16, backgroundColor: '#FFFFFF' },
-  text: { fontSize: 18, lineHeight: 26, marginBottom: 12 },
-  note: { fontSize: 16, lineHeight: 22, color: '#555', marginTop: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 20 },
+  screen: { padding: Spacing.md, backgroundColor: Colors.background },
+  text: { fontSize: 18, lineHeight: 26, marginBottom: Spacing.sm },
+  note: { fontSize: 16, lineHeight: 22, color: Colors.textMuted, marginTop: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginBottom: 20 },
   dayPicker: { flex: 5, height: 48, fontSize: 16 },
   hourPicker: { flex: 3, height: 48, fontSize: 16 },
   halfPicker: { flex: 3, height: 48, fontSize: 16 },
   at: { fontSize: 18 },
-  gap: { marginTop: 24 },
+  gap: { marginTop: Spacing.lg },
 });

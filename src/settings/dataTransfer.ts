@@ -5,6 +5,7 @@ import type { RootState } from '@/app/rootReducer';
 import { clearConfig } from '@/onboarding/configSlice';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
+import { logger } from '@/platform/logger';
 import { permissions } from '@/platform/permissions';
 import { toast } from '@/platform/toast';
 import { clearTaskState, intializeTaskStateWith } from '@/tasks/taskSlice';
@@ -24,12 +25,12 @@ import {
 function requestStoragePermission(): void {
   permissions.requestStorage().then(
     (answers) =>
-      console.log(
+      logger.log(
         Object.entries(answers)
           .map(([permission, result]) => `${permission}: ${result}`)
           .join(', '),
       ),
-    (error: unknown) => console.warn(error),
+    (error: unknown) => logger.warn(error),
   );
 }
 
@@ -37,10 +38,10 @@ async function writeFile(name: string, text: string, success: string, failure: s
   try {
     const path = await files.writeToDownloads(name, text);
     toast.long(success + path);
-    console.log(path);
+    logger.log(path);
   } catch (error) {
     toast.long(failure);
-    console.log(error);
+    logger.log(error);
   }
 }
 
@@ -72,24 +73,24 @@ export async function importData(dispatch: AppDispatch): Promise<void> {
   if (answer.status === 'failed') throw answer.error;
 
   const { uri, type, name, size } = answer.document;
-  console.log(uri, type, name, size);
+  logger.log(uri, type, name, size);
 
   let value: unknown;
   try {
     value = parseDataFile(await files.readText(uri));
   } catch (error) {
-    console.log(messageOf(error), codeOf(error));
+    logger.log(messageOf(error), codeOf(error));
     return;
   }
   const mismatch = checkDataFile(value);
   if (mismatch !== undefined) {
-    console.log(`import refused: ${mismatch}`);
+    logger.log(`import refused: ${mismatch}`);
     return;
   }
 
   const { vehicle, tasks } = dataFileSlices(value);
-  console.log(JSON.stringify(vehicle));
-  console.log(JSON.stringify(tasks));
+  logger.log(JSON.stringify(vehicle));
+  logger.log(JSON.stringify(tasks));
   dispatch(initializeVehicleStateWith(vehicle));
   dispatch(intializeTaskStateWith(tasks));
   toast.short('Data Imported');

@@ -1,6 +1,7 @@
 import type { Reducer, Store, UnknownAction } from 'redux';
 
 import { sliceActions } from '@/common/actions';
+import { logger } from '@/platform/logger';
 import type { KeyValueStorage } from '@/platform/storage/types';
 
 import type { RootState } from '../rootReducer';
@@ -102,7 +103,7 @@ export function persistStore(
         if (state.failing) update({ failing: false });
       },
       (error: unknown) => {
-        console.error('The state could not be saved:', error);
+        logger.error('The state could not be saved:', error);
         if (!state.failing) {
           update({ failing: true });
           onSaveFailed?.(error);
@@ -131,7 +132,7 @@ export function persistStore(
       saved = store.getState();
       if (text !== null && restored.problems.length > 0) {
         aside = { key: asideKey(now()), text };
-        console.warn(
+        logger.warn(
           `The saved state could not be restored whole; its text is kept under "${aside.key}":`,
           restored.problems.join('; '),
         );
@@ -144,7 +145,7 @@ export function persistStore(
     (error: unknown) => {
       unread = true;
       saved = store.getState();
-      console.warn('The saved state could not be read; starting from the initial state:', error);
+      logger.warn('The saved state could not be read; starting from the initial state:', error);
       update({ bootstrapped: true });
       markRestored();
     },

@@ -1,6 +1,8 @@
 // Browser: the page's own date input; react-native-web renders to the DOM, so it can stand here.
 import { type ChangeEvent, createElement } from 'react';
 
+import { Colors } from '@/app/theme';
+
 import { fromInputValue, onDay, toInputValue } from './pickedDay';
 import type { DatePickerComponent } from './types';
 
@@ -37,10 +39,10 @@ const styles = {
     // React Native Web's own text font; the input would otherwise take the page's serif default.
     fontFamily:
       '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-    color: '#222',
-    backgroundColor: '#FFFFFF',
+    color: Colors.text,
+    backgroundColor: Colors.background,
     border: 'none',
-    borderTop: '1px solid #999',
-    borderBottom: '1px solid #999',
+    borderTop: `1px solid ${Colors.line}`,
+    borderBottom: `1px solid ${Colors.line}`,
   },
 } as const;

@@ -15,6 +15,8 @@ import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNoti
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { AppState } from 'react-native';
 
+import { logger } from '@/platform/logger';
+
 import { PHONE_NOTES, REMINDER_BODY, REMINDER_TITLE, hourOfDay } from './schedule';
 import { answerQueue, serialQueue } from './serialQueue';
 import type { NotificationModule as Module } from './types';
@@ -72,9 +74,9 @@ function weeklyTrigger(request: NotificationRequest) {
 async function askPermission() {
   try {
     const { granted, status } = await requestPermissionsAsync();
-    if (!granted) console.warn('notification permission not granted:', status);
+    if (!granted) logger.warn('notification permission not granted:', status);
   } catch (error) {
-    console.warn('notification permission request failed:', error);
+    logger.warn('notification permission request failed:', error);
   }
 }
 
@@ -89,7 +91,7 @@ async function isBlocked(scheduled: boolean): Promise<boolean> {
     const { granted, canAskAgain } = await getPermissionsAsync();
     return !granted && (scheduled || !canAskAgain);
   } catch (error) {
-    console.log('reminder: could not read the permission', error);
+    logger.log('reminder: could not read the permission', error);
     return false;
   }
 }
@@ -102,7 +104,7 @@ export const NotificationModule: Module = {
         const requests = await getAllScheduledNotificationsAsync();
         scheduled = requests.some((request) => request.identifier === REMINDER_ID);
       } catch (error) {
-        console.log('reminder: could not read the schedule', error);
+        logger.log('reminder: could not read the schedule', error);
       }
       answer(async () => {
         const blocked = await isBlocked(scheduled);
@@ -132,7 +134,7 @@ export const NotificationModule: Module = {
       try {
         await cancelAllScheduledNotificationsAsync();
       } catch (error) {
-        console.log('reminder: could not cancel', error);
+        logger.log('reminder: could not cancel', error);
       }
       answer(callback);
     });
@@ -150,7 +152,7 @@ export const NotificationModule: Module = {
         // The same identifier: the system replaces the reminder in place.
         await schedule(trigger.weekday, trigger.hour, trigger.minute);
       } catch (error) {
-        console.log('reminder: could not reword', error);
+        logger.log('reminder: could not reword', error);
       }
     });
   },

@@ -1,5 +1,7 @@
 // Browser: keeps the schedule in localStorage and shows a page notification at the time,
 // while the page is open and notifications are allowed.
+import { logger } from '@/platform/logger';
+
 import { BROWSER_NOTES, REMINDER_BODY, REMINDER_TITLE, nextReminder } from './schedule';
 import { serialQueue } from './serialQueue';
 import type { NotificationModule as Module } from './types';
@@ -23,7 +25,7 @@ function readSchedule(): Schedule | null {
     const saved = localStorage.getItem(STORAGE_KEY);
     return saved === null ? null : (JSON.parse(saved) as Schedule);
   } catch (error) {
-    console.log('reminder: could not read the schedule', error);
+    logger.log('reminder: could not read the schedule', error);
     return null;
   }
 }
@@ -59,9 +61,9 @@ async function askPermission() {
   if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
   try {
     const answer = await Notification.requestPermission();
-    if (answer !== 'granted') console.warn('notification permission not granted:', answer);
+    if (answer !== 'granted') logger.warn('notification permission not granted:', answer);
   } catch (error) {
-    console.warn('notification permission request failed:', error);
+    logger.warn('notification permission request failed:', error);
   }
 }
 
@@ -119,7 +121,7 @@ export const NotificationModule: Module = {
         status = found;
         status.addEventListener('change', listener);
       })
-      .catch((error: unknown) => console.log('reminder: cannot watch the permission', error));
+      .catch((error: unknown) => logger.log('reminder: cannot watch the permission', error));
     return () => {
       stopped = true;
       document.removeEventListener('visibilitychange', onVisible);

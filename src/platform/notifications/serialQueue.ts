@@ -1,3 +1,5 @@
+import { logger } from '@/platform/logger';
+
 /**
  * Runs async work one piece at a time in call order: each piece starts once the one before it
  * has settled. A piece that fails is logged and the next one runs all the same.
@@ -5,7 +7,7 @@
 export function serialQueue() {
   let tail: Promise<void> = Promise.resolve();
   return function enqueue(work: () => Promise<void>): void {
-    tail = tail.then(work).catch((error: unknown) => console.log('reminder: failed', error));
+    tail = tail.then(work).catch((error: unknown) => logger.log('reminder: failed', error));
   };
 }
 
@@ -21,6 +23,6 @@ export function answerQueue(asking: () => Promise<unknown>) {
     tail = tail
       .then(() => pending)
       .then(give)
-      .catch((error: unknown) => console.log('reminder: failed', error));
+      .catch((error: unknown) => logger.log('reminder: failed', error));
   };
 }

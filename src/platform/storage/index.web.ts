@@ -1,4 +1,6 @@
 // Browser: IndexedDB, which holds far more than localStorage's 5 MB; earlier builds used localStorage.
+import { logger } from '@/platform/logger';
+
 import type { KeyValueStorage } from './types';
 
 export type { KeyValueStorage } from './types';
@@ -32,7 +34,7 @@ function database(): Promise<IDBDatabase | null> {
     req.onupgradeneeded = () => req.result.createObjectStore(STORE);
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => {
-      console.warn('IndexedDB could not be opened; using localStorage', req.error);
+      logger.warn('IndexedDB could not be opened; using localStorage', req.error);
       resolve(null);
     };
   });

@@ -3,9 +3,9 @@ import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { useAppDispatch } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { Colors, Spacing } from '@/app/theme';
 import { FormScrollView } from '@/common/FormScrollView';
 import { useSaveButton } from '@/common/useSaveButton';
-import { PLACEHOLDER_COLOR } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { createTask } from '@/tasks/taskSlice';
 
@@ -32,7 +32,7 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
         style={styles.large}
         placeholder="Task Title"
         accessibilityLabel="Title"
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={Colors.placeholder}
         value={title}
         onChangeText={setTitle}
         returnKeyType="next"
@@ -56,7 +56,7 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
         style={styles.description}
         placeholder="Description"
         accessibilityLabel="Description"
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={Colors.placeholder}
         value={description}
         onChangeText={setDescription}
         ref={descriptionField}
@@ -68,20 +68,20 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 4 },
-  label: { fontSize: 14, color: '#555', marginTop: 12 },
+  content: { padding: Spacing.md, gap: Spacing.xxs },
+  label: { fontSize: 14, color: Colors.textMuted, marginTop: Spacing.sm },
   large: {
     fontSize: 24,
-    paddingVertical: 8,
+    paddingVertical: Spacing.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#999',
+    borderBottomColor: Colors.line,
   },
   description: {
     fontSize: 16,
     minHeight: 120,
-    padding: 8,
+    padding: Spacing.xs,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#999',
+    borderColor: Colors.line,
     borderRadius: 4,
   },
 });

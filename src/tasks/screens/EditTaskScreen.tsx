@@ -3,9 +3,9 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { Colors, Spacing } from '@/app/theme';
 import { FormScrollView } from '@/common/FormScrollView';
 import { useSaveButton } from '@/common/useSaveButton';
-import { PLACEHOLDER_COLOR } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { textOf } from '@/common/shown';
 import { TaskDefinition } from '@/tasks/records';
@@ -46,7 +46,7 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         onChangeText={setTitle}
         placeholder="Task Title"
         accessibilityLabel="Task Title"
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={Colors.placeholder}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => intervalField.current?.focus()}
@@ -57,7 +57,7 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         onChangeText={interval.onChangeText}
         placeholder="Interval"
         accessibilityLabel="Interval"
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={Colors.placeholder}
         keyboardType={interval.keyboardType}
         ref={intervalField}
         returnKeyType="next"
@@ -70,7 +70,7 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         onChangeText={setDescription}
         placeholder="Description"
         accessibilityLabel="Description"
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={Colors.placeholder}
         ref={descriptionField}
         multiline
       />
@@ -81,9 +81,9 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
 const styles = StyleSheet.create({
   field: {
     fontSize: 20,
-    padding: 16,
+    padding: Spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#999',
+    borderBottomColor: Colors.line,
   },
   description: { minHeight: 120, textAlignVertical: 'top' },
 });

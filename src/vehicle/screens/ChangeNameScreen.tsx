@@ -3,6 +3,7 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { Spacing } from '@/app/theme';
 import { useSaveButton } from '@/common/useSaveButton';
 import { textOf } from '@/common/shown';
 import { updateName } from '@/vehicle/vehicleSlice';
@@ -31,4 +32,4 @@ export function ChangeNameScreen({ navigation }: StackScreenProps<'Change Name'>
   );
 }
 
-const styles = StyleSheet.create({ field: { fontSize: 24, padding: 16 } });
+const styles = StyleSheet.create({ field: { fontSize: 24, padding: Spacing.md } });

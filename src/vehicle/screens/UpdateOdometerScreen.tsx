@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { Spacing } from '@/app/theme';
 import { useSaveButton } from '@/common/useSaveButton';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { OdometerWarning } from '@/vehicle/OdometerWarning';
@@ -38,4 +39,4 @@ export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Od
   );
 }
 
-const styles = StyleSheet.create({ field: { fontSize: 24, padding: 16 } });
+const styles = StyleSheet.create({ field: { fontSize: 24, padding: Spacing.md } });
