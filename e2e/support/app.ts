@@ -75,6 +75,11 @@ interface OpenOptions {
   timezoneId?: string;
   /** The window in CSS pixels, which stand for the phone's dp; a large phone unless given. */
   viewport?: { width: number; height: number };
+  /**
+   * The browser's answer on notifications for the site: allowed unless given. Headless Chromium
+   * would otherwise refuse the request at once, as a rider who says no.
+   */
+  notifications?: 'granted' | 'denied';
 }
 
 /** A small Android phone, the size the layout must still work at. */
@@ -90,10 +95,22 @@ export async function openApp({
   path = '',
   viewport = { width: 412, height: 860 },
   timezoneId,
+  notifications = 'granted',
 }: OpenOptions = {}): Promise<AppPage> {
   if (!browser || !server) throw new Error('startHarness() first');
   const context = await browser.newContext({ viewport, timezoneId, serviceWorkers });
   const page = await context.newPage();
+  const origin = new URL(server.url).origin;
+  if (notifications === 'granted') {
+    await context.grantPermissions(['notifications'], { origin });
+  } else {
+    const session = await context.newCDPSession(page);
+    await session.send('Browser.setPermission', {
+      permission: { name: 'notifications' },
+      setting: 'denied',
+      origin,
+    });
+  }
   const problems: string[] = [];
   const messages: { level: string; text: string }[] = [];
   page.on('pageerror', (error) => {

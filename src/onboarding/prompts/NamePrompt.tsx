@@ -28,6 +28,8 @@ export function NamePrompt() {
         value={name}
         onChangeText={setName}
         autoFocus
+        returnKeyType="done"
+        onSubmitEditing={done}
       />
       <Button title="Done" onPress={done} />
     </PromptFrame>

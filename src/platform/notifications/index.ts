@@ -5,16 +5,20 @@ import { cancelAllScheduledNotificationsAsync } from 'expo-notifications/build/c
 import { getAllScheduledNotificationsAsync } from 'expo-notifications/build/getAllScheduledNotificationsAsync';
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 import type { NotificationRequest } from 'expo-notifications/build/Notifications.types';
-import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+import { AppState } from 'react-native';
 
 import { logger } from '@/platform/logger';
 
-import { REMINDER_BODY, REMINDER_TITLE, hourOfDay } from './schedule';
-import { serialQueue } from './serialQueue';
+import { PHONE_NOTES, REMINDER_BODY, REMINDER_TITLE, hourOfDay } from './schedule';
+import { answerQueue, serialQueue } from './serialQueue';
 import type { NotificationModule as Module } from './types';
 
 // One fixed identifier: scheduling it again replaces the earlier reminder, and whether it is
@@ -33,6 +37,9 @@ setNotificationHandler({
 });
 
 const enqueue = serialQueue();
+// The system's permission dialog, while it is open; queries answer once the rider has answered.
+let asking: Promise<void> = Promise.resolve();
+const answer = answerQueue(() => asking);
 // What the next reminder says; the app words it once its state has settled.
 let body = REMINDER_BODY;
 
@@ -73,17 +80,36 @@ async function askPermission() {
   }
 }
 
+/**
+ * Whether the reminder cannot come: notifications turned off for the app in the system settings,
+ * or (Android 13 and later) the permission refused. Before the app first asks, Android 13 also
+ * answers "denied", so that counts only once a reminder is set (setting one asks) or the system
+ * will not ask again.
+ */
+async function isBlocked(scheduled: boolean): Promise<boolean> {
+  try {
+    const { granted, canAskAgain } = await getPermissionsAsync();
+    return !granted && (scheduled || !canAskAgain);
+  } catch (error) {
+    logger.log('reminder: could not read the permission', error);
+    return false;
+  }
+}
+
 export const NotificationModule: Module = {
   isNotificationOn(callback) {
     enqueue(async () => {
-      let on = false;
+      let scheduled = false;
       try {
-        const scheduled = await getAllScheduledNotificationsAsync();
-        on = scheduled.some((request) => request.identifier === REMINDER_ID);
+        const requests = await getAllScheduledNotificationsAsync();
+        scheduled = requests.some((request) => request.identifier === REMINDER_ID);
       } catch (error) {
         logger.log('reminder: could not read the schedule', error);
       }
-      callback(on);
+      answer(async () => {
+        const blocked = await isBlocked(scheduled);
+        callback(scheduled && !blocked, blocked);
+      });
     });
   },
 
@@ -97,7 +123,7 @@ export const NotificationModule: Module = {
       // Asked for on Android 13 and later, after the channel exists. Not awaited, so later calls
       // don't wait on the dialog; a refusal is logged and the reminder is still set, so it comes
       // once the rider allows notifications in the system settings.
-      void askPermission();
+      asking = askPermission();
       await cancelAllScheduledNotificationsAsync();
       await schedule(day, hourOfDay(hour), 0);
     });
@@ -110,7 +136,7 @@ export const NotificationModule: Module = {
       } catch (error) {
         logger.log('reminder: could not cancel', error);
       }
-      callback();
+      answer(callback);
     });
   },
 
@@ -130,4 +156,14 @@ export const NotificationModule: Module = {
       }
     });
   },
+
+  watchPermission(listener) {
+    // The permission dialog and the system settings both take the app off the front.
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') listener();
+    });
+    return () => subscription.remove();
+  },
+
+  notes: PHONE_NOTES,
 };

@@ -10,3 +10,19 @@ export function serialQueue() {
     tail = tail.then(work).catch((error: unknown) => logger.log('reminder: failed', error));
   };
 }
+
+/**
+ * Answers in the order they are given, each once the permission request then under way (the
+ * one `asking` returns) has been answered by the rider. Kept apart from the work queue, so a
+ * dialog left open holds back only the answers, never a change of the schedule.
+ */
+export function answerQueue(asking: () => Promise<unknown>) {
+  let tail: Promise<void> = Promise.resolve();
+  return function answer(give: () => void | Promise<void>): void {
+    const pending = asking();
+    tail = tail
+      .then(() => pending)
+      .then(give)
+      .catch((error: unknown) => logger.log('reminder: failed', error));
+  };
+}

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { useAppDispatch } from '@/app/hooks';
@@ -12,10 +12,12 @@ import { createTask } from '@/tasks/taskSlice';
 export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
   // Edit buffers: nothing reaches the store until the check mark.
   const [title, setTitle] = useState('');
-  const interval = useNumericEntry(0);
+  const interval = useNumericEntry(0, { keyboard: 'number-pad' });
   const [description, setDescription] = useState('');
   const dispatch = useAppDispatch();
   const { value } = interval;
+  const intervalField = useRef<TextInput>(null);
+  const descriptionField = useRef<TextInput>(null);
 
   const save = useCallback(() => {
     dispatch(createTask(title, value, description));
@@ -33,14 +35,21 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
         placeholderTextColor={Colors.placeholder}
         value={title}
         onChangeText={setTitle}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => intervalField.current?.focus()}
       />
       <Text style={styles.label}>Odometer Interval</Text>
       <TextInput
         style={styles.large}
         value={interval.text}
         onChangeText={interval.onChangeText}
-        keyboardType="number-pad"
+        keyboardType={interval.keyboardType}
         accessibilityLabel="Odometer Interval"
+        ref={intervalField}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => descriptionField.current?.focus()}
       />
       <Text style={styles.label}>Description</Text>
       <TextInput
@@ -50,6 +59,7 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
         placeholderTextColor={Colors.placeholder}
         value={description}
         onChangeText={setDescription}
+        ref={descriptionField}
         multiline
         textAlignVertical="top"
       />

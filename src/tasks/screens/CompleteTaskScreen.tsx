@@ -22,7 +22,7 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
   const odometer = useAppSelector((s) => s.vehicle.mileage);
   // Edit buffers: filled when first drawn, saved by the check mark.
   const [date, setDate] = useState(() => new Date());
-  const mileage = useNumericEntry(odometer);
+  const mileage = useNumericEntry(odometer, { keyboard: 'number-pad' });
   const [notes, setNotes] = useState('');
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();

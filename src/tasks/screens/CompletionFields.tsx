@@ -21,7 +21,7 @@ export function CompletionFields({ mileage, date, onDateChange, notes, onNotesCh
         style={styles.field}
         value={mileage.text}
         onChangeText={mileage.onChangeText}
-        keyboardType="number-pad"
+        keyboardType={mileage.keyboardType}
         accessibilityLabel="Mileage when completed"
       />
       <Text style={styles.label}>Completed on:</Text>

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
@@ -17,11 +17,17 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
   const task = useAppSelector((s) => shownTask(s.tasks));
   // Edit buffers: read once, saved by the check mark.
   const [title, setTitle] = useState(textOf(task?.title));
-  const interval = useNumericEntry(task?.interval, { zeroAsEmpty: true });
+  const interval = useNumericEntry(task?.interval, {
+    keyboard: 'numeric',
+    zeroAsEmpty: true,
+    maxLength: 10,
+  });
   const [description, setDescription] = useState(textOf(task?.description));
   const dispatch = useAppDispatch();
   const id = task?.id;
   const { value: intervalValue } = interval;
+  const intervalField = useRef<TextInput>(null);
+  const descriptionField = useRef<TextInput>(null);
 
   const save = useCallback(() => {
     if (id === undefined) return;
@@ -41,6 +47,9 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         placeholder="Task Title"
         accessibilityLabel="Task Title"
         placeholderTextColor={Colors.placeholder}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => intervalField.current?.focus()}
       />
       <TextInput
         style={styles.field}
@@ -49,8 +58,11 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         placeholder="Interval"
         accessibilityLabel="Interval"
         placeholderTextColor={Colors.placeholder}
-        keyboardType="numeric"
-        maxLength={10}
+        keyboardType={interval.keyboardType}
+        ref={intervalField}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => descriptionField.current?.focus()}
       />
       <TextInput
         style={[styles.field, styles.description]}
@@ -59,6 +71,7 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         placeholder="Description"
         accessibilityLabel="Description"
         placeholderTextColor={Colors.placeholder}
+        ref={descriptionField}
         multiline
       />
     </FormScrollView>

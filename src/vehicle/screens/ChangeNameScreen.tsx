@@ -17,7 +17,7 @@ export function ChangeNameScreen({ navigation }: StackScreenProps<'Change Name'>
     dispatch(updateName(name));
     navigation.goBack();
   }, [dispatch, navigation, name]);
-  useSaveButton(save);
+  const submit = useSaveButton(save);
 
   return (
     <TextInput
@@ -25,6 +25,8 @@ export function ChangeNameScreen({ navigation }: StackScreenProps<'Change Name'>
       value={name}
       onChangeText={setName}
       autoFocus
+      returnKeyType="done"
+      onSubmitEditing={submit}
       accessibilityLabel="Vehicle name"
     />
   );

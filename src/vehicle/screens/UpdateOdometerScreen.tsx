@@ -11,7 +11,8 @@ import { updateMileage } from '@/vehicle/vehicleSlice';
 
 export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Odometer'>) {
   const stored = useAppSelector((s) => s.vehicle.mileage);
-  const mileage = useNumericEntry(stored); // edit buffer: read once, saved by the check mark
+  // Edit buffer: read once, saved by the check mark.
+  const mileage = useNumericEntry(stored, { keyboard: 'numeric', maxLength: 10 });
   const dispatch = useAppDispatch();
   const { value } = mileage;
 
@@ -19,7 +20,7 @@ export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Od
     dispatch(updateMileage(value));
     navigation.goBack();
   }, [dispatch, navigation, value]);
-  useSaveButton(save);
+  const submit = useSaveButton(save);
 
   return (
     <View>
@@ -27,9 +28,10 @@ export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Od
         style={styles.field}
         value={mileage.text}
         onChangeText={mileage.onChangeText}
-        keyboardType="numeric"
-        maxLength={10}
+        keyboardType={mileage.keyboardType}
         autoFocus
+        returnKeyType="done"
+        onSubmitEditing={submit}
         accessibilityLabel="Odometer"
       />
       <OdometerWarning value={value} />
