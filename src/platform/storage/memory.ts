@@ -19,5 +19,6 @@ export function createMemoryStorage(initial: Record<string, string> = {}): Memor
     async removeItem(key) {
       values.delete(key);
     },
+    keys: async () => [...values.keys()],
   };
 }
