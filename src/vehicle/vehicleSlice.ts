@@ -1,7 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import { sliceActions } from '@/common/actions';
-import { isRecord } from '@/common/objects';
+import { refused, sliceActions } from '@/common/actions';
 import { type Infer, number, record, text } from '@/common/shape';
 import { logger } from '@/platform/logger';
 
@@ -23,18 +22,24 @@ export const UPDATE_PICTURE = 'vehicle/UPDATE_PICTURE';
 export const CLEAR_VEHICLE_STATE = 'vehicle/CLEAR_VEHICLE_STATE';
 export const INITIALIZE_VEHICLE_STATE_WITH = 'vehicle/INITIALIZE_VEHICLE_STATE_WITH';
 
-const { creator, owns } = sliceActions<typeof self>();
+const { creator, owns, refusal } = sliceActions<typeof self>();
 
 /** Whether an action is one of this slice's own, made by one of the creators below. */
 export const isVehicleAction = owns;
 
-export const updateName = creator(UPDATE_NAME, (name: string) => name);
-export const updateMileage = creator(UPDATE_MILEAGE, (mileage: number) => mileage);
-export const updatePicture = creator(UPDATE_PICTURE, (pictureURI: string) => pictureURI);
+const { members } = vehicleStateShape;
+export const updateName = creator(UPDATE_NAME, (name: string) => name, members.name);
+export const updateMileage = creator(UPDATE_MILEAGE, (mileage: number) => mileage, members.mileage);
+export const updatePicture = creator(
+  UPDATE_PICTURE,
+  (pictureURI: string) => pictureURI,
+  members.pictureURI,
+);
 export const clearVehicleState = creator(CLEAR_VEHICLE_STATE);
 export const initializeVehicleStateWith = creator(
   INITIALIZE_VEHICLE_STATE_WITH,
   (vehicle: VehicleState) => vehicle,
+  vehicleStateShape,
 );
 
 export function vehicleReducer(
@@ -42,6 +47,8 @@ export function vehicleReducer(
   action: UnknownAction,
 ): VehicleState {
   if (!isVehicleAction(action)) return state;
+  const mismatch = refusal(action);
+  if (mismatch !== undefined) return refused(state, 'vehicleReducer', action, mismatch);
   switch (action.type) {
     case UPDATE_NAME:
       return { ...state, name: action.payload };
@@ -53,7 +60,6 @@ export function vehicleReducer(
     case CLEAR_VEHICLE_STATE:
       return { ...initialVehicleState };
     case INITIALIZE_VEHICLE_STATE_WITH:
-      // A file without a vehicle would leave no slice to draw from: keep the current one.
-      return isRecord(action.payload) ? action.payload : state;
+      return action.payload;
   }
 }
