@@ -24,8 +24,6 @@ export function persistedReducer(reducer: Reducer<RootState, UnknownAction>) {
 export interface PersistorState {
   /** The saved copy has been read and its state is in the store. */
   bootstrapped: boolean;
-  /** Writes of the saved copy begun since the start. */
-  writes: number;
   /** The last write failed; the state in memory is newer than the saved copy. */
   failing: boolean;
 }
@@ -56,7 +54,7 @@ export function persistStore(
   store: Store<RootState, UnknownAction>,
   { storage, onSaveFailed, now = Date.now }: PersistOptions,
 ): Persistor {
-  let state: PersistorState = { bootstrapped: false, writes: 0, failing: false };
+  let state: PersistorState = { bootstrapped: false, failing: false };
   const listeners = new Set<() => void>();
   const update = (change: Partial<PersistorState>) => {
     state = { ...state, ...change };
@@ -89,7 +87,6 @@ export function persistStore(
       await storage.setItem(aside.key, aside.text);
       aside = undefined;
     }
-    update({ writes: state.writes + 1 });
     await storage.setItem(ROOT_KEY, savedText(current));
   }
 
