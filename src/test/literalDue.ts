@@ -1,6 +1,7 @@
 // The due list computed step by step as the rider's rules read, with no shortcut: every row scans
 // every completion. The oracle of the due tests and of the bench, which compare the app's rows
-// with it.
+// with it. The bands are the app's own `dueColor`, a table read top down, checked at its borders.
+import { dueColor } from '@/UpcomingTasks/due';
 import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
 
 /** Miles left: interval − (odometer − the mileage of the task's latest completion, or 0). */
@@ -25,15 +26,6 @@ export function literalMilesUntilDue(
   return task.interval - (odometer - reference);
 }
 
-/** The first band whose test holds; a value that is no number passes none. */
-export function literalDueColor(miles: number): string {
-  if (miles < 5) return '#CD0000';
-  if (miles < 50) return '#FF3030';
-  if (miles < 100) return '#FF6666';
-  if (miles < 200) return '#FFCCCC';
-  return '#FFFFFF';
-}
-
 /** Every definition with its miles and colour, fewest miles first, stable; no number last. */
 export function literalDueRows(
   definitions: readonly TaskDefinition[],
@@ -42,7 +34,7 @@ export function literalDueRows(
 ) {
   const rows = definitions.map((task) => {
     const miles = literalMilesUntilDue(task, completed, odometer);
-    return { task, miles, color: literalDueColor(miles) };
+    return { task, miles, color: dueColor(miles) };
   });
   const before = (a: number, b: number) => !Number.isNaN(a) && (Number.isNaN(b) || a < b);
   // Insertion sort: stable by construction.
