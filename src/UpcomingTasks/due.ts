@@ -1,3 +1,4 @@
+import { Colors } from '@/app/theme';
 import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
 
 /** Miles left until `task` is due: negative when overdue, never rounded or clamped. */
@@ -14,11 +15,11 @@ export function milesUntilDue(
  * whole, unchecked, by code: they get the calmest band.
  */
 export function dueColor(miles: number): string {
-  if (miles < 5) return '#CD0000';
-  if (miles < 50) return '#FF3030';
-  if (miles < 100) return '#FF6666';
-  if (miles < 200) return '#FFCCCC';
-  return '#FFFFFF';
+  if (miles < 5) return Colors.due.overdue;
+  if (miles < 50) return Colors.due.under50;
+  if (miles < 100) return Colors.due.under100;
+  if (miles < 200) return Colors.due.under200;
+  return Colors.due.later;
 }
 
 export interface DueRow {

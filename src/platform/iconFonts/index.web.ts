@@ -3,6 +3,8 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as Font from 'expo-font';
 import type { FontSource } from 'expo-font';
 
+import { logger } from '@/platform/logger';
+
 import type { IconFonts } from './types';
 
 const solid: Record<string, FontSource> = Object.fromEntries(
@@ -16,7 +18,7 @@ let ready: Promise<void> | undefined;
 export const iconFonts: IconFonts = {
   ready: () => {
     ready ??= Font.loadAsync(solid).catch((error: unknown) =>
-      console.warn('Icon font not loaded:', error),
+      logger.warn('Icon font not loaded:', error),
     );
     return ready;
   },
