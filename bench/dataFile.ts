@@ -1,9 +1,9 @@
 // The data file of the stress state: building the export text, and reading it back as an import.
 import {
   checkDataFile,
-  dataFileSlices,
   dataFileText,
   parseDataFile,
+  readDataFile,
 } from '../src/settings/dataFile';
 
 import { riderState, sizeNamed } from './states';
@@ -21,11 +21,10 @@ export function dataFileRows(): Row[] {
     throw new Error(`data file: the export fails its own check: ${mismatch}`);
 
   const build = medianOfSingles(() => dataFileText(state), 11);
-  // What an import does with the text: parse, check, and copy out the records it loads.
-  const read = medianOfSingles(() => {
-    const file = parseDataFile(text);
-    return checkDataFile(file) ?? dataFileSlices(file);
-  }, 11);
+  const parsed = parseDataFile(text);
+  const check = medianOfSingles(() => checkDataFile(parsed), 11);
+  // What an import does with the text: parse, then check and copy out the records that fit.
+  const read = medianOfSingles(() => readDataFile(parseDataFile(text)), 11);
   return [
     {
       what: 'data file export text',
@@ -34,6 +33,12 @@ export function dataFileRows(): Row[] {
       beside: perSecond(size, build),
       target: '< 150 ms',
       met: build < 150,
+    },
+    {
+      what: 'data file import check',
+      size: `stress ${bytes(size)}`,
+      value: ms(check),
+      beside: perSecond(size, check),
     },
     {
       what: 'data file import parse+check+copy',

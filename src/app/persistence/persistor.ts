@@ -28,8 +28,6 @@ export interface PersistorState {
   bootstrapped: boolean;
   /** Every try to read the saved copy failed: nothing is drawn from it and nothing is written. */
   unreadable: boolean;
-  /** Writes of the saved copy begun since the start. */
-  writes: number;
   /** The last write failed; the state in memory is newer than the saved copy. */
   failing: boolean;
 }
@@ -84,7 +82,6 @@ export function persistStore(
   let state: PersistorState = {
     bootstrapped: false,
     unreadable: false,
-    writes: 0,
     failing: false,
   };
   const listeners = new Set<() => void>();
@@ -119,7 +116,6 @@ export function persistStore(
       keptCopiesChanged();
       aside = undefined;
     }
-    update({ writes: state.writes + 1 });
     await storage.setItem(ROOT_KEY, savedText(current));
   }
 
