@@ -132,15 +132,26 @@ const shared: SharedSaves = {
     const tx = db.transaction(STORE, 'readwrite');
     const store = tx.objectStore(STORE);
     let written = false;
+    let refused: unknown;
     const stored = store.get(countKey(key));
     stored.onsuccess = () => {
       const before = typeof stored.result === 'number' ? stored.result : 0;
       if (before !== count - 1) return;
-      store.put(value, key);
-      store.put(count, countKey(key));
-      written = true;
+      try {
+        store.put(value, key);
+        store.put(count, countKey(key));
+        written = true;
+      } catch (error) {
+        // A put that throws (the quota) would otherwise abort the transaction without its reason.
+        refused = error;
+        tx.abort();
+      }
     };
-    await committed(tx);
+    try {
+      await committed(tx);
+    } catch (error) {
+      throw refused ?? error;
+    }
     if (!written) return false;
     await forgetLegacy(db, key);
     channel?.postMessage({ key, count });
