@@ -4,4 +4,5 @@ import type { NavigationPlatform } from './types';
 export const navigationPlatform: NavigationPlatform = {
   linking: () => undefined,
   leaveMainApp: () => undefined,
+  interceptBack: () => () => undefined,
 };

@@ -7,4 +7,10 @@ export interface NavigationPlatform {
   fonts?: Theme['fonts'];
   /** The main app gives way to the onboarding: its address must not outlive it. */
   leaveMainApp(): void;
+  /**
+   * While set, the browser's Back goes to `handler` instead of the navigation, and the screen
+   * and its address stay; returns the way to stop. A dialog takes Back as the system back
+   * request, which Android's modal gets by itself.
+   */
+  interceptBack(handler: () => void): () => void;
 }
