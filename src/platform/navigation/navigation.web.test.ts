@@ -55,3 +55,20 @@ describe('the browser Back while a dialog takes it', () => {
     stopSecond();
   });
 });
+
+describe('the root address held through the onboarding', () => {
+  it('goes to the root at once, and again after each Back, until the hold ends', () => {
+    window.history.replaceState({ id: 'data' }, '', '/settings/data');
+    const stop = navigationPlatform.holdRootAddress();
+    expect(window.location.pathname).toBe('/');
+
+    pressBack('/settings');
+    expect(window.location.pathname).toBe('/');
+
+    stop();
+    navigation.mockClear();
+    pressBack('/settings');
+    expect(window.location.pathname).toBe('/settings');
+    expect(navigation).toHaveBeenCalledTimes(1);
+  });
+});
