@@ -18,8 +18,8 @@ import { setSelectedTask } from '@/tasks/taskSlice';
 import { weeklyDistance } from '@/vehicle/ridingRate';
 import { useRidingRate } from '@/vehicle/useRidingRate';
 
-import { defaultPicture } from './defaultPicture';
 import type { DueRow } from './due';
+import { headerPicture } from './headerPicture';
 import { ImageOverlay } from './ImageOverlay';
 import { selectDueRows } from './selectDueRows';
 
@@ -72,9 +72,7 @@ function Header({ onUpdateOdometer }: { onUpdateOdometer: () => void }) {
   return (
     <View>
       <ImageOverlay
-        source={
-          typeof pictureURI === 'string' && pictureURI !== '' ? { uri: pictureURI } : defaultPicture
-        }
+        source={headerPicture(pictureURI)}
         height={HEADER_HEIGHT}
         overlayColor={Colors.pictureOverlay}
         overlayAlpha={0}

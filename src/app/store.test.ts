@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { UnknownAction } from 'redux';
 
 import { toast } from '@/platform/toast';
 import { completeTask, createTask, setSelectedTask } from '@/tasks/taskSlice';
@@ -6,8 +7,8 @@ import { aCompletion, aTask } from '@/test/factories';
 import { type StateOverrides, stateWith } from '@/test/state';
 import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
-import { ROOT_KEY, savedCopyOf } from './persistence/format';
-import { SAVE_FAILED_MESSAGE, makeStore } from './store';
+import { ROOT_KEY, restoreState, savedCopyOf } from './persistence/format';
+import { NOT_KEPT_MESSAGE, SAVE_FAILED_MESSAGE, makeStore } from './store';
 
 jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
 
@@ -64,13 +65,20 @@ describe('makeStore', () => {
     expect(asideRows()).toEqual([]);
   });
 
-  it('writes a burst of changes once', async () => {
+  const ten = <T>(make: (i: number) => T) => Array.from({ length: 10 }, (_, i) => make(i));
+
+  it.each<[string, UnknownAction[], boolean, number]>([
+    ['ten odometer updates on a first start', ten((i) => updateMileage((i + 1) * 100)), false, 1],
+    ['ten new tasks over a saved copy', ten((i) => createTask(`Task ${i}`, 500)), true, 1],
+    ['ten actions that change nothing', ten(() => ({ type: 'elsewhere/NOTHING' })), false, 0],
+  ])('writes a burst of %s in %i write', async (_name, actions, saved, writes) => {
+    if (saved) await AsyncStorage.setItem(ROOT_KEY, savedCopyOf(stateWith()));
+    jest.mocked(AsyncStorage.setItem).mockClear();
     const { store, persistor } = await start();
-    for (let i = 1; i <= 10; i++) store.dispatch(updateMileage(i * 100));
+    for (const action of actions) store.dispatch(action);
     await persistor.flush();
-    expect(rootWrites()).toHaveLength(1);
-    expect(JSON.parse(JSON.parse(rows()[ROOT_KEY]).vehicle).mileage).toBe(1000);
-    expect(persistor.getState().writes).toBe(1);
+    expect(rootWrites()).toHaveLength(writes);
+    if (writes > 0) expect(restoreState(rows()[ROOT_KEY]).state).toEqual(store.getState());
   });
 
   it('saves and restores 100,000 completions', async () => {
@@ -127,8 +135,8 @@ describe('a faulty saved copy or storage', () => {
     saved: string;
     /** What the app starts on. */
     kept: StateOverrides;
-    /** Where the old text must still be after two saves. */
-    oldTextUnder: 'aside' | 'root';
+    /** Where the old text must still be after two saves; 'restored' where it was read whole. */
+    oldTextUnder: 'aside' | 'root' | 'restored';
     failingReads?: number;
     failingWrites?: number;
   }
@@ -162,7 +170,14 @@ describe('a faulty saved copy or storage', () => {
         oldTextUnder: 'aside',
       },
     ],
-    ['a read that fails', { saved: good, kept: {}, oldTextUnder: 'aside', failingReads: 1 }],
+    [
+      'a read that fails once',
+      { saved: good, kept: { vehicle }, oldTextUnder: 'restored', failingReads: 1 },
+    ],
+    [
+      'a read that fails twice',
+      { saved: good, kept: { vehicle }, oldTextUnder: 'restored', failingReads: 2 },
+    ],
     [
       'writes that throw',
       { saved: good, kept: { vehicle }, oldTextUnder: 'root', failingWrites: 2 },
@@ -196,7 +211,8 @@ describe('a faulty saved copy or storage', () => {
       await persistor.flush();
       expect(store.getState().tasks.completed.at(-1)).toMatchObject({ parentTaskId: id });
       if (oldTextUnder === 'aside') expect(asideRows()).toEqual([[expect.any(String), saved]]);
-      else expect(rows()[ROOT_KEY]).toBe(saved);
+      else if (oldTextUnder === 'root') expect(rows()[ROOT_KEY]).toBe(saved);
+      else expect(asideRows()).toEqual([]);
       expect(toast.long).toHaveBeenCalledTimes(failingWrites > 0 ? 1 : 0);
       if (failingWrites > 0) {
         expect(toast.long).toHaveBeenCalledWith(SAVE_FAILED_MESSAGE);
@@ -213,4 +229,61 @@ describe('a faulty saved copy or storage', () => {
       expect(toast.long).toHaveBeenCalledTimes(failingWrites > 0 ? 1 : 0);
     },
   );
+});
+
+describe('a saved copy that cannot be read', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('is tried three times within 2 s, then nothing is drawn from it or written until it is read', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await AsyncStorage.setItem(ROOT_KEY, savedCopyOf({ vehicle }));
+    jest.mocked(AsyncStorage.setItem).mockClear();
+    const read = jest.spyOn(AsyncStorage, 'getItem');
+    for (let i = 0; i < 3; i++) read.mockRejectedValueOnce(new Error('disk I/O error'));
+
+    const { store, persistor } = makeStore();
+    let settled = false;
+    void persistor.settled().then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(read).toHaveBeenCalledTimes(3);
+    expect(settled).toBe(true);
+    expect(persistor.getState()).toMatchObject({ bootstrapped: false, unreadable: true });
+    expect(error).toHaveBeenCalledWith('The saved state could not be read:', expect.any(Error));
+    store.dispatch(updateName('Not read'));
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(read).toHaveBeenCalledTimes(3);
+    expect(persistor.getState().unreadable).toBe(true);
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+
+    persistor.retryRead();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(persistor.getState()).toMatchObject({ bootstrapped: true, unreadable: false });
+    expect(store.getState().vehicle).toEqual(vehicle);
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+  });
+
+  it('where the storage keeps nothing, is said once, and nothing is ever written', async () => {
+    const kept = new Map([[ROOT_KEY, savedCopyOf({ vehicle })]]);
+    const setItem = jest.fn(async () => {});
+    const { store, persistor } = makeStore({
+      getItem: async (key) => kept.get(key) ?? null,
+      setItem,
+      removeItem: async () => {},
+      keeping: async () => false,
+    });
+    await persistor.restored();
+    expect(store.getState().vehicle).toEqual(vehicle);
+    store.dispatch(updateMileage(2000));
+    await persistor.flush();
+    store.dispatch(updateMileage(3000));
+    await persistor.flush();
+    expect(setItem).not.toHaveBeenCalled();
+    expect(toast.long).toHaveBeenCalledTimes(1);
+    expect(toast.long).toHaveBeenCalledWith(NOT_KEPT_MESSAGE);
+  });
 });

@@ -14,7 +14,7 @@ import { numberText } from '@/common/shown';
 import type { TaskDefinition } from '@/tasks/records';
 import { setSelectedTask } from '@/tasks/taskSlice';
 
-/** A title as text; an imported file may hold anything there. */
+/** A title as text; a slice put in whole, unchecked, may hold anything there. */
 function titleOf(task: TaskDefinition): string {
   return typeof task.title === 'string' ? task.title : '';
 }
