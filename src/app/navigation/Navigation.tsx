@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { useAppStore } from '@/app/hooks';
 import { navigationPlatform } from '@/platform/navigation';
@@ -17,6 +17,7 @@ export function Navigation() {
     () => navigationPlatform.linking(makeLinking(() => store.getState())),
     [store],
   );
+  useEffect(() => navigationPlatform.leaveMainApp, []);
   return (
     <NavigationContainer linking={linking} theme={theme}>
       <MainStack />

@@ -3,6 +3,7 @@ import type { NavigationPlatform } from './types';
 
 export const navigationPlatform: NavigationPlatform = {
   linking: () => undefined,
+  leaveMainApp: () => undefined,
   holdRootAddress: () => () => undefined,
   interceptBack: () => () => undefined,
 };

@@ -34,6 +34,7 @@ function toRoot() {
 export const navigationPlatform: NavigationPlatform = {
   linking: (options) => options,
   fonts,
+  leaveMainApp: toRoot,
   // The main app drawn after the onboarding opens on Home, not on the screen it was left from
   // (Manage Data, after deleting all data) nor one that Back reached meanwhile.
   holdRootAddress() {

@@ -6,6 +6,11 @@ export interface NavigationPlatform {
   /** The header and tab bar fonts, when the kit's own defaults don't fit. */
   fonts?: Theme['fonts'];
   /**
+   * The main app gives way (to the onboarding, or to the error screen): its address must not
+   * outlive it, so a reload opens on Home rather than on the screen that broke.
+   */
+  leaveMainApp(): void;
+  /**
    * Keeps the address at the root from now until the returned stop is called, Back and Forward
    * included: the onboarding holds it, so the main app drawn after it opens on "Upcoming"
    * whatever address the browser was at.
