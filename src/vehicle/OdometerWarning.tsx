@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useAppSelector } from '@/app/hooks';
 
 import { lastReading, odometerWarning } from './odometerGuard';
+import { selectDistanceUnit } from './selectDistanceUnit';
 import { useRidingRate } from './useRidingRate';
 
 /**
@@ -13,7 +14,8 @@ export function OdometerWarning({ value }: { value: number }) {
   const odometer = useAppSelector((s) => s.vehicle.mileage);
   const now = Date.now();
   const rate = useRidingRate(now);
-  const warning = odometerWarning(value, lastReading(undefined, odometer), rate, now, 'mi');
+  const unit = useAppSelector(selectDistanceUnit);
+  const warning = odometerWarning(value, lastReading(undefined, odometer), rate, now, unit);
   if (warning === undefined) return null;
   return (
     <Text style={styles.warning} accessibilityLiveRegion="polite">

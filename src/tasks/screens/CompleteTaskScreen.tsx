@@ -5,11 +5,13 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { formatDate } from '@/common/dates';
+import { distanceText } from '@/common/distance';
 import { FormScrollView } from '@/common/FormScrollView';
 import { useSaveButton } from '@/common/useSaveButton';
 import { useNumericEntry } from '@/common/useNumericEntry';
-import { numberText, textOf } from '@/common/shown';
+import { textOf } from '@/common/shown';
 import { completeTask, lastTimeTaskCompleted, shownTask } from '@/tasks/taskSlice';
+import { selectDistanceUnit } from '@/vehicle/selectDistanceUnit';
 
 import { CompletionFields } from './CompletionFields';
 import { TaskNotFound } from './TaskNotFound';
@@ -18,6 +20,7 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
   const task = useAppSelector((s) => shownTask(s.tasks));
   const latest = useAppSelector((s) => lastTimeTaskCompleted(s.tasks));
   const odometer = useAppSelector((s) => s.vehicle.mileage);
+  const unit = useAppSelector(selectDistanceUnit);
   // Edit buffers: filled when first drawn, saved by the check mark.
   const [date, setDate] = useState(() => new Date());
   const mileage = useNumericEntry(odometer);
@@ -50,7 +53,7 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
           style={[styles.line, styles.link]}
           onPress={() => openRoute('View Task')}
         >
-          {`Last completed on ${formatDate(latest.dateCompleted)} at ${numberText(latest.mileageWhenCompleted)} miles`}
+          {`Last completed on ${formatDate(latest.dateCompleted)} at ${distanceText(latest.mileageWhenCompleted, unit, 'plain')}`}
         </Text>
       )}
       <Text style={styles.line}>{textOf(task.description)}</Text>
