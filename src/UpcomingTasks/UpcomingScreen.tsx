@@ -15,8 +15,7 @@ import { numberText, textOf } from '@/common/shown';
 import { buildInfo } from '@/platform/buildInfo';
 import { setSelectedTask } from '@/tasks/taskSlice';
 import { weeklyDistance } from '@/vehicle/ridingRate';
-import { selectDistanceUnit } from '@/vehicle/selectDistanceUnit';
-import { useRidingRate } from '@/vehicle/useRidingRate';
+import { selectDistanceUnit, selectRidingRate } from '@/vehicle/selectors';
 
 import { defaultPicture } from './defaultPicture';
 import type { DueRow } from './due';
@@ -67,7 +66,7 @@ export function UpcomingScreen() {
 
 function Header({ onUpdateOdometer }: { onUpdateOdometer: () => void }) {
   const { name, mileage, pictureURI } = useAppSelector((s) => s.vehicle);
-  const rate = useRidingRate(Date.now());
+  const rate = useAppSelector((s) => selectRidingRate(s, Date.now()));
   const unit = useAppSelector(selectDistanceUnit);
   // The picture runs under the status bar; the texts stay below it.
   const { top } = useSafeAreaInsets();

@@ -5,7 +5,7 @@ import type { RootState } from '@/app/store';
 import { nextDueSentence } from '@/UpcomingTasks/nextDue';
 import { selectDueRows } from '@/UpcomingTasks/selectDueRows';
 import { NotificationModule } from '@/platform/notifications';
-import { selectDistanceUnit } from '@/vehicle/selectDistanceUnit';
+import { selectDistanceUnit } from '@/vehicle/selectors';
 
 /** A burst of changes (an import, a completion and its odometer) rewords the reminder once. */
 export const SETTLE_MS = 1000;

@@ -2,13 +2,15 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppDispatch } from '@/app/hooks';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
+import { unitName } from '@/common/distance';
 import type { IconName } from '@/common/HeaderButton';
 import { openLink } from '@/common/openLink';
 import { buildInfo } from '@/platform/buildInfo';
 import { imagePicker } from '@/platform/imagePicker';
-import { updatePicture } from '@/vehicle/vehicleSlice';
+import { selectDistanceUnit } from '@/vehicle/selectors';
+import { setDistanceUnit, updatePicture } from '@/vehicle/vehicleSlice';
 
 interface Entry {
   title: string;
@@ -26,6 +28,7 @@ const PICTURE_PICK_OPTIONS = {
 export function SettingsScreen() {
   const openRoute = useOpenRoute();
   const dispatch = useAppDispatch();
+  const unit = useAppSelector(selectDistanceUnit);
   // A tab screen has no header bar to clear the status bar for it; the tab bar takes the bottom.
   const { top } = useSafeAreaInsets();
 
@@ -46,6 +49,12 @@ export function SettingsScreen() {
       title: 'Update Odometer',
       icon: 'tachometer-alt',
       onPress: () => openRoute('Update Odometer'),
+    },
+    {
+      title: 'Distance Unit',
+      icon: 'ruler',
+      onPress: () => dispatch(setDistanceUnit(unit === 'km' ? 'mi' : 'km')),
+      detail: unitName(unit),
     },
     { title: 'Manage Data', icon: 'database', onPress: () => openRoute('Manage Data') },
     {

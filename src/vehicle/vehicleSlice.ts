@@ -2,17 +2,28 @@ import type { UnknownAction } from 'redux';
 
 import { sliceActions } from '@/common/actions';
 import { isRecord } from '@/common/objects';
-import { type Infer, number, record, text } from '@/common/shape';
+import { type Infer, list, number, oneOf, optional, record, text } from '@/common/shape';
 
 // Its own exports, for the union of the actions its creators make.
 import type * as self from './vehicleSlice';
+
+/** One reading of the odometer: when (milliseconds since the epoch) and what it read. */
+export const odometerReadingShape = record({ date: number({ whole: true }), mileage: number() });
+export type OdometerReading = Infer<typeof odometerReadingShape>;
 
 export const vehicleStateShape = record({
   name: text(),
   mileage: number(),
   pictureURI: text(),
+  /** Every reading given, oldest first: how fast the bike is ridden, and a check on typos. */
+  odometerLog: optional(list(odometerReadingShape)),
+  /** What the odometer reads in; absent is miles. */
+  distanceUnit: optional(oneOf('mi', 'km')),
 });
 export type VehicleState = Infer<typeof vehicleStateShape>;
+
+/** The log keeps this many readings, the oldest dropped first. */
+export const ODOMETER_LOG_MAX = 1000;
 
 export const initialVehicleState: VehicleState = { name: '', mileage: 0, pictureURI: '' };
 
@@ -21,6 +32,7 @@ export const UPDATE_MILEAGE = 'vehicle/UPDATE_MILEAGE';
 export const UPDATE_PICTURE = 'vehicle/UPDATE_PICTURE';
 export const CLEAR_VEHICLE_STATE = 'vehicle/CLEAR_VEHICLE_STATE';
 export const INITIALIZE_VEHICLE_STATE_WITH = 'vehicle/INITIALIZE_VEHICLE_STATE_WITH';
+export const SET_DISTANCE_UNIT = 'vehicle/SET_DISTANCE_UNIT';
 
 const { creator, owns } = sliceActions<typeof self>();
 
@@ -28,13 +40,18 @@ const { creator, owns } = sliceActions<typeof self>();
 export const isVehicleAction = owns;
 
 export const updateName = creator(UPDATE_NAME, (name: string) => name);
-export const updateMileage = creator(UPDATE_MILEAGE, (mileage: number) => mileage);
+/** The reading, and the time it was given, stamped here so the reducer stays pure. */
+export const updateMileage = creator(
+  UPDATE_MILEAGE,
+  (mileage: number, date: number = Date.now()) => ({ mileage, date }),
+);
 export const updatePicture = creator(UPDATE_PICTURE, (pictureURI: string) => pictureURI);
 export const clearVehicleState = creator(CLEAR_VEHICLE_STATE);
 export const initializeVehicleStateWith = creator(
   INITIALIZE_VEHICLE_STATE_WITH,
   (vehicle: VehicleState) => vehicle,
 );
+export const setDistanceUnit = creator(SET_DISTANCE_UNIT, (unit: 'mi' | 'km') => unit);
 
 export function vehicleReducer(
   state: VehicleState = initialVehicleState,
@@ -44,8 +61,12 @@ export function vehicleReducer(
   switch (action.type) {
     case UPDATE_NAME:
       return { ...state, name: action.payload };
-    case UPDATE_MILEAGE:
-      return { ...state, mileage: action.payload };
+    case UPDATE_MILEAGE: {
+      const { mileage, date } = action.payload;
+      const log = [...(state.odometerLog ?? []), { date, mileage }];
+      const odometerLog = log.length > ODOMETER_LOG_MAX ? log.slice(-ODOMETER_LOG_MAX) : log;
+      return { ...state, mileage, odometerLog };
+    }
     case UPDATE_PICTURE:
       console.log('update picture');
       return { ...state, pictureURI: action.payload };
@@ -54,5 +75,7 @@ export function vehicleReducer(
     case INITIALIZE_VEHICLE_STATE_WITH:
       // A file without a vehicle would leave no slice to draw from: keep the current one.
       return isRecord(action.payload) ? action.payload : state;
+    case SET_DISTANCE_UNIT:
+      return { ...state, distanceUnit: action.payload };
   }
 }

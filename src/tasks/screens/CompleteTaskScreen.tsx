@@ -11,7 +11,7 @@ import { useSaveButton } from '@/common/useSaveButton';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { textOf } from '@/common/shown';
 import { completeTask, lastTimeTaskCompleted, shownTask } from '@/tasks/taskSlice';
-import { selectDistanceUnit } from '@/vehicle/selectDistanceUnit';
+import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { CompletionFields } from './CompletionFields';
 import { TaskNotFound } from './TaskNotFound';

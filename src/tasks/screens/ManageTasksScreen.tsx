@@ -12,7 +12,7 @@ import { listStyles } from '@/common/listStyles';
 import { PLACEHOLDER_COLOR } from '@/common/theme';
 import type { TaskDefinition } from '@/tasks/records';
 import { setSelectedTask } from '@/tasks/taskSlice';
-import { selectDistanceUnit } from '@/vehicle/selectDistanceUnit';
+import { selectDistanceUnit } from '@/vehicle/selectors';
 
 /** A title as text; an imported file may hold anything there. */
 function titleOf(task: TaskDefinition): string {

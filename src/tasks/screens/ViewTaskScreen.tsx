@@ -16,7 +16,7 @@ import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { textOf } from '@/common/shown';
 import { latestFirst } from '@/tasks/records';
 import { deleteTask, setSelectedCompletion, shownTask } from '@/tasks/taskSlice';
-import { selectDistanceUnit } from '@/vehicle/selectDistanceUnit';
+import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { TaskNotFound } from './TaskNotFound';
 
