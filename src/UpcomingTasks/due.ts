@@ -1,3 +1,4 @@
+import { Colors } from '@/app/theme';
 import { type TaskCompleted, type TaskDefinition, latestCompletion } from '@/tasks/records';
 
 /** Miles left until `task` is due: negative when overdue, never rounded or clamped. */
@@ -18,11 +19,11 @@ function fromLatest(task: TaskDefinition, own: readonly TaskCompleted[], mileage
 
 /** The row background for `miles` left; a value that is no number gets the calmest band. */
 export function dueColor(miles: number): string {
-  if (miles < 5) return '#CD0000';
-  if (miles < 50) return '#FF3030';
-  if (miles < 100) return '#FF6666';
-  if (miles < 200) return '#FFCCCC';
-  return '#FFFFFF';
+  if (miles < 5) return Colors.due.overdue;
+  if (miles < 50) return Colors.due.under50;
+  if (miles < 100) return Colors.due.under100;
+  if (miles < 200) return Colors.due.under200;
+  return Colors.due.later;
 }
 
 export interface DueRow {

@@ -1,11 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { Colors, Spacing } from '@/app/theme';
 import { FormScrollView } from '@/common/FormScrollView';
 import { useSaveButton } from '@/common/useSaveButton';
-import { PLACEHOLDER_COLOR } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { textOf } from '@/common/shown';
 import { TaskDefinition } from '@/tasks/records';
@@ -17,11 +17,17 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
   const task = useAppSelector((s) => shownTask(s.tasks));
   // Edit buffers: read once, saved by the check mark.
   const [title, setTitle] = useState(textOf(task?.title));
-  const interval = useNumericEntry(task?.interval, { zeroAsEmpty: true });
+  const interval = useNumericEntry(task?.interval, {
+    keyboard: 'numeric',
+    zeroAsEmpty: true,
+    maxLength: 10,
+  });
   const [description, setDescription] = useState(textOf(task?.description));
   const dispatch = useAppDispatch();
   const id = task?.id;
   const { value: intervalValue } = interval;
+  const intervalField = useRef<TextInput>(null);
+  const descriptionField = useRef<TextInput>(null);
 
   const save = useCallback(() => {
     if (id === undefined) return;
@@ -40,7 +46,10 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         onChangeText={setTitle}
         placeholder="Task Title"
         accessibilityLabel="Task Title"
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={Colors.placeholder}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => intervalField.current?.focus()}
       />
       <TextInput
         style={styles.field}
@@ -48,9 +57,12 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         onChangeText={interval.onChangeText}
         placeholder="Interval"
         accessibilityLabel="Interval"
-        placeholderTextColor={PLACEHOLDER_COLOR}
-        keyboardType="numeric"
-        maxLength={10}
+        placeholderTextColor={Colors.placeholder}
+        keyboardType={interval.keyboardType}
+        ref={intervalField}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => descriptionField.current?.focus()}
       />
       <TextInput
         style={[styles.field, styles.description]}
@@ -58,7 +70,8 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         onChangeText={setDescription}
         placeholder="Description"
         accessibilityLabel="Description"
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={Colors.placeholder}
+        ref={descriptionField}
         multiline
       />
     </FormScrollView>
@@ -68,9 +81,9 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
 const styles = StyleSheet.create({
   field: {
     fontSize: 20,
-    padding: 16,
+    padding: Spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#999',
+    borderBottomColor: Colors.line,
   },
   description: { minHeight: 120, textAlignVertical: 'top' },
 });
