@@ -71,9 +71,22 @@ describe('vehicleReducer', () => {
       expect(slice.odometerLog).toHaveLength(1000);
       expect(slice.odometerLog![0]).toEqual({ date: MARCH_1 + 2, mileage: 20 });
       expect(slice.odometerLog!.at(-1)).toEqual({ date: MARCH_1 + 1001, mileage: 10010 });
-      // The same reading again is a reading too.
+      // The same reading again is a reading too, 0 included once there is a log.
+      expect(vehicleReducer(slice, updateMileage(0, MARCH_1)).odometerLog).toHaveLength(1000);
       slice = vehicleReducer(slice, updateMileage(10010, MARCH_1 + 5000));
       expect(slice.odometerLog!.at(-1)).toEqual({ date: MARCH_1 + 5000, mileage: 10010 });
+    });
+
+    it('takes no reading from a first start’s 0 kept as it was', () => {
+      const skipped = vehicleReducer(initialVehicleState, updateMileage(0, MARCH_1));
+      expect(skipped).toEqual(initialVehicleState);
+      const first = vehicleReducer(skipped, updateMileage(12345, MARCH_1));
+      expect(first.odometerLog).toEqual([{ date: MARCH_1, mileage: 12345 }]);
+      const back = vehicleReducer(
+        { ...initialVehicleState, mileage: 10 },
+        updateMileage(0, MARCH_1),
+      );
+      expect(back.odometerLog).toEqual([{ date: MARCH_1, mileage: 0 }]);
     });
 
     it.each([

@@ -64,6 +64,9 @@ export function vehicleReducer(
       return { ...state, name: action.payload };
     case UPDATE_MILEAGE: {
       const { mileage, date } = action.payload;
+      // A first start's 0 left as it was is no reading: a later one would look ridden from 0.
+      const noLog = state.odometerLog === undefined || state.odometerLog.length === 0;
+      if (mileage === 0 && state.mileage === 0 && noLog) return { ...state, mileage };
       const log = [...(state.odometerLog ?? []), { date, mileage }];
       const odometerLog = log.length > ODOMETER_LOG_MAX ? log.slice(-ODOMETER_LOG_MAX) : log;
       return { ...state, mileage, odometerLog };
