@@ -1,26 +1,12 @@
 // The due list as the app computes it against the literal scan per row, in the same run.
 import { isDeepStrictEqual } from 'node:util';
 
-import { dueColor, dueRows as appRows, milesUntilDue } from '../src/UpcomingTasks/due';
-import type { TaskCompleted, TaskDefinition } from '../src/tasks/records';
+import { dueRows as appRows } from '../src/UpcomingTasks/due';
+import { literalDueRows as literalRows } from '../src/test/literalDue';
 
 import { SIZES, riderState } from './states';
 import type { Row } from './table';
 import { median, ms } from './timing';
-
-/** Every row scans every completion (`milesUntilDue`), then a stable sort by miles. */
-function literalRows(
-  definitions: readonly TaskDefinition[],
-  completed: readonly TaskCompleted[],
-  mileage: number,
-) {
-  return definitions
-    .map((task) => {
-      const miles = milesUntilDue(task, completed, mileage);
-      return { task, miles, color: dueColor(miles) };
-    })
-    .sort((a, b) => a.miles - b.miles);
-}
 
 const TARGET: Record<string, [string, (app: number, literal: number) => boolean]> = {
   typical: ['< 0.1 ms', (app) => app < 0.1],

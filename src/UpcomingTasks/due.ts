@@ -1,5 +1,5 @@
 import { Colors } from '@/app/theme';
-import { type TaskCompleted, type TaskDefinition, latestCompletion } from '@/tasks/records';
+import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
 
 /** Miles left until `task` is due: negative when overdue, never rounded or clamped. */
 export function milesUntilDue(
@@ -7,17 +7,13 @@ export function milesUntilDue(
   completions: readonly TaskCompleted[],
   mileage: number,
 ): number {
-  if (completions.length === 0) return task.interval - mileage;
-  const own = completions.filter((c) => c.parentTaskId === task.id);
-  return fromLatest(task, own, mileage);
+  return milesFrom(task, latestByParent(completions), mileage);
 }
 
-function fromLatest(task: TaskDefinition, own: readonly TaskCompleted[], mileage: number): number {
-  const reference = latestCompletion(own)?.mileageWhenCompleted ?? 0;
-  return task.interval - (mileage - reference);
-}
-
-/** The row background for `miles` left; a value that is no number gets the calmest band. */
+/**
+ * The row background for `miles` left. Miles are no number only where a slice was put in
+ * whole, unchecked, by code: they get the calmest band.
+ */
 export function dueColor(miles: number): string {
   if (miles < 5) return Colors.due.overdue;
   if (miles < 50) return Colors.due.under50;
@@ -44,10 +40,8 @@ function byMiles(a: DueRow, b: DueRow): number {
 export interface LatestByParent {
   /** Parent ids that are small whole numbers, the usual case, index an array. */
   byIndex: (TaskCompleted | undefined)[];
-  /** Every other parent id (text from an imported file, fractions, huge numbers). */
+  /** Every other parent id: negative or past the array's reach. */
   other: Map<unknown, TaskCompleted>;
-  /** Whether any completion exists at all: with none, every row is `interval` − odometer. */
-  any: boolean;
 }
 
 const INDEXED = 1 << 20;
@@ -72,7 +66,7 @@ export function latestByParent(completed: readonly TaskCompleted[]): LatestByPar
       if (best === undefined || c.dateCompleted > best.dateCompleted) other.set(parent, c);
     }
   }
-  return { byIndex, other, any: completed.length > 0 };
+  return { byIndex, other };
 }
 
 function latestOf(index: LatestByParent, id: unknown): TaskCompleted | undefined {
@@ -81,16 +75,19 @@ function latestOf(index: LatestByParent, id: unknown): TaskCompleted | undefined
   return Number.isNaN(id) ? undefined : index.other.get(id);
 }
 
-/** The rows from a prepared index; equals `milesUntilDue` per row, ordered most urgent first. */
+// With no completion of its own a task counts from 0, so no completion at all gives every row
+// `interval` − odometer without a case of its own.
+const milesFrom = (task: TaskDefinition, index: LatestByParent, mileage: number) =>
+  task.interval - (mileage - (latestOf(index, task.id)?.mileageWhenCompleted ?? 0));
+
+/** The rows from a prepared index, ordered most urgent first. */
 export function rowsFrom(
   definitions: readonly TaskDefinition[],
   index: LatestByParent,
   mileage: number,
 ): DueRow[] {
   const rows = definitions.map((task) => {
-    const miles = index.any
-      ? task.interval - (mileage - (latestOf(index, task.id)?.mileageWhenCompleted ?? 0))
-      : task.interval - mileage;
+    const miles = milesFrom(task, index, mileage);
     return { task, miles, color: dueColor(miles) };
   });
   return rows.sort(byMiles);

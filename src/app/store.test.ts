@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { UnknownAction } from 'redux';
 
 import { toast } from '@/platform/toast';
 import { completeTask, createTask, setSelectedTask } from '@/tasks/taskSlice';
@@ -6,8 +7,8 @@ import { aCompletion, aTask } from '@/test/factories';
 import { type StateOverrides, stateWith } from '@/test/state';
 import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
-import { ROOT_KEY, savedCopyOf } from './persistence/format';
-import { NOT_KEPT_MESSAGE, SAVE_FAILED_MESSAGE, makeStore } from './store';
+import { ROOT_KEY, restoreState, savedCopyOf } from './persistence/format';
+import { KEPT_ASIDE_MESSAGE, NOT_KEPT_MESSAGE, SAVE_FAILED_MESSAGE, makeStore } from './store';
 
 jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
 
@@ -64,13 +65,20 @@ describe('makeStore', () => {
     expect(asideRows()).toEqual([]);
   });
 
-  it('writes a burst of changes once', async () => {
+  const ten = <T>(make: (i: number) => T) => Array.from({ length: 10 }, (_, i) => make(i));
+
+  it.each<[string, UnknownAction[], boolean, number]>([
+    ['ten odometer updates on a first start', ten((i) => updateMileage((i + 1) * 100)), false, 1],
+    ['ten new tasks over a saved copy', ten((i) => createTask(`Task ${i}`, 500)), true, 1],
+    ['ten actions that change nothing', ten(() => ({ type: 'elsewhere/NOTHING' })), false, 0],
+  ])('writes a burst of %s in %i write', async (_name, actions, saved, writes) => {
+    if (saved) await AsyncStorage.setItem(ROOT_KEY, savedCopyOf(stateWith()));
+    jest.mocked(AsyncStorage.setItem).mockClear();
     const { store, persistor } = await start();
-    for (let i = 1; i <= 10; i++) store.dispatch(updateMileage(i * 100));
+    for (const action of actions) store.dispatch(action);
     await persistor.flush();
-    expect(rootWrites()).toHaveLength(1);
-    expect(JSON.parse(JSON.parse(rows()[ROOT_KEY]).vehicle).mileage).toBe(1000);
-    expect(persistor.getState().writes).toBe(1);
+    expect(rootWrites()).toHaveLength(writes);
+    if (writes > 0) expect(restoreState(rows()[ROOT_KEY]).state).toEqual(store.getState());
   });
 
   it('saves and restores 100,000 completions', async () => {
@@ -124,6 +132,7 @@ describe('a read that takes long', () => {
 
 describe('a faulty saved copy or storage', () => {
   const task = aTask({ id: 0 });
+  const done = aCompletion({ id: 0, parentTaskId: 0 });
   const good = savedCopyOf({ vehicle });
   const full = new Error('QuotaExceededError');
 
@@ -138,6 +147,42 @@ describe('a faulty saved copy or storage', () => {
   }
   const faults: [string, Fault][] = [
     ['no JSON', { saved: '{"vehicle":"{\\"name\\":\\"Bes', kept: {}, oldTextUnder: 'aside' }],
+    [
+      'a definition of the wrong kind',
+      {
+        saved: savedCopyOf({
+          vehicle,
+          tasks: {
+            definitions: [task, { ...aTask({ id: 1 }), interval: '500' }],
+            completed: [done],
+          },
+        }),
+        kept: { vehicle, tasks: { definitions: [task], completed: [done] } },
+        oldTextUnder: 'aside',
+      },
+    ],
+    [
+      'a completion with a null note',
+      {
+        saved: savedCopyOf({
+          vehicle,
+          tasks: { definitions: [task], completed: [{ ...done, id: 1, notes: null }, done] },
+        }),
+        kept: { vehicle, tasks: { definitions: [task], completed: [done] } },
+        oldTextUnder: 'aside',
+      },
+    ],
+    [
+      'a mileage written as text',
+      {
+        saved: savedCopyOf({
+          vehicle: { ...vehicle, mileage: '12345' },
+          tasks: { definitions: [task] },
+        }),
+        kept: { vehicle: { ...vehicle, mileage: 0 }, tasks: { definitions: [task] } },
+        oldTextUnder: 'aside',
+      },
+    ],
     [
       'members of the wrong type',
       {
@@ -183,6 +228,7 @@ describe('a faulty saved copy or storage', () => {
   it.each(faults)(
     '%s: the app starts and works, the old text outlives two saves, the next change saves',
     async (_name, { saved, kept, oldTextUnder, failingReads = 0, failingWrites = 0 }) => {
+      jest.mocked(toast.long).mockClear();
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       const error = jest.spyOn(console, 'error').mockImplementation(() => {});
       await AsyncStorage.setItem(ROOT_KEY, saved);
@@ -209,7 +255,9 @@ describe('a faulty saved copy or storage', () => {
       if (oldTextUnder === 'aside') expect(asideRows()).toEqual([[expect.any(String), saved]]);
       else if (oldTextUnder === 'root') expect(rows()[ROOT_KEY]).toBe(saved);
       else expect(asideRows()).toEqual([]);
-      expect(toast.long).toHaveBeenCalledTimes(failingWrites > 0 ? 1 : 0);
+      const told = (oldTextUnder === 'aside' ? 1 : 0) + (failingWrites > 0 ? 1 : 0);
+      expect(toast.long).toHaveBeenCalledTimes(told);
+      if (oldTextUnder === 'aside') expect(toast.long).toHaveBeenCalledWith(KEPT_ASIDE_MESSAGE);
       if (failingWrites > 0) {
         expect(toast.long).toHaveBeenCalledWith(SAVE_FAILED_MESSAGE);
         expect(error).toHaveBeenCalledWith('The state could not be saved:', full);
@@ -222,7 +270,7 @@ describe('a faulty saved copy or storage', () => {
       expect(again.store.getState()).toEqual(store.getState());
       expect(warn).not.toHaveBeenCalled();
       expect(asideRows()).toHaveLength(oldTextUnder === 'aside' ? 1 : 0);
-      expect(toast.long).toHaveBeenCalledTimes(failingWrites > 0 ? 1 : 0);
+      expect(toast.long).toHaveBeenCalledTimes(told);
     },
   );
 });

@@ -126,11 +126,23 @@ describe('vehicleReducer', () => {
     expect(vehicleReducer(initialVehicleState, clearVehicleState())).not.toBe(initialVehicleState);
   });
 
-  it('replaces all members at once, and keeps the slice for a payload that is no record', () => {
+  it('replaces all members at once, and keeps the slice for a payload that is no vehicle', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const loaded = { name: 'Imported', mileage: 9, pictureURI: '' };
     expect(vehicleReducer(state, initializeVehicleStateWith(loaded))).toBe(loaded);
     const type = initializeVehicleStateWith(loaded).type;
     expect(vehicleReducer(state, { type })).toBe(state);
     expect(vehicleReducer(state, { type, payload: null })).toBe(state);
+    expect(vehicleReducer(state, { type, payload: { ...loaded, mileage: '12345' } })).toBe(state);
+    expect(error).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['a reading that is no number', () => updateMileage(Number.NaN)],
+    ['a name that is no text', () => updateName(null as never)],
+  ])('refuses %s, keeping the slice, and logs it', (_name, action) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(vehicleReducer(state, action())).toBe(state);
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/^vehicleReducer refused vehicle\//));
   });
 });

@@ -1,7 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import { sliceActions } from '@/common/actions';
-import { isRecord } from '@/common/objects';
+import { refused, sliceActions } from '@/common/actions';
 import { type Infer, list, number, oneOf, optional, record, text } from '@/common/shape';
 import { logger } from '@/platform/logger';
 
@@ -12,6 +11,8 @@ import type * as self from './vehicleSlice';
 export const odometerReadingShape = record({ date: number({ whole: true }), mileage: number() });
 export type OdometerReading = Infer<typeof odometerReadingShape>;
 
+const distanceUnitShape = oneOf('mi', 'km');
+
 export const vehicleStateShape = record({
   name: text(),
   mileage: number(),
@@ -19,7 +20,7 @@ export const vehicleStateShape = record({
   /** Every reading given, oldest first: how fast the bike is ridden, and a check on typos. */
   odometerLog: optional(list(odometerReadingShape)),
   /** What the odometer reads in; absent is miles. */
-  distanceUnit: optional(oneOf('mi', 'km')),
+  distanceUnit: optional(distanceUnitShape),
 });
 export type VehicleState = Infer<typeof vehicleStateShape>;
 
@@ -35,30 +36,43 @@ export const CLEAR_VEHICLE_STATE = 'vehicle/CLEAR_VEHICLE_STATE';
 export const INITIALIZE_VEHICLE_STATE_WITH = 'vehicle/INITIALIZE_VEHICLE_STATE_WITH';
 export const SET_DISTANCE_UNIT = 'vehicle/SET_DISTANCE_UNIT';
 
-const { creator, owns } = sliceActions<typeof self>();
+const { creator, owns, refusal } = sliceActions<typeof self>();
 
 /** Whether an action is one of this slice's own, made by one of the creators below. */
 export const isVehicleAction = owns;
 
-export const updateName = creator(UPDATE_NAME, (name: string) => name);
+const { members } = vehicleStateShape;
+export const updateName = creator(UPDATE_NAME, (name: string) => name, members.name);
 /** The reading, and the time it was given, stamped here so the reducer stays pure. */
 export const updateMileage = creator(
   UPDATE_MILEAGE,
   (mileage: number, date: number = Date.now()) => ({ mileage, date }),
+  odometerReadingShape,
 );
-export const updatePicture = creator(UPDATE_PICTURE, (pictureURI: string) => pictureURI);
+export const updatePicture = creator(
+  UPDATE_PICTURE,
+  (pictureURI: string) => pictureURI,
+  members.pictureURI,
+);
 export const clearVehicleState = creator(CLEAR_VEHICLE_STATE);
 export const initializeVehicleStateWith = creator(
   INITIALIZE_VEHICLE_STATE_WITH,
   (vehicle: VehicleState) => vehicle,
+  vehicleStateShape,
 );
-export const setDistanceUnit = creator(SET_DISTANCE_UNIT, (unit: 'mi' | 'km') => unit);
+export const setDistanceUnit = creator(
+  SET_DISTANCE_UNIT,
+  (unit: Infer<typeof distanceUnitShape>) => unit,
+  distanceUnitShape,
+);
 
 export function vehicleReducer(
   state: VehicleState = initialVehicleState,
   action: UnknownAction,
 ): VehicleState {
   if (!isVehicleAction(action)) return state;
+  const mismatch = refusal(action);
+  if (mismatch !== undefined) return refused(state, 'vehicleReducer', action, mismatch);
   switch (action.type) {
     case UPDATE_NAME:
       return { ...state, name: action.payload };
@@ -77,8 +91,7 @@ export function vehicleReducer(
     case CLEAR_VEHICLE_STATE:
       return { ...initialVehicleState };
     case INITIALIZE_VEHICLE_STATE_WITH:
-      // A file without a vehicle would leave no slice to draw from: keep the current one.
-      return isRecord(action.payload) ? action.payload : state;
+      return action.payload;
     case SET_DISTANCE_UNIT:
       return { ...state, distanceUnit: action.payload };
   }
