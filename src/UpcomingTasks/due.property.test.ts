@@ -25,6 +25,8 @@ const withTextParents = fc
 describe('the due list', () => {
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
+    // A step that selects or edits a loose completion is refused, and says so.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
   });
 
   it('equals the rows computed step by step, through a session of changes', () => {

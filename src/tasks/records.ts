@@ -1,4 +1,4 @@
-import { type Infer, number, record, text } from '@/common/shape';
+import { type Infer, filled, number, record, text } from '@/common/shape';
 
 const id = () => number({ whole: true, min: 0 });
 
@@ -6,7 +6,8 @@ export const taskDefinitionShape = record({
   id: id(),
   title: text(),
   interval: number(),
-  description: text(),
+  // A hand-made file may leave out the texts that may be empty.
+  description: filled(text(), ''),
 });
 export type TaskDefinition = Infer<typeof taskDefinitionShape>;
 
@@ -16,7 +17,7 @@ export const taskCompletedShape = record({
   /** Milliseconds since the Unix epoch. */
   dateCompleted: number({ whole: true }),
   mileageWhenCompleted: number(),
-  notes: text(),
+  notes: filled(text(), ''),
 });
 export type TaskCompleted = Infer<typeof taskCompletedShape>;
 
