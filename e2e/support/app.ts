@@ -75,6 +75,8 @@ interface OpenOptions {
   timezoneId?: string;
   /** The window in CSS pixels, which stand for the phone's dp; a large phone unless given. */
   viewport?: { width: number; height: number };
+  /** The page's clock from its first load: it runs on from this time, or jumps by `fastForward`. */
+  clock?: Date;
   /**
    * The browser's answer on notifications for the site: allowed unless given. Headless Chromium
    * would otherwise refuse the request at once, as a rider who says no.
@@ -95,6 +97,7 @@ export async function openApp({
   path = '',
   viewport = { width: 412, height: 860 },
   timezoneId,
+  clock,
   notifications = 'granted',
 }: OpenOptions = {}): Promise<AppPage> {
   if (!browser || !server) throw new Error('startHarness() first');
@@ -137,6 +140,7 @@ export async function openApp({
       [ROOT_KEY, item],
     );
   }
+  if (clock !== undefined) await page.clock.install({ time: clock });
   if (initScript !== undefined) await page.addInitScript(initScript);
   await page.goto(new URL(path, server.url).href);
   return {

@@ -120,9 +120,13 @@ describe('a read that takes long', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(persistor.getState().bootstrapped).toBe(true);
     expect(store.getState().vehicle).toEqual(vehicle);
-    store.dispatch(updateMileage(1300));
+    store.dispatch(updateMileage(1300, 1_600_000_000_000));
     await jest.advanceTimersByTimeAsync(0);
-    expect(JSON.parse(JSON.parse(rows()[ROOT_KEY]).vehicle)).toEqual({ ...vehicle, mileage: 1300 });
+    expect(JSON.parse(JSON.parse(rows()[ROOT_KEY]).vehicle)).toEqual({
+      ...vehicle,
+      mileage: 1300,
+      odometerLog: [{ date: 1_600_000_000_000, mileage: 1300 }],
+    });
   });
 });
 

@@ -63,6 +63,13 @@ export const text = (): Shape<string> =>
 export const flag = (): Shape<boolean> =>
   leaf((value) => (typeof value === 'boolean' ? undefined : ' is not true or false'));
 
+/** One of a few texts, exactly as written. */
+export function oneOf<const V extends readonly string[]>(...values: V): Shape<V[number]> {
+  const allowed = new Set<unknown>(values);
+  const names = values.map((v) => `"${v}"`).join(' or ');
+  return leaf((value) => (allowed.has(value) ? undefined : ` is not ${names}`));
+}
+
 export interface NumberOptions {
   /** A whole number that a double holds exactly. */
   whole?: boolean;

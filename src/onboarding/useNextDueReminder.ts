@@ -5,13 +5,14 @@ import type { RootState } from '@/app/store';
 import { nextDueSentence } from '@/UpcomingTasks/nextDue';
 import { selectDueRows } from '@/UpcomingTasks/selectDueRows';
 import { NotificationModule } from '@/platform/notifications';
+import { selectDistanceUnit } from '@/vehicle/selectors';
 
 /** A burst of changes (an import, a completion and its odometer) rewords the reminder once. */
 export const SETTLE_MS = 1000;
 
 /** The sentence the reminder adds about the most urgent Upcoming row. */
 export function selectNextDueSentence(state: RootState): string {
-  return nextDueSentence(selectDueRows(state)[0], 'mi');
+  return nextDueSentence(selectDueRows(state)[0], selectDistanceUnit(state));
 }
 
 /**

@@ -379,6 +379,77 @@ describe('slice checks for the saved state', () => {
   });
 });
 
+describe('the odometer log and the unit in the file', () => {
+  const log = [
+    { date: 1801512000000, mileage: 1000 },
+    { date: 1803931200000, mileage: 1190.5 },
+  ];
+  const ridden = stateWith({
+    vehicle: {
+      name: 'Bessie',
+      mileage: 1190.5,
+      pictureURI: '',
+      odometerLog: log,
+      distanceUnit: 'km',
+    },
+  });
+
+  it('writes each after the picture, only when present, and reads both back', () => {
+    const text = dataFileText(ridden);
+    expect(text).toContain(
+      '"vehicle":{"name":"Bessie","mileage":1190.5,"pictureURI":"","odometerLog":[{"date":1801512000000,"mileage":1000},{"date":1803931200000,"mileage":1190.5}],"distanceUnit":"km"}',
+    );
+    expect(dataFileText(stateWith())).toContain(
+      '"vehicle":{"name":"","mileage":0,"pictureURI":""}',
+    );
+    const file = parseDataFile(text);
+    expect(checkDataFile(file)).toBeUndefined();
+    expect(dataFileSlices(file).vehicle).toStrictEqual(ridden.vehicle);
+  });
+
+  it('leaves the log out of a template and keeps the unit', () => {
+    const template = JSON.parse(dataFileText(templateOf(ridden)));
+    expect(template.vehicle).toEqual({
+      name: 'Bessie',
+      mileage: 0,
+      pictureURI: '',
+      distanceUnit: 'km',
+    });
+    expect(ridden.vehicle.odometerLog).toBe(log);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a log that is no list', { odometerLog: {} }, 'vehicle.odometerLog is not an array'],
+    [
+      'a reading without a date',
+      { odometerLog: [{ mileage: 3 }] },
+      'vehicle.odometerLog[0].date is missing',
+    ],
+    [
+      'a date that is a text',
+      { odometerLog: [{ date: '2027-03-01', mileage: 3 }] },
+      'vehicle.odometerLog[0].date is not a number',
+    ],
+    [
+      'a fraction of a millisecond',
+      { odometerLog: [{ date: 1.5, mileage: 3 }] },
+      'vehicle.odometerLog[0].date is not a whole number',
+    ],
+    [
+      'a reading that is null',
+      { odometerLog: [{ date: 1, mileage: null }] },
+      'vehicle.odometerLog[0].mileage is not a number',
+    ],
+    ['another unit', { distanceUnit: 'miles' }, 'vehicle.distanceUnit is not "mi" or "km"'],
+    ['a unit that is no text', { distanceUnit: 1 }, 'vehicle.distanceUnit is not "mi" or "km"'],
+  ])('refuses %s', (_case, change, mismatch) => {
+    const file = JSON.parse(dataFileText(ridden));
+    expect(checkDataFile({ ...file, vehicle: { ...file.vehicle, ...(change as object) } })).toBe(
+      mismatch,
+    );
+  });
+});
+
 describe('readDataFile', () => {
   const edited = (edit: (file: any) => void) => {
     const file = JSON.parse(dataFileText(riding));

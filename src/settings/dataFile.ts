@@ -60,12 +60,15 @@ export function dataFileText(state: RootState): string {
 }
 
 /**
- * A copy of `state` for sharing a task list: no odometer, picture, history or own reminder.
+ * A copy of `state` for sharing a task list: no odometer, log, picture, history or own reminder.
  * Members keep their places; the state itself is left as it was.
  */
 export function templateOf(state: RootState): RootState {
+  const vehicle = { ...state.vehicle, mileage: 0, pictureURI: '' };
+  // The log is this bike's riding, not the task list's; the unit travels with the list.
+  delete vehicle.odometerLog;
   return {
-    vehicle: { ...state.vehicle, mileage: 0, pictureURI: '' },
+    vehicle,
     tasks: { ...state.tasks, completed: [] },
     config: { ...state.config, odometerReminder: { ...initialConfigState.odometerReminder } },
   };
