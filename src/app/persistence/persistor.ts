@@ -56,6 +56,11 @@ export interface PersistOptions {
   now?: () => number;
   /** The waits between the tries to read the saved copy, in milliseconds. */
   readWaits?: readonly number[];
+  /**
+   * The newer state another window saved, with what belongs to this window alone kept from
+   * `own` (the state it has now); by default all of it is taken.
+   */
+  keepOwn?: (newer: RootState, own: RootState) => RootState;
 }
 
 /** Three tries, within about two seconds: a storage that fails once (a busy disk) is not no data. */
@@ -80,6 +85,7 @@ export function persistStore(
     onKeptAside,
     now = Date.now,
     readWaits = READ_WAITS,
+    keepOwn = (newer) => newer,
   }: PersistOptions,
 ): Persistor {
   let state: PersistorState = {
@@ -143,18 +149,21 @@ export function persistStore(
   }
 
   /**
-   * Takes the newer copy that another window saved into the store, then applies this window's
+   * Takes the newer copy that another window saved (or a copy saved since the site's data was
+   * cleared, which counts from 0 again) into the store, then applies this window's
    * changes since its last save again on top of it, so neither window's work is lost.
    */
   async function takeNewer(): Promise<void> {
     if (!shared) return;
     const newer = await shared.saves(ROOT_KEY);
-    if (newer <= count) return;
+    if (newer === count) return;
     const text = await storage.getItem(ROOT_KEY);
     count = newer;
+    // The site's data was cleared: what this window holds is saved anew.
+    if (text === null) return;
     following = true;
     try {
-      dispatch(restoreStateWith(restoreState(text).state));
+      dispatch(restoreStateWith(keepOwn(restoreState(text).state, store.getState())));
       saved = store.getState();
       for (const action of pending) dispatch(action);
     } finally {
@@ -173,11 +182,14 @@ export function persistStore(
       async (error: unknown) => {
         if (error === NEWER) {
           // Another window saved first: its copy, then this window's change, then the save.
-          await takeNewer().catch((why: unknown) =>
-            logger.warn('The newer copy could not be read:', why),
-          );
-          changedMeanwhile = true;
-          return;
+          try {
+            await takeNewer();
+            changedMeanwhile = true;
+            return;
+          } catch (why) {
+            // Not saved, and tried again with the next change rather than in a loop.
+            error = why;
+          }
         }
         logger.error('The state could not be saved:', error);
         if (!state.failing) {

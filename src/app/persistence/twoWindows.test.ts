@@ -1,11 +1,18 @@
 import { type UnknownAction, legacy_createStore } from 'redux';
 
 import type { KeyValueStorage, SharedSaves } from '@/platform/storage/types';
-import { completeTask, createTask } from '@/tasks/taskSlice';
+import {
+  completeTask,
+  createTask,
+  setSelectedTask,
+  shownTask,
+  updateTask,
+} from '@/tasks/taskSlice';
 import { updateName } from '@/vehicle/vehicleSlice';
 
 import type { RootState } from '../rootReducer';
 import { rootReducer } from '../rootReducer';
+import { keepWindowsOwn } from '../store';
 import { ROOT_KEY, restoreState } from './format';
 import { persistStore, persistedReducer } from './persistor';
 
@@ -14,14 +21,21 @@ function sharedStorage() {
   const values = new Map<string, string>();
   const counts = new Map<string, number>();
   const windows = new Set<{ key: string; listener: (count: number) => void; window: object }>();
-  return {
+  const storage = {
     saved: () => restoreState(values.get(ROOT_KEY) ?? null).state,
+    /** The site's data cleared while windows stay open. */
+    clear() {
+      values.clear();
+      counts.clear();
+    },
+    writes: 0,
     /** The storage as one window sees it: others hear of its saves, it does not. */
     window(): KeyValueStorage {
       const self = {};
       const shared: SharedSaves = {
         saves: async (key) => counts.get(key) ?? 0,
         async setItemAs(key, value, count) {
+          storage.writes++;
           if ((counts.get(key) ?? 0) !== count - 1) return false;
           values.set(key, value);
           counts.set(key, count);
@@ -46,11 +60,12 @@ function sharedStorage() {
       };
     },
   };
+  return storage;
 }
 
 async function openWindow(storage: KeyValueStorage) {
   const store = legacy_createStore<RootState, UnknownAction>(persistedReducer(rootReducer));
-  const persistor = persistStore(store, { storage });
+  const persistor = persistStore(store, { storage, keepOwn: keepWindowsOwn });
   await persistor.restored();
   return { store, persistor };
 }
@@ -108,5 +123,70 @@ describe('two windows of one storage', () => {
     const saved = storage.saved();
     expect(saved.tasks.definitions.map((d) => d.title)).toEqual(['Chain', 'Oil']);
     expect(saved.vehicle.name).toBe('Bessie');
+  });
+
+  it("each keep the task they show, refreshed from the other's saves", async () => {
+    const storage = sharedStorage();
+    const first = await openWindow(storage.window());
+    first.store.dispatch(createTask('Chain', 500));
+    first.store.dispatch(createTask('Oil', 3000));
+    await first.persistor.flush();
+    const second = await openWindow(storage.window());
+    const [chain, oil] = second.store.getState().tasks.definitions;
+    second.store.dispatch(setSelectedTask(chain));
+    await second.persistor.flush();
+    await turns();
+
+    // The first window opens Oil: the second still shows Chain, so its Delete deletes Chain.
+    first.store.dispatch(setSelectedTask(oil));
+    await first.persistor.flush();
+    await turns();
+    expect(shownTask(second.store.getState().tasks)?.title).toBe('Chain');
+    expect(shownTask(first.store.getState().tasks)?.title).toBe('Oil');
+
+    // An edit of the shown task in the other window shows here.
+    first.store.dispatch(updateTask({ ...chain, title: 'Chain lube' }));
+    await first.persistor.flush();
+    await turns();
+    expect(shownTask(second.store.getState().tasks)?.title).toBe('Chain lube');
+  });
+
+  it('save again, once, over a storage whose data was cleared while they were open', async () => {
+    const storage = sharedStorage();
+    const first = await openWindow(storage.window());
+    first.store.dispatch(createTask('Chain', 500));
+    await first.persistor.flush();
+    storage.clear();
+    const before = storage.writes;
+
+    first.store.dispatch(updateName('Bessie'));
+    await turns();
+    expect(storage.writes - before).toBeLessThan(3);
+    expect(storage.saved().tasks.definitions.map((d) => d.title)).toEqual(['Chain']);
+    expect(storage.saved().vehicle.name).toBe('Bessie');
+  });
+
+  it('stop trying when the newer copy cannot be read, and say the change is not saved', async () => {
+    const storage = sharedStorage();
+    const first = await openWindow(storage.window());
+    const failing = storage.window();
+    const store = legacy_createStore<RootState, UnknownAction>(persistedReducer(rootReducer));
+    const onSaveFailed = jest.fn();
+    const second = persistStore(store, { storage: failing, onSaveFailed });
+    await second.restored();
+    failing.getItem = () => Promise.reject(new Error('busy'));
+    failing.shared!.listen = () => () => {};
+    first.store.dispatch(createTask('Chain', 500));
+    await first.persistor.flush();
+    const before = storage.writes;
+    const error = jest.spyOn(console, 'error').mockImplementation();
+    jest.spyOn(console, 'warn').mockImplementation();
+
+    store.dispatch(updateName('Bessie'));
+    await turns();
+    expect(storage.writes - before).toBe(1);
+    expect(error).toHaveBeenCalledWith('The state could not be saved:', new Error('busy'));
+    expect(second.getState().failing).toBe(true);
+    expect(onSaveFailed).toHaveBeenCalledTimes(1);
   });
 });
