@@ -100,6 +100,18 @@ async function forgetLegacy(db: IDBDatabase, key: string): Promise<void> {
   }
 }
 
+/**
+ * `forgetLegacy` after a save has committed: the save stands whatever happens here, and saying
+ * otherwise would make a counted save look refused (its changes applied a second time).
+ */
+async function forgetLegacyAfterSave(db: IDBDatabase, key: string): Promise<void> {
+  try {
+    await forgetLegacy(db, key);
+  } catch (error) {
+    logger.warn("The earlier build's copy is left in localStorage:", error);
+  }
+}
+
 /** A value's JSON text, or its plain text where it has none. */
 function asText(value: unknown): string {
   try {
@@ -153,7 +165,7 @@ const shared: SharedSaves = {
       throw refused ?? error;
     }
     if (!written) return false;
-    await forgetLegacy(db, key);
+    await forgetLegacyAfterSave(db, key);
     channel?.postMessage({ key, count });
     return true;
   },
@@ -201,7 +213,7 @@ export const storage: KeyValueStorage = {
     tx.objectStore(STORE).put(value, key);
     await committed(tx);
     // The whole copy is in IndexedDB now, so the earlier build's copy has served its turn.
-    await forgetLegacy(db, key);
+    await forgetLegacyAfterSave(db, key);
   },
 
   async removeItem(key) {

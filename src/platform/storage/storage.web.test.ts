@@ -1,4 +1,4 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 
 import { deserialize, serialize } from 'node:v8';
 
@@ -91,6 +91,21 @@ describe('the browser storage', () => {
     const all = await entries(factory);
     expect(asides(all)).toEqual(['{"vehicle":{"name":"Bessie"}}']);
     expect(all[KEY]).toBeUndefined();
+  });
+
+  it('reports a counted save that committed as saved, even when its cleanup fails after', async () => {
+    const factory = new IDBFactory();
+    await put(factory, KEY, 'the IndexedDB copy');
+    localStorage.setItem(KEY, 'written while IndexedDB was away');
+    const storage = load(factory);
+    // Keeping the localStorage copy aside fails: it is left where it is, and the save stands.
+    jest.spyOn(IDBObjectStore.prototype, 'count').mockImplementation(() => {
+      throw new DOMException('The quota is exceeded', 'QuotaExceededError');
+    });
+    expect(await storage.shared!.setItemAs(KEY, 'saved', 1)).toBe(true);
+    expect(await storage.shared!.saves(KEY)).toBe(1);
+    expect(localStorage.getItem(KEY)).toBe('written while IndexedDB was away');
+    expect((await entries(factory))[KEY]).toBe('saved');
   });
 
   describe('where IndexedDB cannot be opened', () => {
