@@ -1,18 +1,20 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { useAppDispatch } from '@/app/hooks';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { Colors, Spacing } from '@/app/theme';
 import { FormScrollView } from '@/common/FormScrollView';
 import { useSaveButton } from '@/common/useSaveButton';
 import { useNumericEntry } from '@/common/useNumericEntry';
+import { selectDistanceUnit } from '@/vehicle/selectors';
 import { createTask } from '@/tasks/taskSlice';
 
 export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
   // Edit buffers: nothing reaches the store until the check mark.
   const [title, setTitle] = useState('');
-  const interval = useNumericEntry(0, { keyboard: 'number-pad' });
+  const unit = useAppSelector(selectDistanceUnit);
+  const interval = useNumericEntry(0, { keyboard: 'number-pad', unit });
   const [description, setDescription] = useState('');
   const dispatch = useAppDispatch();
   const { value } = interval;

@@ -7,6 +7,7 @@ import { Colors, Spacing } from '@/app/theme';
 import { FormScrollView } from '@/common/FormScrollView';
 import { useSaveButton } from '@/common/useSaveButton';
 import { useNumericEntry } from '@/common/useNumericEntry';
+import { selectDistanceUnit } from '@/vehicle/selectors';
 import { textOf } from '@/common/shown';
 import { TaskDefinition } from '@/tasks/records';
 import { shownTask, updateTask } from '@/tasks/taskSlice';
@@ -15,12 +16,14 @@ import { TaskNotFound } from './TaskNotFound';
 
 export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
   const task = useAppSelector((s) => shownTask(s.tasks));
+  const unit = useAppSelector(selectDistanceUnit);
   // Edit buffers: read once, saved by the check mark.
   const [title, setTitle] = useState(textOf(task?.title));
   const interval = useNumericEntry(task?.interval, {
     keyboard: 'numeric',
     zeroAsEmpty: true,
     maxLength: 10,
+    unit,
   });
   const [description, setDescription] = useState(textOf(task?.description));
   const dispatch = useAppDispatch();
