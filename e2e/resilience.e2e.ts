@@ -13,7 +13,14 @@ import {
   stopHarness,
   storedEntries,
 } from './support/app';
-import { download, shown, toastText, updateOdometer, waitUntil } from './support/steps';
+import {
+  download,
+  shown,
+  skipOnboarding,
+  toastText,
+  updateOdometer,
+  waitUntil,
+} from './support/steps';
 
 before(startHarness);
 after(stopHarness);
@@ -151,6 +158,27 @@ describe("The main app's code, gone from the host after a deploy", () => {
     await page.getByText('Something went wrong.', { exact: true }).waitFor();
     await page.waitForTimeout(500);
     assert.equal(asked.length, 2);
+    await app.close();
+  });
+});
+
+describe('A browser that keeps no site data at all', () => {
+  it('still opens the app after the onboarding, keeping nothing', async () => {
+    // As with site data blocked: the page's storages throw on every use.
+    const app = await openApp({
+      fresh: true,
+      initScript: `for (const name of ['localStorage', 'sessionStorage']) {
+        Object.defineProperty(window, name, {
+          get() { throw new DOMException('Access is denied for this document.', 'SecurityError'); },
+        });
+      }
+      IDBFactory.prototype.open = function () {
+        throw new DOMException('The user denied permission', 'SecurityError');
+      };`,
+    });
+    const { page } = app;
+    await skipOnboarding(page);
+    await page.getByRole('button', { name: 'Update Odometer' }).waitFor();
     await app.close();
   });
 });

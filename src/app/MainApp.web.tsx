@@ -12,9 +12,20 @@ let loading: Promise<ComponentType> | undefined;
 /** Set while the page reloads because the main app's code did not load; one reload only. */
 const RELOADED = 'tolvane-reloaded-for-code';
 
+/** Whether the mark is set; a browser that keeps no site data throws on any use of it. */
+function reloadedMark(change?: 'set' | 'remove'): boolean | undefined {
+  try {
+    if (change === 'set') sessionStorage.setItem(RELOADED, 'yes');
+    else if (change === 'remove') sessionStorage.removeItem(RELOADED);
+    return sessionStorage.getItem(RELOADED) !== null;
+  } catch {
+    return undefined;
+  }
+}
+
 function load(): Promise<ComponentType> {
   loading ??= import('./navigation/Navigation').then((module) => {
-    sessionStorage.removeItem(RELOADED);
+    reloadedMark('remove');
     return (loaded = module.Navigation);
   });
   return loading;
@@ -27,8 +38,8 @@ function load(): Promise<ComponentType> {
  */
 function reloadOnce(error: unknown): boolean {
   logger.warn("The main app's code could not be loaded:", error);
-  if (sessionStorage.getItem(RELOADED) !== null) return false;
-  sessionStorage.setItem(RELOADED, 'yes');
+  // Without a mark that outlasts the reload, reloading could go on for ever.
+  if (reloadedMark() !== false || !reloadedMark('set')) return false;
   window.location.reload();
   return true;
 }
