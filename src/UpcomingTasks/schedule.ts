@@ -22,8 +22,8 @@ export const daysUrgency = (days: number): Urgency => urgencyBelow(days, [1, 7, 
 export const MAX_INTERVAL_MONTHS = 600;
 
 /** The task's months when they are a whole number from 1 to 600; anything else is none. */
-export function intervalMonthsOf(task: { intervalMonths?: unknown }): number | undefined {
-  const months = task.intervalMonths;
+export function intervalMonthsOf(task: object): number | undefined {
+  const months: unknown = 'intervalMonths' in task ? task.intervalMonths : undefined;
   return typeof months === 'number' &&
     Number.isInteger(months) &&
     months >= 1 &&
@@ -88,7 +88,7 @@ export function dueDateLine(due: number, days: number): string {
 }
 
 /** " or 6 months" after a task's miles, " or 1 month" for one, "" for a task without months. */
-export function orMonths(task: { intervalMonths?: unknown }): string {
+export function orMonths(task: object): string {
   const months = intervalMonthsOf(task);
   if (months === undefined) return '';
   return months === 1 ? ' or 1 month' : ` or ${months} months`;

@@ -6,10 +6,12 @@ import type { StackScreenProps } from '@/app/navigation/routes';
 import { FormScrollView } from '@/common/FormScrollView';
 import { useSaveButton } from '@/common/useSaveButton';
 import { PLACEHOLDER_COLOR } from '@/common/theme';
+import { useDigitsEntry } from '@/common/useDigitsEntry';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { textOf } from '@/common/shown';
 import { TaskDefinition } from '@/tasks/records';
 import { shownTask, updateTask } from '@/tasks/taskSlice';
+import { MAX_INTERVAL_MONTHS, intervalMonthsOf } from '@/UpcomingTasks/schedule';
 
 import { TaskNotFound } from './TaskNotFound';
 
@@ -18,6 +20,11 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
   // Edit buffers: read once, saved by the check mark.
   const [title, setTitle] = useState(textOf(task?.title));
   const interval = useNumericEntry(task?.interval, { zeroAsEmpty: true });
+  const months = useDigitsEntry(task && intervalMonthsOf(task), {
+    maxLength: 3,
+    min: 1,
+    max: MAX_INTERVAL_MONTHS,
+  });
   const [description, setDescription] = useState(textOf(task?.description));
   const dispatch = useAppDispatch();
   const id = task?.id;
@@ -51,6 +58,15 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         placeholderTextColor={PLACEHOLDER_COLOR}
         keyboardType="numeric"
         maxLength={10}
+      />
+      <TextInput
+        style={styles.field}
+        value={months.text}
+        onChangeText={months.onChangeText}
+        placeholder="Interval in months"
+        accessibilityLabel="Interval in months"
+        placeholderTextColor={PLACEHOLDER_COLOR}
+        keyboardType="number-pad"
       />
       <TextInput
         style={[styles.field, styles.description]}

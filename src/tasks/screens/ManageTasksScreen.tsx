@@ -13,6 +13,7 @@ import { PLACEHOLDER_COLOR } from '@/common/theme';
 import { numberText } from '@/common/shown';
 import type { TaskDefinition } from '@/tasks/records';
 import { setSelectedTask } from '@/tasks/taskSlice';
+import { orMonths } from '@/UpcomingTasks/schedule';
 
 /** A title as text; an imported file may hold anything there. */
 function titleOf(task: TaskDefinition): string {
@@ -70,7 +71,7 @@ export function ManageTasksScreen() {
             >
               <Text style={styles.title}>{titleOf(item)}</Text>
               <Text style={styles.interval}>
-                Every {numberText(item.interval, groupedDecimal)} miles
+                Every {numberText(item.interval, groupedDecimal)} miles{orMonths(item)}
               </Text>
             </Pressable>
           </View>

@@ -15,6 +15,7 @@ import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { numberText, textOf } from '@/common/shown';
 import { latestFirst } from '@/tasks/records';
 import { deleteTask, setSelectedCompletion, shownTask } from '@/tasks/taskSlice';
+import { orMonths } from '@/UpcomingTasks/schedule';
 
 import { TaskNotFound } from './TaskNotFound';
 
@@ -58,7 +59,7 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
             <View style={styles.details}>
               <Text style={styles.title}>{textOf(task.title)}</Text>
               <Text style={styles.interval}>
-                {`To be completed every ${numberText(task.interval)} miles`}
+                {`To be completed every ${numberText(task.interval)} miles${orMonths(task)}`}
               </Text>
               <Text style={styles.description}>{textOf(task.description)}</Text>
             </View>
