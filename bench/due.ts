@@ -13,6 +13,7 @@ function literalRows(
   definitions: readonly TaskDefinition[],
   completed: readonly TaskCompleted[],
   mileage: number,
+  _now: number,
 ) {
   return definitions
     .map((task) => {
@@ -22,6 +23,9 @@ function literalRows(
     .sort((a, b) => a.miles - b.miles);
 }
 
+/** Today for the rows: fixed, so figures compare across runs. */
+const NOW = Date.UTC(2026, 0, 15, 12);
+
 const TARGET: Record<string, [string, (app: number, literal: number) => boolean]> = {
   typical: ['< 0.1 ms', (app) => app < 0.1],
   stress: ['< 5 ms, >= 100x', (app, literal) => app < 5 && literal / app >= 100],
@@ -30,7 +34,7 @@ const TARGET: Record<string, [string, (app: number, literal: number) => boolean]
 export function dueRows(): Row[] {
   return SIZES.map((size) => {
     const { tasks, vehicle } = riderState(size);
-    const args = [tasks.definitions, tasks.completed, vehicle.mileage] as const;
+    const args = [tasks.definitions, tasks.completed, vehicle.mileage, NOW] as const;
     if (!isDeepStrictEqual(appRows(...args), literalRows(...args))) {
       throw new Error(`due list ${size.name}: the app's rows differ from the literal ones`);
     }

@@ -17,14 +17,17 @@ import { setSelectedTask } from '@/tasks/taskSlice';
 import { defaultPicture } from './defaultPicture';
 import type { DueRow } from './due';
 import { ImageOverlay } from './ImageOverlay';
+import { dueDateLine } from './schedule';
 import { selectDueRows } from './selectDueRows';
+import { useToday } from './useToday';
 
 const HEADER_HEIGHT = 200;
 const BUTTON_SIZE = 56;
 const BUTTON_MARGIN = 16;
 
 export function UpcomingScreen() {
-  const rows = useAppSelector(selectDueRows);
+  const now = useToday();
+  const rows = useAppSelector((state) => selectDueRows(state, now));
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
 
@@ -40,6 +43,9 @@ export function UpcomingScreen() {
         >
           <Text style={styles.title}>{textOf(item.task.title)}</Text>
           <Text style={styles.miles}>in {numberText(item.miles)} miles</Text>
+          {item.due !== undefined && (
+            <Text style={styles.miles}>{dueDateLine(item.due.date, item.due.days)}</Text>
+          )}
         </Pressable>
       </View>
     ),

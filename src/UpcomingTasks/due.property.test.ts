@@ -2,7 +2,14 @@ import fc from 'fast-check';
 
 import { type RootState, rootReducer } from '@/app/rootReducer';
 import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
-import { actionOf, anyCompletion, anyState, anyStep, deepFreeze } from '@/test/arbitraries';
+import {
+  actionOf,
+  anyCompletion,
+  anyDate,
+  anyState,
+  anyStep,
+  deepFreeze,
+} from '@/test/arbitraries';
 
 import { milesUntilDue } from './due';
 import { selectDueRows } from './selectDueRows';
@@ -70,11 +77,13 @@ describe('the due list', () => {
       fc.property(
         fc.oneof(anyState, withTextParents),
         fc.array(anyStep, { maxLength: 8 }),
-        (start, steps) => {
+        // Today does not matter to a task without months.
+        anyDate,
+        (start, steps, now) => {
           let state = deepFreeze(start);
           for (const step of [undefined, ...steps]) {
             if (step !== undefined) state = deepFreeze(rootReducer(state, actionOf(step, state)));
-            const rows = selectDueRows(state);
+            const rows = selectDueRows(state, now);
             expect(rows).toStrictEqual(literalDueList(state));
             for (const row of rows) {
               expect(row.miles).toBe(

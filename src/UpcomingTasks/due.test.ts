@@ -11,6 +11,7 @@ import { dueColor, dueRows, milesUntilDue } from './due';
 import { selectDueRows } from './selectDueRows';
 
 const day = (month: number, date: number) => Date.UTC(2021, month - 1, date);
+const NOW = Date.UTC(2026, 0, 1);
 
 /** The due list as written down: every row scans every completion, then a stable sort. */
 function literalRows(
@@ -133,7 +134,7 @@ describe('dueRows', () => {
       aTask({ id: 3, title: 'D', interval: 300 }),
     ]);
     const completed = [aCompletion({ parentTaskId: 3, mileageWhenCompleted: 250 })];
-    const rows = dueRows(definitions, completed, 300);
+    const rows = dueRows(definitions, completed, 300, NOW);
     expect(rows.map((r) => [r.task.title, r.miles, r.color])).toEqual([
       ['B', -200, '#CD0000'],
       ['A', 200, '#FFFFFF'],
@@ -157,13 +158,18 @@ describe('dueRows', () => {
       aTask({ id: 1, title: 'Valves', interval: 100 }),
       aTask({ id: 3, title: 'Coolant', interval: 100 }),
     ];
-    const rows = dueRows(definitions, completed, 50);
+    const rows = dueRows(definitions, completed, 50, NOW);
     expect(rows.map((r) => r.task.id)).toEqual([9, 5, 1, 3]);
     expect(new Set(rows.slice(1).map((r) => r.miles)).size).toBe(1);
   });
 
   it('puts rows whose miles are no number last', () => {
-    const rows = dueRows([aTask({ id: 0, interval: NaN }), aTask({ id: 1, interval: 10 })], [], 0);
+    const rows = dueRows(
+      [aTask({ id: 0, interval: NaN }), aTask({ id: 1, interval: 10 })],
+      [],
+      0,
+      NOW,
+    );
     expect(rows.map((r) => r.task.id)).toEqual([1, 0]);
   });
 
@@ -171,7 +177,7 @@ describe('dueRows', () => {
     fc.assert(
       fc.property(randomTasks, ({ definitions, completed, odometer }) => {
         const before = [...completed];
-        expect(dueRows(definitions, completed, odometer)).toEqual(
+        expect(dueRows(definitions, completed, odometer, NOW)).toEqual(
           literalRows(definitions, completed, odometer),
         );
         expect(completed).toEqual(before);
@@ -199,8 +205,8 @@ describe('selectDueRows', () => {
     ['the selected task', withTasks({ selectedTask: task })],
     ['the selected completion', withTasks({ selectedCompletion: aCompletion() })],
   ])('gives the same rows back after a change of %s', (_name, changed) => {
-    const rows = selectDueRows(state);
-    expect(selectDueRows(changed)).toBe(rows);
+    const rows = selectDueRows(state, NOW);
+    expect(selectDueRows(changed, NOW)).toBe(rows);
   });
 
   // Each of the memo's keys on its own: a key left out would give the old rows back.
@@ -213,8 +219,8 @@ describe('selectDueRows', () => {
     ],
     ['the odometer', withVehicle({ mileage: 250 }), 50],
   ])('computes the rows again after a change of %s', (_name, changed, miles) => {
-    expect(selectDueRows(state).map((r) => r.miles)).toEqual([200]);
-    expect(selectDueRows(changed).map((r) => r.miles)).toEqual([miles]);
+    expect(selectDueRows(state, NOW).map((r) => r.miles)).toEqual([200]);
+    expect(selectDueRows(changed, NOW).map((r) => r.miles)).toEqual([miles]);
   });
 
   it('follows a run of actions as a fresh computation would', () => {
@@ -243,7 +249,7 @@ describe('selectDueRows', () => {
             state = rootReducer(state, completeTask(a.parent, date, a.mileage, ''));
           }
           const { definitions, completed } = state.tasks;
-          expect(selectDueRows(state)).toEqual(
+          expect(selectDueRows(state, NOW)).toEqual(
             literalRows(definitions, completed, state.vehicle.mileage),
           );
         }

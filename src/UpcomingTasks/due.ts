@@ -1,5 +1,18 @@
 import { type TaskCompleted, type TaskDefinition, latestCompletion } from '@/tasks/records';
 
+import {
+  DUE_COLORS,
+  type DueColor,
+  type Urgency,
+  compareDue,
+  daysLeft,
+  dueDate,
+  intervalMonthsOf,
+  localDay,
+  milesUrgency,
+  rowUrgency,
+} from './schedule';
+
 /** Miles left until `task` is due: negative when overdue, never rounded or clamped. */
 export function milesUntilDue(
   task: TaskDefinition,
@@ -17,26 +30,16 @@ function fromLatest(task: TaskDefinition, own: readonly TaskCompleted[], mileage
 }
 
 /** The row background for `miles` left; a value that is no number gets the calmest band. */
-export function dueColor(miles: number): string {
-  if (miles < 5) return '#CD0000';
-  if (miles < 50) return '#FF3030';
-  if (miles < 100) return '#FF6666';
-  if (miles < 200) return '#FFCCCC';
-  return '#FFFFFF';
+export function dueColor(miles: number): DueColor {
+  return DUE_COLORS[milesUrgency(miles)];
 }
 
 export interface DueRow {
   task: TaskDefinition;
   miles: number;
-  color: string;
-}
-
-/** Fewest miles first, stable; rows whose miles are no number go last. */
-function byMiles(a: DueRow, b: DueRow): number {
-  const aNaN = Number.isNaN(a.miles);
-  const bNaN = Number.isNaN(b.miles);
-  if (aNaN || bNaN) return Number(aNaN) - Number(bNaN);
-  return a.miles < b.miles ? -1 : a.miles > b.miles ? 1 : 0;
+  color: DueColor;
+  /** Only for a task with months: when it is due, and the local days left until then. */
+  due?: { date: number; days: number };
 }
 
 /** Each parent task id's latest completion: the greatest `dateCompleted`, the first of equals. */
@@ -80,26 +83,42 @@ function latestOf(index: LatestByParent, id: unknown): TaskCompleted | undefined
   return Number.isNaN(id) ? undefined : index.other.get(id);
 }
 
-/** The rows from a prepared index; equals `milesUntilDue` per row, ordered most urgent first. */
+/** The date members of a task, read as a restored copy or a file may hold them. */
+const dateCreatedOf = (task: TaskDefinition): unknown =>
+  'dateCreated' in task ? task.dateCreated : undefined;
+
+/**
+ * The rows from a prepared index, on the local day of `now`; each row's miles equal
+ * `milesUntilDue`. Ordered by colour, the more urgent first, then by miles left.
+ */
 export function rowsFrom(
   definitions: readonly TaskDefinition[],
   index: LatestByParent,
   mileage: number,
+  now: number,
 ): DueRow[] {
-  const rows = definitions.map((task) => {
+  const today = localDay(now);
+  const ranked = definitions.map((task) => {
+    const latest = index.any ? latestOf(index, task.id) : undefined;
     const miles = index.any
-      ? task.interval - (mileage - (latestOf(index, task.id)?.mileageWhenCompleted ?? 0))
+      ? task.interval - (mileage - (latest?.mileageWhenCompleted ?? 0))
       : task.interval - mileage;
-    return { task, miles, color: dueColor(miles) };
+    const date = dueDate(intervalMonthsOf(task), latest, dateCreatedOf(task));
+    const days = date === undefined ? undefined : daysLeft(date, today);
+    const urgency: Urgency = rowUrgency(miles, days);
+    const row: DueRow = { task, miles, color: DUE_COLORS[urgency] };
+    if (date !== undefined && days !== undefined) row.due = { date, days };
+    return { row, urgency, miles };
   });
-  return rows.sort(byMiles);
+  return ranked.sort(compareDue).map((r) => r.row);
 }
 
-/** Every definition with its miles left, most urgent first. */
+/** Every definition with its miles left, most urgent first, on the local day of `now`. */
 export function dueRows(
   definitions: readonly TaskDefinition[],
   completed: readonly TaskCompleted[],
   mileage: number,
+  now: number,
 ): DueRow[] {
-  return rowsFrom(definitions, latestByParent(completed), mileage);
+  return rowsFrom(definitions, latestByParent(completed), mileage, now);
 }

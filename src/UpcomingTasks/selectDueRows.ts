@@ -4,14 +4,15 @@ import { type DueRow, type LatestByParent, latestByParent, rowsFrom } from './du
 
 let index: { completed: RootState['tasks']['completed']; latest: LatestByParent } | undefined;
 let rows:
-  { definitions: RootState['tasks']['definitions']; mileage: number; rows: DueRow[] } | undefined;
+  | { definitions: RootState['tasks']['definitions']; mileage: number; now: number; rows: DueRow[] }
+  | undefined;
 
 /**
- * The Upcoming rows, memoised: the same array back until the definitions, the completions or the
- * odometer change, so tabs, other screens and unrelated actions never recompute them. An odometer
- * update reuses the pass over the completions.
+ * The Upcoming rows on the local day of `now`, memoised: the same array back until the
+ * definitions, the completions, the odometer or `now` change, so tabs, other screens and
+ * unrelated actions never recompute them. An odometer update reuses the pass over the completions.
  */
-export function selectDueRows(state: RootState): DueRow[] {
+export function selectDueRows(state: RootState, now: number): DueRow[] {
   const { definitions, completed } = state.tasks;
   const { mileage } = state.vehicle;
   const indexChanged = index === undefined || index.completed !== completed;
@@ -20,9 +21,10 @@ export function selectDueRows(state: RootState): DueRow[] {
     indexChanged ||
     rows === undefined ||
     rows.definitions !== definitions ||
-    !Object.is(rows.mileage, mileage)
+    !Object.is(rows.mileage, mileage) ||
+    rows.now !== now
   ) {
-    rows = { definitions, mileage, rows: rowsFrom(definitions, index!.latest, mileage) };
+    rows = { definitions, mileage, now, rows: rowsFrom(definitions, index!.latest, mileage, now) };
   }
   return rows.rows;
 }

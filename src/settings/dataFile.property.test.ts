@@ -280,7 +280,7 @@ describe('importing any file', () => {
         expect(formatMembers(after)).toStrictEqual(formatMembers(JSON.parse(text)));
         expect(onlyPlainObjects(after)).toBe(true);
         // What was loaded draws, saves and exports again.
-        expect(() => selectDueRows(after)).not.toThrow();
+        expect(() => selectDueRows(after, Date.UTC(2026, 0, 1))).not.toThrow();
         const again = storeWith(current);
         expect(await importText(again, await exportedText(after))).toBe('loaded');
         expect(formatMembers(again.getState())).toStrictEqual(formatMembers(withPlainZeros(after)));
