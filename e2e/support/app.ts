@@ -72,6 +72,8 @@ interface OpenOptions {
   timezoneId?: string;
   /** The window in CSS pixels, which stand for the phone's dp; a large phone unless given. */
   viewport?: { width: number; height: number };
+  /** The page's clock from its first load: it runs on from this time, or jumps by `fastForward`. */
+  clock?: Date;
 }
 
 /** A small Android phone, the size the layout must still work at. */
@@ -85,6 +87,7 @@ export async function openApp({
   path = '',
   viewport = { width: 412, height: 860 },
   timezoneId,
+  clock,
 }: OpenOptions = {}): Promise<AppPage> {
   if (!browser || !server) throw new Error('startHarness() first');
   const context = await browser.newContext({ viewport, timezoneId });
@@ -108,6 +111,7 @@ export async function openApp({
       }
     }, item);
   }
+  if (clock !== undefined) await page.clock.install({ time: clock });
   await page.goto(new URL(path, server.url).href);
   return {
     page,
