@@ -10,7 +10,7 @@ import { reducerRows } from './reducers';
 import { formatTable, type Row } from './table';
 import { WEB_ROOT, buildWeb, chromiumVersion, webRows } from './web';
 
-import { finishExport } from '../scripts/service-worker';
+import { finishWebExport } from '../scripts/finishWebExport';
 
 async function main() {
   console.log(
@@ -18,7 +18,7 @@ async function main() {
   );
   buildWeb();
   // Served as it is deployed: trimmed icon fonts and the service worker.
-  await finishExport(WEB_ROOT);
+  await finishWebExport(WEB_ROOT);
   const rows: Row[] = [
     ...dueRows(),
     ...reducerRows(),

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { iconCodePoints, trimFont } from '../scripts/icon-fonts';
+import { iconCodePoints, trimFont } from '../scripts/finishWebExport/iconFonts';
 import { openApp, startHarness, stopHarness } from './support/app';
 
 before(startHarness);

@@ -14,7 +14,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { buildServiceWorker } from '../scripts/service-worker';
+import { buildServiceWorker } from '../scripts/finishWebExport/serviceWorker';
 import { openApp, startHarness, stopHarness } from './support/app';
 import { type StaticServer, serveStatic } from './support/server';
 import { shown, waitUntil } from './support/steps';

@@ -7,7 +7,7 @@ import { OnboardingGate } from '@/onboarding/OnboardingGate';
 import { iconFonts } from '@/platform/iconFonts';
 import { offline } from '@/platform/offline';
 
-import { MainApp } from './mainApp';
+import { MainApp } from './MainApp';
 import { PersistGate } from './persistence/PersistGate';
 import { makeStore } from './store';
 

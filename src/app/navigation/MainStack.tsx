@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MainTabs } from './MainTabs';
 import type { MainStackParamList } from './routes';
-import { stackScreens } from './stackScreens';
+import { stackRouteEntries } from './stackRoutes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -13,8 +13,8 @@ export function MainStack() {
       screenOptions={{ contentStyle: { backgroundColor: '#FFFFFF' } }}
     >
       <Stack.Screen name="Home" component={MainTabs} options={{ headerShown: false }} />
-      {stackScreens.map(([name, component]) => (
-        <Stack.Screen key={name} name={name} component={component} />
+      {stackRouteEntries.map(([name, { screen }]) => (
+        <Stack.Screen key={name} name={name} component={screen} />
       ))}
     </Stack.Navigator>
   );

@@ -1,24 +1,39 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 
-import { Colors } from '@/app/Colors';
+import { Colors } from '@/app/theme';
 import { SettingsScreen } from '@/settings/SettingsScreen';
 import { ManageTasksScreen } from '@/tasks/screens/ManageTasksScreen';
 import { UpcomingScreen } from '@/UpcomingTasks/UpcomingScreen';
 
-export type MainTabsParamList = {
-  Upcoming: undefined;
-  'Manage Tasks': undefined;
-  Settings: undefined;
-};
+import type { MainTabsParamList } from './routes';
 
-const Tab = createBottomTabNavigator<MainTabsParamList>();
+type IconName = ComponentProps<typeof FontAwesome5>['name'];
+
+interface TabEntry {
+  screen: ComponentType;
+  icon: IconName;
+  /** Its address; the first tab is the site's root. */
+  path: string;
+}
+
+/** The tabs of "Home", from left to right; the first is the one shown when "Home" opens. */
+const table = {
+  Upcoming: { screen: UpcomingScreen, icon: 'motorcycle', path: '' },
+  'Manage Tasks': { screen: ManageTasksScreen, icon: 'tools', path: 'tasks' },
+  Settings: { screen: SettingsScreen, icon: 'cog', path: 'settings' },
+} as const;
+
+export type Tab = keyof typeof table;
+export const tabRoutes: { readonly [T in Tab]: TabEntry } = table;
+
+const Tabs = createBottomTabNavigator<MainTabsParamList>();
 
 const ICON_COLOR = '#4a4a4a';
 
 // The icons look the same whichever tab is active; only the label follows it.
-function tabIcon(name: ComponentProps<typeof FontAwesome5>['name']) {
+function tabIcon(name: IconName) {
   return function TabIcon({ size }: { size: number }) {
     return <FontAwesome5 name={name} size={size} color={ICON_COLOR} />;
   };
@@ -26,25 +41,18 @@ function tabIcon(name: ComponentProps<typeof FontAwesome5>['name']) {
 
 export function MainTabs() {
   return (
-    <Tab.Navigator
+    <Tabs.Navigator
       initialRouteName="Upcoming"
       screenOptions={{ headerShown: false, tabBarActiveTintColor: Colors.primary }}
     >
-      <Tab.Screen
-        name="Upcoming"
-        component={UpcomingScreen}
-        options={{ tabBarIcon: tabIcon('motorcycle') }}
-      />
-      <Tab.Screen
-        name="Manage Tasks"
-        component={ManageTasksScreen}
-        options={{ tabBarIcon: tabIcon('tools') }}
-      />
-      <Tab.Screen
-        name="Settings"
-        component={SettingsScreen}
-        options={{ tabBarIcon: tabIcon('cog') }}
-      />
-    </Tab.Navigator>
+      {(Object.entries(tabRoutes) as [Tab, TabEntry][]).map(([name, { screen, icon }]) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          component={screen}
+          options={{ tabBarIcon: tabIcon(icon) }}
+        />
+      ))}
+    </Tabs.Navigator>
   );
 }

@@ -9,65 +9,46 @@ import {
 
 import type { RootState } from '@/app/rootReducer';
 
-import type { MainTabsParamList } from './MainTabs';
-import type { MainStackParamList, StackRoute } from './routes';
+import { tabRoutes } from './MainTabs';
+import type {
+  MainStackParamList,
+  MainTabsParamList,
+  Place,
+  Selection,
+  StackRoute,
+  Tab,
+} from './routes';
+import { stackRouteEntries, stackRoutes } from './stackRoutes';
 
-type Tab = keyof MainTabsParamList;
-type Place = Tab | StackRoute;
+/** One readable address per screen, from the route tables. */
+export const TAB_PATHS = Object.fromEntries(
+  Object.entries(tabRoutes).map(([name, { path }]) => [name, path]),
+) as Record<Tab, string>;
 
-/** One readable address per screen. */
-export const TAB_PATHS: Record<Tab, string> = {
-  Upcoming: '',
-  'Manage Tasks': 'tasks',
-  Settings: 'settings',
-};
-
-export const STACK_PATHS: Record<StackRoute, string> = {
-  'Update Odometer': 'odometer',
-  'Change Name': 'name',
-  'Add Task': 'task/new',
-  'Edit Task': 'task/edit',
-  'Complete Task': 'task/complete',
-  'View Task': 'task',
-  'View Completion': 'completion',
-  'Edit Completion': 'completion/edit',
-  'Manage Data': 'settings/data',
-  'Manage Notifications': 'settings/notifications',
-};
-
-/** Where each screen is opened from, so the back control of a reloaded screen leads somewhere. */
-const OPENED_FROM: Record<StackRoute, Place> = {
-  'Update Odometer': 'Upcoming',
-  'Change Name': 'Settings',
-  'Add Task': 'Manage Tasks',
-  'Edit Task': 'View Task',
-  'Complete Task': 'Upcoming',
-  'View Task': 'Manage Tasks',
-  'View Completion': 'View Task',
-  'Edit Completion': 'View Completion',
-  'Manage Data': 'Settings',
-  'Manage Notifications': 'Settings',
-};
+export const STACK_PATHS = Object.fromEntries(
+  stackRouteEntries.map(([name, { path }]) => [name, path]),
+) as Record<StackRoute, string>;
 
 function isTab(place: string): place is Tab {
-  return place in TAB_PATHS;
+  return Object.hasOwn(tabRoutes, place);
 }
+
+function isStackRoute(place: string): place is StackRoute {
+  return Object.hasOwn(stackRoutes, place);
+}
+
+/** Whether the selection is set and its record still stored. */
+const SELECTED: Record<Selection, (tasks: RootState['tasks']) => boolean> = {
+  task: ({ selectedTask, definitions }) =>
+    selectedTask !== undefined && definitions.some((d) => d.id === selectedTask.id),
+  completion: ({ selectedCompletion, completed }) =>
+    selectedCompletion !== undefined && completed.some((c) => c.id === selectedCompletion.id),
+};
 
 /** Whether a screen has what it shows in the store; routes carry nothing of their own. */
 export function canShow(route: StackRoute, { tasks }: RootState): boolean {
-  const task = tasks.selectedTask;
-  const completion = tasks.selectedCompletion;
-  switch (route) {
-    case 'View Task':
-    case 'Edit Task':
-    case 'Complete Task':
-      return task !== undefined && tasks.definitions.some((d) => d.id === task.id);
-    case 'View Completion':
-    case 'Edit Completion':
-      return completion !== undefined && tasks.completed.some((c) => c.id === completion.id);
-    default:
-      return true;
-  }
+  const needs: Selection | undefined = stackRoutes[route].needs;
+  return needs === undefined || SELECTED[needs](tasks);
 }
 
 type StackState = PartialState<NavigationState<MainStackParamList>>;
@@ -87,7 +68,7 @@ export function stackForPlace(place: Place, state: RootState): StackState {
   let at: Place = place;
   while (!isTab(at)) {
     if (canShow(at, state)) screens.unshift(at);
-    at = OPENED_FROM[at];
+    at = stackRoutes[at].openedFrom;
   }
   const routes = [homeOn(at), ...screens.map((name) => ({ name }))];
   return { index: routes.length - 1, routes };
@@ -108,8 +89,8 @@ export function makeLinking(getState: () => RootState): LinkingOptions<MainStack
     config,
     getStateFromPath(path, options) {
       const focused = findFocusedRoute(getStateFromPath(path, options) ?? { routes: [] });
-      const place = (focused?.name ?? 'Upcoming') as Place;
-      return stackForPlace(place in OPENED_FROM || isTab(place) ? place : 'Upcoming', getState());
+      const place = focused?.name ?? 'Upcoming';
+      return stackForPlace(isStackRoute(place) || isTab(place) ? place : 'Upcoming', getState());
     },
   };
 }

@@ -1,23 +1,33 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import type { Tab } from './MainTabs';
+import type { StackRoute } from './stackRoutes';
+
+export type { StackRoute, Tab };
+/** Where a screen can be: a tab of "Home" or a route above it. */
+export type Place = Tab | StackRoute;
 
 /** Routes carry no parameters: screens hand records over through the tasks slice. */
-export type MainStackParamList = {
-  Home: undefined;
-  'Update Odometer': undefined;
-  'Change Name': undefined;
-  'Add Task': undefined;
-  'Edit Task': undefined;
-  'Complete Task': undefined;
-  'View Task': undefined;
-  'View Completion': undefined;
-  'Edit Completion': undefined;
-  'Manage Data': undefined;
-  'Manage Notifications': undefined;
-};
-
-export type StackRoute = Exclude<keyof MainStackParamList, 'Home'>;
+export type MainStackParamList = { [R in 'Home' | StackRoute]: undefined };
+export type MainTabsParamList = { [T in Tab]: undefined };
 
 export type StackScreenProps<R extends keyof MainStackParamList> = NativeStackScreenProps<
   MainStackParamList,
   R
 >;
+
+/** The selection in the tasks slice that a screen shows, which an address alone cannot give. */
+export type Selection = 'task' | 'completion';
+
+/** One entry of the route table. The route's name is its header title. */
+export interface StackRouteEntry<R extends StackRoute = StackRoute> {
+  /** A screen that takes its route's props, or none (one also drawn outside the stack). */
+  screen: ComponentType<StackScreenProps<R>> | ComponentType;
+  /** Its address, below the site's root. */
+  path: string;
+  /** The screen it is opened from, so the back control of a reloaded address leads somewhere. */
+  openedFrom: Place;
+  /** What must be selected, and still stored, for the screen to show. */
+  needs?: Selection;
+}

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors } from '@/app/Colors';
+import { Colors } from '@/app/theme';
 import type { IconName } from '@/common/HeaderButton';
 
 interface Props {

@@ -1,4 +1,4 @@
-// Browser: the solid FontAwesome font, which the page preloads (scripts/service-worker.ts).
+// Browser: the solid FontAwesome font, which the page preloads (scripts/finishWebExport).
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as Font from 'expo-font';
 import type { FontSource } from 'expo-font';

@@ -11,7 +11,7 @@ import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNoti
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 import { REMINDER_BODY, REMINDER_TITLE, hourOfDay } from './schedule';
-import { serialQueue } from './serial';
+import { serialQueue } from './serialQueue';
 import type { NotificationModule as Module } from './types';
 
 // One fixed identifier: scheduling it again replaces the earlier reminder, and whether it is

@@ -1,7 +1,7 @@
 // Browser: keeps the schedule in localStorage and shows a page notification at the time,
 // while the page is open and notifications are allowed.
 import { REMINDER_BODY, REMINDER_TITLE, nextReminder } from './schedule';
-import { serialQueue } from './serial';
+import { serialQueue } from './serialQueue';
 import type { NotificationModule as Module } from './types';
 
 const STORAGE_KEY = 'tolvane:odometer-reminder';

@@ -8,7 +8,7 @@ let loaded: ComponentType | undefined;
 let loading: Promise<ComponentType> | undefined;
 
 function load(): Promise<ComponentType> {
-  loading ??= import('./navigation/MainApp').then((module) => (loaded = module.MainApp));
+  loading ??= import('./navigation/Navigation').then((module) => (loaded = module.Navigation));
   return loading;
 }
 

@@ -10,7 +10,7 @@ import { MainStack } from './MainStack';
 const theme = { ...DefaultTheme, fonts: navigationPlatform.fonts ?? DefaultTheme.fonts };
 
 /** The main app behind the onboarding: the stack over the tabs, its addresses and its theme. */
-export function MainApp() {
+export function Navigation() {
   const store = useAppStore();
   // Read when an address is opened, which is after the restore: the gate draws nothing before.
   const linking = useMemo(

@@ -1,2 +1,2 @@
 // Android: the main app is part of the one bundle, drawn at once.
-export { MainApp } from './navigation/MainApp';
+export { Navigation as MainApp } from './navigation/Navigation';

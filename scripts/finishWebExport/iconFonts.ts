@@ -4,9 +4,9 @@
 // icon name keeps its glyph, so an icon added to any screen is kept without a list to update.
 // The glyphs keep their numbers and the character map stays whole; dropped glyphs draw nothing.
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, sep } from 'node:path';
 
-const ROOT = join(__dirname, '..');
+const ROOT = join(__dirname, '..', '..');
 const VENDOR = join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor');
 const GLYPHS = join(VENDOR, 'react-native-vector-icons', 'glyphmaps', 'FontAwesome5Free.json');
 const FONT_FILE = /^FontAwesome5_\w+\.[0-9a-f]{32}\.ttf$/;
@@ -205,4 +205,19 @@ export function trimIconFonts(dist: string, points = iconCodePoints()) {
     writeFileSync(file, after);
     return { file: relative(dist, file), before: before.length, after: after.length };
   });
+}
+
+/**
+ * Links the solid icon font from the page as a preload: the app draws its first screen once the
+ * font is there (no icon pushes text down later), so it is fetched beside the bundle, not after.
+ */
+export function preloadIconFont(dist: string, fonts: string[]): void {
+  const solid = fonts.find((file) => /\/FontAwesome5_Solid\.[0-9a-f]{32}\.ttf$/.test(file));
+  if (!solid) throw new Error('the export holds no solid icon font');
+  const page = join(dist, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const href = `/${solid.split(sep).join('/')}`;
+  if (html.includes(href)) return;
+  const link = `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`;
+  writeFileSync(page, html.replace('</head>', `${link}</head>`));
 }

@@ -1,0 +1,63 @@
+import { ManageNotificationsScreen } from '@/onboarding/ManageNotificationsScreen';
+import { ManageDataScreen } from '@/settings/ManageDataScreen';
+import { AddTaskScreen } from '@/tasks/screens/AddTaskScreen';
+import { CompleteTaskScreen } from '@/tasks/screens/CompleteTaskScreen';
+import { EditCompletionScreen } from '@/tasks/screens/EditCompletionScreen';
+import { EditTaskScreen } from '@/tasks/screens/EditTaskScreen';
+import { ViewCompletionScreen } from '@/tasks/screens/ViewCompletionScreen';
+import { ViewTaskScreen } from '@/tasks/screens/ViewTaskScreen';
+import { ChangeNameScreen } from '@/vehicle/screens/ChangeNameScreen';
+import { UpdateOdometerScreen } from '@/vehicle/screens/UpdateOdometerScreen';
+
+import type { StackRouteEntry } from './routes';
+
+/**
+ * Every route above "Home", in route order. The stack, the addresses and the rule of which
+ * address can show are built from this table; a new screen is one entry here.
+ */
+const table = {
+  'Update Odometer': { screen: UpdateOdometerScreen, path: 'odometer', openedFrom: 'Upcoming' },
+  'Change Name': { screen: ChangeNameScreen, path: 'name', openedFrom: 'Settings' },
+  'Add Task': { screen: AddTaskScreen, path: 'task/new', openedFrom: 'Manage Tasks' },
+  'Edit Task': {
+    screen: EditTaskScreen,
+    path: 'task/edit',
+    openedFrom: 'View Task',
+    needs: 'task',
+  },
+  'Complete Task': {
+    screen: CompleteTaskScreen,
+    path: 'task/complete',
+    openedFrom: 'Upcoming',
+    needs: 'task',
+  },
+  'View Task': { screen: ViewTaskScreen, path: 'task', openedFrom: 'Manage Tasks', needs: 'task' },
+  'View Completion': {
+    screen: ViewCompletionScreen,
+    path: 'completion',
+    openedFrom: 'View Task',
+    needs: 'completion',
+  },
+  'Edit Completion': {
+    screen: EditCompletionScreen,
+    path: 'completion/edit',
+    openedFrom: 'View Completion',
+    needs: 'completion',
+  },
+  'Manage Data': { screen: ManageDataScreen, path: 'settings/data', openedFrom: 'Settings' },
+  'Manage Notifications': {
+    screen: ManageNotificationsScreen,
+    path: 'settings/notifications',
+    openedFrom: 'Settings',
+  },
+} as const;
+
+/** A route above "Home": a key of the table. */
+export type StackRoute = keyof typeof table;
+
+// The names are the table's keys, so the entries' types are checked here, once they are known:
+// each entry needs a screen that takes its own route's props, an address and a known origin.
+export const stackRoutes: { readonly [R in StackRoute]: StackRouteEntry<R> } = table;
+
+/** The table's entries in route order. */
+export const stackRouteEntries = Object.entries(stackRoutes) as [StackRoute, StackRouteEntry][];
