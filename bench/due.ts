@@ -4,7 +4,9 @@ import { isDeepStrictEqual } from 'node:util';
 import { dueColor, dueRows as appRows, milesUntilDue } from '../src/UpcomingTasks/due';
 import type { TaskCompleted, TaskDefinition } from '../src/tasks/records';
 
-import { SIZES, riderState } from './states';
+import { literalScheduleRows } from '../src/test/literalSchedule';
+
+import { SIZES, riderState, riderStateWithMonths } from './states';
 import type { Row } from './table';
 import { median, ms } from './timing';
 
@@ -23,32 +25,39 @@ function literalRows(
     .sort((a, b) => a.miles - b.miles);
 }
 
-/** Today for the rows: fixed, so figures compare across runs. */
-const NOW = Date.UTC(2026, 0, 15, 12);
-
 const TARGET: Record<string, [string, (app: number, literal: number) => boolean]> = {
   typical: ['< 0.1 ms', (app) => app < 0.1],
   stress: ['< 5 ms, >= 100x', (app, literal) => app < 5 && literal / app >= 100],
 };
 
+/** Today for the rows: fixed, so figures compare across runs. */
+const NOW = Date.UTC(2026, 0, 15, 12);
+
+const CASES = [
+  { what: 'due list', state: riderState, literal: literalRows },
+  { what: 'due list with months', state: riderStateWithMonths, literal: literalScheduleRows },
+];
+
 export function dueRows(): Row[] {
-  return SIZES.map((size) => {
-    const { tasks, vehicle } = riderState(size);
-    const args = [tasks.definitions, tasks.completed, vehicle.mileage, NOW] as const;
-    if (!isDeepStrictEqual(appRows(...args), literalRows(...args))) {
-      throw new Error(`due list ${size.name}: the app's rows differ from the literal ones`);
-    }
-    const app = median(() => appRows(...args));
-    const literal = median(() => literalRows(...args), 10);
-    const [target, meets] = TARGET[size.name] ?? [];
-    return {
-      what: 'due list',
-      size: size.name,
-      value: ms(app),
-      beside: ms(literal),
-      ratio: `${Math.round(literal / app)}x`,
-      target,
-      met: meets?.(app, literal),
-    };
-  });
+  return CASES.flatMap(({ what, state, literal }) =>
+    SIZES.map((size) => {
+      const { tasks, vehicle } = state(size);
+      const args = [tasks.definitions, tasks.completed, vehicle.mileage, NOW] as const;
+      if (!isDeepStrictEqual(appRows(...args), literal(...args))) {
+        throw new Error(`${what} ${size.name}: the app's rows differ from the literal ones`);
+      }
+      const app = median(() => appRows(...args));
+      const literalMs = median(() => literal(...args), 10);
+      const [target, meets] = TARGET[size.name] ?? [];
+      return {
+        what,
+        size: size.name,
+        value: ms(app),
+        beside: ms(literalMs),
+        ratio: `${Math.round(literalMs / app)}x`,
+        target,
+        met: meets?.(app, literalMs),
+      };
+    }),
+  );
 }
