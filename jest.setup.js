@@ -29,6 +29,28 @@ jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
   const mocked = jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent');
   return { ...mocked, Commands: { hotspotUpdate: jest.fn(), setPressed: jest.fn() } };
 });
+// React Native finds a component's host view with the new renderer only, which knows nothing of
+// the test renderer's views: Android's touchables (the kit's Button) then found none and warned on
+// each press instead of sending the ripple's commands. Here a component's host view is the first
+// host node the test renderer drew below it.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => {
+  const actual = jest.requireActual('react-native/Libraries/ReactNative/RendererProxy');
+  const HOST_COMPONENT = 5; // React's fiber tag for a host view
+  const firstHostNode = (fiber) => {
+    for (let node = fiber; node != null; node = node.sibling) {
+      if (node.tag === HOST_COMPONENT) return node.stateNode;
+      const below = firstHostNode(node.child);
+      if (below != null) return below;
+    }
+    return null;
+  };
+  return {
+    ...actual,
+    findHostInstance_DEPRECATED: (component) =>
+      actual.findHostInstance_DEPRECATED(component) ??
+      (component?._reactInternals ? firstHostNode(component._reactInternals.child) : null),
+  };
+});
 // Icons wait for their font and redraw when it "loads", outside any act(); tests need no fonts.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -1,7 +1,12 @@
 // Saving and restoring the whole state per size, and how many writes a burst of dispatches makes.
 import { legacy_createStore } from 'redux';
 
-import { restoreState, savedTextWriter, serializeState } from '../src/app/persistence/format';
+import {
+  ROOT_KEY,
+  restoreState,
+  savedTextWriter,
+  serializeState,
+} from '../src/app/persistence/format';
 import { persistStore, persistedReducer } from '../src/app/persistence/persistor';
 import { rootReducer } from '../src/app/rootReducer';
 import type { KeyValueStorage } from '../src/platform/storage/types';
@@ -79,7 +84,7 @@ export function saveAfterActionRows(): Row[] {
 
 /** A storage in memory whose writes take `delayMs`, as a device's storage does. */
 function slowStorage(delayMs: number, text: string): KeyValueStorage & { writes: number } {
-  const items = new Map<string, string>([['persist:root', text]]);
+  const items = new Map<string, string>([[ROOT_KEY, text]]);
   const later = () => new Promise((done) => setTimeout(done, delayMs));
   return {
     writes: 0,
@@ -113,7 +118,7 @@ async function writesForBurst(spread: boolean): Promise<number> {
     if (spread) await pause(1);
   }
   await persistor.flush();
-  const saved = restoreState(await storage.getItem('persist:root')).state;
+  const saved = restoreState(await storage.getItem(ROOT_KEY)).state;
   if (saved.vehicle.mileage !== 300_010) throw new Error('burst: the last change was not saved');
   return storage.writes;
 }

@@ -8,7 +8,7 @@ import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/server';
 import type { RootState } from '../src/app/rootReducer';
-import { serializeState } from '../src/app/persistence/format';
+import { ROOT_KEY, serializeState } from '../src/app/persistence/format';
 
 import { riderState, sizeNamed } from './states';
 import type { Row } from './table';
@@ -48,7 +48,7 @@ const seedScript = (text: string) => `new Promise((resolve, reject) => {
   open.onerror = () => reject(open.error);
   open.onsuccess = () => {
     const tx = open.result.transaction('keyvalue', 'readwrite');
-    tx.objectStore('keyvalue').put(${JSON.stringify(text)}, 'persist:root');
+    tx.objectStore('keyvalue').put(${JSON.stringify(text)}, '${ROOT_KEY}');
     tx.oncomplete = () => { open.result.close(); resolve(); };
     tx.onerror = () => reject(tx.error);
   };

@@ -216,7 +216,7 @@ describe('Manage Notifications', () => {
     // 12 PM is passed as 24; the reminder comes at noon.
     assert.deepEqual(
       await page.evaluate(() => JSON.parse(localStorage.getItem('tolvane:odometer-reminder')!)),
-      { day: 6, hour: 24 },
+      { day: 6, hour: 24, body: 'Time to update your odometer: what does it read now?' },
     );
     await expectSaved(page, 'config', { day: 6, hour: 12, pm: true }, 'odometerReminder');
 

@@ -3,31 +3,46 @@
 The database is SQLite with AsyncStorage's own table; the cap is SQLiteDatabase.setMaximumSize,
 which sets max_page_count. A save writes the copy's parts in one transaction, then the head row,
 then drops the previous parts, as src/platform/storage/parted.ts does, so for a while the database
-holds two copies. Run: python3 scripts/measure-android-db.py [cap in MB ...]
+holds two copies. The copy's layout, key and records come from the app's own code
+(scripts/saved-copy-sample.ts). Run: python3 scripts/measure-android-db.py [cap in MB ...]
 """
 
 import json
+import os
 import sqlite3
+import subprocess
 import sys
 
 PAGE_SIZE = 4096  # Android's default
-PART_LENGTH = 500_000  # src/platform/storage/parted.ts
+
+SAMPLE = json.loads(
+    subprocess.run(
+        ["node", "--import", "tsx", os.path.join(os.path.dirname(__file__), "saved-copy-sample.ts")],
+        check=True,
+        capture_output=True,
+        text=True,
+    ).stdout
+)
+KEY = SAMPLE["key"]
+PART_LENGTH = SAMPLE["partLength"]
 
 
 def saved_copy(count: int) -> str:
+    """The sample copy with a history of `count` completions, a minute and 0.01 miles apart."""
+    first = SAMPLE["completion"]
     completed = [
         {
+            **first,
             "id": i,
-            "parentTaskId": 0,
-            "dateCompleted": 1614945600000 + i * 60000,
+            "dateCompleted": first["dateCompleted"] + i * 60000,
             "mileageWhenCompleted": i / 100,
-            "notes": "Chain cleaned, lubed and adjusted",
         }
         for i in range(count)
     ]
-    tasks = {"definitions": [{"id": 0, "title": "Check chain", "interval": 500, "description": ""}], "completed": completed}
     compact = {"separators": (",", ":"), "ensure_ascii": False}
-    return json.dumps({"tasks": json.dumps(tasks, **compact), "_persist": '{"version":2}'}, **compact)
+    copy = json.loads(SAMPLE["empty"])
+    copy["tasks"] = json.dumps({**json.loads(copy["tasks"]), "completed": completed}, **compact)
+    return json.dumps(copy, **compact)
 
 
 def save(db: sqlite3.Connection, value: str, generation: int) -> None:
@@ -35,14 +50,14 @@ def save(db: sqlite3.Connection, value: str, generation: int) -> None:
     with db:
         db.executemany(
             "INSERT OR REPLACE INTO catalystLocalStorage VALUES (?, ?)",
-            [(f"persist:root.part.{generation}.{i}", p) for i, p in enumerate(parts)],
+            [(f"{KEY}.part.{generation}.{i}", p) for i, p in enumerate(parts)],
         )
     with db:
-        db.execute("INSERT OR REPLACE INTO catalystLocalStorage VALUES ('persist:root', ?)", (f"head {generation}",))
+        db.execute("INSERT OR REPLACE INTO catalystLocalStorage VALUES (?, ?)", (KEY, f"head {generation}"))
     with db:
         db.execute(
-            "DELETE FROM catalystLocalStorage WHERE key LIKE 'persist:root.part.%' AND key NOT LIKE ?",
-            (f"persist:root.part.{generation}.%",),
+            "DELETE FROM catalystLocalStorage WHERE key LIKE ? AND key NOT LIKE ?",
+            (f"{KEY}.part.%", f"{KEY}.part.{generation}.%"),
         )
 
 

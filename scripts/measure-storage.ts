@@ -4,7 +4,14 @@
 // scripts/measure-storage.ts 100000,200000,400000`.
 import { performance } from 'node:perf_hooks';
 
-import { openApp, savedText, seedHistory, startHarness, stopHarness } from '../e2e/support/app';
+import {
+  ROOT_KEY,
+  openApp,
+  savedText,
+  seedHistory,
+  startHarness,
+  stopHarness,
+} from '../e2e/support/app';
 import { shown, updateOdometer } from '../e2e/support/steps';
 
 const vehicle = { name: 'Bessie', mileage: 1000, pictureURI: '' };
@@ -35,7 +42,7 @@ async function measure(count: number) {
         `new Promise((resolve) => {
           const open = indexedDB.open('tolvane', 1);
           open.onsuccess = () => {
-            const get = open.result.transaction('keyvalue').objectStore('keyvalue').get('persist:root');
+            const get = open.result.transaction('keyvalue').objectStore('keyvalue').get('${ROOT_KEY}');
             get.onsuccess = () => { open.result.close(); resolve(get.result.includes('"mileage\\\\":2000')); };
           };
         })`,

@@ -3,6 +3,11 @@ import { join } from 'node:path';
 
 import { type Browser, type Locator, type Page, chromium } from 'playwright-core';
 
+import { ROOT_KEY, savedCopyOf } from '../../src/app/persistence/format';
+import type { RootState } from '../../src/app/rootReducer';
+import { ONBOARDING_STEPS, initialConfigState } from '../../src/onboarding/configSlice';
+import type { TaskCompleted, TaskDefinition } from '../../src/tasks/records';
+
 import { CHROMIUM_FLAGS, findChromium } from './chromium';
 import { type StaticServer, serveStatic } from './server';
 
@@ -16,17 +21,11 @@ export interface SavedState {
 export const SCREENSHOTS = join(__dirname, '..', '.out', 'screenshots');
 const DIST = join(__dirname, '..', '..', 'dist');
 
+const everyStep = { ...initialConfigState.onboarding };
+for (const step of ONBOARDING_STEPS) everyStep[step] = true;
+
 /** A finished onboarding, so the app opens on the main tabs. */
-export const ONBOARDED = {
-  odometerReminder: { day: 6, hour: 5, pm: true },
-  onboarding: {
-    hasSeenMailingListPrompt: true,
-    hasSeenNamePrompt: true,
-    hasSeenOdometerPrompt: true,
-    hasSetNotifications: true,
-    hasSetPicture: true,
-  },
-};
+export const ONBOARDED: RootState['config'] = { ...initialConfigState, onboarding: everyStep };
 
 let browser: Browser | undefined;
 let server: StaticServer | undefined;
@@ -104,12 +103,15 @@ export async function openApp({
   if (!fresh) {
     const item = savedText ?? persisted(saved ?? {});
     // Seeded where an earlier build kept it: the app moves it to IndexedDB with its first save.
-    await page.addInitScript((value) => {
-      if (sessionStorage.getItem('e2e-seeded') === null) {
-        localStorage.setItem('persist:root', value);
-        sessionStorage.setItem('e2e-seeded', 'yes');
-      }
-    }, item);
+    await page.addInitScript(
+      ([key, value]) => {
+        if (sessionStorage.getItem('e2e-seeded') === null) {
+          localStorage.setItem(key, value);
+          sessionStorage.setItem('e2e-seeded', 'yes');
+        }
+      },
+      [ROOT_KEY, item],
+    );
   }
   if (clock !== undefined) await page.clock.install({ time: clock });
   await page.goto(new URL(path, server.url).href);
@@ -126,17 +128,11 @@ export async function openApp({
   };
 }
 
-/** The saved copy's key. */
-export const ROOT_KEY = 'persist:root';
+export { ROOT_KEY };
 
-/** The copy's layout: each slice as its own JSON text inside one JSON record. */
+/** The saved copy of `saved`, in the app's own layout, with a finished onboarding unless given. */
 export function persisted(saved: SavedState): string {
-  const withConfig = { config: ONBOARDED, ...saved };
-  const record: Record<string, string> = {
-    _persist: JSON.stringify({ version: 2, rehydrated: true }),
-  };
-  for (const [key, slice] of Object.entries(withConfig)) record[key] = JSON.stringify(slice);
-  return JSON.stringify(record);
+  return savedCopyOf({ config: ONBOARDED, ...saved });
 }
 
 /** The background colour of the element, as #RRGGBB. */
@@ -182,21 +178,33 @@ export async function savedText(page: Page): Promise<string> {
   return (await storedEntries(page))[ROOT_KEY] ?? '';
 }
 
-/** Writes a copy of `count` completions of task 0 straight into IndexedDB, made in the page. */
+/**
+ * Writes a copy of `count` completions of task 0 straight into IndexedDB. The copy's layout and
+ * its other records come from the app's own writer; the history is made in the page, since
+ * handing over a copy of a million completions would take longer than the measure.
+ */
 export async function seedHistory(page: Page, count: number, vehicle: SavedState['vehicle']) {
+  const definitions: TaskDefinition[] = [
+    { id: 0, title: 'Check chain', interval: 500, description: '' },
+  ];
+  const empty = savedCopyOf({ vehicle, tasks: { definitions, completed: [] }, config: ONBOARDED });
+  const first: TaskCompleted = {
+    id: 0,
+    parentTaskId: 0,
+    dateCompleted: 1614945600000,
+    mileageWhenCompleted: 0,
+    notes: 'Chain cleaned, lubed and adjusted',
+  };
   await page.evaluate(`new Promise((resolve, reject) => {
+    const first = ${JSON.stringify(first)};
     const completed = [];
     for (let id = 0; id < ${count}; id++) {
-      completed.push({ id, parentTaskId: 0, dateCompleted: 1614945600000 + id * 60000,
-        mileageWhenCompleted: id / 100, notes: 'Chain cleaned, lubed and adjusted' });
+      completed.push({ ...first, id, dateCompleted: first.dateCompleted + id * 60000,
+        mileageWhenCompleted: id / 100 });
     }
-    const tasks = { definitions: [{ id: 0, title: 'Check chain', interval: 500, description: '' }], completed };
-    const text = JSON.stringify({
-      vehicle: JSON.stringify(${JSON.stringify(vehicle)}),
-      tasks: JSON.stringify(tasks),
-      config: JSON.stringify(${JSON.stringify(ONBOARDED)}),
-      _persist: JSON.stringify({ version: 2, rehydrated: true }),
-    });
+    const copy = JSON.parse(${JSON.stringify(empty)});
+    copy.tasks = JSON.stringify({ ...JSON.parse(copy.tasks), completed });
+    const text = JSON.stringify(copy);
     const open = indexedDB.open('tolvane', 1);
     open.onerror = () => reject(open.error);
     open.onsuccess = () => {

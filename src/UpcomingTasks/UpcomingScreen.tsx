@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
+import { distanceText } from '@/common/distance';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
@@ -13,11 +14,13 @@ import { openLink } from '@/common/openLink';
 import { numberText, textOf } from '@/common/shown';
 import { buildInfo } from '@/platform/buildInfo';
 import { setSelectedTask } from '@/tasks/taskSlice';
+import { weeklyDistance } from '@/vehicle/ridingRate';
+import { useRidingRate } from '@/vehicle/useRidingRate';
 
 import { defaultPicture } from './defaultPicture';
 import type { DueRow } from './due';
 import { ImageOverlay } from './ImageOverlay';
-import { dueDateLine } from './schedule';
+import { dateLine, dateLineText } from './forecast';
 import { selectDueRows } from './selectDueRows';
 import { useToday } from './useToday';
 
@@ -32,23 +35,24 @@ export function UpcomingScreen() {
   const openRoute = useOpenRoute();
 
   const renderRow: ListRenderItem<DueRow> = useCallback(
-    ({ item }) => (
-      <View style={[listStyles.row, { backgroundColor: item.color }]}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            dispatch(setSelectedTask(item.task));
-            openRoute('Complete Task');
-          }}
-        >
-          <Text style={styles.title}>{textOf(item.task.title)}</Text>
-          <Text style={styles.miles}>in {numberText(item.miles)} miles</Text>
-          {item.due !== undefined && (
-            <Text style={styles.miles}>{dueDateLine(item.due.date, item.due.days)}</Text>
-          )}
-        </Pressable>
-      </View>
-    ),
+    ({ item }) => {
+      const line = dateLine(item.due, undefined);
+      return (
+        <View style={[listStyles.row, { backgroundColor: item.color }]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              dispatch(setSelectedTask(item.task));
+              openRoute('Complete Task');
+            }}
+          >
+            <Text style={styles.title}>{textOf(item.task.title)}</Text>
+            <Text style={styles.miles}>in {numberText(item.miles)} miles</Text>
+            {line !== undefined && <Text style={styles.miles}>{dateLineText(line)}</Text>}
+          </Pressable>
+        </View>
+      );
+    },
     [dispatch, openRoute],
   );
 
@@ -68,6 +72,7 @@ export function UpcomingScreen() {
 
 function Header({ onUpdateOdometer }: { onUpdateOdometer: () => void }) {
   const { name, mileage, pictureURI } = useAppSelector((s) => s.vehicle);
+  const rate = useRidingRate(Date.now());
   // The picture runs under the status bar; the texts stay below it.
   const { top } = useSafeAreaInsets();
   return (
@@ -95,6 +100,11 @@ function Header({ onUpdateOdometer }: { onUpdateOdometer: () => void }) {
           <Text style={styles.odometer} numberOfLines={1} adjustsFontSizeToFit>
             {numberText(mileage, groupedDecimal)} Miles
           </Text>
+          {rate !== undefined && (
+            <Text style={styles.rate} numberOfLines={1}>
+              about {distanceText(weeklyDistance(rate), 'mi', 'grouped')} a week
+            </Text>
+          )}
         </LinearGradient>
       </ImageOverlay>
       <FloatingButton
@@ -140,6 +150,7 @@ const styles = StyleSheet.create({
   },
   name: { color: '#FFFFFF', fontSize: 28, fontWeight: 'bold' },
   odometer: { color: '#FFFFFF', fontSize: 18 },
+  rate: { color: '#FFFFFF', fontSize: 14 },
   odometerButton: { bottom: BUTTON_MARGIN, right: BUTTON_MARGIN },
   title: { fontSize: 22 },
   miles: { fontSize: 16 },

@@ -12,6 +12,7 @@ import {
   milesUrgency,
   rowUrgency,
 } from './schedule';
+import type { DueByDate } from './forecast';
 
 /** Miles left until `task` is due: negative when overdue, never rounded or clamped. */
 export function milesUntilDue(
@@ -39,7 +40,7 @@ export interface DueRow {
   miles: number;
   color: DueColor;
   /** Only for a task with months: when it is due, and the local days left until then. */
-  due?: { date: number; days: number };
+  due?: DueByDate;
 }
 
 /** Each parent task id's latest completion: the greatest `dateCompleted`, the first of equals. */
@@ -107,7 +108,7 @@ export function rowsFrom(
     const days = date === undefined ? undefined : daysLeft(date, today);
     const urgency: Urgency = rowUrgency(miles, days);
     const row: DueRow = { task, miles, color: DUE_COLORS[urgency] };
-    if (date !== undefined && days !== undefined) row.due = { date, days };
+    if (date !== undefined && days !== undefined) row.due = { date, daysLeft: days };
     return { row, urgency, miles };
   });
   return ranked.sort(compareDue).map((r) => r.row);

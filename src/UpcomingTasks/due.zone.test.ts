@@ -27,7 +27,7 @@ const shown = (rows: DueRow[]) =>
     r.task.title,
     r.miles,
     r.color,
-    r.due === undefined ? undefined : [formatDate(r.due.date), r.due.days],
+    r.due === undefined ? undefined : [formatDate(r.due.date), r.due.daysLeft],
   ]);
 
 describe('the colour of a row with months: the more urgent of its two bands', () => {
@@ -57,7 +57,7 @@ describe('the colour of a row with months: the more urgent of its two bands', ()
   it.each(cases)('%p miles and %p days left: %s', (miles, days, color, created) => {
     const task = timed(aTask({ interval: miles }), 12, created);
     const [row] = dueRows([task], [], 0, NOW);
-    expect([row.miles, row.due?.days, row.color]).toEqual([miles, days, color]);
+    expect([row.miles, row.due?.daysLeft, row.color]).toEqual([miles, days, color]);
   });
 
   it.each([
@@ -103,7 +103,7 @@ describe('the latest completion counts for the date as for the miles', () => {
     ],
   ])('%s', (_name, completed, date, days) => {
     const [row] = dueRows([task], completed, 0, NOW);
-    expect([formatDate(row.due?.date), row.due?.days]).toEqual([date, days]);
+    expect([formatDate(row.due?.date), row.due?.daysLeft]).toEqual([date, days]);
   });
 });
 

@@ -1,7 +1,5 @@
 // The time side of a task's schedule: due dates in local calendar months, days left by local
 // day, and the urgency that the miles and the days share.
-import { formatDate } from '@/common/dates';
-
 /** The rows' colours, most urgent first; a row's urgency is its index here. */
 export const DUE_COLORS = ['#CD0000', '#FF3030', '#FF6666', '#FFCCCC', '#FFFFFF'] as const;
 export type DueColor = (typeof DUE_COLORS)[number];
@@ -81,11 +79,6 @@ export function dueDate(
 
 /** The due date's local day minus today's: 0 on the day itself, negative after it. */
 export const daysLeft = (due: number, today: number): number => localDay(due) - today;
-
-/** The line under a row's miles: "by March 5, 2027", or "was due March 5, 2027" once past. */
-export function dueDateLine(due: number, days: number): string {
-  return days >= 0 ? `by ${formatDate(due)}` : `was due ${formatDate(due)}`;
-}
 
 /** " or 6 months" after a task's miles, " or 1 month" for one, "" for a task without months. */
 export function orMonths(task: object): string {

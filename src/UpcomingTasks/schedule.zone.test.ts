@@ -9,7 +9,6 @@ import {
   daysLeft,
   daysUrgency,
   dueDate,
-  dueDateLine,
   intervalMonthsOf,
   localDay,
   milesUrgency,
@@ -168,14 +167,6 @@ describe('bands', () => {
 });
 
 describe('texts', () => {
-  it.each([
-    [0, 'by March 5, 2027'],
-    [30, 'by March 5, 2027'],
-    [-1, 'was due March 5, 2027'],
-  ])('%p days left: %s', (days, line) => {
-    expect(dueDateLine(la(2027, 3, 5, 9), days)).toBe(line);
-  });
-
   it.each([
     [{}, ''],
     [{ intervalMonths: 1 }, ' or 1 month'],

@@ -1,30 +1,31 @@
-import type { RootState } from '@/app/store';
+import { createSelector, lruMemoize } from 'reselect';
 
-import { type DueRow, type LatestByParent, latestByParent, rowsFrom } from './due';
+import type { RootState } from '@/app/rootReducer';
 
-let index: { completed: RootState['tasks']['completed']; latest: LatestByParent } | undefined;
-let rows:
-  | { definitions: RootState['tasks']['definitions']; mileage: number; now: number; rows: DueRow[] }
-  | undefined;
+import { latestByParent, rowsFrom } from './due';
+
+// One result kept per selector, as the screen needs; Object.is so a NaN odometer counts as the same.
+const lastOnly = { memoize: lruMemoize, memoizeOptions: { equalityCheck: Object.is } } as const;
+
+/** The pass over the completions, again only when they change. */
+const selectLatestByParent = createSelector(
+  [(state: RootState) => state.tasks.completed],
+  (completed) => latestByParent(completed),
+  lastOnly,
+);
 
 /**
  * The Upcoming rows on the local day of `now`, memoised: the same array back until the
  * definitions, the completions, the odometer or `now` change, so tabs, other screens and
  * unrelated actions never recompute them. An odometer update reuses the pass over the completions.
  */
-export function selectDueRows(state: RootState, now: number): DueRow[] {
-  const { definitions, completed } = state.tasks;
-  const { mileage } = state.vehicle;
-  const indexChanged = index === undefined || index.completed !== completed;
-  if (indexChanged) index = { completed, latest: latestByParent(completed) };
-  if (
-    indexChanged ||
-    rows === undefined ||
-    rows.definitions !== definitions ||
-    !Object.is(rows.mileage, mileage) ||
-    rows.now !== now
-  ) {
-    rows = { definitions, mileage, now, rows: rowsFrom(definitions, index!.latest, mileage, now) };
-  }
-  return rows.rows;
-}
+export const selectDueRows = createSelector(
+  [
+    (state: RootState) => state.tasks.definitions,
+    selectLatestByParent,
+    (state: RootState) => state.vehicle.mileage,
+    (_state: RootState, now: number) => now,
+  ],
+  (definitions, latest, mileage, now) => rowsFrom(definitions, latest, mileage, now),
+  lastOnly,
+);

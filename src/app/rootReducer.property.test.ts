@@ -1,30 +1,22 @@
 import fc from 'fast-check';
 import type { UnknownAction } from 'redux';
 
-import * as configSlice from '@/onboarding/configSlice';
+import { isConfigAction } from '@/onboarding/configSlice';
 import { checkConfig, checkTasks, checkVehicle } from '@/settings/dataFile';
-import * as taskSlice from '@/tasks/taskSlice';
+import { CREATE_TASK, isTaskAction } from '@/tasks/taskSlice';
 import { type Step, actionOf, anyState, anyStep, deepFreeze } from '@/test/arbitraries';
-import * as vehicleSlice from '@/vehicle/vehicleSlice';
+import { isVehicleAction } from '@/vehicle/vehicleSlice';
 
 import { type RootState, rootReducer } from './rootReducer';
 
-/** Each slice's own action types, read from its constants. */
-const ownTypes: Record<keyof RootState, Set<unknown>> = {
-  vehicle: typesOf(vehicleSlice),
-  tasks: typesOf(taskSlice),
-  config: typesOf(configSlice),
+/** Which slice answers to an action. */
+const owns: Record<keyof RootState, (action: UnknownAction) => boolean> = {
+  vehicle: isVehicleAction,
+  tasks: isTaskAction,
+  config: isConfigAction,
 };
 
-function typesOf(module: object): Set<unknown> {
-  return new Set(
-    Object.entries(module)
-      .filter(([name, value]) => /^[A-Z_]+$/.test(name) && typeof value === 'string')
-      .map(([, value]) => value),
-  );
-}
-
-const slices = Object.keys(ownTypes) as (keyof RootState)[];
+const slices = Object.keys(owns) as (keyof RootState)[];
 
 /** The ids of `records` that are used twice, or that no file could hold again. */
 function badIds(records: readonly { id: number }[]): number[] {
@@ -37,27 +29,37 @@ function badIds(records: readonly { id: number }[]): number[] {
   return bad;
 }
 
+/** Texts, numbers, flags, and lists and records of them: no dates, no class instances. */
+function plain(value: unknown): boolean {
+  if (value === null || ['string', 'number', 'boolean', 'undefined'].includes(typeof value)) {
+    return true;
+  }
+  if (Array.isArray(value)) return value.every(plain);
+  return (
+    Object.getPrototypeOf(value) === Object.prototype && Object.values(value as object).every(plain)
+  );
+}
+
 /** Applies `steps` from `start` and checks the store's contract after every one. */
 function runSession(start: RootState, steps: readonly Step[]): void {
   let state = deepFreeze(start);
   for (const step of steps) {
     const action: UnknownAction = deepFreeze(actionOf(step, state));
-    const date = (action.payload as { dateCompleted?: unknown } | undefined)?.dateCompleted;
-    const dateBefore = date instanceof Date ? date.getTime() : undefined;
+    // Plain data, so an action can be logged or kept as JSON as it stands.
+    expect(plain(action)).toBe(true);
 
     // Frozen: any edit of the old state or of the action throws here.
     const next = rootReducer(state, action);
 
-    if (date instanceof Date) expect(date.getTime()).toBe(dateBefore);
     for (const slice of slices) {
-      if (ownTypes[slice].has(action.type)) expect(next[slice]).not.toBe(state[slice]);
+      if (owns[slice](action)) expect(next[slice]).not.toBe(state[slice]);
       else expect(next[slice]).toBe(state[slice]);
     }
-    if (slices.every((s) => !ownTypes[s].has(action.type))) expect(next).toBe(state);
+    if (slices.every((s) => !owns[s](action))) expect(next).toBe(state);
 
     expect(badIds(next.tasks.definitions)).toEqual([]);
     expect(badIds(next.tasks.completed)).toEqual([]);
-    if (action.type === taskSlice.CREATE_TASK) {
+    if (action.type === CREATE_TASK) {
       // A new task inherits no completion that is still stored.
       const created = next.tasks.definitions.at(-1)!;
       expect(state.tasks.completed.map((c) => c.parentTaskId)).not.toContain(created.id);

@@ -1,8 +1,9 @@
 import { combineReducers } from 'redux';
 
-import { configReducer } from '@/onboarding/configSlice';
-import { taskReducer } from '@/tasks/taskSlice';
-import { vehicleReducer } from '@/vehicle/vehicleSlice';
+import { type Infer, record } from '@/common/shape';
+import { configReducer, configStateShape } from '@/onboarding/configSlice';
+import { taskReducer, taskStateShape } from '@/tasks/taskSlice';
+import { vehicleReducer, vehicleStateShape } from '@/vehicle/vehicleSlice';
 
 export const rootReducer = combineReducers({
   vehicle: vehicleReducer,
@@ -11,3 +12,14 @@ export const rootReducer = combineReducers({
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
+
+/** The saved shape of the whole state: each slice's declaration, in state order. */
+export const stateShape = record({
+  vehicle: vehicleStateShape,
+  tasks: taskStateShape,
+  config: configStateShape,
+});
+
+// Compiles only while the reducers and the declarations describe the same state.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+true satisfies Same<RootState, Infer<typeof stateShape>>;

@@ -6,7 +6,7 @@ import { aCompletion, aTask } from '@/test/factories';
 import { type StateOverrides, stateWith } from '@/test/state';
 import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
-import { ROOT_KEY } from './persistence/format';
+import { ROOT_KEY, savedCopyOf } from './persistence/format';
 import { SAVE_FAILED_MESSAGE, makeStore } from './store';
 
 jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
@@ -18,13 +18,6 @@ const asideRows = () =>
   Object.entries(rows()).filter(([key]) => key.startsWith(`${ROOT_KEY}.aside.`));
 const rootWrites = () =>
   jest.mocked(AsyncStorage.setItem).mock.calls.filter(([key]) => key === ROOT_KEY);
-
-/** A copy as the earlier build wrote it: every slice a JSON text inside one record. */
-const copyOf = (slices: Record<string, unknown>, version: unknown = 2) =>
-  JSON.stringify({
-    ...Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])),
-    _persist: JSON.stringify({ version, rehydrated: true }),
-  });
 
 const vehicle = { name: 'Bessie', mileage: 1234, pictureURI: '' };
 
@@ -65,7 +58,7 @@ describe('makeStore', () => {
   });
 
   it('completes a copy from an older build with members missing', async () => {
-    await AsyncStorage.setItem(ROOT_KEY, copyOf({ vehicle: { name: 'Bessie' }, tasks: {} }));
+    await AsyncStorage.setItem(ROOT_KEY, savedCopyOf({ vehicle: { name: 'Bessie' }, tasks: {} }));
     const { store } = await start();
     expect(store.getState()).toEqual(stateWith({ vehicle: { name: 'Bessie' } }));
     expect(asideRows()).toEqual([]);
@@ -101,7 +94,7 @@ describe('a read that takes long', () => {
   afterEach(() => jest.useRealTimers());
 
   it('still restores after 5 s, and nothing is written before it', async () => {
-    await AsyncStorage.setItem(ROOT_KEY, copyOf({ vehicle }));
+    await AsyncStorage.setItem(ROOT_KEY, savedCopyOf({ vehicle }));
     jest.mocked(AsyncStorage.setItem).mockClear();
     const read = AsyncStorage.getItem(ROOT_KEY);
     let finishRead = () => {};
@@ -127,7 +120,7 @@ describe('a read that takes long', () => {
 
 describe('a faulty saved copy or storage', () => {
   const task = aTask({ id: 0 });
-  const good = copyOf({ vehicle });
+  const good = savedCopyOf({ vehicle });
   const full = new Error('QuotaExceededError');
 
   interface Fault {
@@ -144,7 +137,7 @@ describe('a faulty saved copy or storage', () => {
     [
       'members of the wrong type',
       {
-        saved: copyOf({ vehicle, tasks: { definitions: null } }),
+        saved: savedCopyOf({ vehicle, tasks: { definitions: null } }),
         kept: { vehicle },
         oldTextUnder: 'aside',
       },
@@ -152,7 +145,7 @@ describe('a faulty saved copy or storage', () => {
     [
       'another version',
       {
-        saved: copyOf({ vehicle, tasks: { definitions: [task], completed: [] } }, 3),
+        saved: savedCopyOf({ vehicle, tasks: { definitions: [task], completed: [] } }, 3),
         kept: { vehicle, tasks: { definitions: [task] } },
         oldTextUnder: 'aside',
       },

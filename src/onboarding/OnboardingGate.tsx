@@ -10,6 +10,7 @@ import { NamePrompt } from './prompts/NamePrompt';
 import { NotificationsPrompt } from './prompts/NotificationsPrompt';
 import { OdometerPrompt } from './prompts/OdometerPrompt';
 import { PicturePrompt } from './prompts/PicturePrompt';
+import { useNextDueReminder } from './useNextDueReminder';
 
 /** The prompt of each flag, in the order the flags are read. */
 const PROMPTS: readonly ComponentType[] = [
@@ -37,6 +38,7 @@ const Stack = createNativeStackNavigator<OnboardingParamList>();
  */
 export function OnboardingGate({ children }: { children: ReactNode }) {
   const flags = useAppSelector((s) => s.config.onboarding);
+  useNextDueReminder();
   const Prompt = promptFor(flags);
   if (!Prompt) return children;
   return (

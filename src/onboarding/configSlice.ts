@@ -1,39 +1,44 @@
 import type { UnknownAction } from 'redux';
 
-export interface OdometerReminder {
+import { sliceActions } from '@/common/actions';
+import { type Infer, flag, flags, number, record } from '@/common/shape';
+
+// Its own exports, for the union of the actions its creators make.
+import type * as self from './configSlice';
+
+// The reducer stores any whole day and hour; the reminder screen offers only 1 to 7 and 1 to 12.
+const odometerReminderShape = record({
   /** 1 Sunday … 7 Saturday. */
-  day: number;
+  day: number({ whole: true }),
   /** 1 to 12, on a 12-hour clock. */
-  hour: number;
-  pm: boolean;
-}
+  hour: number({ whole: true }),
+  pm: flag(),
+});
+export type OdometerReminder = Infer<typeof odometerReminderShape>;
 
-export interface OnboardingFlags {
-  hasSeenMailingListPrompt: boolean;
-  hasSeenNamePrompt: boolean;
-  hasSeenOdometerPrompt: boolean;
-  hasSetNotifications: boolean;
-  hasSetPicture: boolean;
-}
-
-export interface ConfigState {
-  odometerReminder: OdometerReminder;
-  onboarding: OnboardingFlags;
-}
-
+/** The prompts in the order they are shown, one flag each. */
 export const ONBOARDING_STEPS = [
   'hasSeenMailingListPrompt',
   'hasSeenNamePrompt',
   'hasSeenOdometerPrompt',
   'hasSetNotifications',
   'hasSetPicture',
-] as const satisfies readonly (keyof OnboardingFlags)[];
+] as const;
+
+const onboardingFlagsShape = flags(ONBOARDING_STEPS);
+export type OnboardingFlags = Infer<typeof onboardingFlagsShape>;
+
+export const configStateShape = record({
+  odometerReminder: odometerReminderShape,
+  onboarding: onboardingFlagsShape,
+});
+export type ConfigState = Infer<typeof configStateShape>;
 
 /** The flags after passing `passed` prompts: a leading run of true, the rest false. */
 function flagsAfter(passed: number): OnboardingFlags {
   const flags = {} as OnboardingFlags;
-  ONBOARDING_STEPS.forEach((flag, i) => {
-    flags[flag] = i < passed;
+  ONBOARDING_STEPS.forEach((step, i) => {
+    flags[step] = i < passed;
   });
   return flags;
 }
@@ -47,33 +52,35 @@ export const UPDATE_ODOMETER_REMINDER_PARAMS = 'config/UPDATE_ODOMETER_REMINDER_
 export const UPDATE_ONBOARDING_PARAMS = 'config/UPDATE_ONBOARDING_PARAMS';
 export const CLEAR_CONFIG = 'config/CLEAR_CONFIG';
 
-export const updateOdometerReminderParams = (day: number, hour: number, pm: boolean) => ({
-  type: UPDATE_ODOMETER_REMINDER_PARAMS,
-  payload: { day, hour, pm } satisfies OdometerReminder,
-});
-const onboardingAction = (passed: number) => () => ({
-  type: UPDATE_ONBOARDING_PARAMS,
-  payload: flagsAfter(passed),
-});
+const { creator, owns } = sliceActions<typeof self>();
+
+/** Whether an action is one of this slice's own, made by one of the creators below. */
+export const isConfigAction = owns;
+
+export const updateOdometerReminderParams = creator(
+  UPDATE_ODOMETER_REMINDER_PARAMS,
+  (day: number, hour: number, pm: boolean) => ({ day, hour, pm }),
+);
+const onboardingAction = (passed: number) =>
+  creator(UPDATE_ONBOARDING_PARAMS, () => flagsAfter(passed));
 export const sawMailingListPrompt = onboardingAction(1);
 export const sawNamePrompt = onboardingAction(2);
 export const sawOdometerPrompt = onboardingAction(3);
 export const sawSetUpNotifications = onboardingAction(4);
 export const sawSetPicture = onboardingAction(5);
-export const clearConfig = () => ({ type: CLEAR_CONFIG });
+export const clearConfig = creator(CLEAR_CONFIG);
 
 export function configReducer(
   state: ConfigState = initialConfigState,
   action: UnknownAction,
 ): ConfigState {
+  if (!isConfigAction(action)) return state;
   switch (action.type) {
     case UPDATE_ODOMETER_REMINDER_PARAMS:
-      return { ...state, odometerReminder: action.payload as OdometerReminder };
+      return { ...state, odometerReminder: action.payload };
     case UPDATE_ONBOARDING_PARAMS:
-      return { ...state, onboarding: action.payload as OnboardingFlags };
+      return { ...state, onboarding: action.payload };
     case CLEAR_CONFIG:
       return { ...initialConfigState };
-    default:
-      return state;
   }
 }

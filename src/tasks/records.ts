@@ -1,18 +1,24 @@
-export interface TaskDefinition {
-  id: number;
-  title: string;
-  interval: number;
-  description: string;
-}
+import { type Infer, number, record, text } from '@/common/shape';
 
-export interface TaskCompleted {
-  id: number;
-  parentTaskId: number;
+const id = () => number({ whole: true, min: 0 });
+
+export const taskDefinitionShape = record({
+  id: id(),
+  title: text(),
+  interval: number(),
+  description: text(),
+});
+export type TaskDefinition = Infer<typeof taskDefinitionShape>;
+
+export const taskCompletedShape = record({
+  id: id(),
+  parentTaskId: number({ whole: true }),
   /** Milliseconds since the Unix epoch. */
-  dateCompleted: number;
-  mileageWhenCompleted: number;
-  notes: string;
-}
+  dateCompleted: number({ whole: true }),
+  mileageWhenCompleted: number(),
+  notes: text(),
+});
+export type TaskCompleted = Infer<typeof taskCompletedShape>;
 
 export function TaskDefinition(
   id: number,
@@ -31,10 +37,6 @@ export function TaskCompleted(
   notes: string,
 ): TaskCompleted {
   return { id, parentTaskId, dateCompleted: date.getTime(), mileageWhenCompleted, notes };
-}
-
-export function getDateCompleted(completion: TaskCompleted): Date {
-  return new Date(completion.dateCompleted);
 }
 
 /** Latest `dateCompleted` first; equal dates keep their stored order (the sort is stable). */

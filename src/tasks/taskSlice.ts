@@ -1,15 +1,27 @@
 import type { UnknownAction } from 'redux';
 
+import { sliceActions } from '@/common/actions';
 import { isRecord } from '@/common/objects';
+import { type Infer, list, record, selection } from '@/common/shape';
 
-import { TaskCompleted, type TaskDefinition, latestCompletion } from './records';
+import {
+  type TaskCompleted,
+  type TaskDefinition,
+  latestCompletion,
+  taskCompletedShape,
+  taskDefinitionShape,
+} from './records';
 
-export interface TaskState {
-  definitions: TaskDefinition[];
-  completed: TaskCompleted[];
-  selectedTask?: TaskDefinition;
-  selectedCompletion?: TaskCompleted;
-}
+// Its own exports, for the union of the actions its creators make.
+import type * as self from './taskSlice';
+
+export const taskStateShape = record({
+  definitions: list(taskDefinitionShape, 'id'),
+  completed: list(taskCompletedShape, 'id'),
+  selectedTask: selection(taskDefinitionShape),
+  selectedCompletion: selection(taskCompletedShape),
+});
+export type TaskState = Infer<typeof taskStateShape>;
 
 export const initialTaskState: TaskState = { definitions: [], completed: [] };
 
@@ -24,60 +36,44 @@ export const UPDATE_COMPLETION = 'tasks/UPDATE_COMPLETION';
 export const CLEAR_TASK_STATE = 'tasks/CLEAR_TASK_STATE';
 export const INITIALIZE_TASK_STATE_WITH = 'tasks/INITIALIZE_TASK_STATE_WITH';
 
-interface CreateTaskPayload {
-  name: string;
-  interval: number;
-  description?: string;
-}
+const { creator, owns } = sliceActions<typeof self>();
 
-interface CompleteTaskPayload {
-  parentTaskId: number;
-  dateCompleted: Date;
-  mileageWhenCompleted: number;
-  notes: string;
-}
+/** Whether an action is one of this slice's own, made by one of the creators below. */
+export const isTaskAction = owns;
 
-export const createTask = (name: string, interval: number, description?: string) => ({
-  type: CREATE_TASK,
-  payload: { name, interval, description } satisfies CreateTaskPayload,
-});
-export const updateTask = (task: TaskDefinition) => ({ type: UPDATE_TASK, payload: task });
-export const deleteTask = (task: TaskDefinition) => ({ type: DELETE_TASK, payload: task });
-export const completeTask = (
-  parentTaskId: number,
-  dateCompleted: Date,
-  mileageWhenCompleted: number,
-  notes: string,
-) => ({
-  type: COMPLETE_TASK,
-  payload: {
+export const createTask = creator(
+  CREATE_TASK,
+  (name: string, interval: number, description?: string) => ({ name, interval, description }),
+);
+export const updateTask = creator(UPDATE_TASK, (task: TaskDefinition) => task);
+export const deleteTask = creator(DELETE_TASK, (task: TaskDefinition) => task);
+/** The date travels as its milliseconds, so the action stays plain JSON. */
+export const completeTask = creator(
+  COMPLETE_TASK,
+  (parentTaskId: number, dateCompleted: Date, mileageWhenCompleted: number, notes: string) => ({
     parentTaskId,
-    dateCompleted,
+    dateCompleted: dateCompleted.getTime(),
     mileageWhenCompleted,
     notes,
-  } satisfies CompleteTaskPayload,
-});
-export const deleteCompletion = (completionId: number) => ({
-  type: DELETE_COMPLETION,
-  payload: { completionId },
-});
-export const setSelectedTask = (task: TaskDefinition) => ({
-  type: SET_SELECTED_TASK,
-  payload: task,
-});
-export const setSelectedCompletion = (completion: TaskCompleted) => ({
-  type: SET_SELECTED_COMPLETION,
-  payload: completion,
-});
-export const updateCompletion = (completion: TaskCompleted) => ({
-  type: UPDATE_COMPLETION,
-  payload: completion,
-});
-export const clearTaskState = () => ({ type: CLEAR_TASK_STATE });
-export const intializeTaskStateWith = (tasks: TaskState) => ({
-  type: INITIALIZE_TASK_STATE_WITH,
-  payload: tasks,
-});
+  }),
+);
+export const deleteCompletion = creator(DELETE_COMPLETION, (completionId: number) => ({
+  completionId,
+}));
+export const setSelectedTask = creator(SET_SELECTED_TASK, (task: TaskDefinition) => task);
+export const setSelectedCompletion = creator(
+  SET_SELECTED_COMPLETION,
+  (completion: TaskCompleted) => completion,
+);
+export const updateCompletion = creator(
+  UPDATE_COMPLETION,
+  (completion: TaskCompleted) => completion,
+);
+export const clearTaskState = creator(CLEAR_TASK_STATE);
+export const intializeTaskStateWith = creator(
+  INITIALIZE_TASK_STATE_WITH,
+  (tasks: TaskState) => tasks,
+);
 
 /**
  * The records that `keep` accepts, in order, as a new list. A counted loop into a sized array:
@@ -124,9 +120,10 @@ function idAfter(highest: number, inUse: () => unknown[]): number {
 }
 
 export function taskReducer(state: TaskState = initialTaskState, action: UnknownAction): TaskState {
+  if (!isTaskAction(action)) return state;
   switch (action.type) {
     case CREATE_TASK: {
-      const { name, interval, description } = action.payload as CreateTaskPayload;
+      const { name, interval, description } = action.payload;
       const task: TaskDefinition = {
         // Past the completions' parents too, so a new task never inherits a stray completion.
         id: idAfter(
@@ -147,7 +144,7 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
       return { ...state, definitions: appended(state.definitions, task) };
     }
     case UPDATE_TASK: {
-      const task = action.payload as TaskDefinition;
+      const task = action.payload;
       return {
         ...state,
         definitions: appended(
@@ -158,7 +155,7 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
       };
     }
     case DELETE_TASK: {
-      const { id } = action.payload as TaskDefinition;
+      const { id } = action.payload;
       return {
         ...state,
         definitions: keepWhere(state.definitions, (d) => d.id !== id),
@@ -166,29 +163,29 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
       };
     }
     case COMPLETE_TASK: {
-      const p = action.payload as CompleteTaskPayload;
-      const completion = TaskCompleted(
-        idAfter(
+      const { parentTaskId, dateCompleted, mileageWhenCompleted, notes } = action.payload;
+      const completion: TaskCompleted = {
+        id: idAfter(
           highestId(state.completed, (c) => c.id),
           () => state.completed.map((c) => c.id),
         ),
-        p.parentTaskId,
-        p.dateCompleted,
-        p.mileageWhenCompleted,
-        p.notes,
-      );
+        parentTaskId,
+        dateCompleted,
+        mileageWhenCompleted,
+        notes,
+      };
       return { ...state, completed: appended(state.completed, completion) };
     }
     case DELETE_COMPLETION: {
-      const { completionId } = action.payload as { completionId: number };
+      const { completionId } = action.payload;
       return { ...state, completed: keepWhere(state.completed, (c) => c.id !== completionId) };
     }
     case SET_SELECTED_TASK:
-      return { ...state, selectedTask: action.payload as TaskDefinition };
+      return { ...state, selectedTask: action.payload };
     case SET_SELECTED_COMPLETION:
-      return { ...state, selectedCompletion: action.payload as TaskCompleted };
+      return { ...state, selectedCompletion: action.payload };
     case UPDATE_COMPLETION: {
-      const completion = action.payload as TaskCompleted;
+      const completion = action.payload;
       return {
         ...state,
         completed: appended(
@@ -205,9 +202,7 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
       console.log(JSON.stringify(action.payload));
       console.log('...');
       // A file without a tasks member would leave no slice to draw from: keep the current one.
-      return isRecord(action.payload) ? (action.payload as unknown as TaskState) : state;
-    default:
-      return state;
+      return isRecord(action.payload) ? action.payload : state;
   }
 }
 

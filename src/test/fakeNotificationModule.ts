@@ -6,6 +6,8 @@ import type { NotificationModule as Module } from '@/platform/notifications/type
 
 /** Every call the app made, in order, as "set 6 17", "query", "off". */
 export const reminderCalls: string[] = [];
+/** Every next-due sentence the app gave the reminder, in order (kept apart: it has its own timing). */
+export const reminderSentences: string[] = [];
 const pending: (() => void)[] = [];
 let on = false;
 
@@ -27,12 +29,16 @@ export const NotificationModule: Module = {
       callback();
     });
   },
+  setNextDue(sentence) {
+    reminderSentences.push(sentence);
+  },
 };
 
 /** Starts a test with the reminder on or off, no calls recorded and none waiting. */
 export function resetReminder(isOn = false) {
   on = isOn;
   reminderCalls.splice(0);
+  reminderSentences.splice(0);
   pending.splice(0);
 }
 

@@ -67,7 +67,7 @@ export interface LiteralRow {
   task: TaskDefinition;
   miles: number;
   color: string;
-  due?: { date: number; days: number };
+  due?: { date: number; daysLeft: number };
 }
 
 export function literalScheduleRows(
@@ -91,7 +91,7 @@ export function literalScheduleRows(
     const days = julianDay(date) - julianDay(now);
     const byDays = daysColour(days);
     if (COLOURS.indexOf(byDays) < COLOURS.indexOf(row.color)) row.color = byDays;
-    row.due = { date, days };
+    row.due = { date, daysLeft: days };
     return row;
   });
   const rank = (row: LiteralRow) => COLOURS.indexOf(row.color);

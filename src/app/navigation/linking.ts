@@ -40,9 +40,9 @@ function isStackRoute(place: string): place is StackRoute {
 /** Whether the selection is set and its record still stored. */
 const SELECTED: Record<Selection, (tasks: RootState['tasks']) => boolean> = {
   task: ({ selectedTask, definitions }) =>
-    selectedTask !== undefined && definitions.some((d) => d.id === selectedTask.id),
+    selectedTask != null && definitions.some((d) => d.id === selectedTask.id),
   completion: ({ selectedCompletion, completed }) =>
-    selectedCompletion !== undefined && completed.some((c) => c.id === selectedCompletion.id),
+    selectedCompletion != null && completed.some((c) => c.id === selectedCompletion.id),
 };
 
 /** Whether a screen has what it shows in the store; routes carry nothing of their own. */

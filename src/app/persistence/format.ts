@@ -1,7 +1,8 @@
+import { parseJson } from '@/common/json';
 import { isRecord } from '@/common/objects';
-import { checkConfig, checkTasks, checkVehicle, parseDataFile } from '@/settings/dataFile';
+import { at } from '@/common/shape';
 
-import { type RootState, rootReducer } from '../rootReducer';
+import { type RootState, rootReducer, stateShape } from '../rootReducer';
 
 /** The storage key of the saved copy, as earlier builds wrote it. */
 export const ROOT_KEY = 'persist:root';
@@ -10,12 +11,7 @@ export const VERSION = 2;
 /** Where a saved copy that could not be restored whole is kept: never written again. */
 export const asideKey = (at: number) => `${ROOT_KEY}.aside.${at}`;
 
-const checks: Record<keyof RootState, (value: unknown, place?: string) => string | undefined> = {
-  vehicle: checkVehicle,
-  tasks: checkTasks,
-  config: checkConfig,
-};
-const SLICES = Object.keys(checks) as (keyof RootState)[];
+const SLICES = stateShape.names;
 
 export const initialState = (): RootState => rootReducer(undefined, { type: '@@persist/INIT' });
 
@@ -38,9 +34,20 @@ export function mergeSavedState(inbound: unknown, initial: RootState): RootState
  * version under "_persist", the layout every earlier build wrote and reads.
  */
 export function serializeState(state: RootState): string {
+  return savedCopyOf(state);
+}
+
+/**
+ * The saved copy's text of whatever `slices` hold, in that layout: for the tests, the benchmarks
+ * and the scripts, which write copies the app must take back, or refuse.
+ */
+export function savedCopyOf(
+  slices: Partial<Record<keyof RootState, unknown>>,
+  version: unknown = VERSION,
+): string {
   const record: Record<string, string> = {};
-  for (const key of SLICES) record[key] = JSON.stringify(state[key]);
-  record._persist = JSON.stringify({ version: VERSION, rehydrated: true });
+  for (const key of SLICES) if (key in slices) record[key] = JSON.stringify(slices[key]);
+  record._persist = JSON.stringify({ version, rehydrated: true });
   return JSON.stringify(record);
 }
 
@@ -136,15 +143,15 @@ export interface Restored {
 
 function parse(text: string): unknown {
   try {
-    return parseDataFile(text);
+    return parseJson(text);
   } catch {
     return undefined;
   }
 }
 
 /**
- * The state that a saved copy's text holds, as far as it fits: each slice that matches the data
- * file's shapes once its missing members are completed, the initial slice for every other.
+ * The state that a saved copy's text holds, as far as it fits: each slice that fits its declared
+ * shape once its missing members are completed, the initial slice for every other.
  */
 export function restoreState(text: string | null): Restored {
   const initial = initialState();
@@ -171,7 +178,7 @@ export function restoreState(text: string | null): Restored {
       continue;
     }
     const completed = { ...initial[key], ...value };
-    const mismatch = checks[key](completed, key);
+    const mismatch = at(key, stateShape.members[key].check(completed));
     if (mismatch === undefined) slices[key] = value;
     else problems.push(mismatch);
   }

@@ -1,16 +1,24 @@
 import type { Reducer, Store, UnknownAction } from 'redux';
 
+import { sliceActions } from '@/common/actions';
 import type { KeyValueStorage } from '@/platform/storage/types';
 
 import type { RootState } from '../rootReducer';
 import { ROOT_KEY, asideKey, restoreState, savedTextWriter } from './format';
 
-export const RESTORE_STATE = 'persist/RESTORE_STATE';
+// Its own exports, for the union of the actions its creators make.
+import type * as self from './persistor';
+
+const RESTORE_STATE = 'persist/RESTORE_STATE';
+
+const restore = sliceActions<typeof self>();
+/** The restored state in place of the initial one. */
+export const restoreStateWith = restore.creator(RESTORE_STATE, (state: RootState) => state);
 
 /** Lets the restored state take the place of the initial one, in a single action. */
 export function persistedReducer(reducer: Reducer<RootState, UnknownAction>) {
   return (state: RootState | undefined, action: UnknownAction): RootState =>
-    action.type === RESTORE_STATE ? (action.payload as RootState) : reducer(state, action);
+    restore.owns(action) ? action.payload : reducer(state, action);
 }
 
 export interface PersistorState {
@@ -119,7 +127,7 @@ export function persistStore(
   storage.getItem(ROOT_KEY).then(
     (text) => {
       const restored = restoreState(text);
-      if (text !== null) store.dispatch({ type: RESTORE_STATE, payload: restored.state });
+      if (text !== null) store.dispatch(restoreStateWith(restored.state));
       saved = store.getState();
       if (text !== null && restored.problems.length > 0) {
         aside = { key: asideKey(now()), text };

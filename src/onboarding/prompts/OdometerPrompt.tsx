@@ -2,6 +2,7 @@ import { Button, TextInput } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useNumericEntry } from '@/common/useNumericEntry';
+import { OdometerWarning } from '@/vehicle/OdometerWarning';
 import { updateMileage } from '@/vehicle/vehicleSlice';
 
 import { sawOdometerPrompt } from '../configSlice';
@@ -32,6 +33,7 @@ export function OdometerPrompt() {
         maxLength={10}
         autoFocus
       />
+      <OdometerWarning value={mileage.value} />
       <Button title="Done" onPress={done} />
     </PromptFrame>
   );

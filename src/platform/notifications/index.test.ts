@@ -5,7 +5,11 @@ import type { NotificationModule as Module } from './types';
 
 // The system's schedule, answering after a delay: scheduling is slow and queries are quick,
 // so a query that overtook a pending change would answer from the old schedule.
-const mockScheduled: { identifier: string; trigger: Record<string, unknown> }[] = [];
+const mockScheduled: {
+  identifier: string;
+  content: { title: string; body: string };
+  trigger: Record<string, unknown>;
+}[] = [];
 const mockLater = <T>(ms: number, work: () => T) =>
   new Promise<T>((resolve) => setTimeout(() => resolve(work()), ms));
 let mockPermission = { granted: true, status: 'granted' };
@@ -115,5 +119,70 @@ describe('NotificationModule on Android', () => {
     NotificationModule.setNotification(4, pm ? picked + 12 : picked);
     await settle();
     expect(mockScheduled[0].trigger).toMatchObject({ weekday: 4, hour: wallClock, minute: 0 });
+  });
+
+  describe('naming what is due next', () => {
+    const { scheduleNotificationAsync } = jest.requireMock(
+      'expo-notifications/build/scheduleNotificationAsync',
+    );
+    const BASE = 'Time to update your odometer: what does it read now?';
+
+    it('sets a reminder again, same day and hour, when its sentence changes, and only then', async () => {
+      NotificationModule.setNotification(6, 17);
+      await settle();
+      expect(mockScheduled[0].content.body).toBe(BASE);
+
+      NotificationModule.setNextDue(' Next: Chain lube, in 40 miles.');
+      await settle();
+      expect(mockScheduled).toHaveLength(1);
+      expect(mockScheduled[0].content).toEqual({
+        title: 'Tolvane',
+        body: `${BASE} Next: Chain lube, in 40 miles.`,
+      });
+      expect(mockScheduled[0].trigger).toEqual({
+        type: SchedulableTriggerInputTypes.WEEKLY,
+        channelId: 'odometer-reminder',
+        weekday: 6,
+        hour: 17,
+        minute: 0,
+      });
+
+      scheduleNotificationAsync.mockClear();
+      NotificationModule.setNextDue(' Next: Chain lube, in 40 miles.');
+      await settle();
+      expect(scheduleNotificationAsync).not.toHaveBeenCalled();
+
+      NotificationModule.setNextDue('');
+      await settle();
+      expect(mockScheduled[0].content.body).toBe(BASE);
+    });
+
+    it('sets nothing while no reminder is on, and words the next one that is set', async () => {
+      NotificationModule.setNextDue(' Next: Chain lube, was due March 5, 2027.');
+      await settle();
+      expect(mockScheduled).toEqual([]);
+
+      NotificationModule.setNotification(2, 9);
+      await settle();
+      expect(mockScheduled[0].content.body).toBe(
+        `${BASE} Next: Chain lube, was due March 5, 2027.`,
+      );
+    });
+
+    it('rewords a reminder set before this start, at the day and hour the system kept', async () => {
+      mockScheduled.push({
+        identifier: 'odometer-reminder',
+        content: { title: 'Tolvane', body: BASE },
+        trigger: { type: 'weekly', weekday: 3, hour: 8, minute: 0 },
+      });
+      NotificationModule.setNextDue(' Next: Chain lube, in 40 miles.');
+      await settle();
+      expect(mockScheduled).toEqual([
+        expect.objectContaining({
+          content: { title: 'Tolvane', body: `${BASE} Next: Chain lube, in 40 miles.` },
+          trigger: expect.objectContaining({ weekday: 3, hour: 8, minute: 0 }),
+        }),
+      ]);
+    });
   });
 });

@@ -4,6 +4,7 @@
 import { cancelAllScheduledNotificationsAsync } from 'expo-notifications/build/cancelAllScheduledNotificationsAsync';
 import { getAllScheduledNotificationsAsync } from 'expo-notifications/build/getAllScheduledNotificationsAsync';
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import type { NotificationRequest } from 'expo-notifications/build/Notifications.types';
 import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
@@ -30,6 +31,36 @@ setNotificationHandler({
 });
 
 const enqueue = serialQueue();
+// What the next reminder says; the app words it once its state has settled.
+let body = REMINDER_BODY;
+
+function schedule(weekday: number, hour: number, minute: number) {
+  return scheduleNotificationAsync({
+    identifier: REMINDER_ID,
+    content: { title: REMINDER_TITLE, body },
+    trigger: {
+      type: SchedulableTriggerInputTypes.WEEKLY,
+      channelId: REMINDER_CHANNEL_ID,
+      weekday, // 1 is Sunday, as on the screen
+      hour,
+      minute,
+    },
+  });
+}
+
+/** The weekly trigger of a scheduled reminder, as the system reports it. */
+function weeklyTrigger(request: NotificationRequest) {
+  const trigger = request.trigger as Partial<
+    Record<'type' | 'weekday' | 'hour' | 'minute', unknown>
+  >;
+  const { weekday, hour, minute } = trigger ?? {};
+  return trigger?.type === 'weekly' &&
+    typeof weekday === 'number' &&
+    typeof hour === 'number' &&
+    typeof minute === 'number'
+    ? { weekday, hour, minute }
+    : undefined;
+}
 
 async function askPermission() {
   try {
@@ -66,17 +97,7 @@ export const NotificationModule: Module = {
       // once the rider allows notifications in the system settings.
       void askPermission();
       await cancelAllScheduledNotificationsAsync();
-      await scheduleNotificationAsync({
-        identifier: REMINDER_ID,
-        content: { title: REMINDER_TITLE, body: REMINDER_BODY },
-        trigger: {
-          type: SchedulableTriggerInputTypes.WEEKLY,
-          channelId: REMINDER_CHANNEL_ID,
-          weekday: day, // 1 is Sunday, as on the screen
-          hour: hourOfDay(hour),
-          minute: 0,
-        },
-      });
+      await schedule(day, hourOfDay(hour), 0);
     });
   },
 
@@ -88,6 +109,23 @@ export const NotificationModule: Module = {
         console.log('reminder: could not cancel', error);
       }
       callback();
+    });
+  },
+
+  setNextDue(sentence) {
+    enqueue(async () => {
+      const next = REMINDER_BODY + sentence;
+      body = next;
+      try {
+        const scheduled = await getAllScheduledNotificationsAsync();
+        const current = scheduled.find((request) => request.identifier === REMINDER_ID);
+        const trigger = current && weeklyTrigger(current);
+        if (!current || !trigger || current.content.body === next) return;
+        // The same identifier: the system replaces the reminder in place.
+        await schedule(trigger.weekday, trigger.hour, trigger.minute);
+      } catch (error) {
+        console.log('reminder: could not reword', error);
+      }
     });
   },
 };

@@ -90,4 +90,25 @@ describe('NotificationModule in the browser', () => {
     expect(FakeNotification.requestPermission).toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith('notification permission not granted:', 'denied');
   });
+
+  it('says what is due next, and rewords a reminder already set without moving it', async () => {
+    const page = loadPage();
+    page.setNextDue(' Next: Chain lube, in 40 miles.');
+    page.setNotification(4, 17); // Wednesday, 5 PM
+    page.setNextDue(' Next: Chain lube, in 20 miles.');
+    await jest.advanceTimersByTimeAsync(5 * 3600 * 1000);
+    expect(shown).toEqual([
+      'Tolvane: Time to update your odometer: what does it read now? Next: Chain lube, in 20 miles.',
+    ]);
+
+    // The next visit shows what the last one said until it words the reminder itself.
+    jest.clearAllTimers();
+    const next = loadPage();
+    await jest.advanceTimersByTimeAsync(7 * 24 * 3600 * 1000);
+    expect(shown[1]).toMatch(/in 20 miles\.$/);
+    next.setNextDue('');
+    await jest.advanceTimersByTimeAsync(7 * 24 * 3600 * 1000);
+    expect(shown[2]).toBe('Tolvane: Time to update your odometer: what does it read now?');
+    expect(shown).toHaveLength(3);
+  });
 });

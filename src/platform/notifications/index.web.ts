@@ -9,9 +9,13 @@ const STORAGE_KEY = 'tolvane:odometer-reminder';
 interface Schedule {
   day: number;
   hour: number;
+  /** Absent in a schedule that an earlier build kept. */
+  body?: string;
 }
 
 const enqueue = serialQueue();
+// What the next reminder says; the app words it once its state has settled.
+let body = REMINDER_BODY;
 let timer: ReturnType<typeof setTimeout> | undefined;
 
 function readSchedule(): Schedule | null {
@@ -24,9 +28,11 @@ function readSchedule(): Schedule | null {
   }
 }
 
-function show() {
+function show(schedule: Schedule) {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-  const notification = new Notification(REMINDER_TITLE, { body: REMINDER_BODY });
+  const notification = new Notification(REMINDER_TITLE, {
+    body: typeof schedule.body === 'string' ? schedule.body : REMINDER_BODY,
+  });
   notification.onclick = () => window.focus();
 }
 
@@ -37,7 +43,9 @@ function arm(schedule: Schedule | null) {
   if (!schedule) return;
   const delay = nextReminder(schedule.day, schedule.hour, new Date()).getTime() - Date.now();
   timer = setTimeout(() => {
-    show();
+    // Read again: another window of the app may have reworded or moved it since.
+    const current = readSchedule() ?? schedule;
+    show(current);
     arm(readSchedule());
   }, delay);
 }
@@ -59,7 +67,7 @@ export const NotificationModule: Module = {
 
   setNotification(day, hour) {
     enqueue(async () => {
-      const schedule: Schedule = { day, hour };
+      const schedule: Schedule = { day, hour, body };
       localStorage.setItem(STORAGE_KEY, JSON.stringify(schedule));
       arm(schedule);
       // Not awaited: the browser's prompt may stay open, and later calls must not wait for it.
@@ -72,6 +80,18 @@ export const NotificationModule: Module = {
       localStorage.removeItem(STORAGE_KEY);
       arm(null);
       callback();
+    });
+  },
+
+  setNextDue(sentence) {
+    enqueue(async () => {
+      const next = REMINDER_BODY + sentence;
+      body = next;
+      const schedule = readSchedule();
+      if (schedule === null || schedule.body === next) return;
+      const reworded: Schedule = { ...schedule, body: next };
+      localStorage.setItem(STORAGE_KEY, JSON.stringify(reworded));
+      arm(reworded);
     });
   },
 };

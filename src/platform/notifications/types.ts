@@ -13,4 +13,9 @@ export interface NotificationModule {
   setNotification(day: number, hour: number): void;
   /** Removes the reminder, then calls `callback`. */
   turnOffNotifications(callback: () => void): void;
+  /**
+   * Ends the reminder's wording with `sentence` (what is due next, or nothing) from now on; a
+   * reminder already set whose wording then differs is set again, at the same day and hour.
+   */
+  setNextDue(sentence: string): void;
 }

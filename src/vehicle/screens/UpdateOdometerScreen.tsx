@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { useSaveButton } from '@/common/useSaveButton';
 import { useNumericEntry } from '@/common/useNumericEntry';
+import { OdometerWarning } from '@/vehicle/OdometerWarning';
 import { updateMileage } from '@/vehicle/vehicleSlice';
 
 export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Odometer'>) {
@@ -20,15 +21,18 @@ export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Od
   useSaveButton(save);
 
   return (
-    <TextInput
-      style={styles.field}
-      value={mileage.text}
-      onChangeText={mileage.onChangeText}
-      keyboardType="numeric"
-      maxLength={10}
-      autoFocus
-      accessibilityLabel="Odometer"
-    />
+    <View>
+      <TextInput
+        style={styles.field}
+        value={mileage.text}
+        onChangeText={mileage.onChangeText}
+        keyboardType="numeric"
+        maxLength={10}
+        autoFocus
+        accessibilityLabel="Odometer"
+      />
+      <OdometerWarning value={value} />
+    </View>
   );
 }
 

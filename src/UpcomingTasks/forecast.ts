@@ -1,0 +1,60 @@
+import { formatDate } from '@/common/dates';
+
+/** A quotient that floating point puts a hair above a whole number counts as that number. */
+const WHOLE_SLACK = 1e-9;
+
+/**
+ * The local day (its midnight, in milliseconds) on which `milesLeft` will be ridden at `rate` a
+ * day: today plus the days to cover them, rounded up. None without a rate, for a task already
+ * due, or for a day no date can hold.
+ */
+export function forecastDay(
+  milesLeft: number,
+  rate: number | undefined,
+  now: number,
+): number | undefined {
+  if (rate === undefined || !(milesLeft > 0)) return undefined;
+  const days = Math.ceil(milesLeft / rate - WHOLE_SLACK);
+  const today = new Date(now);
+  // Calendar days, so a change of the clocks on the way moves no forecast by a day.
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days).getTime();
+  return Number.isFinite(day) ? day : undefined;
+}
+
+/** The due date that months give a task, and the local days left until it (negative after). */
+export interface DueByDate {
+  date: number;
+  daysLeft: number;
+}
+
+/** The line under "in N miles": the due date, or the forecast, whichever comes first. */
+export interface DateLine {
+  word: 'by' | 'was due' | 'about';
+  date: number;
+}
+
+/** A local day as a whole number, for comparing days whatever the hour in each. */
+function dayNumber(time: number): number {
+  const d = new Date(time);
+  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
+}
+
+/**
+ * "was due …" once the due date has passed; else the earlier of the due date ("by …", also when
+ * both fall on one day) and the forecast ("about …"); none when the task has neither.
+ */
+export function dateLine(
+  due: DueByDate | undefined,
+  forecast: number | undefined,
+): DateLine | undefined {
+  if (due !== undefined && due.daysLeft < 0) return { word: 'was due', date: due.date };
+  if (due !== undefined && (forecast === undefined || dayNumber(due.date) <= dayNumber(forecast))) {
+    return { word: 'by', date: due.date };
+  }
+  return forecast === undefined ? undefined : { word: 'about', date: forecast };
+}
+
+/** "by March 5, 2027", "was due March 5, 2027", "about March 19, 2027". */
+export function dateLineText(line: DateLine): string {
+  return `${line.word} ${formatDate(line.date)}`;
+}

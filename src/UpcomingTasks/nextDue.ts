@@ -1,0 +1,35 @@
+import { formatDate } from '@/common/dates';
+import { type DistanceUnit, distanceText } from '@/common/distance';
+import { textOf } from '@/common/shown';
+
+import { dueColor } from './due';
+import type { DueByDate } from './forecast';
+
+/** What the reminder needs of the most urgent Upcoming row. */
+export interface NextDue {
+  task: { title: unknown };
+  miles: number;
+  color: string;
+  due?: DueByDate;
+}
+
+/** Rows calmer than this band are not worth naming in the reminder. */
+const CALM = '#FFFFFF';
+
+/**
+ * The sentence the weekly reminder adds about the most urgent row, with its leading space:
+ * " Next: Chain lube, in 40 miles.", or "…, was due March 5, 2027." once its due date has
+ * passed, or "…, by March 5, 2027." when its date, not its distance, makes it urgent. Empty
+ * while that row is calm, or when there is none.
+ */
+export function nextDueSentence(row: NextDue | undefined, unit: DistanceUnit): string {
+  if (row === undefined || row.color === CALM) return '';
+  const title = textOf(row.task.title);
+  if (row.due !== undefined && row.due.daysLeft < 0) {
+    return ` Next: ${title}, was due ${formatDate(row.due.date)}.`;
+  }
+  if (row.due !== undefined && row.color !== dueColor(row.miles)) {
+    return ` Next: ${title}, by ${formatDate(row.due.date)}.`;
+  }
+  return ` Next: ${title}, in ${distanceText(row.miles, unit, 'plain')}.`;
+}

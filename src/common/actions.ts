@@ -1,0 +1,41 @@
+import type { UnknownAction } from 'redux';
+
+/** Makes the actions of one type, plain values only, so an action can be logged or kept as JSON. */
+export interface ActionCreator<T extends string, A extends unknown[], R extends { type: T }> {
+  (...args: A): R;
+  readonly type: T;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any arguments, of any creator
+type AnyCreator = ActionCreator<string, any[], { type: string }>;
+
+/** The actions that the creators among `M`'s members make, as one union. */
+export type ActionsOf<M> = ReturnType<Extract<M[keyof M], AnyCreator>>;
+
+/**
+ * A slice's creators and the guard that tells its own actions from every other one that reaches
+ * its reducer. `M` is the module that exports the creators (`typeof import('./thisSlice')`), so
+ * a new creator joins the union with no list to keep. Its own actions are made only by its
+ * creators, so an action's type fixes its payload.
+ */
+export function sliceActions<M>() {
+  const types = new Set<string>();
+
+  function creator<T extends string>(type: T): ActionCreator<T, [], { type: T }>;
+  function creator<T extends string, A extends unknown[], P>(
+    type: T,
+    prepare: (...args: A) => P,
+  ): ActionCreator<T, A, { type: T; payload: P }>;
+  function creator(type: string, prepare?: (...args: unknown[]) => unknown) {
+    types.add(type);
+    const create = prepare
+      ? (...args: unknown[]) => ({ type, payload: prepare(...args) })
+      : () => ({ type });
+    return Object.assign(create, { type });
+  }
+
+  const owns = (candidate: UnknownAction): candidate is UnknownAction & ActionsOf<M> =>
+    types.has(candidate.type);
+
+  return { creator, owns };
+}

@@ -1,0 +1,67 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
+
+import { MainStack } from '@/app/navigation/MainStack';
+import { reminderSentences, resetReminder } from '@/test/fakeNotificationModule';
+import { aTask } from '@/test/factories';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { completeTask } from '@/tasks/taskSlice';
+import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
+
+import { configReducer, sawSetPicture } from './configSlice';
+import { OnboardingGate } from './OnboardingGate';
+
+jest.mock('@/platform/notifications', () => require('@/test/fakeNotificationModule'));
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2027, 2, 1, 12) });
+  resetReminder(true);
+});
+afterEach(() => jest.useRealTimers());
+
+function renderMainApp() {
+  return renderWithProviders(
+    <OnboardingGate>
+      <NavigationContainer>
+        <MainStack />
+      </NavigationContainer>
+    </OnboardingGate>,
+    {
+      vehicle: { mileage: 2960 },
+      tasks: { definitions: [aTask({ id: 0, title: 'Chain lube', interval: 3000 })] },
+      config: { onboarding: configReducer(undefined, sawSetPicture()).onboarding },
+    },
+  );
+}
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('the reminder names what is due next', () => {
+  it('once the state has held still, and again only when the sentence changes', async () => {
+    const { store } = renderMainApp();
+    expect(await screen.findByText('in 40 miles')).toBeTruthy();
+    wait(999);
+    expect(reminderSentences).toEqual([]);
+    wait(1);
+    expect(reminderSentences).toEqual([' Next: Chain lube, in 40 miles.']);
+
+    // A burst of changes words it once, as they left it.
+    act(() => void store.dispatch(updateMileage(2970)));
+    wait(500);
+    act(() => void store.dispatch(updateMileage(2990)));
+    wait(1000);
+    expect(reminderSentences).toEqual([
+      ' Next: Chain lube, in 40 miles.',
+      ' Next: Chain lube, in 10 miles.',
+    ]);
+
+    act(() => void store.dispatch(updateName('Bessie')));
+    wait(5000);
+    expect(reminderSentences).toHaveLength(2);
+
+    // Done: nothing is due soon, and the reminder says only what it always said.
+    act(() => void store.dispatch(completeTask(0, new Date(), 2990, '')));
+    wait(1000);
+    expect(reminderSentences.at(-1)).toBe('');
+  });
+});

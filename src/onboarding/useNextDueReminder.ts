@@ -1,0 +1,30 @@
+import { useEffect } from 'react';
+
+import { useAppSelector } from '@/app/hooks';
+import type { RootState } from '@/app/store';
+import { nextDueSentence } from '@/UpcomingTasks/nextDue';
+import { selectDueRows } from '@/UpcomingTasks/selectDueRows';
+import { useToday } from '@/UpcomingTasks/useToday';
+import { NotificationModule } from '@/platform/notifications';
+
+/** A burst of changes (an import, a completion and its odometer) rewords the reminder once. */
+export const SETTLE_MS = 1000;
+
+/** The sentence the reminder adds about the most urgent Upcoming row. */
+export function selectNextDueSentence(state: RootState, now: number): string {
+  return nextDueSentence(selectDueRows(state, now)[0], 'mi');
+}
+
+/**
+ * Keeps the weekly reminder's wording on what is due next: once the sentence has held still for
+ * a second, the module is told, and sets a reminder whose wording changed again at its day and
+ * hour. Used where the restored state is in place, so the initial state never words it.
+ */
+export function useNextDueReminder() {
+  const now = useToday();
+  const sentence = useAppSelector((state) => selectNextDueSentence(state, now));
+  useEffect(() => {
+    const timer = setTimeout(() => NotificationModule.setNextDue(sentence), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [sentence]);
+}

@@ -1,0 +1,27 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { useAppSelector } from '@/app/hooks';
+
+import { lastReading, odometerWarning } from './odometerGuard';
+import { useRidingRate } from './useRidingRate';
+
+/**
+ * The line under an odometer field that warns of a likely typo in `value`, drawn again at each
+ * key. It only warns: the field's number is saved whatever it says.
+ */
+export function OdometerWarning({ value }: { value: number }) {
+  const odometer = useAppSelector((s) => s.vehicle.mileage);
+  const now = Date.now();
+  const rate = useRidingRate(now);
+  const warning = odometerWarning(value, lastReading(undefined, odometer), rate, now, 'mi');
+  if (warning === undefined) return null;
+  return (
+    <Text style={styles.warning} accessibilityLiveRegion="polite">
+      {warning}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  warning: { fontSize: 16, color: '#A03800', paddingHorizontal: 16 },
+});

@@ -1,0 +1,97 @@
+/**
+ * @jest-environment ./src/test/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "America/Los_Angeles"}
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { screen, userEvent } from '@testing-library/react-native';
+
+import { MainStack } from '@/app/navigation/MainStack';
+import { OnboardingGate } from '@/onboarding/OnboardingGate';
+import { aCompletion } from '@/test/factories';
+import { kitButton } from '@/test/kit';
+import { type StateOverrides, renderStack, renderWithProviders } from '@/test/renderWithProviders';
+
+jest.mock('@/platform/notifications', () => require('@/test/fakeNotificationModule'));
+
+const NOW = new Date(2027, 2, 1, 12);
+const DAY = 86_400_000;
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+afterEach(() => jest.useRealTimers());
+
+/** 10 miles a day over the last 30 days, from two completions. */
+const tenADay = [
+  aCompletion({ dateCompleted: NOW.getTime() - 40 * DAY, mileageWhenCompleted: 1000 }),
+  aCompletion({ dateCompleted: NOW.getTime() - 10 * DAY, mileageWhenCompleted: 1300 }),
+];
+
+const warning = () =>
+  screen.queryByText(/^Lower than the last reading|since the last reading/)?.props.children;
+
+describe('the odometer guard while typing', () => {
+  it('in Update Odometer warns below the last reading and of a jump, and still saves', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const { store } = renderStack(['Home', 'Update Odometer'], {
+      vehicle: { mileage: 2000 },
+      tasks: { completed: tenADay },
+    });
+    const field = await screen.findByDisplayValue('2000');
+    expect(warning()).toBeUndefined();
+
+    const seen: (string | undefined)[] = [];
+    for (const key of ['0', '{Backspace}', '{Backspace}', '{Backspace}', '{Backspace}']) {
+      await user.type(field, key);
+      seen.push(`${field.props.value}: ${warning() ?? '-'}`);
+    }
+    expect(seen).toEqual([
+      '20000: 18,000 miles since the last reading',
+      '2000: -',
+      '200: Lower than the last reading of 2,000 miles',
+      '20: Lower than the last reading of 2,000 miles',
+      '2: Lower than the last reading of 2,000 miles',
+    ]);
+    // Without a dated reading a rate allows no more than 2,000.
+    await user.type(field, '{Backspace}4000');
+    expect(warning()).toBeUndefined();
+    await user.type(field, '.5');
+    expect(warning()).toBe('2,000.5 miles since the last reading');
+
+    await user.press(screen.getByLabelText('Save'));
+    expect(store.getState().vehicle.mileage).toBe(4000.5);
+  });
+
+  it.each<[string, StateOverrides['vehicle'], string, string | undefined]>([
+    ['a first start warns of nothing', { mileage: 0 }, '12345', undefined],
+    [
+      'a stored reading counts',
+      { mileage: 5000 },
+      '4999',
+      'Lower than the last reading of 5,000 miles',
+    ],
+  ])('in the onboarding’s odometer prompt: %s', async (_case, vehicle, typed, line) => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    renderWithProviders(
+      <OnboardingGate>
+        <NavigationContainer>
+          <MainStack />
+        </NavigationContainer>
+      </OnboardingGate>,
+      {
+        vehicle,
+        config: {
+          onboarding: {
+            hasSeenMailingListPrompt: true,
+            hasSeenNamePrompt: true,
+            hasSeenOdometerPrompt: false,
+            hasSetNotifications: false,
+            hasSetPicture: false,
+          },
+        },
+      },
+    );
+    const field = await screen.findByLabelText('Odometer');
+    await user.clear(field);
+    await user.type(field, typed);
+    expect(warning()).toBe(line);
+    expect(screen.getByRole('button', kitButton('Done'))).toBeTruthy();
+  });
+});
