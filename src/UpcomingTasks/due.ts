@@ -84,10 +84,6 @@ function latestOf(index: LatestByParent, id: unknown): TaskCompleted | undefined
   return Number.isNaN(id) ? undefined : index.other.get(id);
 }
 
-/** The date members of a task, read as a restored copy or a file may hold them. */
-const dateCreatedOf = (task: TaskDefinition): unknown =>
-  'dateCreated' in task ? task.dateCreated : undefined;
-
 /**
  * The rows from a prepared index, on the local day of `now`; each row's miles equal
  * `milesUntilDue`. Ordered by colour, the more urgent first, then by miles left.
@@ -104,7 +100,7 @@ export function rowsFrom(
     const miles = index.any
       ? task.interval - (mileage - (latest?.mileageWhenCompleted ?? 0))
       : task.interval - mileage;
-    const date = dueDate(intervalMonthsOf(task), latest, dateCreatedOf(task));
+    const date = dueDate(intervalMonthsOf(task), latest, task.dateCreated);
     const days = date === undefined ? undefined : daysLeft(date, today);
     const urgency: Urgency = rowUrgency(miles, days);
     const row: DueRow = { task, miles, color: DUE_COLORS[urgency] };

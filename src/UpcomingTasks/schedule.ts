@@ -1,5 +1,7 @@
 // The time side of a task's schedule: due dates in local calendar months, days left by local
 // day, and the urgency that the miles and the days share.
+import { MAX_INTERVAL_MONTHS } from '@/tasks/records';
+
 /** The rows' colours, most urgent first; a row's urgency is its index here. */
 export const DUE_COLORS = ['#CD0000', '#FF3030', '#FF6666', '#FFCCCC', '#FFFFFF'] as const;
 export type DueColor = (typeof DUE_COLORS)[number];
@@ -17,11 +19,12 @@ function urgencyBelow(value: number, borders: readonly [number, number, number, 
 export const milesUrgency = (miles: number): Urgency => urgencyBelow(miles, [5, 50, 100, 200]);
 export const daysUrgency = (days: number): Urgency => urgencyBelow(days, [1, 7, 14, 30]);
 
-export const MAX_INTERVAL_MONTHS = 600;
-
-/** The task's months when they are a whole number from 1 to 600; anything else is none. */
-export function intervalMonthsOf(task: object): number | undefined {
-  const months: unknown = 'intervalMonths' in task ? task.intervalMonths : undefined;
+/**
+ * The task's months when they are a whole number from 1 to 600; anything else, which neither the
+ * restore nor the import lets in, is none.
+ */
+export function intervalMonthsOf(task: { intervalMonths?: unknown }): number | undefined {
+  const months: unknown = task.intervalMonths;
   return typeof months === 'number' &&
     Number.isInteger(months) &&
     months >= 1 &&
@@ -81,7 +84,7 @@ export function dueDate(
 export const daysLeft = (due: number, today: number): number => localDay(due) - today;
 
 /** " or 6 months" after a task's miles, " or 1 month" for one, "" for a task without months. */
-export function orMonths(task: object): string {
+export function orMonths(task: { intervalMonths?: unknown }): string {
   const months = intervalMonthsOf(task);
   if (months === undefined) return '';
   return months === 1 ? ' or 1 month' : ` or ${months} months`;

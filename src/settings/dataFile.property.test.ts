@@ -9,7 +9,7 @@ import { actionOf, anyState, anyStep, anyText, deepFreeze } from '@/test/arbitra
 import { stateWith } from '@/test/state';
 import { selectDueRows } from '@/UpcomingTasks/selectDueRows';
 
-import { dataFileText } from './dataFile';
+import { dataFileText, withCreationTimes } from './dataFile';
 import { exportData, importData } from './dataTransfer';
 
 jest.mock('@/platform/files', () => ({
@@ -69,6 +69,8 @@ beforeEach(() => {
 
 describe('export then import', () => {
   it('gives back the vehicle and the tasks, selections included, and leaves config alone', async () => {
+    const importedAt = Date.UTC(2027, 0, 2);
+    jest.spyOn(Date, 'now').mockReturnValue(importedAt);
     await fc.assert(
       fc.asyncProperty(reachedState, reachedState, async (exported, current) => {
         const text = await exportedText(exported);
@@ -76,7 +78,8 @@ describe('export then import', () => {
         expect(await importText(store, text)).toBe('loaded');
         const { vehicle, tasks, config } = store.getState();
         expect(vehicle).toStrictEqual(withPlainZeros(exported.vehicle));
-        expect(tasks).toStrictEqual(withPlainZeros(exported.tasks));
+        // A task with months and no creation time is due from the import.
+        expect(tasks).toStrictEqual(withPlainZeros(withCreationTimes(exported.tasks, importedAt)));
         expect(config).toBe(current.config);
       }),
       { numRuns: 1000 },

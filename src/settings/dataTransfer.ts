@@ -18,6 +18,7 @@ import {
   parseDataFile,
   templateFileName,
   templateOf,
+  withCreationTimes,
 } from './dataFile';
 
 /** Asks for the storage permissions and only logs the answer: the write does not wait on it. */
@@ -87,7 +88,8 @@ export async function importData(dispatch: AppDispatch): Promise<void> {
     return;
   }
 
-  const { vehicle, tasks } = dataFileSlices(value);
+  const { vehicle, tasks: loaded } = dataFileSlices(value);
+  const tasks = withCreationTimes(loaded, Date.now());
   console.log(JSON.stringify(vehicle));
   console.log(JSON.stringify(tasks));
   dispatch(initializeVehicleStateWith(vehicle));

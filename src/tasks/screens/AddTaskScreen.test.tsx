@@ -9,6 +9,10 @@ function open() {
   return renderStack(['Home', 'Add Task'], { tasks: { definitions: existing } });
 }
 
+const FIRST_DRAWN = new Date('2026-12-23T10:30:00.000Z');
+beforeEach(() => jest.useFakeTimers({ now: FIRST_DRAWN }));
+afterEach(() => jest.useRealTimers());
+
 describe('AddTaskScreen', () => {
   it('opens with empty fields and 0, none focused, and saves them unchecked', async () => {
     const { store } = open();
@@ -26,7 +30,7 @@ describe('AddTaskScreen', () => {
     fireEvent.press(screen.getByLabelText('Save'));
     expect(store.getState().tasks.definitions).toEqual([
       ...existing,
-      { id: 5, title: '', interval: 0, description: '' },
+      { id: 5, title: '', interval: 0, description: '', dateCreated: FIRST_DRAWN.getTime() },
     ]);
     expect(screen.queryByLabelText('Save')).toBeNull();
   });
@@ -43,20 +47,17 @@ describe('AddTaskScreen', () => {
     expect(store.getState().tasks.definitions).toBe(existing);
 
     fireEvent.press(screen.getByLabelText('Save'));
-    expect(store.getState().tasks.definitions.at(-1)).toEqual({
+    expect(store.getState().tasks.definitions.at(-1)).toStrictEqual({
       id: 5,
       title: ' Change oil ',
       interval: 3000,
       description: 'Drain,\nthen refill ',
+      dateCreated: FIRST_DRAWN.getTime(),
     });
   });
 });
 
-describe('AddTaskScreen, last done', () => {
-  const FIRST_DRAWN = new Date('2026-12-23T10:30:00.000Z');
-  beforeEach(() => jest.useFakeTimers({ now: FIRST_DRAWN }));
-  afterEach(() => jest.useRealTimers());
-
+describe('AddTaskScreen, months and last done', () => {
   it('opens with the months and the reading empty and today as the day', async () => {
     open();
     const months = await screen.findByLabelText('Interval in months');
@@ -72,7 +73,7 @@ describe('AddTaskScreen, last done', () => {
     expect(screen.getByLabelText('Last done on').props.date).toEqual(FIRST_DRAWN);
   });
 
-  it('records a completion of the new task at the reading and day given, with empty notes', async () => {
+  it('saves the months and records a completion of the new task at the reading and day given', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     // A stray completion of id 7 makes the new task's id 8, not 5: the completion must follow it.
     const stray = aCompletion({ id: 3, parentTaskId: 7 });
@@ -80,6 +81,7 @@ describe('AddTaskScreen, last done', () => {
       tasks: { definitions: existing, completed: [stray] },
     });
     await user.type(await screen.findByPlaceholderText('Task Title'), 'Chain kit');
+    await user.type(screen.getByLabelText('Interval in months'), '24');
     await user.type(screen.getByLabelText('Last done at'), '12.000');
     expect(screen.getByLabelText('Last done at').props.value).toBe('12000');
     fireEvent(
@@ -90,7 +92,14 @@ describe('AddTaskScreen, last done', () => {
     fireEvent.press(screen.getByLabelText('Save'));
 
     const { definitions, completed } = store.getState().tasks;
-    expect(definitions.at(-1)).toMatchObject({ id: 8, title: 'Chain kit' });
+    expect(definitions.at(-1)).toStrictEqual({
+      id: 8,
+      title: 'Chain kit',
+      interval: 0,
+      description: '',
+      intervalMonths: 24,
+      dateCreated: FIRST_DRAWN.getTime(),
+    });
     expect(completed).toEqual([
       stray,
       {

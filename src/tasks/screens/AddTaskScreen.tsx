@@ -9,7 +9,7 @@ import { PLACEHOLDER_COLOR } from '@/common/theme';
 import { useDigitsEntry } from '@/common/useDigitsEntry';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { DatePicker } from '@/platform/datePicker';
-import { MAX_INTERVAL_MONTHS } from '@/UpcomingTasks/schedule';
+import { MAX_INTERVAL_MONTHS } from '@/tasks/records';
 import { completeTask, createTask } from '@/tasks/taskSlice';
 
 export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
@@ -23,10 +23,11 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { value } = interval;
+  const { value: monthsValue } = months;
   const { value: doneAt } = lastDoneAt;
 
   const save = useCallback(() => {
-    dispatch(createTask(title, value, description));
+    dispatch(createTask(title, value, description, monthsValue));
     // The new task is the last definition; a rider copying in a bike's schedule says when each
     // task was last done, so the rows start from there rather than all overdue.
     if (doneAt !== undefined) {
@@ -34,7 +35,7 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
       if (created !== undefined) dispatch(completeTask(created.id, lastDoneOn, doneAt, ''));
     }
     navigation.goBack();
-  }, [dispatch, store, navigation, title, value, description, doneAt, lastDoneOn]);
+  }, [dispatch, store, navigation, title, value, description, monthsValue, doneAt, lastDoneOn]);
   useSaveButton(save);
 
   return (

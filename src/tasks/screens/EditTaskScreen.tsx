@@ -9,9 +9,9 @@ import { PLACEHOLDER_COLOR } from '@/common/theme';
 import { useDigitsEntry } from '@/common/useDigitsEntry';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { textOf } from '@/common/shown';
-import { TaskDefinition } from '@/tasks/records';
+import { MAX_INTERVAL_MONTHS, type TaskDefinition } from '@/tasks/records';
 import { shownTask, updateTask } from '@/tasks/taskSlice';
-import { MAX_INTERVAL_MONTHS, intervalMonthsOf } from '@/UpcomingTasks/schedule';
+import { intervalMonthsOf } from '@/UpcomingTasks/schedule';
 
 import { TaskNotFound } from './TaskNotFound';
 
@@ -27,14 +27,23 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
   });
   const [description, setDescription] = useState(textOf(task?.description));
   const dispatch = useAppDispatch();
-  const id = task?.id;
   const { value: intervalValue } = interval;
+  const { value: monthsValue } = months;
 
   const save = useCallback(() => {
-    if (id === undefined) return;
-    dispatch(updateTask(TaskDefinition(id, title, intervalValue, description)));
+    if (task == null) return;
+    // Every member the screen does not edit, the creation time among them, stays as it was.
+    const edited: TaskDefinition = { ...task, title, interval: intervalValue, description };
+    if (monthsValue === undefined) delete edited.intervalMonths;
+    else edited.intervalMonths = monthsValue;
+    // A task made before months existed has no creation time: it is due from this edit, as an
+    // imported one is from its import, rather than never by date until it is next completed.
+    if (monthsValue !== undefined && edited.dateCreated === undefined) {
+      edited.dateCreated = Date.now();
+    }
+    dispatch(updateTask(edited));
     navigation.goBack();
-  }, [dispatch, navigation, id, title, intervalValue, description]);
+  }, [dispatch, navigation, task, title, intervalValue, description, monthsValue]);
   useSaveButton(task == null ? null : save);
 
   if (task == null) return <TaskNotFound />;
