@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SMALL_PHONE, backgroundOf, openApp, startHarness, stopHarness } from './support/app';
-import { savedSlice, shown, waitUntil } from './support/steps';
+import { field, goBack, openTask, savedSlice, shown, waitUntil } from './support/steps';
 
 before(startHarness);
 after(stopHarness);
@@ -140,6 +140,7 @@ describe('A schedule by time as well as by miles', () => {
       [await months.inputValue(), await lastDoneAt.inputValue(), await lastDoneOn.inputValue()],
       ['', '', '2027-02-20'],
     );
+    await app.screenshot('add-task-months-empty');
     await page.getByPlaceholder('Task Title').fill('Fork oil');
     await page.getByLabel('Odometer Interval', { exact: true }).fill('10000');
     // Digits only, three at most.
@@ -161,6 +162,18 @@ describe('A schedule by time as well as by miles', () => {
       'by January 15, 2028',
       '#FFFFFF',
     ]);
+
+    await openTask(page, 'Fork oil');
+    await shown(page, 'To be completed every 10000 miles or 24 months').waitFor();
+    await shown(page, /^January 15, 2026 at 8000 miles$/).waitFor();
+    await app.screenshot('view-task-months');
+    await page.getByRole('button', { name: 'Edit' }).click();
+    const editMonths = field(page, 'Interval in months');
+    await editMonths.waitFor();
+    assert.equal(await editMonths.inputValue(), '24');
+    await app.screenshot('edit-task-months');
+    await goBack(page);
+    await goBack(page);
 
     const saved = (await savedSlice(page, 'tasks')) as typeof SCHEDULE.tasks;
     const task = saved.definitions.at(-1)!;
