@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { backgroundOf, openApp, savedText, startHarness, stopHarness } from './support/app';
-import { waitUntil } from './support/steps';
+import { historyRows, openTask, savedCompletions, waitUntil } from './support/steps';
 
 before(startHarness);
 after(stopHarness);
@@ -81,6 +81,37 @@ describe('Completing a task', () => {
     await page.getByText('Check chain', { exact: true }).click();
     await page.getByText('This task has never been completed', { exact: true }).waitFor();
     assert.equal(await page.getByLabel('Notes').inputValue(), '');
+    await app.close();
+  });
+
+  it('takes a date typed key by key west of UTC, and refuses a year past 2200', async () => {
+    const app = await openApp({ saved: RIDING, timezoneId: 'America/Los_Angeles' });
+    const { page } = app;
+    await page.getByText('Check chain', { exact: true }).click();
+    const date = page.getByLabel('Completed on');
+
+    // Month, day and year as Chromium's field takes them, leading zeros and all.
+    await date.focus();
+    await page.keyboard.type('01022027');
+    assert.equal(await date.inputValue(), '2027-01-02');
+    await date.focus();
+    await page.keyboard.type('0305275760');
+    await page.getByLabel('Notes').click();
+    assert.equal(await date.inputValue(), '2027-01-02');
+    await app.screenshot('complete-task-typed-date');
+
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('in 100 miles', { exact: true }).waitFor();
+    await waitUntil(async () => (await savedCompletions(page)).length === 2);
+    const typed = (await savedCompletions(page))[1].dateCompleted as number;
+    const localDay = await page.evaluate(
+      (ms) => new Date(ms).toLocaleDateString('en-CA', { timeZone: 'America/Los_Angeles' }),
+      typed,
+    );
+    assert.equal(localDay, '2027-01-02');
+
+    await openTask(page, 'Check chain');
+    assert.deepEqual(await historyRows(page), ['January 02, 2027 at 100.5 miles']);
     await app.close();
   });
 });

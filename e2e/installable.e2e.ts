@@ -96,12 +96,14 @@ describe('The browser build as an installed app', () => {
     await app.close();
   });
 
-  it('starts offline after one visit, with the saved vehicle and its due rows', async () => {
+  it('serves the first visit from the worker and starts offline after it, with the saved vehicle and its due rows', async () => {
     const app = await openApp({ saved: GARAGE });
     const { page } = app;
     await shown(page, 'Bessie').waitFor();
     const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
     assert.equal(scope, new URL('/', page.url()).href);
+    // The worker takes the first visit at once, so code loaded later comes from its precache.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     assert.ok(app.logs().some((line) => /^Persistent storage: /.test(line)));
 
     await page.context().setOffline(true);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -14,7 +14,7 @@ import {
   startHarness,
   stopHarness,
 } from './support/app';
-import { goBack, shown, waitUntil } from './support/steps';
+import { download, goBack, shown, toastText, waitUntil } from './support/steps';
 
 before(startHarness);
 after(stopHarness);
@@ -60,23 +60,6 @@ async function pickFile(page: Page, button: string, path: string) {
   const chooser = page.waitForEvent('filechooser');
   await shown(page, button).click();
   await (await chooser).setFiles(path);
-}
-
-/** The toast's text, once one shows. */
-async function toastText(page: Page): Promise<string> {
-  const bubble = page.getByTestId('toast').locator('div');
-  await bubble.waitFor();
-  return (await bubble.textContent()) ?? '';
-}
-
-/** Presses `button` and reads the download it starts. */
-async function download(page: Page, button: string): Promise<[string, string]> {
-  const started = page.waitForEvent('download');
-  await shown(page, button).click();
-  const file = await started;
-  const path = join(folder, `downloaded-${file.suggestedFilename()}`);
-  await file.saveAs(path);
-  return [file.suggestedFilename(), readFileSync(path, 'utf8')];
 }
 
 /** A screenshot at a small phone's size, once the dialogs have slid in. */

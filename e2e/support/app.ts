@@ -63,7 +63,11 @@ interface OpenOptions {
   savedText?: string;
   /** Starts from an empty profile, as on the first start of the app: nothing is seeded. */
   fresh?: boolean;
-  /** Console errors that this journey causes on purpose. */
+  /** 'block' keeps the service worker out, so every request of the page reaches the network. */
+  serviceWorkers?: 'allow' | 'block';
+  /** Run in the page before the app's own code, at every load: to break what a journey needs broken. */
+  initScript?: string;
+  /** Console and page errors that this journey causes on purpose. */
   expectedErrors?: RegExp[];
   /** The address to open, below the app's root. */
   path?: string;
@@ -71,6 +75,11 @@ interface OpenOptions {
   timezoneId?: string;
   /** The window in CSS pixels, which stand for the phone's dp; a large phone unless given. */
   viewport?: { width: number; height: number };
+  /**
+   * The browser's answer on notifications for the site: allowed unless given. Headless Chromium
+   * would otherwise refuse the request at once, as a rider who says no.
+   */
+  notifications?: 'granted' | 'denied';
   /** The page's clock from its first load: it runs on from this time, or jumps by `fastForward`. */
   clock?: Date;
 }
@@ -83,17 +92,35 @@ export async function openApp({
   savedText,
   fresh = false,
   expectedErrors = [],
+  initScript,
+  serviceWorkers = 'allow',
   path = '',
   viewport = { width: 412, height: 860 },
   timezoneId,
+  notifications = 'granted',
   clock,
 }: OpenOptions = {}): Promise<AppPage> {
   if (!browser || !server) throw new Error('startHarness() first');
-  const context = await browser.newContext({ viewport, timezoneId });
+  const context = await browser.newContext({ viewport, timezoneId, serviceWorkers });
   const page = await context.newPage();
+  const origin = new URL(server.url).origin;
+  if (notifications === 'granted') {
+    await context.grantPermissions(['notifications'], { origin });
+  } else {
+    const session = await context.newCDPSession(page);
+    await session.send('Browser.setPermission', {
+      permission: { name: 'notifications' },
+      setting: 'denied',
+      origin,
+    });
+  }
   const problems: string[] = [];
   const messages: { level: string; text: string }[] = [];
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('pageerror', (error) => {
+    if (!expectedErrors.some((re) => re.test(error.message))) {
+      problems.push(`page error: ${error.message}`);
+    }
+  });
   page.on('console', (message) => {
     messages.push({ level: message.type(), text: message.text() });
     if (message.type() === 'error' && !expectedErrors.some((re) => re.test(message.text()))) {
@@ -113,6 +140,7 @@ export async function openApp({
       [ROOT_KEY, item],
     );
   }
+  if (initScript !== undefined) await page.addInitScript(initScript);
   if (clock !== undefined) await page.clock.install({ time: clock });
   await page.goto(new URL(path, server.url).href);
   return {

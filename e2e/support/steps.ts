@@ -1,4 +1,8 @@
 // The rider's steps that several journeys share.
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { savedText } from './app';
@@ -121,4 +125,24 @@ export async function stackTitles(page: Page): Promise<string[]> {
 export async function askToDelete(page: Page) {
   await page.getByRole('button', { name: 'Delete' }).click();
   await page.getByRole('dialog').waitFor();
+}
+
+/** The toast's text, once one shows. */
+export async function toastText(page: Page): Promise<string> {
+  const bubble = page.getByTestId('toast').locator('div');
+  await bubble.waitFor();
+  return (await bubble.textContent()) ?? '';
+}
+
+let downloads: string | undefined;
+
+/** Presses `button` and reads the download it starts, as its name and text. */
+export async function download(page: Page, button: string): Promise<[string, string]> {
+  downloads ??= mkdtempSync(join(tmpdir(), 'tolvane-downloads-'));
+  const started = page.waitForEvent('download');
+  await shown(page, button).click();
+  const file = await started;
+  const path = join(downloads, file.suggestedFilename());
+  await file.saveAs(path);
+  return [file.suggestedFilename(), readFileSync(path, 'utf8')];
 }

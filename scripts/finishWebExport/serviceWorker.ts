@@ -19,7 +19,9 @@ export async function buildServiceWorker(dist: string) {
     cacheId: 'tolvane',
     cleanupOutdatedCaches: true,
     skipWaiting: false,
-    clientsClaim: false,
+    // A first visit is served by the worker at once: the main app's code then comes from the
+    // precache of the same export, even when a newer one is deployed meanwhile.
+    clientsClaim: true,
     // Every address of the app is the one page: a reload of /task/edit offline still starts.
     navigateFallback: '/index.html',
     // The bundle's name is the hash of its content, so its address is its revision. The fonts

@@ -1,24 +1,25 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
+import { Colors, Spacing } from '@/app/theme';
 import { distanceText } from '@/common/distance';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
 import { groupedDecimal } from '@/common/numbers';
 import { openLink } from '@/common/openLink';
+import { Screen, useScreenInsets } from '@/common/Screen';
 import { numberText, textOf } from '@/common/shown';
 import { buildInfo } from '@/platform/buildInfo';
 import { setSelectedTask } from '@/tasks/taskSlice';
 import { weeklyDistance } from '@/vehicle/ridingRate';
 import { useRidingRate } from '@/vehicle/useRidingRate';
 
-import { defaultPicture } from './defaultPicture';
 import type { DueRow } from './due';
+import { headerPicture } from './headerPicture';
 import { ImageOverlay } from './ImageOverlay';
 import { dateLine, dateLineText } from './forecast';
 import { selectDueRows } from './selectDueRows';
@@ -57,7 +58,7 @@ export function UpcomingScreen() {
   );
 
   return (
-    <View style={styles.screen}>
+    <Screen>
       <Header onUpdateOdometer={() => openRoute('Update Odometer')} />
       <FlatList
         data={rows}
@@ -66,7 +67,7 @@ export function UpcomingScreen() {
         ListEmptyComponent={EmptyList}
         contentContainerStyle={rows.length === 0 ? listStyles.emptyFill : undefined}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -74,20 +75,18 @@ function Header({ onUpdateOdometer }: { onUpdateOdometer: () => void }) {
   const { name, mileage, pictureURI } = useAppSelector((s) => s.vehicle);
   const rate = useRidingRate(Date.now());
   // The picture runs under the status bar; the texts stay below it.
-  const { top } = useSafeAreaInsets();
+  const { top } = useScreenInsets();
   return (
     <View>
       <ImageOverlay
-        source={
-          typeof pictureURI === 'string' && pictureURI !== '' ? { uri: pictureURI } : defaultPicture
-        }
+        source={headerPicture(pictureURI)}
         height={HEADER_HEIGHT}
-        overlayColor="#000000"
+        overlayColor={Colors.pictureOverlay}
         overlayAlpha={0}
         contentPosition="bottom"
       >
         <LinearGradient
-          colors={['#00000000', '#000000A0']}
+          colors={[Colors.shadeClear, Colors.shadeDark]}
           style={[styles.band, { maxHeight: HEADER_HEIGHT - top }]}
           testID="header-texts"
         >
@@ -138,21 +137,20 @@ function EmptyList() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   band: {
     alignSelf: 'stretch',
     overflow: 'hidden',
-    paddingLeft: 16,
-    paddingTop: 24,
-    paddingBottom: 12,
+    paddingLeft: Spacing.md,
+    paddingTop: Spacing.lg,
+    paddingBottom: Spacing.sm,
     // The texts end before the odometer button, whatever their length.
     paddingRight: BUTTON_MARGIN + BUTTON_SIZE + 12,
   },
-  name: { color: '#FFFFFF', fontSize: 28, fontWeight: 'bold' },
-  odometer: { color: '#FFFFFF', fontSize: 18 },
-  rate: { color: '#FFFFFF', fontSize: 14 },
+  name: { color: Colors.onDark, fontSize: 28, fontWeight: 'bold' },
+  odometer: { color: Colors.onDark, fontSize: 18 },
+  rate: { color: Colors.onDark, fontSize: 14 },
   odometerButton: { bottom: BUTTON_MARGIN, right: BUTTON_MARGIN },
   title: { fontSize: 22 },
   miles: { fontSize: 16 },
-  link: { fontSize: 16, color: 'blue', textAlign: 'center' },
+  link: { fontSize: 16, color: Colors.link, textAlign: 'center' },
 });

@@ -1,3 +1,4 @@
+import { Colors } from '@/app/theme';
 import { formatDate } from '@/common/dates';
 import { type DistanceUnit, distanceText } from '@/common/distance';
 import { textOf } from '@/common/shown';
@@ -14,7 +15,7 @@ export interface NextDue {
 }
 
 /** Rows calmer than this band are not worth naming in the reminder. */
-const CALM = '#FFFFFF';
+const CALM = Colors.due.later;
 
 /**
  * The sentence the weekly reminder adds about the most urgent row, with its leading space:

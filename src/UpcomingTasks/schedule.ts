@@ -1,9 +1,16 @@
 // The time side of a task's schedule: due dates in local calendar months, days left by local
 // day, and the urgency that the miles and the days share.
+import { Colors } from '@/app/theme';
 import { MAX_INTERVAL_MONTHS } from '@/tasks/records';
 
 /** The rows' colours, most urgent first; a row's urgency is its index here. */
-export const DUE_COLORS = ['#CD0000', '#FF3030', '#FF6666', '#FFCCCC', '#FFFFFF'] as const;
+export const DUE_COLORS = [
+  Colors.due.overdue,
+  Colors.due.under50,
+  Colors.due.under100,
+  Colors.due.under200,
+  Colors.due.later,
+] as const;
 export type DueColor = (typeof DUE_COLORS)[number];
 export type Urgency = 0 | 1 | 2 | 3 | 4;
 

@@ -7,6 +7,7 @@ import { OnboardingGate } from '@/onboarding/OnboardingGate';
 import { iconFonts } from '@/platform/iconFonts';
 import { offline } from '@/platform/offline';
 
+import { ErrorBoundary } from './ErrorBoundary';
 import { MainApp } from './MainApp';
 import { PersistGate } from './persistence/PersistGate';
 import { makeStore } from './store';
@@ -14,9 +15,12 @@ import { makeStore } from './store';
 // Created once, when the root's code loads, before the root is registered.
 const { store, persistor } = makeStore();
 
-/** Settles once the saved state is restored and the icon font is in: the first screen can draw. */
+/**
+ * Settles once the saved state is restored (or could not be read) and the icon font is in: the
+ * first screen can draw.
+ */
 export function appReady(): Promise<void> {
-  return Promise.all([persistor.restored(), iconFonts.ready()]).then(() => undefined);
+  return Promise.all([persistor.settled(), iconFonts.ready()]).then(() => undefined);
 }
 
 export function App() {
@@ -30,9 +34,11 @@ export function App() {
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           {/* Every screen, its header bar and the tab bar are the page's main content. */}
           <View role="main" style={styles.main}>
-            <OnboardingGate>
-              <MainApp />
-            </OnboardingGate>
+            <ErrorBoundary>
+              <OnboardingGate>
+                <MainApp />
+              </OnboardingGate>
+            </ErrorBoundary>
           </View>
         </SafeAreaProvider>
       </PersistGate>

@@ -7,7 +7,7 @@ import { type StateOverrides, stateWith } from '@/test/state';
 import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
 import { ROOT_KEY, savedCopyOf } from './persistence/format';
-import { SAVE_FAILED_MESSAGE, makeStore } from './store';
+import { NOT_KEPT_MESSAGE, SAVE_FAILED_MESSAGE, makeStore } from './store';
 
 jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
 
@@ -127,8 +127,8 @@ describe('a faulty saved copy or storage', () => {
     saved: string;
     /** What the app starts on. */
     kept: StateOverrides;
-    /** Where the old text must still be after two saves. */
-    oldTextUnder: 'aside' | 'root';
+    /** Where the old text must still be after two saves; 'restored' where it was read whole. */
+    oldTextUnder: 'aside' | 'root' | 'restored';
     failingReads?: number;
     failingWrites?: number;
   }
@@ -162,7 +162,14 @@ describe('a faulty saved copy or storage', () => {
         oldTextUnder: 'aside',
       },
     ],
-    ['a read that fails', { saved: good, kept: {}, oldTextUnder: 'aside', failingReads: 1 }],
+    [
+      'a read that fails once',
+      { saved: good, kept: { vehicle }, oldTextUnder: 'restored', failingReads: 1 },
+    ],
+    [
+      'a read that fails twice',
+      { saved: good, kept: { vehicle }, oldTextUnder: 'restored', failingReads: 2 },
+    ],
     [
       'writes that throw',
       { saved: good, kept: { vehicle }, oldTextUnder: 'root', failingWrites: 2 },
@@ -196,7 +203,8 @@ describe('a faulty saved copy or storage', () => {
       await persistor.flush();
       expect(store.getState().tasks.completed.at(-1)).toMatchObject({ parentTaskId: id });
       if (oldTextUnder === 'aside') expect(asideRows()).toEqual([[expect.any(String), saved]]);
-      else expect(rows()[ROOT_KEY]).toBe(saved);
+      else if (oldTextUnder === 'root') expect(rows()[ROOT_KEY]).toBe(saved);
+      else expect(asideRows()).toEqual([]);
       expect(toast.long).toHaveBeenCalledTimes(failingWrites > 0 ? 1 : 0);
       if (failingWrites > 0) {
         expect(toast.long).toHaveBeenCalledWith(SAVE_FAILED_MESSAGE);
@@ -213,4 +221,61 @@ describe('a faulty saved copy or storage', () => {
       expect(toast.long).toHaveBeenCalledTimes(failingWrites > 0 ? 1 : 0);
     },
   );
+});
+
+describe('a saved copy that cannot be read', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('is tried three times within 2 s, then nothing is drawn from it or written until it is read', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await AsyncStorage.setItem(ROOT_KEY, savedCopyOf({ vehicle }));
+    jest.mocked(AsyncStorage.setItem).mockClear();
+    const read = jest.spyOn(AsyncStorage, 'getItem');
+    for (let i = 0; i < 3; i++) read.mockRejectedValueOnce(new Error('disk I/O error'));
+
+    const { store, persistor } = makeStore();
+    let settled = false;
+    void persistor.settled().then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(read).toHaveBeenCalledTimes(3);
+    expect(settled).toBe(true);
+    expect(persistor.getState()).toMatchObject({ bootstrapped: false, unreadable: true });
+    expect(error).toHaveBeenCalledWith('The saved state could not be read:', expect.any(Error));
+    store.dispatch(updateName('Not read'));
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(read).toHaveBeenCalledTimes(3);
+    expect(persistor.getState().unreadable).toBe(true);
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+
+    persistor.retryRead();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(persistor.getState()).toMatchObject({ bootstrapped: true, unreadable: false });
+    expect(store.getState().vehicle).toEqual(vehicle);
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+  });
+
+  it('where the storage keeps nothing, is said once, and nothing is ever written', async () => {
+    const kept = new Map([[ROOT_KEY, savedCopyOf({ vehicle })]]);
+    const setItem = jest.fn(async () => {});
+    const { store, persistor } = makeStore({
+      getItem: async (key) => kept.get(key) ?? null,
+      setItem,
+      removeItem: async () => {},
+      keeping: async () => false,
+    });
+    await persistor.restored();
+    expect(store.getState().vehicle).toEqual(vehicle);
+    store.dispatch(updateMileage(2000));
+    await persistor.flush();
+    store.dispatch(updateMileage(3000));
+    await persistor.flush();
+    expect(setItem).not.toHaveBeenCalled();
+    expect(toast.long).toHaveBeenCalledTimes(1);
+    expect(toast.long).toHaveBeenCalledWith(NOT_KEPT_MESSAGE);
+  });
 });

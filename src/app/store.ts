@@ -1,5 +1,6 @@
 import { type UnknownAction, legacy_createStore } from 'redux';
 
+import { logger } from '@/platform/logger';
 import { storage as deviceStorage } from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
@@ -12,12 +13,15 @@ export type { RootState } from './rootReducer';
 export const SAVE_FAILED_MESSAGE =
   'Your data could not be saved. Export it from Settings to keep a copy.';
 
+export const NOT_KEPT_MESSAGE = "This browser is not keeping Tolvane's data.";
+
 export function makeStore(storage: KeyValueStorage = deviceStorage) {
-  console.log('createStore');
+  logger.log('createStore');
   const store = legacy_createStore<RootState, UnknownAction>(persistedReducer(rootReducer));
   const persistor = persistStore(store, {
     storage,
     onSaveFailed: () => toast.long(SAVE_FAILED_MESSAGE),
+    onNotKept: () => toast.long(NOT_KEPT_MESSAGE),
   });
   return { store, persistor };
 }

@@ -1,3 +1,54 @@
+// The app's look in one place: its colours by name and the spacing scale.
+
+/** The theme colour table. `primary` colours the label of the active tab. */
 export const Colors = {
   primary: '#f27611',
+  background: '#FFFFFF',
+  /** Text and icons on a dark ground: the Upcoming header, the dialog's buttons, a toast. */
+  onDark: '#FFFFFF',
+  text: '#222',
+  /** A description, the Settings icons. */
+  textSoft: '#333',
+  /** A field's label, a detail line, the filter icon. */
+  textMuted: '#555',
+  /** react-native-web draws placeholders in the text colour unless given one. */
+  placeholder: '#999',
+  /** Hairlines between rows and the borders of fields. */
+  line: '#999',
+  emptyIcon: '#888',
+  tabIcon: '#4a4a4a',
+  link: 'blue',
+  /** A line that warns of a likely typo, dark enough to read on white. */
+  warning: '#A03800',
+  shadow: '#000',
+  /** "No" of the deletion dialog. */
+  cancel: '#000000',
+  /** "Yes" of the deletion dialog, "Turn Off Notifications". */
+  danger: '#FF0000',
+  /** The Upcoming header's picture tint (at opacity 0) and the shade behind its texts. */
+  pictureOverlay: '#000000',
+  shadeClear: '#00000000',
+  shadeDark: '#000000A0',
+  toast: 'rgba(40, 40, 40, 0.92)',
+  /**
+   * A row of Upcoming by the miles left (fewer than 5, 50, 100, 200, and the rest) or, when more
+   * urgent, by the days left until a task with months is due (under 1, 7, 14, 30, and the rest).
+   */
+  due: {
+    overdue: '#CD0000',
+    under50: '#FF3030',
+    under100: '#FF6666',
+    under200: '#FFCCCC',
+    later: '#FFFFFF',
+  },
+} as const;
+
+/** Gaps, paddings and margins, in density-independent pixels. */
+export const Spacing = {
+  xxs: 4,
+  xs: 8,
+  sm: 12,
+  md: 16,
+  lg: 24,
+  xl: 32,
 } as const;

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Colors, Spacing } from '@/app/theme';
 import { alerts } from '@/platform/alert';
 
 interface Props {
@@ -54,17 +55,17 @@ const styles = StyleSheet.create({
   box: {
     margin: 20,
     padding: 28,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.background,
     borderRadius: 20,
     alignItems: 'center',
     elevation: 5,
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   message: { fontSize: 17, textAlign: 'center', marginBottom: 20 },
-  buttons: { flexDirection: 'row', gap: 16 },
+  buttons: { flexDirection: 'row', gap: Spacing.md },
   // At least the 48 dp a thumb needs.
   button: {
     minHeight: 48,
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 28,
   },
-  no: { backgroundColor: '#000000' },
-  yes: { backgroundColor: '#FF0000' },
-  label: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  no: { backgroundColor: Colors.cancel },
+  yes: { backgroundColor: Colors.danger },
+  label: { color: Colors.onDark, fontWeight: 'bold', fontSize: 16 },
 });

@@ -2,6 +2,8 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors, Spacing } from '@/app/theme';
+
 import type { IconName } from './HeaderButton';
 
 interface Props {
@@ -16,7 +18,9 @@ export function EmptyState({ icon, lines, children }: Props) {
   return (
     <View style={styles.box}>
       {/* Decoration: a screen reader has the lines. */}
-      {icon !== undefined && <FontAwesome5 name={icon} size={80} color="#888" aria-hidden />}
+      {icon !== undefined && (
+        <FontAwesome5 name={icon} size={80} color={Colors.emptyIcon} aria-hidden />
+      )}
       {lines.map((line) => (
         <Text key={line} style={styles.text}>
           {line}
@@ -32,9 +36,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    gap: 12,
-    backgroundColor: '#FFFFFF',
+    padding: Spacing.lg,
+    gap: Spacing.sm,
+    backgroundColor: Colors.background,
   },
   text: { fontSize: 16, textAlign: 'center' },
 });

@@ -1,8 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Colors } from '@/app/theme';
+
 import type { IconName } from './HeaderButton';
-import { useBottomInset } from './insets';
+import { useScreenInsets } from './Screen';
 
 interface Props {
   icon: IconName;
@@ -13,7 +15,7 @@ interface Props {
 
 /** A round white icon button floating over the content, lower right and clear of the navigation bar. */
 export function FloatingButton({ icon, label, onPress, style }: Props) {
-  const bottomInset = useBottomInset();
+  const { bottom: bottomInset } = useScreenInsets();
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,7 +23,7 @@ export function FloatingButton({ icon, label, onPress, style }: Props) {
       onPress={onPress}
       style={[styles.button, { bottom: styles.button.bottom + bottomInset }, style]}
     >
-      <FontAwesome5 name={icon} size={24} color="#222" />
+      <FontAwesome5 name={icon} size={24} color={Colors.text} />
     </Pressable>
   );
 }
@@ -34,11 +36,11 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.background,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

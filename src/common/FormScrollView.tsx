@@ -8,7 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useBottomInset } from './insets';
+import { Colors, Spacing } from '@/app/theme';
+
+import { useScreenInsets } from './Screen';
 
 interface Props {
   children: ReactNode;
@@ -24,7 +26,7 @@ export function FormScrollView({ children, contentContainerStyle }: Props) {
   const frame = useRef<View>(null);
   // The keyboard reports where it starts on the screen; the body measures itself from its parent.
   const [top, setTop] = useState(0);
-  const bottomInset = useBottomInset();
+  const { bottom: bottomInset } = useScreenInsets();
   return (
     <View
       ref={frame}
@@ -42,7 +44,10 @@ export function FormScrollView({ children, contentContainerStyle }: Props) {
         <ScrollView
           testID="form"
           style={styles.fill}
-          contentContainerStyle={[contentContainerStyle, { paddingBottom: 32 + bottomInset }]}
+          contentContainerStyle={[
+            contentContainerStyle,
+            { paddingBottom: Spacing.xl + bottomInset },
+          ]}
           keyboardShouldPersistTaps="handled"
         >
           {children}
@@ -52,4 +57,4 @@ export function FormScrollView({ children, contentContainerStyle }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: Colors.background } });

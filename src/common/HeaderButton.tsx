@@ -2,6 +2,8 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors, Spacing } from '@/app/theme';
+
 export type IconName = ComponentProps<typeof FontAwesome5>['name'];
 
 interface Props {
@@ -23,7 +25,7 @@ export function HeaderButton({ icon, label, onPress }: Props) {
       onPress={onPress}
       style={styles.button}
     >
-      <FontAwesome5 name={icon} size={20} color="#222" />
+      <FontAwesome5 name={icon} size={20} color={Colors.text} />
     </Pressable>
   );
 }
@@ -40,5 +42,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
 });

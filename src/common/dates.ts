@@ -20,16 +20,19 @@ function shownDate(date: unknown): Date | undefined {
   return date instanceof Date ? (Number.isNaN(date.getTime()) ? undefined : date) : dateOf(date);
 }
 
+/** The year with at least four digits, as a date field shows it: 0026, not 26. */
+const yearOf = (d: Date) => String(d.getFullYear()).padStart(4, '0');
+
 /** "March 5, 2021", in local time; "" for a value that is no date. */
 export function formatDate(date: Date | number | unknown): string {
   const d = shownDate(date);
   if (d === undefined) return '';
-  return `${MONTHS[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}`;
+  return `${MONTHS[d.getMonth()]} ${d.getDate()}, ${yearOf(d)}`;
 }
 
 /** "March 05, 2021", in local time; "" for a value that is no date. */
 export function formatDatePadded(date: Date | number | unknown): string {
   const d = shownDate(date);
   if (d === undefined) return '';
-  return `${MONTHS[d.getMonth()]} ${String(d.getDate()).padStart(2, '0')}, ${d.getFullYear()}`;
+  return `${MONTHS[d.getMonth()]} ${String(d.getDate()).padStart(2, '0')}, ${yearOf(d)}`;
 }

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MainStack } from '@/app/navigation/MainStack';
+import { PromptFrame } from '@/onboarding/prompts/PromptFrame';
 import type { MainStackParamList } from '@/app/navigation/routes';
 import { aCompletion, aTask } from '@/test/factories';
-import { renderStack } from '@/test/renderWithProviders';
+import { renderStack, renderWithProviders } from '@/test/renderWithProviders';
 
 // A phone drawn edge to edge: a status bar above the app, a navigation bar below it.
 const STATUS_BAR = 24;
@@ -44,7 +45,9 @@ describe('safe areas on an edge-to-edge phone', () => {
   it('moves the filter row of Manage Tasks below the status bar', async () => {
     renderOnPhone(['Home'], 'Manage Tasks');
     expect(await screen.findByText('Change oil')).toBeTruthy();
-    expect(style('filter-row').paddingTop).toBe(16 + STATUS_BAR);
+    // The screen's frame takes the status bar; the row above the list keeps its own padding.
+    expect(style('manage-tasks').paddingTop).toBe(STATUS_BAR);
+    expect(style('filter-row').paddingTop).toBe(16);
   });
 
   it('starts the Settings list below the status bar, not under it', async () => {
@@ -59,6 +62,20 @@ describe('safe areas on an edge-to-edge phone', () => {
     // The picture itself runs up under the status bar.
     expect(style('header-picture').height).toBe(200);
     expect(style('header-texts').maxHeight).toBe(200 - STATUS_BAR);
+  });
+
+  it('keeps an onboarding prompt clear of the status bar and the navigation bar', () => {
+    renderWithProviders(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PromptFrame icon="tag">
+          <Text>What is your motorcycle's name?</Text>
+        </PromptFrame>
+      </SafeAreaProvider>,
+    );
+    expect(style('prompt')).toMatchObject({
+      paddingTop: STATUS_BAR,
+      paddingBottom: NAVIGATION_BAR,
+    });
   });
 
   it('leaves the navigation bar to the tab bar on a tab, and clears it on stack screens', async () => {

@@ -1,12 +1,14 @@
 import { StyleSheet } from 'react-native';
 
+import { Colors, Spacing } from '@/app/theme';
+
 /** The lists' shared look: rows closed by a thin line, empty views filling the list area. */
 export const listStyles = StyleSheet.create({
   row: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#999',
+    borderBottomColor: Colors.line,
   },
   // Room below the last row so a floating button never covers it.
   aboveFloatingButton: { paddingBottom: 96 },

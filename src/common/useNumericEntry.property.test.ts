@@ -5,10 +5,16 @@ import { anyMiles } from '@/test/arbitraries';
 
 import { useNumericEntry } from './useNumericEntry';
 
-/** The number a field's text reads as: what the rider sees is what is stored. */
-function readsAs(text: string): number {
-  return /\d/.test(text) ? Number(text) : 0;
+/**
+ * The number a field's text reads as: what the rider sees is what is stored. A text without a
+ * digit stands for the value the field opened with, an empty one for 0.
+ */
+function readsAs(text: string, opened: number): number {
+  if (text === '') return 0;
+  return /\d/.test(text) ? Number(text) : opened;
 }
+
+const nonDigits = (text: string) => text.replace(/\d/g, '').length;
 
 const key = fc.oneof(
   { weight: 6, arbitrary: fc.constantFrom(...'0123456789') },
@@ -34,14 +40,12 @@ const anyEdit = fc.oneof(
 );
 type Edit = typeof anyEdit extends fc.Arbitrary<infer E> ? E : never;
 
-/** The text after `edit`, as the platform's field makes it: at most `maxLength` characters. */
-function edited(text: string, { at, insert, cut }: Edit, maxLength = Infinity): string {
+/** The text after `edit`, as the platform's field makes it. */
+function edited(text: string, { at, insert, cut }: Edit): string {
   if (cut === Infinity) return insert;
   const end = at % (text.length + 1);
   const start = Math.max(0, end - cut);
-  const head = text.slice(0, start);
-  const tail = text.slice(end);
-  return head + insert.slice(0, Math.max(0, maxLength - head.length - tail.length)) + tail;
+  return text.slice(0, start) + insert + text.slice(end);
 }
 
 const anyStored = fc.oneof(
@@ -54,10 +58,14 @@ describe('numeric entry typed at random', () => {
     fc.assert(
       fc.property(
         anyStored,
-        fc.record({ zeroAsEmpty: fc.boolean(), maxLength: fc.constantFrom(undefined, 10) }),
+        fc.record({
+          keyboard: fc.constantFrom('numeric' as const, 'number-pad' as const),
+          zeroAsEmpty: fc.boolean(),
+          maxLength: fc.constantFrom(undefined, 10),
+        }),
         fc.array(anyEdit, { maxLength: 12 }),
-        (stored, { zeroAsEmpty, maxLength }, edits) => {
-          const { result, unmount } = renderHook(() => useNumericEntry(stored, { zeroAsEmpty }));
+        (stored, options, edits) => {
+          const { result, unmount } = renderHook(() => useNumericEntry(stored, options));
           const opened = result.current;
           if (typeof stored === 'number' && Number.isFinite(stored)) {
             expect(opened.value === stored).toBe(true);
@@ -65,12 +73,19 @@ describe('numeric entry typed at random', () => {
           for (const edit of [undefined, ...edits]) {
             const before = result.current;
             if (edit !== undefined) {
-              act(() => result.current.onChangeText(edited(before.text, edit, maxLength)));
+              act(() => result.current.onChangeText(edited(before.text, edit)));
             }
             const { text, value } = result.current;
             expect(Number.isFinite(value)).toBe(true);
             expect(text).toMatch(/^-?\d*\.?\d*$/);
-            expect(value === readsAs(text)).toBe(true);
+            // The number pad brings in digits only: no sign or point beyond those it opened with.
+            if (options.keyboard === 'number-pad') {
+              expect(nonDigits(text)).toBeLessThanOrEqual(nonDigits(opened.text));
+            }
+            if (text.length > before.text.length) {
+              expect(text.length).toBeLessThanOrEqual(options.maxLength ?? Infinity);
+            }
+            expect(value === readsAs(text, opened.value)).toBe(true);
           }
           unmount();
         },

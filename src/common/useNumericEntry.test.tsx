@@ -1,10 +1,12 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
 
-import { useNumericEntry } from './useNumericEntry';
+import { type NumericEntryOptions, useNumericEntry } from './useNumericEntry';
 
-function Field({ initial, zeroAsEmpty }: { initial: unknown; zeroAsEmpty?: boolean }) {
-  const entry = useNumericEntry(initial, { zeroAsEmpty });
+const NUMERIC: NumericEntryOptions = { keyboard: 'numeric' };
+
+function Field({ initial, options }: { initial: unknown; options: NumericEntryOptions }) {
+  const entry = useNumericEntry(initial, options);
   return (
     <>
       <TextInput accessibilityLabel="field" value={entry.text} onChangeText={entry.onChangeText} />
@@ -14,13 +16,25 @@ function Field({ initial, zeroAsEmpty }: { initial: unknown; zeroAsEmpty?: boole
 }
 
 /** Renders the field at `initial`, types `keys` into it one by one, and reads it back. */
-async function typeInto(initial: unknown, keys: string, zeroAsEmpty?: boolean) {
+async function typeInto(initial: unknown, keys: string, options = NUMERIC) {
   const user = userEvent.setup();
-  render(<Field initial={initial} zeroAsEmpty={zeroAsEmpty} />);
+  render(<Field initial={initial} options={options} />);
   const field = screen.getByLabelText('field');
   if (keys !== '') await user.type(field, keys);
+  return read();
+}
+
+/** Renders the field at `initial` and pastes `text` over all of it. */
+async function pasteInto(initial: unknown, text: string, options = NUMERIC) {
+  const user = userEvent.setup();
+  render(<Field initial={initial} options={options} />);
+  await user.paste(screen.getByLabelText('field'), text);
+  return read();
+}
+
+function read() {
   return {
-    shown: field.props.value as string,
+    shown: screen.getByLabelText('field').props.value as string,
     value: Number(screen.getByTestId('value').props.children),
   };
 }
@@ -32,7 +46,8 @@ describe('useNumericEntry typed key by key', () => {
     ['12.5 typed left to right into a cleared field', 0, '{Backspace}12.5', '12.5', 12.5],
     ['a trailing point stays on show, the value whole', 12, '.', '12.', 12],
     ['trailing zeros of a fraction stay as typed', 12, '.50', '12.50', 12.5],
-    ['a lone minus reads as 0 so far', 0, '{Backspace}-', '-', 0],
+    ['a lone minus keeps the value opened with', 40, '{Backspace}{Backspace}-', '-', 40],
+    ['a minus then digits', 40, '{Backspace}{Backspace}-3', '-3', -3],
     ['a minus replaces the cleared 0', 7, '{Backspace}-5', '-5', -5],
     ['"-0." is a prefix of a negative fraction', 0, '{Backspace}-0.', '-0.', 0],
     ['"-0.25" typed whole', 0, '{Backspace}-0.25', '-0.25', -0.25],
@@ -79,7 +94,10 @@ describe('useNumericEntry typed key by key', () => {
     ['other values show as usual', 300, '', '300', 300],
     ['a point then digits into the empty field', 0, '.5', '.5', 0.5],
   ])('showing 0 as an empty field: %s', async (_name, initial, keys, shown, value) => {
-    expect(await typeInto(initial, keys, true)).toEqual({ shown, value });
+    expect(await typeInto(initial, keys, { ...NUMERIC, zeroAsEmpty: true })).toEqual({
+      shown,
+      value,
+    });
   });
 
   it.each([['1234'], [null], [undefined], [{ miles: 3 }], [NaN], [Infinity]])(
@@ -89,4 +107,105 @@ describe('useNumericEntry typed key by key', () => {
       expect(await typeInto(initial, '5')).toEqual({ shown: '5', value: 5 });
     },
   );
+});
+
+describe('useNumericEntry on the number pad', () => {
+  const PAD: NumericEntryOptions = { keyboard: 'number-pad' };
+
+  it.each([
+    // initial, keys, shown
+    ['"-12.5" gives its digits', 0, '-12.5', '125'],
+    ['a minus into the cleared field leaves the 0', 7, '{Backspace}-', '0'],
+    ['a point after digits is dropped', 12, '.', '12'],
+    ['letters and commas are dropped', 12, 'a,3', '123'],
+    ['digits as usual', 0, '{Backspace}3000', '3000'],
+  ])('%s', async (_name, initial, keys, shown) => {
+    expect(await typeInto(initial, keys, PAD)).toEqual({ shown, value: Number(shown) });
+  });
+
+  it('keeps the point of a stored fraction, and digits typed after it', async () => {
+    expect(await typeInto(1234.5, '6', PAD)).toEqual({ shown: '1234.56', value: 1234.56 });
+  });
+
+  it('keeps a pasted number whole but digits only', async () => {
+    expect(await pasteInto(0, '24,500 mi', PAD)).toEqual({ shown: '24500', value: 24500 });
+    expect(await pasteInto(0, '-12.5', PAD)).toEqual({ shown: '125', value: 125 });
+  });
+});
+
+describe('useNumericEntry given a text as a whole', () => {
+  it.each([
+    ['24,500', 24500],
+    [' 24600 ', 24600],
+    ['24500 mi', 24500],
+    ['24,500 miles', 24500],
+    ['1,234.5 km', 1234.5],
+    ['24 500', 24500],
+    ['24\u00a0500 Miles', 24500],
+    ['-1,500', -1500],
+  ])('takes %p as %p', async (pasted, value) => {
+    expect(await pasteInto(7, pasted)).toEqual({ shown: String(value), value });
+  });
+
+  it.each([
+    { pasted: '2,45,00', maxLength: Infinity },
+    { pasted: '24500 ft', maxLength: Infinity },
+    { pasted: '12 apples', maxLength: Infinity },
+    { pasted: 'mi', maxLength: Infinity },
+    { pasted: '1e3', maxLength: Infinity },
+    { pasted: '24,500 mi', maxLength: 4 },
+  ])('refuses $pasted (at most $maxLength characters), the field as it was', async (c) => {
+    const options = { ...NUMERIC, maxLength: c.maxLength };
+    expect(await pasteInto(7, c.pasted, options)).toEqual({ shown: '7', value: 7 });
+  });
+
+  it('keeps the key-by-key rule for a comma typed after digits', async () => {
+    expect(await typeInto(0, '{Backspace}24,500')).toEqual({ shown: '24500', value: 24500 });
+    expect(await typeInto(7, ' mi')).toEqual({ shown: '7', value: 7 });
+  });
+});
+
+describe('useNumericEntry with a text that has no digit', () => {
+  it.each([
+    ['a lone minus', '-'],
+    ['a lone point', '.'],
+    ['a minus and a point', '-.'],
+  ])('%s keeps the value the field opened with', async (_name, text) => {
+    const user = userEvent.setup();
+    render(<Field initial={1500} options={NUMERIC} />);
+    const field = screen.getByLabelText('field');
+    await user.clear(field);
+    expect(read()).toEqual({ shown: '0', value: 0 });
+    await user.paste(field, text);
+    expect(read()).toEqual({ shown: text, value: 1500 });
+    await user.type(field, '9');
+    expect(read()).toEqual({ shown: `${text}9`, value: Number(`${text}9`) });
+  });
+
+  it('an empty text is still 0', async () => {
+    expect(await typeInto(1500, '{Backspace}{Backspace}{Backspace}{Backspace}')).toEqual({
+      shown: '0',
+      value: 0,
+    });
+    const emptyShown = { ...NUMERIC, zeroAsEmpty: true };
+    expect(await typeInto(15, '{Backspace}{Backspace}', emptyShown)).toEqual({
+      shown: '',
+      value: 0,
+    });
+  });
+
+  it('a stored reading longer than the field holds can still be shortened', async () => {
+    const tenAtMost = { ...NUMERIC, maxLength: 10 };
+    expect(await typeInto(0.0000001234, '{Backspace}', tenAtMost)).toEqual({
+      shown: '0.000000123',
+      value: 0.000000123,
+    });
+  });
+
+  it('an eleventh character is refused when the field holds ten', async () => {
+    expect(await typeInto(0, '{Backspace}12345678901', { ...NUMERIC, maxLength: 10 })).toEqual({
+      shown: '1234567890',
+      value: 1234567890,
+    });
+  });
 });

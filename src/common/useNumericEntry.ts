@@ -8,29 +8,95 @@ interface Entry {
   value: number;
 }
 
+/**
+ * The two keyboards a numeric field has: the number pad gives digits only, the numeric keyboard
+ * also a decimal point and a minus sign.
+ */
+export type NumericKeyboard = 'number-pad' | 'numeric';
+
+interface Rule {
+  keyboard: NumericKeyboard;
+  zeroAsEmpty: boolean;
+  maxLength: number;
+  /** The value a text without a digit ("-", ".") stands for: the one the field opened with. */
+  fallback: number;
+}
+
 /** A plain decimal number or a prefix of one: "-", ".", "12.", "-0.", "12.50". */
 const DECIMAL_PREFIX = /^-?\d*\.?\d*$/;
 
+/** "24,500", "1,234.5": commas between groups of three digits of the whole part. */
+const GROUPED = /^-?\d{1,3}(,\d{3})+(\.\d*)?$/;
+
+/** A unit after the number, as a pasted "24500 mi" or "24,500 miles" brings it. */
+const TRAILING_UNIT = /\s*(mi|miles|km)\.?$/i;
+
 /**
  * The entry after the field's text became `typed`, or null when the change is not taken (a
- * letter, a comma, a second point, a minus after a digit, a number too large to hold). The
- * text stays as typed, so 12.5 can be typed key by key; only a leading zero gives way to the
- * digit after it, and an empty text shows 0.
+ * letter, a comma, a second point, a minus after a digit, one character too many, a number too
+ * large to hold). The text stays as typed, so 12.5 can be typed key by key; only a leading zero
+ * gives way to the digit after it, and an empty text shows 0.
  */
-function enterText(typed: string, zeroAsEmpty = false): Entry | null {
+function enterText(typed: string, rule: Rule, current: Entry): Entry | null {
   // A minus typed after a cleared field's 0 replaces it, as a digit does.
   const candidate = typed === '0-' ? '-' : typed.replace(/^(-?)0+(?=\d)/, '$1');
   if (!DECIMAL_PREFIX.test(candidate)) return null;
-  const hasDigit = /\d/.test(candidate);
-  const value = hasDigit ? Number(candidate) : 0;
+  // Past the limit only by deleting: a stored reading longer than it can still be shortened.
+  if (candidate.length > Math.max(rule.maxLength, current.text.length)) return null;
+  const value = candidate === '' ? 0 : /\d/.test(candidate) ? Number(candidate) : rule.fallback;
   if (!Number.isFinite(value)) return null;
   const text = candidate === '' ? '0' : candidate;
   // -0 would be saved as 0 anyway; keep the buffer plain.
-  return { text: zeroAsEmpty && text === '0' ? '' : text, value: value === 0 ? 0 : value };
+  return { text: rule.zeroAsEmpty && text === '0' ? '' : text, value: value === 0 ? 0 : value };
+}
+
+/**
+ * A text that arrived as a whole (a paste, the keyboard's suggestion) read as the number it
+ * writes: " 24,500 mi " is 24500. Null when it writes none.
+ */
+function pastedNumber(pasted: string): string | null {
+  const bare = pasted.trim().replace(TRAILING_UNIT, '');
+  const joined = bare.replace(/[\s\u00a0\u202f]/g, '');
+  const plain = GROUPED.test(joined) ? joined.replace(/,/g, '') : joined;
+  return /\d/.test(plain) && DECIMAL_PREFIX.test(plain) ? plain : null;
+}
+
+/** `next` as `current` with one run replaced: what stayed before it, what came in, what after. */
+function splitChange(current: string, next: string) {
+  let head = 0;
+  while (head < current.length && head < next.length && current[head] === next[head]) head++;
+  let tail = 0;
+  while (
+    tail < current.length - head &&
+    tail < next.length - head &&
+    current[current.length - 1 - tail] === next[next.length - 1 - tail]
+  ) {
+    tail++;
+  }
+  return {
+    before: next.slice(0, head),
+    inserted: next.slice(head, next.length - tail),
+    after: next.slice(next.length - tail),
+  };
+}
+
+function change(current: Entry, typed: string, rule: Rule): Entry {
+  const { before, inserted, after } = splitChange(current.text, typed);
+  if (rule.keyboard === 'number-pad') {
+    // As the phone's number pad does, only digits come in, typed or pasted ("-12.5" gives 125,
+    // "24,500 mi" 24500); what the field held stays, a stored fraction included.
+    return enterText(before + inserted.replace(/\D/g, '') + after, rule, current) ?? current;
+  }
+  if (inserted.length > 1) {
+    const pasted = pastedNumber(typed);
+    const entry = pasted === null ? null : enterText(pasted, rule, current);
+    if (entry !== null) return entry;
+  }
+  return enterText(typed, rule, current) ?? current;
 }
 
 /** The entry a field opens with; a stored value that is no finite number opens empty, as 0. */
-function openEntry(initial: unknown, zeroAsEmpty = false): Entry {
+function openEntry(initial: unknown, zeroAsEmpty: boolean): Entry {
   if (typeof initial !== 'number' || !Number.isFinite(initial)) return { text: '', value: 0 };
   const value = initial === 0 ? 0 : initial;
   return { text: zeroAsEmpty && value === 0 ? '' : plainDecimal(value), value };
@@ -40,22 +106,36 @@ export interface NumericEntry {
   value: number;
   text: string;
   onChangeText: (text: string) => void;
+  keyboardType: NumericKeyboard;
+}
+
+export interface NumericEntryOptions {
+  /** The number pad (digits only) or the numeric keyboard. */
+  keyboard: NumericKeyboard;
+  /** Shows the value 0 as an empty field. */
+  zeroAsEmpty?: boolean;
+  /**
+   * The most characters the field holds. Kept here, not by the platform's field, which would
+   * cut a pasted "24,500 miles" to "24,500 mil" before it is read.
+   */
+  maxLength?: number;
 }
 
 /**
- * A numeric field's edit buffer. The value is always the number that the shown text reads
- * as; a change that would make the text anything but a decimal number (or the start of one)
- * is refused and the field keeps its text.
+ * A numeric field's edit buffer. The value is always the number that the shown text reads as
+ * (a text without a digit, such as a lone "-", keeps the value the field opened with); a change
+ * that would make the text anything but a decimal number (or the start of one) is refused and
+ * the field keeps its text. A change that arrives as a whole may bring grouping commas, spaces
+ * and a unit, which are dropped.
  */
-export function useNumericEntry(
-  initial: unknown,
-  options: { zeroAsEmpty?: boolean } = {},
-): NumericEntry {
-  const { zeroAsEmpty = false } = options;
+export function useNumericEntry(initial: unknown, options: NumericEntryOptions): NumericEntry {
+  const { keyboard, zeroAsEmpty = false, maxLength = Infinity } = options;
   const [entry, setEntry] = useState(() => openEntry(initial, zeroAsEmpty));
+  const [fallback] = useState(entry.value);
   const onChangeText = useCallback(
-    (typed: string) => setEntry((current) => enterText(typed, zeroAsEmpty) ?? current),
-    [zeroAsEmpty],
+    (typed: string) =>
+      setEntry((current) => change(current, typed, { keyboard, zeroAsEmpty, maxLength, fallback })),
+    [keyboard, zeroAsEmpty, maxLength, fallback],
   );
-  return { value: entry.value, text: entry.text, onChangeText };
+  return { value: entry.value, text: entry.text, onChangeText, keyboardType: keyboard };
 }

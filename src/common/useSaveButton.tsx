@@ -5,18 +5,20 @@ import { useHeaderButtons } from './useHeaderButtons';
 
 /**
  * The edit screens' check mark; null shows none (there is nothing to save). It acts once:
- * a second press that arrives before the screen has gone records nothing more.
+ * a second press that arrives before the screen has gone records nothing more. Returns the
+ * same guarded save, for the keyboard's Enter or Done key.
  */
-export function useSaveButton(onSave: (() => void) | null): void {
+export function useSaveButton(onSave: (() => void) | null): () => void {
   const saved = useRef(false);
-  const render = useCallback(() => {
-    if (onSave === null) return null;
-    const saveOnce = () => {
-      if (saved.current) return;
-      saved.current = true;
-      onSave();
-    };
-    return <HeaderButton icon="check" label="Save" onPress={saveOnce} />;
+  const saveOnce = useCallback(() => {
+    if (onSave === null || saved.current) return;
+    saved.current = true;
+    onSave();
   }, [onSave]);
+  const render = useCallback(
+    () => <HeaderButton icon="check" label="Save" onPress={saveOnce} />,
+    [saveOnce],
+  );
   useHeaderButtons(onSave === null ? null : render);
+  return saveOnce;
 }

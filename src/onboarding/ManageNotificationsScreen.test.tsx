@@ -4,6 +4,9 @@ import { pressBack, renderScreen, renderWithProviders } from '@/test/renderWithP
 import {
   answerAll,
   answerNext,
+  inTheBrowser,
+  permissionMayHaveChanged,
+  refuseNotifications,
   reminderCalls,
   reminderIsOn,
   resetReminder,
@@ -208,5 +211,71 @@ describe('ManageNotificationsScreen', () => {
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
     expect(store.getState()).toBe(before);
     expect(reminderCalls.every((c) => c === 'query')).toBe(true);
+  });
+
+  describe('when notifications are refused', () => {
+    const PHONE_BLOCKED =
+      "Notifications are blocked for Tolvane. Allow them in the phone's settings.";
+    const BROWSER_BLOCKED =
+      "Notifications are blocked for Tolvane. Allow them in this browser's settings.";
+
+    it.each([
+      { platform: 'the phone', setUp: () => {}, blockedLine: PHONE_BLOCKED },
+      { platform: 'the browser', setUp: inTheBrowser, blockedLine: BROWSER_BLOCKED },
+    ])('on $platform, shows off with the blocked line though a reminder is set', async (c) => {
+      resetReminder(true);
+      c.setUp();
+      refuseNotifications();
+      renderScreen('Manage Notifications', OnTheMainStack);
+      await answersArrive();
+
+      expect(screen.getByText(OFF_TEXT)).toBeTruthy();
+      expect(screen.getByText(c.blockedLine)).toBeTruthy();
+      expect(screen.getByRole('button', kitButton('Turn On Notifications'))).toBeTruthy();
+      // The line redrew the screen, which asked once more; the equal answer drew nothing.
+      expect(notificationLines()).toEqual(['notifications: false', 'notifications: false']);
+    });
+
+    it('shows on at the press, then off with the line when the refusal comes', async () => {
+      refuseNotifications();
+      renderScreen('Manage Notifications', OnTheMainStack);
+      fireEvent.press(screen.getByRole('button', kitButton('Turn On Notifications')));
+      expect(screen.getByText(ON_TEXT)).toBeTruthy();
+      expect(screen.queryByText(PHONE_BLOCKED)).toBeNull();
+
+      await answersArrive();
+      expect(screen.getByText(OFF_TEXT)).toBeTruthy();
+      expect(screen.getByText(PHONE_BLOCKED)).toBeTruthy();
+      expect(reminderCalls.filter((c) => c !== 'query')).toEqual(['set 6 17']);
+    });
+
+    it('asks again when the rider may have changed the permission, and the line goes', async () => {
+      resetReminder(true);
+      refuseNotifications();
+      renderScreen('Manage Notifications', OnTheMainStack);
+      await answersArrive();
+      expect(screen.getByText(PHONE_BLOCKED)).toBeTruthy();
+
+      refuseNotifications(false);
+      await act(async () => permissionMayHaveChanged());
+      await answersArrive();
+      expect(screen.getByText(ON_TEXT)).toBeTruthy();
+      expect(screen.queryByText(PHONE_BLOCKED)).toBeNull();
+    });
+  });
+
+  it.each([
+    { platform: 'the phone', setUp: () => {}, line: null },
+    { platform: 'the browser', setUp: inTheBrowser, line: 'Reminders come while Tolvane is open.' },
+  ])('on $platform, the on state adds $line', async ({ setUp, line }) => {
+    resetReminder(true);
+    setUp();
+    renderScreen('Manage Notifications', OnTheMainStack);
+    await answersArrive();
+    expect(screen.getByText(ON_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Reminders come while Tolvane is open.')).toBe(
+      line === null ? null : screen.getByText(line),
+    );
+    expect(screen.queryByText(/are blocked/)).toBeNull();
   });
 });

@@ -3,13 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { Colors, Spacing } from '@/app/theme';
+import { logger } from '@/platform/logger';
 import { NotificationModule } from '@/platform/notifications';
 
 import { updateOdometerReminderParams } from './configSlice';
 
 const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const HOURS = Array.from({ length: 12 }, (_, i) => i + 1);
-const TURN_OFF_RED = '#FF0000';
 
 interface Props {
   /** Called by the main button, between setting the reminder and storing it. */
@@ -22,6 +23,10 @@ export function ManageNotificationsScreen({ onNotificationsSet = doNothing }: Pr
   const stored = useAppSelector((s) => s.config.odometerReminder);
   const dispatch = useAppDispatch();
   const [on, setOn] = useState(false);
+  // Whether the platform refuses notifications, so that a reminder cannot come.
+  const [blocked, setBlocked] = useState(false);
+  // Bumped when the rider may have changed the permission: the redraw asks again.
+  const [, setPermissionChanges] = useState(0);
   // The picked values: read from the store once, stored only by the main button.
   const [day, setDay] = useState(stored.day);
   const [hour, setHour] = useState(stored.hour);
@@ -34,11 +39,17 @@ export function ManageNotificationsScreen({ onNotificationsSet = doNothing }: Pr
   // doesn't draw again and the query doesn't repeat by itself.
   useEffect(() => {
     const askedAt = presses.current;
-    NotificationModule.isNotificationOn((answer) => {
-      console.log(`notifications: ${answer}`);
-      if (askedAt === presses.current) setOn(answer);
+    NotificationModule.isNotificationOn((answer, refused) => {
+      logger.log(`notifications: ${answer}`);
+      if (askedAt !== presses.current) return;
+      setOn(answer);
+      setBlocked(refused);
     });
   });
+
+  useEffect(() => NotificationModule.watchPermission(() => setPermissionChanges((n) => n + 1)), []);
+
+  const note = on ? NotificationModule.notes.on : blocked ? NotificationModule.notes.blocked : null;
 
   function turnOn() {
     NotificationModule.setNotification(day, pm ? hour + 12 : hour);
@@ -99,20 +110,22 @@ export function ManageNotificationsScreen({ onNotificationsSet = doNothing }: Pr
       />
       {on && (
         <View style={styles.gap}>
-          <Button title="Turn Off Notifications" color={TURN_OFF_RED} onPress={turnOff} />
+          <Button title="Turn Off Notifications" color={Colors.danger} onPress={turnOff} />
         </View>
       )}
+      {note !== null && <Text style={styles.note}>{note}</Text>}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { padding: 16, backgroundColor: '#FFFFFF' },
-  text: { fontSize: 18, lineHeight: 26, marginBottom: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 20 },
+  screen: { padding: Spacing.md, backgroundColor: Colors.background },
+  text: { fontSize: 18, lineHeight: 26, marginBottom: Spacing.sm },
+  note: { fontSize: 16, lineHeight: 22, color: Colors.textMuted, marginTop: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginBottom: 20 },
   dayPicker: { flex: 5, height: 48, fontSize: 16 },
   hourPicker: { flex: 3, height: 48, fontSize: 16 },
   halfPicker: { flex: 3, height: 48, fontSize: 16 },
   at: { fontSize: 18 },
-  gap: { marginTop: 24 },
+  gap: { marginTop: Spacing.lg },
 });

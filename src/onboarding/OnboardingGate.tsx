@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 
 import { useAppSelector } from '@/app/hooks';
+import { Colors } from '@/app/theme';
 
 import { ONBOARDING_STEPS, type OnboardingFlags } from './configSlice';
 import { MailingListPrompt } from './prompts/MailingListPrompt';
@@ -44,7 +45,7 @@ export function OnboardingGate({ children }: { children: ReactNode }) {
   return (
     <NavigationContainer>
       <Stack.Navigator
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.background } }}
       >
         <Stack.Screen name="Onboarding">{() => <Prompt />}</Stack.Screen>
       </Stack.Navigator>

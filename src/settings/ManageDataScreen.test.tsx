@@ -238,6 +238,24 @@ describe('ManageDataScreen', () => {
     });
   });
 
+  it('logs a long history cut, each line keeping its start', async () => {
+    const completed = Array.from({ length: 5000 }, (_, id) =>
+      aCompletion({ id, parentTaskId: 0, notes: 'Changed at the dealer, kept the receipt' }),
+    );
+    const file = JSON.stringify(stateWith({ ...RIDING, tasks: { definitions: [oil], completed } }));
+    const { store } = openScreen();
+    pick.mockResolvedValue({ status: 'picked', document: PICKED });
+    read.mockResolvedValue(file);
+    await press('import');
+
+    expect(store.getState().tasks.completed).toHaveLength(5000);
+    const lines = logLines();
+    const tasks = JSON.stringify(store.getState().tasks);
+    expect(lines).toContain(`${tasks.slice(0, 2000)}… (${tasks.length} characters)`);
+    expect(lines).toContain('taskReducer init: ');
+    expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(2100);
+  });
+
   it('finishes an import after the rider has left the screen', async () => {
     const { store, navigation } = openScreen();
     let answer: (value: Awaited<ReturnType<typeof pick>>) => void = () => {};

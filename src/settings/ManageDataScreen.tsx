@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Button, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppStore } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { Colors, Spacing } from '@/app/theme';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
-import { useBottomInset } from '@/common/insets';
+import { Screen } from '@/common/Screen';
 import { openLink } from '@/common/openLink';
 import { buildInfo } from '@/platform/buildInfo';
 
@@ -15,7 +16,6 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const [deleteModalVisible, setDeleteModalVisible] = useState(false);
-  const bottomInset = useBottomInset();
 
   // A failed pick ends the import without a word; the button has nothing to add.
   const startImport = () => void importData(dispatch).catch(() => undefined);
@@ -27,14 +27,7 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
   }
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[
-        styles.content,
-        { paddingBottom: styles.content.padding + bottomInset },
-      ]}
-      testID="manage-data"
-    >
+    <Screen scroll contentContainerStyle={styles.content} testID="manage-data">
       <Text style={styles.label}>Vehicle Data</Text>
       <Button title="export" onPress={() => void exportData(store.getState())} />
       <Button title="import" onPress={startImport} />
@@ -58,13 +51,12 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
         onCancel={() => setDeleteModalVisible(false)}
         onDelete={onDelete}
       />
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { padding: 16, gap: 12 },
-  section: { marginTop: 12 },
-  label: { fontSize: 18, fontWeight: 'bold', color: '#222' },
+  content: { padding: Spacing.md, gap: Spacing.sm },
+  section: { marginTop: Spacing.sm },
+  label: { fontSize: 18, fontWeight: 'bold', color: Colors.text },
 });

@@ -146,6 +146,20 @@ describe('SettingsScreen', () => {
       expect(header().props.source).toEqual({ uri: 'file:///docs/images/picture-1.jpg' });
     });
 
+    it('logs a picked data address cut, not the whole picture', async () => {
+      const logs = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const uri = `data:image/jpeg;base64,${'A'.repeat(60_000)}`;
+      pick.mockResolvedValue({ status: 'picked', uri });
+      const { store } = openSettings();
+      fireEvent.press(screen.getByText('Change Picture'));
+      await settle();
+      expect(store.getState().vehicle.pictureURI).toBe(uri);
+      expect(logs.mock.calls).toEqual([
+        [`${uri.slice(0, 2000)}… (${uri.length} characters)`],
+        ['update picture'],
+      ]);
+    });
+
     it.each([
       ['cancelled', { status: 'cancelled' } as const],
       ['failed', { status: 'failed', error: new Error('no library') } as const],

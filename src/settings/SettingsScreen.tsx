@@ -1,13 +1,15 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
+import { Colors, Spacing } from '@/app/theme';
 import type { IconName } from '@/common/HeaderButton';
 import { openLink } from '@/common/openLink';
+import { Screen } from '@/common/Screen';
 import { buildInfo } from '@/platform/buildInfo';
 import { imagePicker } from '@/platform/imagePicker';
+import { logger } from '@/platform/logger';
 import { updatePicture } from '@/vehicle/vehicleSlice';
 
 interface Entry {
@@ -26,16 +28,13 @@ const PICTURE_PICK_OPTIONS = {
 export function SettingsScreen() {
   const openRoute = useOpenRoute();
   const dispatch = useAppDispatch();
-  // A tab screen has no header bar to clear the status bar for it; the tab bar takes the bottom.
-  const { top } = useSafeAreaInsets();
-
   async function changePicture() {
     const answer = await imagePicker.pick(PICTURE_PICK_OPTIONS);
     if (answer.status !== 'picked') {
-      console.log('photo picking cancelled or failed');
+      logger.log('photo picking cancelled or failed');
       return;
     }
-    console.log(answer.uri);
+    logger.log(answer.uri);
     dispatch(updatePicture(answer.uri));
   }
 
@@ -72,7 +71,8 @@ export function SettingsScreen() {
   ];
 
   return (
-    <View style={[styles.screen, { paddingTop: top }]} testID="settings">
+    // A tab screen has no header bar to clear the status bar for it; the tab bar takes the bottom.
+    <Screen edges={['top']} testID="settings">
       <FlatList
         data={entries}
         keyExtractor={(entry) => entry.icon}
@@ -87,7 +87,7 @@ export function SettingsScreen() {
               name={item.icon}
               solid
               size={22}
-              color="#333"
+              color={Colors.textSoft}
               style={styles.icon}
               testID={`icon-${item.icon}`}
               aria-hidden
@@ -99,21 +99,20 @@ export function SettingsScreen() {
           </Pressable>
         )}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 16,
+    padding: Spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#999',
+    borderBottomColor: Colors.line,
   },
-  icon: { width: 36, textAlign: 'center', marginRight: 8 },
+  icon: { width: 36, textAlign: 'center', marginRight: Spacing.xs },
   texts: { flex: 1 },
-  title: { fontSize: 18, color: '#222' },
-  detail: { fontSize: 14, color: '#555', marginTop: 4 },
+  title: { fontSize: 18, color: Colors.text },
+  detail: { fontSize: 14, color: Colors.textMuted, marginTop: Spacing.xxs },
 });

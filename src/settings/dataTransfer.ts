@@ -1,11 +1,15 @@
 // What the Manage Data buttons do. Nothing here belongs to the screen: an operation the rider
 // started finishes, dispatches and shows its toast even after the screen has closed.
-import type { AppDispatch } from '@/app/store';
+import { ROOT_KEY, restoreState } from '@/app/persistence/format';
 import type { RootState } from '@/app/rootReducer';
+import type { AppDispatch } from '@/app/store';
 import { clearConfig } from '@/onboarding/configSlice';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
+import { logger } from '@/platform/logger';
 import { permissions } from '@/platform/permissions';
+import { storage as deviceStorage } from '@/platform/storage';
+import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
 import { clearTaskState, intializeTaskStateWith } from '@/tasks/taskSlice';
 import { clearVehicleState, initializeVehicleStateWith } from '@/vehicle/vehicleSlice';
@@ -25,12 +29,12 @@ import {
 function requestStoragePermission(): void {
   permissions.requestStorage().then(
     (answers) =>
-      console.log(
+      logger.log(
         Object.entries(answers)
           .map(([permission, result]) => `${permission}: ${result}`)
           .join(', '),
       ),
-    (error: unknown) => console.warn(error),
+    (error: unknown) => logger.warn(error),
   );
 }
 
@@ -38,10 +42,10 @@ async function writeFile(name: string, text: string, success: string, failure: s
   try {
     const path = await files.writeToDownloads(name, text);
     toast.long(success + path);
-    console.log(path);
+    logger.log(path);
   } catch (error) {
     toast.long(failure);
-    console.log(error);
+    logger.log(error);
   }
 }
 
@@ -49,6 +53,25 @@ async function writeFile(name: string, text: string, success: string, failure: s
 export function exportData(state: RootState, at = new Date()): Promise<void> {
   requestStoragePermission();
   return writeFile(exportFileName(at), dataFileText(state), 'Exported to: ', 'Export Failed');
+}
+
+/**
+ * The export made from the saved copy instead of the store, for when the screens cannot be
+ * trusted: what of the copy can be restored is written, as the export writes the state.
+ */
+export async function exportSavedCopy(
+  storage: KeyValueStorage = deviceStorage,
+  at = new Date(),
+): Promise<void> {
+  let state: RootState;
+  try {
+    state = restoreState(await storage.getItem(ROOT_KEY)).state;
+  } catch (error) {
+    toast.long('Export Failed');
+    logger.log(error);
+    return;
+  }
+  return exportData(state, at);
 }
 
 /** Writes a template of the state, as it stands at the call; the state itself is kept. */
@@ -73,25 +96,25 @@ export async function importData(dispatch: AppDispatch): Promise<void> {
   if (answer.status === 'failed') throw answer.error;
 
   const { uri, type, name, size } = answer.document;
-  console.log(uri, type, name, size);
+  logger.log(uri, type, name, size);
 
   let value: unknown;
   try {
     value = parseDataFile(await files.readText(uri));
   } catch (error) {
-    console.log(messageOf(error), codeOf(error));
+    logger.log(messageOf(error), codeOf(error));
     return;
   }
   const mismatch = checkDataFile(value);
   if (mismatch !== undefined) {
-    console.log(`import refused: ${mismatch}`);
+    logger.log(`import refused: ${mismatch}`);
     return;
   }
 
   const { vehicle, tasks: loaded } = dataFileSlices(value);
   const tasks = withCreationTimes(loaded, Date.now());
-  console.log(JSON.stringify(vehicle));
-  console.log(JSON.stringify(tasks));
+  logger.log(JSON.stringify(vehicle));
+  logger.log(JSON.stringify(tasks));
   dispatch(initializeVehicleStateWith(vehicle));
   dispatch(intializeTaskStateWith(tasks));
   toast.short('Data Imported');

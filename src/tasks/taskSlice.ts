@@ -3,6 +3,7 @@ import type { UnknownAction } from 'redux';
 import { sliceActions } from '@/common/actions';
 import { isRecord } from '@/common/objects';
 import { type Infer, list, record, selection } from '@/common/shape';
+import { logger } from '@/platform/logger';
 
 import {
   type TaskCompleted,
@@ -207,9 +208,9 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
     case CLEAR_TASK_STATE:
       return { definitions: [], completed: [] };
     case INITIALIZE_TASK_STATE_WITH:
-      console.log('taskReducer init: ');
-      console.log(JSON.stringify(action.payload));
-      console.log('...');
+      logger.log('taskReducer init: ');
+      logger.log(JSON.stringify(action.payload));
+      logger.log('...');
       // A file without a tasks member would leave no slice to draw from: keep the current one.
       return isRecord(action.payload) ? action.payload : state;
   }

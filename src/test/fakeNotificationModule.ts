@@ -2,6 +2,7 @@
 //   jest.mock('@/platform/notifications', () => require('@/test/fakeNotificationModule'));
 // It answers only when the test lets it, one call at a time in call order, as the real module
 // answers later and in order.
+import { BROWSER_NOTES, PHONE_NOTES } from '@/platform/notifications/schedule';
 import type { NotificationModule as Module } from '@/platform/notifications/types';
 
 /** Every call the app made, in order, as "set 6 17", "query", "off". */
@@ -10,11 +11,13 @@ export const reminderCalls: string[] = [];
 export const reminderSentences: string[] = [];
 const pending: (() => void)[] = [];
 let on = false;
+let refused = false;
+const watchers = new Set<() => void>();
 
 export const NotificationModule: Module = {
   isNotificationOn(callback) {
     reminderCalls.push('query');
-    pending.push(() => callback(on));
+    pending.push(() => callback(on && !refused, refused));
   },
   setNotification(day, hour) {
     reminderCalls.push(`set ${day} ${hour}`);
@@ -32,11 +35,33 @@ export const NotificationModule: Module = {
   setNextDue(sentence) {
     reminderSentences.push(sentence);
   },
+  watchPermission(listener) {
+    watchers.add(listener);
+    return () => watchers.delete(listener);
+  },
+  notes: PHONE_NOTES,
 };
+
+/** The rider may have changed the permission: tells every screen that watches. */
+export function permissionMayHaveChanged() {
+  watchers.forEach((listener) => listener());
+}
+
+/** The screen's lines as the browser's module gives them, until the next reset. */
+export function inTheBrowser() {
+  NotificationModule.notes = BROWSER_NOTES;
+}
+
+/** The platform refuses notifications from now on (or allows them again). */
+export function refuseNotifications(refuse = true) {
+  refused = refuse;
+}
 
 /** Starts a test with the reminder on or off, no calls recorded and none waiting. */
 export function resetReminder(isOn = false) {
   on = isOn;
+  refused = false;
+  NotificationModule.notes = PHONE_NOTES;
   reminderCalls.splice(0);
   reminderSentences.splice(0);
   pending.splice(0);

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
+import { Colors, Spacing } from '@/app/theme';
 
 import { lastReading, odometerWarning } from './odometerGuard';
 import { useRidingRate } from './useRidingRate';
@@ -23,5 +24,5 @@ export function OdometerWarning({ value }: { value: number }) {
 }
 
 const styles = StyleSheet.create({
-  warning: { fontSize: 16, color: '#A03800', paddingHorizontal: 16 },
+  warning: { fontSize: 16, color: Colors.warning, paddingHorizontal: Spacing.md },
 });

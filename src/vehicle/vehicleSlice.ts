@@ -3,6 +3,7 @@ import type { UnknownAction } from 'redux';
 import { sliceActions } from '@/common/actions';
 import { isRecord } from '@/common/objects';
 import { type Infer, number, record, text } from '@/common/shape';
+import { logger } from '@/platform/logger';
 
 // Its own exports, for the union of the actions its creators make.
 import type * as self from './vehicleSlice';
@@ -47,7 +48,7 @@ export function vehicleReducer(
     case UPDATE_MILEAGE:
       return { ...state, mileage: action.payload };
     case UPDATE_PICTURE:
-      console.log('update picture');
+      logger.log('update picture');
       return { ...state, pictureURI: action.payload };
     case CLEAR_VEHICLE_STATE:
       return { ...initialVehicleState };

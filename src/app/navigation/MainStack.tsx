@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { Colors } from '@/app/theme';
+
 import { MainTabs } from './MainTabs';
 import type { MainStackParamList } from './routes';
 import { stackRouteEntries } from './stackRoutes';
@@ -10,7 +12,7 @@ export function MainStack() {
   return (
     <Stack.Navigator
       initialRouteName="Home"
-      screenOptions={{ contentStyle: { backgroundColor: '#FFFFFF' } }}
+      screenOptions={{ contentStyle: { backgroundColor: Colors.background } }}
     >
       <Stack.Screen name="Home" component={MainTabs} options={{ headerShown: false }} />
       {stackRouteEntries.map(([name, { screen }]) => (

@@ -30,12 +30,10 @@ export const tabRoutes: { readonly [T in Tab]: TabEntry } = table;
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
 
-const ICON_COLOR = '#4a4a4a';
-
 // The icons look the same whichever tab is active; only the label follows it.
 function tabIcon(name: IconName) {
   return function TabIcon({ size }: { size: number }) {
-    return <FontAwesome5 name={name} size={size} color={ICON_COLOR} />;
+    return <FontAwesome5 name={name} size={size} color={Colors.tabIcon} />;
   };
 }
 

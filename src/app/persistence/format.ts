@@ -1,6 +1,7 @@
 import { parseJson } from '@/common/json';
 import { isRecord } from '@/common/objects';
 import { at } from '@/common/shape';
+import { asideKeyOf } from '@/platform/storage/types';
 
 import { type RootState, rootReducer, stateShape } from '../rootReducer';
 
@@ -9,7 +10,7 @@ export const ROOT_KEY = 'persist:root';
 export const VERSION = 2;
 
 /** Where a saved copy that could not be restored whole is kept: never written again. */
-export const asideKey = (at: number) => `${ROOT_KEY}.aside.${at}`;
+export const asideKey = (at: number) => asideKeyOf(ROOT_KEY, at);
 
 const SLICES = stateShape.names;
 

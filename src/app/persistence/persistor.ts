@@ -1,6 +1,7 @@
 import type { Reducer, Store, UnknownAction } from 'redux';
 
 import { sliceActions } from '@/common/actions';
+import { logger } from '@/platform/logger';
 import type { KeyValueStorage } from '@/platform/storage/types';
 
 import type { RootState } from '../rootReducer';
@@ -24,6 +25,8 @@ export function persistedReducer(reducer: Reducer<RootState, UnknownAction>) {
 export interface PersistorState {
   /** The saved copy has been read and its state is in the store. */
   bootstrapped: boolean;
+  /** Every try to read the saved copy failed: nothing is drawn from it and nothing is written. */
+  unreadable: boolean;
   /** Writes of the saved copy begun since the start. */
   writes: number;
   /** The last write failed; the state in memory is newer than the saved copy. */
@@ -35,6 +38,10 @@ export interface Persistor {
   subscribe(listener: () => void): () => void;
   /** Resolves once the saved copy has been read and its state is in the store. */
   restored(): Promise<void>;
+  /** Resolves once the state is restored or every try to read the copy has failed. */
+  settled(): Promise<void>;
+  /** Reads the saved copy again after every try failed. */
+  retryRead(): void;
   /** Resolves once the state of this moment is saved, or its write has failed. */
   flush(): Promise<void>;
 }
@@ -43,20 +50,33 @@ export interface PersistOptions {
   storage: KeyValueStorage;
   /** Called when a save fails after one that succeeded (or after the start), not on every retry. */
   onSaveFailed?: (error: unknown) => void;
+  /** Called once when the storage keeps nothing: the app runs on, saving nothing. */
+  onNotKept?: () => void;
   now?: () => number;
+  /** The waits between the tries to read the saved copy, in milliseconds. */
+  readWaits?: readonly number[];
 }
+
+/** Three tries, within about two seconds: a storage that fails once (a busy disk) is not no data. */
+export const READ_WAITS = [300, 900] as const;
 
 /**
  * Restores the saved copy into `store`, then saves the whole state after each change. Changes
  * that come while a write is pending or under way are written together by one later write. A
  * saved copy that is not restored whole is first written aside, and nothing is written over it
- * until that has succeeded.
+ * until that has succeeded. A copy that cannot be read is never taken for no copy: the read is
+ * tried again, and after the last try the persistor stays unreadable until `retryRead`.
  */
 export function persistStore(
   store: Store<RootState, UnknownAction>,
-  { storage, onSaveFailed, now = Date.now }: PersistOptions,
+  { storage, onSaveFailed, onNotKept, now = Date.now, readWaits = READ_WAITS }: PersistOptions,
 ): Persistor {
-  let state: PersistorState = { bootstrapped: false, writes: 0, failing: false };
+  let state: PersistorState = {
+    bootstrapped: false,
+    unreadable: false,
+    writes: 0,
+    failing: false,
+  };
   const listeners = new Set<() => void>();
   const update = (change: Partial<PersistorState>) => {
     state = { ...state, ...change };
@@ -64,11 +84,14 @@ export function persistStore(
   };
   let markRestored!: () => void;
   const restored = new Promise<void>((resolve) => (markRestored = resolve));
+  let markSettled!: () => void;
+  const settled = new Promise<void>((resolve) => (markSettled = resolve));
 
   const savedText = savedTextWriter();
   let saved: RootState | undefined;
-  let aside: { key: string; text: string } | undefined;
-  let unread = false;
+  let aside: { key: string; at: number; text: string } | undefined;
+  // Where the storage keeps nothing (a browser without IndexedDB), nothing is ever written.
+  let keeping = true;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let writing: Promise<void> | undefined;
   let changedMeanwhile = false;
@@ -79,13 +102,9 @@ export function persistStore(
   };
 
   async function save(current: RootState) {
-    if (unread) {
-      // The copy under the key could not be read at the start; it must be kept before any write.
-      const text = await storage.getItem(ROOT_KEY);
-      if (text !== null) aside = { key: asideKey(now()), text };
-      unread = false;
-    }
     if (aside) {
+      // The storage may have kept a copy of its own aside in the same millisecond.
+      while ((await storage.getItem(aside.key)) !== null) aside.key = asideKey(++aside.at);
       await storage.setItem(aside.key, aside.text);
       aside = undefined;
     }
@@ -102,7 +121,7 @@ export function persistStore(
         if (state.failing) update({ failing: false });
       },
       (error: unknown) => {
-        console.error('The state could not be saved:', error);
+        logger.error('The state could not be saved:', error);
         if (!state.failing) {
           update({ failing: true });
           onSaveFailed?.(error);
@@ -119,40 +138,66 @@ export function persistStore(
   }
 
   store.subscribe(() => {
-    if (state.bootstrapped && store.getState() !== saved) schedule();
+    if (state.bootstrapped && keeping && store.getState() !== saved) schedule();
   });
 
-  // Nothing is written before this read has finished, however long it takes: writing the
-  // initial state earlier would replace the rider's data.
-  storage.getItem(ROOT_KEY).then(
-    (text) => {
-      const restored = restoreState(text);
-      if (text !== null) store.dispatch(restoreStateWith(restored.state));
-      saved = store.getState();
-      if (text !== null && restored.problems.length > 0) {
-        aside = { key: asideKey(now()), text };
-        console.warn(
-          `The saved state could not be restored whole; its text is kept under "${aside.key}":`,
-          restored.problems.join('; '),
-        );
+  /** The saved copy's text, tried again after each wait; rejects with the last try's error. */
+  async function readSaved(): Promise<string | null> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await storage.getItem(ROOT_KEY);
+      } catch (error) {
+        if (attempt >= readWaits.length) throw error;
+        logger.warn(`The saved state could not be read (try ${attempt + 1}):`, error);
+        await new Promise((resolve) => setTimeout(resolve, readWaits[attempt]));
       }
-      update({ bootstrapped: true });
-      markRestored();
-      // Replace the faulty copy now, so the next start restores cleanly.
-      if (aside) schedule();
-    },
-    (error: unknown) => {
-      unread = true;
-      saved = store.getState();
-      console.warn('The saved state could not be read; starting from the initial state:', error);
-      update({ bootstrapped: true });
-      markRestored();
-    },
-  );
+    }
+  }
+
+  function restoreFrom(text: string | null) {
+    const restored = restoreState(text);
+    if (text !== null) store.dispatch(restoreStateWith(restored.state));
+    saved = store.getState();
+    if (text !== null && restored.problems.length > 0) {
+      const at = now();
+      aside = { key: asideKey(at), at, text };
+      logger.warn(
+        `The saved state could not be restored whole; its text is kept under "${aside.key}":`,
+        restored.problems.join('; '),
+      );
+    }
+    update({ bootstrapped: true, unreadable: false });
+    markRestored();
+    markSettled();
+    if (!keeping) onNotKept?.();
+    // Replace the faulty copy now, so the next start restores cleanly.
+    else if (aside) schedule();
+  }
+
+  // Nothing is written before this read has finished, however long it takes, and nothing at all
+  // when it fails: writing the initial state would replace the rider's data.
+  function read() {
+    update({ unreadable: false });
+    void readSaved()
+      .then(async (text) => {
+        keeping = (await storage.keeping?.()) ?? true;
+        return text;
+      })
+      .then(restoreFrom, (error: unknown) => {
+        logger.error('The saved state could not be read:', error);
+        update({ unreadable: true });
+        markSettled();
+      });
+  }
+  read();
 
   return {
     getState: () => state,
     restored: () => restored,
+    settled: () => settled,
+    retryRead() {
+      if (state.unreadable) read();
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

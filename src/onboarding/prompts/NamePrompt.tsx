@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Button, TextInput } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { PLACEHOLDER_COLOR } from '@/common/theme';
+import { Colors } from '@/app/theme';
 import { updateName } from '@/vehicle/vehicleSlice';
 
 import { sawNamePrompt } from '../configSlice';
@@ -24,10 +24,12 @@ export function NamePrompt() {
       <TextInput
         style={promptStyles.field}
         accessibilityLabel="Name"
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={Colors.placeholder}
         value={name}
         onChangeText={setName}
         autoFocus
+        returnKeyType="done"
+        onSubmitEditing={done}
       />
       <Button title="Done" onPress={done} />
     </PromptFrame>

@@ -10,7 +10,7 @@ import { PromptFrame, PromptText, promptStyles } from './PromptFrame';
 
 export function OdometerPrompt() {
   const stored = useAppSelector((s) => s.vehicle.mileage);
-  const mileage = useNumericEntry(stored); // edit buffer: read once
+  const mileage = useNumericEntry(stored, { keyboard: 'numeric', maxLength: 10 }); // edit buffer: read once
   const dispatch = useAppDispatch();
 
   function done() {
@@ -29,9 +29,10 @@ export function OdometerPrompt() {
         accessibilityLabel="Odometer"
         value={mileage.text}
         onChangeText={mileage.onChangeText}
-        keyboardType="numeric"
-        maxLength={10}
+        keyboardType={mileage.keyboardType}
         autoFocus
+        returnKeyType="done"
+        onSubmitEditing={done}
       />
       <OdometerWarning value={mileage.value} />
       <Button title="Done" onPress={done} />

@@ -2,6 +2,7 @@ import { Button } from 'react-native';
 
 import { useAppDispatch } from '@/app/hooks';
 import { imagePicker } from '@/platform/imagePicker';
+import { logger } from '@/platform/logger';
 import { updatePicture } from '@/vehicle/vehicleSlice';
 
 import { sawSetPicture } from '../configSlice';
@@ -16,12 +17,12 @@ export function PicturePrompt() {
       storageOptions: { skipBackup: true, path: 'images' },
     });
     if (result.status === 'picked') {
-      console.log(result.uri);
+      logger.log(result.uri);
       dispatch(updatePicture(result.uri));
     } else {
-      console.log(result.error);
-      console.log(result);
-      console.log('photo picking cancelled or failed');
+      logger.log(result.error);
+      logger.log(result);
+      logger.log('photo picking cancelled or failed');
     }
     dispatch(sawSetPicture());
   }

@@ -2,10 +2,10 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors } from '@/app/theme';
+import { Colors, Spacing } from '@/app/theme';
 import type { IconName } from '@/common/HeaderButton';
+import { Screen } from '@/common/Screen';
 
 interface Props {
   icon: IconName;
@@ -15,7 +15,8 @@ interface Props {
 /** The frame every prompt shares: heading and large icon above the prompt's own content. */
 export function PromptFrame({ icon, children }: Props) {
   return (
-    <SafeAreaView style={styles.screen}>
+    // No header bar and no tab bar: the prompt keeps clear of every edge itself.
+    <Screen edges={['top', 'bottom', 'left', 'right']} testID="prompt">
       <KeyboardAwareScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -27,7 +28,7 @@ export function PromptFrame({ icon, children }: Props) {
         <FontAwesome5 name={icon} size={96} color={Colors.primary} style={styles.icon} />
         <View style={styles.body}>{children}</View>
       </KeyboardAwareScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -39,17 +40,16 @@ export function PromptText({ children }: { children: string }) {
 export const promptStyles = StyleSheet.create({
   field: {
     fontSize: 20,
-    padding: 12,
+    padding: Spacing.sm,
     borderWidth: 1,
-    borderColor: '#999',
+    borderColor: Colors.line,
     borderRadius: 4,
   },
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { flexGrow: 1, padding: 24 },
-  heading: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', marginTop: 16 },
+  content: { flexGrow: 1, padding: Spacing.lg },
+  heading: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', marginTop: Spacing.md },
   icon: { alignSelf: 'center', marginVertical: 28 },
   body: { gap: 20 },
   text: { fontSize: 18, lineHeight: 26 },

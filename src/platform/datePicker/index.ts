@@ -3,10 +3,12 @@ import { createElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 import NativeDatePicker from 'react-native-date-picker';
 
-import { dayOf, onDay } from './pickedDay';
+import { dayOf, isPickable, onDay, pickableRange } from './pickedDay';
 import type { DatePickerComponent } from './types';
 
 export type { DatePickerProps } from './types';
+
+const range = pickableRange();
 
 export const DatePicker: DatePickerComponent = function DatePicker({
   value,
@@ -17,10 +19,14 @@ export const DatePicker: DatePickerComponent = function DatePicker({
   return createElement(NativeDatePicker, {
     date: value,
     mode: 'date',
+    minimumDate: range.first,
+    maximumDate: range.last,
     accessibilityLabel,
     style: { width },
     onDateChange: (picked: Date) => {
-      const next = onDay(value, dayOf(picked));
+      const day = dayOf(picked);
+      if (!isPickable(day)) return;
+      const next = onDay(value, day);
       if (next.getTime() !== value.getTime()) onChange(next);
     },
   });

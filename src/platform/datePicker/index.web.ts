@@ -1,27 +1,52 @@
 // Browser: the page's own date input; react-native-web renders to the DOM, so it can stand here.
-import { type ChangeEvent, createElement } from 'react';
+import { type ChangeEvent, type FocusEvent, createElement, useEffect, useRef } from 'react';
 
-import { fromInputValue, onDay, toInputValue } from './pickedDay';
+import { Colors } from '@/app/theme';
+
+import { fromInputValue, isPickable, onDay, pickableRange, toInputValue } from './pickedDay';
 import type { DatePickerComponent } from './types';
 
 export type { DatePickerProps } from './types';
+
+const range = pickableRange();
+const MIN = toInputValue(range.first);
+const MAX = toInputValue(range.last);
 
 export const DatePicker: DatePickerComponent = function DatePicker({
   value,
   onChange,
   accessibilityLabel,
 }) {
+  const input = useRef<HTMLInputElement>(null);
+  const shown = toInputValue(value);
+
+  // Uncontrolled: Chromium edits a date part by part and reports one after each key once every
+  // part holds a digit (year 2, then 20, 202, 2027); a value written back mid-way restarts that
+  // editing and loses the leading zeros. A date set from outside is shown while not typing.
+  useEffect(() => {
+    const field = input.current;
+    if (field && field !== document.activeElement && field.value !== shown) field.value = shown;
+  }, [shown]);
+
   return createElement('input', {
+    ref: input,
     type: 'date',
-    value: toInputValue(value),
+    defaultValue: shown,
+    min: MIN,
+    max: MAX,
     'aria-label': accessibilityLabel,
     style: styles.input,
     onChange: (event: ChangeEvent<HTMLInputElement>) => {
-      // A cleared input names no day: the buffer keeps its date and the input shows it again.
+      // A cleared input, or a day no calendar holds or outside the years offered, names no day:
+      // the buffer keeps its last good date.
       const day = fromInputValue(event.target.value);
-      if (day === undefined) return;
+      if (day === undefined || !isPickable(day)) return;
       const next = onDay(value, day);
       if (next.getTime() !== value.getTime()) onChange(next);
+    },
+    // Leaving the field with a date that was not taken shows the one that was.
+    onBlur: (event: FocusEvent<HTMLInputElement>) => {
+      if (event.target.value !== shown) event.target.value = shown;
     },
   });
 };
@@ -37,10 +62,10 @@ const styles = {
     // React Native Web's own text font; the input would otherwise take the page's serif default.
     fontFamily:
       '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-    color: '#222',
-    backgroundColor: '#FFFFFF',
+    color: Colors.text,
+    backgroundColor: Colors.background,
     border: 'none',
-    borderTop: '1px solid #999',
-    borderBottom: '1px solid #999',
+    borderTop: `1px solid ${Colors.line}`,
+    borderBottom: `1px solid ${Colors.line}`,
   },
 } as const;

@@ -7,6 +7,18 @@ export interface CalendarDay {
   day: number;
 }
 
+/** The years a picked day may fall in: a typed year like 2 or 275760 is a slip, not a date. */
+export const FIRST_YEAR = 1900;
+export const LAST_YEAR = 2200;
+
+/** Whether `day` is one the calendar holds (no February 30) within the years a picker offers. */
+export function isPickable({ year, month, day }: CalendarDay): boolean {
+  if (!Number.isInteger(year) || year < FIRST_YEAR || year > LAST_YEAR) return false;
+  const probe = new Date(2000, 0, 1);
+  probe.setFullYear(year, month, day);
+  return probe.getFullYear() === year && probe.getMonth() === month && probe.getDate() === day;
+}
+
 /** `current` moved to `day`, keeping its local time of day. */
 export function onDay(current: Date, { year, month, day }: CalendarDay): Date {
   const moved = new Date(current.getTime());
@@ -31,4 +43,13 @@ export function fromInputValue(text: string): CalendarDay | undefined {
   const match = /^(\d{4,})-(\d{2})-(\d{2})$/.exec(text);
   if (match === null) return undefined;
   return { year: Number(match[1]), month: Number(match[2]) - 1, day: Number(match[3]) };
+}
+
+/** The first and last local day a picker offers, as dates at midnight. */
+export function pickableRange(): { first: Date; last: Date } {
+  const first = new Date(2000, 0, 1);
+  first.setFullYear(FIRST_YEAR, 0, 1);
+  const last = new Date(2000, 0, 1);
+  last.setFullYear(LAST_YEAR, 11, 31);
+  return { first, last };
 }

@@ -3,6 +3,8 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as Font from 'expo-font';
 import type { FontSource } from 'expo-font';
 
+import { logger } from '@/platform/logger';
+
 import type { IconFonts } from './types';
 
 const solid: Record<string, FontSource> = Object.fromEntries(
@@ -19,7 +21,7 @@ export const iconFonts: IconFonts = {
   loaded: () => done,
   ready: () => {
     ready ??= Font.loadAsync(solid)
-      .catch((error: unknown) => console.warn('Icon font not loaded:', error))
+      .catch((error: unknown) => logger.warn('Icon font not loaded:', error))
       .finally(() => {
         done = true;
       });

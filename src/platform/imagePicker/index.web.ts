@@ -1,6 +1,8 @@
 // Browser: the page's file chooser; the picture is scaled down into a data: address.
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
+import { Colors } from '@/app/theme';
+
 import type { ImagePicker } from './types';
 
 /** The longer side of a kept picture, in pixels: plenty for the header, small in the saved state. */
@@ -39,7 +41,7 @@ async function scaledDown(blobUri: string): Promise<string> {
   const context = canvas.getContext('2d');
   if (context === null) throw new Error('no canvas to scale the picture');
   // JPEG has no transparency; a see-through picture lies on white rather than black.
-  context.fillStyle = '#FFFFFF';
+  context.fillStyle = Colors.background;
   context.fillRect(0, 0, canvas.width, canvas.height);
   context.drawImage(image, 0, 0, canvas.width, canvas.height);
   return canvas.toDataURL('image/jpeg', JPEG_QUALITY);

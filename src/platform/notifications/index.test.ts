@@ -1,5 +1,6 @@
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
+import { AppState } from 'react-native';
 
 import type { NotificationModule as Module } from './types';
 
@@ -12,7 +13,10 @@ const mockScheduled: {
 }[] = [];
 const mockLater = <T>(ms: number, work: () => T) =>
   new Promise<T>((resolve) => setTimeout(() => resolve(work()), ms));
-let mockPermission = { granted: true, status: 'granted' };
+// What the system answers about the permission now, and what the rider answers when asked.
+let mockPermission = { granted: true, status: 'granted', canAskAgain: true };
+let mockAnswer = { granted: true, status: 'granted', canAskAgain: true };
+let mockDialogMs = 10;
 
 jest.mock('expo-notifications/build/scheduleNotificationAsync', () => ({
   scheduleNotificationAsync: jest.fn((request) =>
@@ -36,7 +40,13 @@ jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
   setNotificationChannelAsync: jest.fn(() => mockLater(5, () => null)),
 }));
 jest.mock('expo-notifications/build/NotificationPermissions', () => ({
-  requestPermissionsAsync: jest.fn(() => mockLater(10, () => mockPermission)),
+  getPermissionsAsync: jest.fn(() => mockLater(1, () => mockPermission)),
+  requestPermissionsAsync: jest.fn(() =>
+    mockLater(mockDialogMs, () => {
+      mockPermission = mockAnswer;
+      return mockPermission;
+    }),
+  ),
 }));
 jest.mock('expo-notifications/build/NotificationsHandler', () => ({
   setNotificationHandler: jest.fn(),
@@ -50,7 +60,9 @@ let NotificationModule: Module;
 beforeEach(() => {
   jest.useFakeTimers();
   mockScheduled.splice(0);
-  mockPermission = { granted: true, status: 'granted' };
+  mockPermission = { granted: true, status: 'granted', canAskAgain: true };
+  mockAnswer = mockPermission;
+  mockDialogMs = 10;
   jest.isolateModules(() => {
     // A fresh copy of the module each time, as a new start of the app loads it.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -96,16 +108,88 @@ describe('NotificationModule on Android', () => {
     );
   });
 
-  it('logs a refused permission and still sets the reminder, so a query answers true', async () => {
-    mockPermission = { granted: false, status: 'denied' };
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const answers: boolean[] = [];
-    NotificationModule.setNotification(6, 17);
-    NotificationModule.isNotificationOn((on) => answers.push(on));
-    await settle();
+  describe('with the permission refused (Android 13 and later)', () => {
+    // Before the app first asks, Android 13 answers "denied" too, but may still ask.
+    const notAskedYet = { granted: false, status: 'denied', canAskAgain: true };
+    const refused = { granted: false, status: 'denied', canAskAgain: true };
+    const refusedForGood = { granted: false, status: 'denied', canAskAgain: false };
 
-    expect(warn).toHaveBeenCalledWith('notification permission not granted:', 'denied');
-    expect(answers).toEqual([true]);
+    function ask() {
+      const answers: [boolean, boolean][] = [];
+      NotificationModule.isNotificationOn((on, blocked) => answers.push([on, blocked]));
+      return answers;
+    }
+
+    it('answers off and blocked once the rider refused, the reminder still set', async () => {
+      mockPermission = notAskedYet;
+      mockAnswer = refused;
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const before = ask();
+      NotificationModule.setNotification(6, 17);
+      const after = ask();
+      await settle();
+
+      expect(warn).toHaveBeenCalledWith('notification permission not granted:', 'denied');
+      expect(before).toEqual([[false, false]]);
+      expect(after).toEqual([[false, true]]);
+      // Set all the same, so it comes once the rider allows notifications in the settings.
+      expect(mockScheduled).toHaveLength(1);
+      mockPermission = { granted: true, status: 'granted', canAskAgain: true };
+      const allowed = ask();
+      await settle();
+      expect(allowed).toEqual([[true, false]]);
+    });
+
+    it('tells a watcher each time the app is back in front, as after the dialog', () => {
+      const remove = jest.fn();
+      const listen = jest.spyOn(AppState, 'addEventListener').mockReturnValue({ remove });
+      const changed = jest.fn();
+      const stop = NotificationModule.watchPermission(changed);
+      const [[event, onChange]] = listen.mock.calls;
+      expect(event).toBe('change');
+      onChange('background');
+      onChange('active');
+      expect(changed).toHaveBeenCalledTimes(1);
+      stop();
+      expect(remove).toHaveBeenCalled();
+    });
+
+    it("names the phone's settings, and has no line for the on state", () => {
+      expect(NotificationModule.notes).toEqual({
+        blocked: "Notifications are blocked for Tolvane. Allow them in the phone's settings.",
+        on: null,
+      });
+    });
+
+    it.each([
+      { name: 'not asked yet, no reminder set', permission: notAskedYet, blocked: false },
+      { name: 'refused for good, no reminder set', permission: refusedForGood, blocked: true },
+    ])('$name: blocked is $blocked', async ({ permission, blocked }) => {
+      mockPermission = permission;
+      const answers = ask();
+      await settle();
+      expect(answers).toEqual([[false, blocked]]);
+    });
+
+    it('answers a query made while the dialog is open once the rider has answered', async () => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      mockPermission = notAskedYet;
+      mockAnswer = refused;
+      mockDialogMs = 60_000;
+      NotificationModule.setNotification(6, 17);
+      const answers = ask();
+      const done = jest.fn();
+      NotificationModule.turnOffNotifications(done);
+      await jest.advanceTimersByTimeAsync(1000);
+      // The dialog holds back the answers only: the reminder is already off.
+      expect(answers).toEqual([]);
+      expect(done).not.toHaveBeenCalled();
+      expect(mockScheduled).toHaveLength(0);
+
+      await settle();
+      expect(answers).toEqual([[false, true]]);
+      expect(done).toHaveBeenCalledTimes(1);
+    });
   });
 
   // The screen passes the picked hour plus 12 for PM; every pick must come at the hour chosen.

@@ -5,14 +5,20 @@ import { cancelAllScheduledNotificationsAsync } from 'expo-notifications/build/c
 import { getAllScheduledNotificationsAsync } from 'expo-notifications/build/getAllScheduledNotificationsAsync';
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 import type { NotificationRequest } from 'expo-notifications/build/Notifications.types';
-import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+import { AppState } from 'react-native';
 
-import { REMINDER_BODY, REMINDER_TITLE, hourOfDay } from './schedule';
-import { serialQueue } from './serialQueue';
+import { logger } from '@/platform/logger';
+
+import { PHONE_NOTES, REMINDER_BODY, REMINDER_TITLE, hourOfDay } from './schedule';
+import { answerQueue, serialQueue } from './serialQueue';
 import type { NotificationModule as Module } from './types';
 
 // One fixed identifier: scheduling it again replaces the earlier reminder, and whether it is
@@ -31,6 +37,9 @@ setNotificationHandler({
 });
 
 const enqueue = serialQueue();
+// The system's permission dialog, while it is open; queries answer once the rider has answered.
+let asking: Promise<void> = Promise.resolve();
+const answer = answerQueue(() => asking);
 // What the next reminder says; the app words it once its state has settled.
 let body = REMINDER_BODY;
 
@@ -65,23 +74,42 @@ function weeklyTrigger(request: NotificationRequest) {
 async function askPermission() {
   try {
     const { granted, status } = await requestPermissionsAsync();
-    if (!granted) console.warn('notification permission not granted:', status);
+    if (!granted) logger.warn('notification permission not granted:', status);
   } catch (error) {
-    console.warn('notification permission request failed:', error);
+    logger.warn('notification permission request failed:', error);
+  }
+}
+
+/**
+ * Whether the reminder cannot come: notifications turned off for the app in the system settings,
+ * or (Android 13 and later) the permission refused. Before the app first asks, Android 13 also
+ * answers "denied", so that counts only once a reminder is set (setting one asks) or the system
+ * will not ask again.
+ */
+async function isBlocked(scheduled: boolean): Promise<boolean> {
+  try {
+    const { granted, canAskAgain } = await getPermissionsAsync();
+    return !granted && (scheduled || !canAskAgain);
+  } catch (error) {
+    logger.log('reminder: could not read the permission', error);
+    return false;
   }
 }
 
 export const NotificationModule: Module = {
   isNotificationOn(callback) {
     enqueue(async () => {
-      let on = false;
+      let scheduled = false;
       try {
-        const scheduled = await getAllScheduledNotificationsAsync();
-        on = scheduled.some((request) => request.identifier === REMINDER_ID);
+        const requests = await getAllScheduledNotificationsAsync();
+        scheduled = requests.some((request) => request.identifier === REMINDER_ID);
       } catch (error) {
-        console.log('reminder: could not read the schedule', error);
+        logger.log('reminder: could not read the schedule', error);
       }
-      callback(on);
+      answer(async () => {
+        const blocked = await isBlocked(scheduled);
+        callback(scheduled && !blocked, blocked);
+      });
     });
   },
 
@@ -95,7 +123,7 @@ export const NotificationModule: Module = {
       // Asked for on Android 13 and later, after the channel exists. Not awaited, so later calls
       // don't wait on the dialog; a refusal is logged and the reminder is still set, so it comes
       // once the rider allows notifications in the system settings.
-      void askPermission();
+      asking = askPermission();
       await cancelAllScheduledNotificationsAsync();
       await schedule(day, hourOfDay(hour), 0);
     });
@@ -106,9 +134,9 @@ export const NotificationModule: Module = {
       try {
         await cancelAllScheduledNotificationsAsync();
       } catch (error) {
-        console.log('reminder: could not cancel', error);
+        logger.log('reminder: could not cancel', error);
       }
-      callback();
+      answer(callback);
     });
   },
 
@@ -124,8 +152,18 @@ export const NotificationModule: Module = {
         // The same identifier: the system replaces the reminder in place.
         await schedule(trigger.weekday, trigger.hour, trigger.minute);
       } catch (error) {
-        console.log('reminder: could not reword', error);
+        logger.log('reminder: could not reword', error);
       }
     });
   },
+
+  watchPermission(listener) {
+    // The permission dialog and the system settings both take the app off the front.
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') listener();
+    });
+    return () => subscription.remove();
+  },
+
+  notes: PHONE_NOTES,
 };

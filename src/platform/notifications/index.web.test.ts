@@ -31,6 +31,12 @@ function ask(module: Module) {
   return new Promise<boolean>((resolve) => module.isNotificationOn(resolve));
 }
 
+function askBoth(module: Module) {
+  return new Promise<{ on: boolean; blocked: boolean }>((resolve) =>
+    module.isNotificationOn((on, blocked) => resolve({ on, blocked })),
+  );
+}
+
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 0, 14, 12, 0) }); // a Wednesday, noon
   Object.assign(window, { Notification: FakeNotification });
@@ -80,15 +86,61 @@ describe('NotificationModule in the browser', () => {
     expect(shown).toHaveLength(1);
   });
 
-  it('asks for permission when the reminder is set, and logs a refusal', async () => {
+  it('asks for permission when the reminder is set, logs a refusal and answers blocked', async () => {
     permission = 'default';
-    FakeNotification.requestPermission.mockResolvedValueOnce('denied');
+    FakeNotification.requestPermission.mockImplementationOnce(async () => (permission = 'denied'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const module = loadPage();
+    expect(await askBoth(module)).toEqual({ on: false, blocked: false });
     module.setNotification(6, 17);
-    expect(await ask(module)).toBe(true);
+    expect(await askBoth(module)).toEqual({ on: false, blocked: true });
     expect(FakeNotification.requestPermission).toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith('notification permission not granted:', 'denied');
+
+    // Allowed again in the browser's settings: the reminder set before comes.
+    permission = 'granted';
+    expect(await askBoth(loadPage())).toEqual({ on: true, blocked: false });
+  });
+
+  it('answers while the prompt is open, and tells a watcher when the rider answers', async () => {
+    permission = 'default';
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    let answerPrompt: (answer: NotificationPermission) => void = () => {};
+    FakeNotification.requestPermission.mockImplementationOnce(
+      () => new Promise((resolve) => (answerPrompt = resolve)),
+    );
+    const status = new EventTarget();
+    Object.defineProperty(navigator, 'permissions', {
+      configurable: true,
+      value: { query: jest.fn(async () => status) },
+    });
+    const module = loadPage();
+    const changed = jest.fn();
+    const stop = module.watchPermission(changed);
+    await jest.advanceTimersByTimeAsync(0);
+
+    module.setNotification(6, 17);
+    expect(await askBoth(module)).toEqual({ on: true, blocked: false });
+    permission = 'denied';
+    answerPrompt('denied');
+    status.dispatchEvent(new Event('change'));
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(await askBoth(module)).toEqual({ on: false, blocked: true });
+
+    // Back from another tab, where the browser's settings may have changed.
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(changed).toHaveBeenCalledTimes(2);
+    stop();
+    status.dispatchEvent(new Event('change'));
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(changed).toHaveBeenCalledTimes(2);
+  });
+
+  it("names this browser's settings, and says a reminder needs the page open", () => {
+    expect(loadPage().notes).toEqual({
+      blocked: "Notifications are blocked for Tolvane. Allow them in this browser's settings.",
+      on: 'Reminders come while Tolvane is open.',
+    });
   });
 
   it('says what is due next, and rewords a reminder already set without moving it', async () => {

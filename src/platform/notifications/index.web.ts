@@ -1,6 +1,8 @@
 // Browser: keeps the schedule in localStorage and shows a page notification at the time,
 // while the page is open and notifications are allowed.
-import { REMINDER_BODY, REMINDER_TITLE, nextReminder } from './schedule';
+import { logger } from '@/platform/logger';
+
+import { BROWSER_NOTES, REMINDER_BODY, REMINDER_TITLE, nextReminder } from './schedule';
 import { serialQueue } from './serialQueue';
 import type { NotificationModule as Module } from './types';
 
@@ -23,7 +25,7 @@ function readSchedule(): Schedule | null {
     const saved = localStorage.getItem(STORAGE_KEY);
     return saved === null ? null : (JSON.parse(saved) as Schedule);
   } catch (error) {
-    console.log('reminder: could not read the schedule', error);
+    logger.log('reminder: could not read the schedule', error);
     return null;
   }
 }
@@ -50,19 +52,27 @@ function arm(schedule: Schedule | null) {
   }, delay);
 }
 
+/** The rider (or the browser's settings) said no to this site's notifications. */
+function refused(): boolean {
+  return typeof Notification !== 'undefined' && Notification.permission === 'denied';
+}
+
 async function askPermission() {
   if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
   try {
     const answer = await Notification.requestPermission();
-    if (answer !== 'granted') console.warn('notification permission not granted:', answer);
+    if (answer !== 'granted') logger.warn('notification permission not granted:', answer);
   } catch (error) {
-    console.warn('notification permission request failed:', error);
+    logger.warn('notification permission request failed:', error);
   }
 }
 
 export const NotificationModule: Module = {
   isNotificationOn(callback) {
-    enqueue(async () => callback(readSchedule() !== null));
+    enqueue(async () => {
+      const blocked = refused();
+      callback(readSchedule() !== null && !blocked, blocked);
+    });
   },
 
   setNotification(day, hour) {
@@ -70,7 +80,8 @@ export const NotificationModule: Module = {
       const schedule: Schedule = { day, hour, body };
       localStorage.setItem(STORAGE_KEY, JSON.stringify(schedule));
       arm(schedule);
-      // Not awaited: the browser's prompt may stay open, and later calls must not wait for it.
+      // Not awaited: the browser's prompt may stay open, and later calls must not wait for it;
+      // the rider's answer reaches the screen through watchPermission.
       void askPermission();
     });
   },
@@ -94,6 +105,31 @@ export const NotificationModule: Module = {
       arm(reworded);
     });
   },
+
+  watchPermission(listener) {
+    let stopped = false;
+    let status: PermissionStatus | undefined;
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    // The prompt's answer and a change in the site's settings both arrive as a change here.
+    navigator.permissions
+      ?.query({ name: 'notifications' })
+      .then((found) => {
+        if (stopped) return;
+        status = found;
+        status.addEventListener('change', listener);
+      })
+      .catch((error: unknown) => logger.log('reminder: cannot watch the permission', error));
+    return () => {
+      stopped = true;
+      document.removeEventListener('visibilitychange', onVisible);
+      status?.removeEventListener('change', listener);
+    };
+  },
+
+  notes: BROWSER_NOTES,
 };
 
 // A reminder set in an earlier visit comes while this page is open.

@@ -3,6 +3,17 @@
 export const REMINDER_TITLE = 'Tolvane';
 export const REMINDER_BODY = 'Time to update your odometer: what does it read now?';
 
+/** What Manage Notifications adds on each platform: while notifications are blocked, and while on. */
+export const PHONE_NOTES = {
+  blocked: "Notifications are blocked for Tolvane. Allow them in the phone's settings.",
+  on: null,
+};
+export const BROWSER_NOTES = {
+  blocked: "Notifications are blocked for Tolvane. Allow them in this browser's settings.",
+  // A page cannot wake itself: the reminder's timer runs only while a page is open.
+  on: 'Reminders come while Tolvane is open.',
+};
+
 /**
  * The hour of the day (0 to 23) for the hour the screen passes, which is the picked 12-hour
  * hour plus 12 for PM: 12 AM arrives as 12 and means midnight, 12 PM arrives as 24 and means noon.

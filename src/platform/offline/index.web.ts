@@ -1,4 +1,6 @@
 // Browser: the service worker that the export writes, and the request to keep the site's data.
+import { logger } from '@/platform/logger';
+
 import type { Offline } from './types';
 
 async function registerWorker(): Promise<void> {
@@ -11,7 +13,7 @@ async function registerWorker(): Promise<void> {
     // A new worker installs beside the running one and waits until this page is closed.
     await navigator.serviceWorker.register('/sw.js');
   } catch (error) {
-    console.warn('Offline use not available:', error);
+    logger.warn('Offline use not available:', error);
   }
 }
 
@@ -19,19 +21,19 @@ async function registerWorker(): Promise<void> {
 async function keepData(): Promise<void> {
   const storage = navigator.storage;
   if (storage?.persist === undefined) {
-    console.log('Persistent storage: not supported by this browser');
+    logger.log('Persistent storage: not supported by this browser');
     return;
   }
   try {
     if (await storage.persisted()) {
-      console.log('Persistent storage: granted');
+      logger.log('Persistent storage: granted');
       return;
     }
     // Asked again at each start until granted: browsers grant it later, for example once installed.
     const granted = await storage.persist();
-    console.log(`Persistent storage: ${granted ? 'granted' : 'not granted'}`);
+    logger.log(`Persistent storage: ${granted ? 'granted' : 'not granted'}`);
   } catch (error) {
-    console.warn('Persistent storage: request failed', error);
+    logger.warn('Persistent storage: request failed', error);
   }
 }
 

@@ -1,10 +1,15 @@
 // Browser: IndexedDB, which holds far more than localStorage's 5 MB; earlier builds used localStorage.
-import type { KeyValueStorage } from './types';
+import { logger } from '@/platform/logger';
+
+import { type KeyValueStorage, asideKeyOf } from './types';
 
 export type { KeyValueStorage } from './types';
 
 const DATABASE = 'tolvane';
 const STORE = 'keyvalue';
+
+/** The waits between tries to open the database: one that fails once may open the next time. */
+const OPEN_WAITS = [300, 900];
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -22,24 +27,72 @@ function committed(tx: IDBTransaction): Promise<void> {
   });
 }
 
-let opened: Promise<IDBDatabase | null> | undefined;
-
-/** The database, or null where the browser offers none (then localStorage serves alone). */
-function database(): Promise<IDBDatabase | null> {
-  opened ??= new Promise<IDBDatabase | null>((resolve) => {
-    if (typeof indexedDB === 'undefined') return resolve(null);
+function openOnce(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    if (typeof indexedDB === 'undefined') throw new Error('This browser has no IndexedDB');
     const req = indexedDB.open(DATABASE, 1);
     req.onupgradeneeded = () => req.result.createObjectStore(STORE);
     req.onsuccess = () => resolve(req.result);
-    req.onerror = () => {
-      console.warn('IndexedDB could not be opened; using localStorage', req.error);
-      resolve(null);
-    };
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB could not be opened'));
   });
+}
+
+let opened: Promise<IDBDatabase | null> | undefined;
+
+/**
+ * The database, or null where it cannot be opened at all. Then nothing is kept: saving into
+ * localStorage instead would leave a copy that a later start, with IndexedDB back, passes over.
+ */
+function database(): Promise<IDBDatabase | null> {
+  opened ??= (async () => {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const db = await openOnce();
+        // Closed by the browser (the site's data cleared): the next call opens it anew.
+        db.onclose = () => (opened = undefined);
+        return db;
+      } catch (error) {
+        if (attempt >= OPEN_WAITS.length || typeof indexedDB === 'undefined') {
+          logger.warn('IndexedDB could not be opened; nothing is kept', error);
+          return null;
+        }
+        await new Promise((resolve) => setTimeout(resolve, OPEN_WAITS[attempt]));
+      }
+    }
+  })();
   return opened;
 }
 
-function forgetLegacy(key: string) {
+function readLegacy(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null; // localStorage is off
+  }
+}
+
+/** The earlier build's copies that this page has read and so restored, by key. */
+const legacyRead = new Map<string, string>();
+
+/** Writes `value` under an aside key of its own beside `key`, in one transaction. */
+async function keepAside(db: IDBDatabase, key: string, value: string): Promise<void> {
+  const tx = db.transaction(STORE, 'readwrite');
+  const store = tx.objectStore(STORE);
+  let at = Date.now();
+  while ((await request(store.count(asideKeyOf(key, at)))) > 0) at++;
+  store.put(value, asideKeyOf(key, at));
+  await committed(tx);
+}
+
+/**
+ * Removes the earlier build's copy under `key`; one that this page did not read and restore is
+ * kept aside first, since nothing else holds what it says.
+ */
+async function forgetLegacy(db: IDBDatabase, key: string): Promise<void> {
+  const legacy = readLegacy(key);
+  if (legacy === null) return;
+  if (legacyRead.get(key) !== legacy) await keepAside(db, key, legacy);
+  legacyRead.delete(key);
   try {
     localStorage.removeItem(key);
   } catch {
@@ -47,34 +100,57 @@ function forgetLegacy(key: string) {
   }
 }
 
+/** A value's JSON text, or its plain text where it has none. */
+function asText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
 export const storage: KeyValueStorage = {
   async getItem(key) {
     const db = await database();
-    if (db) {
-      const value = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(key));
-      if (typeof value === 'string') return value;
+    const legacy = readLegacy(key);
+    if (!db) return legacy;
+    const value: unknown = await request(
+      db.transaction(STORE, 'readonly').objectStore(STORE).get(key),
+    );
+    if (value === undefined) {
+      // Not moved over yet: the copy an earlier build left in localStorage.
+      if (legacy !== null) legacyRead.set(key, legacy);
+      return legacy;
     }
-    // Not moved over yet: the copy an earlier build left in localStorage.
-    return localStorage.getItem(key);
+    // IndexedDB holds its own copy, so an earlier build's copy beside it is no longer read.
+    if (legacy !== null) await forgetLegacy(db, key);
+    if (typeof value === 'string') return value;
+    // Nothing of the app's is stored as anything but text: what is there is kept, not read.
+    await keepAside(db, key, asText(value));
+    const tx = db.transaction(STORE, 'readwrite');
+    tx.objectStore(STORE).delete(key);
+    await committed(tx);
+    return null;
   },
 
   async setItem(key, value) {
     const db = await database();
-    if (!db) return localStorage.setItem(key, value);
+    if (!db) throw new Error('IndexedDB could not be opened; nothing is kept');
     const tx = db.transaction(STORE, 'readwrite');
     tx.objectStore(STORE).put(value, key);
     await committed(tx);
     // The whole copy is in IndexedDB now, so the earlier build's copy has served its turn.
-    forgetLegacy(key);
+    await forgetLegacy(db, key);
   },
 
   async removeItem(key) {
     const db = await database();
-    if (db) {
-      const tx = db.transaction(STORE, 'readwrite');
-      tx.objectStore(STORE).delete(key);
-      await committed(tx);
-    }
-    forgetLegacy(key);
+    if (!db) return;
+    const tx = db.transaction(STORE, 'readwrite');
+    tx.objectStore(STORE).delete(key);
+    await committed(tx);
+    await forgetLegacy(db, key);
   },
+
+  keeping: async () => (await database()) !== null,
 };

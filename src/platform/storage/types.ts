@@ -8,4 +8,12 @@ export interface KeyValueStorage {
    */
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Whether what is written stays for the next start; false where the browser offers no storage
+   * that keeps the app's data. Storages that always keep leave it out.
+   */
+  keeping?(): Promise<boolean>;
 }
+
+/** Where a stored value that must not be lost is kept aside: a key that no save writes again. */
+export const asideKeyOf = (key: string, at: number) => `${key}.aside.${at}`;

@@ -1,4 +1,6 @@
 // Browser: React Native's ToastAndroid does nothing on web, so the page shows a toast of its own.
+import { Colors } from '@/app/theme';
+
 import type { Toast } from './types';
 
 export const SHORT_MS = 2000;
@@ -60,8 +62,8 @@ const BUBBLE_STYLE: Partial<CSSStyleDeclaration> = {
   boxSizing: 'border-box',
   padding: '10px 16px',
   borderRadius: '20px',
-  backgroundColor: 'rgba(40, 40, 40, 0.92)',
-  color: '#FFFFFF',
+  backgroundColor: Colors.toast,
+  color: Colors.onDark,
   fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   fontSize: '15px',
   lineHeight: '20px',

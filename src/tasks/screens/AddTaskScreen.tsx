@@ -1,11 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppStore } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { Colors, Spacing } from '@/app/theme';
 import { FormScrollView } from '@/common/FormScrollView';
 import { useSaveButton } from '@/common/useSaveButton';
-import { PLACEHOLDER_COLOR } from '@/common/theme';
 import { useDigitsEntry } from '@/common/useDigitsEntry';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { DatePicker } from '@/platform/datePicker';
@@ -15,7 +15,7 @@ import { completeTask, createTask } from '@/tasks/taskSlice';
 export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
   // Edit buffers: nothing reaches the store until the check mark.
   const [title, setTitle] = useState('');
-  const interval = useNumericEntry(0);
+  const interval = useNumericEntry(0, { keyboard: 'number-pad' });
   const months = useDigitsEntry(undefined, { maxLength: 3, min: 1, max: MAX_INTERVAL_MONTHS });
   const lastDoneAt = useDigitsEntry(undefined, { maxLength: 10 });
   const [lastDoneOn, setLastDoneOn] = useState(() => new Date());
@@ -25,6 +25,10 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
   const { value } = interval;
   const { value: monthsValue } = months;
   const { value: doneAt } = lastDoneAt;
+  const intervalField = useRef<TextInput>(null);
+  const monthsField = useRef<TextInput>(null);
+  const lastDoneAtField = useRef<TextInput>(null);
+  const descriptionField = useRef<TextInput>(null);
 
   const save = useCallback(() => {
     dispatch(createTask(title, value, description, monthsValue));
@@ -45,17 +49,24 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
         style={styles.large}
         placeholder="Task Title"
         accessibilityLabel="Title"
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={Colors.placeholder}
         value={title}
         onChangeText={setTitle}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => intervalField.current?.focus()}
       />
       <Text style={styles.label}>Odometer Interval</Text>
       <TextInput
         style={styles.large}
         value={interval.text}
         onChangeText={interval.onChangeText}
-        keyboardType="number-pad"
+        keyboardType={interval.keyboardType}
         accessibilityLabel="Odometer Interval"
+        ref={intervalField}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => monthsField.current?.focus()}
       />
       <Text style={styles.label}>Time Interval (months)</Text>
       <TextInput
@@ -64,6 +75,10 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
         onChangeText={months.onChangeText}
         keyboardType="number-pad"
         accessibilityLabel="Interval in months"
+        ref={monthsField}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => lastDoneAtField.current?.focus()}
       />
       <Text style={styles.label}>Last done (optional)</Text>
       <TextInput
@@ -72,8 +87,12 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
         onChangeText={lastDoneAt.onChangeText}
         keyboardType="number-pad"
         placeholder="miles"
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={Colors.placeholder}
         accessibilityLabel="Last done at"
+        ref={lastDoneAtField}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => descriptionField.current?.focus()}
       />
       {/* Across the whole window, as on "Complete Task". */}
       <View style={styles.wide}>
@@ -84,9 +103,10 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
         style={styles.description}
         placeholder="Description"
         accessibilityLabel="Description"
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={Colors.placeholder}
         value={description}
         onChangeText={setDescription}
+        ref={descriptionField}
         multiline
         textAlignVertical="top"
       />
@@ -94,24 +114,22 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
   );
 }
 
-const PADDING = 16;
-
 const styles = StyleSheet.create({
-  content: { padding: PADDING, gap: 4 },
-  label: { fontSize: 14, color: '#555', marginTop: 12 },
+  content: { padding: Spacing.md, gap: Spacing.xxs },
+  label: { fontSize: 14, color: Colors.textMuted, marginTop: Spacing.sm },
   large: {
     fontSize: 24,
-    paddingVertical: 8,
+    paddingVertical: Spacing.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#999',
+    borderBottomColor: Colors.line,
   },
-  wide: { marginHorizontal: -PADDING, marginTop: 8 },
+  wide: { marginHorizontal: -Spacing.md, marginTop: Spacing.xs },
   description: {
     fontSize: 16,
     minHeight: 120,
-    padding: 8,
+    padding: Spacing.xs,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#999',
+    borderColor: Colors.line,
     borderRadius: 4,
   },
 });

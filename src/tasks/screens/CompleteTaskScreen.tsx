@@ -4,11 +4,13 @@ import { StyleSheet, Text } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { Colors, Spacing } from '@/app/theme';
 import { formatDate } from '@/common/dates';
 import { FormScrollView } from '@/common/FormScrollView';
 import { useSaveButton } from '@/common/useSaveButton';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { numberText, textOf } from '@/common/shown';
+import { logger } from '@/platform/logger';
 import { completeTask, lastTimeTaskCompleted, shownTask } from '@/tasks/taskSlice';
 
 import { CompletionFields } from './CompletionFields';
@@ -20,7 +22,7 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
   const odometer = useAppSelector((s) => s.vehicle.mileage);
   // Edit buffers: filled when first drawn, saved by the check mark.
   const [date, setDate] = useState(() => new Date());
-  const mileage = useNumericEntry(odometer);
+  const mileage = useNumericEntry(odometer, { keyboard: 'number-pad' });
   const [notes, setNotes] = useState('');
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
@@ -35,7 +37,7 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
   useSaveButton(task == null ? null : save);
 
   if (task == null) {
-    console.log('no task provided');
+    logger.log('no task provided');
     return <TaskNotFound />;
   }
 
@@ -66,8 +68,8 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 16 },
-  title: { fontSize: 26, fontWeight: 'bold', marginHorizontal: 16 },
-  line: { fontSize: 16, marginHorizontal: 16, marginTop: 8 },
-  link: { color: 'blue', textDecorationLine: 'underline' },
+  content: { paddingTop: Spacing.md },
+  title: { fontSize: 26, fontWeight: 'bold', marginHorizontal: Spacing.md },
+  line: { fontSize: 16, marginHorizontal: Spacing.md, marginTop: Spacing.xs },
+  link: { color: Colors.link, textDecorationLine: 'underline' },
 });

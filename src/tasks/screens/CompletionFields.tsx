@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Colors, Spacing } from '@/app/theme';
 import type { NumericEntry } from '@/common/useNumericEntry';
 import { DatePicker } from '@/platform/datePicker';
 
@@ -20,7 +21,7 @@ export function CompletionFields({ mileage, date, onDateChange, notes, onNotesCh
         style={styles.field}
         value={mileage.text}
         onChangeText={mileage.onChangeText}
-        keyboardType="number-pad"
+        keyboardType={mileage.keyboardType}
         accessibilityLabel="Mileage when completed"
       />
       <Text style={styles.label}>Completed on:</Text>
@@ -39,14 +40,20 @@ export function CompletionFields({ mileage, date, onDateChange, notes, onNotesCh
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 16, fontWeight: 'bold', marginTop: 20, marginBottom: 6, marginHorizontal: 16 },
+  label: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    marginTop: 20,
+    marginBottom: 6,
+    marginHorizontal: Spacing.md,
+  },
   field: {
-    marginHorizontal: 16,
+    marginHorizontal: Spacing.md,
     fontSize: 20,
-    paddingVertical: 8,
+    paddingVertical: Spacing.xs,
     paddingHorizontal: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#999',
+    borderColor: Colors.line,
     borderRadius: 4,
   },
   notes: { minHeight: 100, textAlignVertical: 'top' },

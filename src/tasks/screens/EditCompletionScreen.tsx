@@ -17,7 +17,9 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
   // Edit buffers: filled when first drawn, saved by the check mark.
   // A stored date that is no date opens on today, so the picker has a day to show.
   const [date, setDate] = useState(() => dateOf(completion?.dateCompleted) ?? new Date());
-  const mileage = useNumericEntry(completion?.mileageWhenCompleted);
+  const mileage = useNumericEntry(completion?.mileageWhenCompleted, {
+    keyboard: 'number-pad',
+  });
   const [notes, setNotes] = useState(textOf(completion?.notes));
   const dispatch = useAppDispatch();
   const { value } = mileage;

@@ -1,11 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { Colors, Spacing } from '@/app/theme';
 import { FormScrollView } from '@/common/FormScrollView';
 import { useSaveButton } from '@/common/useSaveButton';
-import { PLACEHOLDER_COLOR } from '@/common/theme';
 import { useDigitsEntry } from '@/common/useDigitsEntry';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { textOf } from '@/common/shown';
@@ -19,7 +19,11 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
   const task = useAppSelector((s) => shownTask(s.tasks));
   // Edit buffers: read once, saved by the check mark.
   const [title, setTitle] = useState(textOf(task?.title));
-  const interval = useNumericEntry(task?.interval, { zeroAsEmpty: true });
+  const interval = useNumericEntry(task?.interval, {
+    keyboard: 'numeric',
+    zeroAsEmpty: true,
+    maxLength: 10,
+  });
   const months = useDigitsEntry(task && intervalMonthsOf(task), {
     maxLength: 3,
     min: 1,
@@ -29,6 +33,9 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
   const dispatch = useAppDispatch();
   const { value: intervalValue } = interval;
   const { value: monthsValue } = months;
+  const intervalField = useRef<TextInput>(null);
+  const monthsField = useRef<TextInput>(null);
+  const descriptionField = useRef<TextInput>(null);
 
   const save = useCallback(() => {
     if (task == null) return;
@@ -56,7 +63,10 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         onChangeText={setTitle}
         placeholder="Task Title"
         accessibilityLabel="Task Title"
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={Colors.placeholder}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => intervalField.current?.focus()}
       />
       <TextInput
         style={styles.field}
@@ -64,9 +74,12 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         onChangeText={interval.onChangeText}
         placeholder="Interval"
         accessibilityLabel="Interval"
-        placeholderTextColor={PLACEHOLDER_COLOR}
-        keyboardType="numeric"
-        maxLength={10}
+        placeholderTextColor={Colors.placeholder}
+        keyboardType={interval.keyboardType}
+        ref={intervalField}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => monthsField.current?.focus()}
       />
       <TextInput
         style={styles.field}
@@ -74,8 +87,12 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         onChangeText={months.onChangeText}
         placeholder="Interval in months"
         accessibilityLabel="Interval in months"
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={Colors.placeholder}
         keyboardType="number-pad"
+        ref={monthsField}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => descriptionField.current?.focus()}
       />
       <TextInput
         style={[styles.field, styles.description]}
@@ -83,7 +100,8 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         onChangeText={setDescription}
         placeholder="Description"
         accessibilityLabel="Description"
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={Colors.placeholder}
+        ref={descriptionField}
         multiline
       />
     </FormScrollView>
@@ -93,9 +111,9 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
 const styles = StyleSheet.create({
   field: {
     fontSize: 20,
-    padding: 16,
+    padding: Spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#999',
+    borderBottomColor: Colors.line,
   },
   description: { minHeight: 120, textAlignVertical: 'top' },
 });

@@ -1,15 +1,15 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
+import { Colors, Spacing } from '@/app/theme';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
+import { Screen } from '@/common/Screen';
 import { groupedDecimal } from '@/common/numbers';
-import { PLACEHOLDER_COLOR } from '@/common/theme';
 import { numberText } from '@/common/shown';
 import type { TaskDefinition } from '@/tasks/records';
 import { setSelectedTask } from '@/tasks/taskSlice';
@@ -36,21 +36,16 @@ export function ManageTasksScreen() {
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
   const shown = useMemo(() => filterTasks(definitions, filter), [definitions, filter]);
-  // A tab screen has no header bar to clear the status bar for it.
-  const { top } = useSafeAreaInsets();
-
   return (
-    <View style={styles.screen}>
-      <View
-        style={[styles.filterRow, { paddingTop: styles.filterRow.paddingTop + top }]}
-        testID="filter-row"
-      >
-        <FontAwesome5 name="filter" size={18} color="#555" aria-hidden />
+    // A tab screen has no header bar to clear the status bar for it.
+    <Screen edges={['top']} testID="manage-tasks">
+      <View style={styles.filterRow} testID="filter-row">
+        <FontAwesome5 name="filter" size={18} color={Colors.textMuted} aria-hidden />
         <TextInput
           style={styles.filter}
           placeholder="filter"
           accessibilityLabel="filter"
-          placeholderTextColor={PLACEHOLDER_COLOR}
+          placeholderTextColor={Colors.placeholder}
           value={filter}
           onChangeText={setFilter}
           autoCapitalize="none"
@@ -82,7 +77,7 @@ export function ManageTasksScreen() {
         }
       />
       <FloatingButton icon="plus" label="Add Task" onPress={() => openRoute('Add Task')} />
-    </View>
+    </Screen>
   );
 }
 
@@ -102,16 +97,15 @@ function NoResults() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   filterRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 8,
+    paddingHorizontal: Spacing.md,
+    paddingTop: Spacing.md,
+    paddingBottom: Spacing.xs,
     gap: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#999',
+    borderBottomColor: Colors.line,
   },
   // A field a thumb can hit: 48 dp high.
   filter: { flex: 1, fontSize: 18, paddingVertical: 6, minHeight: 48 },

@@ -1,14 +1,15 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { Spacing } from '@/app/theme';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDatePadded } from '@/common/dates';
 import { EmptyState } from '@/common/EmptyState';
 import { HeaderButton, HeaderButtons } from '@/common/HeaderButton';
-import { useBottomInset } from '@/common/insets';
+import { Screen } from '@/common/Screen';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { numberText, textOf } from '@/common/shown';
 import { deleteCompletion, setSelectedCompletion, shownCompletion } from '@/tasks/taskSlice';
@@ -18,7 +19,6 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
   const [deleteModalVisible, setDeleteModalVisible] = useState(false);
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
-  const bottomInset = useBottomInset();
 
   const edit = useCallback(() => {
     if (completion == null) return; // no button is shown then
@@ -45,11 +45,7 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
   };
 
   return (
-    <ScrollView
-      testID="completion"
-      style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomInset }]}
-    >
+    <Screen scroll testID="completion" contentContainerStyle={styles.content}>
       <Text
         style={styles.date}
       >{`Completed on ${formatDatePadded(completion.dateCompleted)}`}</Text>
@@ -62,14 +58,13 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
         onCancel={() => setDeleteModalVisible(false)}
         onDelete={remove}
       />
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { padding: 16, gap: 8 },
+  content: { padding: Spacing.md, gap: Spacing.xs },
   date: { fontSize: 22, fontWeight: 'bold' },
   line: { fontSize: 18 },
-  label: { fontSize: 16, fontWeight: 'bold', marginTop: 12 },
+  label: { fontSize: 16, fontWeight: 'bold', marginTop: Spacing.sm },
 });

@@ -4,13 +4,14 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { Colors, Spacing } from '@/app/theme';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDatePadded } from '@/common/dates';
 import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
 import { EmptyState } from '@/common/EmptyState';
 import { HeaderButton, HeaderButtons } from '@/common/HeaderButton';
-import { useBottomInset } from '@/common/insets';
+import { Screen, useScreenInsets } from '@/common/Screen';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { numberText, textOf } from '@/common/shown';
 import { latestFirst } from '@/tasks/records';
@@ -25,7 +26,7 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
   const [deleteModalVisible, setDeleteModalVisible] = useState(false);
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
-  const bottomInset = useBottomInset();
+  const { bottom: bottomInset } = useScreenInsets();
   const history = useMemo(
     () => (task == null ? [] : latestFirst(completed.filter((c) => c.parentTaskId === task.id))),
     [completed, task],
@@ -51,7 +52,7 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
   };
 
   return (
-    <View style={styles.screen}>
+    <Screen>
       {/* The details scroll away with the history, which stays a virtualised list. */}
       <FlatList
         ListHeaderComponent={
@@ -99,7 +100,7 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
         onCancel={() => setDeleteModalVisible(false)}
         onDelete={onDelete}
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -111,19 +112,18 @@ function NeverCompleted() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  details: { paddingHorizontal: 16, paddingTop: 16, gap: 8 },
+  details: { paddingHorizontal: Spacing.md, paddingTop: Spacing.md, gap: Spacing.xs },
   title: { fontSize: 26, fontWeight: 'bold' },
   interval: { fontSize: 17 },
-  description: { fontSize: 16, color: '#333' },
+  description: { fontSize: 16, color: Colors.textSoft },
   heading: {
     fontSize: 20,
     fontWeight: 'bold',
-    marginTop: 24,
-    marginHorizontal: 16,
+    marginTop: Spacing.lg,
+    marginHorizontal: Spacing.md,
     paddingBottom: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#999',
+    borderBottomColor: Colors.line,
   },
   row: { paddingVertical: 14 },
   rowText: { fontSize: 17 },

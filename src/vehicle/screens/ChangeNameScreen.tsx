@@ -3,6 +3,7 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { Spacing } from '@/app/theme';
 import { useSaveButton } from '@/common/useSaveButton';
 import { textOf } from '@/common/shown';
 import { updateName } from '@/vehicle/vehicleSlice';
@@ -16,7 +17,7 @@ export function ChangeNameScreen({ navigation }: StackScreenProps<'Change Name'>
     dispatch(updateName(name));
     navigation.goBack();
   }, [dispatch, navigation, name]);
-  useSaveButton(save);
+  const submit = useSaveButton(save);
 
   return (
     <TextInput
@@ -24,9 +25,11 @@ export function ChangeNameScreen({ navigation }: StackScreenProps<'Change Name'>
       value={name}
       onChangeText={setName}
       autoFocus
+      returnKeyType="done"
+      onSubmitEditing={submit}
       accessibilityLabel="Vehicle name"
     />
   );
 }
 
-const styles = StyleSheet.create({ field: { fontSize: 24, padding: 16 } });
+const styles = StyleSheet.create({ field: { fontSize: 24, padding: Spacing.md } });

@@ -7,12 +7,11 @@ function open(mileage: number) {
 }
 
 describe('UpdateOdometerScreen', () => {
-  it('opens on the stored reading in plain digits, focused, limited to 10 characters', async () => {
+  it('opens on the stored reading in plain digits, focused, on the numeric keyboard', async () => {
     open(12345);
     const field = await screen.findByDisplayValue('12345');
     expect(screen.queryByDisplayValue('12,345')).toBeNull();
     expect(field.props.autoFocus).toBe(true);
-    expect(field.props.maxLength).toBe(10);
     expect(field.props.keyboardType).toBe('numeric');
   });
 
@@ -21,7 +20,8 @@ describe('UpdateOdometerScreen', () => {
     ['a digit typed after the 0 replaces it', ['', '05'], '5', 5],
     ['a point after the last digit stays, the reading whole', ['12345.'], '12345.', 12345],
     ['a point between digits stays', ['1234.5'], '1234.5', 1234.5],
-    ['a lone "-" reads as 0 so far', ['-'], '-', 0],
+    ['a lone "-" keeps the reading it opened with', ['-'], '-', 12345],
+    ['a lone "." keeps it too', ['', '.'], '.', 12345],
     ['a lower reading is stored unchecked', ['100'], '100', 100],
   ])('%s', async (_name, texts, shown, stored) => {
     const { store } = open(12345);
@@ -41,7 +41,7 @@ describe('UpdateOdometerScreen', () => {
     const field = await screen.findByDisplayValue('7');
     await user.type(field, '{Backspace}12.5x');
     expect(field.props.value).toBe('12.5');
-    await user.type(field, '000000000');
+    await user.type(field, '0000000000');
     expect(field.props.value).toBe('12.5000000');
     await user.press(screen.getByLabelText('Save'));
     expect(store.getState().vehicle.mileage).toBe(12.5);

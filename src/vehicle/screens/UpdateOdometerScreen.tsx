@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { Spacing } from '@/app/theme';
 import { useSaveButton } from '@/common/useSaveButton';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { OdometerWarning } from '@/vehicle/OdometerWarning';
@@ -10,7 +11,8 @@ import { updateMileage } from '@/vehicle/vehicleSlice';
 
 export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Odometer'>) {
   const stored = useAppSelector((s) => s.vehicle.mileage);
-  const mileage = useNumericEntry(stored); // edit buffer: read once, saved by the check mark
+  // Edit buffer: read once, saved by the check mark.
+  const mileage = useNumericEntry(stored, { keyboard: 'numeric', maxLength: 10 });
   const dispatch = useAppDispatch();
   const { value } = mileage;
 
@@ -18,7 +20,7 @@ export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Od
     dispatch(updateMileage(value));
     navigation.goBack();
   }, [dispatch, navigation, value]);
-  useSaveButton(save);
+  const submit = useSaveButton(save);
 
   return (
     <View>
@@ -26,9 +28,10 @@ export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Od
         style={styles.field}
         value={mileage.text}
         onChangeText={mileage.onChangeText}
-        keyboardType="numeric"
-        maxLength={10}
+        keyboardType={mileage.keyboardType}
         autoFocus
+        returnKeyType="done"
+        onSubmitEditing={submit}
         accessibilityLabel="Odometer"
       />
       <OdometerWarning value={value} />
@@ -36,4 +39,4 @@ export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Od
   );
 }
 
-const styles = StyleSheet.create({ field: { fontSize: 24, padding: 16 } });
+const styles = StyleSheet.create({ field: { fontSize: 24, padding: Spacing.md } });
