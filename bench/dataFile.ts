@@ -21,6 +21,8 @@ export function dataFileRows(): Row[] {
     throw new Error(`data file: the export fails its own check: ${mismatch}`);
 
   const build = medianOfSingles(() => dataFileText(state), 11);
+  const parsed = parseDataFile(text);
+  const check = medianOfSingles(() => checkDataFile(parsed), 11);
   // What an import does with the text: parse, check, and copy out the records it loads.
   const read = medianOfSingles(() => {
     const file = parseDataFile(text);
@@ -34,6 +36,12 @@ export function dataFileRows(): Row[] {
       beside: perSecond(size, build),
       target: '< 150 ms',
       met: build < 150,
+    },
+    {
+      what: 'data file import check',
+      size: `stress ${bytes(size)}`,
+      value: ms(check),
+      beside: perSecond(size, check),
     },
     {
       what: 'data file import parse+check+copy',

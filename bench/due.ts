@@ -1,29 +1,12 @@
 // The due list as the app computes it against the literal scan per row, in the same run.
 import { isDeepStrictEqual } from 'node:util';
 
-import { dueColor, dueRows as appRows, milesUntilDue } from '../src/UpcomingTasks/due';
-import type { TaskCompleted, TaskDefinition } from '../src/tasks/records';
-
-import { literalScheduleRows } from '../src/test/literalSchedule';
+import { dueRows as appRows } from '../src/UpcomingTasks/due';
+import { literalDueRows, literalScheduleRows } from '../src/test/literalDue';
 
 import { SIZES, riderState, riderStateWithMonths } from './states';
 import type { Row } from './table';
 import { median, ms } from './timing';
-
-/** Every row scans every completion (`milesUntilDue`), then a stable sort by miles. */
-function literalRows(
-  definitions: readonly TaskDefinition[],
-  completed: readonly TaskCompleted[],
-  mileage: number,
-  _now: number,
-) {
-  return definitions
-    .map((task) => {
-      const miles = milesUntilDue(task, completed, mileage);
-      return { task, miles, color: dueColor(miles) };
-    })
-    .sort((a, b) => a.miles - b.miles);
-}
 
 const TARGET: Record<string, [string, (app: number, literal: number) => boolean]> = {
   typical: ['< 0.1 ms', (app) => app < 0.1],
@@ -34,7 +17,7 @@ const TARGET: Record<string, [string, (app: number, literal: number) => boolean]
 const NOW = Date.UTC(2026, 0, 15, 12);
 
 const CASES = [
-  { what: 'due list', state: riderState, literal: literalRows },
+  { what: 'due list', state: riderState, literal: literalDueRows },
   { what: 'due list with months', state: riderStateWithMonths, literal: literalScheduleRows },
 ];
 

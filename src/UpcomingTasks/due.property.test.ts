@@ -10,48 +10,10 @@ import {
   anyStep,
   deepFreeze,
 } from '@/test/arbitraries';
+import { literalDueRows } from '@/test/literalDue';
 
 import { milesUntilDue } from './due';
 import { selectDueRows } from './selectDueRows';
-
-// The due list computed step by step as the rider's rules read, with no shortcut.
-
-function literalMiles(task: TaskDefinition, completions: TaskCompleted[], odometer: number) {
-  if (completions.length === 0) return task.interval - odometer;
-  const own: TaskCompleted[] = [];
-  for (const c of completions) if (c.parentTaskId === task.id) own.push(c);
-  let reference: number;
-  if (own.length === 0) reference = 0;
-  else if (own.length === 1) reference = own[0].mileageWhenCompleted;
-  else {
-    let greatest = own[0];
-    for (const c of own) if (c.dateCompleted > greatest.dateCompleted) greatest = c;
-    reference = greatest.mileageWhenCompleted;
-  }
-  return task.interval - (odometer - reference);
-}
-
-function literalColor(miles: number): string {
-  if (miles < 5) return '#CD0000';
-  if (miles < 50) return '#FF3030';
-  if (miles < 100) return '#FF6666';
-  if (miles < 200) return '#FFCCCC';
-  return '#FFFFFF';
-}
-
-function literalDueList({ tasks, vehicle }: RootState) {
-  const rows = tasks.definitions.map((task) => {
-    const miles = literalMiles(task, tasks.completed, vehicle.mileage);
-    return { task, miles, color: literalColor(miles) };
-  });
-  // Insertion sort: stable by construction, smallest first.
-  for (let i = 1; i < rows.length; i++) {
-    for (let j = i; j > 0 && rows[j].miles < rows[j - 1].miles; j--) {
-      [rows[j - 1], rows[j]] = [rows[j], rows[j - 1]];
-    }
-  }
-  return rows;
-}
 
 /** Some states also hold completions whose parent is the id as a text, as a loose file may. */
 const withTextParents = fc
@@ -107,7 +69,9 @@ describe('the due list', () => {
               state = deepFreeze(withoutMonths(rootReducer(state, actionOf(step, state))));
             }
             const rows = selectDueRows(state, now);
-            expect(rows).toStrictEqual(literalDueList(state));
+            expect(rows).toStrictEqual(
+              literalDueRows(state.tasks.definitions, state.tasks.completed, state.vehicle.mileage),
+            );
             for (const row of rows) {
               expect(row.miles).toBe(
                 milesUntilDue(row.task, state.tasks.completed, state.vehicle.mileage),

@@ -6,7 +6,7 @@ import fc from 'fast-check';
 
 import type { RootState } from '@/app/rootReducer';
 import { anyDate, anyState } from '@/test/arbitraries';
-import { literalScheduleRows } from '@/test/literalSchedule';
+import { literalScheduleRows } from '@/test/literalDue';
 
 import { selectDueRows } from './selectDueRows';
 

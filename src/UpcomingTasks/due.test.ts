@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { type RootState, rootReducer } from '@/app/rootReducer';
 import { stateWith } from '@/test/state';
 import { aCompletion, aTask } from '@/test/factories';
+import { literalDueRows, literalMilesUntilDue } from '@/test/literalDue';
 import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
 import { completeTask, createTask, deleteCompletion } from '@/tasks/taskSlice';
 import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
@@ -13,25 +14,8 @@ import { selectDueRows } from './selectDueRows';
 const day = (month: number, date: number) => Date.UTC(2021, month - 1, date);
 const NOW = Date.UTC(2026, 0, 1);
 
-/** The due list as written down: every row scans every completion, then a stable sort. */
-function literalRows(
-  definitions: readonly TaskDefinition[],
-  completed: readonly TaskCompleted[],
-  odometer: number,
-) {
-  const rows = definitions.map((task) => {
-    const miles = milesUntilDue(task, completed, odometer);
-    return { task, miles, color: dueColor(miles) };
-  });
-  return rows.sort((a, b) =>
-    Number.isNaN(a.miles) || Number.isNaN(b.miles)
-      ? Number(Number.isNaN(a.miles)) - Number(Number.isNaN(b.miles))
-      : a.miles - b.miles,
-  );
-}
-
-// Ids as an imported file may hold them: whole numbers mostly, and now and then text, a
-// fraction, a negative, -0, NaN or one too large for an array index.
+// Ids as a slice put in whole, unchecked, may hold them: whole numbers mostly, and now and then
+// text, a fraction, a negative, -0, NaN or one too large for an array index.
 const anId = fc.oneof(
   { weight: 3, arbitrary: fc.nat(6) },
   { weight: 1, arbitrary: fc.constantFrom<unknown>('1', 1.5, -1, -0, NaN, 2 ** 40, 2 ** 20) },
@@ -103,6 +87,7 @@ describe('milesUntilDue', () => {
   ])('%s', (_name, definition, completions, odometer, expected) => {
     const before = [...completions];
     expect(milesUntilDue(definition, completions, odometer)).toBe(expected);
+    expect(literalMilesUntilDue(definition, completions, odometer)).toBe(expected);
     expect(completions).toEqual(before);
   });
 });
@@ -178,7 +163,7 @@ describe('dueRows', () => {
       fc.property(randomTasks, ({ definitions, completed, odometer }) => {
         const before = [...completed];
         expect(dueRows(definitions, completed, odometer, NOW)).toEqual(
-          literalRows(definitions, completed, odometer),
+          literalDueRows(definitions, completed, odometer),
         );
         expect(completed).toEqual(before);
       }),
@@ -250,7 +235,7 @@ describe('selectDueRows', () => {
           }
           const { definitions, completed } = state.tasks;
           expect(selectDueRows(state, NOW)).toEqual(
-            literalRows(definitions, completed, state.vehicle.mileage),
+            literalDueRows(definitions, completed, state.vehicle.mileage),
           );
         }
       }),

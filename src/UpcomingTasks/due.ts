@@ -1,4 +1,4 @@
-import { type TaskCompleted, type TaskDefinition, latestCompletion } from '@/tasks/records';
+import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
 
 import {
   DUE_COLORS,
@@ -20,17 +20,10 @@ export function milesUntilDue(
   completions: readonly TaskCompleted[],
   mileage: number,
 ): number {
-  if (completions.length === 0) return task.interval - mileage;
-  const own = completions.filter((c) => c.parentTaskId === task.id);
-  return fromLatest(task, own, mileage);
+  return milesFrom(task, latestOf(latestByParent(completions), task.id), mileage);
 }
 
-function fromLatest(task: TaskDefinition, own: readonly TaskCompleted[], mileage: number): number {
-  const reference = latestCompletion(own)?.mileageWhenCompleted ?? 0;
-  return task.interval - (mileage - reference);
-}
-
-/** The row background for `miles` left; a value that is no number gets the calmest band. */
+/** The row background for `miles` left; miles that are no number get the calmest band. */
 export function dueColor(miles: number): DueColor {
   return DUE_COLORS[milesUrgency(miles)];
 }
@@ -47,10 +40,8 @@ export interface DueRow {
 export interface LatestByParent {
   /** Parent ids that are small whole numbers, the usual case, index an array. */
   byIndex: (TaskCompleted | undefined)[];
-  /** Every other parent id (text from an imported file, fractions, huge numbers). */
+  /** Every other parent id: negative or past the array's reach. */
   other: Map<unknown, TaskCompleted>;
-  /** Whether any completion exists at all: with none, every row is `interval` − odometer. */
-  any: boolean;
 }
 
 const INDEXED = 1 << 20;
@@ -75,7 +66,7 @@ export function latestByParent(completed: readonly TaskCompleted[]): LatestByPar
       if (best === undefined || c.dateCompleted > best.dateCompleted) other.set(parent, c);
     }
   }
-  return { byIndex, other, any: completed.length > 0 };
+  return { byIndex, other };
 }
 
 function latestOf(index: LatestByParent, id: unknown): TaskCompleted | undefined {
@@ -83,6 +74,11 @@ function latestOf(index: LatestByParent, id: unknown): TaskCompleted | undefined
   // Map keys match NaN with NaN, which === never does.
   return Number.isNaN(id) ? undefined : index.other.get(id);
 }
+
+// With no completion of its own a task counts from 0, so no completion at all gives every row
+// `interval` − odometer without a case of its own.
+const milesFrom = (task: TaskDefinition, latest: TaskCompleted | undefined, mileage: number) =>
+  task.interval - (mileage - (latest?.mileageWhenCompleted ?? 0));
 
 /**
  * The rows from a prepared index, on the local day of `now`; each row's miles equal
@@ -96,10 +92,8 @@ export function rowsFrom(
 ): DueRow[] {
   const today = localDay(now);
   const ranked = definitions.map((task) => {
-    const latest = index.any ? latestOf(index, task.id) : undefined;
-    const miles = index.any
-      ? task.interval - (mileage - (latest?.mileageWhenCompleted ?? 0))
-      : task.interval - mileage;
+    const latest = latestOf(index, task.id);
+    const miles = milesFrom(task, latest, mileage);
     const date = dueDate(intervalMonthsOf(task), latest, task.dateCreated);
     const days = date === undefined ? undefined : daysLeft(date, today);
     const urgency: Urgency = rowUrgency(miles, days);

@@ -75,6 +75,11 @@ describe('a member added to a declaration', () => {
       'tasks.definitions[0].intervalMonths is below 1',
     ],
     [
+      'more than 600 months',
+      { intervalMonths: 601 },
+      'tasks.definitions[0].intervalMonths is above 600',
+    ],
+    [
       'a fraction of a month',
       { intervalMonths: 1.5 },
       'tasks.definitions[0].intervalMonths is not a whole number',

@@ -1,2 +1,1 @@
 export const APP_NAME = 'tolvane';
-export const DISPLAY_NAME = 'Tolvane';

@@ -3,9 +3,9 @@ import { screen, userEvent } from '@testing-library/react-native';
 import type { StackRoute } from '@/app/navigation/routes';
 import { type StateOverrides, renderStack } from '@/test/renderWithProviders';
 
-// States that a restored copy or an imported file can hold: the checks on the way in keep the
-// shapes of the slices, not the kinds of every value. No screen may crash on them or show a
-// value that is no number or no text as "NaN", "undefined" or "[object Object]".
+// States that the restore and the import refuse, but that an initializing action takes as they
+// come, unchecked. No screen may crash on them or show a value that is no number or no text as
+// "NaN", "undefined" or "[object Object]".
 type Loose = Record<string, unknown>;
 
 function oddState(definitions: Loose[], completed: Loose[], vehicle: Loose): StateOverrides {

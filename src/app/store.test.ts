@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { UnknownAction } from 'redux';
 
 import { toast } from '@/platform/toast';
 import { completeTask, createTask, setSelectedTask } from '@/tasks/taskSlice';
@@ -6,7 +7,7 @@ import { aCompletion, aTask } from '@/test/factories';
 import { type StateOverrides, stateWith } from '@/test/state';
 import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
-import { ROOT_KEY, savedCopyOf } from './persistence/format';
+import { ROOT_KEY, restoreState, savedCopyOf } from './persistence/format';
 import { NOT_KEPT_MESSAGE, SAVE_FAILED_MESSAGE, makeStore } from './store';
 
 jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
@@ -64,13 +65,20 @@ describe('makeStore', () => {
     expect(asideRows()).toEqual([]);
   });
 
-  it('writes a burst of changes once', async () => {
+  const ten = <T>(make: (i: number) => T) => Array.from({ length: 10 }, (_, i) => make(i));
+
+  it.each<[string, UnknownAction[], boolean, number]>([
+    ['ten odometer updates on a first start', ten((i) => updateMileage((i + 1) * 100)), false, 1],
+    ['ten new tasks over a saved copy', ten((i) => createTask(`Task ${i}`, 500)), true, 1],
+    ['ten actions that change nothing', ten(() => ({ type: 'elsewhere/NOTHING' })), false, 0],
+  ])('writes a burst of %s in %i write', async (_name, actions, saved, writes) => {
+    if (saved) await AsyncStorage.setItem(ROOT_KEY, savedCopyOf(stateWith()));
+    jest.mocked(AsyncStorage.setItem).mockClear();
     const { store, persistor } = await start();
-    for (let i = 1; i <= 10; i++) store.dispatch(updateMileage(i * 100));
+    for (const action of actions) store.dispatch(action);
     await persistor.flush();
-    expect(rootWrites()).toHaveLength(1);
-    expect(JSON.parse(JSON.parse(rows()[ROOT_KEY]).vehicle).mileage).toBe(1000);
-    expect(persistor.getState().writes).toBe(1);
+    expect(rootWrites()).toHaveLength(writes);
+    if (writes > 0) expect(restoreState(rows()[ROOT_KEY]).state).toEqual(store.getState());
   });
 
   it('saves and restores 100,000 completions', async () => {

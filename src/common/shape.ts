@@ -172,7 +172,14 @@ export function flags<N extends string>(
 }
 
 /** A list of values that fit `item`; with `key`, no two records share that member's value. */
-export function list<T>(item: Shape<T>, key?: keyof T & string): Shape<T[]> & { item: Shape<T> } {
+export interface ListShape<T> extends Shape<T[]> {
+  /** Each element's shape: its check serves one record alone, as a salvage needs. */
+  readonly item: Shape<T>;
+  /** The member whose value no two records share, if any. */
+  readonly key?: keyof T & string;
+}
+
+export function list<T>(item: Shape<T>, key?: keyof T & string): ListShape<T> {
   const check: Check = (value) => {
     if (value === undefined) return MISSING;
     if (!Array.isArray(value)) return ' is not an array';
@@ -195,7 +202,7 @@ export function list<T>(item: Shape<T>, key?: keyof T & string): Shape<T[]> & { 
     for (let i = 0; i < value.length; i++) out[i] = item.copy(value[i]);
     return out;
   };
-  return { check, copy, optional: false, item };
+  return { check, copy, optional: false, item, key };
 }
 
 /** `mismatch` named from `place` ("vehicle" gives "vehicle.name is not a text"), or undefined. */

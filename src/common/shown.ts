@@ -1,7 +1,8 @@
 import { plainDecimal } from './numbers';
 
-// A restored copy or an imported file may hold anything where a text or a number belongs;
-// the screens draw such a value as empty text rather than "NaN", "undefined" or a crash.
+// The restore and the import refuse a value of the wrong kind, but an initializing action takes
+// a slice as it comes: the screens draw a value that is no text or no number as empty text rather
+// than "NaN", "undefined" or a crash.
 
 /** The value when it is a text, else the empty text. */
 export function textOf(value: unknown): string {

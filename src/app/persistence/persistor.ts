@@ -27,8 +27,6 @@ export interface PersistorState {
   bootstrapped: boolean;
   /** Every try to read the saved copy failed: nothing is drawn from it and nothing is written. */
   unreadable: boolean;
-  /** Writes of the saved copy begun since the start. */
-  writes: number;
   /** The last write failed; the state in memory is newer than the saved copy. */
   failing: boolean;
 }
@@ -74,7 +72,6 @@ export function persistStore(
   let state: PersistorState = {
     bootstrapped: false,
     unreadable: false,
-    writes: 0,
     failing: false,
   };
   const listeners = new Set<() => void>();
@@ -108,7 +105,6 @@ export function persistStore(
       await storage.setItem(aside.key, aside.text);
       aside = undefined;
     }
-    update({ writes: state.writes + 1 });
     await storage.setItem(ROOT_KEY, savedText(current));
   }
 

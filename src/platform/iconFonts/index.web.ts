@@ -14,17 +14,12 @@ const solid: Record<string, FontSource> = Object.fromEntries(
 );
 
 let ready: Promise<void> | undefined;
-// Not Font.isLoaded: in the browser it answers yes as soon as the font is declared.
-let done = false;
 
 export const iconFonts: IconFonts = {
-  loaded: () => done,
   ready: () => {
-    ready ??= Font.loadAsync(solid)
-      .catch((error: unknown) => logger.warn('Icon font not loaded:', error))
-      .finally(() => {
-        done = true;
-      });
+    ready ??= Font.loadAsync(solid).catch((error: unknown) =>
+      logger.warn('Icon font not loaded:', error),
+    );
     return ready;
   },
 };

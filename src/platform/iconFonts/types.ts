@@ -1,6 +1,4 @@
 export interface IconFonts {
-  /** Whether the icons can be drawn now. */
-  loaded(): boolean;
   /**
    * Resolves once the icon font that most icons use can draw (never rejects). Until then an icon
    * takes no room, so drawing the screens before would push their text down when it arrives.

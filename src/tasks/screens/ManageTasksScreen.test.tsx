@@ -9,7 +9,7 @@ import { filterTasks } from './ManageTasksScreen';
 const EMPTY_TEXT =
   "Press '+' to add a new task. We suggest using your motorcycle manual maintenance table as a guide.";
 
-// An imported file may hold anything in a title.
+// A slice put in whole, unchecked, may hold anything in a title.
 const notText = (title: unknown) => aTask({ title: title as string });
 
 const definitions: TaskDefinition[] = [

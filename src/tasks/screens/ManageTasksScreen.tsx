@@ -15,7 +15,7 @@ import type { TaskDefinition } from '@/tasks/records';
 import { setSelectedTask } from '@/tasks/taskSlice';
 import { orMonths } from '@/UpcomingTasks/schedule';
 
-/** A title as text; an imported file may hold anything there. */
+/** A title as text; a slice put in whole, unchecked, may hold anything there. */
 function titleOf(task: TaskDefinition): string {
   return typeof task.title === 'string' ? task.title : '';
 }

@@ -1,3 +1,4 @@
+// The saved copy's text and its restore, over the real slices and their actions.
 import fc from 'fast-check';
 
 import { sawNamePrompt } from '@/onboarding/configSlice';
@@ -18,8 +19,13 @@ import { stateWith } from '@/test/state';
 
 import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
-import { rootReducer } from '../rootReducer';
-import { mergeSavedState, restoreState, savedTextWriter, serializeState } from './format';
+import {
+  mergeSavedState,
+  restoreState,
+  savedTextWriter,
+  serializeState,
+} from './persistence/format';
+import { rootReducer } from './rootReducer';
 
 /** A copy as the earlier build's persistence library wrote it: every slice a JSON text. */
 const copyOf = (slices: Record<string, unknown>, version: unknown = 2) =>
