@@ -13,8 +13,11 @@ import type { TaskDefinition } from '@/tasks/records';
 const la = (y: number, m: number, d: number, h = 12, min = 0) =>
   new Date(y, m - 1, d, h, min).getTime();
 
-const timed = (task: TaskDefinition, intervalMonths: number, dateCreated: number) =>
-  Object.assign(task, { intervalMonths, dateCreated });
+const timed = (task: TaskDefinition, intervalMonths: number, dateCreated: number) => ({
+  ...task,
+  intervalMonths,
+  dateCreated,
+});
 
 /** The background of the row that holds `text`. */
 function colourOf(text: string): unknown {

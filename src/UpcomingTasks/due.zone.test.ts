@@ -13,8 +13,11 @@ const la = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h)
 // Noon on Saturday February 20, 2027.
 const NOW = la(2027, 2, 20);
 
-const timed = (task: TaskDefinition, intervalMonths: number, dateCreated?: number) =>
-  Object.assign(task, { intervalMonths }, dateCreated === undefined ? {} : { dateCreated });
+const timed = (task: TaskDefinition, intervalMonths: number, dateCreated?: number) => ({
+  ...task,
+  intervalMonths,
+  ...(dateCreated === undefined ? {} : { dateCreated }),
+});
 
 const R = '#CD0000';
 const O = '#FF3030';

@@ -95,7 +95,10 @@ function julianDay(ms: number): number {
 function literalLatest(task: TaskDefinition, completions: readonly TaskCompleted[]) {
   let latest: TaskCompleted | undefined;
   for (const c of completions) {
-    if (c.parentTaskId === task.id && (latest === undefined || c.dateCompleted > latest.dateCompleted)) {
+    if (
+      c.parentTaskId === task.id &&
+      (latest === undefined || c.dateCompleted > latest.dateCompleted)
+    ) {
       latest = c;
     }
   }

@@ -70,8 +70,8 @@ describe('ManageTasksScreen', () => {
     await openManageTasks({
       tasks: {
         definitions: [
-          Object.assign(aTask({ title: 'Oil', interval: 3000 }), { intervalMonths: 6 }),
-          Object.assign(aTask({ title: 'Chain', interval: 12000 }), { intervalMonths: 1 }),
+          aTask({ title: 'Oil', interval: 3000, intervalMonths: 6 }),
+          aTask({ title: 'Chain', interval: 12000, intervalMonths: 1 }),
           aTask({ title: 'Valves', interval: 16000 }),
         ],
       },

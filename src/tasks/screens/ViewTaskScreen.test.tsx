@@ -33,7 +33,7 @@ describe('ViewTaskScreen', () => {
     [6, 'To be completed every 3000 miles or 6 months'],
     [1, 'To be completed every 3000 miles or 1 month'],
   ])('names %p months beside the miles', async (intervalMonths, line) => {
-    const task = Object.assign(aTask({ interval: 3000 }), { intervalMonths });
+    const task = aTask({ interval: 3000, intervalMonths });
     renderStack(['Home', 'View Task'], { tasks: { definitions: [task], selectedTask: task } });
     expect(await screen.findByText(line)).toBeTruthy();
   });
