@@ -1,10 +1,5 @@
 // The data file of the stress state: building the export text, and reading it back as an import.
-import {
-  checkDataFile,
-  dataFileSlices,
-  dataFileText,
-  parseDataFile,
-} from '../src/settings/dataFile';
+import { checkDataFile, dataFileText, parseDataFile, readDataFile } from '../src/settings/dataFile';
 
 import { riderState, sizeNamed } from './states';
 import type { Row } from './table';
@@ -23,11 +18,8 @@ export function dataFileRows(): Row[] {
   const build = medianOfSingles(() => dataFileText(state), 11);
   const parsed = parseDataFile(text);
   const check = medianOfSingles(() => checkDataFile(parsed), 11);
-  // What an import does with the text: parse, check, and copy out the records it loads.
-  const read = medianOfSingles(() => {
-    const file = parseDataFile(text);
-    return checkDataFile(file) ?? dataFileSlices(file);
-  }, 11);
+  // What an import does with the text: parse, then check and copy out the records that fit.
+  const read = medianOfSingles(() => readDataFile(parseDataFile(text)), 11);
   return [
     {
       what: 'data file export text',

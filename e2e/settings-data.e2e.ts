@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import {
   ONBOARDED,
+  SMALL_PHONE,
   type AppPage,
   openApp,
   savedText,
@@ -203,6 +204,58 @@ describe('Manage Data', () => {
     await app.close();
   });
 
+  it('an import that leaves a record out says so, keeps the state it replaced, and that copy exports and imports back', async () => {
+    const app = await openApp({ saved: RIDING, viewport: SMALL_PHONE });
+    const { page } = app;
+    await openManageData(page);
+    assert.equal(await shown(page, 'Kept Copies').count(), 0);
+
+    // A hand-made template: a task of the wrong kind among good ones, no history, no notes.
+    const template = JSON.stringify({
+      vehicle: { name: 'Shared' },
+      tasks: {
+        definitions: [
+          { id: 4, title: 'Valves', interval: 12000 },
+          { id: 5, title: 'Tyres', interval: 'often' },
+        ],
+      },
+    });
+    await pickFile(page, 'import', fileWith('hand-made.json', template));
+    assert.equal(await toastText(page), 'Data Imported, but 1 record could not be read.');
+    await shown(page, 'Kept Copies').waitFor();
+    await page.getByTestId('toast').locator('div').waitFor({ state: 'detached' });
+    await app.screenshot('kept-copies-360');
+    await waitUntil(async () => (await savedText(page)).includes('Valves'));
+
+    const exportKept = page.getByRole('button', { name: /^export the copy kept / });
+    assert.equal(await exportKept.count(), 1);
+    const started = page.waitForEvent('download');
+    await exportKept.click();
+    const file = await started;
+    assert.match(file.suggestedFilename(), /^tolvane-kept-\d+-\d\d-\d{4}-\d+\.json$/);
+    const path = fileWith(`back-${file.suggestedFilename()}`, '');
+    await file.saveAs(path);
+    const kept = JSON.parse(readFileSync(path, 'utf8')) as typeof RIDING;
+    assert.deepEqual(
+      { vehicle: kept.vehicle, tasks: kept.tasks },
+      { vehicle: RIDING.vehicle, tasks: RIDING.tasks },
+    );
+
+    // The wrong import undone from the kept copy; the state it replaced is kept in turn.
+    await pickFile(page, 'import', path);
+    await page.getByTestId('toast').getByText('Data Imported', { exact: true }).waitFor();
+    await waitUntil(async () => (await savedText(page)).includes('Bessie'));
+    assert.deepEqual(await savedSlices(page), { vehicle: RIDING.vehicle, tasks: RIDING.tasks });
+    await waitUntil(async () => (await exportKept.count()) === 2);
+
+    await page
+      .getByRole('button', { name: /^remove the copy kept / })
+      .first()
+      .click();
+    await waitUntil(async () => (await exportKept.count()) === 1);
+    await app.close();
+  });
+
   it('"import template" resets the odometer, the picture and the history', async () => {
     const template =
       '{"vehicle":{"name":"Shared","mileage":0,"pictureURI":""},' +
@@ -235,17 +288,18 @@ describe('Manage Data', () => {
     [
       'is not shaped as a data file',
       JSON.stringify({ ...RIDING, tasks: { ...RIDING.tasks, completed: 'none' } }),
-      /^import refused: tasks\.completed is not an array$/,
+      /^import refused: tasks\.completed is not a list$/,
     ],
   ] as const) {
-    it(`leaves everything as it was when the picked file ${what}`, async () => {
+    it(`refuses the picked file that ${what} with a long toast, and leaves everything as it was`, async () => {
       const app = await openApp({ saved: RIDING });
       const { page } = app;
       const before = await savedText(page);
       await openManageData(page);
       await pickFile(page, 'import', fileWith('broken.json', content));
       await waitUntil(() => app.logs().some((line) => logged.test(line)));
-      assert.equal(await page.getByTestId('toast').locator('div').count(), 0);
+      assert.equal(await toastText(page), 'Import Failed: this is not a Tolvane data file');
+      assert.equal(await shown(page, 'Kept Copies').count(), 0);
       await goBack(page);
       await page.getByRole('tab', { name: 'Upcoming' }).click();
       await shown(page, '12,345.5 Miles').waitFor();

@@ -75,13 +75,13 @@ interface OpenOptions {
   timezoneId?: string;
   /** The window in CSS pixels, which stand for the phone's dp; a large phone unless given. */
   viewport?: { width: number; height: number };
+  /** The page's clock from its first load: it runs on from this time, or jumps by `fastForward`. */
+  clock?: Date;
   /**
    * The browser's answer on notifications for the site: allowed unless given. Headless Chromium
    * would otherwise refuse the request at once, as a rider who says no.
    */
   notifications?: 'granted' | 'denied';
-  /** The page's clock from its first load: it runs on from this time, or jumps by `fastForward`. */
-  clock?: Date;
 }
 
 /** A small Android phone, the size the layout must still work at. */
@@ -97,8 +97,8 @@ export async function openApp({
   path = '',
   viewport = { width: 412, height: 860 },
   timezoneId,
-  notifications = 'granted',
   clock,
+  notifications = 'granted',
 }: OpenOptions = {}): Promise<AppPage> {
   if (!browser || !server) throw new Error('startHarness() first');
   const context = await browser.newContext({ viewport, timezoneId, serviceWorkers });
@@ -140,8 +140,8 @@ export async function openApp({
       [ROOT_KEY, item],
     );
   }
-  if (initScript !== undefined) await page.addInitScript(initScript);
   if (clock !== undefined) await page.clock.install({ time: clock });
+  if (initScript !== undefined) await page.addInitScript(initScript);
   await page.goto(new URL(path, server.url).href);
   return {
     page,

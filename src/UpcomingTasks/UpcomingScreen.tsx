@@ -5,7 +5,7 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import { Colors, Spacing } from '@/app/theme';
-import { distanceText } from '@/common/distance';
+import { distanceText, headerUnitWord } from '@/common/distance';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
@@ -16,7 +16,7 @@ import { numberText, textOf } from '@/common/shown';
 import { buildInfo } from '@/platform/buildInfo';
 import { setSelectedTask } from '@/tasks/taskSlice';
 import { weeklyDistance } from '@/vehicle/ridingRate';
-import { useRidingRate } from '@/vehicle/useRidingRate';
+import { selectDistanceUnit, selectRidingRate } from '@/vehicle/selectors';
 
 import type { DueRow } from './due';
 import { headerPicture } from './headerPicture';
@@ -32,6 +32,7 @@ const BUTTON_MARGIN = 16;
 export function UpcomingScreen() {
   const now = useToday();
   const rows = useAppSelector((state) => selectDueRows(state, now));
+  const unit = useAppSelector(selectDistanceUnit);
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
 
@@ -48,13 +49,13 @@ export function UpcomingScreen() {
             }}
           >
             <Text style={styles.title}>{textOf(item.task.title)}</Text>
-            <Text style={styles.miles}>in {numberText(item.miles)} miles</Text>
+            <Text style={styles.miles}>in {distanceText(item.miles, unit, 'plain')}</Text>
             {line !== undefined && <Text style={styles.miles}>{dateLineText(line)}</Text>}
           </Pressable>
         </View>
       );
     },
-    [dispatch, openRoute],
+    [dispatch, openRoute, unit],
   );
 
   return (
@@ -73,7 +74,8 @@ export function UpcomingScreen() {
 
 function Header({ onUpdateOdometer }: { onUpdateOdometer: () => void }) {
   const { name, mileage, pictureURI } = useAppSelector((s) => s.vehicle);
-  const rate = useRidingRate(Date.now());
+  const rate = useAppSelector((s) => selectRidingRate(s, Date.now()));
+  const unit = useAppSelector(selectDistanceUnit);
   // The picture runs under the status bar; the texts stay below it.
   const { top } = useScreenInsets();
   return (
@@ -97,11 +99,11 @@ function Header({ onUpdateOdometer }: { onUpdateOdometer: () => void }) {
             </Text>
           )}
           <Text style={styles.odometer} numberOfLines={1} adjustsFontSizeToFit>
-            {numberText(mileage, groupedDecimal)} Miles
+            {numberText(mileage, groupedDecimal)} {headerUnitWord(unit)}
           </Text>
           {rate !== undefined && (
             <Text style={styles.rate} numberOfLines={1}>
-              about {distanceText(weeklyDistance(rate), 'mi', 'grouped')} a week
+              about {distanceText(weeklyDistance(rate), unit, 'grouped')} a week
             </Text>
           )}
         </LinearGradient>

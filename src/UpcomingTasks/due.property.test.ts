@@ -53,6 +53,8 @@ function withoutMonths(state: RootState): RootState {
 describe('the due list', () => {
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
+    // A step that selects or edits a loose completion is refused, and says so.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
   });
 
   it('equals the rows computed step by step, through a session of changes', () => {

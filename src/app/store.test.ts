@@ -8,7 +8,7 @@ import { type StateOverrides, stateWith } from '@/test/state';
 import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
 import { ROOT_KEY, restoreState, savedCopyOf } from './persistence/format';
-import { NOT_KEPT_MESSAGE, SAVE_FAILED_MESSAGE, makeStore } from './store';
+import { KEPT_ASIDE_MESSAGE, NOT_KEPT_MESSAGE, SAVE_FAILED_MESSAGE, makeStore } from './store';
 
 jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
 
@@ -120,14 +120,19 @@ describe('a read that takes long', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(persistor.getState().bootstrapped).toBe(true);
     expect(store.getState().vehicle).toEqual(vehicle);
-    store.dispatch(updateMileage(1300));
+    store.dispatch(updateMileage(1300, 1_600_000_000_000));
     await jest.advanceTimersByTimeAsync(0);
-    expect(JSON.parse(JSON.parse(rows()[ROOT_KEY]).vehicle)).toEqual({ ...vehicle, mileage: 1300 });
+    expect(JSON.parse(JSON.parse(rows()[ROOT_KEY]).vehicle)).toEqual({
+      ...vehicle,
+      mileage: 1300,
+      odometerLog: [{ date: 1_600_000_000_000, mileage: 1300 }],
+    });
   });
 });
 
 describe('a faulty saved copy or storage', () => {
   const task = aTask({ id: 0 });
+  const done = aCompletion({ id: 0, parentTaskId: 0 });
   const good = savedCopyOf({ vehicle });
   const full = new Error('QuotaExceededError');
 
@@ -142,6 +147,42 @@ describe('a faulty saved copy or storage', () => {
   }
   const faults: [string, Fault][] = [
     ['no JSON', { saved: '{"vehicle":"{\\"name\\":\\"Bes', kept: {}, oldTextUnder: 'aside' }],
+    [
+      'a definition of the wrong kind',
+      {
+        saved: savedCopyOf({
+          vehicle,
+          tasks: {
+            definitions: [task, { ...aTask({ id: 1 }), interval: '500' }],
+            completed: [done],
+          },
+        }),
+        kept: { vehicle, tasks: { definitions: [task], completed: [done] } },
+        oldTextUnder: 'aside',
+      },
+    ],
+    [
+      'a completion with a null note',
+      {
+        saved: savedCopyOf({
+          vehicle,
+          tasks: { definitions: [task], completed: [{ ...done, id: 1, notes: null }, done] },
+        }),
+        kept: { vehicle, tasks: { definitions: [task], completed: [done] } },
+        oldTextUnder: 'aside',
+      },
+    ],
+    [
+      'a mileage written as text',
+      {
+        saved: savedCopyOf({
+          vehicle: { ...vehicle, mileage: '12345' },
+          tasks: { definitions: [task] },
+        }),
+        kept: { vehicle: { ...vehicle, mileage: 0 }, tasks: { definitions: [task] } },
+        oldTextUnder: 'aside',
+      },
+    ],
     [
       'members of the wrong type',
       {
@@ -187,6 +228,7 @@ describe('a faulty saved copy or storage', () => {
   it.each(faults)(
     '%s: the app starts and works, the old text outlives two saves, the next change saves',
     async (_name, { saved, kept, oldTextUnder, failingReads = 0, failingWrites = 0 }) => {
+      jest.mocked(toast.long).mockClear();
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       const error = jest.spyOn(console, 'error').mockImplementation(() => {});
       await AsyncStorage.setItem(ROOT_KEY, saved);
@@ -213,7 +255,9 @@ describe('a faulty saved copy or storage', () => {
       if (oldTextUnder === 'aside') expect(asideRows()).toEqual([[expect.any(String), saved]]);
       else if (oldTextUnder === 'root') expect(rows()[ROOT_KEY]).toBe(saved);
       else expect(asideRows()).toEqual([]);
-      expect(toast.long).toHaveBeenCalledTimes(failingWrites > 0 ? 1 : 0);
+      const told = (oldTextUnder === 'aside' ? 1 : 0) + (failingWrites > 0 ? 1 : 0);
+      expect(toast.long).toHaveBeenCalledTimes(told);
+      if (oldTextUnder === 'aside') expect(toast.long).toHaveBeenCalledWith(KEPT_ASIDE_MESSAGE);
       if (failingWrites > 0) {
         expect(toast.long).toHaveBeenCalledWith(SAVE_FAILED_MESSAGE);
         expect(error).toHaveBeenCalledWith('The state could not be saved:', full);
@@ -226,7 +270,7 @@ describe('a faulty saved copy or storage', () => {
       expect(again.store.getState()).toEqual(store.getState());
       expect(warn).not.toHaveBeenCalled();
       expect(asideRows()).toHaveLength(oldTextUnder === 'aside' ? 1 : 0);
-      expect(toast.long).toHaveBeenCalledTimes(failingWrites > 0 ? 1 : 0);
+      expect(toast.long).toHaveBeenCalledTimes(told);
     },
   );
 });

@@ -15,6 +15,9 @@ export const SAVE_FAILED_MESSAGE =
 
 export const NOT_KEPT_MESSAGE = "This browser is not keeping Tolvane's data.";
 
+export const KEPT_ASIDE_MESSAGE =
+  'Some saved data could not be read. A copy is kept in Manage Data.';
+
 export function makeStore(storage: KeyValueStorage = deviceStorage) {
   logger.log('createStore');
   const store = legacy_createStore<RootState, UnknownAction>(persistedReducer(rootReducer));
@@ -22,6 +25,7 @@ export function makeStore(storage: KeyValueStorage = deviceStorage) {
     storage,
     onSaveFailed: () => toast.long(SAVE_FAILED_MESSAGE),
     onNotKept: () => toast.long(NOT_KEPT_MESSAGE),
+    onKeptAside: () => toast.long(KEPT_ASIDE_MESSAGE),
   });
   return { store, persistor };
 }

@@ -1,5 +1,9 @@
 import type { UnknownAction } from 'redux';
 
+import { logger } from '@/platform/logger';
+
+import type { Shape } from './shape';
+
 /** Makes the actions of one type, plain values only, so an action can be logged or kept as JSON. */
 export interface ActionCreator<T extends string, A extends unknown[], R extends { type: T }> {
   (...args: A): R;
@@ -20,14 +24,21 @@ export type ActionsOf<M> = ReturnType<Extract<M[keyof M], AnyCreator>>;
  */
 export function sliceActions<M>() {
   const types = new Set<string>();
+  const payloads = new Map<string, Shape<unknown>>();
 
   function creator<T extends string>(type: T): ActionCreator<T, [], { type: T }>;
   function creator<T extends string, A extends unknown[], P>(
     type: T,
     prepare: (...args: A) => P,
+    payload?: Shape<P>,
   ): ActionCreator<T, A, { type: T; payload: P }>;
-  function creator(type: string, prepare?: (...args: unknown[]) => unknown) {
+  function creator(
+    type: string,
+    prepare?: (...args: unknown[]) => unknown,
+    payload?: Shape<unknown>,
+  ) {
     types.add(type);
+    if (payload) payloads.set(type, payload);
     const create = prepare
       ? (...args: unknown[]) => ({ type, payload: prepare(...args) })
       : () => ({ type });
@@ -37,5 +48,19 @@ export function sliceActions<M>() {
   const owns = (candidate: UnknownAction): candidate is UnknownAction & ActionsOf<M> =>
     types.has(candidate.type);
 
-  return { creator, owns };
+  /**
+   * How an action of this slice breaks its payload's declared shape, or undefined when it fits:
+   * a creator called with a value of the wrong kind (a date that is no date) must not reach the
+   * state, or the next start would refuse the record it makes.
+   */
+  const refusal = (action: UnknownAction): string | undefined =>
+    payloads.get(action.type)?.check((action as { payload?: unknown }).payload);
+
+  return { creator, owns, refusal };
+}
+
+/** The reducer's answer to an action whose payload breaks its shape: the state as it was. */
+export function refused<S>(state: S, reducer: string, action: UnknownAction, mismatch: string): S {
+  logger.error(`${reducer} refused ${action.type}: its payload${mismatch}`);
+  return state;
 }

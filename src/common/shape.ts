@@ -63,6 +63,13 @@ export const text = (): Shape<string> =>
 export const flag = (): Shape<boolean> =>
   leaf((value) => (typeof value === 'boolean' ? undefined : ' is not true or false'));
 
+/** One of a few texts, exactly as written. */
+export function oneOf<const V extends readonly string[]>(...values: V): Shape<V[number]> {
+  const allowed = new Set<unknown>(values);
+  const names = values.map((v) => `"${v}"`).join(' or ');
+  return leaf((value) => (allowed.has(value) ? undefined : ` is not ${names}`));
+}
+
 export interface NumberOptions {
   /** A whole number that a double holds exactly. */
   whole?: boolean;
@@ -208,3 +215,113 @@ export function list<T>(item: Shape<T>, key?: keyof T & string): ListShape<T> {
 /** `mismatch` named from `place` ("vehicle" gives "vehicle.name is not a text"), or undefined. */
 export const at = (place: string, mismatch: string | undefined): string | undefined =>
   mismatch === undefined ? undefined : place + mismatch;
+
+// ---- salvage: what of a value read back can be kept
+
+/**
+ * A member that an older build or a hand-made file may leave out: then it takes `value` when
+ * read back. Checked strictly still, so the app itself always writes it.
+ */
+export function filled<T>(shape: Shape<T>, value: T): Shape<T> & { readonly missing: T } {
+  return { ...shape, missing: value };
+}
+
+/** What a salvage left out or replaced: a count, and the first few places, for the log. */
+export interface Losses {
+  count: number;
+  lines: string[];
+}
+
+export const newLosses = (): Losses => ({ count: 0, lines: [] });
+
+const LINES_KEPT = 5;
+
+function lose(losses: Losses, place: string, mismatch: string | undefined) {
+  losses.count++;
+  if (losses.lines.length < LINES_KEPT) losses.lines.push(place + (mismatch ?? ' does not fit'));
+}
+
+/** Nothing of the value fits: its record, or the member in its place, is left out. */
+export const NOTHING: unique symbol = Symbol('nothing fits');
+
+type Parts = {
+  members?: Members;
+  names?: readonly string[];
+  item?: Shape<unknown>;
+  key?: string;
+  missing?: unknown;
+  inArrivalOrder?: boolean;
+};
+
+/**
+ * What of `value` fits `shape`, record by record: a list keeps the records that fit and leaves
+ * out the others (and any repeating its key), a record of a list that does not fit is left out
+ * whole, and a selection that does not fit is dropped. Where `fallback` is given (a slice and its
+ * initial value), a member that is missing or does not fit takes the fallback's member instead,
+ * so one bad member never takes the rest with it. A member declared `filled` takes its value when
+ * missing. Each record left out or member replaced is counted in `losses`; a missing member is
+ * not, as older builds saved fewer members.
+ */
+export function salvage<T>(
+  shape: Shape<T>,
+  value: unknown,
+  losses: Losses,
+  place: string,
+  fallback?: T,
+): T | typeof NOTHING {
+  const parts = shape as Shape<T> & Parts;
+  if (value === undefined) {
+    if ('missing' in parts) return parts.missing as T;
+    if (fallback !== undefined) return fallback;
+    return shape.optional ? (undefined as T) : NOTHING;
+  }
+  // The common case: all of it fits.
+  if (shape.check(value) === undefined) return shape.copy(value as T);
+
+  if (parts.inArrivalOrder) {
+    if (value !== null) lose(losses, place, shape.check(value));
+    return undefined as T;
+  }
+  if (parts.members && parts.names) {
+    if (!isRecord(value)) return NOTHING;
+    const out: Record<string, unknown> = {};
+    for (const name of parts.names) {
+      const member = parts.members[name];
+      const inner = own(value, name);
+      const before = (fallback as Record<string, unknown> | undefined)?.[name];
+      const kept = salvage(member, inner, losses, `${place}.${name}`, before);
+      if (kept !== NOTHING) {
+        if (kept !== undefined) out[name] = kept;
+      } else if (fallback !== undefined) {
+        lose(losses, `${place}.${name}`, member.check(inner));
+        if (before !== undefined) out[name] = before;
+      } else return NOTHING;
+    }
+    return shape.copy(out as T);
+  }
+  if (parts.item) {
+    if (!Array.isArray(value)) return NOTHING;
+    const { item, key } = parts;
+    const out: unknown[] = [];
+    const seen = new Set<unknown>();
+    for (let i = 0; i < value.length; i++) {
+      const element: unknown = value[i];
+      const kept = salvage(item, element, losses, `${place}[${i}]`);
+      if (kept === NOTHING) {
+        lose(losses, `${place}[${i}]`, item.check(element));
+        continue;
+      }
+      if (key !== undefined) {
+        const id = (kept as Record<string, unknown>)[key];
+        if (seen.has(id)) {
+          lose(losses, `${place}[${i}].${key}`, ` ${String(id)} is used twice`);
+          continue;
+        }
+        seen.add(id);
+      }
+      out.push(kept);
+    }
+    return out as T;
+  }
+  return NOTHING;
+}

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import { sliceActions } from '@/common/actions';
+import { refused, sliceActions } from '@/common/actions';
 import { type Infer, flag, flags, number, record } from '@/common/shape';
 
 // Its own exports, for the union of the actions its creators make.
@@ -52,7 +52,7 @@ export const UPDATE_ODOMETER_REMINDER_PARAMS = 'config/UPDATE_ODOMETER_REMINDER_
 export const UPDATE_ONBOARDING_PARAMS = 'config/UPDATE_ONBOARDING_PARAMS';
 export const CLEAR_CONFIG = 'config/CLEAR_CONFIG';
 
-const { creator, owns } = sliceActions<typeof self>();
+const { creator, owns, refusal } = sliceActions<typeof self>();
 
 /** Whether an action is one of this slice's own, made by one of the creators below. */
 export const isConfigAction = owns;
@@ -60,6 +60,7 @@ export const isConfigAction = owns;
 export const updateOdometerReminderParams = creator(
   UPDATE_ODOMETER_REMINDER_PARAMS,
   (day: number, hour: number, pm: boolean) => ({ day, hour, pm }),
+  odometerReminderShape,
 );
 const onboardingAction = (passed: number) =>
   creator(UPDATE_ONBOARDING_PARAMS, () => flagsAfter(passed));
@@ -75,6 +76,8 @@ export function configReducer(
   action: UnknownAction,
 ): ConfigState {
   if (!isConfigAction(action)) return state;
+  const mismatch = refusal(action);
+  if (mismatch !== undefined) return refused(state, 'configReducer', action, mismatch);
   switch (action.type) {
     case UPDATE_ODOMETER_REMINDER_PARAMS:
       return { ...state, odometerReminder: action.payload };

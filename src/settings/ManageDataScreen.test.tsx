@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { browser } from '@/platform/browser';
@@ -10,6 +11,7 @@ import { kitButton } from '@/test/kit';
 import { type StateOverrides, renderScreens, stateWith } from '@/test/renderWithProviders';
 import { updateMileage } from '@/vehicle/vehicleSlice';
 
+import { IMPORT_REFUSED } from './dataTransfer';
 import { ManageDataScreen } from './ManageDataScreen';
 
 jest.mock('@/platform/files', () => ({
@@ -68,7 +70,9 @@ const RIDING: StateOverrides = {
 let logs: jest.SpyInstance;
 let warnings: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Kept copies of one test would show in the next.
+  await AsyncStorage.clear();
   jest.clearAllMocks();
   jest.useFakeTimers({ now: Date.UTC(2021, 2, 5, 14, 30) });
   logs = jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -323,24 +327,6 @@ describe('ManageDataScreen', () => {
         },
         [PICKED_LINE, 'read failed ENOENT'],
       ],
-      [
-        'the file is not JSON',
-        () => {
-          pick.mockResolvedValue({ status: 'picked', document: PICKED });
-          read.mockResolvedValue('name,mileage\nBessie,12');
-        },
-        [PICKED_LINE, expect.stringMatching(/^Unexpected token .* is not valid JSON undefined$/)],
-      ],
-      [
-        'the file is not shaped as a data file',
-        () => {
-          pick.mockResolvedValue({ status: 'picked', document: PICKED });
-          read.mockResolvedValue(
-            exportOf({}).replace('"interval":3000', '"interval":"3000 miles"'),
-          );
-        },
-        [PICKED_LINE, 'import refused: tasks.definitions[1].interval is not a number'],
-      ],
     ])('%s: nothing shown, nothing dispatched', async (_name, arrange, logged) => {
       const { store, dispatched } = openScreen();
       const before = store.getState();
@@ -351,6 +337,24 @@ describe('ManageDataScreen', () => {
       expect(store.getState()).toBe(before);
       expect(toast.short).not.toHaveBeenCalled();
       expect(toast.long).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['no JSON', 'name,mileage\nBessie,12', /is not valid JSON$/],
+      ['no object', '[1,2]', /the file is not an object$/],
+      ['no vehicle object', '{"vehicle":"Bessie","tasks":{"definitions":[]}}', /vehicle is not/],
+      ['no tasks object', '{"vehicle":{},"tasks":[]}', /tasks is not an object$/],
+      ['no list of definitions', '{"vehicle":{},"tasks":{"completed":[]}}', /definitions is not/],
+    ])('a file with %s is refused whole, with a long toast', async (_name, text, refusal) => {
+      const { store, dispatched } = openScreen();
+      const before = store.getState();
+      pick.mockResolvedValue({ status: 'picked', document: PICKED });
+      read.mockResolvedValue(text);
+      await press('import');
+      expect(logLines().at(-1)).toMatch(new RegExp(`^import refused: .*${refusal.source}`));
+      expect(dispatched).toEqual([]);
+      expect(store.getState()).toBe(before);
+      expect(jest.mocked(toast.long).mock.calls).toEqual([[IMPORT_REFUSED]]);
     });
   });
 
@@ -366,10 +370,11 @@ describe('ManageDataScreen', () => {
       expect(openRoutes()).toEqual(['Home', 'Manage Data']);
     });
 
-    it('"Yes" clears the tasks, the vehicle and the config in that order, then goes back', () => {
+    it('"Yes" clears the tasks, the vehicle and the config in that order, then goes back', async () => {
       const { store, dispatched, openRoutes } = openScreen();
       fireEvent.press(screen.getByRole('button', kitButton('delete')));
       fireEvent.press(screen.getByText('Yes'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
       expect(dispatched).toEqual([['tasks'], ['vehicle'], ['config']]);
       expect(store.getState()).toEqual(stateWith());
       expect(openRoutes()).toEqual(['Home']);

@@ -1,29 +1,45 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppStore } from '@/app/hooks';
+import { useAppStore } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { Colors, Spacing } from '@/app/theme';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { Screen } from '@/common/Screen';
 import { openLink } from '@/common/openLink';
+import {
+  type KeptCopy,
+  keptCopies,
+  onKeptCopiesChanged,
+  removeKeptCopy,
+} from '@/app/persistence/keptCopies';
+import { formatDate } from '@/common/dates';
 import { buildInfo } from '@/platform/buildInfo';
+import { storage } from '@/platform/storage';
+import { logger } from '@/platform/logger';
 
-import { deleteAllData, exportData, exportTemplate, importData } from './dataTransfer';
+import {
+  deleteAllData,
+  exportData,
+  exportKeptCopy,
+  exportTemplate,
+  importData,
+} from './dataTransfer';
 
 export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>) {
   // Read at the press, not drawn: the screen shows none of the state.
   const store = useAppStore();
-  const dispatch = useAppDispatch();
   const [deleteModalVisible, setDeleteModalVisible] = useState(false);
+  const kept = useKeptCopies();
 
   // A failed pick ends the import without a word; the button has nothing to add.
-  const startImport = () => void importData(dispatch).catch(() => undefined);
+  const startImport = () => void importData(store).catch(() => undefined);
 
   function onDelete() {
-    deleteAllData(dispatch);
-    navigation.goBack();
-    setDeleteModalVisible(false);
+    void deleteAllData(store, () => {
+      navigation.goBack();
+      setDeleteModalVisible(false);
+    });
   }
 
   return (
@@ -45,6 +61,16 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
         title="upload template"
         onPress={() => openLink(buildInfo.links.templateUploadFormUrl)}
       />
+      {kept.length > 0 && (
+        <View style={styles.section}>
+          <Text style={styles.label} role="heading">
+            Kept Copies
+          </Text>
+        </View>
+      )}
+      {kept.map((copy) => (
+        <KeptCopyRow key={copy.key} copy={copy} />
+      ))}
       <ConfirmDeleteDialog
         message="Are you sure you want to delete your data?"
         deleteModalVisible={deleteModalVisible}
@@ -55,8 +81,78 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
   );
 }
 
+/** The kept copies in storage, the newest first, followed as they are kept and removed. */
+function useKeptCopies(): KeptCopy[] {
+  const [copies, setCopies] = useState<KeptCopy[]>([]);
+  useEffect(() => {
+    let current = true;
+    // An empty list again changes nothing: a screen without kept copies draws once.
+    let shown = 0;
+    const refresh = () =>
+      void keptCopies(storage).then(
+        (list) => {
+          if (!current || shown + list.length === 0) return;
+          shown = list.length;
+          setCopies(list);
+        },
+        (error: unknown) => logger.warn('The kept copies could not be listed:', error),
+      );
+    refresh();
+    const stop = onKeptCopiesChanged(refresh);
+    return () => {
+      current = false;
+      stop();
+    };
+  }, []);
+  return copies;
+}
+
+/** "March 5, 2021, 14:30", in local time. */
+function keptAt(at: number): string {
+  const date = new Date(at);
+  const time = [date.getHours(), date.getMinutes()].map((n) => String(n).padStart(2, '0'));
+  return `${formatDate(date)}, ${time.join(':')}`;
+}
+
+/** "512 bytes", "60.4 KB", "12.2 MB": a character of the copy taken as a byte. */
+export function sizeText(size: number): string {
+  if (size < 1000) return `${size} bytes`;
+  if (size < 1_000_000) return `${(size / 1000).toFixed(1)} KB`;
+  return `${(size / 1_000_000).toFixed(1)} MB`;
+}
+
+function KeptCopyRow({ copy }: { copy: KeptCopy }) {
+  const when = keptAt(copy.at);
+  return (
+    <View style={styles.keptRow}>
+      <Text style={styles.keptText}>
+        {when} · {sizeText(copy.size)}
+      </Text>
+      <View style={styles.keptButtons}>
+        <Button
+          title="export"
+          accessibilityLabel={`export the copy kept ${when}`}
+          onPress={() => void exportKeptCopy(copy)}
+        />
+        <Button
+          title="remove"
+          accessibilityLabel={`remove the copy kept ${when}`}
+          onPress={() =>
+            void removeKeptCopy(storage, copy.key).catch((error: unknown) =>
+              logger.warn('The kept copy could not be removed:', error),
+            )
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   content: { padding: Spacing.md, gap: Spacing.sm },
   section: { marginTop: Spacing.sm },
   label: { fontSize: 18, fontWeight: 'bold', color: Colors.text },
+  keptRow: { gap: Spacing.xs },
+  keptText: { fontSize: 16, color: Colors.text },
+  keptButtons: { flexDirection: 'row', gap: Spacing.sm },
 });

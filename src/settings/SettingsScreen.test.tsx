@@ -30,6 +30,7 @@ const ENTRIES = [
   ['Change Picture', 'image'],
   ['Change Name', 'tag'],
   ['Update Odometer', 'tachometer-alt'],
+  ['Distance Unit', 'ruler'],
   ['Manage Data', 'database'],
   ['Manage Notifications', 'sticky-note'],
   ['Join Mailing List', 'mail-bulk'],
@@ -67,7 +68,7 @@ async function settle() {
 describe('SettingsScreen', () => {
   beforeEach(() => jest.clearAllMocks());
 
-  it('lists the eight entries in order, each with its icon', () => {
+  it('lists the nine entries in order, each with its icon', () => {
     openSettings();
     // Each row is one touch area holding its icon, then its title.
     const rows = screen.getAllByRole(/button|text/).filter((n) => (n.type as unknown) === 'View');
@@ -91,6 +92,18 @@ describe('SettingsScreen', () => {
       expect(screen.getByText('Change Picture')).toBeTruthy();
     },
   );
+
+  it('switches the distance unit with a tap, its second line naming the one in use', () => {
+    const { store } = openSettings();
+    const entry = () => screen.getByRole('button', { name: /^Distance Unit/ });
+    expect(screen.getByText('Miles')).toBeTruthy();
+    fireEvent.press(entry());
+    expect(store.getState().vehicle.distanceUnit).toBe('km');
+    expect(screen.getByText('Kilometres')).toBeTruthy();
+    fireEvent.press(entry());
+    expect(store.getState().vehicle.distanceUnit).toBe('mi');
+    expect(screen.getByText('Miles')).toBeTruthy();
+  });
 
   it.each([
     ['Join Mailing List', 'https://tolvane.app/mailing-list.html'],

@@ -1,16 +1,18 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch } from '@/app/hooks';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import { Colors, Spacing } from '@/app/theme';
+import { unitName } from '@/common/distance';
 import type { IconName } from '@/common/HeaderButton';
 import { openLink } from '@/common/openLink';
 import { Screen } from '@/common/Screen';
 import { buildInfo } from '@/platform/buildInfo';
 import { imagePicker } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';
-import { updatePicture } from '@/vehicle/vehicleSlice';
+import { selectDistanceUnit } from '@/vehicle/selectors';
+import { setDistanceUnit, updatePicture } from '@/vehicle/vehicleSlice';
 
 interface Entry {
   title: string;
@@ -28,6 +30,8 @@ const PICTURE_PICK_OPTIONS = {
 export function SettingsScreen() {
   const openRoute = useOpenRoute();
   const dispatch = useAppDispatch();
+  const unit = useAppSelector(selectDistanceUnit);
+
   async function changePicture() {
     const answer = await imagePicker.pick(PICTURE_PICK_OPTIONS);
     if (answer.status !== 'picked') {
@@ -45,6 +49,12 @@ export function SettingsScreen() {
       title: 'Update Odometer',
       icon: 'tachometer-alt',
       onPress: () => openRoute('Update Odometer'),
+    },
+    {
+      title: 'Distance Unit',
+      icon: 'ruler',
+      onPress: () => dispatch(setDistanceUnit(unit === 'km' ? 'mi' : 'km')),
+      detail: unitName(unit),
     },
     { title: 'Manage Data', icon: 'database', onPress: () => openRoute('Manage Data') },
     {

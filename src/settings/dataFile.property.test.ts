@@ -1,3 +1,5 @@
+import { isDeepStrictEqual } from 'node:util';
+
 import fc from 'fast-check';
 import { legacy_createStore } from 'redux';
 
@@ -23,13 +25,16 @@ jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn(
 
 const imported = jest.mocked(toast.short);
 
-/** Picks a file holding `text` and runs the import; whether it loaded, by its toast. */
+/** Picks a file holding `text` and runs the import; whether it loaded, whole or in part, by its toast. */
 async function importText(store: ReturnType<typeof storeWith>, text: string) {
   imported.mockClear();
+  jest.mocked(toast.long).mockClear();
   jest.mocked(files.readText).mockResolvedValue(text);
-  await importData(store.dispatch);
-  return imported.mock.calls.some(([message]) => message === 'Data Imported')
-    ? 'loaded'
+  await importData(store);
+  if (imported.mock.calls.some(([message]) => message === 'Data Imported')) return 'loaded';
+  const told = jest.mocked(toast.long).mock.calls.map(([message]) => message);
+  return told.some((message) => message.startsWith('Data Imported, but '))
+    ? 'in part'
     : 'not loaded';
 }
 
@@ -217,23 +222,45 @@ const anyFile = fc.oneof(
   },
 );
 
+/** What a missing member reads as: a text that may be empty, a vehicle member's initial value. */
+const MISSING: Record<string, unknown> = {
+  description: '',
+  notes: '',
+  name: '',
+  mileage: 0,
+  pictureURI: '',
+};
+
+/** A record's members that the format names, a missing one read as the import reads it. */
+function formatRecord(record: unknown, names: string[]) {
+  if (typeof record !== 'object' || record === null) return record;
+  const value = record as Record<string, unknown>;
+  return Object.fromEntries(names.map((n) => [n, n in value ? value[n] : MISSING[n]]));
+}
+const TASK = ['id', 'title', 'interval', 'description'];
+const COMPLETION = ['id', 'parentTaskId', 'dateCompleted', 'mileageWhenCompleted', 'notes'];
+
 /** The members the format names, read from a parsed file or a slice, for comparing the two. */
 function formatMembers(value: { vehicle: unknown; tasks: unknown }) {
-  const pick = (record: unknown, names: string[]) =>
-    record == null
-      ? record
-      : Object.fromEntries(names.map((n) => [n, (record as Record<string, unknown>)[n]]));
-  const task = (r: unknown) => pick(r, ['id', 'title', 'interval', 'description']);
-  const completion = (r: unknown) =>
-    pick(r, ['id', 'parentTaskId', 'dateCompleted', 'mileageWhenCompleted', 'notes']);
-  const tasks = value.tasks as Record<string, unknown[]>;
+  const tasks = value.tasks as Record<string, unknown[] | undefined>;
   return {
-    vehicle: pick(value.vehicle, ['name', 'mileage', 'pictureURI']),
-    definitions: tasks.definitions.map(task),
-    completed: tasks.completed.map(completion),
-    selectedTask: task(tasks.selectedTask),
-    selectedCompletion: completion(tasks.selectedCompletion),
+    vehicle: formatRecord(value.vehicle, ['name', 'mileage', 'pictureURI']),
+    definitions: (tasks.definitions ?? []).map((r) => formatRecord(r, TASK)),
+    completed: (tasks.completed ?? []).map((r) => formatRecord(r, COMPLETION)),
+    selectedTask: formatRecord(tasks.selectedTask, TASK),
+    selectedCompletion: formatRecord(tasks.selectedCompletion, COMPLETION),
   };
+}
+
+/** Whether every record of `kept` stands in `all`, in the same order. */
+function inOrderWithin(kept: unknown[], all: unknown[]): boolean {
+  let i = 0;
+  for (const record of kept) {
+    while (i < all.length && !isDeepStrictEqual(all[i], record)) i++;
+    if (i === all.length) return false;
+    i++;
+  }
+  return true;
 }
 
 /** Every object in `value` is a plain object or an array (walked without recursion). */
@@ -266,7 +293,7 @@ describe('importing any file', () => {
     await expect(exportedText(store.getState())).resolves.toContain('"name":"Bessie"');
   });
 
-  it('refuses it with the store unchanged, or loads exactly its vehicle and tasks', async () => {
+  it('refuses it with the store unchanged, or loads exactly its vehicle and tasks, or the records of them that fit', async () => {
     await fc.assert(
       fc.asyncProperty(anyFile, anyState, async (text, current) => {
         const store = storeWith(current);
@@ -274,13 +301,20 @@ describe('importing any file', () => {
         // Resolves, whatever the file: a rejection fails the property.
         const outcome = await importText(store, text);
         expect(Object.getOwnPropertyNames(Object.prototype)).toEqual(prototypeKeys);
-        if (outcome !== 'loaded') {
+        if (outcome === 'not loaded') {
           expect(store.getState()).toBe(before);
           return;
         }
         const after = store.getState();
         expect(after.config).toBe(before.config);
-        expect(formatMembers(after)).toStrictEqual(formatMembers(JSON.parse(text)));
+        const file = formatMembers(JSON.parse(text));
+        const loaded = formatMembers(after);
+        if (outcome === 'loaded') expect(loaded).toStrictEqual(file);
+        else {
+          // What was kept is the file's, record by record; only what did not fit is left out.
+          expect(inOrderWithin(loaded.definitions, file.definitions)).toBe(true);
+          expect(inOrderWithin(loaded.completed, file.completed)).toBe(true);
+        }
         expect(onlyPlainObjects(after)).toBe(true);
         // What was loaded draws, saves and exports again.
         expect(() => selectDueRows(after, Date.UTC(2026, 0, 1))).not.toThrow();

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the tables edit parsed files freely */
 import fc from 'fast-check';
 
+import { savedCopyOf } from '@/app/persistence/format';
 import { aCompletion, aTask } from '@/test/factories';
 import { stateWith } from '@/test/state';
 
@@ -13,6 +14,7 @@ import {
   dataFileText,
   exportFileName,
   parseDataFile,
+  readDataFile,
   templateFileName,
   templateOf,
   withCreationTimes,
@@ -446,5 +448,173 @@ describe('slice checks for the saved state', () => {
     ['wants a config object', () => checkConfig(undefined), 'config is missing'],
   ])('%s', (_name, check, mismatch) => {
     expect(check()).toBe(mismatch);
+  });
+});
+
+describe('the odometer log and the unit in the file', () => {
+  const log = [
+    { date: 1801512000000, mileage: 1000 },
+    { date: 1803931200000, mileage: 1190.5 },
+  ];
+  const ridden = stateWith({
+    vehicle: {
+      name: 'Bessie',
+      mileage: 1190.5,
+      pictureURI: '',
+      odometerLog: log,
+      distanceUnit: 'km',
+    },
+  });
+
+  it('writes each after the picture, only when present, and reads both back', () => {
+    const text = dataFileText(ridden);
+    expect(text).toContain(
+      '"vehicle":{"name":"Bessie","mileage":1190.5,"pictureURI":"","odometerLog":[{"date":1801512000000,"mileage":1000},{"date":1803931200000,"mileage":1190.5}],"distanceUnit":"km"}',
+    );
+    expect(dataFileText(stateWith())).toContain(
+      '"vehicle":{"name":"","mileage":0,"pictureURI":""}',
+    );
+    const file = parseDataFile(text);
+    expect(checkDataFile(file)).toBeUndefined();
+    expect(dataFileSlices(file).vehicle).toStrictEqual(ridden.vehicle);
+  });
+
+  it('leaves the log out of a template and keeps the unit', () => {
+    const template = JSON.parse(dataFileText(templateOf(ridden)));
+    expect(template.vehicle).toEqual({
+      name: 'Bessie',
+      mileage: 0,
+      pictureURI: '',
+      distanceUnit: 'km',
+    });
+    expect(ridden.vehicle.odometerLog).toBe(log);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a log that is no list', { odometerLog: {} }, 'vehicle.odometerLog is not an array'],
+    [
+      'a reading without a date',
+      { odometerLog: [{ mileage: 3 }] },
+      'vehicle.odometerLog[0].date is missing',
+    ],
+    [
+      'a date that is a text',
+      { odometerLog: [{ date: '2027-03-01', mileage: 3 }] },
+      'vehicle.odometerLog[0].date is not a number',
+    ],
+    [
+      'a fraction of a millisecond',
+      { odometerLog: [{ date: 1.5, mileage: 3 }] },
+      'vehicle.odometerLog[0].date is not a whole number',
+    ],
+    [
+      'a reading that is null',
+      { odometerLog: [{ date: 1, mileage: null }] },
+      'vehicle.odometerLog[0].mileage is not a number',
+    ],
+    ['another unit', { distanceUnit: 'miles' }, 'vehicle.distanceUnit is not "mi" or "km"'],
+    ['a unit that is no text', { distanceUnit: 1 }, 'vehicle.distanceUnit is not "mi" or "km"'],
+  ])('refuses %s', (_case, change, mismatch) => {
+    const file = JSON.parse(dataFileText(ridden));
+    expect(checkDataFile({ ...file, vehicle: { ...file.vehicle, ...(change as object) } })).toBe(
+      mismatch,
+    );
+  });
+});
+
+describe('readDataFile', () => {
+  const edited = (edit: (file: any) => void) => {
+    const file = JSON.parse(dataFileText(riding));
+    edit(file);
+    return readDataFile(file);
+  };
+
+  it.each<[string, unknown, string]>([
+    ['no object', [riding.vehicle], 'the file is not an object'],
+    ['no vehicle', { tasks: riding.tasks }, 'vehicle is not an object'],
+    ['a vehicle that is a text', { ...riding, vehicle: 'Bessie' }, 'vehicle is not an object'],
+    ['no tasks', { vehicle: riding.vehicle }, 'tasks is not an object'],
+    [
+      'no list of definitions',
+      { ...riding, tasks: { completed: [] } },
+      'tasks.definitions is not a list',
+    ],
+    [
+      'completions that are no list',
+      { ...riding, tasks: { definitions: [], completed: {} } },
+      'tasks.completed is not a list',
+    ],
+  ])('refuses a file with %s whole', (_name, file, refused) => {
+    expect(readDataFile(file)).toEqual({ refused });
+  });
+
+  it.each<[string, (file: any) => void, Partial<typeof riding.tasks>, number]>([
+    [
+      'a definition of the wrong kind',
+      (f) => (f.tasks.definitions[1].interval = '500'),
+      { definitions: [riding.tasks.definitions[0]] },
+      1,
+    ],
+    [
+      'a completion with a null note, its task kept',
+      (f) => (f.tasks.completed[0].notes = null),
+      { completed: [riding.tasks.completed[1]] },
+      1,
+    ],
+    [
+      'a definition whose id is used twice',
+      (f) => (f.tasks.definitions[1].id = f.tasks.definitions[0].id),
+      { definitions: [riding.tasks.definitions[0]] },
+      1,
+    ],
+    [
+      'a selection of the wrong kind',
+      (f) => (f.tasks.selectedTask = { id: 'x' }),
+      { selectedTask: undefined },
+      1,
+    ],
+    [
+      // Its completions stay, belonging to no task, as an imported stray does.
+      'the task of two completions',
+      (f) => (f.tasks.definitions[0].title = 7),
+      { definitions: [riding.tasks.definitions[1]] },
+      1,
+    ],
+  ])('leaves out %s, and keeps every other record', (_name, edit, changed, count) => {
+    const read = edited(edit);
+    const { selectedTask, ...rest } = { ...riding.tasks, ...changed };
+    expect(read.file?.tasks).toStrictEqual(
+      selectedTask === undefined ? rest : { ...rest, selectedTask },
+    );
+    expect(read.file?.vehicle).toStrictEqual(riding.vehicle);
+    expect(read.losses?.count).toBe(count);
+  });
+
+  it('gives a vehicle member of the wrong kind its initial value, the others kept', () => {
+    const read = edited((f) => (f.vehicle.mileage = '12345'));
+    expect(read.file?.vehicle).toStrictEqual({ ...riding.vehicle, mileage: 0 });
+    expect(read.file?.tasks).toStrictEqual(riding.tasks);
+    expect(read.losses?.lines).toEqual(['vehicle.mileage is not a number']);
+  });
+
+  it('fills what a hand-made template leaves out: no history, descriptions or notes', () => {
+    const read = readDataFile({
+      vehicle: { name: 'Bessie' },
+      tasks: { definitions: [{ id: 0, title: 'Chain', interval: 500 }] },
+    });
+    expect(read.file).toStrictEqual({
+      vehicle: { name: 'Bessie', mileage: 0, pictureURI: '' },
+      tasks: {
+        definitions: [{ id: 0, title: 'Chain', interval: 500, description: '' }],
+        completed: [],
+      },
+    });
+    expect(read.losses?.count).toBe(0);
+  });
+
+  it('reads a kept saved copy, each slice a JSON text, as the file it holds', () => {
+    const copy = savedCopyOf(riding);
+    const read = readDataFile(parseDataFile(copy));
+    expect(read.file).toStrictEqual({ vehicle: riding.vehicle, tasks: riding.tasks });
   });
 });

@@ -1,10 +1,21 @@
 // The export file: its name, its text, the template made from it, and the check an import passes.
 import { type RootState, stateShape } from '@/app/rootReducer';
 import { isRecord } from '@/common/objects';
-import { type Infer, at, record } from '@/common/shape';
+import { parseJson } from '@/common/json';
+import {
+  type Infer,
+  type Losses,
+  NOTHING,
+  type Shape,
+  at,
+  newLosses,
+  record,
+  salvage,
+} from '@/common/shape';
 import { initialConfigState } from '@/onboarding/configSlice';
 import type { TaskDefinition } from '@/tasks/records';
-import type { TaskState } from '@/tasks/taskSlice';
+import { type TaskState, initialTaskState } from '@/tasks/taskSlice';
+import { type VehicleState, initialVehicleState } from '@/vehicle/vehicleSlice';
 
 /** What an import loads: the two slices a file replaces. */
 const dataFileShape = record({
@@ -27,6 +38,11 @@ function timeStamp(at: Date): string {
 
 export function exportFileName(at: Date): string {
   return `tolvane-${timeStamp(at)}.json`;
+}
+
+/** A kept copy's file, named by the time it was kept. */
+export function keptFileName(at: Date): string {
+  return `tolvane-kept-${timeStamp(at)}.json`;
 }
 
 export function templateFileName(at: Date): string {
@@ -53,13 +69,16 @@ function uncreated(task: TaskDefinition): TaskDefinition {
 }
 
 /**
- * A copy of `state` for sharing a task list: no odometer, picture, history, own reminder or
+ * A copy of `state` for sharing a task list: no odometer, log, picture, history, own reminder or
  * creation times; months stay. Members keep their places; the state itself is left as it was.
  */
 export function templateOf(state: RootState): RootState {
+  const vehicle = { ...state.vehicle, mileage: 0, pictureURI: '' };
+  // The log is this bike's riding, not the task list's; the unit travels with the list.
+  delete vehicle.odometerLog;
   const { selectedTask } = state.tasks;
   return {
-    vehicle: { ...state.vehicle, mileage: 0, pictureURI: '' },
+    vehicle,
     tasks: {
       ...state.tasks,
       definitions: state.tasks.definitions.map(uncreated),
@@ -107,6 +126,65 @@ export function checkDataFile(value: unknown): string | undefined {
  */
 export function dataFileSlices(file: unknown): DataFile {
   return dataFileShape.copy(file as DataFile);
+}
+
+/**
+ * Why `value` is no data file at all, or undefined. Only the top level refuses a file whole: a
+ * vehicle object and a tasks object with its list of definitions (and of completions, where it
+ * has one); below that, each record that does not fit is left out on its own.
+ */
+function refusalOf(value: unknown): string | undefined {
+  if (!isRecord(value)) return 'the file is not an object';
+  const { vehicle, tasks } = value;
+  if (!isRecord(vehicle)) return 'vehicle is not an object';
+  if (!isRecord(tasks)) return 'tasks is not an object';
+  if (!Array.isArray(tasks.definitions)) return 'tasks.definitions is not a list';
+  if (tasks.completed !== undefined && !Array.isArray(tasks.completed)) {
+    return 'tasks.completed is not a list';
+  }
+  return undefined;
+}
+
+/**
+ * A saved copy, as Manage Data exports a kept one, holds each slice as a JSON text of its own:
+ * its slices are read as a data file's members, so such a copy imports back.
+ */
+function unwrapSavedCopy(value: unknown): unknown {
+  if (!isRecord(value) || typeof value._persist !== 'string') return value;
+  const inner = (member: unknown) => {
+    if (typeof member !== 'string') return member;
+    try {
+      return parseJson(member);
+    } catch {
+      return undefined;
+    }
+  };
+  return { ...value, vehicle: inner(value.vehicle), tasks: inner(value.tasks) };
+}
+
+export type ReadDataFile =
+  | { refused: string; file?: undefined; losses?: undefined }
+  | { refused?: undefined; file: DataFile; losses: Losses };
+
+/**
+ * What an import loads from a parsed file: every record that fits, each in a new record with its
+ * declared members; a record that does not fit is left out and counted, a vehicle member that
+ * does not takes its initial value, and a missing text that may be empty or a missing list is
+ * filled in. A file whose top level is no data file is refused whole.
+ */
+export function readDataFile(parsed: unknown): ReadDataFile {
+  const value = unwrapSavedCopy(parsed);
+  const refused = refusalOf(value);
+  if (refused !== undefined) return { refused };
+  const { vehicle, tasks } = value as Record<string, unknown>;
+  const losses = newLosses();
+  const vehicleShape = dataFileShape.members.vehicle as Shape<VehicleState>;
+  const tasksShape = dataFileShape.members.tasks as Shape<TaskState>;
+  const keptVehicle = salvage(vehicleShape, vehicle, losses, 'vehicle', initialVehicleState);
+  const keptTasks = salvage(tasksShape, tasks, losses, 'tasks', initialTaskState);
+  // Both are objects, and a slice with a fallback always gives one.
+  if (keptVehicle === NOTHING || keptTasks === NOTHING) return { refused: 'no slice fits' };
+  return { file: { vehicle: keptVehicle, tasks: keptTasks }, losses };
 }
 
 /** The first way `value` is not a `vehicle` slice, named from `place`; undefined when it is one. */

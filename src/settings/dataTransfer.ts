@@ -1,6 +1,7 @@
 // What the Manage Data buttons do. Nothing here belongs to the screen: an operation the rider
 // started finishes, dispatches and shows its toast even after the screen has closed.
-import { ROOT_KEY, restoreState } from '@/app/persistence/format';
+import { ROOT_KEY, lossLines, restoreState } from '@/app/persistence/format';
+import { type KeptCopy, keepReplaced } from '@/app/persistence/keptCopies';
 import type { RootState } from '@/app/rootReducer';
 import type { AppDispatch } from '@/app/store';
 import { clearConfig } from '@/onboarding/configSlice';
@@ -15,11 +16,12 @@ import { clearTaskState, intializeTaskStateWith } from '@/tasks/taskSlice';
 import { clearVehicleState, initializeVehicleStateWith } from '@/vehicle/vehicleSlice';
 
 import {
-  checkDataFile,
-  dataFileSlices,
+  type ReadDataFile,
   dataFileText,
   exportFileName,
+  keptFileName,
   parseDataFile,
+  readDataFile,
   templateFileName,
   templateOf,
   withCreationTimes,
@@ -74,6 +76,26 @@ export async function exportSavedCopy(
   return exportData(state, at);
 }
 
+/** Writes a kept copy's text, unchanged, to the Downloads folder, named by when it was kept. */
+export async function exportKeptCopy(
+  copy: KeptCopy,
+  storage: KeyValueStorage = deviceStorage,
+): Promise<void> {
+  requestStoragePermission();
+  let text: string | null;
+  try {
+    text = await storage.getItem(copy.key);
+  } catch (error) {
+    text = null;
+    logger.log(error);
+  }
+  if (text === null) {
+    toast.long('Export Failed');
+    return;
+  }
+  return writeFile(keptFileName(new Date(copy.at)), text, 'Exported to: ', 'Export Failed');
+}
+
 /** Writes a template of the state, as it stands at the call; the state itself is kept. */
 export function exportTemplate(state: RootState, at = new Date()): Promise<void> {
   requestStoragePermission();
@@ -85,12 +107,39 @@ export function exportTemplate(state: RootState, at = new Date()): Promise<void>
   );
 }
 
+export const IMPORT_REFUSED = 'Import Failed: this is not a Tolvane data file';
+
+const couldNotRead = (count: number) =>
+  `Data Imported, but ${count} ${count === 1 ? 'record' : 'records'} could not be read.`;
+
+/** What an import or deletion needs of the store, and where it keeps the state it replaces. */
+export interface DataStore {
+  getState(): RootState;
+  dispatch: AppDispatch;
+}
+
 /**
- * Loads the vehicle and the tasks of a picked file, export or template alike. A cancelled
- * pick ends quietly; a failed pick rejects. A file that cannot be read, is not JSON or is not
- * shaped as a data file is only logged, and nothing is dispatched.
+ * Keeps the state that is about to be replaced, so a wrong import or deletion can be exported
+ * back out. A state that cannot be kept is logged: the rider's step goes ahead.
  */
-export async function importData(dispatch: AppDispatch): Promise<void> {
+async function keepCurrent(store: DataStore, storage: KeyValueStorage): Promise<void> {
+  try {
+    await keepReplaced(storage, dataFileText(store.getState()));
+  } catch (error) {
+    logger.error('The replaced state could not be kept:', error);
+  }
+}
+
+/**
+ * Loads the vehicle and the tasks of a picked file, export or template alike, record by record:
+ * what does not fit is left out and counted. A cancelled pick ends quietly; a failed pick
+ * rejects. A file that cannot be read is only logged; one that is no data file is refused with a
+ * toast. The state replaced is kept first.
+ */
+export async function importData(
+  store: DataStore,
+  storage: KeyValueStorage = deviceStorage,
+): Promise<void> {
   const answer = await documentPicker.pickOne();
   if (answer.status === 'cancelled') return;
   if (answer.status === 'failed') throw answer.error;
@@ -98,33 +147,54 @@ export async function importData(dispatch: AppDispatch): Promise<void> {
   const { uri, type, name, size } = answer.document;
   logger.log(uri, type, name, size);
 
-  let value: unknown;
+  let text: string;
   try {
-    value = parseDataFile(await files.readText(uri));
+    text = await files.readText(uri);
   } catch (error) {
     logger.log(messageOf(error), codeOf(error));
     return;
   }
-  const mismatch = checkDataFile(value);
-  if (mismatch !== undefined) {
-    logger.log(`import refused: ${mismatch}`);
+  let read: ReadDataFile;
+  try {
+    read = readDataFile(parseDataFile(text));
+  } catch (error) {
+    read = { refused: messageOf(error) };
+    logger.log(messageOf(error), codeOf(error));
+  }
+  if (read.refused !== undefined) {
+    logger.log(`import refused: ${read.refused}`);
+    toast.long(IMPORT_REFUSED);
     return;
   }
 
-  const { vehicle, tasks: loaded } = dataFileSlices(value);
+  const { vehicle, tasks: loaded } = read.file;
   const tasks = withCreationTimes(loaded, Date.now());
   logger.log(JSON.stringify(vehicle));
   logger.log(JSON.stringify(tasks));
-  dispatch(initializeVehicleStateWith(vehicle));
-  dispatch(intializeTaskStateWith(tasks));
-  toast.short('Data Imported');
+  await keepCurrent(store, storage);
+  store.dispatch(initializeVehicleStateWith(vehicle));
+  store.dispatch(intializeTaskStateWith(tasks));
+  if (read.losses.count === 0) toast.short('Data Imported');
+  else {
+    logger.warn('The import left out:', lossLines(read.losses).join('; '));
+    toast.long(couldNotRead(read.losses.count));
+  }
 }
 
-/** Empties every slice; the cleared onboarding flags bring the first prompt back. */
-export function deleteAllData(dispatch: AppDispatch): void {
-  dispatch(clearTaskState());
-  dispatch(clearVehicleState());
-  dispatch(clearConfig());
+/**
+ * Empties every slice once the state it replaces is kept; the cleared onboarding flags bring the
+ * first prompt back. `then` runs right after the clearing actions, in the same turn.
+ */
+export async function deleteAllData(
+  store: DataStore,
+  then: () => void = () => {},
+  storage: KeyValueStorage = deviceStorage,
+): Promise<void> {
+  await keepCurrent(store, storage);
+  store.dispatch(clearTaskState());
+  store.dispatch(clearVehicleState());
+  store.dispatch(clearConfig());
+  then();
 }
 
 function messageOf(error: unknown): string {

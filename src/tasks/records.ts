@@ -1,4 +1,4 @@
-import { type Infer, number, optional, record, text } from '@/common/shape';
+import { type Infer, filled, number, optional, record, text } from '@/common/shape';
 
 const id = () => number({ whole: true, min: 0 });
 
@@ -8,7 +8,8 @@ export const taskDefinitionShape = record({
   id: id(),
   title: text(),
   interval: number(),
-  description: text(),
+  // A hand-made file may leave out the texts that may be empty.
+  description: filled(text(), ''),
   /** Also due this many calendar months after the latest completion, or the creation. */
   intervalMonths: optional(number({ whole: true, min: 1, max: MAX_INTERVAL_MONTHS })),
   /** When `createTask` made it, in milliseconds since the Unix epoch. */
@@ -22,7 +23,7 @@ export const taskCompletedShape = record({
   /** Milliseconds since the Unix epoch. */
   dateCompleted: number({ whole: true }),
   mileageWhenCompleted: number(),
-  notes: text(),
+  notes: filled(text(), ''),
 });
 export type TaskCompleted = Infer<typeof taskCompletedShape>;
 

@@ -1,3 +1,5 @@
+import type { UnknownAction } from 'redux';
+
 import fc from 'fast-check';
 
 import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
@@ -253,16 +255,40 @@ describe('taskReducer', () => {
       log.mockRestore();
     });
 
-    it.each([undefined, null, 'tasks', 3, [1, 2]])(
-      'keeps the slice for the payload %p',
-      (payload) => {
-        jest.spyOn(console, 'log').mockImplementation(() => {});
-        const state = slice({ definitions: [aTask()] });
-        expect(taskReducer(state, { type: intializeTaskStateWith(state).type, payload })).toBe(
-          state,
-        );
-      },
-    );
+    it.each([
+      [undefined, ' is missing'],
+      [null, ' is not an object'],
+      ['tasks', ' is not an object'],
+      [[1, 2], ' is not an object'],
+      [
+        {
+          definitions: [{ id: 0, title: 'Chain', interval: '500', description: '' }],
+          completed: [],
+        },
+        '.definitions[0].interval is not a number',
+      ],
+    ])('keeps the slice for the payload %p, and logs why', (payload, mismatch) => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const state = slice({ definitions: [aTask()] });
+      const type = intializeTaskStateWith(state).type;
+      expect(taskReducer(state, { type, payload })).toBe(state);
+      expect(error).toHaveBeenCalledWith(`taskReducer refused ${type}: its payload${mismatch}`);
+    });
+
+    it.each<[string, () => UnknownAction]>([
+      // A date typed past what a date holds.
+      ['a completion dated NaN', () => completeTask(0, new Date(Number.NaN), 100, '')],
+      ['a task with an interval of Infinity', () => createTask('Chain', Infinity)],
+      [
+        'a selected completion with a null note',
+        () => setSelectedCompletion({ ...aCompletion(), notes: null } as never),
+      ],
+    ])('refuses %s: the state stays as it was, and the logger says so', (_name, action) => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const state = slice({ definitions: [aTask({ id: 0 })] });
+      expect(taskReducer(state, action())).toBe(state);
+      expect(error).toHaveBeenCalledWith(expect.stringMatching(/^taskReducer refused tasks\//));
+    });
   });
 });
 

@@ -1,8 +1,7 @@
 import type { UnknownAction } from 'redux';
 
-import { sliceActions } from '@/common/actions';
-import { isRecord } from '@/common/objects';
-import { type Infer, list, record, selection } from '@/common/shape';
+import { refused, sliceActions } from '@/common/actions';
+import { type Infer, list, number, optional, record, selection, text } from '@/common/shape';
 import { logger } from '@/platform/logger';
 
 import {
@@ -37,7 +36,7 @@ export const UPDATE_COMPLETION = 'tasks/UPDATE_COMPLETION';
 export const CLEAR_TASK_STATE = 'tasks/CLEAR_TASK_STATE';
 export const INITIALIZE_TASK_STATE_WITH = 'tasks/INITIALIZE_TASK_STATE_WITH';
 
-const { creator, owns } = sliceActions<typeof self>();
+const { creator, owns, refusal } = sliceActions<typeof self>();
 
 /** Whether an action is one of this slice's own, made by one of the creators below. */
 export const isTaskAction = owns;
@@ -52,9 +51,16 @@ export const createTask = creator(
     intervalMonths,
     dateCreated: Date.now(),
   }),
+  record({
+    name: text(),
+    interval: number(),
+    description: optional(text()),
+    intervalMonths: taskDefinitionShape.members.intervalMonths,
+    dateCreated: number({ whole: true }),
+  }),
 );
-export const updateTask = creator(UPDATE_TASK, (task: TaskDefinition) => task);
-export const deleteTask = creator(DELETE_TASK, (task: TaskDefinition) => task);
+export const updateTask = creator(UPDATE_TASK, (task: TaskDefinition) => task, taskDefinitionShape);
+export const deleteTask = creator(DELETE_TASK, (task: TaskDefinition) => task, taskDefinitionShape);
 /** The date travels as its milliseconds, so the action stays plain JSON. */
 export const completeTask = creator(
   COMPLETE_TASK,
@@ -64,23 +70,39 @@ export const completeTask = creator(
     mileageWhenCompleted,
     notes,
   }),
+  // A date typed past what a date holds gives NaN, which the saved copy could not hold.
+  record({
+    parentTaskId: number({ whole: true }),
+    dateCompleted: number({ whole: true }),
+    mileageWhenCompleted: number(),
+    notes: text(),
+  }),
 );
-export const deleteCompletion = creator(DELETE_COMPLETION, (completionId: number) => ({
-  completionId,
-}));
-export const setSelectedTask = creator(SET_SELECTED_TASK, (task: TaskDefinition) => task);
+export const deleteCompletion = creator(
+  DELETE_COMPLETION,
+  (completionId: number) => ({ completionId }),
+  record({ completionId: number() }),
+);
+export const setSelectedTask = creator(
+  SET_SELECTED_TASK,
+  (task: TaskDefinition) => task,
+  taskDefinitionShape,
+);
 export const setSelectedCompletion = creator(
   SET_SELECTED_COMPLETION,
   (completion: TaskCompleted) => completion,
+  taskCompletedShape,
 );
 export const updateCompletion = creator(
   UPDATE_COMPLETION,
   (completion: TaskCompleted) => completion,
+  taskCompletedShape,
 );
 export const clearTaskState = creator(CLEAR_TASK_STATE);
 export const intializeTaskStateWith = creator(
   INITIALIZE_TASK_STATE_WITH,
   (tasks: TaskState) => tasks,
+  taskStateShape,
 );
 
 /**
@@ -129,6 +151,8 @@ function idAfter(highest: number, inUse: () => unknown[]): number {
 
 export function taskReducer(state: TaskState = initialTaskState, action: UnknownAction): TaskState {
   if (!isTaskAction(action)) return state;
+  const mismatch = refusal(action);
+  if (mismatch !== undefined) return refused(state, 'taskReducer', action, mismatch);
   switch (action.type) {
     case CREATE_TASK: {
       const { name, interval, description, intervalMonths, dateCreated } = action.payload;
@@ -211,8 +235,7 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
       logger.log('taskReducer init: ');
       logger.log(JSON.stringify(action.payload));
       logger.log('...');
-      // A file without a tasks member would leave no slice to draw from: keep the current one.
-      return isRecord(action.payload) ? action.payload : state;
+      return action.payload;
   }
 }
 

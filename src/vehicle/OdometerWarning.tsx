@@ -4,7 +4,7 @@ import { useAppSelector } from '@/app/hooks';
 import { Colors, Spacing } from '@/app/theme';
 
 import { lastReading, odometerWarning } from './odometerGuard';
-import { useRidingRate } from './useRidingRate';
+import { selectDistanceUnit, selectRidingRate } from './selectors';
 
 /**
  * The line under an odometer field that warns of a likely typo in `value`, drawn again at each
@@ -12,9 +12,11 @@ import { useRidingRate } from './useRidingRate';
  */
 export function OdometerWarning({ value }: { value: number }) {
   const odometer = useAppSelector((s) => s.vehicle.mileage);
+  const log = useAppSelector((s) => s.vehicle.odometerLog);
   const now = Date.now();
-  const rate = useRidingRate(now);
-  const warning = odometerWarning(value, lastReading(undefined, odometer), rate, now, 'mi');
+  const rate = useAppSelector((s) => selectRidingRate(s, now));
+  const unit = useAppSelector(selectDistanceUnit);
+  const warning = odometerWarning(value, lastReading(log, odometer), rate, now, unit);
   if (warning === undefined) return null;
   return (
     <Text style={styles.warning} accessibilityLiveRegion="polite">

@@ -1,7 +1,8 @@
 import { formatDate } from '@/common/dates';
 import { type DistanceUnit, distanceText } from '@/common/distance';
 
-import { DAY_MS, type OdometerReading } from './ridingRate';
+import { DAY_MS } from './ridingRate';
+import type { OdometerReading } from './vehicleSlice';
 
 /** The reading a new one is checked against; without a log there is no date to it. */
 export interface LastReading {

@@ -1,10 +1,6 @@
 import type { TaskCompleted } from '@/tasks/records';
 
-/** One odometer reading of the log: when (milliseconds) and what it read. */
-export interface OdometerReading {
-  date: number;
-  mileage: number;
-}
+import type { OdometerReading } from './vehicleSlice';
 
 export const DAY_MS = 86_400_000;
 /** Older readings say little about how the bike is ridden now. */

@@ -1,19 +1,31 @@
 import type { UnknownAction } from 'redux';
 
-import { sliceActions } from '@/common/actions';
-import { isRecord } from '@/common/objects';
-import { type Infer, number, record, text } from '@/common/shape';
+import { refused, sliceActions } from '@/common/actions';
+import { type Infer, list, number, oneOf, optional, record, text } from '@/common/shape';
 import { logger } from '@/platform/logger';
 
 // Its own exports, for the union of the actions its creators make.
 import type * as self from './vehicleSlice';
 
+/** One reading of the odometer: when (milliseconds since the epoch) and what it read. */
+export const odometerReadingShape = record({ date: number({ whole: true }), mileage: number() });
+export type OdometerReading = Infer<typeof odometerReadingShape>;
+
+const distanceUnitShape = oneOf('mi', 'km');
+
 export const vehicleStateShape = record({
   name: text(),
   mileage: number(),
   pictureURI: text(),
+  /** Every reading given, oldest first: how fast the bike is ridden, and a check on typos. */
+  odometerLog: optional(list(odometerReadingShape)),
+  /** What the odometer reads in; absent is miles. */
+  distanceUnit: optional(distanceUnitShape),
 });
 export type VehicleState = Infer<typeof vehicleStateShape>;
+
+/** The log keeps this many readings, the oldest dropped first. */
+export const ODOMETER_LOG_MAX = 1000;
 
 export const initialVehicleState: VehicleState = { name: '', mileage: 0, pictureURI: '' };
 
@@ -22,19 +34,36 @@ export const UPDATE_MILEAGE = 'vehicle/UPDATE_MILEAGE';
 export const UPDATE_PICTURE = 'vehicle/UPDATE_PICTURE';
 export const CLEAR_VEHICLE_STATE = 'vehicle/CLEAR_VEHICLE_STATE';
 export const INITIALIZE_VEHICLE_STATE_WITH = 'vehicle/INITIALIZE_VEHICLE_STATE_WITH';
+export const SET_DISTANCE_UNIT = 'vehicle/SET_DISTANCE_UNIT';
 
-const { creator, owns } = sliceActions<typeof self>();
+const { creator, owns, refusal } = sliceActions<typeof self>();
 
 /** Whether an action is one of this slice's own, made by one of the creators below. */
 export const isVehicleAction = owns;
 
-export const updateName = creator(UPDATE_NAME, (name: string) => name);
-export const updateMileage = creator(UPDATE_MILEAGE, (mileage: number) => mileage);
-export const updatePicture = creator(UPDATE_PICTURE, (pictureURI: string) => pictureURI);
+const { members } = vehicleStateShape;
+export const updateName = creator(UPDATE_NAME, (name: string) => name, members.name);
+/** The reading, and the time it was given, stamped here so the reducer stays pure. */
+export const updateMileage = creator(
+  UPDATE_MILEAGE,
+  (mileage: number, date: number = Date.now()) => ({ mileage, date }),
+  odometerReadingShape,
+);
+export const updatePicture = creator(
+  UPDATE_PICTURE,
+  (pictureURI: string) => pictureURI,
+  members.pictureURI,
+);
 export const clearVehicleState = creator(CLEAR_VEHICLE_STATE);
 export const initializeVehicleStateWith = creator(
   INITIALIZE_VEHICLE_STATE_WITH,
   (vehicle: VehicleState) => vehicle,
+  vehicleStateShape,
+);
+export const setDistanceUnit = creator(
+  SET_DISTANCE_UNIT,
+  (unit: Infer<typeof distanceUnitShape>) => unit,
+  distanceUnitShape,
 );
 
 export function vehicleReducer(
@@ -42,18 +71,28 @@ export function vehicleReducer(
   action: UnknownAction,
 ): VehicleState {
   if (!isVehicleAction(action)) return state;
+  const mismatch = refusal(action);
+  if (mismatch !== undefined) return refused(state, 'vehicleReducer', action, mismatch);
   switch (action.type) {
     case UPDATE_NAME:
       return { ...state, name: action.payload };
-    case UPDATE_MILEAGE:
-      return { ...state, mileage: action.payload };
+    case UPDATE_MILEAGE: {
+      const { mileage, date } = action.payload;
+      // A first start's 0 left as it was is no reading: a later one would look ridden from 0.
+      const noLog = state.odometerLog === undefined || state.odometerLog.length === 0;
+      if (mileage === 0 && state.mileage === 0 && noLog) return { ...state, mileage };
+      const log = [...(state.odometerLog ?? []), { date, mileage }];
+      const odometerLog = log.length > ODOMETER_LOG_MAX ? log.slice(-ODOMETER_LOG_MAX) : log;
+      return { ...state, mileage, odometerLog };
+    }
     case UPDATE_PICTURE:
       logger.log('update picture');
       return { ...state, pictureURI: action.payload };
     case CLEAR_VEHICLE_STATE:
       return { ...initialVehicleState };
     case INITIALIZE_VEHICLE_STATE_WITH:
-      // A file without a vehicle would leave no slice to draw from: keep the current one.
-      return isRecord(action.payload) ? action.payload : state;
+      return action.payload;
+    case SET_DISTANCE_UNIT:
+      return { ...state, distanceUnit: action.payload };
   }
 }

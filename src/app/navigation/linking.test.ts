@@ -52,6 +52,13 @@ describe('addresses of the screens', () => {
       '/task',
       stateWith({ tasks: { definitions: [], completed: [], selectedTask: task } }),
     ],
+    [
+      'selections that an imported file set to null',
+      '/completion/edit',
+      stateWith({
+        tasks: { ...NOTHING_SELECTED.tasks, selectedTask: null, selectedCompletion: null },
+      }),
+    ],
   ])('falls back to Home for %s', (_case, path, state) => {
     expect(opened(path, state)).toEqual(['Upcoming']);
   });

@@ -1,6 +1,6 @@
 import { parseJson } from '@/common/json';
 import { isRecord } from '@/common/objects';
-import { at } from '@/common/shape';
+import { type Losses, NOTHING, type Shape, newLosses, salvage } from '@/common/shape';
 import { asideKeyOf } from '@/platform/storage/types';
 
 import { type RootState, rootReducer, stateShape } from '../rootReducer';
@@ -151,8 +151,10 @@ function parse(text: string): unknown {
 }
 
 /**
- * The state that a saved copy's text holds, as far as it fits: each slice that fits its declared
- * shape once its missing members are completed, the initial slice for every other.
+ * The state that a saved copy's text holds, as far as it fits, record by record: every record
+ * and member that fits its declared shape is kept; a record that does not is left out, and a
+ * slice member that does not takes its initial value, its neighbours kept. A slice that is no
+ * record at all gives the initial slice.
  */
 export function restoreState(text: string | null): Restored {
   const initial = initialState();
@@ -170,7 +172,8 @@ export function restoreState(text: string | null): Restored {
     }
   }
 
-  const slices: Partial<Record<keyof RootState, unknown>> = {};
+  const losses = newLosses();
+  const state = { ...initial };
   for (const key of SLICES) {
     if (!(key in outer)) continue;
     const value = typeof outer[key] === 'string' ? parse(outer[key]) : undefined;
@@ -178,10 +181,15 @@ export function restoreState(text: string | null): Restored {
       problems.push(`the saved ${key} is no JSON record`);
       continue;
     }
-    const completed = { ...initial[key], ...value };
-    const mismatch = at(key, stateShape.members[key].check(completed));
-    if (mismatch === undefined) slices[key] = value;
-    else problems.push(mismatch);
+    const shape = stateShape.members[key] as Shape<RootState[typeof key]>;
+    const kept = salvage(shape, value, losses, key, initial[key]);
+    if (kept !== NOTHING) state[key] = kept as never;
   }
-  return { state: mergeSavedState(slices, initial), problems };
+  problems.push(...lossLines(losses));
+  return { state, problems };
+}
+
+/** The places of what a salvage left out, for the log: the first few and how many more. */
+export function lossLines({ count, lines }: Losses): string[] {
+  return count > lines.length ? [...lines, `${count - lines.length} more`] : lines;
 }

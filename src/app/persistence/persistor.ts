@@ -6,6 +6,7 @@ import type { KeyValueStorage } from '@/platform/storage/types';
 
 import type { RootState } from '../rootReducer';
 import { ROOT_KEY, asideKey, restoreState, savedTextWriter } from './format';
+import { keptCopiesChanged } from './keptCopies';
 
 // Its own exports, for the union of the actions its creators make.
 import type * as self from './persistor';
@@ -50,6 +51,8 @@ export interface PersistOptions {
   onSaveFailed?: (error: unknown) => void;
   /** Called once when the storage keeps nothing: the app runs on, saving nothing. */
   onNotKept?: () => void;
+  /** Called when the saved copy was not restored whole, and its text is being kept aside. */
+  onKeptAside?: () => void;
   now?: () => number;
   /** The waits between the tries to read the saved copy, in milliseconds. */
   readWaits?: readonly number[];
@@ -67,7 +70,14 @@ export const READ_WAITS = [300, 900] as const;
  */
 export function persistStore(
   store: Store<RootState, UnknownAction>,
-  { storage, onSaveFailed, onNotKept, now = Date.now, readWaits = READ_WAITS }: PersistOptions,
+  {
+    storage,
+    onSaveFailed,
+    onNotKept,
+    onKeptAside,
+    now = Date.now,
+    readWaits = READ_WAITS,
+  }: PersistOptions,
 ): Persistor {
   let state: PersistorState = {
     bootstrapped: false,
@@ -103,6 +113,7 @@ export function persistStore(
       // The storage may have kept a copy of its own aside in the same millisecond.
       while ((await storage.getItem(aside.key)) !== null) aside.key = asideKey(++aside.at);
       await storage.setItem(aside.key, aside.text);
+      keptCopiesChanged();
       aside = undefined;
     }
     await storage.setItem(ROOT_KEY, savedText(current));
@@ -166,8 +177,11 @@ export function persistStore(
     markRestored();
     markSettled();
     if (!keeping) onNotKept?.();
-    // Replace the faulty copy now, so the next start restores cleanly.
-    else if (aside) schedule();
+    else if (aside) {
+      onKeptAside?.();
+      // Replace the faulty copy now, so the next start restores cleanly.
+      schedule();
+    }
   }
 
   // Nothing is written before this read has finished, however long it takes, and nothing at all

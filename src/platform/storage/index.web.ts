@@ -153,4 +153,11 @@ export const storage: KeyValueStorage = {
   },
 
   keeping: async () => (await database()) !== null,
+
+  async keys() {
+    const db = await database();
+    if (!db) return [];
+    const keys = await request(db.transaction(STORE, 'readonly').objectStore(STORE).getAllKeys());
+    return keys.map(String);
+  },
 };

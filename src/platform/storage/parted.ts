@@ -90,6 +90,9 @@ export function createPartedStorage(base: typeof AsyncStorage, partLength = PART
       await base.removeItem(key);
       await dropParts(key).catch(() => {});
     },
+
+    // A long value's parts are rows of their own, not values.
+    keys: async () => (await base.getAllKeys()).filter((key) => !key.includes('.part.')),
   };
   return storage;
 }

@@ -13,6 +13,8 @@ export interface KeyValueStorage {
    * that keeps the app's data. Storages that always keep leave it out.
    */
   keeping?(): Promise<boolean>;
+  /** Every key that holds a value, in no order; storages that cannot list leave it out. */
+  keys?(): Promise<string[]>;
 }
 
 /** Where a stored value that must not be lost is kept aside: a key that no save writes again. */

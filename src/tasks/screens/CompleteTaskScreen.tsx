@@ -6,12 +6,14 @@ import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { Colors, Spacing } from '@/app/theme';
 import { formatDate } from '@/common/dates';
+import { distanceText } from '@/common/distance';
 import { FormScrollView } from '@/common/FormScrollView';
 import { useSaveButton } from '@/common/useSaveButton';
 import { useNumericEntry } from '@/common/useNumericEntry';
-import { numberText, textOf } from '@/common/shown';
+import { textOf } from '@/common/shown';
 import { logger } from '@/platform/logger';
 import { completeTask, lastTimeTaskCompleted, shownTask } from '@/tasks/taskSlice';
+import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { CompletionFields } from './CompletionFields';
 import { TaskNotFound } from './TaskNotFound';
@@ -20,6 +22,7 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
   const task = useAppSelector((s) => shownTask(s.tasks));
   const latest = useAppSelector((s) => lastTimeTaskCompleted(s.tasks));
   const odometer = useAppSelector((s) => s.vehicle.mileage);
+  const unit = useAppSelector(selectDistanceUnit);
   // Edit buffers: filled when first drawn, saved by the check mark.
   const [date, setDate] = useState(() => new Date());
   const mileage = useNumericEntry(odometer, { keyboard: 'number-pad' });
@@ -52,7 +55,7 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
           style={[styles.line, styles.link]}
           onPress={() => openRoute('View Task')}
         >
-          {`Last completed on ${formatDate(latest.dateCompleted)} at ${numberText(latest.mileageWhenCompleted)} miles`}
+          {`Last completed on ${formatDate(latest.dateCompleted)} at ${distanceText(latest.mileageWhenCompleted, unit, 'plain')}`}
         </Text>
       )}
       <Text style={styles.line}>{textOf(task.description)}</Text>

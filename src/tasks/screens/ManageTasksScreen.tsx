@@ -5,15 +5,15 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import { Colors, Spacing } from '@/app/theme';
+import { distanceText } from '@/common/distance';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
 import { Screen } from '@/common/Screen';
-import { groupedDecimal } from '@/common/numbers';
-import { numberText } from '@/common/shown';
 import type { TaskDefinition } from '@/tasks/records';
 import { setSelectedTask } from '@/tasks/taskSlice';
 import { orMonths } from '@/UpcomingTasks/schedule';
+import { selectDistanceUnit } from '@/vehicle/selectors';
 
 /** A title as text; a slice put in whole, unchecked, may hold anything there. */
 function titleOf(task: TaskDefinition): string {
@@ -32,6 +32,7 @@ export function filterTasks(
 
 export function ManageTasksScreen() {
   const definitions = useAppSelector((s) => s.tasks.definitions);
+  const unit = useAppSelector(selectDistanceUnit);
   const [filter, setFilter] = useState('');
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
@@ -66,7 +67,8 @@ export function ManageTasksScreen() {
             >
               <Text style={styles.title}>{titleOf(item)}</Text>
               <Text style={styles.interval}>
-                Every {numberText(item.interval, groupedDecimal)} miles{orMonths(item)}
+                Every {distanceText(item.interval, unit, 'grouped')}
+                {orMonths(item)}
               </Text>
             </Pressable>
           </View>

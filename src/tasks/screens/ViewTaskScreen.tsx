@@ -7,22 +7,25 @@ import type { StackScreenProps } from '@/app/navigation/routes';
 import { Colors, Spacing } from '@/app/theme';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDatePadded } from '@/common/dates';
+import { distanceText } from '@/common/distance';
 import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
 import { EmptyState } from '@/common/EmptyState';
 import { HeaderButton, HeaderButtons } from '@/common/HeaderButton';
 import { Screen, useScreenInsets } from '@/common/Screen';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
-import { numberText, textOf } from '@/common/shown';
+import { textOf } from '@/common/shown';
 import { latestFirst } from '@/tasks/records';
 import { deleteTask, setSelectedCompletion, shownTask } from '@/tasks/taskSlice';
 import { orMonths } from '@/UpcomingTasks/schedule';
+import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { TaskNotFound } from './TaskNotFound';
 
 export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
   const task = useAppSelector((s) => shownTask(s.tasks));
   const completed = useAppSelector((s) => s.tasks.completed);
+  const unit = useAppSelector(selectDistanceUnit);
   const [deleteModalVisible, setDeleteModalVisible] = useState(false);
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
@@ -60,7 +63,7 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
             <View style={styles.details}>
               <Text style={styles.title}>{textOf(task.title)}</Text>
               <Text style={styles.interval}>
-                {`To be completed every ${numberText(task.interval)} miles${orMonths(task)}`}
+                {`To be completed every ${distanceText(task.interval, unit, 'plain')}${orMonths(task)}`}
               </Text>
               <Text style={styles.description}>{textOf(task.description)}</Text>
             </View>
@@ -79,7 +82,7 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
             }}
           >
             <Text style={styles.rowText}>
-              {`${formatDatePadded(item.dateCompleted)} at ${numberText(item.mileageWhenCompleted)} miles`}
+              {`${formatDatePadded(item.dateCompleted)} at ${distanceText(item.mileageWhenCompleted, unit, 'plain')}`}
             </Text>
           </Pressable>
         )}

@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { SMALL_PHONE, openApp, startHarness, stopHarness } from './support/app';
+import { shown, updateOdometer } from './support/steps';
+
+before(startHarness);
+after(stopHarness);
+
+// Noon on March 1, 2027 in Los Angeles.
+const NOW = new Date('2027-03-01T20:00:00Z');
+const ZONE = 'America/Los_Angeles';
+const DAY = 86_400_000;
+
+/** 1,190 miles from 80 to 10 days ago: 17 a day, about 119 a week. */
+const RIDDEN = {
+  vehicle: {
+    name: 'Bessie',
+    mileage: 5190,
+    pictureURI: '',
+    odometerLog: [
+      { date: NOW.getTime() - 80 * DAY, mileage: 4000 },
+      { date: NOW.getTime() - 10 * DAY, mileage: 5190 },
+    ],
+  },
+  tasks: {
+    definitions: [
+      { id: 0, title: 'Chain lube', interval: 500, description: '' },
+      { id: 1, title: 'Change oil', interval: 3000, description: '' },
+    ],
+    completed: [
+      {
+        id: 0,
+        parentTaskId: 1,
+        dateCompleted: NOW.getTime() - 80 * DAY,
+        mileageWhenCompleted: 4000,
+        notes: '',
+      },
+      {
+        id: 1,
+        parentTaskId: 0,
+        dateCompleted: NOW.getTime() - 10 * DAY,
+        mileageWhenCompleted: 5190,
+        notes: '',
+      },
+    ],
+  },
+};
+
+/** The guard's line under the odometer field, or '' while it says nothing. */
+async function guardLine(page: Page): Promise<string> {
+  const line = shown(page, /^Lower than the last reading|since the last reading/);
+  return (await line.count()) === 0 ? '' : ((await line.textContent()) ?? '');
+}
+
+describe('Riding', () => {
+  it('shows the week’s distance in the header', async () => {
+    const app = await openApp({
+      saved: RIDDEN,
+      clock: NOW,
+      timezoneId: ZONE,
+      viewport: SMALL_PHONE,
+    });
+    const { page } = app;
+    await shown(page, '5,190 Miles').waitFor();
+    await shown(page, 'about 119 miles a week').waitFor();
+    await app.close();
+  });
+
+  it('warns of a likely typo while the odometer is typed, and saves it all the same', async () => {
+    const app = await openApp({
+      saved: RIDDEN,
+      clock: NOW,
+      timezoneId: ZONE,
+      viewport: SMALL_PHONE,
+    });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Update Odometer' }).click();
+    const field = page.getByLabel('Odometer', { exact: true });
+    await field.waitFor();
+    assert.equal(await guardLine(page), '');
+
+    const seen: string[] = [];
+    for (const key of ['Backspace', 'Backspace', '0', '0', '0']) {
+      await page.keyboard.press(key);
+      seen.push(`${await field.inputValue()}: ${await guardLine(page)}`);
+    }
+    assert.deepEqual(seen, [
+      '519: Lower than the last reading of 5,190 miles',
+      '51: Lower than the last reading of 5,190 miles',
+      '510: Lower than the last reading of 5,190 miles',
+      '5100: Lower than the last reading of 5,190 miles',
+      '51000: 45,810 miles since the last reading on February 19, 2027',
+    ]);
+    // 2,000 and three times the 170 miles ridden since at 17 a day are allowed.
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('7700');
+    assert.equal(await guardLine(page), '');
+    await page.keyboard.type('.5');
+    assert.equal(
+      await guardLine(page),
+      '2,510.5 miles since the last reading on February 19, 2027',
+    );
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('51000');
+    await app.screenshot('riding-guard-jump-360');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await shown(page, 'Lower than the last reading of 5,190 miles').waitFor();
+    await app.screenshot('riding-guard-lower-360');
+
+    await page.getByRole('button', { name: 'Save' }).click();
+    await shown(page, '510 Miles').waitFor();
+    await app.close();
+  });
+
+  it('shows kilometres everywhere once the unit is switched, numbers unchanged', async () => {
+    const app = await openApp({
+      saved: RIDDEN,
+      clock: NOW,
+      timezoneId: ZONE,
+      viewport: SMALL_PHONE,
+    });
+    const { page } = app;
+    await shown(page, 'in 500 miles').waitFor();
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    const entry = page.getByRole('button', { name: /^Distance Unit/ });
+    await entry.getByText('Miles', { exact: true }).waitFor();
+    await entry.click();
+    await shown(page, 'Kilometres').waitFor();
+    await app.screenshot('riding-settings-km-360');
+
+    await page.getByRole('tab', { name: 'Upcoming' }).click();
+    for (const text of ['5,190 km', 'in 500 km', 'in 1810 km', 'about 119 km a week']) {
+      await shown(page, text).waitFor();
+    }
+    await app.screenshot('riding-upcoming-km-360');
+    await page.getByRole('tab', { name: 'Manage Tasks' }).click();
+    await shown(page, 'Every 3,000 km').waitFor();
+    await shown(page, 'Chain lube').click();
+    await shown(page, 'To be completed every 500 km').waitFor();
+    await shown(page, 'February 19, 2027 at 5190 km').waitFor();
+
+    // Kept over a reload, as every setting is.
+    await page.reload();
+    await shown(page, 'To be completed every 500 km').waitFor();
+    await app.close();
+  });
+
+  it('exports the odometer log and the unit', async () => {
+    const app = await openApp({ saved: RIDDEN, clock: NOW, timezoneId: ZONE });
+    const { page } = app;
+    await updateOdometer(page, '5300');
+    await shown(page, '5,300 Miles').waitFor();
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: /^Distance Unit/ }).click();
+    await shown(page, 'Manage Data').click();
+    const started = page.waitForEvent('download');
+    await shown(page, 'export').click();
+    const file = JSON.parse(readFileSync(await (await started).path(), 'utf8'));
+    const [first, second, third] = file.vehicle.odometerLog;
+    assert.deepEqual([first, second], RIDDEN.vehicle.odometerLog);
+    assert.equal(third.mileage, 5300);
+    assert.ok(
+      Math.abs(third.date - NOW.getTime()) < 60_000,
+      'stamped with the time of the reading',
+    );
+    assert.equal(file.vehicle.distanceUnit, 'km');
+    assert.deepEqual(Object.keys(file.vehicle), [
+      'name',
+      'mileage',
+      'pictureURI',
+      'odometerLog',
+      'distanceUnit',
+    ]);
+    await app.close();
+  });
+});

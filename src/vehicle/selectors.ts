@@ -1,0 +1,19 @@
+import type { RootState } from '@/app/rootReducer';
+import { type DistanceUnit, distanceUnitOf } from '@/common/distance';
+
+import { makeRidingRateMemo } from './ridingRate';
+
+/** The unit every distance on screen is shown in. */
+export function selectDistanceUnit(state: RootState): DistanceUnit {
+  return distanceUnitOf(state.vehicle.distanceUnit);
+}
+
+const rateOf = makeRidingRateMemo();
+
+/**
+ * The riding rate a day at `now`, from the odometer log and every completion; the same until the
+ * log, the completions or the local day change, so drawing and typing never scan them again.
+ */
+export function selectRidingRate(state: RootState, now: number): number | undefined {
+  return rateOf(state.vehicle.odometerLog, state.tasks.completed, now);
+}
