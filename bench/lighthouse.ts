@@ -28,9 +28,13 @@ interface Audit {
   numericValue?: number;
   details?: { overallSavingsBytes?: number };
 }
+interface Category {
+  score: number;
+  auditRefs: { id: string; weight: number }[];
+}
 interface Report {
-  categories: { performance: { score: number } };
-  audits: Record<string, Audit>;
+  categories: Record<'performance' | 'seo' | 'best-practices', Category>;
+  audits: Record<string, Audit & { score: number | null }>;
 }
 
 async function once(url: string): Promise<Report> {
@@ -43,7 +47,7 @@ async function once(url: string): Promise<Report> {
         '--quiet',
         '--output=json',
         '--output-path=stdout',
-        '--only-categories=performance',
+        '--only-categories=performance,seo,best-practices',
         '--form-factor=mobile',
         `--chrome-flags=${[...CHROME_FLAGS, `--user-data-dir=${profile}`].join(' ')}`,
       ],
@@ -57,6 +61,8 @@ async function once(url: string): Promise<Report> {
 
 interface Scores {
   performance: number;
+  seo: number;
+  bestPractices: number;
   lcp: number;
   tbt: number;
   unusedJs: number;
@@ -66,6 +72,8 @@ function scores(report: Report): Scores {
   const audit = (id: string) => report.audits[id] ?? {};
   return {
     performance: Math.round(report.categories.performance.score * 100),
+    seo: Math.round(report.categories.seo.score * 100),
+    bestPractices: Math.round(report.categories['best-practices'].score * 100),
     lcp: audit('largest-contentful-paint').numericValue ?? 0,
     tbt: audit('total-blocking-time').numericValue ?? 0,
     unusedJs: audit('unused-javascript').details?.overallSavingsBytes ?? 0,
@@ -79,8 +87,19 @@ function scores(report: Report): Scores {
 export async function lighthouseRows(dist = join(ROOT, 'dist'), runs = 3): Promise<Row[]> {
   const server = await serveStatic(dist);
   const all: Scores[] = [];
+  // The audits that cost SEO or best-practices points, named in their row so a miss says why.
+  const missed = { seo: new Set<string>(), 'best-practices': new Set<string>() };
   try {
-    for (let n = 0; n < runs; n++) all.push(scores(await once(server.url)));
+    for (let n = 0; n < runs; n++) {
+      const report = await once(server.url);
+      all.push(scores(report));
+      for (const category of ['seo', 'best-practices'] as const) {
+        for (const { id, weight } of report.categories[category].auditRefs) {
+          const score = report.audits[id]?.score;
+          if (weight > 0 && typeof score === 'number' && score < 1) missed[category].add(id);
+        }
+      }
+    }
   } finally {
     await server.close();
   }
@@ -104,8 +123,13 @@ export async function lighthouseRows(dist = join(ROOT, 'dist'), runs = 3): Promi
   const seconds = (n: number) => `${(n / 1000).toFixed(2)} s`;
   const millis = (n: number) => `${Math.round(n)} ms`;
   const kib = (n: number) => `${Math.round(n / 1024)} KiB`;
+  const full = { text: '100', met: (n: number) => n === 100 };
+  const withMisses = (r: Row, audits: Set<string>): Row =>
+    audits.size === 0 ? r : { ...r, beside: `${r.beside}; missed: ${[...audits].join(', ')}` };
   return [
     row('performance', 'performance', String, { text: '>= 95', met: (n) => n >= 95 }),
+    withMisses(row('SEO', 'seo', String, full), missed.seo),
+    withMisses(row('best practices', 'bestPractices', String, full), missed['best-practices']),
     row('largest paint', 'lcp', seconds, { text: '< 2.5 s', met: (n) => n < 2500 }),
     row('blocking time', 'tbt', millis, { text: '< 200 ms', met: (n) => n < 200 }),
     row('unused JavaScript', 'unusedJs', kib),

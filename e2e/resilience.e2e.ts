@@ -155,6 +155,57 @@ describe("The main app's code, gone from the host after a deploy", () => {
   });
 });
 
+describe('Two windows of the app', () => {
+  it('agree: a task added in one and a completion saved in the other are both kept', async () => {
+    const app = await openApp({
+      saved: { vehicle, tasks: { definitions: [chain], completed: [] } },
+    });
+    const first = app.page;
+    await shown(first, 'in -500 miles').waitFor();
+    await waitUntil(async () => (await savedText(first)) !== '');
+    const second = await first.context().newPage();
+    await second.goto(first.url());
+    await shown(second, 'in -500 miles').waitFor();
+
+    // The first window adds a task; the second, open all along, shows it without a reload.
+    await first.getByRole('tab', { name: 'Manage Tasks' }).click();
+    await first.getByRole('button', { name: 'Add Task' }).click();
+    await first.getByPlaceholder('Task Title').fill('Change oil');
+    await first.getByRole('button', { name: 'Save' }).click();
+    await shown(first, 'Every 0 miles').waitFor();
+    await shown(second, 'Change oil').waitFor();
+
+    // The second records a completion of the first task.
+    await shown(second, 'Check chain').click();
+    await second.getByLabel('Notes').fill('Lubed');
+    await second.getByRole('button', { name: 'Save' }).click();
+    await shown(second, 'in 500 miles').waitFor();
+    await waitUntil(async () => (await savedText(second)).includes('Lubed'));
+
+    for (const page of [first, second]) {
+      await page.reload();
+      await page.getByRole('tab', { name: 'Manage Tasks' }).click();
+      await shown(page, 'Change oil').waitFor();
+      await page.getByRole('tab', { name: 'Upcoming' }).click();
+      await shown(page, 'in 500 miles').waitFor();
+    }
+    const tasks = JSON.parse(JSON.parse(await savedText(first)).tasks) as {
+      definitions: { title: string }[];
+      completed: { notes: string }[];
+    };
+    assert.deepEqual(
+      tasks.definitions.map((d) => d.title),
+      ['Check chain', 'Change oil'],
+    );
+    assert.deepEqual(
+      tasks.completed.map((c) => c.notes),
+      ['Lubed'],
+    );
+    await second.close();
+    await app.close();
+  });
+});
+
 describe('A saved copy that cannot be read', () => {
   it('shows "Your data could not be read." after three tries, writes nothing, and "Try again" reads it', async () => {
     const app = await openApp({

@@ -1,7 +1,9 @@
+import { useCallback, useLayoutEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Spacing } from '@/app/theme';
 import { alerts } from '@/platform/alert';
+import { navigationPlatform } from '@/platform/navigation';
 
 interface Props {
   message: string;
@@ -12,6 +14,18 @@ interface Props {
 
 /** The yes/no question before every deletion; the using screen owns its visibility. */
 export function ConfirmDeleteDialog({ message, deleteModalVisible, onCancel, onDelete }: Props) {
+  const requestClose = useCallback(() => {
+    alerts.show('Modal has been closed.');
+    onCancel();
+  }, [onCancel]);
+
+  // The browser's Back is the back request too. Set during the commit, so that the Back that a
+  // deletion's return makes finds the dialog already gone.
+  useLayoutEffect(() => {
+    if (!deleteModalVisible) return;
+    return navigationPlatform.interceptBack(requestClose);
+  }, [deleteModalVisible, requestClose]);
+
   return (
     <Modal
       // The page's dialog (react-native-web) is named by the question it asks.
@@ -19,10 +33,7 @@ export function ConfirmDeleteDialog({ message, deleteModalVisible, onCancel, onD
       animationType="slide"
       transparent
       visible={deleteModalVisible}
-      onRequestClose={() => {
-        alerts.show('Modal has been closed.');
-        onCancel();
-      }}
+      onRequestClose={requestClose}
     >
       {/* The see-through backdrop takes every touch, so the screen beneath gets none. */}
       <View style={styles.backdrop} testID="confirm-delete-backdrop">

@@ -3,7 +3,7 @@ import { Text, TextInput } from 'react-native';
 
 import { type NumericEntryOptions, useNumericEntry } from './useNumericEntry';
 
-const NUMERIC: NumericEntryOptions = { keyboard: 'numeric' };
+const NUMERIC: NumericEntryOptions = { keyboard: 'numeric', unit: 'mi' };
 
 function Field({ initial, options }: { initial: unknown; options: NumericEntryOptions }) {
   const entry = useNumericEntry(initial, options);
@@ -139,7 +139,7 @@ describe('useNumericEntry given a text as a whole', () => {
     [' 24600 ', 24600],
     ['24500 mi', 24500],
     ['24,500 miles', 24500],
-    ['1,234.5 km', 1234.5],
+    ['1,234.5 mi.', 1234.5],
     ['24 500', 24500],
     ['24\u00a0500 Miles', 24500],
     ['-1,500', -1500],
@@ -157,6 +157,26 @@ describe('useNumericEntry given a text as a whole', () => {
   ])('refuses $pasted (at most $maxLength characters), the field as it was', async (c) => {
     const options = { ...NUMERIC, maxLength: c.maxLength };
     expect(await pasteInto(7, c.pasted, options)).toEqual({ shown: '7', value: 7 });
+  });
+
+  it.each([
+    { field: 'km', pasted: '24,500 km', shown: '24500' },
+    { field: 'km', pasted: '24500 mi', shown: '7' },
+    { field: 'km', pasted: '24500 miles', shown: '7' },
+    { field: 'mi', pasted: '24500 km', shown: '7' },
+  ] as const)('a field of $field reads $pasted as $shown: never converted', async (c) => {
+    for (const keyboard of ['numeric', 'number-pad'] as const) {
+      const shown = await pasteInto(7, c.pasted, { keyboard, unit: c.field });
+      expect(shown).toEqual({ shown: c.shown, value: Number(c.shown) });
+      screen.unmount();
+    }
+  });
+
+  it('takes no unit word in a field that holds no distance', async () => {
+    expect(await pasteInto(7, '24500 mi', { keyboard: 'numeric' })).toEqual({
+      shown: '7',
+      value: 7,
+    });
   });
 
   it('keeps the key-by-key rule for a comma typed after digits', async () => {

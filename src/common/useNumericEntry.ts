@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import type { DistanceUnit } from './distance';
 import { plainDecimal } from './numbers';
 
 /** What a numeric field shows and the number that text stands for. */
@@ -20,6 +21,14 @@ interface Rule {
   maxLength: number;
   /** The value a text without a digit ("-", ".") stands for: the one the field opened with. */
   fallback: number;
+  /** The words a pasted distance may end with: its own unit's, never another's. */
+  unitWords: RegExp | null;
+}
+
+/** A pasted distance in the other unit ("24500 km" into miles), which no field converts. */
+function inOtherUnit(pasted: string, rule: Rule): boolean {
+  const trimmed = pasted.trim();
+  return rule.unitWords !== null && ANY_UNIT_WORD.test(trimmed) && !rule.unitWords.test(trimmed);
 }
 
 /** A plain decimal number or a prefix of one: "-", ".", "12.", "-0.", "12.50". */
@@ -28,8 +37,12 @@ const DECIMAL_PREFIX = /^-?\d*\.?\d*$/;
 /** "24,500", "1,234.5": commas between groups of three digits of the whole part. */
 const GROUPED = /^-?\d{1,3}(,\d{3})+(\.\d*)?$/;
 
-/** A unit after the number, as a pasted "24500 mi" or "24,500 miles" brings it. */
-const TRAILING_UNIT = /\s*(mi|miles|km)\.?$/i;
+/** The unit after a pasted distance, as "24500 mi" or "24,500 miles" brings it. */
+const UNIT_WORDS: Record<DistanceUnit, RegExp> = {
+  mi: /\s*(mi|miles)\.?$/i,
+  km: /\s*km\.?$/i,
+};
+const ANY_UNIT_WORD = /\d\s*(mi|miles|km)\.?$/i;
 
 /**
  * The entry after the field's text became `typed`, or null when the change is not taken (a
@@ -52,10 +65,12 @@ function enterText(typed: string, rule: Rule, current: Entry): Entry | null {
 
 /**
  * A text that arrived as a whole (a paste, the keyboard's suggestion) read as the number it
- * writes: " 24,500 mi " is 24500. Null when it writes none.
+ * writes: " 24,500 mi " is 24500 in a field of miles. Null when it writes none, as "24500 km"
+ * there: numbers are never converted.
  */
-function pastedNumber(pasted: string): string | null {
-  const bare = pasted.trim().replace(TRAILING_UNIT, '');
+function pastedNumber(pasted: string, unitWords: RegExp | null): string | null {
+  const trimmed = pasted.trim();
+  const bare = unitWords === null ? trimmed : trimmed.replace(unitWords, '');
   const joined = bare.replace(/[\s\u00a0\u202f]/g, '');
   const plain = GROUPED.test(joined) ? joined.replace(/,/g, '') : joined;
   return /\d/.test(plain) && DECIMAL_PREFIX.test(plain) ? plain : null;
@@ -82,13 +97,14 @@ function splitChange(current: string, next: string) {
 
 function change(current: Entry, typed: string, rule: Rule): Entry {
   const { before, inserted, after } = splitChange(current.text, typed);
+  if (inserted.length > 1 && inOtherUnit(inserted, rule)) return current;
   if (rule.keyboard === 'number-pad') {
     // As the phone's number pad does, only digits come in, typed or pasted ("-12.5" gives 125,
     // "24,500 mi" 24500); what the field held stays, a stored fraction included.
     return enterText(before + inserted.replace(/\D/g, '') + after, rule, current) ?? current;
   }
   if (inserted.length > 1) {
-    const pasted = pastedNumber(typed);
+    const pasted = pastedNumber(typed, rule.unitWords);
     const entry = pasted === null ? null : enterText(pasted, rule, current);
     if (entry !== null) return entry;
   }
@@ -114,6 +130,8 @@ export interface NumericEntryOptions {
   keyboard: NumericKeyboard;
   /** Shows the value 0 as an empty field. */
   zeroAsEmpty?: boolean;
+  /** The unit of a distance field: a paste may end with its word ("24500 mi"). */
+  unit?: DistanceUnit;
   /**
    * The most characters the field holds. Kept here, not by the platform's field, which would
    * cut a pasted "24,500 miles" to "24,500 mil" before it is read.
@@ -129,13 +147,16 @@ export interface NumericEntryOptions {
  * and a unit, which are dropped.
  */
 export function useNumericEntry(initial: unknown, options: NumericEntryOptions): NumericEntry {
-  const { keyboard, zeroAsEmpty = false, maxLength = Infinity } = options;
+  const { keyboard, zeroAsEmpty = false, maxLength = Infinity, unit } = options;
   const [entry, setEntry] = useState(() => openEntry(initial, zeroAsEmpty));
   const [fallback] = useState(entry.value);
   const onChangeText = useCallback(
-    (typed: string) =>
-      setEntry((current) => change(current, typed, { keyboard, zeroAsEmpty, maxLength, fallback })),
-    [keyboard, zeroAsEmpty, maxLength, fallback],
+    (typed: string) => {
+      const unitWords = unit === undefined ? null : UNIT_WORDS[unit];
+      const rule = { keyboard, zeroAsEmpty, maxLength, fallback, unitWords };
+      setEntry((current) => change(current, typed, rule));
+    },
+    [keyboard, zeroAsEmpty, maxLength, fallback, unit],
   );
   return { value: entry.value, text: entry.text, onChangeText, keyboardType: keyboard };
 }

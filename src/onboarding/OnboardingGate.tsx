@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useEffect } from 'react';
 
 import { useAppSelector } from '@/app/hooks';
+import { navigationPlatform } from '@/platform/navigation';
 import { Colors } from '@/app/theme';
 
 import { ONBOARDING_STEPS, type OnboardingFlags } from './configSlice';
@@ -35,12 +36,15 @@ const Stack = createNativeStackNavigator<OnboardingParamList>();
  * Shows `children` (the main app) once onboarding is done, else the prompt of the first unset
  * flag, alone on a stack of its own. Either side is dropped whole when the other takes over.
  * The prompts dispatch every action of a press from one handler, and React draws once the
- * handler has returned, so a switch never cuts a press short.
+ * handler has returned, so a switch never cuts a press short. While a prompt shows, the address
+ * stays at the root, so the main app opens on "Upcoming".
  */
 export function OnboardingGate({ children }: { children: ReactNode }) {
   const flags = useAppSelector((s) => s.config.onboarding);
   useNextDueReminder();
   const Prompt = promptFor(flags);
+  const prompting = Prompt !== undefined;
+  useEffect(() => (prompting ? navigationPlatform.holdRootAddress() : undefined), [prompting]);
   if (!Prompt) return children;
   return (
     <NavigationContainer>

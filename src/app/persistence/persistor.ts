@@ -61,6 +61,9 @@ export interface PersistOptions {
 /** Three tries, within about two seconds: a storage that fails once (a busy disk) is not no data. */
 export const READ_WAITS = [300, 900] as const;
 
+/** A save refused because another window saved a newer copy first. */
+const NEWER = new Error('Another window saved a newer copy');
+
 /**
  * Restores the saved copy into `store`, then saves the whole state after each change. Changes
  * that come while a write is pending or under way are written together by one later write. A
@@ -103,6 +106,22 @@ export function persistStore(
   let writing: Promise<void> | undefined;
   let changedMeanwhile = false;
 
+  // Windows that share the storage (browser tabs) each count the saves: the count of the copy
+  // this window restored or last saved, and the actions dispatched since, to apply again on a
+  // newer copy that another window saved.
+  const { shared } = storage;
+  let count = 0;
+  const pending: UnknownAction[] = [];
+  let following = false;
+  let newerElsewhere = false;
+  const dispatch = store.dispatch;
+  if (shared) {
+    store.dispatch = ((action: UnknownAction) => {
+      if (state.bootstrapped) pending.push(action);
+      return dispatch(action);
+    }) as typeof store.dispatch;
+  }
+
   const schedule = () => {
     if (writing) changedMeanwhile = true;
     else timer ??= setTimeout(() => void write(), 0);
@@ -116,7 +135,31 @@ export function persistStore(
       keptCopiesChanged();
       aside = undefined;
     }
-    await storage.setItem(ROOT_KEY, savedText(current));
+    if (!shared) return storage.setItem(ROOT_KEY, savedText(current));
+    const included = pending.length;
+    if (!(await shared.setItemAs(ROOT_KEY, savedText(current), count + 1))) throw NEWER;
+    count++;
+    pending.splice(0, included);
+  }
+
+  /**
+   * Takes the newer copy that another window saved into the store, then applies this window's
+   * changes since its last save again on top of it, so neither window's work is lost.
+   */
+  async function takeNewer(): Promise<void> {
+    if (!shared) return;
+    const newer = await shared.saves(ROOT_KEY);
+    if (newer <= count) return;
+    const text = await storage.getItem(ROOT_KEY);
+    count = newer;
+    following = true;
+    try {
+      dispatch(restoreStateWith(restoreState(text).state));
+      saved = store.getState();
+      for (const action of pending) dispatch(action);
+    } finally {
+      following = false;
+    }
   }
 
   function write(): Promise<void> {
@@ -127,7 +170,15 @@ export function persistStore(
         saved = current;
         if (state.failing) update({ failing: false });
       },
-      (error: unknown) => {
+      async (error: unknown) => {
+        if (error === NEWER) {
+          // Another window saved first: its copy, then this window's change, then the save.
+          await takeNewer().catch((why: unknown) =>
+            logger.warn('The newer copy could not be read:', why),
+          );
+          changedMeanwhile = true;
+          return;
+        }
         logger.error('The state could not be saved:', error);
         if (!state.failing) {
           update({ failing: true });
@@ -135,7 +186,13 @@ export function persistStore(
         }
       },
     );
-    writing = done.then(() => {
+    writing = done.then(async () => {
+      if (newerElsewhere) {
+        newerElsewhere = false;
+        await takeNewer().catch((error: unknown) =>
+          logger.warn('The newer copy could not be read:', error),
+        );
+      }
       writing = undefined;
       // A failed write is tried again with the next change, not in a loop.
       if (changedMeanwhile && store.getState() !== saved) schedule();
@@ -145,13 +202,35 @@ export function persistStore(
   }
 
   store.subscribe(() => {
-    if (state.bootstrapped && keeping && store.getState() !== saved) schedule();
+    if (state.bootstrapped && keeping && !following && store.getState() !== saved) schedule();
+  });
+
+  // Another window saved: an open window follows it at once, unless a write of its own is under
+  // way, which then takes the newer copy first.
+  shared?.listen(ROOT_KEY, (saves) => {
+    if (!state.bootstrapped || !keeping || saves <= count) return;
+    if (writing) newerElsewhere = true;
+    else {
+      const taken = takeNewer().then(
+        () => {
+          if (store.getState() !== saved) changedMeanwhile = true;
+        },
+        (error: unknown) => logger.warn('The newer copy could not be read:', error),
+      );
+      writing = taken.then(() => {
+        writing = undefined;
+        if (changedMeanwhile && store.getState() !== saved) schedule();
+        changedMeanwhile = false;
+      });
+    }
   });
 
   /** The saved copy's text, tried again after each wait; rejects with the last try's error. */
   async function readSaved(): Promise<string | null> {
     for (let attempt = 0; ; attempt++) {
       try {
+        // The count first: the copy read after it is at least as new.
+        if (shared) count = await shared.saves(ROOT_KEY);
         return await storage.getItem(ROOT_KEY);
       } catch (error) {
         if (attempt >= readWaits.length) throw error;

@@ -2,6 +2,7 @@ import { Button, TextInput } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useNumericEntry } from '@/common/useNumericEntry';
+import { selectDistanceUnit } from '@/vehicle/selectors';
 import { OdometerWarning } from '@/vehicle/OdometerWarning';
 import { updateMileage } from '@/vehicle/vehicleSlice';
 
@@ -10,7 +11,8 @@ import { PromptFrame, PromptText, promptStyles } from './PromptFrame';
 
 export function OdometerPrompt() {
   const stored = useAppSelector((s) => s.vehicle.mileage);
-  const mileage = useNumericEntry(stored, { keyboard: 'numeric', maxLength: 10 }); // edit buffer: read once
+  const unit = useAppSelector(selectDistanceUnit);
+  const mileage = useNumericEntry(stored, { keyboard: 'numeric', maxLength: 10, unit }); // edit buffer: read once
   const dispatch = useAppDispatch();
 
   function done() {

@@ -4,4 +4,6 @@ import type { NavigationPlatform } from './types';
 export const navigationPlatform: NavigationPlatform = {
   linking: () => undefined,
   leaveMainApp: () => undefined,
+  holdRootAddress: () => () => undefined,
+  interceptBack: () => () => undefined,
 };

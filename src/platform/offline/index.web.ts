@@ -4,7 +4,8 @@ import { logger } from '@/platform/logger';
 import type { Offline } from './types';
 
 async function registerWorker(): Promise<void> {
-  if (!('serviceWorker' in navigator)) return;
+  // The development server has no sw.js: the export's finishing step writes it.
+  if (__DEV__ || !('serviceWorker' in navigator)) return;
   // Its precaching would otherwise compete with the first screen for the network.
   if (document.readyState !== 'complete') {
     await new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));

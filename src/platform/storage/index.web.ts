@@ -1,7 +1,7 @@
 // Browser: IndexedDB, which holds far more than localStorage's 5 MB; earlier builds used localStorage.
 import { logger } from '@/platform/logger';
 
-import { type KeyValueStorage, asideKeyOf } from './types';
+import { type KeyValueStorage, type SharedSaves, asideKeyOf } from './types';
 
 export type { KeyValueStorage } from './types';
 
@@ -109,6 +109,67 @@ function asText(value: unknown): string {
   }
 }
 
+const countKey = (key: string) => `${key}.saves`;
+
+// Tells the app's other windows of this site of each save.
+const channel =
+  typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel('tolvane');
+
+const shared: SharedSaves = {
+  async saves(key) {
+    const db = await database();
+    if (!db) return 0;
+    const count: unknown = await request(
+      db.transaction(STORE, 'readonly').objectStore(STORE).get(countKey(key)),
+    );
+    return typeof count === 'number' ? count : 0;
+  },
+
+  async setItemAs(key, value, count) {
+    const db = await database();
+    if (!db) throw new Error('IndexedDB could not be opened; nothing is kept');
+    // One transaction reads the count and writes both: two windows' writes run one after the other.
+    const tx = db.transaction(STORE, 'readwrite');
+    const store = tx.objectStore(STORE);
+    let written = false;
+    let refused: unknown;
+    const stored = store.get(countKey(key));
+    stored.onsuccess = () => {
+      const before = typeof stored.result === 'number' ? stored.result : 0;
+      if (before !== count - 1) return;
+      try {
+        store.put(value, key);
+        store.put(count, countKey(key));
+        written = true;
+      } catch (error) {
+        // A put that throws (the quota) would otherwise abort the transaction without its reason.
+        refused = error;
+        tx.abort();
+      }
+    };
+    try {
+      await committed(tx);
+    } catch (error) {
+      throw refused ?? error;
+    }
+    if (!written) return false;
+    await forgetLegacy(db, key);
+    channel?.postMessage({ key, count });
+    return true;
+  },
+
+  listen(key, listener) {
+    if (!channel) return () => {};
+    const heard = (event: MessageEvent<{ key?: unknown; count?: unknown }>) => {
+      if (event.data?.key === key && typeof event.data.count === 'number') {
+        listener(event.data.count);
+      }
+    };
+    channel.addEventListener('message', heard);
+    return () => channel.removeEventListener('message', heard);
+  },
+};
+
 export const storage: KeyValueStorage = {
   async getItem(key) {
     const db = await database();
@@ -153,6 +214,7 @@ export const storage: KeyValueStorage = {
   },
 
   keeping: async () => (await database()) !== null,
+  shared,
 
   async keys() {
     const db = await database();

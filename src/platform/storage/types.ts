@@ -15,6 +15,22 @@ export interface KeyValueStorage {
   keeping?(): Promise<boolean>;
   /** Every key that holds a value, in no order; storages that cannot list leave it out. */
   keys?(): Promise<string[]>;
+  /** Where several windows share the storage (browser tabs); left out where one process runs. */
+  shared?: SharedSaves;
+}
+
+/** The saves of a key counted across the windows that share a storage. */
+export interface SharedSaves {
+  /** How many saves of `key` any window has made; 0 before the first. */
+  saves(key: string): Promise<number>;
+  /**
+   * Writes `value` under `key` as save number `count`, with its count, in one step, only while
+   * the stored count is `count - 1`. Resolves false, writing nothing, when another window saved
+   * first.
+   */
+  setItemAs(key: string, value: string, count: number): Promise<boolean>;
+  /** Calls `listener` with the new count each time another window has saved `key`. */
+  listen(key: string, listener: (count: number) => void): () => void;
 }
 
 /** Where a stored value that must not be lost is kept aside: a key that no save writes again. */

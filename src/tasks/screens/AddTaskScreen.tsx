@@ -1,9 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppDispatch, useAppStore } from '@/app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { Colors, Spacing } from '@/app/theme';
+import { unitWord } from '@/common/distance';
 import { FormScrollView } from '@/common/FormScrollView';
 import { useSaveButton } from '@/common/useSaveButton';
 import { useDigitsEntry } from '@/common/useDigitsEntry';
@@ -11,11 +12,13 @@ import { useNumericEntry } from '@/common/useNumericEntry';
 import { DatePicker } from '@/platform/datePicker';
 import { MAX_INTERVAL_MONTHS } from '@/tasks/records';
 import { completeTask, createTask } from '@/tasks/taskSlice';
+import { selectDistanceUnit } from '@/vehicle/selectors';
 
 export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
   // Edit buffers: nothing reaches the store until the check mark.
   const [title, setTitle] = useState('');
-  const interval = useNumericEntry(0, { keyboard: 'number-pad' });
+  const unit = useAppSelector(selectDistanceUnit);
+  const interval = useNumericEntry(0, { keyboard: 'number-pad', unit });
   const months = useDigitsEntry(undefined, { maxLength: 3, min: 1, max: MAX_INTERVAL_MONTHS });
   const lastDoneAt = useDigitsEntry(undefined, { maxLength: 10 });
   const [lastDoneOn, setLastDoneOn] = useState(() => new Date());
@@ -86,7 +89,7 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
         value={lastDoneAt.text}
         onChangeText={lastDoneAt.onChangeText}
         keyboardType="number-pad"
-        placeholder="miles"
+        placeholder={unitWord(unit)}
         placeholderTextColor={Colors.placeholder}
         accessibilityLabel="Last done at"
         ref={lastDoneAtField}

@@ -6,6 +6,7 @@ import { EmptyState } from '@/common/EmptyState';
 import { FormScrollView } from '@/common/FormScrollView';
 import { useSaveButton } from '@/common/useSaveButton';
 import { useNumericEntry } from '@/common/useNumericEntry';
+import { selectDistanceUnit } from '@/vehicle/selectors';
 import { dateOf, textOf } from '@/common/shown';
 import { TaskCompleted } from '@/tasks/records';
 import { shownCompletion, updateCompletion } from '@/tasks/taskSlice';
@@ -14,11 +15,13 @@ import { CompletionFields } from './CompletionFields';
 
 export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Completion'>) {
   const completion = useAppSelector((s) => shownCompletion(s.tasks));
+  const unit = useAppSelector(selectDistanceUnit);
   // Edit buffers: filled when first drawn, saved by the check mark.
   // A stored date that is no date opens on today, so the picker has a day to show.
   const [date, setDate] = useState(() => dateOf(completion?.dateCompleted) ?? new Date());
   const mileage = useNumericEntry(completion?.mileageWhenCompleted, {
     keyboard: 'number-pad',
+    unit,
   });
   const [notes, setNotes] = useState(textOf(completion?.notes));
   const dispatch = useAppDispatch();

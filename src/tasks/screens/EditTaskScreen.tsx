@@ -8,6 +8,7 @@ import { FormScrollView } from '@/common/FormScrollView';
 import { useSaveButton } from '@/common/useSaveButton';
 import { useDigitsEntry } from '@/common/useDigitsEntry';
 import { useNumericEntry } from '@/common/useNumericEntry';
+import { selectDistanceUnit } from '@/vehicle/selectors';
 import { textOf } from '@/common/shown';
 import { MAX_INTERVAL_MONTHS, type TaskDefinition } from '@/tasks/records';
 import { shownTask, updateTask } from '@/tasks/taskSlice';
@@ -17,12 +18,14 @@ import { TaskNotFound } from './TaskNotFound';
 
 export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
   const task = useAppSelector((s) => shownTask(s.tasks));
+  const unit = useAppSelector(selectDistanceUnit);
   // Edit buffers: read once, saved by the check mark.
   const [title, setTitle] = useState(textOf(task?.title));
   const interval = useNumericEntry(task?.interval, {
     keyboard: 'numeric',
     zeroAsEmpty: true,
     maxLength: 10,
+    unit,
   });
   const months = useDigitsEntry(task && intervalMonthsOf(task), {
     maxLength: 3,

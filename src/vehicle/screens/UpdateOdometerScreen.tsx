@@ -6,13 +6,15 @@ import type { StackScreenProps } from '@/app/navigation/routes';
 import { Spacing } from '@/app/theme';
 import { useSaveButton } from '@/common/useSaveButton';
 import { useNumericEntry } from '@/common/useNumericEntry';
+import { selectDistanceUnit } from '@/vehicle/selectors';
 import { OdometerWarning } from '@/vehicle/OdometerWarning';
 import { updateMileage } from '@/vehicle/vehicleSlice';
 
 export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Odometer'>) {
   const stored = useAppSelector((s) => s.vehicle.mileage);
+  const unit = useAppSelector(selectDistanceUnit);
   // Edit buffer: read once, saved by the check mark.
-  const mileage = useNumericEntry(stored, { keyboard: 'numeric', maxLength: 10 });
+  const mileage = useNumericEntry(stored, { keyboard: 'numeric', maxLength: 10, unit });
   const dispatch = useAppDispatch();
   const { value } = mileage;
 

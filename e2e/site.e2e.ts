@@ -1,0 +1,30 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { type StaticServer, serveStatic } from './support/server';
+
+const DIST = join(__dirname, '..', 'dist');
+
+let site: StaticServer;
+before(async () => (site = await serveStatic(DIST)));
+after(() => site.close());
+
+describe('The web export as a site', () => {
+  it('answers /robots.txt with text that lets crawlers in', async () => {
+    const response = await fetch(new URL('robots.txt', site.url));
+    assert.equal(response.status, 200);
+    assert.match(response.headers.get('content-type') ?? '', /^text\/plain\b/);
+    const lines = (await response.text()).split('\n').filter((l) => l && !l.startsWith('#'));
+    assert.deepEqual(lines, ['User-agent: *', 'Allow: /']);
+  });
+
+  it('describes the page, in its language, at every address', async () => {
+    for (const path of ['', 'task', 'settings/data']) {
+      const page = await (await fetch(new URL(path, site.url))).text();
+      assert.match(page, /<html lang="en">/);
+      assert.match(page, /<meta\s+name="description"\s+content="[^"]{40,}"/);
+      assert.match(page, /<title>Tolvane<\/title>/);
+    }
+  });
+});
