@@ -2,9 +2,9 @@
 import { isDeepStrictEqual } from 'node:util';
 
 import { dueRows as appRows } from '../src/UpcomingTasks/due';
-import { literalDueRows as literalRows } from '../src/test/literalDue';
+import { literalDueRows, literalScheduleRows } from '../src/test/literalDue';
 
-import { SIZES, riderState } from './states';
+import { SIZES, riderState, riderStateWithMonths } from './states';
 import type { Row } from './table';
 import { median, ms } from './timing';
 
@@ -13,24 +13,34 @@ const TARGET: Record<string, [string, (app: number, literal: number) => boolean]
   stress: ['< 5 ms, >= 100x', (app, literal) => app < 5 && literal / app >= 100],
 };
 
+/** Today for the rows: fixed, so figures compare across runs. */
+const NOW = Date.UTC(2026, 0, 15, 12);
+
+const CASES = [
+  { what: 'due list', state: riderState, literal: literalDueRows },
+  { what: 'due list with months', state: riderStateWithMonths, literal: literalScheduleRows },
+];
+
 export function dueRows(): Row[] {
-  return SIZES.map((size) => {
-    const { tasks, vehicle } = riderState(size);
-    const args = [tasks.definitions, tasks.completed, vehicle.mileage] as const;
-    if (!isDeepStrictEqual(appRows(...args), literalRows(...args))) {
-      throw new Error(`due list ${size.name}: the app's rows differ from the literal ones`);
-    }
-    const app = median(() => appRows(...args));
-    const literal = median(() => literalRows(...args), 10);
-    const [target, meets] = TARGET[size.name] ?? [];
-    return {
-      what: 'due list',
-      size: size.name,
-      value: ms(app),
-      beside: ms(literal),
-      ratio: `${Math.round(literal / app)}x`,
-      target,
-      met: meets?.(app, literal),
-    };
-  });
+  return CASES.flatMap(({ what, state, literal }) =>
+    SIZES.map((size) => {
+      const { tasks, vehicle } = state(size);
+      const args = [tasks.definitions, tasks.completed, vehicle.mileage, NOW] as const;
+      if (!isDeepStrictEqual(appRows(...args), literal(...args))) {
+        throw new Error(`${what} ${size.name}: the app's rows differ from the literal ones`);
+      }
+      const app = median(() => appRows(...args));
+      const literalMs = median(() => literal(...args), 10);
+      const [target, meets] = TARGET[size.name] ?? [];
+      return {
+        what,
+        size: size.name,
+        value: ms(app),
+        beside: ms(literalMs),
+        ratio: `${Math.round(literalMs / app)}x`,
+        target,
+        met: meets?.(app, literalMs),
+      };
+    }),
+  );
 }

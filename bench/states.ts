@@ -70,3 +70,21 @@ export function riderState({ tasks, completions }: Size, seed = 1): RootState {
     tasks: { definitions, completed, selectedTask: definitions[0] },
   };
 }
+
+const MONTHS = [6, 12, 24, 36, 48, 60];
+
+/**
+ * The same rider with a time side to most of the schedule, as a manual's table has it: three
+ * tasks in four get months, and each was created when the history starts.
+ */
+export function riderStateWithMonths(size: Size, seed = 1): RootState {
+  const state = riderState(size, seed);
+  const rand = seeded(seed + 1);
+  const dateCreated = Date.UTC(2000, 0, 1);
+  const definitions = state.tasks.definitions.map((task) =>
+    rand() < 0.75
+      ? { ...task, intervalMonths: MONTHS[Math.floor(rand() * MONTHS.length)], dateCreated }
+      : task,
+  );
+  return { ...state, tasks: { ...state.tasks, definitions } };
+}

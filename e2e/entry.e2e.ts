@@ -98,6 +98,12 @@ describe('Everyday entry', () => {
     assert.equal(await field(page, 'Odometer Interval').inputValue(), '125');
     assert.equal(await field(page, 'Odometer Interval').getAttribute('inputmode'), 'numeric');
     await page.keyboard.press('Enter');
+    assert.equal(await isFocused(page, 'Interval in months'), true, 'Enter moves to the months');
+    await page.keyboard.type('-6.');
+    assert.equal(await field(page, 'Interval in months').inputValue(), '6');
+    await page.keyboard.press('Enter');
+    assert.equal(await isFocused(page, 'Last done at'), true, 'Enter moves to the last reading');
+    await page.keyboard.press('Enter');
     assert.equal(await isFocused(page, 'Description'), true, 'Enter moves to the description');
     await page.keyboard.type('Bleed');
     await page.keyboard.press('Enter');
@@ -107,7 +113,7 @@ describe('Everyday entry', () => {
     await app.screenshot('add-task-digits-360');
 
     await page.getByRole('button', { name: 'Save' }).click();
-    await shown(page, 'Every 125 miles').waitFor();
+    await shown(page, 'Every 125 miles or 6 months').waitFor();
     await app.close();
   });
 });

@@ -55,7 +55,7 @@ describe('Task detail', () => {
     assert.equal(await title.inputValue(), 'Change oil');
     await app.screenshot('edit-task');
     await title.fill('Oil and filter');
-    await page.getByPlaceholder('Interval').fill('3500');
+    await page.getByPlaceholder('Interval', { exact: true }).fill('3500');
     await page.getByRole('button', { name: 'Save' }).click();
 
     await page.getByText('To be completed every 3500 miles').waitFor();

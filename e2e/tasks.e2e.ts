@@ -39,7 +39,9 @@ describe('Manage Tasks and Add Task', () => {
 
     await page.getByRole('button', { name: 'Add Task' }).click();
     const title = page.getByPlaceholder('Task Title');
-    const interval = page.getByText('Odometer Interval').locator('xpath=following-sibling::input');
+    const interval = page
+      .getByText('Odometer Interval')
+      .locator('xpath=following-sibling::input[1]');
     const description = page.getByPlaceholder('Description');
     await title.waitFor();
     assert.equal(await title.inputValue(), '');

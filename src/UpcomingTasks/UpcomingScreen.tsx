@@ -21,33 +21,40 @@ import { selectDistanceUnit, selectRidingRate } from '@/vehicle/selectors';
 import type { DueRow } from './due';
 import { headerPicture } from './headerPicture';
 import { ImageOverlay } from './ImageOverlay';
+import { dateLine, dateLineText } from './forecast';
 import { selectDueRows } from './selectDueRows';
+import { useToday } from './useToday';
 
 const HEADER_HEIGHT = 200;
 const BUTTON_SIZE = 56;
 const BUTTON_MARGIN = 16;
 
 export function UpcomingScreen() {
-  const rows = useAppSelector(selectDueRows);
+  const now = useToday();
+  const rows = useAppSelector((state) => selectDueRows(state, now));
   const unit = useAppSelector(selectDistanceUnit);
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
 
   const renderRow: ListRenderItem<DueRow> = useCallback(
-    ({ item }) => (
-      <View style={[listStyles.row, { backgroundColor: item.color }]}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => {
-            dispatch(setSelectedTask(item.task));
-            openRoute('Complete Task');
-          }}
-        >
-          <Text style={styles.title}>{textOf(item.task.title)}</Text>
-          <Text style={styles.miles}>in {distanceText(item.miles, unit, 'plain')}</Text>
-        </Pressable>
-      </View>
-    ),
+    ({ item }) => {
+      const line = dateLine(item.due, undefined);
+      return (
+        <View style={[listStyles.row, { backgroundColor: item.color }]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              dispatch(setSelectedTask(item.task));
+              openRoute('Complete Task');
+            }}
+          >
+            <Text style={styles.title}>{textOf(item.task.title)}</Text>
+            <Text style={styles.miles}>in {distanceText(item.miles, unit, 'plain')}</Text>
+            {line !== undefined && <Text style={styles.miles}>{dateLineText(line)}</Text>}
+          </Pressable>
+        </View>
+      );
+    },
     [dispatch, openRoute, unit],
   );
 

@@ -1,8 +1,15 @@
 import fc from 'fast-check';
 
 import { type RootState, rootReducer } from '@/app/rootReducer';
-import type { TaskCompleted } from '@/tasks/records';
-import { actionOf, anyCompletion, anyState, anyStep, deepFreeze } from '@/test/arbitraries';
+import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
+import {
+  actionOf,
+  anyCompletion,
+  anyDate,
+  anyState,
+  anyStep,
+  deepFreeze,
+} from '@/test/arbitraries';
 import { literalDueRows } from '@/test/literalDue';
 
 import { milesUntilDue } from './due';
@@ -22,6 +29,27 @@ const withTextParents = fc
     };
   });
 
+/** The state with every task due by miles only; creation times stay, and must count for nothing. */
+function withoutMonths(state: RootState): RootState {
+  // The same state when there is nothing to take out, so the selector's memo is tried too.
+  const timed = (task: TaskDefinition | null | undefined) => task?.intervalMonths !== undefined;
+  if (!state.tasks.definitions.some(timed) && !timed(state.tasks.selectedTask)) return state;
+  const byMiles = (task: TaskDefinition): TaskDefinition => {
+    const copy = { ...task };
+    delete copy.intervalMonths;
+    return copy;
+  };
+  const { selectedTask } = state.tasks;
+  return {
+    ...state,
+    tasks: {
+      ...state.tasks,
+      definitions: state.tasks.definitions.map(byMiles),
+      ...(selectedTask == null ? {} : { selectedTask: byMiles(selectedTask) }),
+    },
+  };
+}
+
 describe('the due list', () => {
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -34,11 +62,15 @@ describe('the due list', () => {
       fc.property(
         fc.oneof(anyState, withTextParents),
         fc.array(anyStep, { maxLength: 8 }),
-        (start, steps) => {
-          let state = deepFreeze(start);
+        // Today does not matter to a task without months.
+        anyDate,
+        (start, steps, now) => {
+          let state = deepFreeze(withoutMonths(start));
           for (const step of [undefined, ...steps]) {
-            if (step !== undefined) state = deepFreeze(rootReducer(state, actionOf(step, state)));
-            const rows = selectDueRows(state);
+            if (step !== undefined) {
+              state = deepFreeze(withoutMonths(rootReducer(state, actionOf(step, state))));
+            }
+            const rows = selectDueRows(state, now);
             expect(rows).toStrictEqual(
               literalDueRows(state.tasks.definitions, state.tasks.completed, state.vehicle.mileage),
             );

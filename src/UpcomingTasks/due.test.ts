@@ -12,6 +12,7 @@ import { dueColor, dueRows, milesUntilDue } from './due';
 import { selectDueRows } from './selectDueRows';
 
 const day = (month: number, date: number) => Date.UTC(2021, month - 1, date);
+const NOW = Date.UTC(2026, 0, 1);
 
 // Ids as a slice put in whole, unchecked, may hold them: whole numbers mostly, and now and then
 // text, a fraction, a negative, -0, NaN or one too large for an array index.
@@ -118,7 +119,7 @@ describe('dueRows', () => {
       aTask({ id: 3, title: 'D', interval: 300 }),
     ]);
     const completed = [aCompletion({ parentTaskId: 3, mileageWhenCompleted: 250 })];
-    const rows = dueRows(definitions, completed, 300);
+    const rows = dueRows(definitions, completed, 300, NOW);
     expect(rows.map((r) => [r.task.title, r.miles, r.color])).toEqual([
       ['B', -200, '#CD0000'],
       ['A', 200, '#FFFFFF'],
@@ -142,13 +143,18 @@ describe('dueRows', () => {
       aTask({ id: 1, title: 'Valves', interval: 100 }),
       aTask({ id: 3, title: 'Coolant', interval: 100 }),
     ];
-    const rows = dueRows(definitions, completed, 50);
+    const rows = dueRows(definitions, completed, 50, NOW);
     expect(rows.map((r) => r.task.id)).toEqual([9, 5, 1, 3]);
     expect(new Set(rows.slice(1).map((r) => r.miles)).size).toBe(1);
   });
 
   it('puts rows whose miles are no number last', () => {
-    const rows = dueRows([aTask({ id: 0, interval: NaN }), aTask({ id: 1, interval: 10 })], [], 0);
+    const rows = dueRows(
+      [aTask({ id: 0, interval: NaN }), aTask({ id: 1, interval: 10 })],
+      [],
+      0,
+      NOW,
+    );
     expect(rows.map((r) => r.task.id)).toEqual([1, 0]);
   });
 
@@ -156,7 +162,7 @@ describe('dueRows', () => {
     fc.assert(
       fc.property(randomTasks, ({ definitions, completed, odometer }) => {
         const before = [...completed];
-        expect(dueRows(definitions, completed, odometer)).toEqual(
+        expect(dueRows(definitions, completed, odometer, NOW)).toEqual(
           literalDueRows(definitions, completed, odometer),
         );
         expect(completed).toEqual(before);
@@ -184,8 +190,8 @@ describe('selectDueRows', () => {
     ['the selected task', withTasks({ selectedTask: task })],
     ['the selected completion', withTasks({ selectedCompletion: aCompletion() })],
   ])('gives the same rows back after a change of %s', (_name, changed) => {
-    const rows = selectDueRows(state);
-    expect(selectDueRows(changed)).toBe(rows);
+    const rows = selectDueRows(state, NOW);
+    expect(selectDueRows(changed, NOW)).toBe(rows);
   });
 
   // Each of the memo's keys on its own: a key left out would give the old rows back.
@@ -198,8 +204,8 @@ describe('selectDueRows', () => {
     ],
     ['the odometer', withVehicle({ mileage: 250 }), 50],
   ])('computes the rows again after a change of %s', (_name, changed, miles) => {
-    expect(selectDueRows(state).map((r) => r.miles)).toEqual([200]);
-    expect(selectDueRows(changed).map((r) => r.miles)).toEqual([miles]);
+    expect(selectDueRows(state, NOW).map((r) => r.miles)).toEqual([200]);
+    expect(selectDueRows(changed, NOW).map((r) => r.miles)).toEqual([miles]);
   });
 
   it('follows a run of actions as a fresh computation would', () => {
@@ -228,7 +234,7 @@ describe('selectDueRows', () => {
             state = rootReducer(state, completeTask(a.parent, date, a.mileage, ''));
           }
           const { definitions, completed } = state.tasks;
-          expect(selectDueRows(state)).toEqual(
+          expect(selectDueRows(state, NOW)).toEqual(
             literalDueRows(definitions, completed, state.vehicle.mileage),
           );
         }

@@ -1,5 +1,18 @@
-import { Colors } from '@/app/theme';
 import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
+
+import {
+  DUE_COLORS,
+  type DueColor,
+  type Urgency,
+  compareDue,
+  daysLeft,
+  dueDate,
+  intervalMonthsOf,
+  localDay,
+  milesUrgency,
+  rowUrgency,
+} from './schedule';
+import type { DueByDate } from './forecast';
 
 /** Miles left until `task` is due: negative when overdue, never rounded or clamped. */
 export function milesUntilDue(
@@ -7,33 +20,20 @@ export function milesUntilDue(
   completions: readonly TaskCompleted[],
   mileage: number,
 ): number {
-  return milesFrom(task, latestByParent(completions), mileage);
+  return milesFrom(task, latestOf(latestByParent(completions), task.id), mileage);
 }
 
-/**
- * The row background for `miles` left. Miles are no number only where a slice was put in
- * whole, unchecked, by code: they get the calmest band.
- */
-export function dueColor(miles: number): string {
-  if (miles < 5) return Colors.due.overdue;
-  if (miles < 50) return Colors.due.under50;
-  if (miles < 100) return Colors.due.under100;
-  if (miles < 200) return Colors.due.under200;
-  return Colors.due.later;
+/** The row background for `miles` left; miles that are no number get the calmest band. */
+export function dueColor(miles: number): DueColor {
+  return DUE_COLORS[milesUrgency(miles)];
 }
 
 export interface DueRow {
   task: TaskDefinition;
   miles: number;
-  color: string;
-}
-
-/** Fewest miles first, stable; rows whose miles are no number go last. */
-function byMiles(a: DueRow, b: DueRow): number {
-  const aNaN = Number.isNaN(a.miles);
-  const bNaN = Number.isNaN(b.miles);
-  if (aNaN || bNaN) return Number(aNaN) - Number(bNaN);
-  return a.miles < b.miles ? -1 : a.miles > b.miles ? 1 : 0;
+  color: DueColor;
+  /** Only for a task with months: when it is due, and the local days left until then. */
+  due?: DueByDate;
 }
 
 /** Each parent task id's latest completion: the greatest `dateCompleted`, the first of equals. */
@@ -77,27 +77,39 @@ function latestOf(index: LatestByParent, id: unknown): TaskCompleted | undefined
 
 // With no completion of its own a task counts from 0, so no completion at all gives every row
 // `interval` − odometer without a case of its own.
-const milesFrom = (task: TaskDefinition, index: LatestByParent, mileage: number) =>
-  task.interval - (mileage - (latestOf(index, task.id)?.mileageWhenCompleted ?? 0));
+const milesFrom = (task: TaskDefinition, latest: TaskCompleted | undefined, mileage: number) =>
+  task.interval - (mileage - (latest?.mileageWhenCompleted ?? 0));
 
-/** The rows from a prepared index, ordered most urgent first. */
+/**
+ * The rows from a prepared index, on the local day of `now`; each row's miles equal
+ * `milesUntilDue`. Ordered by colour, the more urgent first, then by miles left.
+ */
 export function rowsFrom(
   definitions: readonly TaskDefinition[],
   index: LatestByParent,
   mileage: number,
+  now: number,
 ): DueRow[] {
-  const rows = definitions.map((task) => {
-    const miles = milesFrom(task, index, mileage);
-    return { task, miles, color: dueColor(miles) };
+  const today = localDay(now);
+  const ranked = definitions.map((task) => {
+    const latest = latestOf(index, task.id);
+    const miles = milesFrom(task, latest, mileage);
+    const date = dueDate(intervalMonthsOf(task), latest, task.dateCreated);
+    const days = date === undefined ? undefined : daysLeft(date, today);
+    const urgency: Urgency = rowUrgency(miles, days);
+    const row: DueRow = { task, miles, color: DUE_COLORS[urgency] };
+    if (date !== undefined && days !== undefined) row.due = { date, daysLeft: days };
+    return { row, urgency, miles };
   });
-  return rows.sort(byMiles);
+  return ranked.sort(compareDue).map((r) => r.row);
 }
 
-/** Every definition with its miles left, most urgent first. */
+/** Every definition with its miles left, most urgent first, on the local day of `now`. */
 export function dueRows(
   definitions: readonly TaskDefinition[],
   completed: readonly TaskCompleted[],
   mileage: number,
+  now: number,
 ): DueRow[] {
-  return rowsFrom(definitions, latestByParent(completed), mileage);
+  return rowsFrom(definitions, latestByParent(completed), mileage, now);
 }

@@ -15,16 +15,17 @@ const selectLatestByParent = createSelector(
 );
 
 /**
- * The Upcoming rows, memoised: the same array back until the definitions, the completions or the
- * odometer change, so tabs, other screens and unrelated actions never recompute them. An odometer
- * update reuses the pass over the completions.
+ * The Upcoming rows on the local day of `now`, memoised: the same array back until the
+ * definitions, the completions, the odometer or `now` change, so tabs, other screens and
+ * unrelated actions never recompute them. An odometer update reuses the pass over the completions.
  */
 export const selectDueRows = createSelector(
   [
     (state: RootState) => state.tasks.definitions,
     selectLatestByParent,
     (state: RootState) => state.vehicle.mileage,
+    (_state: RootState, now: number) => now,
   ],
-  (definitions, latest, mileage) => rowsFrom(definitions, latest, mileage),
+  (definitions, latest, mileage, now) => rowsFrom(definitions, latest, mileage, now),
   lastOnly,
 );

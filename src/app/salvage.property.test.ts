@@ -7,6 +7,9 @@ import { initialVehicleState } from '@/vehicle/vehicleSlice';
 import { restoreState, savedCopyOf } from './persistence/format';
 import type { RootState } from './rootReducer';
 
+/** The members a task may be without: its months and its creation time. */
+const OPTIONAL = ['intervalMonths', 'dateCreated'];
+
 /** A value of a kind no member of a record has, or of the wrong kind for any. */
 const junk = fc.constantFrom<unknown>(null, 'x', '12345', 42, -1.5, true, [], {}, [1]);
 
@@ -48,8 +51,10 @@ function damaged(
     const record = holder[key] as Json;
     if (how.whole) holder[key] = how.value;
     else {
-      // Every member but the texts that may be empty, which a missing one leaves readable.
-      const names = Object.keys(record).filter((n) => n !== 'description' && n !== 'notes');
+      // Every member but the texts that may be empty, which a missing one leaves readable, and,
+      // for a removal, the optional ones, which a record may well lack.
+      const optional = ['description', 'notes', ...(how.remove ? OPTIONAL : [])];
+      const names = Object.keys(record).filter((n) => !optional.includes(n));
       const name = names[how.member % names.length];
       const fits = typeof record[name] === typeof how.value && how.value !== null;
       if (how.remove) delete record[name];

@@ -76,8 +76,11 @@ describe('Enter on a one-line form saves it', () => {
 
 describe('Enter in a task form moves to the next field', () => {
   it.each([
-    { form: 'Add Task', fields: ['Title', 'Odometer Interval', 'Description'] },
-    { form: 'Edit Task', fields: ['Task Title', 'Interval', 'Description'] },
+    {
+      form: 'Add Task',
+      fields: ['Title', 'Odometer Interval', 'Interval in months', 'Last done at', 'Description'],
+    },
+    { form: 'Edit Task', fields: ['Task Title', 'Interval', 'Interval in months', 'Description'] },
   ] as const)('$form', async ({ form, fields }) => {
     const focus = jest.spyOn(TextInput.prototype, 'focus');
     focus.mockClear();
@@ -86,14 +89,17 @@ describe('Enter in a task form moves to the next field', () => {
       tasks: { definitions: [task], selectedTask: task },
     });
     const before = store.getState();
-    const [title, interval, description] = fields;
+    const [title, ...others] = fields;
 
     await user.type(await screen.findByLabelText(title), 'x', { submitEditing: true });
-    await user.type(screen.getByLabelText(interval), '1', { submitEditing: true });
+    for (const label of others.slice(0, -1)) {
+      await user.type(screen.getByLabelText(label), '1', { submitEditing: true });
+      expect(screen.getByLabelText(label).props.returnKeyType).toBe('next');
+      expect(screen.getByLabelText(label).props.submitBehavior).toBe('submit');
+    }
     const focused = focus.mock.contexts.map((c) => (c as TextInput).props.accessibilityLabel);
-    expect(focused).toEqual([interval, description]);
+    expect(focused).toEqual(others);
     expect(screen.getByLabelText(title).props.returnKeyType).toBe('next');
-    expect(screen.getByLabelText(interval).props.submitBehavior).toBe('submit');
     // Nothing saved, the form still open: the description takes a newline, and the check mark saves.
     expect(store.getState()).toBe(before);
     expect(screen.getByLabelText('Save')).toBeTruthy();

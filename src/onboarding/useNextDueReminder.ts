@@ -4,6 +4,7 @@ import { useAppSelector } from '@/app/hooks';
 import type { RootState } from '@/app/store';
 import { nextDueSentence } from '@/UpcomingTasks/nextDue';
 import { selectDueRows } from '@/UpcomingTasks/selectDueRows';
+import { useToday } from '@/UpcomingTasks/useToday';
 import { NotificationModule } from '@/platform/notifications';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
@@ -11,8 +12,8 @@ import { selectDistanceUnit } from '@/vehicle/selectors';
 export const SETTLE_MS = 1000;
 
 /** The sentence the reminder adds about the most urgent Upcoming row. */
-export function selectNextDueSentence(state: RootState): string {
-  return nextDueSentence(selectDueRows(state)[0], selectDistanceUnit(state));
+export function selectNextDueSentence(state: RootState, now: number): string {
+  return nextDueSentence(selectDueRows(state, now)[0], selectDistanceUnit(state));
 }
 
 /**
@@ -21,7 +22,8 @@ export function selectNextDueSentence(state: RootState): string {
  * hour. Used where the restored state is in place, so the initial state never words it.
  */
 export function useNextDueReminder() {
-  const sentence = useAppSelector(selectNextDueSentence);
+  const now = useToday();
+  const sentence = useAppSelector((state) => selectNextDueSentence(state, now));
   useEffect(() => {
     const timer = setTimeout(() => NotificationModule.setNextDue(sentence), SETTLE_MS);
     return () => clearTimeout(timer);

@@ -222,6 +222,26 @@ describe('ManageDataScreen', () => {
     },
   );
 
+  it("gives a task with months but no creation time the import's time", async () => {
+    const { store } = openScreen();
+    pick.mockResolvedValue({ status: 'picked', document: PICKED });
+    const valves = { id: 3, title: 'Valves', interval: 12000, description: '', intervalMonths: 24 };
+    const chain = { id: 4, title: 'Chain', interval: 500, description: '' };
+    read.mockResolvedValue(
+      JSON.stringify({
+        vehicle: { name: 'Shared', mileage: 0, pictureURI: '' },
+        tasks: { definitions: [valves, chain], completed: [], selectedTask: valves },
+      }),
+    );
+    await press('import template');
+    const stamped = { ...valves, dateCreated: Date.UTC(2021, 2, 5, 14, 30) };
+    expect(store.getState().tasks).toStrictEqual({
+      definitions: [stamped, chain],
+      completed: [],
+      selectedTask: stamped,
+    });
+  });
+
   it('logs a long history cut, each line keeping its start', async () => {
     const completed = Array.from({ length: 5000 }, (_, id) =>
       aCompletion({ id, parentTaskId: 0, notes: 'Changed at the dealer, kept the receipt' }),

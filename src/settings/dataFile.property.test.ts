@@ -11,7 +11,7 @@ import { actionOf, anyState, anyStep, anyText, deepFreeze } from '@/test/arbitra
 import { stateWith } from '@/test/state';
 import { selectDueRows } from '@/UpcomingTasks/selectDueRows';
 
-import { dataFileText } from './dataFile';
+import { dataFileText, withCreationTimes } from './dataFile';
 import { exportData, importData } from './dataTransfer';
 
 jest.mock('@/platform/files', () => ({
@@ -74,6 +74,8 @@ beforeEach(() => {
 
 describe('export then import', () => {
   it('gives back the vehicle and the tasks, selections included, and leaves config alone', async () => {
+    const importedAt = Date.UTC(2027, 0, 2);
+    jest.spyOn(Date, 'now').mockReturnValue(importedAt);
     await fc.assert(
       fc.asyncProperty(reachedState, reachedState, async (exported, current) => {
         const text = await exportedText(exported);
@@ -81,7 +83,8 @@ describe('export then import', () => {
         expect(await importText(store, text)).toBe('loaded');
         const { vehicle, tasks, config } = store.getState();
         expect(vehicle).toStrictEqual(withPlainZeros(exported.vehicle));
-        expect(tasks).toStrictEqual(withPlainZeros(exported.tasks));
+        // A task with months and no creation time is due from the import.
+        expect(tasks).toStrictEqual(withPlainZeros(withCreationTimes(exported.tasks, importedAt)));
         expect(config).toBe(current.config);
       }),
       { numRuns: 1000 },
@@ -314,7 +317,7 @@ describe('importing any file', () => {
         }
         expect(onlyPlainObjects(after)).toBe(true);
         // What was loaded draws, saves and exports again.
-        expect(() => selectDueRows(after)).not.toThrow();
+        expect(() => selectDueRows(after, Date.UTC(2026, 0, 1))).not.toThrow();
         const again = storeWith(current);
         expect(await importText(again, await exportedText(after))).toBe('loaded');
         expect(formatMembers(again.getState())).toStrictEqual(formatMembers(withPlainZeros(after)));

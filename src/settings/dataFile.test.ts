@@ -17,6 +17,7 @@ import {
   readDataFile,
   templateFileName,
   templateOf,
+  withCreationTimes,
 } from './dataFile';
 
 // Jest runs with TZ=UTC; dataFile.zone.test.ts runs the names in another zone.
@@ -89,6 +90,77 @@ describe('templateOf', () => {
     // Members keep their places, so the template reads like an export.
     expect(Object.keys(template.tasks)).toEqual(Object.keys(riding.tasks));
     expect(JSON.stringify(riding)).toBe(before);
+  });
+});
+
+describe('months and creation times', () => {
+  const created = Date.UTC(2024, 1, 29, 9);
+  const oil = { ...aTask({ id: 0, title: 'Oil', interval: 3000 }), intervalMonths: 6 };
+  const timed = { ...oil, dateCreated: created };
+  const chain = aTask({ id: 1, title: 'Chain', interval: 500 });
+  const state = stateWith({
+    tasks: { definitions: [timed, chain], completed: [], selectedTask: timed },
+  });
+
+  it('are written after the description, each only when the task has it, and read back', () => {
+    const text = dataFileText(state);
+    expect(text).toContain(
+      `{"id":0,"title":"Oil","interval":3000,"description":"","intervalMonths":6,"dateCreated":${created}}`,
+    );
+    expect(text).toContain('{"id":1,"title":"Chain","interval":500,"description":""}');
+    const file = parseDataFile(text);
+    expect(checkDataFile(file)).toBeUndefined();
+    expect(dataFileSlices(file).tasks).toStrictEqual(state.tasks);
+  });
+
+  it('a file of the original format reads unchanged and is written back the same', () => {
+    const original =
+      '{"vehicle":{"name":"Bessie","mileage":1200,"pictureURI":""},' +
+      '"tasks":{"definitions":[{"id":0,"title":"Oil","interval":3000,"description":""}],' +
+      '"completed":[{"id":0,"parentTaskId":0,"dateCompleted":1614945600000,"mileageWhenCompleted":900,"notes":""}]},' +
+      '"config":' +
+      JSON.stringify(stateWith().config) +
+      '}';
+    const file = parseDataFile(original);
+    expect(checkDataFile(file)).toBeUndefined();
+    const { vehicle, tasks } = dataFileSlices(file);
+    const loaded = withCreationTimes(tasks, Date.now());
+    expect(loaded).toStrictEqual((file as { tasks: unknown }).tasks);
+    expect(dataFileText({ vehicle, tasks: loaded, config: stateWith().config })).toBe(original);
+  });
+
+  it('a template keeps the months and leaves out the creation times', () => {
+    const { tasks } = templateOf(state);
+    expect(tasks.definitions).toStrictEqual([oil, chain]);
+    expect(tasks.selectedTask).toStrictEqual(oil);
+    expect(state.tasks.definitions[0]).toBe(timed);
+  });
+
+  it("an import gives only a task with months and no creation time the import's time", () => {
+    const at = Date.UTC(2027, 0, 2);
+    const loaded = withCreationTimes(
+      { definitions: [oil, chain, { ...timed, id: 2 }], completed: [], selectedTask: oil },
+      at,
+    );
+    expect(loaded).toStrictEqual({
+      definitions: [{ ...oil, dateCreated: at }, chain, { ...timed, id: 2 }],
+      completed: [],
+      selectedTask: { ...oil, dateCreated: at },
+    });
+  });
+
+  it.each([
+    [{ intervalMonths: 0 }, 'intervalMonths is below 1'],
+    [{ intervalMonths: 601 }, 'intervalMonths is above 600'],
+    [{ intervalMonths: 2.5 }, 'intervalMonths is not a whole number'],
+    [{ intervalMonths: '6' }, 'intervalMonths is not a number'],
+    [{ intervalMonths: null }, 'intervalMonths is not a number'],
+    [{ dateCreated: '2024-02-29' }, 'dateCreated is not a number'],
+    [{ dateCreated: 1.5 }, 'dateCreated is not a whole number'],
+  ])('refuses %p', (change, mismatch) => {
+    const file = JSON.parse(dataFileText(state));
+    file.tasks.definitions[1] = { ...file.tasks.definitions[1], ...change };
+    expect(checkDataFile(file)).toBe(`tasks.definitions[1].${mismatch}`);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   salvage,
 } from '@/common/shape';
 import { initialConfigState } from '@/onboarding/configSlice';
+import type { TaskDefinition } from '@/tasks/records';
 import { type TaskState, initialTaskState } from '@/tasks/taskSlice';
 import { type VehicleState, initialVehicleState } from '@/vehicle/vehicleSlice';
 
@@ -59,18 +60,49 @@ export function dataFileText(state: RootState): string {
   return JSON.stringify(stateShape.copy(state));
 }
 
+/** A task without its creation time, which is the sharer's and not the rider's who loads it. */
+function uncreated(task: TaskDefinition): TaskDefinition {
+  if (task.dateCreated === undefined) return task;
+  const shared = { ...task };
+  delete shared.dateCreated;
+  return shared;
+}
+
 /**
- * A copy of `state` for sharing a task list: no odometer, log, picture, history or own reminder.
- * Members keep their places; the state itself is left as it was.
+ * A copy of `state` for sharing a task list: no odometer, log, picture, history, own reminder or
+ * creation times; months stay. Members keep their places; the state itself is left as it was.
  */
 export function templateOf(state: RootState): RootState {
   const vehicle = { ...state.vehicle, mileage: 0, pictureURI: '' };
   // The log is this bike's riding, not the task list's; the unit travels with the list.
   delete vehicle.odometerLog;
+  const { selectedTask } = state.tasks;
   return {
     vehicle,
-    tasks: { ...state.tasks, completed: [] },
+    tasks: {
+      ...state.tasks,
+      definitions: state.tasks.definitions.map(uncreated),
+      completed: [],
+      ...(selectedTask == null ? {} : { selectedTask: uncreated(selectedTask) }),
+    },
     config: { ...state.config, odometerReminder: { ...initialConfigState.odometerReminder } },
+  };
+}
+
+/**
+ * The loaded tasks with the import's time `at` as the creation of each task that has months
+ * but no creation time (a template's, or a file written by hand), so it is due from the import.
+ */
+export function withCreationTimes(tasks: TaskState, at: number): TaskState {
+  const created = (task: TaskDefinition): TaskDefinition =>
+    task.intervalMonths !== undefined && task.dateCreated === undefined
+      ? { ...task, dateCreated: at }
+      : task;
+  const { selectedTask } = tasks;
+  return {
+    ...tasks,
+    definitions: tasks.definitions.map(created),
+    ...(selectedTask == null ? {} : { selectedTask: created(selectedTask) }),
   };
 }
 

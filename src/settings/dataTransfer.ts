@@ -24,6 +24,7 @@ import {
   readDataFile,
   templateFileName,
   templateOf,
+  withCreationTimes,
 } from './dataFile';
 
 /** Asks for the storage permissions and only logs the answer: the write does not wait on it. */
@@ -166,7 +167,8 @@ export async function importData(
     return;
   }
 
-  const { vehicle, tasks } = read.file;
+  const { vehicle, tasks: loaded } = read.file;
+  const tasks = withCreationTimes(loaded, Date.now());
   logger.log(JSON.stringify(vehicle));
   logger.log(JSON.stringify(tasks));
   await keepCurrent(store, storage);

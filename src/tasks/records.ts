@@ -1,6 +1,8 @@
-import { type Infer, filled, number, record, text } from '@/common/shape';
+import { type Infer, filled, number, optional, record, text } from '@/common/shape';
 
 const id = () => number({ whole: true, min: 0 });
+
+export const MAX_INTERVAL_MONTHS = 600;
 
 export const taskDefinitionShape = record({
   id: id(),
@@ -8,6 +10,10 @@ export const taskDefinitionShape = record({
   interval: number(),
   // A hand-made file may leave out the texts that may be empty.
   description: filled(text(), ''),
+  /** Also due this many calendar months after the latest completion, or the creation. */
+  intervalMonths: optional(number({ whole: true, min: 1, max: MAX_INTERVAL_MONTHS })),
+  /** When `createTask` made it, in milliseconds since the Unix epoch. */
+  dateCreated: optional(number({ whole: true })),
 });
 export type TaskDefinition = Infer<typeof taskDefinitionShape>;
 

@@ -47,13 +47,27 @@ describe('taskReducer', () => {
   });
 
   describe('ids', () => {
-    it('numbers definitions from 0 and appends them', () => {
-      let state = taskReducer(undefined, createTask('Oil', 3000, 'Synthetic'));
+    it('numbers definitions from 0 and appends them, with months only when given', () => {
+      const created = Date.UTC(2026, 11, 23, 10);
+      jest.useFakeTimers({ now: created });
+      const oil = createTask('Oil', 3000, 'Synthetic', 6);
+      // The creator stamps the time: the reducer gives the same task for the same action later.
+      jest.advanceTimersByTime(60_000);
+      let state = taskReducer(undefined, oil);
       state = taskReducer(state, createTask('Chain', 500));
-      expect(state.definitions).toEqual([
-        { id: 0, title: 'Oil', interval: 3000, description: 'Synthetic' },
-        { id: 1, title: 'Chain', interval: 500, description: '' },
+      jest.useRealTimers();
+      expect(state.definitions).toStrictEqual([
+        {
+          id: 0,
+          title: 'Oil',
+          interval: 3000,
+          description: 'Synthetic',
+          intervalMonths: 6,
+          dateCreated: created,
+        },
+        { id: 1, title: 'Chain', interval: 500, description: '', dateCreated: created + 60_000 },
       ]);
+      expect(taskReducer(undefined, oil).definitions[0].dateCreated).toBe(created);
     });
 
     it('takes the highest id plus one and keeps the stored order', () => {

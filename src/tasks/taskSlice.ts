@@ -41,10 +41,23 @@ const { creator, owns, refusal } = sliceActions<typeof self>();
 /** Whether an action is one of this slice's own, made by one of the creators below. */
 export const isTaskAction = owns;
 
+/** The creation time is stamped here, so the reducer stays pure. */
 export const createTask = creator(
   CREATE_TASK,
-  (name: string, interval: number, description?: string) => ({ name, interval, description }),
-  record({ name: text(), interval: number(), description: optional(text()) }),
+  (name: string, interval: number, description?: string, intervalMonths?: number) => ({
+    name,
+    interval,
+    description,
+    intervalMonths,
+    dateCreated: Date.now(),
+  }),
+  record({
+    name: text(),
+    interval: number(),
+    description: optional(text()),
+    intervalMonths: taskDefinitionShape.members.intervalMonths,
+    dateCreated: number({ whole: true }),
+  }),
 );
 export const updateTask = creator(UPDATE_TASK, (task: TaskDefinition) => task, taskDefinitionShape);
 export const deleteTask = creator(DELETE_TASK, (task: TaskDefinition) => task, taskDefinitionShape);
@@ -142,7 +155,7 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
   if (mismatch !== undefined) return refused(state, 'taskReducer', action, mismatch);
   switch (action.type) {
     case CREATE_TASK: {
-      const { name, interval, description } = action.payload;
+      const { name, interval, description, intervalMonths, dateCreated } = action.payload;
       const task: TaskDefinition = {
         // Past the completions' parents too, so a new task never inherits a stray completion.
         id: idAfter(
@@ -159,6 +172,8 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
         title: name,
         interval,
         description: description ?? '',
+        ...(intervalMonths === undefined ? {} : { intervalMonths }),
+        dateCreated,
       };
       return { ...state, definitions: appended(state.definitions, task) };
     }

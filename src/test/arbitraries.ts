@@ -15,7 +15,7 @@ import {
   sawSetUpNotifications,
   updateOdometerReminderParams,
 } from '@/onboarding/configSlice';
-import { TaskCompleted, TaskDefinition } from '@/tasks/records';
+import { MAX_INTERVAL_MONTHS, TaskCompleted, TaskDefinition } from '@/tasks/records';
 import {
   type TaskState,
   clearTaskState,
@@ -81,8 +81,19 @@ export const anyDate: fc.Arbitrary<number> = fc.oneof(
   { weight: 1, arbitrary: fc.maxSafeInteger() },
 );
 
+/** A task as the original format has it, or with months, a creation time or both. */
 export const anyTask = (id: fc.Arbitrary<number> = anyId): fc.Arbitrary<TaskDefinition> =>
-  record({ id, title: anyText, interval: anyMiles, description: anyText });
+  fc.record(
+    {
+      id,
+      title: anyText,
+      interval: anyMiles,
+      description: anyText,
+      intervalMonths: fc.integer({ min: 1, max: MAX_INTERVAL_MONTHS }),
+      dateCreated: anyDate,
+    },
+    { noNullPrototype: true, requiredKeys: ['id', 'title', 'interval', 'description'] },
+  );
 
 /** A completion, mostly of one of `parents`, sometimes of a task that is gone. */
 export const anyCompletion = (

@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { aTask } from '@/test/factories';
+import { aCompletion, aTask } from '@/test/factories';
 import { renderStack } from '@/test/renderWithProviders';
 
 const existing = [aTask({ id: 0, title: 'Chain' }), aTask({ id: 4, title: 'Valves' })];
@@ -8,6 +8,10 @@ const existing = [aTask({ id: 0, title: 'Chain' }), aTask({ id: 4, title: 'Valve
 function open() {
   return renderStack(['Home', 'Add Task'], { tasks: { definitions: existing } });
 }
+
+const FIRST_DRAWN = new Date('2026-12-23T10:30:00.000Z');
+beforeEach(() => jest.useFakeTimers({ now: FIRST_DRAWN }));
+afterEach(() => jest.useRealTimers());
 
 describe('AddTaskScreen', () => {
   it('opens with empty fields and 0, none focused, and saves them unchecked', async () => {
@@ -26,7 +30,7 @@ describe('AddTaskScreen', () => {
     fireEvent.press(screen.getByLabelText('Save'));
     expect(store.getState().tasks.definitions).toEqual([
       ...existing,
-      { id: 5, title: '', interval: 0, description: '' },
+      { id: 5, title: '', interval: 0, description: '', dateCreated: FIRST_DRAWN.getTime() },
     ]);
     expect(screen.queryByLabelText('Save')).toBeNull();
   });
@@ -43,11 +47,79 @@ describe('AddTaskScreen', () => {
     expect(store.getState().tasks.definitions).toBe(existing);
 
     fireEvent.press(screen.getByLabelText('Save'));
-    expect(store.getState().tasks.definitions.at(-1)).toEqual({
+    expect(store.getState().tasks.definitions.at(-1)).toStrictEqual({
       id: 5,
       title: ' Change oil ',
       interval: 3000,
       description: 'Drain,\nthen refill ',
+      dateCreated: FIRST_DRAWN.getTime(),
     });
+  });
+});
+
+describe('AddTaskScreen, months and last done', () => {
+  it('opens with the months and the reading empty and today as the day', async () => {
+    open();
+    const months = await screen.findByLabelText('Interval in months');
+    const at = screen.getByLabelText('Last done at');
+    for (const label of ['Time Interval (months)', 'Last done (optional)']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect([months.props.value, at.props.value]).toEqual(['', '']);
+    expect([months.props.keyboardType, at.props.keyboardType]).toEqual([
+      'number-pad',
+      'number-pad',
+    ]);
+    expect(screen.getByLabelText('Last done on').props.date).toEqual(FIRST_DRAWN);
+  });
+
+  it('saves the months and records a completion of the new task at the reading and day given', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    // A stray completion of id 7 makes the new task's id 8, not 5: the completion must follow it.
+    const stray = aCompletion({ id: 3, parentTaskId: 7 });
+    const { store } = renderStack(['Home', 'Add Task'], {
+      tasks: { definitions: existing, completed: [stray] },
+    });
+    await user.type(await screen.findByPlaceholderText('Task Title'), 'Chain kit');
+    await user.type(screen.getByLabelText('Interval in months'), '24');
+    await user.type(screen.getByLabelText('Last done at'), '12.000');
+    expect(screen.getByLabelText('Last done at').props.value).toBe('12000');
+    fireEvent(
+      screen.getByLabelText('Last done on'),
+      'dateChange',
+      new Date('2026-06-01T00:00:00.000Z'),
+    );
+    fireEvent.press(screen.getByLabelText('Save'));
+
+    const { definitions, completed } = store.getState().tasks;
+    expect(definitions.at(-1)).toStrictEqual({
+      id: 8,
+      title: 'Chain kit',
+      interval: 0,
+      description: '',
+      intervalMonths: 24,
+      dateCreated: FIRST_DRAWN.getTime(),
+    });
+    expect(completed).toEqual([
+      stray,
+      {
+        id: 4,
+        parentTaskId: 8,
+        dateCompleted: Date.parse('2026-06-01T10:30:00.000Z'),
+        mileageWhenCompleted: 12000,
+        notes: '',
+      },
+    ]);
+  });
+
+  it('records no completion while the reading is empty, also once typed and cleared', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const { store } = open();
+    const at = await screen.findByLabelText('Last done at');
+    await user.type(at, '5{Backspace}');
+    expect(at.props.value).toBe('');
+    fireEvent.press(screen.getByLabelText('Save'));
+    expect(store.getState().tasks.definitions).toHaveLength(existing.length + 1);
+    expect(store.getState().tasks.completed).toEqual([]);
   });
 });

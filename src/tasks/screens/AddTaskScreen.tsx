@@ -1,30 +1,48 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { Colors, Spacing } from '@/app/theme';
+import { unitWord } from '@/common/distance';
 import { FormScrollView } from '@/common/FormScrollView';
 import { useSaveButton } from '@/common/useSaveButton';
+import { useDigitsEntry } from '@/common/useDigitsEntry';
 import { useNumericEntry } from '@/common/useNumericEntry';
+import { DatePicker } from '@/platform/datePicker';
+import { MAX_INTERVAL_MONTHS } from '@/tasks/records';
+import { completeTask, createTask } from '@/tasks/taskSlice';
 import { selectDistanceUnit } from '@/vehicle/selectors';
-import { createTask } from '@/tasks/taskSlice';
 
 export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
   // Edit buffers: nothing reaches the store until the check mark.
   const [title, setTitle] = useState('');
   const unit = useAppSelector(selectDistanceUnit);
   const interval = useNumericEntry(0, { keyboard: 'number-pad', unit });
+  const months = useDigitsEntry(undefined, { maxLength: 3, min: 1, max: MAX_INTERVAL_MONTHS });
+  const lastDoneAt = useDigitsEntry(undefined, { maxLength: 10 });
+  const [lastDoneOn, setLastDoneOn] = useState(() => new Date());
   const [description, setDescription] = useState('');
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const { value } = interval;
+  const { value: monthsValue } = months;
+  const { value: doneAt } = lastDoneAt;
   const intervalField = useRef<TextInput>(null);
+  const monthsField = useRef<TextInput>(null);
+  const lastDoneAtField = useRef<TextInput>(null);
   const descriptionField = useRef<TextInput>(null);
 
   const save = useCallback(() => {
-    dispatch(createTask(title, value, description));
+    dispatch(createTask(title, value, description, monthsValue));
+    // The new task is the last definition; a rider copying in a bike's schedule says when each
+    // task was last done, so the rows start from there rather than all overdue.
+    if (doneAt !== undefined) {
+      const created = store.getState().tasks.definitions.at(-1);
+      if (created !== undefined) dispatch(completeTask(created.id, lastDoneOn, doneAt, ''));
+    }
     navigation.goBack();
-  }, [dispatch, navigation, title, value, description]);
+  }, [dispatch, store, navigation, title, value, description, monthsValue, doneAt, lastDoneOn]);
   useSaveButton(save);
 
   return (
@@ -51,8 +69,38 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
         ref={intervalField}
         returnKeyType="next"
         submitBehavior="submit"
+        onSubmitEditing={() => monthsField.current?.focus()}
+      />
+      <Text style={styles.label}>Time Interval (months)</Text>
+      <TextInput
+        style={styles.large}
+        value={months.text}
+        onChangeText={months.onChangeText}
+        keyboardType="number-pad"
+        accessibilityLabel="Interval in months"
+        ref={monthsField}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => lastDoneAtField.current?.focus()}
+      />
+      <Text style={styles.label}>Last done (optional)</Text>
+      <TextInput
+        style={styles.large}
+        value={lastDoneAt.text}
+        onChangeText={lastDoneAt.onChangeText}
+        keyboardType="number-pad"
+        placeholder={unitWord(unit)}
+        placeholderTextColor={Colors.placeholder}
+        accessibilityLabel="Last done at"
+        ref={lastDoneAtField}
+        returnKeyType="next"
+        submitBehavior="submit"
         onSubmitEditing={() => descriptionField.current?.focus()}
       />
+      {/* Across the whole window, as on "Complete Task". */}
+      <View style={styles.wide}>
+        <DatePicker value={lastDoneOn} onChange={setLastDoneOn} accessibilityLabel="Last done on" />
+      </View>
       <Text style={styles.label}>Description</Text>
       <TextInput
         style={styles.description}
@@ -78,6 +126,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,
   },
+  wide: { marginHorizontal: -Spacing.md, marginTop: Spacing.xs },
   description: {
     fontSize: 16,
     minHeight: 120,

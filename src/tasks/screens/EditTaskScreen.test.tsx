@@ -17,6 +17,8 @@ function editing(selectedTask: TaskDefinition) {
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
 
 describe('EditTaskScreen', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('opens with the task in its fields, an interval of 0 as an empty field', async () => {
     editing(valves);
     expect((await screen.findByPlaceholderText('Task Title')).props.value).toBe('Valves');
@@ -40,6 +42,55 @@ describe('EditTaskScreen', () => {
     expect(store.getState().tasks.definitions).toEqual([valves, last, saved]);
     expect(store.getState().tasks.selectedTask).toEqual(saved);
     expect(screen.queryByPlaceholderText('Task Title')).toBeNull();
+  });
+
+  const created = Date.UTC(2024, 1, 29);
+  const EDITED = Date.UTC(2026, 11, 23, 10);
+  const timed: TaskDefinition = { ...first, intervalMonths: 6, dateCreated: created };
+  it.each<[string, TaskDefinition, string, string, TaskDefinition]>([
+    [
+      'changes the months and keeps the creation time',
+      timed,
+      '6',
+      '12',
+      { ...first, title: 'Oil', intervalMonths: 12, dateCreated: created },
+    ],
+    [
+      'clears the months, leaving none',
+      timed,
+      '6',
+      '',
+      { ...first, title: 'Oil', dateCreated: created },
+    ],
+    [
+      'gives months to a task made before them, due from this edit',
+      first,
+      '',
+      '24',
+      { ...first, title: 'Oil', intervalMonths: 24, dateCreated: EDITED },
+    ],
+    [
+      'leaves a task without months without a creation time',
+      first,
+      '',
+      '',
+      { ...first, title: 'Oil' },
+    ],
+  ])('%s', async (_name, task, opened, typed, saved) => {
+    jest.useFakeTimers({ now: EDITED });
+    const { store } = renderStack(['Home', 'Edit Task'], {
+      tasks: { definitions: [task], completed: [], selectedTask: task },
+    });
+    const months = await screen.findByLabelText('Interval in months');
+    expect([months.props.value, months.props.placeholder, months.props.keyboardType]).toEqual([
+      opened,
+      'Interval in months',
+      'number-pad',
+    ]);
+    fireEvent.changeText(months, typed);
+    fireEvent.changeText(screen.getByPlaceholderText('Task Title'), 'Oil');
+    fireEvent.press(screen.getByLabelText('Save'));
+    expect(store.getState().tasks.definitions).toStrictEqual([saved]);
   });
 
   it('leaves a cleared interval empty and saves it as 0', async () => {

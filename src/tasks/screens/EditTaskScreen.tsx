@@ -6,11 +6,13 @@ import type { StackScreenProps } from '@/app/navigation/routes';
 import { Colors, Spacing } from '@/app/theme';
 import { FormScrollView } from '@/common/FormScrollView';
 import { useSaveButton } from '@/common/useSaveButton';
+import { useDigitsEntry } from '@/common/useDigitsEntry';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 import { textOf } from '@/common/shown';
-import { TaskDefinition } from '@/tasks/records';
+import { MAX_INTERVAL_MONTHS, type TaskDefinition } from '@/tasks/records';
 import { shownTask, updateTask } from '@/tasks/taskSlice';
+import { intervalMonthsOf } from '@/UpcomingTasks/schedule';
 
 import { TaskNotFound } from './TaskNotFound';
 
@@ -25,18 +27,33 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
     maxLength: 10,
     unit,
   });
+  const months = useDigitsEntry(task && intervalMonthsOf(task), {
+    maxLength: 3,
+    min: 1,
+    max: MAX_INTERVAL_MONTHS,
+  });
   const [description, setDescription] = useState(textOf(task?.description));
   const dispatch = useAppDispatch();
-  const id = task?.id;
   const { value: intervalValue } = interval;
+  const { value: monthsValue } = months;
   const intervalField = useRef<TextInput>(null);
+  const monthsField = useRef<TextInput>(null);
   const descriptionField = useRef<TextInput>(null);
 
   const save = useCallback(() => {
-    if (id === undefined) return;
-    dispatch(updateTask(TaskDefinition(id, title, intervalValue, description)));
+    if (task == null) return;
+    // Every member the screen does not edit, the creation time among them, stays as it was.
+    const edited: TaskDefinition = { ...task, title, interval: intervalValue, description };
+    if (monthsValue === undefined) delete edited.intervalMonths;
+    else edited.intervalMonths = monthsValue;
+    // A task made before months existed has no creation time: it is due from this edit, as an
+    // imported one is from its import, rather than never by date until it is next completed.
+    if (monthsValue !== undefined && edited.dateCreated === undefined) {
+      edited.dateCreated = Date.now();
+    }
+    dispatch(updateTask(edited));
     navigation.goBack();
-  }, [dispatch, navigation, id, title, intervalValue, description]);
+  }, [dispatch, navigation, task, title, intervalValue, description, monthsValue]);
   useSaveButton(task == null ? null : save);
 
   if (task == null) return <TaskNotFound />;
@@ -63,6 +80,19 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         placeholderTextColor={Colors.placeholder}
         keyboardType={interval.keyboardType}
         ref={intervalField}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => monthsField.current?.focus()}
+      />
+      <TextInput
+        style={styles.field}
+        value={months.text}
+        onChangeText={months.onChangeText}
+        placeholder="Interval in months"
+        accessibilityLabel="Interval in months"
+        placeholderTextColor={Colors.placeholder}
+        keyboardType="number-pad"
+        ref={monthsField}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => descriptionField.current?.focus()}

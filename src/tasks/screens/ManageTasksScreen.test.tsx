@@ -66,6 +66,23 @@ describe('ManageTasksScreen', () => {
     expect(screen.getByText('Wash')).toBeTruthy();
   });
 
+  it('names the months of a task that has them', async () => {
+    await openManageTasks({
+      tasks: {
+        definitions: [
+          aTask({ title: 'Oil', interval: 3000, intervalMonths: 6 }),
+          aTask({ title: 'Chain', interval: 12000, intervalMonths: 1 }),
+          aTask({ title: 'Valves', interval: 16000 }),
+        ],
+      },
+    });
+    expect(screen.getAllByText(/^Every /).map((t) => t.props.children.join(''))).toEqual([
+      'Every 3,000 miles or 6 months',
+      'Every 12,000 miles or 1 month',
+      'Every 16,000 miles',
+    ]);
+  });
+
   it('follows the filter field at once', async () => {
     await openManageTasks({ tasks: { definitions } });
     fireEvent.changeText(screen.getByPlaceholderText('filter'), 'OIL');

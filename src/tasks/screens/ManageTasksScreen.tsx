@@ -12,6 +12,7 @@ import { listStyles } from '@/common/listStyles';
 import { Screen } from '@/common/Screen';
 import type { TaskDefinition } from '@/tasks/records';
 import { setSelectedTask } from '@/tasks/taskSlice';
+import { orMonths } from '@/UpcomingTasks/schedule';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
 /** A title as text; a slice put in whole, unchecked, may hold anything there. */
@@ -67,6 +68,7 @@ export function ManageTasksScreen() {
               <Text style={styles.title}>{titleOf(item)}</Text>
               <Text style={styles.interval}>
                 Every {distanceText(item.interval, unit, 'grouped')}
+                {orMonths(item)}
               </Text>
             </Pressable>
           </View>

@@ -29,6 +29,15 @@ function historyRows(): string[] {
 }
 
 describe('ViewTaskScreen', () => {
+  it.each([
+    [6, 'To be completed every 3000 miles or 6 months'],
+    [1, 'To be completed every 3000 miles or 1 month'],
+  ])('names %p months beside the miles', async (intervalMonths, line) => {
+    const task = aTask({ interval: 3000, intervalMonths });
+    renderStack(['Home', 'View Task'], { tasks: { definitions: [task], selectedTask: task } });
+    expect(await screen.findByText(line)).toBeTruthy();
+  });
+
   it('shows the task and its own history, latest date first, with padded days and plain miles', async () => {
     const { store } = renderStack(['Home', 'View Task'], { tasks });
     expect(await screen.findByText('Change oil')).toBeTruthy();

@@ -17,6 +17,7 @@ import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { textOf } from '@/common/shown';
 import { latestFirst } from '@/tasks/records';
 import { deleteTask, setSelectedCompletion, shownTask } from '@/tasks/taskSlice';
+import { orMonths } from '@/UpcomingTasks/schedule';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { TaskNotFound } from './TaskNotFound';
@@ -62,7 +63,7 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
             <View style={styles.details}>
               <Text style={styles.title}>{textOf(task.title)}</Text>
               <Text style={styles.interval}>
-                {`To be completed every ${distanceText(task.interval, unit, 'plain')}`}
+                {`To be completed every ${distanceText(task.interval, unit, 'plain')}${orMonths(task)}`}
               </Text>
               <Text style={styles.description}>{textOf(task.description)}</Text>
             </View>

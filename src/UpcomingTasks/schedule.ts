@@ -1,0 +1,128 @@
+// The time side of a task's schedule: due dates in local calendar months, days left by local
+// day, and the urgency that the miles and the days share.
+import { Colors } from '@/app/theme';
+import { MAX_INTERVAL_MONTHS } from '@/tasks/records';
+
+/** The rows' colours, most urgent first; a row's urgency is its index here. */
+export const DUE_COLORS = [
+  Colors.due.overdue,
+  Colors.due.under50,
+  Colors.due.under100,
+  Colors.due.under200,
+  Colors.due.later,
+] as const;
+export type DueColor = (typeof DUE_COLORS)[number];
+export type Urgency = 0 | 1 | 2 | 3 | 4;
+
+/** Each test is strictly below its border; a value that is no number passes none. */
+function urgencyBelow(value: number, borders: readonly [number, number, number, number]): Urgency {
+  if (value < borders[0]) return 0;
+  if (value < borders[1]) return 1;
+  if (value < borders[2]) return 2;
+  if (value < borders[3]) return 3;
+  return 4;
+}
+
+export const milesUrgency = (miles: number): Urgency => urgencyBelow(miles, [5, 50, 100, 200]);
+export const daysUrgency = (days: number): Urgency => urgencyBelow(days, [1, 7, 14, 30]);
+
+/**
+ * The task's months when they are a whole number from 1 to 600; anything else, which neither the
+ * restore nor the import lets in, is none.
+ */
+export function intervalMonthsOf(task: { intervalMonths?: unknown }): number | undefined {
+  const months: unknown = task.intervalMonths;
+  return typeof months === 'number' &&
+    Number.isInteger(months) &&
+    months >= 1 &&
+    months <= MAX_INTERVAL_MONTHS
+    ? months
+    : undefined;
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * The local calendar day of `ms` as a count of days since January 1, 1970. Counted on the
+ * calendar, not by dividing milliseconds, so a day of 23 or 25 hours is still one day.
+ */
+export function localDay(ms: number): number {
+  const d = new Date(ms);
+  const utc = new Date(0);
+  utc.setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate());
+  return Math.round(utc.getTime() / DAY_MS);
+}
+
+/**
+ * `ms` plus `months` calendar months in local time, at the same time of day; a day past the new
+ * month's end takes its last day (January 31 plus one month is February 28 or 29).
+ */
+export function addCalendarMonths(ms: number, months: number): number {
+  const from = new Date(ms);
+  // setFullYear, since the Date constructor reads a year below 100 as 19xx.
+  const lastDay = new Date(0);
+  lastDay.setFullYear(from.getFullYear(), from.getMonth() + months + 1, 0);
+  const due = new Date(ms);
+  due.setFullYear(
+    from.getFullYear(),
+    from.getMonth() + months,
+    Math.min(from.getDate(), lastDay.getDate()),
+  );
+  return due.getTime();
+}
+
+/**
+ * When a task with months is due: `months` after its latest completion, or after its creation
+ * when it has none. No due date without months or without a date to count from.
+ */
+export function dueDate(
+  months: number | undefined,
+  latest: { dateCompleted: unknown } | undefined,
+  dateCreated: unknown,
+): number | undefined {
+  if (months === undefined) return undefined;
+  const from = latest === undefined ? dateCreated : latest.dateCompleted;
+  if (typeof from !== 'number' || !Number.isFinite(from)) return undefined;
+  const due = addCalendarMonths(from, months);
+  return Number.isNaN(due) ? undefined : due;
+}
+
+/** The due date's local day minus today's: 0 on the day itself, negative after it. */
+export const daysLeft = (due: number, today: number): number => localDay(due) - today;
+
+/** " or 6 months" after a task's miles, " or 1 month" for one, "" for a task without months. */
+export function orMonths(task: { intervalMonths?: unknown }): string {
+  const months = intervalMonthsOf(task);
+  if (months === undefined) return '';
+  return months === 1 ? ' or 1 month' : ` or ${months} months`;
+}
+
+/** The milliseconds from `now` to the start of the next local day. */
+export function untilNextLocalDay(now: number): number {
+  const d = new Date(now);
+  const next = new Date(now);
+  next.setFullYear(d.getFullYear(), d.getMonth(), d.getDate() + 1);
+  next.setHours(0, 0, 0, 0);
+  return next.getTime() - now;
+}
+
+/** A row's urgency: the more urgent of its miles band and, when it has a due date, its days band. */
+export function rowUrgency(miles: number, days: number | undefined): Urgency {
+  const byMiles = milesUrgency(miles);
+  return days === undefined ? byMiles : (Math.min(byMiles, daysUrgency(days)) as Urgency);
+}
+
+/**
+ * The rows' order: the more urgent colour first, then fewer miles left (miles that are no number
+ * last); a stable sort keeps the stored order for the rest.
+ */
+export function compareDue(
+  a: { urgency: Urgency; miles: number },
+  b: { urgency: Urgency; miles: number },
+): number {
+  if (a.urgency !== b.urgency) return a.urgency - b.urgency;
+  const aNaN = Number.isNaN(a.miles);
+  const bNaN = Number.isNaN(b.miles);
+  if (aNaN || bNaN) return Number(aNaN) - Number(bNaN);
+  return a.miles < b.miles ? -1 : a.miles > b.miles ? 1 : 0;
+}
