@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Button, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native';
 
-import { Colors } from '@/app/theme';
+import { MessageScreen } from '@/common/MessageScreen';
 import { logger } from '@/platform/logger';
 import { appReload } from '@/platform/reload';
 import { exportSavedCopy } from '@/settings/dataTransfer';
@@ -33,25 +33,10 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 /** Shown in place of the app after a render error; the store may be what broke it. */
 export function ErrorScreen() {
   return (
-    <View style={styles.screen}>
-      <Text style={styles.message}>Something went wrong.</Text>
-      <View style={styles.buttons}>
-        <Button title="Reload" onPress={() => void appReload.reload()} />
-        {/* From the saved copy, not the store: the rider's data leaves even now. */}
-        <Button title="export" onPress={() => void exportSavedCopy()} />
-      </View>
-    </View>
+    <MessageScreen message="Something went wrong.">
+      <Button title="Reload" onPress={() => void appReload.reload()} />
+      {/* From the saved copy, not the store: the rider's data leaves even now. */}
+      <Button title="export" onPress={() => void exportSavedCopy()} />
+    </MessageScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: 24,
-    backgroundColor: Colors.background,
-  },
-  message: { fontSize: 20, color: Colors.text, textAlign: 'center', marginBottom: 24 },
-  buttons: { gap: 12, alignSelf: 'stretch' },
-});

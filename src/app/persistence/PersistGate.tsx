@@ -1,7 +1,7 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
-import { Button, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native';
 
-import { Colors } from '@/app/theme';
+import { MessageScreen } from '@/common/MessageScreen';
 
 import type { Persistor } from './persistor';
 
@@ -26,24 +26,8 @@ export function PersistGate({
 
 export function UnreadableScreen({ onTryAgain }: { onTryAgain: () => void }) {
   return (
-    <View style={styles.screen}>
-      <Text style={styles.message}>Your data could not be read.</Text>
-      <View style={styles.button}>
-        <Button title="Try again" onPress={onTryAgain} />
-      </View>
-    </View>
+    <MessageScreen message="Your data could not be read.">
+      <Button title="Try again" onPress={onTryAgain} />
+    </MessageScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: 24,
-    gap: 24,
-    backgroundColor: Colors.background,
-  },
-  message: { fontSize: 20, color: Colors.text, textAlign: 'center' },
-  button: { alignSelf: 'stretch' },
-});

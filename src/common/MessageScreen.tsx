@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/app/theme';
+
+/** A screen of its own for a message the app cannot go on without, and the buttons below it. */
+export function MessageScreen({ message, children }: { message: string; children: ReactNode }) {
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.message}>{message}</Text>
+      <View style={styles.buttons}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+    gap: 24,
+    backgroundColor: Colors.background,
+  },
+  message: { fontSize: 20, color: Colors.text, textAlign: 'center' },
+  buttons: { gap: 12, alignSelf: 'stretch' },
+});
