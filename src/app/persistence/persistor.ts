@@ -134,6 +134,8 @@ export function persistStore(
   };
 
   async function save(current: RootState) {
+    // The actions in `current`: those dispatched while the aside copy is written come after it.
+    const included = pending.length;
     if (aside) {
       // The storage may have kept a copy of its own aside in the same millisecond.
       while ((await storage.getItem(aside.key)) !== null) aside.key = asideKey(++aside.at);
@@ -142,7 +144,6 @@ export function persistStore(
       aside = undefined;
     }
     if (!shared) return storage.setItem(ROOT_KEY, savedText(current));
-    const included = pending.length;
     if (!(await shared.setItemAs(ROOT_KEY, savedText(current), count + 1))) throw NEWER;
     count++;
     pending.splice(0, included);

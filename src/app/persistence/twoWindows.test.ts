@@ -13,7 +13,7 @@ import { updateName } from '@/vehicle/vehicleSlice';
 import type { RootState } from '../rootReducer';
 import { rootReducer } from '../rootReducer';
 import { keepWindowsOwn } from '../store';
-import { ROOT_KEY, restoreState } from './format';
+import { ROOT_KEY, restoreState, savedCopyOf, serializeState } from './format';
 import { persistStore, persistedReducer } from './persistor';
 
 /** One storage that several windows share, as the browser's IndexedDB and BroadcastChannel are. */
@@ -188,5 +188,48 @@ describe('two windows of one storage', () => {
     expect(error).toHaveBeenCalledWith('The state could not be saved:', new Error('busy'));
     expect(second.getState().failing).toBe(true);
     expect(onSaveFailed).toHaveBeenCalledTimes(1);
+  });
+
+  it('keep a change made while a damaged copy is being kept aside', async () => {
+    const storage = sharedStorage();
+    const damaged = storage.window();
+    await damaged.setItem(ROOT_KEY, savedCopyOf({ vehicle: { name: 'Old' } }, 1));
+    // Keeping the copy aside waits until let go; the first save is then followed at once by
+    // another window's, which this window does not hear of.
+    let letGo!: () => void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    const { getItem } = damaged;
+    damaged.getItem = async (key) => {
+      if (key.includes('.aside.')) await held;
+      return getItem(key);
+    };
+    const shared = damaged.shared!;
+    const { setItemAs } = shared;
+    shared.listen = () => () => {};
+    shared.setItemAs = async (key, value, count) => {
+      const written = await setItemAs(key, value, count);
+      if (written && count === 1) {
+        const other = restoreState(value).state;
+        await setItemAs(
+          key,
+          serializeState({ ...other, vehicle: { ...other.vehicle, name: 'Bessie' } }),
+          2,
+        );
+      }
+      return written;
+    };
+    jest.spyOn(console, 'warn').mockImplementation();
+    const { store, persistor } = await openWindow(damaged);
+
+    store.dispatch(createTask('Chain', 500));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    store.dispatch(createTask('Oil', 3000));
+    letGo();
+    await turns();
+    await persistor.flush();
+
+    const saved = storage.saved();
+    expect(saved.tasks.definitions.map((d) => d.title)).toEqual(['Chain', 'Oil']);
+    expect(saved.vehicle.name).toBe('Bessie');
   });
 });
