@@ -1,12 +1,16 @@
 // The due list as the app computes it against the literal scan per row, in the same run.
 import { isDeepStrictEqual } from 'node:util';
 
+import type { RootState } from '../src/app/rootReducer';
 import { dueRows as appRows } from '../src/UpcomingTasks/due';
+import { withDateLines } from '../src/UpcomingTasks/forecast';
 import { literalDueRows, literalScheduleRows } from '../src/test/literalDue';
+import { literalUpcomingRows } from '../src/test/literalForecast';
+import { ridingRate } from '../src/vehicle/ridingRate';
 
-import { SIZES, riderState, riderStateWithMonths } from './states';
+import { SIZES, type Size, riderState, riderStateRiding, riderStateWithMonths } from './states';
 import type { Row } from './table';
-import { median, ms } from './timing';
+import { median, ms, slowMedian } from './timing';
 
 const TARGET: Record<string, [string, (app: number, literal: number) => boolean]> = {
   typical: ['< 0.1 ms', (app) => app < 0.1],
@@ -16,30 +20,73 @@ const TARGET: Record<string, [string, (app: number, literal: number) => boolean]
 /** Today for the rows: fixed, so figures compare across runs. */
 const NOW = Date.UTC(2026, 0, 15, 12);
 
-const CASES = [
-  { what: 'due list', state: riderState, literal: literalDueRows },
-  { what: 'due list with months', state: riderStateWithMonths, literal: literalScheduleRows },
+type Rows = (state: RootState) => unknown;
+const schedule = ({ tasks, vehicle }: RootState) =>
+  [tasks.definitions, tasks.completed, vehicle.mileage, NOW] as const;
+
+interface Case {
+  what: string;
+  state: (size: Size) => RootState;
+  app: Rows;
+  literal: Rows;
+  /** A literal list that takes seconds is timed over a few calls. */
+  slow?: boolean;
+}
+
+const CASES: Case[] = [
+  {
+    what: 'due list',
+    state: riderState,
+    app: (s) => appRows(...schedule(s)),
+    literal: ({ tasks, vehicle }) =>
+      literalDueRows(tasks.definitions, tasks.completed, vehicle.mileage),
+  },
+  {
+    what: 'due list with months',
+    state: riderStateWithMonths,
+    app: (s) => appRows(...schedule(s)),
+    literal: (s) => literalScheduleRows(...schedule(s)),
+  },
+  {
+    // The rate's one pass over the readings is counted in, as at the first drawing of a day.
+    what: 'due list with time and forecast',
+    state: (size) => riderStateRiding(size, NOW),
+    app: (s) =>
+      withDateLines(
+        appRows(...schedule(s)),
+        ridingRate(s.vehicle.odometerLog, s.tasks.completed, NOW),
+        NOW,
+      ),
+    literal: ({ tasks, vehicle }) =>
+      literalUpcomingRows(
+        tasks.definitions,
+        tasks.completed,
+        vehicle.mileage,
+        vehicle.odometerLog ?? [],
+        NOW,
+      ),
+    slow: true,
+  },
 ];
 
 export function dueRows(): Row[] {
-  return CASES.flatMap(({ what, state, literal }) =>
+  return CASES.flatMap(({ what, state: stateOf, app, literal, slow }) =>
     SIZES.map((size) => {
-      const { tasks, vehicle } = state(size);
-      const args = [tasks.definitions, tasks.completed, vehicle.mileage, NOW] as const;
-      if (!isDeepStrictEqual(appRows(...args), literal(...args))) {
+      const state = stateOf(size);
+      if (!isDeepStrictEqual(app(state), literal(state))) {
         throw new Error(`${what} ${size.name}: the app's rows differ from the literal ones`);
       }
-      const app = median(() => appRows(...args));
-      const literalMs = median(() => literal(...args), 10);
+      const appMs = median(() => app(state));
+      const literalMs = slow ? slowMedian(() => literal(state)) : median(() => literal(state), 10);
       const [target, meets] = TARGET[size.name] ?? [];
       return {
         what,
         size: size.name,
-        value: ms(app),
+        value: ms(appMs),
         beside: ms(literalMs),
-        ratio: `${Math.round(literalMs / app)}x`,
+        ratio: `${Math.round(literalMs / appMs)}x`,
         target,
-        met: meets?.(app, literalMs),
+        met: meets?.(appMs, literalMs),
       };
     }),
   );

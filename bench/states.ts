@@ -88,3 +88,20 @@ export function riderStateWithMonths(size: Size, seed = 1): RootState {
   );
   return { ...state, tasks: { ...state.tasks, definitions } };
 }
+
+/**
+ * The rider with months who also logs the odometer: a reading every week for the last 1,000
+ * weeks, the log's cap, riding on from the history to today's odometer.
+ */
+export function riderStateRiding(size: Size, now: number, seed = 1): RootState {
+  const state = riderStateWithMonths(size, seed);
+  const readings = 1000;
+  const week = 7 * 86_400_000;
+  const odometer = state.vehicle.mileage;
+  const from = odometer - readings * 120;
+  const odometerLog = Array.from({ length: readings }, (_, i) => ({
+    date: now - (readings - 1 - i) * week,
+    mileage: from + (i + 1) * 120,
+  }));
+  return { ...state, vehicle: { ...state.vehicle, odometerLog } };
+}

@@ -22,6 +22,17 @@ export function median(fn: () => unknown, warmMs = 50): number {
   return middle(samples);
 }
 
+/** Median milliseconds of `runs` calls, for work that takes seconds a call. */
+export function slowMedian(fn: () => unknown, runs = 3): number {
+  const samples: number[] = [];
+  for (let s = 0; s < runs; s++) {
+    const t = performance.now();
+    fn();
+    samples.push(performance.now() - t);
+  }
+  return middle(samples);
+}
+
 export function middle(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];

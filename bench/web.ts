@@ -10,7 +10,7 @@ import { serveStatic } from '../e2e/support/server';
 import type { RootState } from '../src/app/rootReducer';
 import { ROOT_KEY, serializeState } from '../src/app/persistence/format';
 
-import { riderState, sizeNamed } from './states';
+import { riderStateRiding, sizeNamed } from './states';
 import type { Row } from './table';
 import { middle, ms } from './timing';
 
@@ -134,9 +134,10 @@ export async function webRows(): Promise<Row[]> {
   });
   try {
     const rows: Row[] = [];
-    const targets = { typical: 1000, large: 1500 } as const;
-    for (const name of ['typical', 'large'] as const) {
-      const state = riderState(sizeNamed(name));
+    const targets = { typical: 1000, large: 1500, stress: 1500 } as const;
+    for (const name of ['typical', 'large', 'stress'] as const) {
+      // With months and the odometer's log, so the first drawing finds the rate and forecasts.
+      const state = riderStateRiding(sizeNamed(name), Date.now());
       const context = await seeded(browser, server.url, state);
       const times: number[] = [];
       for (let run = 0; run < RUNS; run++) {

@@ -30,6 +30,14 @@ const RIDDEN = {
     definitions: [
       { id: 0, title: 'Chain lube', interval: 500, description: '' },
       { id: 1, title: 'Change oil', interval: 3000, description: '' },
+      {
+        id: 2,
+        title: 'Brake fluid',
+        interval: 10000,
+        description: '',
+        intervalMonths: 6,
+        dateCreated: new Date('2026-09-05T19:00:00Z').getTime(),
+      },
     ],
     completed: [
       {
@@ -57,7 +65,7 @@ async function guardLine(page: Page): Promise<string> {
 }
 
 describe('Riding', () => {
-  it('shows the week’s distance in the header', async () => {
+  it('shows the week’s distance in the header and a forecast day on each row', async () => {
     const app = await openApp({
       saved: RIDDEN,
       clock: NOW,
@@ -67,6 +75,16 @@ describe('Riding', () => {
     const { page } = app;
     await shown(page, '5,190 Miles').waitFor();
     await shown(page, 'about 119 miles a week').waitFor();
+    // 500 miles at 17 a day take 30 days; the brake fluid's six months end first.
+    const rows = page
+      .getByRole('button')
+      .filter({ hasText: /^(Chain lube|Change oil|Brake fluid)/ });
+    assert.deepEqual(await rows.allTextContents(), [
+      'Brake fluidin 4810 milesby March 5, 2027',
+      'Chain lubein 500 milesabout March 31, 2027',
+      'Change oilin 1810 milesabout June 16, 2027',
+    ]);
+    await app.screenshot('riding-upcoming-360');
     await app.close();
   });
 

@@ -36,4 +36,51 @@ describe('Upcoming with a riding rate', () => {
     act(() => void store.dispatch(completeTask(0, NOW, 2000, '')));
     expect(await screen.findByText('about 500 miles a week')).toBeTruthy();
   });
+
+  it('gives each row due by distance a forecast day, the earlier date winning, order unchanged', async () => {
+    const longAgo = NOW.getTime() - 200 * DAY; // outside the 180 days: no reading for the rate
+    renderApp({
+      // 338 miles in 20 days: 16.9 a day.
+      vehicle: {
+        mileage: 2000,
+        odometerLog: [
+          { date: NOW.getTime() - 20 * DAY, mileage: 1662 },
+          { date: NOW.getTime(), mileage: 2000 },
+        ],
+      },
+      tasks: {
+        definitions: [
+          aTask({ id: 0, title: 'Chain lube', interval: 500 }),
+          aTask({ id: 1, title: 'Change oil', interval: 3000 }),
+          aTask({
+            id: 2,
+            title: 'Brake fluid',
+            interval: 10000,
+            intervalMonths: 6,
+            dateCreated: new Date(2026, 8, 5).getTime(),
+          }),
+          aTask({ id: 3, title: 'Valve clearance', interval: 100, intervalMonths: 1 }),
+          aTask({ id: 4, title: 'Tyres', interval: 600, intervalMonths: 24 }),
+        ],
+        completed: [0, 3, 4].map((parentTaskId) =>
+          aCompletion({ parentTaskId, dateCompleted: longAgo, mileageWhenCompleted: 1800 }),
+        ),
+      },
+    });
+    await screen.findByText('about 118 miles a week');
+    const lines = screen.getAllByText(/^(in |by |was due |about )/).map((t) => t.props.children);
+    expect(lines.map((l) => (Array.isArray(l) ? l.join('') : l))).toEqual([
+      'about 118 miles a week',
+      'in -100 miles',
+      'was due September 13, 2026',
+      'in 8000 miles',
+      'by March 5, 2027',
+      'in 300 miles',
+      'about March 19, 2027',
+      'in 400 miles',
+      'about March 25, 2027',
+      'in 1000 miles',
+      'about April 30, 2027',
+    ]);
+  });
 });

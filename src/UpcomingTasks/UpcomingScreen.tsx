@@ -18,11 +18,10 @@ import { setSelectedTask } from '@/tasks/taskSlice';
 import { weeklyDistance } from '@/vehicle/ridingRate';
 import { selectDistanceUnit, selectRidingRate } from '@/vehicle/selectors';
 
-import type { DueRow } from './due';
 import { headerPicture } from './headerPicture';
 import { ImageOverlay } from './ImageOverlay';
-import { dateLine, dateLineText } from './forecast';
-import { selectDueRows } from './selectDueRows';
+import { type UpcomingRow, dateLineText } from './forecast';
+import { selectUpcomingRows } from './selectDueRows';
 import { useToday } from './useToday';
 
 const HEADER_HEIGHT = 200;
@@ -31,14 +30,14 @@ const BUTTON_MARGIN = 16;
 
 export function UpcomingScreen() {
   const now = useToday();
-  const rows = useAppSelector((state) => selectDueRows(state, now));
+  const rows = useAppSelector((state) => selectUpcomingRows(state, now));
   const unit = useAppSelector(selectDistanceUnit);
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
 
-  const renderRow: ListRenderItem<DueRow> = useCallback(
+  const renderRow: ListRenderItem<UpcomingRow> = useCallback(
     ({ item }) => {
-      const line = dateLine(item.due, undefined);
+      const { line } = item;
       return (
         <View style={[listStyles.row, { backgroundColor: item.color }]}>
           <Pressable
@@ -60,7 +59,7 @@ export function UpcomingScreen() {
 
   return (
     <Screen>
-      <Header onUpdateOdometer={() => openRoute('Update Odometer')} />
+      <Header now={now} onUpdateOdometer={() => openRoute('Update Odometer')} />
       <FlatList
         data={rows}
         keyExtractor={(row) => String(row.task.id)}
@@ -72,9 +71,9 @@ export function UpcomingScreen() {
   );
 }
 
-function Header({ onUpdateOdometer }: { onUpdateOdometer: () => void }) {
+function Header({ now, onUpdateOdometer }: { now: number; onUpdateOdometer: () => void }) {
   const { name, mileage, pictureURI } = useAppSelector((s) => s.vehicle);
-  const rate = useAppSelector((s) => selectRidingRate(s, Date.now()));
+  const rate = useAppSelector((s) => selectRidingRate(s, now));
   const unit = useAppSelector(selectDistanceUnit);
   // The picture runs under the status bar; the texts stay below it.
   const { top } = useScreenInsets();

@@ -1,5 +1,7 @@
 import { formatDate } from '@/common/dates';
 
+import type { DueRow } from './due';
+
 /** A quotient that floating point puts a hair above a whole number counts as that number. */
 const WHOLE_SLACK = 1e-9;
 
@@ -57,4 +59,24 @@ export function dateLine(
 /** "by March 5, 2027", "was due March 5, 2027", "about March 19, 2027". */
 export function dateLineText(line: DateLine): string {
   return `${line.word} ${formatDate(line.date)}`;
+}
+
+/** An Upcoming row with the line under its distance, when it has one. */
+export interface UpcomingRow extends DueRow {
+  line?: DateLine;
+}
+
+/**
+ * The rows, in their order, each with its date line: its due date, or its forecast at `rate`,
+ * whichever comes first. The forecast changes neither colour nor order.
+ */
+export function withDateLines(
+  rows: readonly DueRow[],
+  rate: number | undefined,
+  now: number,
+): UpcomingRow[] {
+  return rows.map((row) => {
+    const line = dateLine(row.due, forecastDay(row.miles, rate, now));
+    return line === undefined ? row : { ...row, line };
+  });
 }

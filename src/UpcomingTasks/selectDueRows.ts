@@ -2,7 +2,10 @@ import { createSelector, lruMemoize } from 'reselect';
 
 import type { RootState } from '@/app/rootReducer';
 
+import { selectRidingRate } from '@/vehicle/selectors';
+
 import { latestByParent, rowsFrom } from './due';
+import { withDateLines } from './forecast';
 
 // One result kept per selector, as the screen needs; Object.is so a NaN odometer counts as the same.
 const lastOnly = { memoize: lruMemoize, memoizeOptions: { equalityCheck: Object.is } } as const;
@@ -27,5 +30,19 @@ export const selectDueRows = createSelector(
     (_state: RootState, now: number) => now,
   ],
   (definitions, latest, mileage, now) => rowsFrom(definitions, latest, mileage, now),
+  lastOnly,
+);
+
+/**
+ * The rows as Upcoming shows them on the local day of `now`: each with its due date or its
+ * forecast, from a riding rate found once a day or when the readings change.
+ */
+export const selectUpcomingRows = createSelector(
+  [
+    selectDueRows,
+    (state: RootState, now: number) => selectRidingRate(state, now),
+    (_state: RootState, now: number) => now,
+  ],
+  (rows, rate, now) => withDateLines(rows, rate, now),
   lastOnly,
 );
