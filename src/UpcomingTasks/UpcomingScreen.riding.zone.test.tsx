@@ -7,6 +7,7 @@ import { act, screen } from '@testing-library/react-native';
 import { aCompletion, aTask } from '@/test/factories';
 import { renderApp } from '@/test/renderWithProviders';
 import { completeTask } from '@/tasks/taskSlice';
+import { updateMileage } from '@/vehicle/vehicleSlice';
 
 const NOW = new Date(2027, 2, 1, 12);
 const DAY = 86_400_000;
@@ -35,6 +36,19 @@ describe('Upcoming with a riding rate', () => {
     // 1,000 miles in 14 days: 71.43 a day, about 500 a week.
     act(() => void store.dispatch(completeTask(0, NOW, 2000, '')));
     expect(await screen.findByText('about 500 miles a week')).toBeTruthy();
+  });
+
+  it('counts a reading taken hours after the screen opened, the same day', async () => {
+    const { store } = renderApp({
+      vehicle: { mileage: 1000, odometerLog: [{ date: NOW.getTime() - 14 * DAY, mileage: 1000 }] },
+      tasks: { definitions: [aTask({ id: 0, title: 'Chain lube', interval: 500 })] },
+    });
+    expect(await screen.findByText('1,000 Miles')).toBeTruthy();
+    act(() => void jest.advanceTimersByTime(3 * 3_600_000));
+    act(() => void store.dispatch(updateMileage(2000)));
+    expect(await screen.findByText('2,000 Miles')).toBeTruthy();
+    // 1,000 miles in 14 days and 3 hours: about 496 a week.
+    expect(screen.getByText('about 496 miles a week')).toBeTruthy();
   });
 
   it('gives each row due by distance a forecast day, the earlier date winning, order unchanged', async () => {

@@ -9,7 +9,13 @@ import { type LiteralRow, literalScheduleRows } from './literalDue';
 
 const DAY = 86_400_000;
 
-/** Latest minus earliest of the readings in the 180 days up to `now`, 14 days apart, over days. */
+/** The next local midnight after `now`: readings of today count, whenever in the day. */
+function endOfDay(now: number): number {
+  const d = new Date(now);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
+}
+
+/** Latest minus earliest of the readings from 180 days before `now` to the end of its day, 14 days apart, over days. */
 function literalRate(
   log: readonly OdometerReading[],
   completed: readonly TaskCompleted[],
@@ -18,7 +24,9 @@ function literalRate(
   const readings: OdometerReading[] = [
     ...log,
     ...completed.map((c) => ({ date: c.dateCompleted, mileage: c.mileageWhenCompleted })),
-  ].filter((r) => r.date >= now - 180 * DAY && r.date <= now && Number.isFinite(r.mileage));
+  ].filter(
+    (r) => r.date >= now - 180 * DAY && r.date < endOfDay(now) && Number.isFinite(r.mileage),
+  );
   if (readings.length < 2) return undefined;
   // The first met of equal times counts, log before completions.
   let earliest = readings[0];

@@ -10,7 +10,7 @@ const MIN_SPAN_MS = 14 * DAY_MS;
 
 /**
  * Distance a day, from the readings (the log's entries and every completion) dated within the
- * last 180 days up to `now`: the latest one's mileage minus the earliest one's over the days
+ * last 180 days up to the end of `now`'s local day: the latest one's mileage minus the earliest one's over the days
  * between them. None with fewer than two such readings 14 days apart, or when the bike did not
  * go forward. Of readings with the same time, the first met (log before completions) counts.
  * One pass and no copies: the completions may run into the hundreds of thousands.
@@ -21,6 +21,10 @@ export function ridingRate(
   now: number,
 ): number | undefined {
   const from = now - WINDOW_MS;
+  // Up to the end of now's local day: `now` may be when the screen took the day, and a reading
+  // made since then, that same day, must count.
+  const today = new Date(now);
+  const until = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1).getTime();
   let earliestDate = Infinity;
   let earliestMileage = 0;
   let latestDate = -Infinity;
@@ -29,7 +33,7 @@ export function ridingRate(
   const count = log?.length ?? 0;
   for (let i = 0; i < count; i++) {
     const { date, mileage } = log![i];
-    if (!(date >= from && date <= now) || !Number.isFinite(mileage)) continue;
+    if (!(date >= from && date < until) || !Number.isFinite(mileage)) continue;
     if (date < earliestDate) {
       earliestDate = date;
       earliestMileage = mileage;
@@ -41,7 +45,7 @@ export function ridingRate(
   }
   for (let i = 0; i < completed.length; i++) {
     const { dateCompleted: date, mileageWhenCompleted: mileage } = completed[i];
-    if (!(date >= from && date <= now) || !Number.isFinite(mileage)) continue;
+    if (!(date >= from && date < until) || !Number.isFinite(mileage)) continue;
     if (date < earliestDate) {
       earliestDate = date;
       earliestMileage = mileage;
