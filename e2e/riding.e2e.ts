@@ -88,6 +88,18 @@ describe('Riding', () => {
     await app.close();
   });
 
+  it('counts a reading given hours after Upcoming opened in the week’s distance at once', async () => {
+    const app = await openApp({ saved: RIDDEN, clock: NOW, timezoneId: ZONE });
+    const { page } = app;
+    await shown(page, 'about 119 miles a week').waitFor();
+    await page.clock.fastForward('03:00:00');
+    // 1,500 miles in 80 days and 3 hours: 18.7 a day.
+    await updateOdometer(page, '5500');
+    await shown(page, '5,500 Miles').waitFor();
+    await shown(page, 'about 131 miles a week').waitFor();
+    await app.close();
+  });
+
   it('warns of a likely typo while the odometer is typed, and saves it all the same', async () => {
     const app = await openApp({
       saved: RIDDEN,
