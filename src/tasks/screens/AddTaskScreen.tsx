@@ -20,7 +20,7 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
   const unit = useAppSelector(selectDistanceUnit);
   const interval = useNumericEntry(0, { keyboard: 'number-pad', unit });
   const months = useDigitsEntry(undefined, { maxLength: 3, min: 1, max: MAX_INTERVAL_MONTHS });
-  const lastDoneAt = useDigitsEntry(undefined, { maxLength: 10 });
+  const lastDoneAt = useDigitsEntry(undefined, { maxLength: 10, unit });
   const [lastDoneOn, setLastDoneOn] = useState(() => new Date());
   const [description, setDescription] = useState('');
   const dispatch = useAppDispatch();
