@@ -9,6 +9,7 @@ export interface DigitsEntry {
   /** The number the digits write; none while the field is empty. */
   value: number | undefined;
   onChangeText: (text: string) => void;
+  keyboardType: 'number-pad';
 }
 
 interface Limits {
@@ -57,5 +58,6 @@ export function useDigitsEntry(initial: unknown, limits: Limits): DigitsEntry {
       setText((current) => enterDigits(current, typed, { maxLength, min, max, unit }) ?? current),
     [maxLength, min, max, unit],
   );
-  return { text, value: text === '' ? undefined : Number(text), onChangeText };
+  const value = text === '' ? undefined : Number(text);
+  return { text, value, onChangeText, keyboardType: 'number-pad' };
 }
