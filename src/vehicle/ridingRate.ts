@@ -8,6 +8,29 @@ const WINDOW_MS = 180 * DAY_MS;
 /** Two readings closer than this give a rate that a single weekend ride swings. */
 const MIN_SPAN_MS = 14 * DAY_MS;
 
+/** The earliest and the latest reading met so far within the window, by date. */
+interface Span {
+  from: number;
+  now: number;
+  earliestDate: number;
+  earliestMileage: number;
+  latestDate: number;
+  latestMileage: number;
+}
+
+/** Widens the span to a reading dated within its window; of the same time, the first met stays. */
+function take(span: Span, date: number, mileage: number): void {
+  if (!(date >= span.from && date <= span.now) || !Number.isFinite(mileage)) return;
+  if (date < span.earliestDate) {
+    span.earliestDate = date;
+    span.earliestMileage = mileage;
+  }
+  if (date > span.latestDate) {
+    span.latestDate = date;
+    span.latestMileage = mileage;
+  }
+}
+
 /**
  * Distance a day, from the readings (the log's entries and every completion) dated within the
  * last 180 days up to `now`: the latest one's mileage minus the earliest one's over the days
@@ -20,38 +43,21 @@ export function ridingRate(
   completed: readonly TaskCompleted[],
   now: number,
 ): number | undefined {
-  const from = now - WINDOW_MS;
-  let earliestDate = Infinity;
-  let earliestMileage = 0;
-  let latestDate = -Infinity;
-  let latestMileage = 0;
-
+  const span: Span = {
+    from: now - WINDOW_MS,
+    now,
+    earliestDate: Infinity,
+    earliestMileage: 0,
+    latestDate: -Infinity,
+    latestMileage: 0,
+  };
   const count = log?.length ?? 0;
-  for (let i = 0; i < count; i++) {
-    const { date, mileage } = log![i];
-    if (!(date >= from && date <= now) || !Number.isFinite(mileage)) continue;
-    if (date < earliestDate) {
-      earliestDate = date;
-      earliestMileage = mileage;
-    }
-    if (date > latestDate) {
-      latestDate = date;
-      latestMileage = mileage;
-    }
-  }
+  for (let i = 0; i < count; i++) take(span, log![i].date, log![i].mileage);
   for (let i = 0; i < completed.length; i++) {
-    const { dateCompleted: date, mileageWhenCompleted: mileage } = completed[i];
-    if (!(date >= from && date <= now) || !Number.isFinite(mileage)) continue;
-    if (date < earliestDate) {
-      earliestDate = date;
-      earliestMileage = mileage;
-    }
-    if (date > latestDate) {
-      latestDate = date;
-      latestMileage = mileage;
-    }
+    take(span, completed[i].dateCompleted, completed[i].mileageWhenCompleted);
   }
 
+  const { earliestDate, earliestMileage, latestDate, latestMileage } = span;
   if (!(latestDate - earliestDate >= MIN_SPAN_MS)) return undefined;
   const rate = (latestMileage - earliestMileage) / ((latestDate - earliestDate) / DAY_MS);
   return rate > 0 && Number.isFinite(rate) ? rate : undefined;
