@@ -27,6 +27,11 @@ export function sliceActions<M>() {
   const payloads = new Map<string, Shape<unknown>>();
 
   function creator<T extends string>(type: T): ActionCreator<T, [], { type: T }>;
+  /** One whose single argument is the payload, of the declared shape. */
+  function creator<T extends string, P>(
+    type: T,
+    payload: Shape<P>,
+  ): ActionCreator<T, [P], { type: T; payload: P }>;
   function creator<T extends string, A extends unknown[], P>(
     type: T,
     prepare: (...args: A) => P,
@@ -34,9 +39,12 @@ export function sliceActions<M>() {
   ): ActionCreator<T, A, { type: T; payload: P }>;
   function creator(
     type: string,
-    prepare?: (...args: unknown[]) => unknown,
-    payload?: Shape<unknown>,
+    prepareOrPayload?: ((...args: unknown[]) => unknown) | Shape<unknown>,
+    shape?: Shape<unknown>,
   ) {
+    const prepare =
+      typeof prepareOrPayload === 'object' ? (value: unknown) => value : prepareOrPayload;
+    const payload = typeof prepareOrPayload === 'object' ? prepareOrPayload : shape;
     types.add(type);
     if (payload) payloads.set(type, payload);
     const create = prepare

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import type { DistanceUnit } from './distance';
+import { inOtherUnit, numberPadText, splitChange, unitWordsOf } from './numberPad';
 import { plainDecimal } from './numbers';
 
 /** What a numeric field shows and the number that text stands for. */
@@ -25,24 +26,11 @@ interface Rule {
   unitWords: RegExp | null;
 }
 
-/** A pasted distance in the other unit ("24500 km" into miles), which no field converts. */
-function inOtherUnit(pasted: string, rule: Rule): boolean {
-  const trimmed = pasted.trim();
-  return rule.unitWords !== null && ANY_UNIT_WORD.test(trimmed) && !rule.unitWords.test(trimmed);
-}
-
 /** A plain decimal number or a prefix of one: "-", ".", "12.", "-0.", "12.50". */
 const DECIMAL_PREFIX = /^-?\d*\.?\d*$/;
 
 /** "24,500", "1,234.5": commas between groups of three digits of the whole part. */
 const GROUPED = /^-?\d{1,3}(,\d{3})+(\.\d*)?$/;
-
-/** The unit after a pasted distance, as "24500 mi" or "24,500 miles" brings it. */
-const UNIT_WORDS: Record<DistanceUnit, RegExp> = {
-  mi: /\s*(mi|miles)\.?$/i,
-  km: /\s*km\.?$/i,
-};
-const ANY_UNIT_WORD = /\d\s*(mi|miles|km)\.?$/i;
 
 /**
  * The entry after the field's text became `typed`, or null when the change is not taken (a
@@ -76,34 +64,14 @@ function pastedNumber(pasted: string, unitWords: RegExp | null): string | null {
   return /\d/.test(plain) && DECIMAL_PREFIX.test(plain) ? plain : null;
 }
 
-/** `next` as `current` with one run replaced: what stayed before it, what came in, what after. */
-function splitChange(current: string, next: string) {
-  let head = 0;
-  while (head < current.length && head < next.length && current[head] === next[head]) head++;
-  let tail = 0;
-  while (
-    tail < current.length - head &&
-    tail < next.length - head &&
-    current[current.length - 1 - tail] === next[next.length - 1 - tail]
-  ) {
-    tail++;
-  }
-  return {
-    before: next.slice(0, head),
-    inserted: next.slice(head, next.length - tail),
-    after: next.slice(next.length - tail),
-  };
-}
-
 function change(current: Entry, typed: string, rule: Rule): Entry {
-  const { before, inserted, after } = splitChange(current.text, typed);
-  if (inserted.length > 1 && inOtherUnit(inserted, rule)) return current;
   if (rule.keyboard === 'number-pad') {
-    // As the phone's number pad does, only digits come in, typed or pasted ("-12.5" gives 125,
-    // "24,500 mi" 24500); what the field held stays, a stored fraction included.
-    return enterText(before + inserted.replace(/\D/g, '') + after, rule, current) ?? current;
+    const digits = numberPadText(current.text, typed, rule.unitWords);
+    return (digits === null ? null : enterText(digits, rule, current)) ?? current;
   }
+  const { inserted } = splitChange(current.text, typed);
   if (inserted.length > 1) {
+    if (inOtherUnit(inserted, rule.unitWords)) return current;
     const pasted = pastedNumber(typed, rule.unitWords);
     const entry = pasted === null ? null : enterText(pasted, rule, current);
     if (entry !== null) return entry;
@@ -152,8 +120,7 @@ export function useNumericEntry(initial: unknown, options: NumericEntryOptions):
   const [fallback] = useState(entry.value);
   const onChangeText = useCallback(
     (typed: string) => {
-      const unitWords = unit === undefined ? null : UNIT_WORDS[unit];
-      const rule = { keyboard, zeroAsEmpty, maxLength, fallback, unitWords };
+      const rule = { keyboard, zeroAsEmpty, maxLength, fallback, unitWords: unitWordsOf(unit) };
       setEntry((current) => change(current, typed, rule));
     },
     [keyboard, zeroAsEmpty, maxLength, fallback, unit],

@@ -8,6 +8,7 @@ import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
 import { toast } from '@/platform/toast';
 import { actionOf, anyState, anyStep, anyText, deepFreeze } from '@/test/arbitraries';
+import { captureLog } from '@/test/log';
 import { stateWith } from '@/test/state';
 import { selectDueRows } from '@/UpcomingTasks/selectDueRows';
 
@@ -30,12 +31,20 @@ async function importText(store: ReturnType<typeof storeWith>, text: string) {
   imported.mockClear();
   jest.mocked(toast.long).mockClear();
   jest.mocked(files.readText).mockResolvedValue(text);
+  const linesBefore = logged().length;
   await importData(store);
-  if (imported.mock.calls.some(([message]) => message === 'Data Imported')) return 'loaded';
   const told = jest.mocked(toast.long).mock.calls.map(([message]) => message);
-  return told.some((message) => message.startsWith('Data Imported, but '))
-    ? 'in part'
-    : 'not loaded';
+  const outcome = imported.mock.calls.some(([message]) => message === 'Data Imported')
+    ? 'loaded'
+    : told.some((message) => message.startsWith('Data Imported, but '))
+      ? 'in part'
+      : 'not loaded';
+  // What an import in part left out is in the log, and only then.
+  const leftOut = logged()
+    .slice(linesBefore)
+    .some((line) => line.startsWith('warn: The import left out: '));
+  expect(leftOut).toBe(outcome === 'in part');
+  return outcome;
 }
 
 /** The text that the export writes for `state`. */
@@ -68,8 +77,9 @@ function withPlainZeros<T>(value: T): T {
   return JSON.parse(JSON.stringify(value, (_k, v: unknown) => (Object.is(v, -0) ? 0 : v)));
 }
 
+let logged: () => string[];
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  logged = captureLog();
 });
 
 describe('export then import', () => {

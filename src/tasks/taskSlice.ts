@@ -59,8 +59,8 @@ export const createTask = creator(
     dateCreated: number({ whole: true }),
   }),
 );
-export const updateTask = creator(UPDATE_TASK, (task: TaskDefinition) => task, taskDefinitionShape);
-export const deleteTask = creator(DELETE_TASK, (task: TaskDefinition) => task, taskDefinitionShape);
+export const updateTask = creator(UPDATE_TASK, taskDefinitionShape);
+export const deleteTask = creator(DELETE_TASK, taskDefinitionShape);
 /** The date travels as its milliseconds, so the action stays plain JSON. */
 export const completeTask = creator(
   COMPLETE_TASK,
@@ -83,27 +83,11 @@ export const deleteCompletion = creator(
   (completionId: number) => ({ completionId }),
   record({ completionId: number() }),
 );
-export const setSelectedTask = creator(
-  SET_SELECTED_TASK,
-  (task: TaskDefinition) => task,
-  taskDefinitionShape,
-);
-export const setSelectedCompletion = creator(
-  SET_SELECTED_COMPLETION,
-  (completion: TaskCompleted) => completion,
-  taskCompletedShape,
-);
-export const updateCompletion = creator(
-  UPDATE_COMPLETION,
-  (completion: TaskCompleted) => completion,
-  taskCompletedShape,
-);
+export const setSelectedTask = creator(SET_SELECTED_TASK, taskDefinitionShape);
+export const setSelectedCompletion = creator(SET_SELECTED_COMPLETION, taskCompletedShape);
+export const updateCompletion = creator(UPDATE_COMPLETION, taskCompletedShape);
 export const clearTaskState = creator(CLEAR_TASK_STATE);
-export const intializeTaskStateWith = creator(
-  INITIALIZE_TASK_STATE_WITH,
-  (tasks: TaskState) => tasks,
-  taskStateShape,
-);
+export const intializeTaskStateWith = creator(INITIALIZE_TASK_STATE_WITH, taskStateShape);
 
 /**
  * The records that `keep` accepts, in order, as a new list. A counted loop into a sized array:

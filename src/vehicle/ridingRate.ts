@@ -8,11 +8,35 @@ const WINDOW_MS = 180 * DAY_MS;
 /** Two readings closer than this give a rate that a single weekend ride swings. */
 const MIN_SPAN_MS = 14 * DAY_MS;
 
+/** The earliest and the latest reading met so far within the window, by date. */
+interface Span {
+  from: number;
+  /** The next local midnight after `now`: a reading of that day counts whatever its hour. */
+  until: number;
+  earliestDate: number;
+  earliestMileage: number;
+  latestDate: number;
+  latestMileage: number;
+}
+
+/** Widens the span to a reading dated within its window; of the same time, the first met stays. */
+function take(span: Span, date: number, mileage: number): void {
+  if (!(date >= span.from && date < span.until) || !Number.isFinite(mileage)) return;
+  if (date < span.earliestDate) {
+    span.earliestDate = date;
+    span.earliestMileage = mileage;
+  }
+  if (date > span.latestDate) {
+    span.latestDate = date;
+    span.latestMileage = mileage;
+  }
+}
+
 /**
  * Distance a day, from the readings (the log's entries and every completion) dated within the
- * last 180 days up to the end of `now`'s local day: the latest one's mileage minus the earliest one's over the days
- * between them. None with fewer than two such readings 14 days apart, or when the bike did not
- * go forward. Of readings with the same time, the first met (log before completions) counts.
+ * last 180 days up to the end of `now`'s local day: the latest one's mileage minus the earliest
+ * one's over the days between them. None with fewer than two such readings 14 days apart, or
+ * when the bike did not go forward. Of readings with the same time, the first met (log before completions) counts.
  * One pass and no copies: the completions may run into the hundreds of thousands.
  */
 export function ridingRate(
@@ -20,42 +44,24 @@ export function ridingRate(
   completed: readonly TaskCompleted[],
   now: number,
 ): number | undefined {
-  const from = now - WINDOW_MS;
   // Up to the end of now's local day: `now` may be when the screen took the day, and a reading
   // made since then, that same day, must count.
   const today = new Date(now);
-  const until = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1).getTime();
-  let earliestDate = Infinity;
-  let earliestMileage = 0;
-  let latestDate = -Infinity;
-  let latestMileage = 0;
-
+  const span: Span = {
+    from: now - WINDOW_MS,
+    until: new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1).getTime(),
+    earliestDate: Infinity,
+    earliestMileage: 0,
+    latestDate: -Infinity,
+    latestMileage: 0,
+  };
   const count = log?.length ?? 0;
-  for (let i = 0; i < count; i++) {
-    const { date, mileage } = log![i];
-    if (!(date >= from && date < until) || !Number.isFinite(mileage)) continue;
-    if (date < earliestDate) {
-      earliestDate = date;
-      earliestMileage = mileage;
-    }
-    if (date > latestDate) {
-      latestDate = date;
-      latestMileage = mileage;
-    }
-  }
+  for (let i = 0; i < count; i++) take(span, log![i].date, log![i].mileage);
   for (let i = 0; i < completed.length; i++) {
-    const { dateCompleted: date, mileageWhenCompleted: mileage } = completed[i];
-    if (!(date >= from && date < until) || !Number.isFinite(mileage)) continue;
-    if (date < earliestDate) {
-      earliestDate = date;
-      earliestMileage = mileage;
-    }
-    if (date > latestDate) {
-      latestDate = date;
-      latestMileage = mileage;
-    }
+    take(span, completed[i].dateCompleted, completed[i].mileageWhenCompleted);
   }
 
+  const { earliestDate, earliestMileage, latestDate, latestMileage } = span;
   if (!(latestDate - earliestDate >= MIN_SPAN_MS)) return undefined;
   const rate = (latestMileage - earliestMileage) / ((latestDate - earliestDate) / DAY_MS);
   return rate > 0 && Number.isFinite(rate) ? rate : undefined;

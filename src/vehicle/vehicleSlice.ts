@@ -42,29 +42,17 @@ const { creator, owns, refusal } = sliceActions<typeof self>();
 export const isVehicleAction = owns;
 
 const { members } = vehicleStateShape;
-export const updateName = creator(UPDATE_NAME, (name: string) => name, members.name);
+export const updateName = creator(UPDATE_NAME, members.name);
 /** The reading, and the time it was given, stamped here so the reducer stays pure. */
 export const updateMileage = creator(
   UPDATE_MILEAGE,
   (mileage: number, date: number = Date.now()) => ({ mileage, date }),
   odometerReadingShape,
 );
-export const updatePicture = creator(
-  UPDATE_PICTURE,
-  (pictureURI: string) => pictureURI,
-  members.pictureURI,
-);
+export const updatePicture = creator(UPDATE_PICTURE, members.pictureURI);
 export const clearVehicleState = creator(CLEAR_VEHICLE_STATE);
-export const initializeVehicleStateWith = creator(
-  INITIALIZE_VEHICLE_STATE_WITH,
-  (vehicle: VehicleState) => vehicle,
-  vehicleStateShape,
-);
-export const setDistanceUnit = creator(
-  SET_DISTANCE_UNIT,
-  (unit: Infer<typeof distanceUnitShape>) => unit,
-  distanceUnitShape,
-);
+export const initializeVehicleStateWith = creator(INITIALIZE_VEHICLE_STATE_WITH, vehicleStateShape);
+export const setDistanceUnit = creator(SET_DISTANCE_UNIT, distanceUnitShape);
 
 export function vehicleReducer(
   state: VehicleState = initialVehicleState,

@@ -1,18 +1,14 @@
-import { Button, TextInput } from 'react-native';
+import { Button } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { useNumericEntry } from '@/common/useNumericEntry';
-import { selectDistanceUnit } from '@/vehicle/selectors';
-import { OdometerWarning } from '@/vehicle/OdometerWarning';
+import { useAppDispatch } from '@/app/hooks';
+import { OdometerField, useOdometerEntry } from '@/vehicle/OdometerField';
 import { updateMileage } from '@/vehicle/vehicleSlice';
 
 import { sawOdometerPrompt } from '../configSlice';
 import { PromptFrame, PromptText, promptStyles } from './PromptFrame';
 
 export function OdometerPrompt() {
-  const stored = useAppSelector((s) => s.vehicle.mileage);
-  const unit = useAppSelector(selectDistanceUnit);
-  const mileage = useNumericEntry(stored, { keyboard: 'numeric', maxLength: 10, unit }); // edit buffer: read once
+  const mileage = useOdometerEntry(); // edit buffer: read once
   const dispatch = useAppDispatch();
 
   function done() {
@@ -26,17 +22,7 @@ export function OdometerPrompt() {
         Tolvane works by tracking your odometer and letting you know what maintenance tasks need to
         be done next. What is your current odometer value?
       </PromptText>
-      <TextInput
-        style={promptStyles.field}
-        accessibilityLabel="Odometer"
-        value={mileage.text}
-        onChangeText={mileage.onChangeText}
-        keyboardType={mileage.keyboardType}
-        autoFocus
-        returnKeyType="done"
-        onSubmitEditing={done}
-      />
-      <OdometerWarning value={mileage.value} />
+      <OdometerField entry={mileage} onSubmit={done} style={promptStyles.field} />
       <Button title="Done" onPress={done} />
     </PromptFrame>
   );

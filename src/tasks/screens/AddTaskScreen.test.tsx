@@ -112,6 +112,28 @@ describe('AddTaskScreen, months and last done', () => {
     ]);
   });
 
+  it.each([
+    // the vehicle's unit, pasted, shown in "Last done at" and in "Interval in months"
+    ['mi', '24,500 mi', '24500', ''],
+    ['mi', '24500 km', '', ''],
+    ['km', '24500 km', '24500', ''],
+    ['mi', ' 12 ', '12', '12'],
+    ['mi', '12.5', '125', '125'],
+  ] as const)(
+    'in a vehicle of %s, a pasted %p reads as the number pads read it: %p, and %p in months',
+    async (distanceUnit, pasted, at, months) => {
+      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      renderStack(['Home', 'Add Task'], {
+        tasks: { definitions: existing },
+        vehicle: { name: '', mileage: 0, pictureURI: '', distanceUnit },
+      });
+      await user.paste(await screen.findByLabelText('Last done at'), pasted);
+      await user.paste(screen.getByLabelText('Interval in months'), pasted);
+      expect(screen.getByLabelText('Last done at').props.value).toBe(at);
+      expect(screen.getByLabelText('Interval in months').props.value).toBe(months);
+    },
+  );
+
   it('records no completion while the reading is empty, also once typed and cleared', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const { store } = open();

@@ -5,22 +5,24 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { Colors, Spacing } from '@/app/theme';
 import { unitWord } from '@/common/distance';
+import { EntryField } from '@/common/EntryField';
 import { FormScrollView } from '@/common/FormScrollView';
 import { useSaveButton } from '@/common/useSaveButton';
 import { useDigitsEntry } from '@/common/useDigitsEntry';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { DatePicker } from '@/platform/datePicker';
-import { MAX_INTERVAL_MONTHS } from '@/tasks/records';
 import { completeTask, createTask } from '@/tasks/taskSlice';
 import { selectDistanceUnit } from '@/vehicle/selectors';
+
+import { useIntervalMonthsEntry } from './useIntervalMonthsEntry';
 
 export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
   // Edit buffers: nothing reaches the store until the check mark.
   const [title, setTitle] = useState('');
   const unit = useAppSelector(selectDistanceUnit);
   const interval = useNumericEntry(0, { keyboard: 'number-pad', unit });
-  const months = useDigitsEntry(undefined, { maxLength: 3, min: 1, max: MAX_INTERVAL_MONTHS });
-  const lastDoneAt = useDigitsEntry(undefined, { maxLength: 10 });
+  const months = useIntervalMonthsEntry(undefined);
+  const lastDoneAt = useDigitsEntry(undefined, { maxLength: 10, unit });
   const [lastDoneOn, setLastDoneOn] = useState(() => new Date());
   const [description, setDescription] = useState('');
   const dispatch = useAppDispatch();
@@ -60,42 +62,30 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
         onSubmitEditing={() => intervalField.current?.focus()}
       />
       <Text style={styles.label}>Odometer Interval</Text>
-      <TextInput
+      <EntryField
         style={styles.large}
-        value={interval.text}
-        onChangeText={interval.onChangeText}
-        keyboardType={interval.keyboardType}
+        entry={interval}
         accessibilityLabel="Odometer Interval"
         ref={intervalField}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => monthsField.current?.focus()}
+        next={monthsField}
       />
       <Text style={styles.label}>Time Interval (months)</Text>
-      <TextInput
+      <EntryField
         style={styles.large}
-        value={months.text}
-        onChangeText={months.onChangeText}
-        keyboardType="number-pad"
+        entry={months}
         accessibilityLabel="Interval in months"
         ref={monthsField}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => lastDoneAtField.current?.focus()}
+        next={lastDoneAtField}
       />
       <Text style={styles.label}>Last done (optional)</Text>
-      <TextInput
+      <EntryField
         style={styles.large}
-        value={lastDoneAt.text}
-        onChangeText={lastDoneAt.onChangeText}
-        keyboardType="number-pad"
+        entry={lastDoneAt}
         placeholder={unitWord(unit)}
         placeholderTextColor={Colors.placeholder}
         accessibilityLabel="Last done at"
         ref={lastDoneAtField}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => descriptionField.current?.focus()}
+        next={descriptionField}
       />
       {/* Across the whole window, as on "Complete Task". */}
       <View style={styles.wide}>

@@ -4,17 +4,18 @@ import { StyleSheet, TextInput } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { Colors, Spacing } from '@/app/theme';
+import { EntryField } from '@/common/EntryField';
 import { FormScrollView } from '@/common/FormScrollView';
 import { useSaveButton } from '@/common/useSaveButton';
-import { useDigitsEntry } from '@/common/useDigitsEntry';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 import { textOf } from '@/common/shown';
-import { MAX_INTERVAL_MONTHS, type TaskDefinition } from '@/tasks/records';
+import type { TaskDefinition } from '@/tasks/records';
 import { shownTask, updateTask } from '@/tasks/taskSlice';
 import { intervalMonthsOf } from '@/UpcomingTasks/schedule';
 
 import { TaskNotFound } from './TaskNotFound';
+import { useIntervalMonthsEntry } from './useIntervalMonthsEntry';
 
 export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
   const task = useAppSelector((s) => shownTask(s.tasks));
@@ -27,11 +28,7 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
     maxLength: 10,
     unit,
   });
-  const months = useDigitsEntry(task && intervalMonthsOf(task), {
-    maxLength: 3,
-    min: 1,
-    max: MAX_INTERVAL_MONTHS,
-  });
+  const months = useIntervalMonthsEntry(task && intervalMonthsOf(task));
   const [description, setDescription] = useState(textOf(task?.description));
   const dispatch = useAppDispatch();
   const { value: intervalValue } = interval;
@@ -71,31 +68,23 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         submitBehavior="submit"
         onSubmitEditing={() => intervalField.current?.focus()}
       />
-      <TextInput
+      <EntryField
         style={styles.field}
-        value={interval.text}
-        onChangeText={interval.onChangeText}
+        entry={interval}
         placeholder="Interval"
         accessibilityLabel="Interval"
         placeholderTextColor={Colors.placeholder}
-        keyboardType={interval.keyboardType}
         ref={intervalField}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => monthsField.current?.focus()}
+        next={monthsField}
       />
-      <TextInput
+      <EntryField
         style={styles.field}
-        value={months.text}
-        onChangeText={months.onChangeText}
+        entry={months}
         placeholder="Interval in months"
         accessibilityLabel="Interval in months"
         placeholderTextColor={Colors.placeholder}
-        keyboardType="number-pad"
         ref={monthsField}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => descriptionField.current?.focus()}
+        next={descriptionField}
       />
       <TextInput
         style={[styles.field, styles.description]}

@@ -1,20 +1,16 @@
 import { useCallback } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useAppDispatch } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { Spacing } from '@/app/theme';
 import { useSaveButton } from '@/common/useSaveButton';
-import { useNumericEntry } from '@/common/useNumericEntry';
-import { selectDistanceUnit } from '@/vehicle/selectors';
-import { OdometerWarning } from '@/vehicle/OdometerWarning';
+import { OdometerField, useOdometerEntry } from '@/vehicle/OdometerField';
 import { updateMileage } from '@/vehicle/vehicleSlice';
 
 export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Odometer'>) {
-  const stored = useAppSelector((s) => s.vehicle.mileage);
-  const unit = useAppSelector(selectDistanceUnit);
   // Edit buffer: read once, saved by the check mark.
-  const mileage = useNumericEntry(stored, { keyboard: 'numeric', maxLength: 10, unit });
+  const mileage = useOdometerEntry();
   const dispatch = useAppDispatch();
   const { value } = mileage;
 
@@ -26,17 +22,7 @@ export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Od
 
   return (
     <View>
-      <TextInput
-        style={styles.field}
-        value={mileage.text}
-        onChangeText={mileage.onChangeText}
-        keyboardType={mileage.keyboardType}
-        autoFocus
-        returnKeyType="done"
-        onSubmitEditing={submit}
-        accessibilityLabel="Odometer"
-      />
-      <OdometerWarning value={value} />
+      <OdometerField entry={mileage} onSubmit={submit} style={styles.field} />
     </View>
   );
 }
