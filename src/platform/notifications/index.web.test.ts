@@ -1,6 +1,8 @@
 /**
  * @jest-environment jsdom
  */
+import { captureLog } from '@/test/log';
+
 import type { NotificationModule as Module } from './types';
 
 const shown: string[] = [];
@@ -162,5 +164,38 @@ describe('NotificationModule in the browser', () => {
     await jest.advanceTimersByTimeAsync(7 * 24 * 3600 * 1000);
     expect(shown[2]).toBe('Tolvane: Time to update your odometer: what does it read now?');
     expect(shown).toHaveLength(3);
+  });
+
+  it('keeps working for the visit where the browser blocks site data', async () => {
+    const blocked = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    jest.spyOn(Storage.prototype, 'getItem').mockImplementation(blocked);
+    jest.spyOn(Storage.prototype, 'setItem').mockImplementation(blocked);
+    jest.spyOn(Storage.prototype, 'removeItem').mockImplementation(blocked);
+    const lines = captureLog();
+    const page = loadPage();
+    page.setNotification(4, 17); // Wednesday, 5 PM
+    page.setNextDue(' Next: Chain lube, in 20 miles.');
+    expect(await ask(page)).toBe(true);
+    await jest.advanceTimersByTimeAsync(5 * 3600 * 1000);
+    await jest.advanceTimersByTimeAsync(7 * 24 * 3600 * 1000);
+    expect(shown).toEqual([
+      'Tolvane: Time to update your odometer: what does it read now? Next: Chain lube, in 20 miles.',
+      'Tolvane: Time to update your odometer: what does it read now? Next: Chain lube, in 20 miles.',
+    ]);
+
+    const done = jest.fn();
+    page.turnOffNotifications(done);
+    expect(await ask(page)).toBe(false);
+    expect(done).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(7 * 24 * 3600 * 1000);
+    expect(shown).toHaveLength(2);
+    expect(lines()).toEqual([
+      'log: reminder: could not read the schedule SecurityError: The operation is insecure.',
+      'log: reminder: could not save the schedule SecurityError: The operation is insecure.',
+      'log: reminder: could not save the schedule SecurityError: The operation is insecure.',
+      'log: reminder: could not save the schedule SecurityError: The operation is insecure.',
+    ]);
   });
 });

@@ -19,14 +19,30 @@ const enqueue = serialQueue();
 // What the next reminder says; the app words it once its state has settled.
 let body = REMINDER_BODY;
 let timer: ReturnType<typeof setTimeout> | undefined;
+// What this page set but could not save (a browser that blocks site data, a full store): it
+// still holds for the visit. Undefined while the store holds the schedule.
+let unsaved: Schedule | null | undefined;
 
 function readSchedule(): Schedule | null {
+  if (unsaved !== undefined) return unsaved;
   try {
     const saved = localStorage.getItem(STORAGE_KEY);
     return saved === null ? null : (JSON.parse(saved) as Schedule);
   } catch (error) {
     logger.log('reminder: could not read the schedule', error);
     return null;
+  }
+}
+
+/** Keeps `schedule` (none: forgets it); a browser that blocks site data throws here. */
+function saveSchedule(schedule: Schedule | null) {
+  try {
+    if (schedule === null) localStorage.removeItem(STORAGE_KEY);
+    else localStorage.setItem(STORAGE_KEY, JSON.stringify(schedule));
+    unsaved = undefined;
+  } catch (error) {
+    logger.log('reminder: could not save the schedule', error);
+    unsaved = schedule;
   }
 }
 
@@ -78,7 +94,7 @@ export const NotificationModule: Module = {
   setNotification(day, hour) {
     enqueue(async () => {
       const schedule: Schedule = { day, hour, body };
-      localStorage.setItem(STORAGE_KEY, JSON.stringify(schedule));
+      saveSchedule(schedule);
       arm(schedule);
       // Not awaited: the browser's prompt may stay open, and later calls must not wait for it;
       // the rider's answer reaches the screen through watchPermission.
@@ -88,7 +104,7 @@ export const NotificationModule: Module = {
 
   turnOffNotifications(callback) {
     enqueue(async () => {
-      localStorage.removeItem(STORAGE_KEY);
+      saveSchedule(null);
       arm(null);
       callback();
     });
@@ -101,7 +117,7 @@ export const NotificationModule: Module = {
       const schedule = readSchedule();
       if (schedule === null || schedule.body === next) return;
       const reworded: Schedule = { ...schedule, body: next };
-      localStorage.setItem(STORAGE_KEY, JSON.stringify(reworded));
+      saveSchedule(reworded);
       arm(reworded);
     });
   },
