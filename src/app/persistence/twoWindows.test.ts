@@ -8,6 +8,7 @@ import {
   shownTask,
   updateTask,
 } from '@/tasks/taskSlice';
+import { captureLog } from '@/test/log';
 import { updateName } from '@/vehicle/vehicleSlice';
 
 import type { RootState } from '../rootReducer';
@@ -176,16 +177,18 @@ describe('two windows of one storage', () => {
     await second.restored();
     failing.getItem = () => Promise.reject(new Error('busy'));
     failing.shared!.listen = () => () => {};
+    const lines = captureLog();
     first.store.dispatch(createTask('Chain', 500));
     await first.persistor.flush();
     const before = storage.writes;
-    const error = jest.spyOn(console, 'error').mockImplementation();
-    jest.spyOn(console, 'warn').mockImplementation();
 
     store.dispatch(updateName('Bessie'));
     await turns();
     expect(storage.writes - before).toBe(1);
-    expect(error).toHaveBeenCalledWith('The state could not be saved:', new Error('busy'));
+    expect(lines()).toEqual([
+      'warn: The newer copy could not be read: Error: busy',
+      'error: The state could not be saved: Error: busy',
+    ]);
     expect(second.getState().failing).toBe(true);
     expect(onSaveFailed).toHaveBeenCalledTimes(1);
   });
