@@ -107,10 +107,12 @@ function useKeptCopies(): KeptCopy[] {
   return copies;
 }
 
-/** "March 5, 2021, 14:30", in local time. */
+/** "March 5, 2021, 14:30:05", in local time: to the second, so copies kept a moment apart differ. */
 function keptAt(at: number): string {
   const date = new Date(at);
-  const time = [date.getHours(), date.getMinutes()].map((n) => String(n).padStart(2, '0'));
+  const time = [date.getHours(), date.getMinutes(), date.getSeconds()].map((n) =>
+    String(n).padStart(2, '0'),
+  );
   return `${formatDate(date)}, ${time.join(':')}`;
 }
 
