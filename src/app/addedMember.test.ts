@@ -1,6 +1,12 @@
 // A member added to the declarations here only: the data file, the import's check and copy-out,
 // the saved copy and its restore must all take it with no other change.
-import { checkDataFile, dataFileSlices, dataFileText, parseDataFile } from '@/settings/dataFile';
+import {
+  checkDataFile,
+  dataFileSlices,
+  dataFileText,
+  parseDataFile,
+  readDataFile,
+} from '@/settings/dataFile';
 import { intializeTaskStateWith } from '@/tasks/taskSlice';
 import { aTask } from '@/test/factories';
 import { stateWith } from '@/test/state';
@@ -53,7 +59,12 @@ describe('a member added to a declaration', () => {
   it('comes back through an import, into the store', () => {
     const file = parseDataFile(dataFileText(state));
     expect(checkDataFile(file)).toBeUndefined();
-    const { vehicle, tasks } = dataFileSlices(file);
+    // The import itself loads through the salvaging read.
+    const read = readDataFile(file);
+    if (!read.file) throw new Error(read.refused);
+    expect(read.losses.count).toBe(0);
+    expect(read.file).toStrictEqual(dataFileSlices(file));
+    const { vehicle, tasks } = read.file;
     let next = rootReducer(stateWith(), initializeVehicleStateWith(vehicle));
     next = rootReducer(next, intializeTaskStateWith(tasks));
     expect(next.vehicle).toStrictEqual({ ...state.vehicle });
@@ -94,6 +105,7 @@ describe('a member added to a declaration', () => {
     const file = parseDataFile(dataFileText(state)) as { tasks: { definitions: unknown } };
     file.tasks.definitions = definitions;
     expect(checkDataFile(file)).toBe(mismatch);
+    expect(readDataFile(file).losses?.lines).toEqual([mismatch]);
     const saved = savedCopyOf({ ...state, tasks: { definitions, completed: [] } });
     expect(restoreState(saved).problems).toEqual([mismatch]);
   });
