@@ -19,12 +19,7 @@ import { stateWith } from '@/test/state';
 
 import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
-import {
-  mergeSavedState,
-  restoreState,
-  savedTextWriter,
-  serializeState,
-} from './persistence/format';
+import { restoreState, savedTextWriter, serializeState } from './persistence/format';
 import { rootReducer } from './rootReducer';
 
 /** A copy as the earlier build's persistence library wrote it: every slice a JSON text. */
@@ -110,25 +105,6 @@ describe('restoreState', () => {
 
   it('starts from the initial state on a first start', () => {
     expect(restoreState(null)).toEqual({ state: initial, problems: [] });
-  });
-});
-
-describe('mergeSavedState', () => {
-  const initial = stateWith();
-
-  it('keeps saved selections and drops keys of no slice', () => {
-    const task = aTask();
-    const merged = mergeSavedState({ tasks: { selectedTask: task }, stray: 1 }, initial);
-    expect(merged.tasks).toEqual({ definitions: [], completed: [], selectedTask: task });
-    expect(merged).not.toHaveProperty('stray');
-  });
-
-  it.each([
-    ['nothing saved', undefined],
-    ['a saved copy that is no record', 'garbage'],
-    ['slices that are no records', { tasks: null, config: [1] }],
-  ])('falls back on the initial slices for %s', (_name, saved) => {
-    expect(mergeSavedState(saved, initial)).toEqual(initial);
   });
 });
 

@@ -17,20 +17,6 @@ const SLICES = stateShape.names;
 export const initialState = (): RootState => rootReducer(undefined, { type: '@@persist/INIT' });
 
 /**
- * Completes a saved copy from the initial slices, two levels deep, so that every slice and
- * every member of one is present after a restore, whatever an older build saved.
- */
-export function mergeSavedState(inbound: unknown, initial: RootState): RootState {
-  if (!isRecord(inbound)) return initial;
-  const merged = { ...initial };
-  for (const key of SLICES) {
-    const saved = inbound[key];
-    if (isRecord(saved)) merged[key] = { ...initial[key], ...saved } as never;
-  }
-  return merged;
-}
-
-/**
  * The saved copy's text: one JSON record with each slice as a JSON text of its own and the
  * version under "_persist", the layout every earlier build wrote and reads.
  */
