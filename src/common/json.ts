@@ -8,3 +8,12 @@ export function parseJson(text: string): unknown {
   if (!text.includes('__proto__') && !text.includes('\\u')) return JSON.parse(text);
   return JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value));
 }
+
+/** `parseJson`, or undefined where `text` is no JSON: for the members of a copy read leniently. */
+export function parseJsonOrUndefined(text: string): unknown {
+  try {
+    return parseJson(text);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,7 +1,7 @@
 // The export file: its name, its text, the template made from it, and the check an import passes.
 import { type RootState, stateShape } from '@/app/rootReducer';
 import { isRecord } from '@/common/objects';
-import { parseJson } from '@/common/json';
+import { parseJsonOrUndefined } from '@/common/json';
 import {
   type Infer,
   type Losses,
@@ -151,14 +151,8 @@ function refusalOf(value: unknown): string | undefined {
  */
 function unwrapSavedCopy(value: unknown): unknown {
   if (!isRecord(value) || typeof value._persist !== 'string') return value;
-  const inner = (member: unknown) => {
-    if (typeof member !== 'string') return member;
-    try {
-      return parseJson(member);
-    } catch {
-      return undefined;
-    }
-  };
+  const inner = (member: unknown) =>
+    typeof member === 'string' ? parseJsonOrUndefined(member) : member;
   return { ...value, vehicle: inner(value.vehicle), tasks: inner(value.tasks) };
 }
 

@@ -1,4 +1,4 @@
-import { parseJson } from '@/common/json';
+import { parseJsonOrUndefined } from '@/common/json';
 import { isRecord } from '@/common/objects';
 import { type Losses, NOTHING, type Shape, newLosses, salvage } from '@/common/shape';
 import { asideKeyOf } from '@/platform/storage/types';
@@ -142,14 +142,6 @@ export interface Restored {
   problems: string[];
 }
 
-function parse(text: string): unknown {
-  try {
-    return parseJson(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The state that a saved copy's text holds, as far as it fits, record by record: every record
  * and member that fits its declared shape is kept; a record that does not is left out, and a
@@ -159,11 +151,12 @@ function parse(text: string): unknown {
 export function restoreState(text: string | null): Restored {
   const initial = initialState();
   if (text === null) return { state: initial, problems: [] };
-  const outer = parse(text);
+  const outer = parseJsonOrUndefined(text);
   if (!isRecord(outer)) return { state: initial, problems: ['the saved copy is no JSON record'] };
 
   const problems: string[] = [];
-  const meta = typeof outer._persist === 'string' ? parse(outer._persist) : undefined;
+  const meta =
+    typeof outer._persist === 'string' ? parseJsonOrUndefined(outer._persist) : undefined;
   const version = isRecord(meta) ? meta.version : undefined;
   if (version !== VERSION) problems.push(`the saved copy has version ${String(version)}`);
   for (const key of Object.keys(outer)) {
@@ -176,7 +169,7 @@ export function restoreState(text: string | null): Restored {
   const state = { ...initial };
   for (const key of SLICES) {
     if (!(key in outer)) continue;
-    const value = typeof outer[key] === 'string' ? parse(outer[key]) : undefined;
+    const value = typeof outer[key] === 'string' ? parseJsonOrUndefined(outer[key]) : undefined;
     if (!isRecord(value)) {
       problems.push(`the saved ${key} is no JSON record`);
       continue;

@@ -1,11 +1,11 @@
 // Copies of the rider's data kept aside: a saved copy that could not be restored whole (or an
 // earlier build's copy, or a stored value that was no text), and the state an import or a
 // deletion replaced. Manage Data lists them, exports them and removes them.
-import type { KeyValueStorage } from '@/platform/storage/types';
+import { type KeyValueStorage, asidePrefixOf } from '@/platform/storage/types';
 
 import { ROOT_KEY } from './format';
 
-const ASIDE = `${ROOT_KEY}.aside.`;
+const ASIDE = asidePrefixOf(ROOT_KEY);
 const REPLACED = `${ROOT_KEY}.replaced.`;
 
 /** The replaced states kept: the last few are what a wrong import or deletion needs back. */

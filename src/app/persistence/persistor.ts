@@ -206,12 +206,17 @@ export function persistStore(
           logger.warn('The newer copy could not be read:', error),
         );
       }
-      writing = undefined;
-      // A failed write is tried again with the next change, not in a loop.
-      if (changedMeanwhile && store.getState() !== saved) schedule();
-      changedMeanwhile = false;
+      settle();
     });
     return writing;
+  }
+
+  /** Ends a write or a take of the newer copy: the changes that came meanwhile are written next. */
+  function settle() {
+    writing = undefined;
+    // A failed write is tried again with the next change, not in a loop.
+    if (changedMeanwhile && store.getState() !== saved) schedule();
+    changedMeanwhile = false;
   }
 
   store.subscribe(() => {
@@ -230,11 +235,7 @@ export function persistStore(
         },
         (error: unknown) => logger.warn('The newer copy could not be read:', error),
       );
-      writing = taken.then(() => {
-        writing = undefined;
-        if (changedMeanwhile && store.getState() !== saved) schedule();
-        changedMeanwhile = false;
-      });
+      writing = taken.then(settle);
     }
   });
 

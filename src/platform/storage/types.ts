@@ -33,5 +33,8 @@ export interface SharedSaves {
   listen(key: string, listener: (count: number) => void): () => void;
 }
 
+/** What every aside key of `key` starts with, followed by the time it was kept. */
+export const asidePrefixOf = (key: string) => `${key}.aside.`;
+
 /** Where a stored value that must not be lost is kept aside: a key that no save writes again. */
-export const asideKeyOf = (key: string, at: number) => `${key}.aside.${at}`;
+export const asideKeyOf = (key: string, at: number) => `${asidePrefixOf(key)}${at}`;
