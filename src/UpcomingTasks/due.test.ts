@@ -194,6 +194,15 @@ describe('selectDueRows', () => {
     expect(selectDueRows(changed, NOW)).toBe(rows);
   });
 
+  it('gives the same rows back for another time of the same local day, and new ones the next', () => {
+    // Upcoming and the reminder each take their own time; one day's rows serve both.
+    const at = (hour: number, date = 1) => new Date(2026, 0, date, hour).getTime();
+    const rows = selectDueRows(state, at(9));
+    expect(selectDueRows(state, at(17))).toBe(rows);
+    expect(selectDueRows(state, at(9))).toBe(rows);
+    expect(selectDueRows(state, at(0, 2))).not.toBe(rows);
+  });
+
   // Each of the memo's keys on its own: a key left out would give the old rows back.
   it.each([
     ['the definitions', withTasks({ definitions: [{ ...task, interval: 500 }] }), 400],

@@ -81,16 +81,15 @@ const milesFrom = (task: TaskDefinition, latest: TaskCompleted | undefined, mile
   task.interval - (mileage - (latest?.mileageWhenCompleted ?? 0));
 
 /**
- * The rows from a prepared index, on the local day of `now`; each row's miles equal
+ * The rows from a prepared index, on the local day `today` (a `localDay`); each row's miles equal
  * `milesUntilDue`. Ordered by colour, the more urgent first, then by miles left.
  */
 export function rowsFrom(
   definitions: readonly TaskDefinition[],
   index: LatestByParent,
   mileage: number,
-  now: number,
+  today: number,
 ): DueRow[] {
-  const today = localDay(now);
   const ranked = definitions.map((task) => {
     const latest = latestOf(index, task.id);
     const miles = milesFrom(task, latest, mileage);
@@ -111,5 +110,5 @@ export function dueRows(
   mileage: number,
   now: number,
 ): DueRow[] {
-  return rowsFrom(definitions, latestByParent(completed), mileage, now);
+  return rowsFrom(definitions, latestByParent(completed), mileage, localDay(now));
 }

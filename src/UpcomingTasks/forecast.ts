@@ -1,6 +1,7 @@
 import { formatDate } from '@/common/dates';
 
 import type { DueRow } from './due';
+import { localDay } from './schedule';
 
 /** A quotient that floating point puts a hair above a whole number counts as that number. */
 const WHOLE_SLACK = 1e-9;
@@ -35,12 +36,6 @@ export interface DateLine {
   date: number;
 }
 
-/** A local day as a whole number, for comparing days whatever the hour in each. */
-function dayNumber(time: number): number {
-  const d = new Date(time);
-  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
-}
-
 /**
  * "was due …" once the due date has passed; else the earlier of the due date ("by …", also when
  * both fall on one day) and the forecast ("about …"); none when the task has neither.
@@ -50,7 +45,7 @@ export function dateLine(
   forecast: number | undefined,
 ): DateLine | undefined {
   if (due !== undefined && due.daysLeft < 0) return { word: 'was due', date: due.date };
-  if (due !== undefined && (forecast === undefined || dayNumber(due.date) <= dayNumber(forecast))) {
+  if (due !== undefined && (forecast === undefined || localDay(due.date) <= localDay(forecast))) {
     return { word: 'by', date: due.date };
   }
   return forecast === undefined ? undefined : { word: 'about', date: forecast };

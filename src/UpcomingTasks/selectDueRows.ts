@@ -6,6 +6,7 @@ import { selectRidingRate } from '@/vehicle/selectors';
 
 import { latestByParent, rowsFrom } from './due';
 import { withDateLines } from './forecast';
+import { localDay } from './schedule';
 
 // One result kept per selector, as the screen needs; Object.is so a NaN odometer counts as the same.
 const lastOnly = { memoize: lruMemoize, memoizeOptions: { equalityCheck: Object.is } } as const;
@@ -19,17 +20,19 @@ const selectLatestByParent = createSelector(
 
 /**
  * The Upcoming rows on the local day of `now`, memoised: the same array back until the
- * definitions, the completions, the odometer or `now` change, so tabs, other screens and
+ * definitions, the completions, the odometer or that day change, so tabs, other screens and
  * unrelated actions never recompute them. An odometer update reuses the pass over the completions.
+ * Keyed on the day, not the time, so callers that each took their own time that day (the screen
+ * and the reminder) share one result instead of displacing each other's.
  */
 export const selectDueRows = createSelector(
   [
     (state: RootState) => state.tasks.definitions,
     selectLatestByParent,
     (state: RootState) => state.vehicle.mileage,
-    (_state: RootState, now: number) => now,
+    (_state: RootState, now: number) => localDay(now),
   ],
-  (definitions, latest, mileage, now) => rowsFrom(definitions, latest, mileage, now),
+  (definitions, latest, mileage, today) => rowsFrom(definitions, latest, mileage, today),
   lastOnly,
 );
 

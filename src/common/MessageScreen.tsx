@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/app/theme';
+import { Colors, Spacing } from '@/app/theme';
 
 /** A screen of its own for a message the app cannot go on without, and the buttons below it. */
 export function MessageScreen({ message, children }: { message: string; children: ReactNode }) {
@@ -18,10 +18,10 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    padding: 24,
-    gap: 24,
+    padding: Spacing.lg,
+    gap: Spacing.lg,
     backgroundColor: Colors.background,
   },
   message: { fontSize: 20, color: Colors.text, textAlign: 'center' },
-  buttons: { gap: 12, alignSelf: 'stretch' },
+  buttons: { gap: Spacing.sm, alignSelf: 'stretch' },
 });

@@ -9,10 +9,10 @@ import { NotificationModule } from '@/platform/notifications';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
 /** A burst of changes (an import, a completion and its odometer) rewords the reminder once. */
-export const SETTLE_MS = 1000;
+const SETTLE_MS = 1000;
 
 /** The sentence the reminder adds about the most urgent Upcoming row. */
-export function selectNextDueSentence(state: RootState, now: number): string {
+function selectNextDueSentence(state: RootState, now: number): string {
   return nextDueSentence(selectDueRows(state, now)[0], selectDistanceUnit(state));
 }
 

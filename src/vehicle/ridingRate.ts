@@ -1,4 +1,5 @@
 import type { TaskCompleted } from '@/tasks/records';
+import { localDay, untilNextLocalDay } from '@/UpcomingTasks/schedule';
 
 import type { OdometerReading } from './vehicleSlice';
 
@@ -46,10 +47,9 @@ export function ridingRate(
 ): number | undefined {
   // Up to the end of now's local day: `now` may be when the screen took the day, and a reading
   // made since then, that same day, must count.
-  const today = new Date(now);
   const span: Span = {
     from: now - WINDOW_MS,
-    until: new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1).getTime(),
+    until: now + untilNextLocalDay(now),
     earliestDate: Infinity,
     earliestMileage: 0,
     latestDate: -Infinity,
@@ -72,12 +72,6 @@ export function weeklyDistance(rate: number): number {
   return Math.round(rate * 7);
 }
 
-/** The local day of `now`, as a key that changes at each local midnight. */
-export function localDayKey(now: number): number {
-  const d = new Date(now);
-  return d.getFullYear() * 10_000 + (d.getMonth() + 1) * 100 + d.getDate();
-}
-
 /**
  * `ridingRate` kept until the log, the completions or the local day change; within a day a
  * reading that leaves the 180 days changes the rate by a hair, which waits for the next day.
@@ -96,7 +90,7 @@ export function makeRidingRateMemo() {
     completed: readonly TaskCompleted[],
     now: number,
   ): number | undefined => {
-    const day = localDayKey(now);
+    const day = localDay(now);
     if (
       last === undefined ||
       last.log !== log ||

@@ -46,7 +46,7 @@ const SELECTED: Record<Selection, (tasks: RootState['tasks']) => boolean> = {
 };
 
 /** Whether a screen has what it shows in the store; routes carry nothing of their own. */
-export function canShow(route: StackRoute, { tasks }: RootState): boolean {
+function canShow(route: StackRoute, { tasks }: RootState): boolean {
   const needs: Selection | undefined = stackRoutes[route].needs;
   return needs === undefined || SELECTED[needs](tasks);
 }
@@ -61,7 +61,7 @@ function homeOn(tab: Tab): StackState['routes'][number] {
  * The stack that an address stands for: the screen over the screens it is opened from, down to
  * "Home" on the right tab. A screen that cannot show from the store gives "Home" with "Upcoming".
  */
-export function stackForPlace(place: Place, state: RootState): StackState {
+function stackForPlace(place: Place, state: RootState): StackState {
   if (isTab(place)) return { index: 0, routes: [homeOn(place)] };
   if (!canShow(place, state)) return { index: 0, routes: [homeOn('Upcoming')] };
   const screens: StackRoute[] = [];

@@ -8,8 +8,8 @@ export interface CalendarDay {
 }
 
 /** The years a picked day may fall in: a typed year like 2 or 275760 is a slip, not a date. */
-export const FIRST_YEAR = 1900;
-export const LAST_YEAR = 2200;
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 2200;
 
 /** Whether `day` is one the calendar holds (no February 30) within the years a picker offers. */
 export function isPickable({ year, month, day }: CalendarDay): boolean {

@@ -13,8 +13,8 @@ import { setNotificationHandler } from 'expo-notifications/build/NotificationsHa
 import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
-import { AppState } from 'react-native';
 
+import { foreground } from '@/platform/foreground';
 import { logger } from '@/platform/logger';
 
 import { PHONE_NOTES, REMINDER_BODY, REMINDER_TITLE, hourOfDay } from './schedule';
@@ -157,13 +157,8 @@ export const NotificationModule: Module = {
     });
   },
 
-  watchPermission(listener) {
-    // The permission dialog and the system settings both take the app off the front.
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') listener();
-    });
-    return () => subscription.remove();
-  },
+  // The permission dialog and the system settings both take the app off the front.
+  watchPermission: foreground.onReturn,
 
   notes: PHONE_NOTES,
 };

@@ -1,5 +1,6 @@
 // Browser: keeps the schedule in localStorage and shows a page notification at the time,
 // while the page is open and notifications are allowed.
+import { foreground } from '@/platform/foreground';
 import { logger } from '@/platform/logger';
 
 import { BROWSER_NOTES, REMINDER_BODY, REMINDER_TITLE, nextReminder } from './schedule';
@@ -125,10 +126,7 @@ export const NotificationModule: Module = {
   watchPermission(listener) {
     let stopped = false;
     let status: PermissionStatus | undefined;
-    const onVisible = () => {
-      if (document.visibilityState === 'visible') listener();
-    };
-    document.addEventListener('visibilitychange', onVisible);
+    const stopReturn = foreground.onReturn(listener);
     // The prompt's answer and a change in the site's settings both arrive as a change here.
     navigator.permissions
       ?.query({ name: 'notifications' })
@@ -140,7 +138,7 @@ export const NotificationModule: Module = {
       .catch((error: unknown) => logger.log('reminder: cannot watch the permission', error));
     return () => {
       stopped = true;
-      document.removeEventListener('visibilitychange', onVisible);
+      stopReturn();
       status?.removeEventListener('change', listener);
     };
   },
