@@ -1,4 +1,5 @@
 // `npm run bench`: every figure a rider waits for, in one table.
+// `npm run bench -- due data` runs only the named groups (see `groups` below).
 import { cpus } from 'node:os';
 
 import { bundleRows } from './bundle';
@@ -12,24 +13,42 @@ import { WEB_ROOT, buildWeb, chromiumVersion, webRows } from './web';
 
 import { finishWebExport } from '../scripts/finishWebExport';
 
+type Rows = Row[] | Promise<Row[]>;
+
+// Groups in the table's order; `web` marks those that need the web export.
+const groups: { name: string; web?: true; rows: () => Rows }[] = [
+  { name: 'due', rows: dueRows },
+  { name: 'reducers', rows: reducerRows },
+  {
+    name: 'save',
+    rows: async () => [...saveRows(), ...saveAfterActionRows(), ...(await burstRows())],
+  },
+  { name: 'data', rows: dataFileRows },
+  { name: 'start', web: true, rows: webRows },
+  { name: 'bundle', web: true, rows: () => bundleRows(WEB_ROOT) },
+  { name: 'lighthouse', web: true, rows: () => lighthouseRows(WEB_ROOT) },
+];
+
 async function main() {
+  const only = process.argv.slice(2);
+  const unknown = only.filter((name) => !groups.some((group) => group.name === name));
+  if (unknown.length) {
+    console.error(
+      `No bench group ${unknown.join(', ')}; groups: ${groups.map((g) => g.name).join(' ')}`,
+    );
+    process.exit(2);
+  }
+  const chosen = only.length ? groups.filter((group) => only.includes(group.name)) : groups;
   console.log(
     `${cpus()[0]?.model.trim() ?? 'unknown CPU'}, ${cpus().length} cores; Node ${process.version}; ${chromiumVersion()}`,
   );
-  buildWeb();
-  // Served as it is deployed: trimmed icon fonts and the service worker.
-  await finishWebExport(WEB_ROOT);
-  const rows: Row[] = [
-    ...dueRows(),
-    ...reducerRows(),
-    ...saveRows(),
-    ...saveAfterActionRows(),
-    ...(await burstRows()),
-    ...dataFileRows(),
-    ...(await webRows()),
-    ...bundleRows(WEB_ROOT),
-    ...(await lighthouseRows(WEB_ROOT)),
-  ];
+  if (chosen.some((group) => group.web)) {
+    buildWeb();
+    // Served as it is deployed: trimmed icon fonts and the service worker.
+    await finishWebExport(WEB_ROOT);
+  }
+  const rows: Row[] = [];
+  for (const group of chosen) rows.push(...(await group.rows()));
   console.log(formatTable(rows));
   if (rows.some((row) => row.met === false)) process.exitCode = 1;
 }
