@@ -129,7 +129,8 @@ describe('ManageDataScreen', () => {
   describe('export', () => {
     it('writes the state of the press to a file named by the local date and the instant', async () => {
       const { store } = openScreen();
-      const pressed = JSON.stringify({ ...store.getState() });
+      const { vehicle, tasks, config } = store.getState();
+      const pressed = JSON.stringify({ vehicle, tasks, config });
       let finish: (path: string) => void = () => {};
       write.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
 

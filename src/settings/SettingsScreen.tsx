@@ -7,6 +7,7 @@ import { Colors, Spacing } from '@/app/theme';
 import { unitName } from '@/common/distance';
 import type { IconName } from '@/common/HeaderButton';
 import { openLink } from '@/common/openLink';
+import { vehicleName } from '@/garage/selectors';
 import { Screen } from '@/common/Screen';
 import { buildInfo } from '@/platform/buildInfo';
 import { imagePicker } from '@/platform/imagePicker';
@@ -31,6 +32,7 @@ export function SettingsScreen() {
   const openRoute = useOpenRoute();
   const dispatch = useAppDispatch();
   const unit = useAppSelector(selectDistanceUnit);
+  const name = useAppSelector((s) => s.vehicle.name);
 
   async function changePicture() {
     const answer = await imagePicker.pick(PICTURE_PICK_OPTIONS);
@@ -55,6 +57,12 @@ export function SettingsScreen() {
       icon: 'ruler',
       onPress: () => dispatch(setDistanceUnit(unit === 'km' ? 'mi' : 'km')),
       detail: unitName(unit),
+    },
+    {
+      title: 'Vehicles',
+      icon: 'warehouse',
+      onPress: () => openRoute('Vehicles'),
+      detail: vehicleName(name),
     },
     { title: 'Manage Data', icon: 'database', onPress: () => openRoute('Manage Data') },
     {

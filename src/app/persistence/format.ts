@@ -3,7 +3,7 @@ import { isRecord } from '@/common/objects';
 import { type Losses, NOTHING, type Shape, newLosses, salvage } from '@/common/shape';
 import { asideKeyOf } from '@/platform/storage/types';
 
-import { type RootState, rootReducer, stateShape } from '../rootReducer';
+import { type RootState, rootReducer, sliceSalvages, stateShape, unwritten } from '../rootReducer';
 
 /** The storage key of the saved copy, as earlier builds wrote it. */
 export const ROOT_KEY = 'persist:root';
@@ -33,9 +33,16 @@ export function savedCopyOf(
   version: unknown = VERSION,
 ): string {
   const record: Record<string, string> = {};
-  for (const key of SLICES) if (key in slices) record[key] = JSON.stringify(slices[key]);
+  for (const key of SLICES) {
+    if (!(key in slices) || isUnwritten(key, slices[key])) continue;
+    record[key] = JSON.stringify(slices[key]);
+  }
   record._persist = JSON.stringify({ version, rehydrated: true });
   return JSON.stringify(record);
+}
+
+function isUnwritten(key: keyof RootState, slice: unknown): boolean {
+  return unwritten[key]?.(slice) ?? false;
 }
 
 /** `json` as it stands between the quotes of a JSON string. */
@@ -113,7 +120,7 @@ export function savedTextWriter(): (state: RootState) => string {
       const slice: unknown = state[key];
       let known = slices.get(key);
       if (known === undefined || known.slice !== slice) {
-        known = { slice, text: sliceText(key, slice) };
+        known = { slice, text: isUnwritten(key, slice) ? undefined : sliceText(key, slice) };
         slices.set(key, known);
       }
       if (known.text !== undefined) text += JSON.stringify(key) + ':"' + known.text + '",';
@@ -160,8 +167,9 @@ export function restoreState(text: string | null): Restored {
       problems.push(`the saved ${key} is no JSON record`);
       continue;
     }
+    const own = sliceSalvages[key];
     const shape = stateShape.members[key] as Shape<RootState[typeof key]>;
-    const kept = salvage(shape, value, losses, key, initial[key]);
+    const kept = own ? own(value, losses, key) : salvage(shape, value, losses, key, initial[key]);
     if (kept !== NOTHING) state[key] = kept as never;
   }
   problems.push(...lossLines(losses));
