@@ -116,7 +116,9 @@ describe('ManageDataScreen', () => {
     expect(texts).toEqual([
       'Vehicle Data',
       button('export'),
+      button('export all'),
       button('import'),
+      button('import as new vehicle'),
       button('delete'),
       'Templates',
       button('export template'),

@@ -255,7 +255,7 @@ export async function deleteAllData(
   storage: KeyValueStorage = deviceStorage,
 ): Promise<void> {
   await keepCurrent(store, storage);
-  store.dispatch(clearGarage());
+  if (vehicleCount(store.getState()) > 1) store.dispatch(clearGarage());
   store.dispatch(clearTaskState());
   store.dispatch(clearVehicleState());
   store.dispatch(clearConfig());
