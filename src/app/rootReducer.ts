@@ -1,4 +1,4 @@
-import { type UnknownAction, combineReducers } from 'redux';
+import { combineReducers, type UnknownAction } from 'redux';
 
 import { isRecord } from '@/common/objects';
 import { type Infer, type Losses, record } from '@/common/shape';

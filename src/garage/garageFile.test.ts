@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { legacy_createStore } from 'redux';
 
 import { keptCopies } from '@/app/persistence/keptCopies';
-import { type RootState, rootReducer } from '@/app/rootReducer';
+import { rootReducer, type RootState } from '@/app/rootReducer';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
 import { storage } from '@/platform/storage';

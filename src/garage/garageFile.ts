@@ -2,13 +2,13 @@
 // file of its own (its vehicle and tasks), so one cut out of it imports as any export does.
 import type { RootState } from '@/app/rootReducer';
 import { isRecord } from '@/common/objects';
-import { type Losses, NOTHING, newLosses, salvage } from '@/common/shape';
+import { type Losses, newLosses, NOTHING, salvage } from '@/common/shape';
 import { type ConfigState, configStateShape, initialConfigState } from '@/onboarding/configSlice';
 import { readDataFile, timeStamp } from '@/settings/dataFile';
 import { taskStateShape } from '@/tasks/taskSlice';
 import { vehicleStateShape } from '@/vehicle/vehicleSlice';
 
-import { type ParkedVehicle, allVehicles, newVehicleId } from './garageSlice';
+import { allVehicles, newVehicleId, type ParkedVehicle } from './garageSlice';
 
 /** "tolvane-all-3-05-2021-1614954600.json": the export's time stamp, after "all". */
 export function allVehiclesFileName(at: Date): string {

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { restoreState, savedCopyOf, serializeState } from '@/app/persistence/format';
-import { type RootState, rootReducer } from '@/app/rootReducer';
+import { rootReducer, type RootState } from '@/app/rootReducer';
 import { completeTask, createTask, setSelectedTask } from '@/tasks/taskSlice';
 import { aCompletion, aTask } from '@/test/factories';
 import { stateWith } from '@/test/state';

@@ -4,9 +4,9 @@ import { refused, sliceActions } from '@/common/actions';
 import { isRecord } from '@/common/objects';
 import {
   type Infer,
+  list,
   type Losses,
   NOTHING,
-  list,
   number,
   optional,
   record,
@@ -14,8 +14,8 @@ import {
   text,
 } from '@/common/shape';
 import { type ConfigState, configStateShape } from '@/onboarding/configSlice';
-import { type TaskState, initialTaskState, taskStateShape } from '@/tasks/taskSlice';
-import { type VehicleState, initialVehicleState, vehicleStateShape } from '@/vehicle/vehicleSlice';
+import { initialTaskState, type TaskState, taskStateShape } from '@/tasks/taskSlice';
+import { initialVehicleState, type VehicleState, vehicleStateShape } from '@/vehicle/vehicleSlice';
 
 // Its own exports, for the union of the actions its creators make.
 import type * as self from './garageSlice';

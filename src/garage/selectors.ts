@@ -1,10 +1,10 @@
 import type { RootState } from '@/app/rootReducer';
 import { type DistanceUnit, distanceUnitOf } from '@/common/distance';
 import { textOf } from '@/common/shown';
+import type { TaskState } from '@/tasks/taskSlice';
 import { type DueRow, dueRows } from '@/UpcomingTasks/due';
 import { DUE_COLORS } from '@/UpcomingTasks/schedule';
 import { selectDueRows } from '@/UpcomingTasks/selectDueRows';
-import type { TaskState } from '@/tasks/taskSlice';
 import type { VehicleState } from '@/vehicle/vehicleSlice';
 
 import { allVehicles } from './garageSlice';

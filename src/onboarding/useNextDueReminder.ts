@@ -4,10 +4,10 @@ import { useAppSelector } from '@/app/hooks';
 import type { RootState } from '@/app/store';
 import { vehicleCount } from '@/garage/garageSlice';
 import { selectGarageNextDue } from '@/garage/selectors';
+import { NotificationModule } from '@/platform/notifications';
 import { nextDueSentence } from '@/UpcomingTasks/nextDue';
 import { selectDueRows } from '@/UpcomingTasks/selectDueRows';
 import { useToday } from '@/UpcomingTasks/useToday';
-import { NotificationModule } from '@/platform/notifications';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
 /** A burst of changes (an import, a completion and its odometer) rewords the reminder once. */

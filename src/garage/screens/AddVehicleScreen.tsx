@@ -4,15 +4,15 @@ import { Button, Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppStore } from '@/app/hooks';
 import { useReturnToUpcoming } from '@/app/navigation/openRoute';
-import { Colors, Spacing } from '@/app/theme';
 import { type DistanceUnit, unitName, unitWord } from '@/common/distance';
 import { FormScrollView } from '@/common/FormScrollView';
+import { Colors, Spacing } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
 import { imagePicker } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';
 import { uncreated, withCreationTimes } from '@/settings/dataFile';
-import { type TaskState, initialTaskState } from '@/tasks/taskSlice';
+import { initialTaskState, type TaskState } from '@/tasks/taskSlice';
 import { headerPicture } from '@/UpcomingTasks/headerPicture';
 import type { VehicleState } from '@/vehicle/vehicleSlice';
 

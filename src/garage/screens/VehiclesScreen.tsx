@@ -4,11 +4,11 @@ import { Button, FlatList, Image, Pressable, StyleSheet, Text, View } from 'reac
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import { useOpenRoute, useReturnToUpcoming } from '@/app/navigation/openRoute';
 import { keepReplaced } from '@/app/persistence/keptCopies';
-import { Colors, Spacing } from '@/app/theme';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { distanceText } from '@/common/distance';
 import { FloatingButton } from '@/common/FloatingButton';
 import { Screen } from '@/common/Screen';
+import { Colors, Spacing } from '@/common/theme';
 import { logger } from '@/platform/logger';
 import { storage } from '@/platform/storage';
 import { keptText } from '@/settings/dataTransfer';
@@ -16,7 +16,7 @@ import { headerPicture } from '@/UpcomingTasks/headerPicture';
 import { useToday } from '@/UpcomingTasks/useToday';
 
 import { removeVehicle, switchVehicle } from '../garageSlice';
-import { type VehicleRow, selectVehicleRows, vehicleName } from '../selectors';
+import { selectVehicleRows, vehicleName, type VehicleRow } from '../selectors';
 
 export function VehiclesScreen() {
   const now = useToday();

@@ -4,12 +4,12 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 
 import { MainStack } from '@/app/navigation/MainStack';
 import { keptCopies } from '@/app/persistence/keptCopies';
-import { type RootState, rootReducer } from '@/app/rootReducer';
+import { rootReducer, type RootState } from '@/app/rootReducer';
 import { configReducer, sawSetPicture } from '@/onboarding/configSlice';
 import { OnboardingGate } from '@/onboarding/OnboardingGate';
 import { storage } from '@/platform/storage';
-import { reminderSentences, resetReminder } from '@/test/fakeNotificationModule';
 import { aCompletion, aTask } from '@/test/factories';
+import { reminderSentences, resetReminder } from '@/test/fakeNotificationModule';
 import { kitButton } from '@/test/kit';
 import { renderStack, renderWithProviders, stateWith } from '@/test/renderWithProviders';
 
