@@ -1,7 +1,7 @@
 // The time side of a task's schedule: due dates in local calendar months, days left by local
 // day, and the urgency that the miles and the days share.
-import { Colors } from '@/app/theme';
-import { type DistanceUnit, type NumberForm, distanceText } from '@/common/distance';
+import { distanceText, type DistanceUnit, type NumberForm } from '@/common/distance';
+import { Colors } from '@/common/theme';
 import { MAX_INTERVAL_MONTHS } from '@/tasks/records';
 
 /** The rows' colours, most urgent first; a row's urgency is its index here. */

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Colors } from '@/app/theme';
+import { Colors } from '@/common/theme';
 
 /** A line under a form field that says what the field did with the last change, or will mean. */
 export function FieldNote({ children }: { children: string }) {
