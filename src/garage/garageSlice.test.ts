@@ -1,6 +1,11 @@
 import type { UnknownAction } from 'redux';
 
-import { restoreState, savedCopyOf, serializeState } from '@/app/persistence/format';
+import {
+  restoreState,
+  savedCopyOf,
+  savedTextWriter,
+  serializeState,
+} from '@/app/persistence/format';
 import { rootReducer, type RootState } from '@/app/rootReducer';
 import { completeTask, createTask, setSelectedTask } from '@/tasks/taskSlice';
 import { aCompletion, aTask } from '@/test/factories';
@@ -104,6 +109,31 @@ describe('the saved copy of a garage', () => {
   it('holds every parked vehicle and restores them as they were', () => {
     const state = garageOfThree();
     expect(restoreState(serializeState(state))).toEqual({ state, problems: [] });
+  });
+
+  it('is written again after a switch without writing out any vehicle written before', () => {
+    const write = savedTextWriter();
+    const start = garageOfThree();
+    write(start);
+    const states = ['bess', 'moss', 'rosie'].reduce<RootState[]>(
+      (all, id) => [...all, run(all.at(-1) ?? start, switchVehicle(id))],
+      [],
+    );
+    const stringify = jest.spyOn(JSON, 'stringify');
+    const texts = states.map((state) => write(state));
+    const written = stringify.mock.calls.map(([value]) => value);
+    stringify.mockRestore();
+    expect(texts).toEqual(states.map((state) => serializeState(state)));
+    // A vehicle's slices and lists are the same objects wherever they stand: none is written again.
+    const holdsVehicle = (value: unknown) =>
+      Array.isArray(value) &&
+      value.some((e) => typeof e === 'object' && e !== null && 'tasks' in e);
+    expect(written.filter(holdsVehicle)).toEqual([]);
+    for (const v of allVehicles(start)) {
+      expect(written).not.toContain(v.tasks.completed);
+      expect(written).not.toContain(v.tasks.definitions);
+      expect(written).not.toContain(v.vehicle);
+    }
   });
 
   it('of one vehicle is the layout earlier builds wrote', () => {
