@@ -35,6 +35,7 @@ export const SET_SELECTED_COMPLETION = 'tasks/SET_SELECTED_COMPLETION';
 export const UPDATE_COMPLETION = 'tasks/UPDATE_COMPLETION';
 export const CLEAR_TASK_STATE = 'tasks/CLEAR_TASK_STATE';
 export const INITIALIZE_TASK_STATE_WITH = 'tasks/INITIALIZE_TASK_STATE_WITH';
+export const CREATE_TASKS = 'tasks/CREATE_TASKS';
 
 const { creator, owns, refusal } = sliceActions<typeof self>();
 
@@ -57,6 +58,32 @@ export const createTask = creator(
     description: optional(text()),
     intervalMonths: taskDefinitionShape.members.intervalMonths,
     dateCreated: number({ whole: true }),
+  }),
+);
+const newTaskShape = record({
+  name: text(),
+  interval: number(),
+  description: text(),
+  intervalMonths: taskDefinitionShape.members.intervalMonths,
+});
+export type NewTask = Infer<typeof newTaskShape>;
+type NewTaskFields = Omit<NewTask, 'description'> & { description?: string };
+
+/**
+ * Several tasks at once, in order, each with a completion at `started` when given: one action,
+ * so that a replay over another window's copy attaches each completion to its own new task.
+ */
+export const createTasks = creator(
+  CREATE_TASKS,
+  (tasks: NewTask[], started?: { mileage: number; notes: string }) => ({
+    tasks,
+    started,
+    date: Date.now(),
+  }),
+  record({
+    tasks: list(newTaskShape),
+    started: optional(record({ mileage: number(), notes: text() })),
+    date: number({ whole: true }),
   }),
 );
 export const updateTask = creator(UPDATE_TASK, taskDefinitionShape);
@@ -133,6 +160,46 @@ function idAfter(highest: number, inUse: () => unknown[]): number {
   return free;
 }
 
+/** `state` with a new task at the end, under the next free id. */
+function withNewTask(
+  state: TaskState,
+  { name, interval, description, intervalMonths }: NewTaskFields,
+  dateCreated: number,
+): TaskState {
+  const task: TaskDefinition = {
+    // Past the completions' parents too, so a new task never inherits a stray completion.
+    id: idAfter(
+      highestId(
+        state.completed,
+        (c) => c.parentTaskId,
+        highestId(state.definitions, (d) => d.id),
+      ),
+      () => [...state.definitions.map((d) => d.id), ...state.completed.map((c) => c.parentTaskId)],
+    ),
+    title: name,
+    interval,
+    description: description ?? '',
+    ...(intervalMonths === undefined ? {} : { intervalMonths }),
+    dateCreated,
+  };
+  return { ...state, definitions: appended(state.definitions, task) };
+}
+
+/** `state` with a new completion at the end, under the next free id. */
+function withCompletion(state: TaskState, done: Omit<TaskCompleted, 'id'>): TaskState {
+  const completion: TaskCompleted = {
+    id: idAfter(
+      highestId(state.completed, (c) => c.id),
+      () => state.completed.map((c) => c.id),
+    ),
+    parentTaskId: done.parentTaskId,
+    dateCompleted: done.dateCompleted,
+    mileageWhenCompleted: done.mileageWhenCompleted,
+    notes: done.notes,
+  };
+  return { ...state, completed: appended(state.completed, completion) };
+}
+
 export function taskReducer(state: TaskState = initialTaskState, action: UnknownAction): TaskState {
   if (!isTaskAction(action)) return state;
   const mismatch = refusal(action);
@@ -140,26 +207,24 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
   switch (action.type) {
     case CREATE_TASK: {
       const { name, interval, description, intervalMonths, dateCreated } = action.payload;
-      const task: TaskDefinition = {
-        // Past the completions' parents too, so a new task never inherits a stray completion.
-        id: idAfter(
-          highestId(
-            state.completed,
-            (c) => c.parentTaskId,
-            highestId(state.definitions, (d) => d.id),
-          ),
-          () => [
-            ...state.definitions.map((d) => d.id),
-            ...state.completed.map((c) => c.parentTaskId),
-          ],
-        ),
-        title: name,
-        interval,
-        description: description ?? '',
-        ...(intervalMonths === undefined ? {} : { intervalMonths }),
-        dateCreated,
-      };
-      return { ...state, definitions: appended(state.definitions, task) };
+      return withNewTask(state, { name, interval, description, intervalMonths }, dateCreated);
+    }
+    case CREATE_TASKS: {
+      const { tasks, started, date } = action.payload;
+      let next: TaskState = { ...state };
+      for (const task of tasks) {
+        next = withNewTask(next, task, date);
+        if (started !== undefined) {
+          const created = next.definitions[next.definitions.length - 1];
+          next = withCompletion(next, {
+            parentTaskId: created.id,
+            dateCompleted: date,
+            mileageWhenCompleted: started.mileage,
+            notes: started.notes,
+          });
+        }
+      }
+      return next;
     }
     case UPDATE_TASK: {
       const task = action.payload;
@@ -180,20 +245,8 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
         completed: keepWhere(state.completed, (c) => c.parentTaskId !== id),
       };
     }
-    case COMPLETE_TASK: {
-      const { parentTaskId, dateCompleted, mileageWhenCompleted, notes } = action.payload;
-      const completion: TaskCompleted = {
-        id: idAfter(
-          highestId(state.completed, (c) => c.id),
-          () => state.completed.map((c) => c.id),
-        ),
-        parentTaskId,
-        dateCompleted,
-        mileageWhenCompleted,
-        notes,
-      };
-      return { ...state, completed: appended(state.completed, completion) };
-    }
+    case COMPLETE_TASK:
+      return withCompletion(state, action.payload);
     case DELETE_COMPLETION: {
       const { completionId } = action.payload;
       return { ...state, completed: keepWhere(state.completed, (c) => c.id !== completionId) };

@@ -10,6 +10,7 @@ import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
 import { Screen } from '@/common/Screen';
+import { TextButton } from '@/common/TextButton';
 import type { TaskDefinition } from '@/tasks/records';
 import { setSelectedTask } from '@/tasks/taskSlice';
 import { orMonths } from '@/UpcomingTasks/schedule';
@@ -73,7 +74,9 @@ export function ManageTasksScreen() {
             </Pressable>
           </View>
         )}
-        ListEmptyComponent={filter === '' ? NoTasks : NoResults}
+        ListEmptyComponent={
+          filter === '' ? <NoTasks onStart={() => openRoute('Typical Schedule')} /> : NoResults
+        }
         contentContainerStyle={
           shown.length === 0 ? listStyles.emptyFill : listStyles.aboveFloatingButton
         }
@@ -83,14 +86,16 @@ export function ManageTasksScreen() {
   );
 }
 
-function NoTasks() {
+function NoTasks({ onStart }: { onStart: () => void }) {
   return (
     <EmptyState
       icon="tools"
       lines={[
         "Press '+' to add a new task. We suggest using your motorcycle manual maintenance table as a guide.",
       ]}
-    />
+    >
+      <TextButton title="Start from a typical schedule" onPress={onStart} />
+    </EmptyState>
   );
 }
 
