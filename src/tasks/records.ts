@@ -1,4 +1,4 @@
-import { type Infer, filled, number, optional, record, text } from '@/common/shape';
+import { filled, type Infer, number, optional, record, text } from '@/common/shape';
 
 const id = () => number({ whole: true, min: 0 });
 

@@ -5,13 +5,12 @@ import { type Infer, list, number, optional, record, selection, text } from '@/c
 import { logger } from '@/platform/logger';
 
 import {
-  type TaskCompleted,
-  type TaskDefinition,
   latestCompletion,
+  type TaskCompleted,
   taskCompletedShape,
+  type TaskDefinition,
   taskDefinitionShape,
 } from './records';
-
 // Its own exports, for the union of the actions its creators make.
 import type * as self from './taskSlice';
 

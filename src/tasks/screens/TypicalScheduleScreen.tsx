@@ -1,17 +1,17 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { type RefObject, createRef, useCallback, useEffect, useRef, useState } from 'react';
+import { createRef, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { Colors, Spacing } from '@/app/theme';
-import { type DistanceUnit, distanceText, unitWord } from '@/common/distance';
+import { distanceText, type DistanceUnit, unitWord } from '@/common/distance';
 import { EntryField } from '@/common/EntryField';
 import { FormScrollView } from '@/common/FormScrollView';
 import { TextButton } from '@/common/TextButton';
+import { Colors, Spacing } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { toast } from '@/platform/toast';
-import { type NewTask, createTasks } from '@/tasks/taskSlice';
+import { createTasks, type NewTask } from '@/tasks/taskSlice';
 import { TYPICAL_SCHEDULE, type TypicalItem } from '@/tasks/typicalSchedule';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
