@@ -15,7 +15,7 @@ export function TextButton({ title, onPress, main = false, disabled = false }: P
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, main && styles.main, disabled && styles.disabled]}

@@ -103,8 +103,12 @@ export function TypicalScheduleScreen({ navigation }: StackScreenProps<'Typical 
         manual.
       </Text>
       <View style={styles.columns} aria-hidden>
-        <Text style={[styles.columnName, styles.distanceColumn]}>{unitWord(opened)}</Text>
-        <Text style={[styles.columnName, styles.monthsColumn]}>months</Text>
+        <Text style={[styles.columnName, styles.distanceColumn]} numberOfLines={1}>
+          {unitWord(opened)}
+        </Text>
+        <Text style={[styles.columnName, styles.monthsColumn]} numberOfLines={1}>
+          months
+        </Text>
       </View>
       {TYPICAL_SCHEDULE.map((item, index) => (
         <TypicalRow
@@ -119,16 +123,12 @@ export function TypicalScheduleScreen({ navigation }: StackScreenProps<'Typical 
           next={fields[index + 1]?.distance ?? end}
         />
       ))}
-      <View
-        style={styles.choices}
-        accessibilityRole="radiogroup"
-        accessibilityLabel="Counting from"
-      >
+      <View style={styles.choices} role="radiogroup" accessibilityLabel="Counting from">
         {choices.map(([choice, label]) => (
           <Pressable
             key={choice}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: countFrom === choice }}
+            role="radio"
+            aria-checked={countFrom === choice}
             onPress={() => setCountFrom(choice)}
             style={styles.choice}
           >
@@ -182,8 +182,8 @@ function TypicalRow(props: RowProps) {
     <View style={styles.row}>
       <View style={styles.line}>
         <Pressable
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: row.checked }}
+          role="checkbox"
+          aria-checked={row.checked}
           accessibilityLabel={item.title}
           onPress={() => onChange(index, { checked: !row.checked })}
           style={styles.check}
@@ -226,8 +226,8 @@ const styles = StyleSheet.create({
   intro: { fontSize: 16, color: Colors.textSoft, marginBottom: Spacing.xs },
   columns: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.xs },
   columnName: { fontSize: 14, color: Colors.textMuted, textAlign: 'right' },
-  distanceColumn: { width: 76 },
-  monthsColumn: { width: 52 },
+  distanceColumn: { width: 72 },
+  monthsColumn: { width: 64 },
   row: {
     paddingBottom: Spacing.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
