@@ -217,6 +217,24 @@ describe('taskReducer', () => {
       );
     });
 
+    it('takes the lowest free ids, one after another, past the largest whole double', () => {
+      const top = Number.MAX_SAFE_INTEGER;
+      const state = frozen(
+        slice({
+          definitions: [aTask({ id: top })],
+          completed: [aCompletion({ id: top, parentTaskId: 1 })],
+        }),
+      );
+      const next = taskReducer(state, createTasks([oil, brakes, chain], { mileage: 0, notes: '' }));
+      expect(next.definitions.map((d) => d.id)).toEqual([top, 0, 2, 3]);
+      expect(next.completed.map((c) => [c.id, c.parentTaskId])).toEqual([
+        [top, 1],
+        [0, 0],
+        [1, 2],
+        [2, 3],
+      ]);
+    });
+
     it('records no completion without a start, and nothing for an empty list', () => {
       const state = before();
       const next = taskReducer(state, createTasks([oil, chain]));

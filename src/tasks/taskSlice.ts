@@ -159,30 +159,37 @@ function idAfter(highest: number, inUse: () => unknown[]): number {
   return free;
 }
 
-/** `state` with a new task at the end, under the next free id. */
-function withNewTask(
-  state: TaskState,
+/** A new task's record, as `createTask` and `createTasks` make it. */
+function newTask(
+  id: number,
   { name, interval, description, intervalMonths }: NewTaskFields,
   dateCreated: number,
-): TaskState {
-  const task: TaskDefinition = {
-    // Past the completions' parents too, so a new task never inherits a stray completion.
-    id: idAfter(
-      highestId(
-        state.completed,
-        (c) => c.parentTaskId,
-        highestId(state.definitions, (d) => d.id),
-      ),
-      () => [...state.definitions.map((d) => d.id), ...state.completed.map((c) => c.parentTaskId)],
-    ),
+): TaskDefinition {
+  return {
+    id,
     title: name,
     interval,
     description: description ?? '',
     ...(intervalMonths === undefined ? {} : { intervalMonths }),
     dateCreated,
   };
-  return { ...state, definitions: appended(state.definitions, task) };
 }
+
+// Past the completions' parents too, so a new task never inherits a stray completion.
+const highestTaskId = (
+  definitions: readonly TaskDefinition[],
+  completed: readonly TaskCompleted[],
+) =>
+  highestId(
+    completed,
+    (c) => c.parentTaskId,
+    highestId(definitions, (d) => d.id),
+  );
+const taskIdsInUse =
+  (definitions: readonly TaskDefinition[], completed: readonly TaskCompleted[]) => () => [
+    ...definitions.map((d) => d.id),
+    ...completed.map((c) => c.parentTaskId),
+  ];
 
 /** `state` with a new completion at the end, under the next free id. */
 function withCompletion(state: TaskState, done: Omit<TaskCompleted, 'id'>): TaskState {
@@ -199,31 +206,56 @@ function withCompletion(state: TaskState, done: Omit<TaskCompleted, 'id'>): Task
   return { ...state, completed: appended(state.completed, completion) };
 }
 
+/**
+ * `state` with `tasks` at the end and, given `started`, a completion of each. The lists are
+ * copied and scanned once, not once per task: a long history would make that many copies.
+ */
+function withNewTasks(
+  state: TaskState,
+  tasks: readonly NewTask[],
+  started: { mileage: number; notes: string } | undefined,
+  date: number,
+): TaskState {
+  const definitions = state.definitions.slice();
+  const completed = started === undefined ? state.completed : state.completed.slice();
+  // Once the ids pass the largest whole double, `idAfter` looks for free ones every time.
+  let highestTask = highestTaskId(state.definitions, state.completed);
+  let highestCompletion = highestId(state.completed, (c) => c.id);
+  for (const fields of tasks) {
+    const id = idAfter(highestTask, taskIdsInUse(definitions, completed));
+    highestTask = Math.max(highestTask, id);
+    definitions.push(newTask(id, fields, date));
+    if (started === undefined) continue;
+    const completionId = idAfter(highestCompletion, () => completed.map((c) => c.id));
+    highestCompletion = Math.max(highestCompletion, completionId);
+    completed.push({
+      id: completionId,
+      parentTaskId: id,
+      dateCompleted: date,
+      mileageWhenCompleted: started.mileage,
+      notes: started.notes,
+    });
+  }
+  return { ...state, definitions, completed };
+}
+
 export function taskReducer(state: TaskState = initialTaskState, action: UnknownAction): TaskState {
   if (!isTaskAction(action)) return state;
   const mismatch = refusal(action);
   if (mismatch !== undefined) return refused(state, 'taskReducer', action, mismatch);
   switch (action.type) {
     case CREATE_TASK: {
-      const { name, interval, description, intervalMonths, dateCreated } = action.payload;
-      return withNewTask(state, { name, interval, description, intervalMonths }, dateCreated);
+      const { dateCreated, ...fields } = action.payload;
+      const { definitions, completed } = state;
+      const id = idAfter(
+        highestTaskId(definitions, completed),
+        taskIdsInUse(definitions, completed),
+      );
+      return { ...state, definitions: appended(definitions, newTask(id, fields, dateCreated)) };
     }
     case CREATE_TASKS: {
       const { tasks, started, date } = action.payload;
-      let next: TaskState = { ...state };
-      for (const task of tasks) {
-        next = withNewTask(next, task, date);
-        if (started !== undefined) {
-          const created = next.definitions[next.definitions.length - 1];
-          next = withCompletion(next, {
-            parentTaskId: created.id,
-            dateCompleted: date,
-            mileageWhenCompleted: started.mileage,
-            notes: started.notes,
-          });
-        }
-      }
-      return next;
+      return withNewTasks(state, tasks, started, date);
     }
     case UPDATE_TASK: {
       const task = action.payload;
