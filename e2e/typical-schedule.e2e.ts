@@ -107,6 +107,17 @@ describe('A typical schedule to start from', () => {
     const rows = await upcoming(page);
     assert.equal(rows.length, 10);
     await app.screenshot('typical-schedule-upcoming-360');
+    for (const row of rows) assert.notEqual(row.at(-1), '#CD0000', row.join(' | '));
+    // By age alone: the date line, its months from today in Los Angeles, not from UTC's day.
+    assert.deepEqual(
+      rows.filter(([, line]) => !line.startsWith('in ')),
+      [
+        ['Battery check', 'by December 24, 2027', '#FFFFFF'],
+        ['Brake fluid', 'by December 24, 2028', '#FFFFFF'],
+        ['Coolant', 'by December 24, 2028', '#FFFFFF'],
+        ['Tyre age check', 'by December 24, 2031', '#FFFFFF'],
+      ],
+    );
     // Counted from today, every task with a distance has all of it left.
     const byDistance = rows.filter(([, miles]) => /^in [1-9]\d* miles$/.test(miles));
     assert.deepEqual(

@@ -142,6 +142,27 @@ describe('TypicalScheduleScreen', () => {
     expect(toast.short).toHaveBeenCalledWith('11 Tasks Added');
   });
 
+  it('takes a pasted distance with its fraction, and says so when months get one', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const { store } = await openScreen(24312);
+    const plugs = screen.getByLabelText('Spark plugs, miles');
+    await user.clear(plugs);
+    await user.paste(plugs, '7,500.5');
+    const months = screen.getByLabelText('Spark plugs, months');
+    await user.type(months, '1.');
+    expect(screen.getByText('Whole months only')).toBeTruthy();
+    await user.type(months, '5');
+    expect(screen.queryByText('Whole months only')).toBeNull();
+    expect([plugs.props.value, months.props.value]).toEqual(['7500.5', '15']);
+    await user.press(screen.getByRole('button', { name: 'Add 11 Tasks' }));
+    const plugsTask = store.getState().tasks.definitions[4];
+    expect([plugsTask.title, plugsTask.interval, plugsTask.intervalMonths]).toEqual([
+      'Spark plugs',
+      7500.5,
+      15,
+    ]);
+  });
+
   it('adds nothing while a checked row has neither interval, or no row is checked', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const { store } = await openScreen(24312);

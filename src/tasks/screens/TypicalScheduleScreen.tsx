@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { distanceText, type DistanceUnit, unitWord } from '@/common/distance';
 import { EntryField } from '@/common/EntryField';
+import { FieldNote } from '@/common/FieldNote';
 import { FormScrollView } from '@/common/FormScrollView';
 import { TextButton } from '@/common/TextButton';
 import { Colors, Spacing } from '@/common/theme';
@@ -166,7 +167,7 @@ function TypicalRow(props: RowProps) {
   const { item, index, row, unit, onChange, distanceField, monthsField, next } = props;
   // The same entry rules as Add Task; an empty distance stands for none, as the "–" shows.
   const distance = useNumericEntry(item.distance?.[unit] ?? 0, {
-    keyboard: 'number-pad',
+    keyboard: 'decimal-pad',
     zeroAsEmpty: true,
     unit,
   });
@@ -212,10 +213,13 @@ function TypicalRow(props: RowProps) {
           next={next}
         />
       </View>
-      {missing && (
-        <Text
-          style={styles.warning}
-        >{`Give ${unitWord(unit)} or months, or uncheck this task.`}</Text>
+      {(months.fractionRefused || missing) && (
+        <View style={styles.notes}>
+          {months.fractionRefused && <FieldNote>Whole months only</FieldNote>}
+          {missing && (
+            <FieldNote>{`Give ${unitWord(unit)} or months, or uncheck this task.`}</FieldNote>
+          )}
+        </View>
       )}
     </View>
   );
@@ -255,7 +259,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.line,
   },
-  warning: { fontSize: 14, color: Colors.warning, marginLeft: 36 },
+  // Under the title, past the check box.
+  notes: { marginLeft: 36 },
   choices: { marginTop: Spacing.sm, marginBottom: Spacing.md },
   choice: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, minHeight: 48 },
   radio: {
