@@ -8,6 +8,7 @@ import type { IconName } from '@/common/HeaderButton';
 import { openLink } from '@/common/openLink';
 import { Screen } from '@/common/Screen';
 import { Colors, Spacing } from '@/common/theme';
+import { vehicleCount } from '@/garage/garageSlice';
 import { vehicleName } from '@/garage/selectors';
 import { buildInfo } from '@/platform/buildInfo';
 import { imagePicker } from '@/platform/imagePicker';
@@ -33,6 +34,7 @@ export function SettingsScreen() {
   const dispatch = useAppDispatch();
   const unit = useAppSelector(selectDistanceUnit);
   const name = useAppSelector((s) => s.vehicle.name);
+  const several = useAppSelector((s) => vehicleCount(s) > 1);
 
   async function changePicture() {
     const answer = await imagePicker.pick(PICTURE_PICK_OPTIONS);
@@ -62,7 +64,8 @@ export function SettingsScreen() {
       title: 'Vehicles',
       icon: 'warehouse',
       onPress: () => openRoute('Vehicles'),
-      detail: vehicleName(name),
+      // With one vehicle, Change Name above already is the vehicle's.
+      detail: several ? vehicleName(name) : undefined,
     },
     { title: 'Manage Data', icon: 'database', onPress: () => openRoute('Manage Data') },
     {

@@ -8,6 +8,7 @@ import { rootReducer, type RootState } from '@/app/rootReducer';
 import { configReducer, sawSetPicture } from '@/onboarding/configSlice';
 import { OnboardingGate } from '@/onboarding/OnboardingGate';
 import { storage } from '@/platform/storage';
+import { SettingsScreen } from '@/settings/SettingsScreen';
 import { aCompletion, aTask } from '@/test/factories';
 import { reminderSentences, resetReminder } from '@/test/fakeNotificationModule';
 import { kitButton } from '@/test/kit';
@@ -146,6 +147,19 @@ describe('Add Vehicle', () => {
     fireEvent.press(screen.getByLabelText('Save'));
     expect(store.getState().tasks).toEqual(none);
     expect(allVehicles(store.getState())).toHaveLength(2);
+  });
+});
+
+describe('Settings', () => {
+  it('names the current vehicle under "Vehicles" once there are two', async () => {
+    renderWithProviders(
+      <NavigationContainer>
+        <SettingsScreen />
+      </NavigationContainer>,
+      bessAndRosie,
+    );
+    expect(await screen.findByText('Vehicles')).toBeTruthy();
+    expect(screen.getByText('Rosie')).toBeTruthy();
   });
 });
 
