@@ -12,7 +12,14 @@ import { aCompletion, aTask } from '@/test/factories';
 import { stateWith } from '@/test/state';
 import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
-import { addVehicle, allVehicles, removeVehicle, switchVehicle, vehicleCount } from './garageSlice';
+import {
+  addVehicle,
+  allVehicles,
+  eachVehicle,
+  removeVehicle,
+  switchVehicle,
+  vehicleCount,
+} from './garageSlice';
 
 const run = (state: RootState, ...actions: UnknownAction[]) => actions.reduce(rootReducer, state);
 
@@ -168,5 +175,30 @@ describe('the saved copy of a garage', () => {
       'garage.parked[0].tasks.completed[1].id is not a number',
       'garage.parked[2] has no id of its own',
     ]);
+  });
+});
+
+describe('a migration step of one vehicle', () => {
+  it('upgrades the current vehicle and every parked one alike, and passes odd entries on', () => {
+    // An older copy named the odometer "odo".
+    const renamed = eachVehicle(({ vehicle, tasks }) => {
+      const { odo, ...rest } = vehicle as { odo: number };
+      return { vehicle: { ...rest, mileage: odo }, tasks };
+    });
+    const older = {
+      vehicle: { name: 'Bess', odo: 1200 },
+      tasks: { definitions: [] },
+      config: { kept: true },
+      garage: { currentId: 'b', parked: [{ id: 'r', vehicle: { name: 'Rosie', odo: 40 } }, 7] },
+    };
+    expect(renamed(older)).toEqual({
+      vehicle: { name: 'Bess', mileage: 1200 },
+      tasks: { definitions: [] },
+      config: { kept: true },
+      garage: {
+        currentId: 'b',
+        parked: [{ id: 'r', vehicle: { name: 'Rosie', mileage: 40 }, tasks: undefined }, 7],
+      },
+    });
   });
 });
