@@ -5,6 +5,7 @@ import {
   savedCopyOf,
   savedTextWriter,
   serializeState,
+  VERSION,
 } from '@/app/persistence/format';
 import { rootReducer, type RootState } from '@/app/rootReducer';
 import { completeTask, createTask, setSelectedTask } from '@/tasks/taskSlice';
@@ -179,26 +180,34 @@ describe('the saved copy of a garage', () => {
 });
 
 describe('a migration step of one vehicle', () => {
-  it('upgrades the current vehicle and every parked one alike, and passes odd entries on', () => {
-    // An older copy named the odometer "odo".
-    const renamed = eachVehicle(({ vehicle, tasks }) => {
-      const { odo, ...rest } = vehicle as { odo: number };
-      return { vehicle: { ...rest, mileage: odo }, tasks };
-    });
-    const older = {
-      vehicle: { name: 'Bess', odo: 1200 },
-      tasks: { definitions: [] },
-      config: { kept: true },
-      garage: { currentId: 'b', parked: [{ id: 'r', vehicle: { name: 'Rosie', odo: 40 } }, 7] },
-    };
-    expect(renamed(older)).toEqual({
-      vehicle: { name: 'Bess', mileage: 1200 },
-      tasks: { definitions: [] },
-      config: { kept: true },
-      garage: {
-        currentId: 'b',
-        parked: [{ id: 'r', vehicle: { name: 'Rosie', mileage: 40 }, tasks: undefined }, 7],
+  // An earlier version named the odometer "odo".
+  const renamed = eachVehicle(({ vehicle, tasks }) => {
+    const { odo, ...rest } = vehicle as { odo: unknown };
+    return { vehicle: { ...rest, mileage: odo }, tasks };
+  });
+  const older = (v: { vehicle: { name: string; mileage: number } }) => {
+    const { mileage, ...rest } = v.vehicle;
+    return { ...rest, odo: mileage, pictureURI: '' };
+  };
+
+  it('upgrades the current vehicle and every parked one alike, losing nothing', () => {
+    const state = garageOfThree();
+    const text = savedCopyOf(
+      {
+        ...state,
+        vehicle: older(state),
+        garage: {
+          ...state.garage,
+          parked: state.garage.parked.map((p) => ({ ...p, vehicle: older(p) })),
+        },
       },
-    });
+      VERSION - 1,
+    );
+    expect(restoreState(text, { [VERSION - 1]: renamed })).toEqual({ state, problems: [] });
+  });
+
+  it('passes on what is no parked vehicle, for the salvage to judge', () => {
+    const slices = { vehicle: { odo: 1 }, garage: { parked: [7, null] } };
+    expect(renamed(slices).garage).toEqual({ parked: [7, null] });
   });
 });
