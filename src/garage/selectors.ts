@@ -44,12 +44,17 @@ function rowsOf(vehicle: VehicleState, tasks: TaskState, now: number): DueRow[] 
   return rows;
 }
 
-/** Every vehicle's due rows, most urgent first, the current one's through Upcoming's selector. */
+/**
+ * Every vehicle's due rows, most urgent first, the current one's through Upcoming's selector.
+ * Those are remembered as a parked vehicle's too, so the vehicle a switch parks costs nothing.
+ */
 function dueRowsOfEach(state: RootState, now: number) {
-  return allVehicles(state).map((v) => ({
-    vehicle: v,
-    rows: 'current' in v ? selectDueRows(state, now) : rowsOf(v.vehicle, v.tasks, now),
-  }));
+  return allVehicles(state).map((v) => {
+    if (!('current' in v)) return { vehicle: v, rows: rowsOf(v.vehicle, v.tasks, now) };
+    const rows = selectDueRows(state, now);
+    parkedRows.set(v.tasks, { vehicle: v.vehicle, day: dayOf(now), rows });
+    return { vehicle: v, rows };
+  });
 }
 
 /** The Vehicles screen's rows, in the order the vehicles were added. */
