@@ -1,3 +1,5 @@
+import { createSelector, lruMemoize } from 'reselect';
+
 import type { RootState } from '@/app/rootReducer';
 import { type DistanceUnit, distanceUnitOf } from '@/common/distance';
 import { textOf } from '@/common/shown';
@@ -57,18 +59,29 @@ function dueRowsOfEach(state: RootState, now: number) {
   });
 }
 
-/** The Vehicles screen's rows, in the order the vehicles were added. */
-export function selectVehicleRows(state: RootState, now: number): VehicleRow[] {
-  return dueRowsOfEach(state, now).map(({ vehicle: v, rows }) => ({
-    id: v.id,
-    name: textOf(v.vehicle.name),
-    mileage: v.vehicle.mileage,
-    unit: distanceUnitOf(v.vehicle.distanceUnit),
-    pictureURI: v.vehicle.pictureURI,
-    dueSoon: rows.reduce((n, row) => n + Number(SOON.has(row.color)), 0),
-    current: 'current' in v,
-  }));
-}
+/**
+ * The Vehicles screen's rows, in the order the vehicles were added: the same array back until a
+ * vehicle or its tasks change, or the time the screen draws for.
+ */
+export const selectVehicleRows = createSelector(
+  [
+    (state: RootState) => state.vehicle,
+    (state: RootState) => state.tasks,
+    (state: RootState) => state.garage,
+    (_state: RootState, now: number) => now,
+  ],
+  (vehicle, tasks, garage, now): VehicleRow[] =>
+    dueRowsOfEach({ vehicle, tasks, garage } as RootState, now).map(({ vehicle: v, rows }) => ({
+      id: v.id,
+      name: textOf(v.vehicle.name),
+      mileage: v.vehicle.mileage,
+      unit: distanceUnitOf(v.vehicle.distanceUnit),
+      pictureURI: v.vehicle.pictureURI,
+      dueSoon: rows.reduce((n, row) => n + Number(SOON.has(row.color)), 0),
+      current: 'current' in v,
+    })),
+  { memoize: lruMemoize, argsMemoize: lruMemoize },
+);
 
 /** The name a vehicle is shown by: its own, or "Unnamed vehicle". */
 export function vehicleName(name: unknown): string {
