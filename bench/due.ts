@@ -6,7 +6,7 @@ import { literalDueRows, literalScheduleRows } from '../src/test/literalDue';
 import { literalUpcomingRows } from '../src/test/literalForecast';
 import { dueRows as appRows } from '../src/UpcomingTasks/due';
 import { withDateLines } from '../src/UpcomingTasks/forecast';
-import { ridingRate } from '../src/vehicle/ridingRate';
+import { riding } from '../src/vehicle/ridingRate';
 import { riderState, riderStateRiding, riderStateWithMonths, type Size, SIZES } from './states';
 import type { Row } from './table';
 import { median, ms, slowMedian } from './timing';
@@ -53,7 +53,8 @@ const CASES: Case[] = [
     app: (s) =>
       withDateLines(
         appRows(...schedule(s)),
-        ridingRate(s.vehicle.odometerLog, s.tasks.completed, NOW),
+        riding(s.vehicle.odometerLog, s.tasks.completed, NOW),
+        s.vehicle.mileage,
         NOW,
       ),
     literal: ({ tasks, vehicle }) =>
