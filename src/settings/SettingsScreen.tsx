@@ -11,6 +11,7 @@ import { Colors, Spacing } from '@/common/theme';
 import { buildInfo } from '@/platform/buildInfo';
 import { imagePicker } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';
+import { toast } from '@/platform/toast';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 import { setDistanceUnit, updatePicture } from '@/vehicle/vehicleSlice';
 
@@ -53,7 +54,13 @@ export function SettingsScreen() {
     {
       title: 'Distance Unit',
       icon: 'ruler',
-      onPress: () => dispatch(setDistanceUnit(unit === 'km' ? 'mi' : 'km')),
+      onPress: () => {
+        const next = unit === 'km' ? 'mi' : 'km';
+        dispatch(setDistanceUnit(next));
+        // Only the word changes: a rider who typed miles must not think they were converted.
+        const word = next === 'km' ? 'kilometres' : 'miles';
+        toast.short(`Distances now read in ${word}. No number was converted.`);
+      },
       detail: unitName(unit),
     },
     { title: 'Manage Data', icon: 'database', onPress: () => openRoute('Manage Data') },

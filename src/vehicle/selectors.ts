@@ -1,7 +1,7 @@
 import type { RootState } from '@/app/rootReducer';
 import { type DistanceUnit, distanceUnitOf } from '@/common/distance';
 
-import { type Riding, makeRidingMemo } from './ridingRate';
+import { makeRidingMemo, type Riding } from './ridingRate';
 
 /** The unit every distance on screen is shown in. */
 export function selectDistanceUnit(state: RootState): DistanceUnit {
