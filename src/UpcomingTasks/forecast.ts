@@ -4,6 +4,8 @@ import type { Riding } from '@/vehicle/ridingRate';
 import type { DueRow } from './due';
 import { localDay } from './schedule';
 
+const day = new Date(0);
+
 /** A quotient that floating point puts a hair above a whole number counts as that number. */
 const WHOLE_SLACK = 1e-9;
 
@@ -20,10 +22,13 @@ export function forecastDay(
 ): number | undefined {
   if (rate === undefined || !(milesLeft > 0)) return undefined;
   const days = Math.ceil(milesLeft / rate - WHOLE_SLACK);
-  const start = new Date(from);
-  // Calendar days, so a change of the clocks on the way moves no forecast by a day.
-  const day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + days).getTime();
-  return Number.isFinite(day) ? day : undefined;
+  // Calendar days, so a change of the clocks on the way moves no forecast by a day; one Date
+  // reused, as every row of the list asks.
+  day.setTime(from);
+  day.setFullYear(day.getFullYear(), day.getMonth(), day.getDate() + days);
+  day.setHours(0, 0, 0, 0);
+  const midnight = day.getTime();
+  return Number.isFinite(midnight) ? midnight : undefined;
 }
 
 /** The due date that months give a task, and the local days left until it (negative after). */
