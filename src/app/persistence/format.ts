@@ -3,7 +3,7 @@ import { isRecord } from '@/common/objects';
 import { type Losses, newLosses, NOTHING, salvage, type Shape } from '@/common/shape';
 import { asideKeyOf } from '@/platform/storage/types';
 
-import { rootReducer, type RootState, stateShape } from '../rootReducer';
+import { rootReducer, type RootState, sliceSalvages, stateShape, unwritten } from '../rootReducer';
 
 /** The storage key of the saved copy, as earlier builds wrote it. */
 export const ROOT_KEY = 'persist:root';
@@ -33,9 +33,16 @@ export function savedCopyOf(
   version: unknown = VERSION,
 ): string {
   const record: Record<string, string> = {};
-  for (const key of SLICES) if (key in slices) record[key] = JSON.stringify(slices[key]);
+  for (const key of SLICES) {
+    if (!(key in slices) || isUnwritten(key, slices[key])) continue;
+    record[key] = JSON.stringify(slices[key]);
+  }
   record._persist = JSON.stringify({ version, rehydrated: true });
   return JSON.stringify(record);
+}
+
+function isUnwritten(key: keyof RootState, slice: unknown): boolean {
+  return unwritten[key]?.(slice) ?? false;
 }
 
 /** `json` as it stands between the quotes of a JSON string. */
@@ -46,6 +53,12 @@ const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null &&
   Object.getPrototypeOf(value) === Object.prototype &&
   !('toJSON' in value);
+
+/**
+ * Lists whose records are written one by one, each remembered: a parked vehicle that did not
+ * change is not written out again when another one does.
+ */
+const ONE_BY_ONE = new Set(['garage.parked']);
 
 function startsWith(list: readonly unknown[], start: readonly unknown[]): boolean {
   for (let i = 0; i < start.length; i++) if (list[i] !== start[i]) return false;
@@ -84,26 +97,42 @@ export function savedTextWriter(): (state: RootState) => string {
     return text;
   }
 
-  /** A slice's JSON, escaped; undefined where JSON.stringify writes nothing. */
-  function sliceText(key: string, slice: unknown): string | undefined {
-    if (!isPlainRecord(slice)) {
-      const json = JSON.stringify(slice) as string | undefined;
-      return json === undefined ? undefined : escaped(json);
+  // Records by object: a switch of vehicle moves the current vehicle's slices into the garage and
+  // a parked vehicle's out of it, the same objects, so neither is written out again.
+  const records = new WeakMap<object, string>();
+
+  /** A value's JSON, escaped; undefined where JSON.stringify writes nothing. */
+  function valueText(place: string, value: unknown): string | undefined {
+    if (Array.isArray(value)) {
+      return ONE_BY_ONE.has(place) ? elementsText(place, value) : listText(place, value);
     }
+    if (isPlainRecord(value)) return recordText(place, value);
+    const json = JSON.stringify(value) as string | undefined;
+    return json === undefined ? undefined : escaped(json);
+  }
+
+  function recordText(place: string, record: Record<string, unknown>): string {
+    const known = records.get(record);
+    if (known !== undefined) return known;
     // Joined with +, which links long texts where join() would copy them.
     let text = '';
-    for (const member of Object.keys(slice)) {
-      const value = slice[member];
-      let part: string | undefined;
-      if (Array.isArray(value)) part = listText(`${key}.${member}`, value);
-      else {
-        const json = JSON.stringify(value) as string | undefined;
-        part = json === undefined ? undefined : escaped(json);
-      }
+    for (const member of Object.keys(record)) {
+      const part = valueText(`${place}.${member}`, record[member]);
       if (part === undefined) continue;
       text += (text === '' ? '' : ',') + escaped(JSON.stringify(member)) + ':' + part;
     }
-    return '{' + text + '}';
+    text = '{' + text + '}';
+    records.set(record, text);
+    return text;
+  }
+
+  /** A list whose records are each written once, as a list of parked vehicles. */
+  function elementsText(place: string, list: readonly unknown[]): string {
+    let text = '';
+    for (let i = 0; i < list.length; i++) {
+      text += (i === 0 ? '' : ',') + (valueText(place, list[i]) ?? 'null');
+    }
+    return '[' + text + ']';
   }
 
   const meta = JSON.stringify(JSON.stringify({ version: VERSION, rehydrated: true }));
@@ -113,7 +142,7 @@ export function savedTextWriter(): (state: RootState) => string {
       const slice: unknown = state[key];
       let known = slices.get(key);
       if (known === undefined || known.slice !== slice) {
-        known = { slice, text: sliceText(key, slice) };
+        known = { slice, text: isUnwritten(key, slice) ? undefined : valueText(key, slice) };
         slices.set(key, known);
       }
       if (known.text !== undefined) text += JSON.stringify(key) + ':"' + known.text + '",';
@@ -128,13 +157,56 @@ export interface Restored {
   problems: string[];
 }
 
+/** A saved copy's slices by name, each parsed from its JSON text (undefined where it is none). */
+export type SavedSlices = Readonly<Record<string, unknown>>;
+
+/** Turns the slices of a copy of one version into those of the next; pure, it never throws on odd data. */
+export type Migration = (slices: SavedSlices) => SavedSlices;
+
 /**
- * The state that a saved copy's text holds, as far as it fits, record by record: every record
- * and member that fits its declared shape is kept; a record that does not is left out, and a
- * slice member that does not takes its initial value, its neighbours kept. A slice that is no
- * record at all gives the initial slice.
+ * The steps from each earlier version to the next, by the version they start from: a copy of an
+ * earlier version is brought up to `VERSION` step by step before it is salvaged.
  */
-export function restoreState(text: string | null): Restored {
+export const migrations: Readonly<Record<number, Migration>> = {};
+
+/**
+ * `slices` of `version` brought up to `to`, or why they cannot be: a version with no step from
+ * it (a later build's, or none at all) is not guessed at.
+ */
+export function migrate(
+  slices: SavedSlices,
+  version: unknown,
+  steps: Readonly<Record<number, Migration>> = migrations,
+  to: number = VERSION,
+): { slices: SavedSlices } | { problem: string } {
+  if (version === to) return { slices };
+  if (typeof version !== 'number' || !Number.isInteger(version) || version > to) {
+    return { problem: `the saved copy has version ${String(version)}` };
+  }
+  let upgraded = slices;
+  for (let from = version; from < to; from++) {
+    const step = steps[from];
+    if (step === undefined)
+      return { problem: `the saved copy has version ${version}, with no step from ${from}` };
+    try {
+      upgraded = step(upgraded);
+    } catch (error) {
+      return { problem: `the step from version ${from} failed: ${String(error)}` };
+    }
+  }
+  return { slices: upgraded };
+}
+
+/**
+ * The state that a saved copy's text holds, as far as it fits, record by record: a copy of an
+ * earlier version is first migrated; then every record and member that fits its declared shape
+ * is kept; a record that does not is left out, and a slice member that does not takes its
+ * initial value, its neighbours kept. A slice that is no record at all gives the initial slice.
+ */
+export function restoreState(
+  text: string | null,
+  steps: Readonly<Record<number, Migration>> = migrations,
+): Restored {
   const initial = initialState();
   if (text === null) return { state: initial, problems: [] };
   const outer = parseJsonOrUndefined(text);
@@ -143,10 +215,17 @@ export function restoreState(text: string | null): Restored {
   const problems: string[] = [];
   const meta =
     typeof outer._persist === 'string' ? parseJsonOrUndefined(outer._persist) : undefined;
-  const version = isRecord(meta) ? meta.version : undefined;
-  if (version !== VERSION) problems.push(`the saved copy has version ${String(version)}`);
+  const parsed: Record<string, unknown> = {};
   for (const key of Object.keys(outer)) {
-    if (key !== '_persist' && !SLICES.includes(key as keyof RootState)) {
+    if (key === '_persist') continue;
+    parsed[key] = typeof outer[key] === 'string' ? parseJsonOrUndefined(outer[key]) : undefined;
+  }
+  const migrated = migrate(parsed, isRecord(meta) ? meta.version : undefined, steps);
+  // A copy that cannot be migrated is still salvaged as it stands, and kept aside.
+  if ('problem' in migrated) problems.push(migrated.problem);
+  const slices = 'slices' in migrated ? migrated.slices : parsed;
+  for (const key of Object.keys(slices)) {
+    if (!SLICES.includes(key as keyof RootState)) {
       problems.push(`the saved copy holds "${key}", which is no slice`);
     }
   }
@@ -154,14 +233,15 @@ export function restoreState(text: string | null): Restored {
   const losses = newLosses();
   const state = { ...initial };
   for (const key of SLICES) {
-    if (!(key in outer)) continue;
-    const value = typeof outer[key] === 'string' ? parseJsonOrUndefined(outer[key]) : undefined;
+    if (!(key in slices)) continue;
+    const value = slices[key];
     if (!isRecord(value)) {
       problems.push(`the saved ${key} is no JSON record`);
       continue;
     }
+    const own = sliceSalvages[key];
     const shape = stateShape.members[key] as Shape<RootState[typeof key]>;
-    const kept = salvage(shape, value, losses, key, initial[key]);
+    const kept = own ? own(value, losses, key) : salvage(shape, value, losses, key, initial[key]);
     if (kept !== NOTHING) state[key] = kept as never;
   }
   problems.push(...lossLines(losses));
