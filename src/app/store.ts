@@ -3,7 +3,9 @@ import { type UnknownAction, legacy_createStore } from 'redux';
 import { logger } from '@/platform/logger';
 import { storage as deviceStorage } from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/storage/types';
+import { receiptPictures } from '@/platform/receipts';
 import { toast } from '@/platform/toast';
+import { followReceipts } from '@/tasks/receipts';
 
 import { persistStore, persistedReducer } from './persistence/persistor';
 import { type RootState, rootReducer } from './rootReducer';
@@ -46,6 +48,7 @@ export function makeStore(storage: KeyValueStorage = deviceStorage) {
     onKeptAside: () => toast.long(KEPT_ASIDE_MESSAGE),
     keepOwn: keepWindowsOwn,
   });
+  followReceipts({ ...store, storage, pictures: receiptPictures });
   return { store, persistor };
 }
 

@@ -30,6 +30,10 @@ export const Colors = {
   shadeClear: '#00000000',
   shadeDark: '#000000A0',
   toast: 'rgba(40, 40, 40, 0.92)',
+  /** The grey box in place of a receipt whose picture is not stored. */
+  missingPicture: '#D6D6D6',
+  /** Behind a receipt shown over the whole screen. */
+  viewer: '#111111',
   /**
    * A row of Upcoming by the miles left (fewer than 5, 50, 100, 200, and the rest) or, when more
    * urgent, by the days left until a task with months is due (under 1, 7, 14, 30, and the rest).

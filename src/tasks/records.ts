@@ -1,4 +1,4 @@
-import { type Infer, filled, number, optional, record, text } from '@/common/shape';
+import { type Infer, filled, list, number, optional, record, text } from '@/common/shape';
 
 const id = () => number({ whole: true, min: 0 });
 
@@ -17,6 +17,14 @@ export const taskDefinitionShape = record({
 });
 export type TaskDefinition = Infer<typeof taskDefinitionShape>;
 
+/** A receipt's picture lives outside the state, in the receipts store, under its `id`. */
+export const receiptShape = record({
+  id: text(),
+  /** When it was added, in milliseconds since the Unix epoch. */
+  taken: number({ whole: true }),
+});
+export type Receipt = Infer<typeof receiptShape>;
+
 export const taskCompletedShape = record({
   id: id(),
   parentTaskId: number({ whole: true }),
@@ -24,6 +32,7 @@ export const taskCompletedShape = record({
   dateCompleted: number({ whole: true }),
   mileageWhenCompleted: number(),
   notes: filled(text(), ''),
+  receipts: optional(list(receiptShape, 'id')),
 });
 export type TaskCompleted = Infer<typeof taskCompletedShape>;
 
@@ -42,8 +51,19 @@ export function TaskCompleted(
   date: Date,
   mileageWhenCompleted: number,
   notes: string,
+  receipts?: readonly Receipt[],
 ): TaskCompleted {
-  return { id, parentTaskId, dateCompleted: date.getTime(), mileageWhenCompleted, notes };
+  const completion = {
+    id,
+    parentTaskId,
+    dateCompleted: date.getTime(),
+    mileageWhenCompleted,
+    notes,
+  };
+  // Written only when there are some, so a file without receipts reads as before.
+  return receipts === undefined || receipts.length === 0
+    ? completion
+    : { ...completion, receipts: [...receipts] };
 }
 
 /** Latest `dateCompleted` first; equal dates keep their stored order (the sort is stable). */

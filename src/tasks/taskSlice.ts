@@ -6,6 +6,7 @@ import { logger } from '@/platform/logger';
 
 import {
   type TaskCompleted,
+  type Receipt,
   type TaskDefinition,
   latestCompletion,
   taskCompletedShape,
@@ -64,11 +65,18 @@ export const deleteTask = creator(DELETE_TASK, taskDefinitionShape);
 /** The date travels as its milliseconds, so the action stays plain JSON. */
 export const completeTask = creator(
   COMPLETE_TASK,
-  (parentTaskId: number, dateCompleted: Date, mileageWhenCompleted: number, notes: string) => ({
+  (
+    parentTaskId: number,
+    dateCompleted: Date,
+    mileageWhenCompleted: number,
+    notes: string,
+    receipts?: readonly Receipt[],
+  ) => ({
     parentTaskId,
     dateCompleted: dateCompleted.getTime(),
     mileageWhenCompleted,
     notes,
+    ...(receipts === undefined || receipts.length === 0 ? {} : { receipts: [...receipts] }),
   }),
   // A date typed past what a date holds gives NaN, which the saved copy could not hold.
   record({
@@ -76,6 +84,7 @@ export const completeTask = creator(
     dateCompleted: number({ whole: true }),
     mileageWhenCompleted: number(),
     notes: text(),
+    receipts: taskCompletedShape.members.receipts,
   }),
 );
 export const deleteCompletion = creator(
@@ -181,7 +190,7 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
       };
     }
     case COMPLETE_TASK: {
-      const { parentTaskId, dateCompleted, mileageWhenCompleted, notes } = action.payload;
+      const { parentTaskId, dateCompleted, mileageWhenCompleted, notes, receipts } = action.payload;
       const completion: TaskCompleted = {
         id: idAfter(
           highestId(state.completed, (c) => c.id),
@@ -191,6 +200,7 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
         dateCompleted,
         mileageWhenCompleted,
         notes,
+        ...(receipts === undefined ? {} : { receipts }),
       };
       return { ...state, completed: appended(state.completed, completion) };
     }

@@ -16,6 +16,7 @@ import { completeTask, lastTimeTaskCompleted, shownTask } from '@/tasks/taskSlic
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { CompletionFields } from './CompletionFields';
+import { ReceiptRow, useReceiptBuffer } from './Receipts';
 import { TaskNotFound } from './TaskNotFound';
 
 export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Task'>) {
@@ -27,16 +28,18 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
   const [date, setDate] = useState(() => new Date());
   const mileage = useNumericEntry(odometer, { keyboard: 'number-pad', unit });
   const [notes, setNotes] = useState('');
+  const buffer = useReceiptBuffer(undefined);
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
   const { value } = mileage;
   const taskId = task?.id;
+  const { receipts } = buffer;
 
   const save = useCallback(() => {
     if (taskId === undefined) return; // no button is shown then
-    dispatch(completeTask(taskId, date, value, notes));
+    dispatch(completeTask(taskId, date, value, notes, receipts));
     navigation.goBack();
-  }, [dispatch, navigation, taskId, date, value, notes]);
+  }, [dispatch, navigation, taskId, date, value, notes, receipts]);
   useSaveButton(task == null ? null : save);
 
   if (task == null) {
@@ -66,6 +69,7 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
         notes={notes}
         onNotesChange={setNotes}
       />
+      <ReceiptRow receipts={receipts} buffer={buffer} />
     </FormScrollView>
   );
 }

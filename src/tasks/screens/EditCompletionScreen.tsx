@@ -12,6 +12,7 @@ import { TaskCompleted } from '@/tasks/records';
 import { shownCompletion, updateCompletion } from '@/tasks/taskSlice';
 
 import { CompletionFields } from './CompletionFields';
+import { ReceiptRow, useReceiptBuffer } from './Receipts';
 
 export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Completion'>) {
   const completion = useAppSelector((s) => shownCompletion(s.tasks));
@@ -24,16 +25,20 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
     unit,
   });
   const [notes, setNotes] = useState(textOf(completion?.notes));
+  const buffer = useReceiptBuffer(completion?.receipts);
+  const { receipts } = buffer;
   const dispatch = useAppDispatch();
   const { value } = mileage;
 
   const save = useCallback(() => {
     if (completion == null) return; // no button is shown then
     dispatch(
-      updateCompletion(TaskCompleted(completion.id, completion.parentTaskId, date, value, notes)),
+      updateCompletion(
+        TaskCompleted(completion.id, completion.parentTaskId, date, value, notes, receipts),
+      ),
     );
     navigation.goBack();
-  }, [completion, dispatch, navigation, date, value, notes]);
+  }, [completion, dispatch, navigation, date, value, notes, receipts]);
   useSaveButton(completion == null ? null : save);
 
   // Only "View Completion" opens this screen, with a completion selected; without one there
@@ -49,6 +54,7 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
         notes={notes}
         onNotesChange={setNotes}
       />
+      <ReceiptRow receipts={receipts} buffer={buffer} />
     </FormScrollView>
   );
 }

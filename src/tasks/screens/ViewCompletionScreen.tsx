@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
@@ -12,6 +12,7 @@ import { HeaderButton, HeaderButtons } from '@/common/HeaderButton';
 import { Screen } from '@/common/Screen';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { numberText, textOf } from '@/common/shown';
+import { ReceiptRow } from './Receipts';
 import { deleteCompletion, setSelectedCompletion, shownCompletion } from '@/tasks/taskSlice';
 
 export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Completion'>) {
@@ -52,6 +53,11 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
       <Text style={styles.line}>{`Odometer: ${numberText(completion.mileageWhenCompleted)}`}</Text>
       <Text style={styles.label}>Notes:</Text>
       <Text style={styles.line}>{textOf(completion.notes)}</Text>
+      {(completion.receipts?.length ?? 0) > 0 && (
+        <View style={styles.receipts}>
+          <ReceiptRow receipts={completion.receipts ?? []} />
+        </View>
+      )}
       <ConfirmDeleteDialog
         message="Are you sure you want to delete this completion?"
         deleteModalVisible={deleteModalVisible}
@@ -67,4 +73,6 @@ const styles = StyleSheet.create({
   date: { fontSize: 22, fontWeight: 'bold' },
   line: { fontSize: 18 },
   label: { fontSize: 16, fontWeight: 'bold', marginTop: Spacing.sm },
+  // The row brings its own side margins.
+  receipts: { marginHorizontal: -Spacing.md },
 });
