@@ -17,6 +17,8 @@ import { formatDate } from '@/common/dates';
 import { buildInfo } from '@/platform/buildInfo';
 import { storage } from '@/platform/storage';
 import { logger } from '@/platform/logger';
+import { receiptPictures } from '@/platform/receipts';
+import { removeKeptCopyWithReceipts } from '@/tasks/receipts';
 
 import {
   deleteAllData,
@@ -124,6 +126,7 @@ export function sizeText(size: number): string {
 }
 
 function KeptCopyRow({ copy }: { copy: KeptCopy }) {
+  const store = useAppStore();
   const when = keptAt(copy.at);
   return (
     <View style={styles.keptRow}>
@@ -140,9 +143,11 @@ function KeptCopyRow({ copy }: { copy: KeptCopy }) {
           title="remove"
           accessibilityLabel={`remove the copy kept ${when}`}
           onPress={() =>
-            void removeKeptCopy(storage, copy.key).catch((error: unknown) =>
-              logger.warn('The kept copy could not be removed:', error),
-            )
+            void removeKeptCopyWithReceipts(
+              copy.key,
+              { ...store, storage, pictures: receiptPictures },
+              (key) => removeKeptCopy(storage, key),
+            ).catch((error: unknown) => logger.warn('The kept copy could not be removed:', error))
           }
         />
       </View>
