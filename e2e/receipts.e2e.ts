@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SMALL_PHONE, type AppPage, openApp, startHarness, stopHarness } from './support/app';
+import { type AppPage, openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
 import { openTask, savedCompletions, shown, waitUntil } from './support/steps';
 
 before(startHarness);

@@ -1,18 +1,18 @@
 import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
 
+import type { DueByDate } from './forecast';
 import {
-  DUE_COLORS,
-  type DueColor,
-  type Urgency,
   compareDue,
   daysLeft,
+  DUE_COLORS,
+  type DueColor,
   dueDate,
   intervalMonthsOf,
   localDay,
   milesUrgency,
   rowUrgency,
+  type Urgency,
 } from './schedule';
-import type { DueByDate } from './forecast';
 
 /** Miles left until `task` is due: negative when overdue, never rounded or clamped. */
 export function milesUntilDue(

@@ -3,8 +3,8 @@
  * @jest-environment-options {"timeZone": "America/Los_Angeles"}
  */
 import { formatDate } from '@/common/dates';
-import { aCompletion, aTask } from '@/test/factories';
 import type { TaskDefinition } from '@/tasks/records';
+import { aCompletion, aTask } from '@/test/factories';
 
 import { type DueRow, dueRows } from './due';
 

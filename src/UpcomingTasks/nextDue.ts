@@ -1,7 +1,7 @@
-import { Colors } from '@/app/theme';
 import { formatDate } from '@/common/dates';
-import { type DistanceUnit, distanceText } from '@/common/distance';
+import { distanceText, type DistanceUnit } from '@/common/distance';
 import { textOf } from '@/common/shown';
+import { Colors } from '@/common/theme';
 
 import { dueColor } from './due';
 import type { DueByDate } from './forecast';

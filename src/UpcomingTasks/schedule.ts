@@ -1,6 +1,6 @@
 // The time side of a task's schedule: due dates in local calendar months, days left by local
 // day, and the urgency that the miles and the days share.
-import { Colors } from '@/app/theme';
+import { Colors } from '@/common/theme';
 import { MAX_INTERVAL_MONTHS } from '@/tasks/records';
 
 /** The rows' colours, most urgent first; a row's urgency is its index here. */

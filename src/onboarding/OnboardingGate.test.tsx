@@ -11,9 +11,9 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import { clearVehicleState } from '@/vehicle/vehicleSlice';
 
 import {
-  type OnboardingFlags,
   clearConfig,
   configReducer,
+  type OnboardingFlags,
   sawMailingListPrompt,
   sawNamePrompt,
   sawOdometerPrompt,

@@ -4,8 +4,8 @@ import { keepReplaced } from '@/app/persistence/keptCopies';
 import { rootReducer } from '@/app/rootReducer';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { dataFileText } from '@/settings/dataFile';
-import { fakeReceiptPictures } from '@/test/fakeReceiptPictures';
 import { aCompletion, aTask } from '@/test/factories';
+import { fakeReceiptPictures } from '@/test/fakeReceiptPictures';
 import { stateWith } from '@/test/state';
 
 import {

@@ -1,8 +1,8 @@
 // Which receipt pictures the state refers to, and when a picture no one refers to is removed.
-import type { KeyValueStorage } from '@/platform/storage/types';
 import { keptCopies } from '@/app/persistence/keptCopies';
 import { logger } from '@/platform/logger';
 import type { ReceiptPictures } from '@/platform/receipts/types';
+import type { KeyValueStorage } from '@/platform/storage/types';
 
 import type { Receipt, TaskCompleted } from './records';
 import type { TaskState } from './taskSlice';

@@ -5,14 +5,13 @@ import { type Infer, list, number, optional, record, selection, text } from '@/c
 import { logger } from '@/platform/logger';
 
 import {
-  type TaskCompleted,
-  type Receipt,
-  type TaskDefinition,
   latestCompletion,
+  type Receipt,
+  type TaskCompleted,
   taskCompletedShape,
+  type TaskDefinition,
   taskDefinitionShape,
 } from './records';
-
 // Its own exports, for the union of the actions its creators make.
 import type * as self from './taskSlice';
 

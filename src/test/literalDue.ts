@@ -2,8 +2,8 @@
 // every completion. The oracle of the due tests and of the bench, which compare the app's rows
 // with it. The bands are the app's own `dueColor`, a table read top down, checked at its borders;
 // the months, the days and their bands are worked out here on their own.
-import { dueColor } from '@/UpcomingTasks/due';
 import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
+import { dueColor } from '@/UpcomingTasks/due';
 
 /** Miles left: interval − (odometer − the mileage of the task's latest completion, or 0). */
 export function literalMilesUntilDue(

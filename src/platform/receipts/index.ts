@@ -1,16 +1,16 @@
 // Android: receipts are JPEG files in the app's own documents folder, receipts/<id>.jpg.
 import {
-  EncodingType,
   copyAsync,
   deleteAsync,
   documentDirectory,
+  EncodingType,
   getInfoAsync,
   makeDirectoryAsync,
   readAsStringAsync,
   readDirectoryAsync,
   writeAsStringAsync,
 } from 'expo-file-system/legacy';
-import { SaveFormat, manipulateAsync } from 'expo-image-manipulator';
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import {
   type ImagePickerAsset,
   launchCameraAsync,
@@ -18,7 +18,7 @@ import {
   requestCameraPermissionsAsync,
 } from 'expo-image-picker';
 
-import { RECEIPT_JPEG_QUALITY, type ReceiptPictures, isPictureId, scaledSize } from './types';
+import { isPictureId, RECEIPT_JPEG_QUALITY, type ReceiptPictures, scaledSize } from './types';
 
 function folder(): string {
   if (documentDirectory === null) throw new Error('no documents folder');

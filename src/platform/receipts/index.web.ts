@@ -1,9 +1,9 @@
 // Browser: receipts are JPEG Blobs in IndexedDB, in a database of their own beside the state's.
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import { Colors } from '@/app/theme';
+import { Colors } from '@/common/theme';
 
-import { RECEIPT_JPEG_QUALITY, type ReceiptPictures, isPictureId, scaledSize } from './types';
+import { isPictureId, RECEIPT_JPEG_QUALITY, type ReceiptPictures, scaledSize } from './types';
 
 const DATABASE = 'tolvane-receipts';
 const STORE = 'receipts';

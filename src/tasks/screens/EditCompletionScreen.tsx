@@ -4,12 +4,12 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { EmptyState } from '@/common/EmptyState';
 import { FormScrollView } from '@/common/FormScrollView';
-import { useSaveButton } from '@/common/useSaveButton';
-import { useNumericEntry } from '@/common/useNumericEntry';
-import { selectDistanceUnit } from '@/vehicle/selectors';
 import { dateOf, textOf } from '@/common/shown';
+import { useNumericEntry } from '@/common/useNumericEntry';
+import { useSaveButton } from '@/common/useSaveButton';
 import { TaskCompleted } from '@/tasks/records';
 import { shownCompletion, updateCompletion } from '@/tasks/taskSlice';
+import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { CompletionFields } from './CompletionFields';
 import { ReceiptRow, useReceiptBuffer } from './Receipts';

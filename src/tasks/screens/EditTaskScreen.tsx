@@ -3,16 +3,16 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { Colors, Spacing } from '@/app/theme';
 import { EntryField } from '@/common/EntryField';
 import { FormScrollView } from '@/common/FormScrollView';
-import { useSaveButton } from '@/common/useSaveButton';
-import { useNumericEntry } from '@/common/useNumericEntry';
-import { selectDistanceUnit } from '@/vehicle/selectors';
 import { textOf } from '@/common/shown';
+import { Colors, Spacing } from '@/common/theme';
+import { useNumericEntry } from '@/common/useNumericEntry';
+import { useSaveButton } from '@/common/useSaveButton';
 import type { TaskDefinition } from '@/tasks/records';
 import { shownTask, updateTask } from '@/tasks/taskSlice';
 import { intervalMonthsOf } from '@/UpcomingTasks/schedule';
+import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { TaskNotFound } from './TaskNotFound';
 import { useIntervalMonthsEntry } from './useIntervalMonthsEntry';

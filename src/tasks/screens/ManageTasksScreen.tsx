@@ -4,12 +4,12 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
-import { Colors, Spacing } from '@/app/theme';
 import { distanceText } from '@/common/distance';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
 import { Screen } from '@/common/Screen';
+import { Colors, Spacing } from '@/common/theme';
 import type { TaskDefinition } from '@/tasks/records';
 import { setSelectedTask } from '@/tasks/taskSlice';
 import { orMonths } from '@/UpcomingTasks/schedule';

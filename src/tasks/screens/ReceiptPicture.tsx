@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, type ImageStyle, type StyleProp, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/app/theme';
+import { Colors } from '@/common/theme';
 import { logger } from '@/platform/logger';
 import { receiptPictures } from '@/platform/receipts';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { receiptPictures as mockedPictures } from '@/platform/receipts';
 import { toast } from '@/platform/toast';
+import { aCompletion, aTask } from '@/test/factories';
 import type { FakeReceiptPictures } from '@/test/fakeReceiptPictures';
 import { A_JPEG } from '@/test/fakeReceiptPictures';
-import { aCompletion, aTask } from '@/test/factories';
 import { kitButton } from '@/test/kit';
 import { pressBack, renderStack } from '@/test/renderWithProviders';
 

@@ -2,17 +2,17 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Button, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/app/hooks';
-import { Colors, Spacing } from '@/app/theme';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDate } from '@/common/dates';
+import { Colors, Spacing } from '@/common/theme';
 import { logger } from '@/platform/logger';
 import { navigationPlatform } from '@/platform/navigation';
 import { receiptPictures } from '@/platform/receipts';
 import type { ReceiptSource } from '@/platform/receipts/types';
 import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
-import type { Receipt } from '@/tasks/records';
 import { newReceipt, releaseReceipts } from '@/tasks/receipts';
+import type { Receipt } from '@/tasks/records';
 
 import { ReceiptPicture } from './ReceiptPicture';
 

@@ -4,16 +4,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { Spacing } from '@/app/theme';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDatePadded } from '@/common/dates';
 import { EmptyState } from '@/common/EmptyState';
 import { HeaderButton, HeaderButtons } from '@/common/HeaderButton';
 import { Screen } from '@/common/Screen';
-import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { numberText, textOf } from '@/common/shown';
-import { ReceiptRow } from './Receipts';
+import { Spacing } from '@/common/theme';
+import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { deleteCompletion, setSelectedCompletion, shownCompletion } from '@/tasks/taskSlice';
+
+import { ReceiptRow } from './Receipts';
 
 export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Completion'>) {
   const completion = useAppSelector((s) => shownCompletion(s.tasks));
