@@ -39,6 +39,7 @@ describe('addresses of the screens', () => {
     ['/name', ['Settings', 'Change Name']],
     ['/settings/data', ['Settings', 'Manage Data']],
     ['/settings/notifications', ['Settings', 'Manage Notifications']],
+    ['/history', ['Settings', 'Service History']],
     ['/no/such/page', ['Upcoming']],
   ])('%s opens %j', (path, stack) => {
     expect(opened(path)).toEqual(stack);

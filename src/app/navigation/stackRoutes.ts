@@ -1,5 +1,6 @@
 import { ManageNotificationsScreen } from '@/onboarding/ManageNotificationsScreen';
 import { ManageDataScreen } from '@/settings/ManageDataScreen';
+import { ServiceHistoryScreen } from '@/settings/ServiceHistoryScreen';
 import { AddTaskScreen } from '@/tasks/screens/AddTaskScreen';
 import { CompleteTaskScreen } from '@/tasks/screens/CompleteTaskScreen';
 import { EditCompletionScreen } from '@/tasks/screens/EditCompletionScreen';
@@ -45,6 +46,7 @@ const table = {
     needs: 'completion',
   },
   'Manage Data': { screen: ManageDataScreen, path: 'settings/data', openedFrom: 'Settings' },
+  'Service History': { screen: ServiceHistoryScreen, path: 'history', openedFrom: 'Settings' },
   'Manage Notifications': {
     screen: ManageNotificationsScreen,
     path: 'settings/notifications',

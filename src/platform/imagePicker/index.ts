@@ -3,10 +3,16 @@ import {
   copyAsync,
   deleteAsync,
   documentDirectory,
+  EncodingType,
+  getInfoAsync,
   makeDirectoryAsync,
+  readAsStringAsync,
   readDirectoryAsync,
+  writeAsStringAsync,
 } from 'expo-file-system/legacy';
 import { launchImageLibraryAsync } from 'expo-image-picker';
+
+import { base64Of, bytesOf } from '@/common/base64';
 
 import type { ImagePicker } from './types';
 
@@ -19,6 +25,23 @@ export const imagePicker: ImagePicker = {
       return { status: 'picked', uri: await keep(asset.uri, storageOptions.path) };
     } catch (error) {
       return { status: 'failed', error };
+    }
+  },
+  ownPicture: async (uri) => {
+    const folder = documentDirectory === null ? undefined : `${documentDirectory}images/`;
+    if (folder === undefined || !uri.startsWith(folder)) return undefined;
+    if (!/^[\w.-]+$/.test(uri.slice(folder.length)) || uri.includes('..')) return undefined;
+    if (!(await getInfoAsync(uri)).exists) return undefined;
+    return bytesOf(await readAsStringAsync(uri, { encoding: EncodingType.Base64 }));
+  },
+  keepPicture: async (bytes) => {
+    if (documentDirectory === null) throw new Error('no documents folder');
+    const written = `${documentDirectory}picture-restored.jpg`;
+    await writeAsStringAsync(written, base64Of(bytes), { encoding: EncodingType.Base64 });
+    try {
+      return await keep(written, 'images');
+    } finally {
+      await deleteAsync(written, { idempotent: true });
     }
   },
 };

@@ -18,6 +18,8 @@ import {
   requestCameraPermissionsAsync,
 } from 'expo-image-picker';
 
+import { base64Of, bytesOf } from '@/common/base64';
+
 import { isPictureId, RECEIPT_JPEG_QUALITY, type ReceiptPictures, scaledSize } from './types';
 
 function folder(): string {
@@ -33,23 +35,6 @@ async function existing(id: string): Promise<string | undefined> {
   const path = pathOf(id);
   if (path === undefined) return undefined;
   return (await getInfoAsync(path)).exists ? path : undefined;
-}
-
-/** The bytes of base64 text: the file system hands binary files over only so. */
-function bytesOf(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  // In slices: one call with a million arguments overflows the stack.
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
 }
 
 async function pickAsset(source: 'camera' | 'library'): Promise<ImagePickerAsset | undefined> {
