@@ -48,7 +48,9 @@ export function UpcomingScreen() {
             }}
           >
             <Text style={styles.title}>{textOf(item.task.title)}</Text>
-            <Text style={styles.miles}>in {distanceText(item.miles, unit, 'plain')}</Text>
+            {!item.timeOnly && (
+              <Text style={styles.miles}>in {distanceText(item.miles, unit, 'plain')}</Text>
+            )}
             {line !== undefined && <Text style={styles.miles}>{dateLineText(line)}</Text>}
           </Pressable>
         </View>

@@ -118,7 +118,7 @@ describe('OnboardingGate', () => {
 
     const odometer = await screen.findByLabelText('Odometer');
     expect(odometer.props.value).toBe('0');
-    expect(odometer.props.keyboardType).toBe('numeric');
+    expect(odometer.props.keyboardType).toBe('decimal-pad');
     await user.clear(odometer);
     expect(odometer.props.value).toBe('0');
     await user.type(odometer, '12345');

@@ -26,7 +26,7 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
   const unit = useAppSelector(selectDistanceUnit);
   // Edit buffers: filled when first drawn, saved by the check mark.
   const [date, setDate] = useState(() => new Date());
-  const mileage = useNumericEntry(odometer, { keyboard: 'number-pad', unit });
+  const mileage = useNumericEntry(odometer, { keyboard: 'decimal-pad', unit });
   const [notes, setNotes] = useState('');
   const buffer = useReceiptBuffer(undefined);
   const dispatch = useAppDispatch();

@@ -21,7 +21,7 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
   // A stored date that is no date opens on today, so the picker has a day to show.
   const [date, setDate] = useState(() => dateOf(completion?.dateCompleted) ?? new Date());
   const mileage = useNumericEntry(completion?.mileageWhenCompleted, {
-    keyboard: 'number-pad',
+    keyboard: 'decimal-pad',
     unit,
   });
   const [notes, setNotes] = useState(textOf(completion?.notes));

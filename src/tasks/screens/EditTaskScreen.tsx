@@ -1,9 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { EntryField } from '@/common/EntryField';
+import { FieldNote } from '@/common/FieldNote';
 import { FormScrollView } from '@/common/FormScrollView';
 import { textOf } from '@/common/shown';
 import { Colors, Spacing } from '@/common/theme';
@@ -23,7 +24,7 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
   // Edit buffers: read once, saved by the check mark.
   const [title, setTitle] = useState(textOf(task?.title));
   const interval = useNumericEntry(task?.interval, {
-    keyboard: 'numeric',
+    keyboard: 'decimal-pad',
     zeroAsEmpty: true,
     maxLength: 10,
     unit,
@@ -86,6 +87,11 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         ref={monthsField}
         next={descriptionField}
       />
+      {months.fractionRefused && (
+        <View style={styles.note}>
+          <FieldNote>Whole months only</FieldNote>
+        </View>
+      )}
       <TextInput
         style={[styles.field, styles.description]}
         value={description}
@@ -108,4 +114,5 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.line,
   },
   description: { minHeight: 120, textAlignVertical: 'top' },
+  note: { paddingHorizontal: Spacing.md, paddingTop: Spacing.xxs },
 });

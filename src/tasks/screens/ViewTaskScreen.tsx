@@ -18,7 +18,7 @@ import { Colors, Spacing } from '@/common/theme';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { latestFirst } from '@/tasks/records';
 import { deleteTask, setSelectedCompletion, shownTask } from '@/tasks/taskSlice';
-import { orMonths } from '@/UpcomingTasks/schedule';
+import { intervalText } from '@/UpcomingTasks/schedule';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { TaskNotFound } from './TaskNotFound';
@@ -64,7 +64,7 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
             <View style={styles.details}>
               <Text style={styles.title}>{textOf(task.title)}</Text>
               <Text style={styles.interval}>
-                {`To be completed every ${distanceText(task.interval, unit, 'plain')}${orMonths(task)}`}
+                {`To be completed every ${intervalText(task, unit, 'plain')}`}
               </Text>
               <Text style={styles.description}>{textOf(task.description)}</Text>
             </View>
