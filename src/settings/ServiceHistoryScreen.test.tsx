@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { printing } from '@/platform/printing';
 import { receiptPictures } from '@/platform/receipts';
 import { toast } from '@/platform/toast';
-import { A_JPEG, type FakeReceiptPictures } from '@/test/fakeReceiptPictures';
 import { aCompletion, aTask } from '@/test/factories';
+import { A_JPEG, type FakeReceiptPictures } from '@/test/fakeReceiptPictures';
 import { kitButton } from '@/test/kit';
 import { renderStack } from '@/test/renderWithProviders';
 

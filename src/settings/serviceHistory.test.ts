@@ -1,5 +1,5 @@
-import { stateWith } from '@/test/state';
 import { aCompletion, aTask } from '@/test/factories';
+import { stateWith } from '@/test/state';
 
 import {
   historyBody,
