@@ -117,6 +117,8 @@ describe('ManageDataScreen', () => {
       'Vehicle Data',
       button('export'),
       button('import'),
+      button('back up everything'),
+      button('restore backup'),
       button('delete'),
       'Templates',
       button('export template'),

@@ -21,11 +21,13 @@ import { storage } from '@/platform/storage';
 import { removeKeptCopyWithReceipts } from '@/tasks/receipts';
 
 import {
+  backUpEverything,
   deleteAllData,
   exportData,
   exportKeptCopy,
   exportTemplate,
   importData,
+  restoreBackup,
 } from './dataTransfer';
 
 export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>) {
@@ -36,6 +38,7 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
 
   // A failed pick ends the import without a word; the button has nothing to add.
   const startImport = () => void importData(store).catch(() => undefined);
+  const startRestore = () => void restoreBackup(store).catch(() => undefined);
 
   function onDelete() {
     void deleteAllData(store, () => {
@@ -49,6 +52,8 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
       <Text style={styles.label}>Vehicle Data</Text>
       <Button title="export" onPress={() => void exportData(store.getState())} />
       <Button title="import" onPress={startImport} />
+      <Button title="back up everything" onPress={() => void backUpEverything(store.getState())} />
+      <Button title="restore backup" onPress={startRestore} />
       <Button title="delete" onPress={() => setDeleteModalVisible(true)} />
       <View style={styles.section}>
         <Text style={styles.label}>Templates</Text>

@@ -30,7 +30,7 @@ export type DataFile = Infer<typeof dataFileShape>;
  * Month without a leading zero, two-digit day and four-digit year of the local date, then the
  * whole seconds since the Unix epoch of the same instant: 3-05-2021-1614954600.
  */
-function timeStamp(at: Date): string {
+export function timeStamp(at: Date): string {
   const day = String(at.getDate()).padStart(2, '0');
   const year = String(at.getFullYear()).padStart(4, '0');
   return `${at.getMonth() + 1}-${day}-${year}-${Math.floor(at.getTime() / 1000)}`;
