@@ -9,8 +9,8 @@ import { imagePicker } from '@/platform/imagePicker';
 import { receiptPictures } from '@/platform/receipts';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
-import { A_JPEG, type FakeReceiptPictures } from '@/test/fakeReceiptPictures';
 import { aCompletion, aTask } from '@/test/factories';
+import { A_JPEG, type FakeReceiptPictures } from '@/test/fakeReceiptPictures';
 import { stateWith } from '@/test/state';
 
 import { backupFileName, readBackup, writeBackup } from './backup';
