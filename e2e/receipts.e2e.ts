@@ -1,10 +1,22 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { unzipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 
 import { type AppPage, openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
-import { openTask, savedCompletions, shown, waitUntil } from './support/steps';
+import {
+  goBack,
+  openTask,
+  savedCompletions,
+  shown,
+  skipOnboarding,
+  toastText,
+  waitUntil,
+} from './support/steps';
 
 before(startHarness);
 after(stopHarness);
@@ -134,5 +146,52 @@ describe('Receipts', () => {
     await shown(page, 'Picture not found').waitFor();
     await shown(page, 'Odometer: 12000').waitFor();
     await app.close();
+  });
+
+  it('"back up everything" carries the receipt into a fresh profile through "restore backup"', async () => {
+    const app = await openApp({ saved: RIDING, path: 'task/complete' });
+    const { page } = app;
+    await shown(page, 'Change oil').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add Receipt' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'r.png', mimeType: 'image/png', buffer: await pngOf(page, 600, 400) });
+    await page
+      .getByRole('button', { name: /^Show Receipt 1, added / })
+      .locator('img')
+      .waitFor();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await waitUntil(async () => (await savedCompletions(page)).length === 1);
+
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await shown(page, 'Manage Data').click();
+    const started = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'back up everything' }).click();
+    const file = await started;
+    assert.match(file.suggestedFilename(), /^tolvane-backup-\d{1,2}-\d\d-\d{4}-\d+\.zip$/);
+    const path = join(mkdtempSync(join(tmpdir(), 'tolvane-backup-')), file.suggestedFilename());
+    await file.saveAs(path);
+    const entries = unzipSync(readFileSync(path));
+    const [receipt] = (await savedCompletions(page))[0].receipts as { id: string }[];
+    assert.deepEqual(Object.keys(entries).sort(), [`receipts/${receipt.id}.jpg`, 'tolvane.json']);
+    await app.close();
+
+    const fresh = await openApp({ fresh: true });
+    await skipOnboarding(fresh.page);
+    await fresh.page.getByRole('tab', { name: 'Settings' }).click();
+    await shown(fresh.page, 'Manage Data').click();
+    const picking = fresh.page.waitForEvent('filechooser');
+    await fresh.page.getByRole('button', { name: 'restore backup' }).click();
+    await (await picking).setFiles(path);
+    assert.equal(await toastText(fresh.page), 'Backup Restored');
+    await goBack(fresh.page);
+    await openTask(fresh.page, 'Change oil');
+    await fresh.page.getByText(/ at 12345 miles$/).click();
+    await fresh.page
+      .getByRole('button', { name: /^Show Receipt 1, added / })
+      .locator('img')
+      .waitFor();
+    await fresh.close();
   });
 });
