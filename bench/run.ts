@@ -8,6 +8,7 @@ import { dataFileRows } from './dataFile';
 import { dueRows } from './due';
 import { lighthouseRows } from './lighthouse';
 import { burstRows, saveAfterActionRows, saveRows } from './persistence';
+import { receiptRows } from './receipts';
 import { reducerRows } from './reducers';
 import { formatTable, type Row } from './table';
 import { buildWeb, chromiumVersion, WEB_ROOT, webRows } from './web';
@@ -23,6 +24,7 @@ const groups: { name: string; web?: true; rows: () => Rows }[] = [
     rows: async () => [...saveRows(), ...saveAfterActionRows(), ...(await burstRows())],
   },
   { name: 'data', rows: dataFileRows },
+  { name: 'receipts', rows: receiptRows },
   { name: 'start', web: true, rows: webRows },
   { name: 'bundle', web: true, rows: () => bundleRows(WEB_ROOT) },
   { name: 'lighthouse', web: true, rows: () => lighthouseRows(WEB_ROOT) },
