@@ -59,6 +59,9 @@ describe('Service History', () => {
     await page.getByRole('button', { name: 'Print or save as PDF' }).waitFor();
     await page.setViewportSize(SMALL_PHONE);
     await app.screenshot('service-history');
+    await page.emulateMedia({ media: 'print' });
+    await app.screenshot('service-history-print');
+    await page.emulateMedia({ media: 'screen' });
 
     // What prints: every completion, the rider's markup as text only.
     const report = page.locator('#tolvane-print');

@@ -5,7 +5,7 @@ import { receiptPictures } from '@/platform/receipts';
 import { storage as deviceStorage } from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
-import { followReceipts } from '@/tasks/receipts';
+import { followReceipts, sweepReceipts } from '@/tasks/receipts';
 
 import { persistedReducer, persistStore } from './persistence/persistor';
 import { rootReducer, type RootState } from './rootReducer';
@@ -48,7 +48,9 @@ export function makeStore(storage: KeyValueStorage = deviceStorage) {
     onKeptAside: () => toast.long(KEPT_ASIDE_MESSAGE),
     keepOwn: keepWindowsOwn,
   });
-  followReceipts({ ...store, storage, pictures: receiptPictures });
+  const owners = { ...store, storage, pictures: receiptPictures };
+  followReceipts(owners);
+  void persistor.settled().then(() => sweepReceipts(owners));
   return { store, persistor };
 }
 

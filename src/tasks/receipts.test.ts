@@ -13,6 +13,7 @@ import {
   newReceipt,
   releaseReceipts,
   removeKeptCopyWithReceipts,
+  sweepReceipts,
 } from './receipts';
 import {
   clearTaskState,
@@ -91,6 +92,18 @@ describe('receipt pictures', () => {
     store.dispatch(updateCompletion({ ...oilDone, receipts: [receipt('r-c')] }));
     await settled();
     expect(left()).toEqual(['r-c']);
+  });
+});
+
+describe('sweepReceipts', () => {
+  it('removes pictures no one refers to once a day old, and never one it did not name', async () => {
+    const { owners, pictures, left } = setUp();
+    const now = Date.UTC(2027, 0, 10);
+    const old = newReceipt(now - 2 * 86_400_000).id;
+    const young = newReceipt(now - 3_600_000).id;
+    for (const id of [old, young, 'r-foreign']) pictures.stored.set(id, new Uint8Array([1]));
+    await sweepReceipts(owners, now);
+    expect(left()).toEqual([young, 'r-a', 'r-b', 'r-c', 'r-foreign'].sort());
   });
 });
 

@@ -105,3 +105,29 @@ export async function removeKeptCopyWithReceipts(
   const named = (await owners.pictures.ids()).filter((id) => text.includes(id));
   await releaseReceipts(named, owners);
 }
+
+/** When a receipt made by `newReceipt` was taken, read back from its id; undefined for others. */
+function takenOf(id: string): number | undefined {
+  const match = /^r([0-9a-z]+)[0-9a-z]{8}$/.exec(id);
+  const taken = match === null ? NaN : parseInt(match[1], 36);
+  return Number.isSafeInteger(taken) ? taken : undefined;
+}
+
+const DAY = 86_400_000;
+
+/**
+ * Removes the pictures that nothing refers to and that were added over a day ago: an edit left
+ * when the app was closed or reloaded never released what it had added. A younger one may still
+ * be in another window's unsaved edit, and an id the app did not make is never touched.
+ */
+export async function sweepReceipts(owners: ReceiptOwners, now = Date.now()): Promise<void> {
+  try {
+    const stale = (await owners.pictures.ids()).filter((id) => {
+      const taken = takenOf(id);
+      return taken !== undefined && now - taken > DAY;
+    });
+    await releaseReceipts(stale, owners);
+  } catch (error) {
+    logger.warn('Receipt pictures could not be listed:', error);
+  }
+}
