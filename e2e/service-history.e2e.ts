@@ -61,7 +61,7 @@ describe('Service History', () => {
     await app.screenshot('service-history');
     await page.emulateMedia({ media: 'print' });
     await app.screenshot('service-history-print');
-    await page.emulateMedia({ media: 'screen' });
+    await page.emulateMedia({ media: null });
 
     // What prints: every completion, the rider's markup as text only.
     const report = page.locator('#tolvane-print');
