@@ -8,6 +8,7 @@ import { unzipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 
 import { type AppPage, openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
+import { axeViolations, counted, describeViolations } from './support/axe';
 import {
   goBack,
   openTask,
@@ -108,6 +109,8 @@ describe('Receipts', () => {
     const viewer = page.getByTestId('receipt-viewer');
     await viewer.locator('img').waitFor();
     await shot(app, 'receipts-full-screen');
+    const violations = counted(await axeViolations(page));
+    assert.deepEqual(violations, [], describeViolations(violations));
     await viewer.getByRole('button', { name: 'close' }).click();
     await page.getByRole('button', { name: 'Save' }).click();
     await waitUntil(async () => (await savedCompletions(page)).length === 1);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
+import { axeViolations, counted, describeViolations } from './support/axe';
 import { shown } from './support/steps';
 
 before(startHarness);
@@ -57,6 +58,8 @@ describe('Service History', () => {
     await screen.getByText('Every 3,000 miles or 6 months', { exact: true }).waitFor();
     await screen.getByText(`Completions (${COUNT})`, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Print or save as PDF' }).waitFor();
+    const violations = counted(await axeViolations(page));
+    assert.deepEqual(violations, [], describeViolations(violations));
     await page.setViewportSize(SMALL_PHONE);
     await app.screenshot('service-history');
     await page.emulateMedia({ media: 'print' });
