@@ -23,9 +23,11 @@ import { removeKeptCopyWithReceipts } from '@/tasks/receipts';
 import {
   backUpEverything,
   deleteAllData,
+  exportAllData,
   exportData,
   exportKeptCopy,
   exportTemplate,
+  type ImportAs,
   importData,
   restoreBackup,
 } from './dataTransfer';
@@ -37,7 +39,7 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
   const kept = useKeptCopies();
 
   // A failed pick ends the import without a word; the button has nothing to add.
-  const startImport = () => void importData(store).catch(() => undefined);
+  const startImport = (as?: ImportAs) => void importData(store, storage, as).catch(() => undefined);
   const startRestore = () => void restoreBackup(store).catch(() => undefined);
 
   function onDelete() {
@@ -51,7 +53,9 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
     <Screen scroll contentContainerStyle={styles.content} testID="manage-data">
       <Text style={styles.label}>Vehicle Data</Text>
       <Button title="export" onPress={() => void exportData(store.getState())} />
-      <Button title="import" onPress={startImport} />
+      <Button title="export all" onPress={() => void exportAllData(store.getState())} />
+      <Button title="import" onPress={() => startImport()} />
+      <Button title="import as new vehicle" onPress={() => startImport('new vehicle')} />
       <Button title="back up everything" onPress={() => void backUpEverything(store.getState())} />
       <Button title="restore backup" onPress={startRestore} />
       <Button title="delete" onPress={() => setDeleteModalVisible(true)} />
@@ -59,7 +63,7 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
         <Text style={styles.label}>Templates</Text>
       </View>
       <Button title="export template" onPress={() => void exportTemplate(store.getState())} />
-      <Button title="import template" onPress={startImport} />
+      <Button title="import template" onPress={() => startImport()} />
       <Button
         title="browse templates"
         onPress={() => openLink(buildInfo.links.templateGalleryUrl)}

@@ -31,6 +31,7 @@ const ENTRIES = [
   ['Change Name', 'tag'],
   ['Update Odometer', 'tachometer-alt'],
   ['Distance Unit', 'ruler'],
+  ['Vehicles', 'warehouse'],
   ['Manage Data', 'database'],
   ['Service History', 'file-alt'],
   ['Manage Notifications', 'sticky-note'],
@@ -56,6 +57,7 @@ function openSettings() {
         [
           'Change Name',
           'Update Odometer',
+          'Vehicles',
           'Manage Data',
           'Service History',
           'Manage Notifications',
@@ -90,6 +92,7 @@ describe('SettingsScreen', () => {
   it.each([
     'Change Name',
     'Update Odometer',
+    'Vehicles',
     'Manage Data',
     'Service History',
     'Manage Notifications',

@@ -3,6 +3,7 @@ import { legacy_createStore } from 'redux';
 
 import { keptCopies } from '@/app/persistence/keptCopies';
 import { rootReducer } from '@/app/rootReducer';
+import { allVehiclesFileText } from '@/garage/garageFile';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
 import { imagePicker } from '@/platform/imagePicker';
@@ -90,7 +91,7 @@ describe('writeBackup', () => {
       'receipts/rb.jpg',
       'tolvane.json',
     ]);
-    expect(new TextDecoder().decode(entries['tolvane.json'])).toBe(dataFileText(STATE));
+    expect(new TextDecoder().decode(entries['tolvane.json'])).toBe(allVehiclesFileText(STATE));
     expect(entries['receipts/rb.jpg']).toEqual(JPEG_B);
     expect([receipts, missing]).toEqual([2, 0]);
   });

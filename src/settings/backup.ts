@@ -4,10 +4,12 @@
 import { strFromU8, strToU8, unzipSync, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 
 import type { RootState } from '@/app/rootReducer';
+import { allVehiclesFileText } from '@/garage/garageFile';
+import { allVehicles } from '@/garage/garageSlice';
 import { isPictureId } from '@/platform/receipts/types';
-import { receiptIdsOf } from '@/tasks/receipts';
+import { referredReceipts } from '@/tasks/receipts';
 
-import { dataFileText, timeStamp } from './dataFile';
+import { timeStamp } from './dataFile';
 
 export const DATA_ENTRY = 'tolvane.json';
 const RECEIPT_ENTRY = /^receipts\/([A-Za-z0-9_-]{1,64})\.jpg$/;
@@ -21,17 +23,28 @@ export function backupFileName(at: Date): string {
   return `tolvane-backup-${timeStamp(at)}.zip`;
 }
 
-/**
- * The data the backup carries: the data file of the state. Kept to this one function so the
- * all-vehicles file takes its place here alone.
- */
+/** The data the backup carries: the file of every vehicle. */
 export function backupDataText(state: RootState): string {
-  return dataFileText(state);
+  return allVehiclesFileText(state);
 }
 
-/** The vehicle pictures of the state by the id their entry is named after, with their address. */
+/**
+ * Each vehicle's picture address by the name of its entry: the vehicle's id, or "0" for the only
+ * vehicle, which has none.
+ */
 export function vehiclePictures(state: RootState): [id: string, uri: string][] {
-  return state.vehicle.pictureURI === '' ? [] : [['0', state.vehicle.pictureURI]];
+  return allVehicles(state)
+    .filter((v) => v.vehicle.pictureURI !== '')
+    .map((v) => [v.id ?? '0', v.vehicle.pictureURI]);
+}
+
+/** The picture of a restored vehicle: by its id, or the only vehicle's by "0". */
+export function pictureOf(
+  pictures: ReadonlyMap<string, Uint8Array>,
+  id: string,
+  only: boolean,
+): Uint8Array | undefined {
+  return pictures.get(id) ?? (only ? pictures.get('0') : undefined);
 }
 
 export interface BackupSources {
@@ -65,7 +78,7 @@ export async function writeBackup(
     zip.add(entry);
     entry.push(bytes, true);
   };
-  for (const id of receiptIdsOf(state.tasks)) {
+  for (const id of referredReceipts(state)) {
     const bytes = isPictureId(id) ? await sources.receipt(id) : undefined;
     if (bytes === undefined) missing++;
     else {

@@ -4,6 +4,21 @@ import { lossLines, restoreState, ROOT_KEY } from '@/app/persistence/format';
 import { keepReplaced, type KeptCopy } from '@/app/persistence/keptCopies';
 import type { RootState } from '@/app/rootReducer';
 import type { AppDispatch } from '@/app/store';
+import { isRecord } from '@/common/objects';
+import {
+  allVehiclesFileName,
+  allVehiclesFileText,
+  isAllVehiclesFile,
+  type ReadAllVehicles,
+  readAllVehiclesFile,
+} from '@/garage/garageFile';
+import {
+  addVehicle,
+  clearGarage,
+  type ParkedVehicle,
+  replaceGarage,
+  vehicleCount,
+} from '@/garage/garageSlice';
 import { clearConfig } from '@/onboarding/configSlice';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
@@ -14,11 +29,15 @@ import { receiptPictures } from '@/platform/receipts';
 import { storage as deviceStorage } from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
-import { receiptIdsOf } from '@/tasks/receipts';
-import { clearTaskState, intializeTaskStateWith } from '@/tasks/taskSlice';
-import { clearVehicleState, initializeVehicleStateWith } from '@/vehicle/vehicleSlice';
+import { referredReceipts } from '@/tasks/receipts';
+import { clearTaskState, initialTaskState, intializeTaskStateWith } from '@/tasks/taskSlice';
+import {
+  clearVehicleState,
+  initializeVehicleStateWith,
+  type VehicleState,
+} from '@/vehicle/vehicleSlice';
 
-import { backupFileName, MAX_BACKUP_BYTES, readBackup, writeBackup } from './backup';
+import { backupFileName, MAX_BACKUP_BYTES, pictureOf, readBackup, writeBackup } from './backup';
 import {
   dataFileText,
   exportFileName,
@@ -59,6 +78,17 @@ async function writeFile(name: string, text: string, success: string, failure: s
 export function exportData(state: RootState, at = new Date()): Promise<void> {
   requestStoragePermission();
   return writeFile(exportFileName(at), dataFileText(state), 'Exported to: ', 'Export Failed');
+}
+
+/** Writes every vehicle, as they stand at the call, to one file in the Downloads folder. */
+export function exportAllData(state: RootState, at = new Date()): Promise<void> {
+  requestStoragePermission();
+  return writeFile(
+    allVehiclesFileName(at),
+    allVehiclesFileText(state),
+    'Exported to: ',
+    'Export Failed',
+  );
 }
 
 /**
@@ -122,27 +152,38 @@ export interface DataStore {
   dispatch: AppDispatch;
 }
 
+/** The text a replaced state is kept as: its data file, or every vehicle's once there are two. */
+export function keptText(state: RootState): string {
+  return vehicleCount(state) > 1 ? allVehiclesFileText(state) : dataFileText(state);
+}
+
 /**
  * Keeps the state that is about to be replaced, so a wrong import or deletion can be exported
  * back out. A state that cannot be kept is logged: the rider's step goes ahead.
  */
 async function keepCurrent(store: DataStore, storage: KeyValueStorage): Promise<void> {
   try {
-    await keepReplaced(storage, dataFileText(store.getState()));
+    await keepReplaced(storage, keptText(store.getState()));
   } catch (error) {
     logger.error('The replaced state could not be kept:', error);
   }
 }
 
+/** How an import loads the picked file. */
+export type ImportAs = 'current' | 'new vehicle';
+
 /**
  * Loads the vehicle and the tasks of a picked file, export or template alike, record by record:
  * what does not fit is left out and counted. A cancelled pick ends quietly; a failed pick
  * rejects. A file that cannot be read is only logged; one that is no data file is refused with a
- * toast. The state replaced is kept first.
+ * toast. The file replaces the current vehicle, or comes in as a new vehicle that is then shown;
+ * a file of every vehicle replaces the whole garage (or adds its vehicles, as new ones). The state
+ * replaced is kept first.
  */
 export async function importData(
   store: DataStore,
   storage: KeyValueStorage = deviceStorage,
+  as: ImportAs = 'current',
 ): Promise<void> {
   const answer = await documentPicker.pickOne();
   if (answer.status === 'cancelled') return;
@@ -158,9 +199,10 @@ export async function importData(
     logger.log(messageOf(error), codeOf(error));
     return;
   }
-  let read: ReadDataFile;
+  let read: ReadDataFile | ReadAllVehicles;
   try {
-    read = readDataFile(parseDataFile(text));
+    const parsed = everyVehicleOf(text, parseDataFile(text));
+    read = isAllVehiclesFile(parsed) ? readAllVehiclesFile(parsed) : readDataFile(parsed);
   } catch (error) {
     read = { refused: messageOf(error) };
     logger.log(messageOf(error), codeOf(error));
@@ -171,18 +213,50 @@ export async function importData(
     return;
   }
 
-  const { vehicle, tasks: loaded } = read.file;
-  const tasks = withCreationTimes(loaded, Date.now());
-  logger.log(JSON.stringify(vehicle));
-  logger.log(JSON.stringify(tasks));
-  await keepCurrent(store, storage);
-  store.dispatch(initializeVehicleStateWith(vehicle));
-  store.dispatch(intializeTaskStateWith(tasks));
+  const now = Date.now();
+  if ('garage' in read && read.garage !== undefined) {
+    const vehicles = read.garage.vehicles.map((v) => ({
+      ...v,
+      tasks: withCreationTimes(v.tasks, now),
+    }));
+    logger.log(`${vehicles.length} vehicles`);
+    await keepCurrent(store, storage);
+    if (as === 'new vehicle') {
+      for (const { vehicle, tasks } of vehicles) store.dispatch(addVehicle(vehicle, tasks));
+    } else {
+      // The reminder's day and hour come with the garage; the onboarding stays this phone's.
+      const { config } = store.getState();
+      const { odometerReminder } = read.garage.config;
+      store.dispatch(replaceGarage(vehicles, read.garage.current, { ...config, odometerReminder }));
+    }
+  } else if (read.file !== undefined) {
+    const { vehicle, tasks: loaded } = read.file;
+    const tasks = withCreationTimes(loaded, now);
+    logger.log(JSON.stringify(vehicle));
+    logger.log(JSON.stringify(tasks));
+    await keepCurrent(store, storage);
+    if (as === 'new vehicle') store.dispatch(addVehicle(vehicle, tasks));
+    else {
+      store.dispatch(initializeVehicleStateWith(vehicle));
+      store.dispatch(intializeTaskStateWith(tasks));
+    }
+  }
   if (read.losses.count === 0) toast.short('Data Imported');
   else {
     logger.warn('The import left out:', lossLines(read.losses).join('; '));
     toast.long(couldNotRead(read.losses.count));
   }
+}
+
+/**
+ * A kept saved copy that holds parked vehicles, read as the file of every vehicle it holds; any
+ * other parsed file as it is.
+ */
+function everyVehicleOf(text: string, parsed: unknown): unknown {
+  if (!isRecord(parsed) || typeof parsed._persist !== 'string' || !('garage' in parsed)) {
+    return parsed;
+  }
+  return JSON.parse(allVehiclesFileText(restoreState(text).state)) as unknown;
 }
 
 /**
@@ -195,6 +269,7 @@ export async function deleteAllData(
   storage: KeyValueStorage = deviceStorage,
 ): Promise<void> {
   await keepCurrent(store, storage);
+  if (vehicleCount(store.getState()) > 1) store.dispatch(clearGarage());
   store.dispatch(clearTaskState());
   store.dispatch(clearVehicleState());
   store.dispatch(clearConfig());
@@ -266,9 +341,10 @@ export async function restoreBackup(
     toast.long(backup.refused === 'too large' ? BACKUP_TOO_LARGE : BACKUP_REFUSED);
     return;
   }
-  let read: ReadDataFile;
+  let read: ReadDataFile | ReadAllVehicles;
   try {
-    read = readDataFile(parseDataFile(backup.dataText));
+    const parsed = parseDataFile(backup.dataText);
+    read = isAllVehiclesFile(parsed) ? readAllVehiclesFile(parsed) : readDataFile(parsed);
   } catch (error) {
     read = { refused: messageOf(error) };
   }
@@ -288,25 +364,49 @@ export async function restoreBackup(
       unread++;
     }
   }
-  const { vehicle: loaded, tasks: loadedTasks } = read.file;
-  let vehicle = loaded;
-  const [[, picture] = []] = [...backup.pictures];
-  if (picture !== undefined) {
+  /** The vehicle with its picture from the backup, kept as a pick keeps one. */
+  const withPicture = async (vehicle: VehicleState, picture: Uint8Array | undefined) => {
+    if (picture === undefined) return vehicle;
     try {
-      vehicle = { ...vehicle, pictureURI: await imagePicker.keepPicture(picture) };
+      return { ...vehicle, pictureURI: await imagePicker.keepPicture(picture) };
     } catch (error) {
-      logger.warn('The vehicle picture could not be kept:', error);
+      logger.warn('A vehicle picture could not be kept:', error);
       unread++;
+      return vehicle;
     }
+  };
+  const now = Date.now();
+  const garage = 'garage' in read ? read.garage : undefined;
+  const loaded =
+    garage !== undefined
+      ? garage.vehicles
+      : 'file' in read && read.file !== undefined
+        ? [{ id: '0', vehicle: read.file.vehicle, tasks: read.file.tasks }]
+        : [];
+  const vehicles: ParkedVehicle[] = [];
+  for (const v of loaded) {
+    const picture = pictureOf(backup.pictures, v.id, loaded.length === 1);
+    vehicles.push({
+      ...v,
+      vehicle: await withPicture(v.vehicle, picture),
+      tasks: withCreationTimes(v.tasks, now),
+    });
   }
-  const tasks = withCreationTimes(loadedTasks, Date.now());
-  for (const id of receiptIdsOf(tasks)) {
-    if (!backup.receipts.has(id) && !(await receiptPictures.show(id).then(Boolean))) unread++;
+  const kept = new Set(await receiptPictures.ids());
+  for (const id of referredReceipts({ tasks: initialTaskState, garage: { parked: vehicles } })) {
+    if (!kept.has(id)) unread++;
   }
 
   await keepCurrent(store, storage);
-  store.dispatch(initializeVehicleStateWith(vehicle));
-  store.dispatch(intializeTaskStateWith(tasks));
+  if (garage !== undefined) {
+    // The reminder's day and hour come with the backup; the onboarding stays this phone's.
+    const { config } = store.getState();
+    const { odometerReminder } = garage.config;
+    store.dispatch(replaceGarage(vehicles, garage.current, { ...config, odometerReminder }));
+  } else if (vehicles.length === 1) {
+    store.dispatch(initializeVehicleStateWith(vehicles[0].vehicle));
+    store.dispatch(intializeTaskStateWith(vehicles[0].tasks));
+  }
   if (read.losses.count > 0)
     logger.warn('The restore left out:', lossLines(read.losses).join('; '));
   if (unread > 0) toast.long(backupShortOf(unread));

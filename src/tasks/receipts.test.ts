@@ -2,6 +2,7 @@ import { legacy_createStore } from 'redux';
 
 import { keepReplaced } from '@/app/persistence/keptCopies';
 import { rootReducer } from '@/app/rootReducer';
+import { addVehicle, removeVehicle, switchVehicle } from '@/garage/garageSlice';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { dataFileText } from '@/settings/dataFile';
 import { aCompletion, aTask } from '@/test/factories';
@@ -92,6 +93,28 @@ describe('receipt pictures', () => {
     store.dispatch(updateCompletion({ ...oilDone, receipts: [receipt('r-c')] }));
     await settled();
     expect(left()).toEqual(['r-c']);
+  });
+});
+
+describe('receipt pictures of several vehicles', () => {
+  it('stay through a switch of vehicle, and go with the vehicle that held them', async () => {
+    const { store, settled, left } = setUp();
+    store.dispatch(
+      addVehicle(
+        { name: 'Second', mileage: 0, pictureURI: '' },
+        { definitions: [], completed: [] },
+        'v2',
+        'v1',
+      ),
+    );
+    store.dispatch(switchVehicle('v1'));
+    store.dispatch(switchVehicle('v2'));
+    await settled();
+    expect(left()).toEqual(['r-a', 'r-b', 'r-c']);
+
+    store.dispatch(removeVehicle('v1'));
+    await settled();
+    expect(left()).toEqual([]);
   });
 });
 

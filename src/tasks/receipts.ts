@@ -8,14 +8,26 @@ import type { Receipt, TaskCompleted } from './records';
 import type { TaskState } from './taskSlice';
 
 /** Every receipt id that the slice's completions (and its selected one) refer to. */
-export function receiptIdsOf(tasks: TaskState): Set<string> {
-  const ids = new Set<string>();
+export function receiptIdsOf(tasks: TaskState, ids = new Set<string>()): Set<string> {
   const add = (completion: TaskCompleted | null | undefined) => {
     const receipts = completion?.receipts;
     if (receipts !== undefined) for (const receipt of receipts) ids.add(receipt.id);
   };
   for (let i = 0; i < tasks.completed.length; i++) add(tasks.completed[i]);
   add(tasks.selectedCompletion);
+  return ids;
+}
+
+/** What the receipts are followed in: the current vehicle's tasks and every parked one's. */
+export interface ReceiptState {
+  tasks: TaskState;
+  garage?: { parked: readonly { tasks: TaskState }[] };
+}
+
+/** Every receipt id of every vehicle: a parked vehicle's pictures are as much in use. */
+export function referredReceipts(state: ReceiptState): Set<string> {
+  const ids = receiptIdsOf(state.tasks);
+  for (const parked of state.garage?.parked ?? []) receiptIdsOf(parked.tasks, ids);
   return ids;
 }
 
@@ -44,7 +56,7 @@ async function keptTexts(storage: KeyValueStorage): Promise<string[]> {
 }
 
 export interface ReceiptOwners {
-  getState(): { tasks: TaskState };
+  getState(): ReceiptState;
   storage: KeyValueStorage;
   pictures: ReceiptPictures;
 }
@@ -61,7 +73,7 @@ export function releaseReceipts(ids: readonly string[], owners: ReceiptOwners): 
   queue = queue.then(async () => {
     try {
       const texts = await keptTexts(owners.storage);
-      const inState = receiptIdsOf(owners.getState().tasks);
+      const inState = referredReceipts(owners.getState());
       for (const id of ids) {
         if (inState.has(id) || texts.some((text) => text.includes(id))) continue;
         await owners.pictures.remove(id);
@@ -74,19 +86,20 @@ export function releaseReceipts(ids: readonly string[], owners: ReceiptOwners): 
 }
 
 /**
- * Follows the store: a picture whose last reference went (a completion or task deleted, an
- * edit that removed it, an import or deletion of all data) is released.
+ * Follows the store: a picture whose last reference went (a completion, task or vehicle
+ * deleted, an edit that removed it, an import or deletion of all data) is released.
  */
 export function followReceipts(
   store: ReceiptOwners & { subscribe(listener: () => void): () => void },
 ): () => void {
-  let completed = store.getState().tasks.completed;
-  let referred = receiptIdsOf(store.getState().tasks);
+  let { tasks, garage } = store.getState();
+  let referred = referredReceipts(store.getState());
   return store.subscribe(() => {
-    const tasks = store.getState().tasks;
-    if (tasks.completed === completed) return;
-    completed = tasks.completed;
-    const now = receiptIdsOf(tasks);
+    const state = store.getState();
+    // A switch of vehicle moves completions between the two; only a change of either counts.
+    if (state.tasks.completed === tasks.completed && state.garage === garage) return;
+    ({ tasks, garage } = state);
+    const now = referredReceipts(state);
     const gone = [...referred].filter((id) => !now.has(id));
     referred = now;
     void releaseReceipts(gone, store);

@@ -19,6 +19,7 @@ import {
   clearTaskState,
   completeTask,
   createTask,
+  createTasks,
   deleteCompletion,
   deleteTask,
   intializeTaskStateWith,
@@ -178,6 +179,7 @@ export const anyState: fc.Arbitrary<RootState> = record({
   vehicle: anyVehicle,
   tasks: anyTasks,
   config: anyConfig,
+  garage: fc.constant({ parked: [] }),
 });
 
 /** Freezes `value` and everything in it, so that any edit in place throws. */
@@ -212,6 +214,21 @@ export const anyStep = fc.oneof(
     name: anyText,
     interval: anyMiles,
     description: fc.option(anyText, { nil: undefined }),
+  }),
+  record({
+    kind: fc.constant('createTasks' as const),
+    tasks: fc.array(
+      record({
+        name: anyText,
+        interval: anyMiles,
+        description: anyText,
+        intervalMonths: fc.option(fc.integer({ min: 1, max: MAX_INTERVAL_MONTHS }), {
+          nil: undefined,
+        }),
+      }),
+      { maxLength: 4 },
+    ),
+    started: fc.option(record({ mileage: anyMiles, notes: anyText }), { nil: undefined }),
   }),
   record({
     kind: fc.constant('updateTask' as const),
@@ -277,6 +294,8 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
   switch (step.kind) {
     case 'createTask':
       return createTask(step.name, step.interval, step.description);
+    case 'createTasks':
+      return createTasks(step.tasks, step.started);
     case 'updateTask': {
       const id = pickFrom(definitions, step.pick, step.fresh)?.id ?? step.freshId;
       return updateTask(TaskDefinition(id, step.title, step.interval, step.description));

@@ -1,3 +1,5 @@
+import { AddVehicleScreen } from '@/garage/screens/AddVehicleScreen';
+import { VehiclesScreen } from '@/garage/screens/VehiclesScreen';
 import { ManageNotificationsScreen } from '@/onboarding/ManageNotificationsScreen';
 import { ManageDataScreen } from '@/settings/ManageDataScreen';
 import { ServiceHistoryScreen } from '@/settings/ServiceHistoryScreen';
@@ -5,6 +7,7 @@ import { AddTaskScreen } from '@/tasks/screens/AddTaskScreen';
 import { CompleteTaskScreen } from '@/tasks/screens/CompleteTaskScreen';
 import { EditCompletionScreen } from '@/tasks/screens/EditCompletionScreen';
 import { EditTaskScreen } from '@/tasks/screens/EditTaskScreen';
+import { TypicalScheduleScreen } from '@/tasks/screens/TypicalScheduleScreen';
 import { ViewCompletionScreen } from '@/tasks/screens/ViewCompletionScreen';
 import { ViewTaskScreen } from '@/tasks/screens/ViewTaskScreen';
 import { ChangeNameScreen } from '@/vehicle/screens/ChangeNameScreen';
@@ -20,6 +23,11 @@ const table = {
   'Update Odometer': { screen: UpdateOdometerScreen, path: 'odometer', openedFrom: 'Upcoming' },
   'Change Name': { screen: ChangeNameScreen, path: 'name', openedFrom: 'Settings' },
   'Add Task': { screen: AddTaskScreen, path: 'task/new', openedFrom: 'Manage Tasks' },
+  'Typical Schedule': {
+    screen: TypicalScheduleScreen,
+    path: 'tasks/typical',
+    openedFrom: 'Manage Tasks',
+  },
   'Edit Task': {
     screen: EditTaskScreen,
     path: 'task/edit',
@@ -45,6 +53,8 @@ const table = {
     openedFrom: 'View Completion',
     needs: 'completion',
   },
+  Vehicles: { screen: VehiclesScreen, path: 'vehicles', openedFrom: 'Settings' },
+  'Add Vehicle': { screen: AddVehicleScreen, path: 'vehicles/add', openedFrom: 'Vehicles' },
   'Manage Data': { screen: ManageDataScreen, path: 'settings/data', openedFrom: 'Settings' },
   'Service History': { screen: ServiceHistoryScreen, path: 'history', openedFrom: 'Settings' },
   'Manage Notifications': {

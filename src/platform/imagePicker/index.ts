@@ -16,6 +16,8 @@ import { base64Of, bytesOf } from '@/common/base64';
 
 import type { ImagePicker } from './types';
 
+let restored = 0;
+
 export const imagePicker: ImagePicker = {
   pick: async ({ storageOptions }) => {
     try {
@@ -34,15 +36,14 @@ export const imagePicker: ImagePicker = {
     if (!(await getInfoAsync(uri)).exists) return undefined;
     return bytesOf(await readAsStringAsync(uri, { encoding: EncodingType.Base64 }));
   },
+  // Beside the others: a restore brings back a picture for each of several vehicles.
   keepPicture: async (bytes) => {
     if (documentDirectory === null) throw new Error('no documents folder');
-    const written = `${documentDirectory}picture-restored.jpg`;
-    await writeAsStringAsync(written, base64Of(bytes), { encoding: EncodingType.Base64 });
-    try {
-      return await keep(written, 'images');
-    } finally {
-      await deleteAsync(written, { idempotent: true });
-    }
+    const directory = `${documentDirectory}images/`;
+    await makeDirectoryAsync(directory, { intermediates: true });
+    const path = `${directory}picture-${Date.now()}-${(restored += 1)}.jpg`;
+    await writeAsStringAsync(path, base64Of(bytes), { encoding: EncodingType.Base64 });
+    return path;
   },
 };
 
