@@ -98,8 +98,19 @@ export const anyDate: fc.Arbitrary<number> = fc.oneof(
 /** A parent's id: mostly one that tasks use, sometimes one no task has. */
 const anyParent = fc.integer({ min: -2, max: 14 });
 
+/** Receipt ids: a few shared ones, so that completions and vehicles share pictures. */
+const anyReceiptId = fc.constantFrom('ra', 'rb', 'rc', 'r-x_9');
+const anyReceipts = fc.option(
+  fc.uniqueArray(fc.record({ id: anyReceiptId, taken: anyDate }, { noNullPrototype: true }), {
+    selector: (r) => r.id,
+    maxLength: 2,
+  }),
+  { nil: undefined },
+);
+
 /** The tuned members; every other member takes what its declaration gives. */
 const hooks: Hooks = {
+  'receipts[].id': anyReceiptId,
   id: anyId,
   parentTaskId: anyParent,
   interval: anyMiles,
@@ -257,6 +268,7 @@ export const anyStep = fc.oneof(
     date: pickedDate,
     mileage: anyMiles,
     notes: anyText,
+    receipts: anyReceipts,
   }),
   record({ kind: fc.constant('deleteCompletion' as const), ...target }),
   record({ kind: fc.constant('setSelectedTask' as const), ...target }),
@@ -323,7 +335,7 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
     }
     case 'completeTask': {
       const parent = pickFrom(definitions, step.pick, step.fresh)?.id ?? step.freshId;
-      return completeTask(parent, step.date, step.mileage, step.notes);
+      return completeTask(parent, step.date, step.mileage, step.notes, step.receipts);
     }
     case 'deleteCompletion':
       return deleteCompletion(pickFrom(completed, step.pick, step.fresh)?.id ?? step.freshId);
