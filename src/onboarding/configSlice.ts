@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { refused, sliceActions } from '@/common/actions';
-import { type Infer, flag, flags, number, record } from '@/common/shape';
+import { type Infer, flag, flags, number, optional, record, textMatching } from '@/common/shape';
 
 // Its own exports, for the union of the actions its creators make.
 import type * as self from './configSlice';
@@ -31,6 +31,8 @@ export type OnboardingFlags = Infer<typeof onboardingFlagsShape>;
 export const configStateShape = record({
   odometerReminder: odometerReminderShape,
   onboarding: onboardingFlagsShape,
+  /** The ISO 4217 code amounts are shown in; absent is the device's own currency. */
+  currency: optional(textMatching(/^[A-Z]{3}$/, 'a currency code')),
 });
 export type ConfigState = Infer<typeof configStateShape>;
 

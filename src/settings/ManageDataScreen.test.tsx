@@ -116,6 +116,7 @@ describe('ManageDataScreen', () => {
     expect(texts).toEqual([
       'Vehicle Data',
       button('export'),
+      button('export history as CSV'),
       button('import'),
       button('delete'),
       'Templates',

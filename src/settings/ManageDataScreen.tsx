@@ -21,6 +21,7 @@ import { logger } from '@/platform/logger';
 import {
   deleteAllData,
   exportData,
+  exportHistory,
   exportKeptCopy,
   exportTemplate,
   importData,
@@ -46,6 +47,7 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
     <Screen scroll contentContainerStyle={styles.content} testID="manage-data">
       <Text style={styles.label}>Vehicle Data</Text>
       <Button title="export" onPress={() => void exportData(store.getState())} />
+      <Button title="export history as CSV" onPress={() => void exportHistory(store.getState())} />
       <Button title="import" onPress={startImport} />
       <Button title="delete" onPress={() => setDeleteModalVisible(true)} />
       <View style={styles.section}>

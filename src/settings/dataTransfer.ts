@@ -4,6 +4,7 @@ import { ROOT_KEY, lossLines, restoreState } from '@/app/persistence/format';
 import { type KeptCopy, keepReplaced } from '@/app/persistence/keptCopies';
 import type { RootState } from '@/app/rootReducer';
 import type { AppDispatch } from '@/app/store';
+import { selectCurrency } from '@/costs/currency';
 import { clearConfig } from '@/onboarding/configSlice';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
@@ -15,10 +16,12 @@ import { toast } from '@/platform/toast';
 import { clearTaskState, intializeTaskStateWith } from '@/tasks/taskSlice';
 import { clearVehicleState, initializeVehicleStateWith } from '@/vehicle/vehicleSlice';
 
+import { historyCsv } from './historyCsv';
 import {
   type ReadDataFile,
   dataFileText,
   exportFileName,
+  historyFileName,
   keptFileName,
   parseDataFile,
   readDataFile,
@@ -55,6 +58,17 @@ async function writeFile(name: string, text: string, success: string, failure: s
 export function exportData(state: RootState, at = new Date()): Promise<void> {
   requestStoragePermission();
   return writeFile(exportFileName(at), dataFileText(state), 'Exported to: ', 'Export Failed');
+}
+
+/** Writes the history as CSV, as it stands at the call, beside the data file. */
+export function exportHistory(state: RootState, at = new Date()): Promise<void> {
+  requestStoragePermission();
+  return writeFile(
+    historyFileName(at),
+    historyCsv(state, selectCurrency(state)),
+    'Exported to: ',
+    'Export Failed',
+  );
 }
 
 /**

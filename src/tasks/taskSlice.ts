@@ -5,8 +5,10 @@ import { type Infer, list, number, optional, record, selection, text } from '@/c
 import { logger } from '@/platform/logger';
 
 import {
+  type CostLine,
   type TaskCompleted,
   type TaskDefinition,
+  costLineShape,
   latestCompletion,
   taskCompletedShape,
   taskDefinitionShape,
@@ -64,11 +66,19 @@ export const deleteTask = creator(DELETE_TASK, taskDefinitionShape);
 /** The date travels as its milliseconds, so the action stays plain JSON. */
 export const completeTask = creator(
   COMPLETE_TASK,
-  (parentTaskId: number, dateCompleted: Date, mileageWhenCompleted: number, notes: string) => ({
+  (
+    parentTaskId: number,
+    dateCompleted: Date,
+    mileageWhenCompleted: number,
+    notes: string,
+    costs?: readonly CostLine[],
+  ) => ({
     parentTaskId,
     dateCompleted: dateCompleted.getTime(),
     mileageWhenCompleted,
     notes,
+    // No lines is no cost: the record then has no member for it.
+    ...(costs === undefined || costs.length === 0 ? {} : { costs: [...costs] }),
   }),
   // A date typed past what a date holds gives NaN, which the saved copy could not hold.
   record({
@@ -76,6 +86,7 @@ export const completeTask = creator(
     dateCompleted: number({ whole: true }),
     mileageWhenCompleted: number(),
     notes: text(),
+    costs: optional(list(costLineShape)),
   }),
 );
 export const deleteCompletion = creator(
@@ -181,7 +192,7 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
       };
     }
     case COMPLETE_TASK: {
-      const { parentTaskId, dateCompleted, mileageWhenCompleted, notes } = action.payload;
+      const { parentTaskId, dateCompleted, mileageWhenCompleted, notes, costs } = action.payload;
       const completion: TaskCompleted = {
         id: idAfter(
           highestId(state.completed, (c) => c.id),
@@ -191,6 +202,7 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
         dateCompleted,
         mileageWhenCompleted,
         notes,
+        ...(costs === undefined ? {} : { costs }),
       };
       return { ...state, completed: appended(state.completed, completion) };
     }

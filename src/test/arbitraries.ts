@@ -15,7 +15,13 @@ import {
   sawSetUpNotifications,
   updateOdometerReminderParams,
 } from '@/onboarding/configSlice';
-import { MAX_INTERVAL_MONTHS, TaskCompleted, TaskDefinition } from '@/tasks/records';
+import {
+  type CostLine,
+  MAX_COST_AMOUNT,
+  MAX_INTERVAL_MONTHS,
+  TaskCompleted,
+  TaskDefinition,
+} from '@/tasks/records';
 import {
   type TaskState,
   clearTaskState,
@@ -63,6 +69,15 @@ export const anyMiles: fc.Arbitrary<number> = fc.oneof(
   { weight: 2, arbitrary: fc.integer({ min: -10_000, max: 3_000_000 }).map((n) => n / 10) },
   { weight: 1, arbitrary: fc.double({ noNaN: true, noDefaultInfinity: true }) },
 );
+
+/** A cost line: whole and two-decimal amounts, the largest a line holds, any label. */
+export const anyCostLine: fc.Arbitrary<CostLine> = record({
+  label: fc.oneof(fc.constant(''), anyText),
+  amount: fc.oneof(
+    fc.constantFrom(0, 0.1, 0.2, 45, MAX_COST_AMOUNT),
+    fc.integer({ min: 0, max: 100_000_000 }).map((cents) => cents / 100),
+  ),
+});
 
 /** Ids: small ones, so that lists share them, and the largest a file may hold. */
 export const anyId: fc.Arbitrary<number> = fc.oneof(
@@ -112,7 +127,10 @@ export const anyCompletion = (
     dateCompleted: anyDate,
     mileageWhenCompleted: anyMiles,
     notes: anyText,
-  });
+    costs: fc.option(fc.array(anyCostLine, { maxLength: 3 }), { nil: undefined }),
+  }).map(({ costs, ...completion }) =>
+    costs === undefined ? completion : { ...completion, costs },
+  );
 
 export const anyVehicle: fc.Arbitrary<VehicleState> = record({
   name: anyText,
@@ -173,7 +191,8 @@ export const anyConfig: fc.Arbitrary<ConfigState> = record({
     hasSetNotifications: fc.boolean(),
     hasSetPicture: fc.boolean(),
   }),
-});
+  currency: fc.option(fc.constantFrom('USD', 'EUR', 'GBP', 'JPY'), { nil: undefined }),
+}).map(({ currency, ...config }) => (currency === undefined ? config : { ...config, currency }));
 
 export const anyState: fc.Arbitrary<RootState> = record({
   vehicle: anyVehicle,

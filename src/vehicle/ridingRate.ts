@@ -33,22 +33,30 @@ function take(span: Span, date: number, mileage: number): void {
   }
 }
 
+/** The earliest and the latest reading of a stretch of time, by date. */
+export interface ReadingSpan {
+  earliestDate: number;
+  earliestMileage: number;
+  latestDate: number;
+  latestMileage: number;
+}
+
 /**
- * Distance a day, from the readings (the log's entries and every completion) dated within the
- * last 180 days up to the end of `now`'s local day: the latest one's mileage minus the earliest
- * one's over the days between them. None with fewer than two such readings 14 days apart, or
- * when the bike did not go forward. Of readings with the same time, the first met (log before completions) counts.
- * One pass and no copies: the completions may run into the hundreds of thousands.
+ * The earliest and the latest of the readings (the log's entries and every completion) dated
+ * from `from` up to the end of `now`'s local day, or none without a reading there. Of readings
+ * with the same time, the first met (log before completions) counts. One pass and no copies:
+ * the completions may run into the hundreds of thousands.
  */
-export function ridingRate(
+export function readingSpan(
   log: readonly OdometerReading[] | undefined,
   completed: readonly TaskCompleted[],
+  from: number,
   now: number,
-): number | undefined {
+): ReadingSpan | undefined {
   // Up to the end of now's local day: `now` may be when the screen took the day, and a reading
   // made since then, that same day, must count.
   const span: Span = {
-    from: now - WINDOW_MS,
+    from,
     until: now + untilNextLocalDay(now),
     earliestDate: Infinity,
     earliestMileage: 0,
@@ -60,9 +68,38 @@ export function ridingRate(
   for (let i = 0; i < completed.length; i++) {
     take(span, completed[i].dateCompleted, completed[i].mileageWhenCompleted);
   }
-
+  if (span.latestDate < span.earliestDate) return undefined;
   const { earliestDate, earliestMileage, latestDate, latestMileage } = span;
-  if (!(latestDate - earliestDate >= MIN_SPAN_MS)) return undefined;
+  return { earliestDate, earliestMileage, latestDate, latestMileage };
+}
+
+/** The readings the rate is taken from: those of the last 180 days. */
+export function ridingSpan(
+  log: readonly OdometerReading[] | undefined,
+  completed: readonly TaskCompleted[],
+  now: number,
+): ReadingSpan | undefined {
+  return readingSpan(log, completed, now - WINDOW_MS, now);
+}
+
+/**
+ * Distance a day, from the readings of the last 180 days (`ridingSpan`): the latest one's
+ * mileage minus the earliest one's over the days between them. None with fewer than two such
+ * readings 14 days apart, or when the bike did not go forward.
+ */
+export function ridingRate(
+  log: readonly OdometerReading[] | undefined,
+  completed: readonly TaskCompleted[],
+  now: number,
+): number | undefined {
+  return rateOver(ridingSpan(log, completed, now), MIN_SPAN_MS);
+}
+
+/** Distance a day over `span`, when its readings are `minSpan` apart and the bike went forward. */
+export function rateOver(span: ReadingSpan | undefined, minSpan: number): number | undefined {
+  if (span === undefined) return undefined;
+  const { earliestDate, earliestMileage, latestDate, latestMileage } = span;
+  if (!(latestDate - earliestDate >= minSpan)) return undefined;
   const rate = (latestMileage - earliestMileage) / ((latestDate - earliestDate) / DAY_MS);
   return rate > 0 && Number.isFinite(rate) ? rate : undefined;
 }

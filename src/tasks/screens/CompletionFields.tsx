@@ -2,6 +2,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Spacing } from '@/app/theme';
 import type { NumericEntry } from '@/common/useNumericEntry';
+import { CostFields } from '@/costs/CostFields';
+import type { CostEntry } from '@/costs/useCostEntry';
 import { DatePicker } from '@/platform/datePicker';
 
 interface Props {
@@ -10,10 +12,21 @@ interface Props {
   onDateChange: (date: Date) => void;
   notes: string;
   onNotesChange: (notes: string) => void;
+  costs: CostEntry;
 }
 
-/** The mileage, date and notes of a completion, as "Complete Task" and "Edit Completion" edit them. */
-export function CompletionFields({ mileage, date, onDateChange, notes, onNotesChange }: Props) {
+/**
+ * The mileage, date, notes and costs of a completion, as "Complete Task" and "Edit Completion"
+ * edit them.
+ */
+export function CompletionFields({
+  mileage,
+  date,
+  onDateChange,
+  notes,
+  onNotesChange,
+  costs,
+}: Props) {
   return (
     <View>
       <Text style={styles.label}>Mileage when completed:</Text>
@@ -35,6 +48,7 @@ export function CompletionFields({ mileage, date, onDateChange, notes, onNotesCh
         multiline
         accessibilityLabel="Notes"
       />
+      <CostFields entry={costs} />
     </View>
   );
 }

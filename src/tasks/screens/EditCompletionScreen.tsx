@@ -8,7 +8,8 @@ import { useSaveButton } from '@/common/useSaveButton';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 import { dateOf, textOf } from '@/common/shown';
-import { TaskCompleted } from '@/tasks/records';
+import { useCostEntry } from '@/costs/useCostEntry';
+import type { TaskCompleted } from '@/tasks/records';
 import { shownCompletion, updateCompletion } from '@/tasks/taskSlice';
 
 import { CompletionFields } from './CompletionFields';
@@ -24,16 +25,25 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
     unit,
   });
   const [notes, setNotes] = useState(textOf(completion?.notes));
+  const costEntry = useCostEntry(completion?.costs);
+  const { costs } = costEntry;
   const dispatch = useAppDispatch();
   const { value } = mileage;
 
   const save = useCallback(() => {
     if (completion == null) return; // no button is shown then
-    dispatch(
-      updateCompletion(TaskCompleted(completion.id, completion.parentTaskId, date, value, notes)),
-    );
+    // Members this screen does not edit stay as they are.
+    const edited: TaskCompleted = {
+      ...completion,
+      dateCompleted: date.getTime(),
+      mileageWhenCompleted: value,
+      notes,
+    };
+    if (costs === undefined) delete edited.costs;
+    else edited.costs = costs;
+    dispatch(updateCompletion(edited));
     navigation.goBack();
-  }, [completion, dispatch, navigation, date, value, notes]);
+  }, [completion, dispatch, navigation, date, value, notes, costs]);
   useSaveButton(completion == null ? null : save);
 
   // Only "View Completion" opens this screen, with a completion selected; without one there
@@ -48,6 +58,7 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
         onDateChange={setDate}
         notes={notes}
         onNotesChange={setNotes}
+        costs={costEntry}
       />
     </FormScrollView>
   );
