@@ -59,7 +59,11 @@ export function UpcomingScreen() {
 
   return (
     <Screen>
-      <Header now={now} onUpdateOdometer={() => openRoute('Update Odometer')} />
+      <Header
+        now={now}
+        onUpdateOdometer={() => openRoute('Update Odometer')}
+        onRiding={() => openRoute('Riding')}
+      />
       <FlatList
         data={rows}
         keyExtractor={(row) => String(row.task.id)}
@@ -71,7 +75,14 @@ export function UpcomingScreen() {
   );
 }
 
-function Header({ now, onUpdateOdometer }: { now: number; onUpdateOdometer: () => void }) {
+interface HeaderProps {
+  now: number;
+  onUpdateOdometer: () => void;
+  /** Opens the chart and the log behind the rate line. */
+  onRiding: () => void;
+}
+
+function Header({ now, onUpdateOdometer, onRiding }: HeaderProps) {
   const { name, mileage, pictureURI } = useAppSelector((s) => s.vehicle);
   const rate = useAppSelector((s) => selectRidingRate(s, now));
   const unit = useAppSelector(selectDistanceUnit);
@@ -101,7 +112,12 @@ function Header({ now, onUpdateOdometer }: { now: number; onUpdateOdometer: () =
             {numberText(mileage, groupedDecimal)} {headerUnitWord(unit)}
           </Text>
           {rate !== undefined && (
-            <Text style={styles.rate} numberOfLines={1}>
+            <Text
+              style={[styles.rate, styles.rateLink]}
+              numberOfLines={1}
+              accessibilityRole="link"
+              onPress={onRiding}
+            >
               about {distanceText(weeklyDistance(rate), unit, 'grouped')} a week
             </Text>
           )}
@@ -150,6 +166,7 @@ const styles = StyleSheet.create({
   name: { color: Colors.onDark, fontSize: 28, fontWeight: 'bold' },
   odometer: { color: Colors.onDark, fontSize: 18 },
   rate: { color: Colors.onDark, fontSize: 14 },
+  rateLink: { textDecorationLine: 'underline' },
   odometerButton: { bottom: BUTTON_MARGIN, right: BUTTON_MARGIN },
   title: { fontSize: 22 },
   miles: { fontSize: 16 },

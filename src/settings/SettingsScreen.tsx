@@ -56,6 +56,7 @@ export function SettingsScreen() {
       onPress: () => dispatch(setDistanceUnit(unit === 'km' ? 'mi' : 'km')),
       detail: unitName(unit),
     },
+    { title: 'Costs', icon: 'coins', onPress: () => openRoute('Costs') },
     { title: 'Manage Data', icon: 'database', onPress: () => openRoute('Manage Data') },
     {
       title: 'Manage Notifications',

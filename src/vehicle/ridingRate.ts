@@ -7,7 +7,7 @@ export const DAY_MS = 86_400_000;
 /** Older readings say little about how the bike is ridden now. */
 const WINDOW_MS = 180 * DAY_MS;
 /** Two readings closer than this give a rate that a single weekend ride swings. */
-const MIN_SPAN_MS = 14 * DAY_MS;
+export const RATE_MIN_SPAN_MS = 14 * DAY_MS;
 
 /** The earliest and the latest reading met so far within the window, by date. */
 interface Span {
@@ -92,7 +92,7 @@ export function ridingRate(
   completed: readonly TaskCompleted[],
   now: number,
 ): number | undefined {
-  return rateOver(ridingSpan(log, completed, now), MIN_SPAN_MS);
+  return rateOver(ridingSpan(log, completed, now), RATE_MIN_SPAN_MS);
 }
 
 /** Distance a day over `span`, when its readings are `minSpan` apart and the bike went forward. */

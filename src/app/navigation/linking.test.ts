@@ -38,6 +38,8 @@ describe('addresses of the screens', () => {
     ['/odometer', ['Upcoming', 'Update Odometer']],
     ['/name', ['Settings', 'Change Name']],
     ['/settings/data', ['Settings', 'Manage Data']],
+    ['/costs', ['Settings', 'Costs']],
+    ['/riding', ['Upcoming', 'Riding']],
     ['/settings/notifications', ['Settings', 'Manage Notifications']],
     ['/no/such/page', ['Upcoming']],
   ])('%s opens %j', (path, stack) => {

@@ -1,3 +1,4 @@
+import { CostsScreen } from '@/costs/CostsScreen';
 import { ManageNotificationsScreen } from '@/onboarding/ManageNotificationsScreen';
 import { ManageDataScreen } from '@/settings/ManageDataScreen';
 import { AddTaskScreen } from '@/tasks/screens/AddTaskScreen';
@@ -7,6 +8,7 @@ import { EditTaskScreen } from '@/tasks/screens/EditTaskScreen';
 import { ViewCompletionScreen } from '@/tasks/screens/ViewCompletionScreen';
 import { ViewTaskScreen } from '@/tasks/screens/ViewTaskScreen';
 import { ChangeNameScreen } from '@/vehicle/screens/ChangeNameScreen';
+import { RidingScreen } from '@/vehicle/screens/RidingScreen';
 import { UpdateOdometerScreen } from '@/vehicle/screens/UpdateOdometerScreen';
 
 import type { StackRouteEntry } from './routes';
@@ -44,6 +46,8 @@ const table = {
     openedFrom: 'View Completion',
     needs: 'completion',
   },
+  Costs: { screen: CostsScreen, path: 'costs', openedFrom: 'Settings' },
+  Riding: { screen: RidingScreen, path: 'riding', openedFrom: 'Upcoming' },
   'Manage Data': { screen: ManageDataScreen, path: 'settings/data', openedFrom: 'Settings' },
   'Manage Notifications': {
     screen: ManageNotificationsScreen,

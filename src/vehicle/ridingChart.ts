@@ -1,0 +1,82 @@
+// The Riding screen's chart: the readings of the last 12 months as a line, and the straight
+// line of the riding rate over the readings it is taken from.
+import { linePath, linearScale } from '@/common/chart';
+import type { TaskCompleted } from '@/tasks/records';
+import { untilNextLocalDay } from '@/UpcomingTasks/schedule';
+
+import { DAY_MS, RATE_MIN_SPAN_MS, rateOver, ridingSpan } from './ridingRate';
+import type { OdometerReading } from './vehicleSlice';
+
+const CHART_WINDOW_MS = 365 * DAY_MS;
+
+/** A reading's date and mileage. */
+type Point = readonly [date: number, mileage: number];
+
+/** The readings (the log's and the completions') of the last 12 months, oldest first. */
+export function chartReadings(
+  log: readonly OdometerReading[] | undefined,
+  completed: readonly TaskCompleted[],
+  now: number,
+): Point[] {
+  const from = now - CHART_WINDOW_MS;
+  const until = now + untilNextLocalDay(now);
+  const points: [number, number][] = [];
+  const take = (date: number, mileage: number) => {
+    if (date >= from && date < until && Number.isFinite(mileage)) points.push([date, mileage]);
+  };
+  for (const r of log ?? []) take(r.date, r.mileage);
+  for (let i = 0; i < completed.length; i++) {
+    take(completed[i].dateCompleted, completed[i].mileageWhenCompleted);
+  }
+  return points.sort((a, b) => a[0] - b[0]);
+}
+
+export interface RidingChart {
+  /** The path through the readings; empty without any. */
+  readings: string;
+  /** The rate's straight line from its earliest reading to its latest; none without a rate. */
+  rate?: string;
+  /** The first and the last reading shown, by date. */
+  first?: Point;
+  last?: Point;
+  count: number;
+}
+
+/**
+ * The chart's paths in a box of `width` by `height`: time from a year ago to the end of today
+ * across, the lowest to the highest reading upwards.
+ */
+export function ridingChart(
+  log: readonly OdometerReading[] | undefined,
+  completed: readonly TaskCompleted[],
+  now: number,
+  width: number,
+  height: number,
+): RidingChart {
+  const points = chartReadings(log, completed, now);
+  if (points.length === 0) return { readings: '', count: 0 };
+  let low = Infinity;
+  let high = -Infinity;
+  for (const [, mileage] of points) {
+    if (mileage < low) low = mileage;
+    if (mileage > high) high = mileage;
+  }
+  const x = linearScale([now - CHART_WINDOW_MS, now + untilNextLocalDay(now)], [0, width]);
+  const y = linearScale([low, high], [height, 0]);
+  const at = ([date, mileage]: Point): Point => [x(date), y(mileage)];
+  const span = ridingSpan(log, completed, now);
+  const rate =
+    span === undefined || rateOver(span, RATE_MIN_SPAN_MS) === undefined
+      ? undefined
+      : linePath([
+          at([span.earliestDate, span.earliestMileage]),
+          at([span.latestDate, span.latestMileage]),
+        ]);
+  return {
+    readings: linePath(points.map(at)),
+    ...(rate === undefined ? {} : { rate }),
+    first: points[0],
+    last: points[points.length - 1],
+    count: points.length,
+  };
+}
