@@ -1,6 +1,6 @@
 // Each task action on the stress state, and every action still working at 200,000 completions.
-import { rootReducer } from '../src/app/rootReducer';
 import type { RootState } from '../src/app/rootReducer';
+import { rootReducer } from '../src/app/rootReducer';
 import {
   completeTask,
   createTask,
@@ -9,7 +9,6 @@ import {
   updateCompletion,
   updateTask,
 } from '../src/tasks/taskSlice';
-
 import { riderState, sizeNamed } from './states';
 import type { Row } from './table';
 import { medianOfSingles, ms } from './timing';

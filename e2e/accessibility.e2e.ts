@@ -3,9 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SMALL_PHONE, openApp, startHarness, stopHarness } from './support/app';
-import { type Violation, axeViolations, describeViolations } from './support/axe';
-import { HISTORY_ROW, askToDelete, openTask, shown } from './support/steps';
+import { openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
+import { axeViolations, describeViolations, type Violation } from './support/axe';
+import { askToDelete, HISTORY_ROW, openTask, shown } from './support/steps';
 
 before(startHarness);
 after(stopHarness);

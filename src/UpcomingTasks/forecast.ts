@@ -71,7 +71,9 @@ export function withDateLines(
   now: number,
 ): UpcomingRow[] {
   return rows.map((row) => {
-    const line = dateLine(row.due, forecastDay(row.miles, rate, now));
+    // A time-only task has its date and nothing to forecast.
+    const forecast = row.timeOnly ? undefined : forecastDay(row.miles, rate, now);
+    const line = dateLine(row.due, forecast);
     return line === undefined ? row : { ...row, line };
   });
 }

@@ -4,10 +4,10 @@ import type { UnknownAction } from 'redux';
 import { isConfigAction } from '@/onboarding/configSlice';
 import { checkConfig, checkTasks, checkVehicle } from '@/settings/dataFile';
 import { CREATE_TASK, isTaskAction } from '@/tasks/taskSlice';
-import { type Step, actionOf, anyState, anyStep, deepFreeze } from '@/test/arbitraries';
+import { actionOf, anyState, anyStep, deepFreeze, type Step } from '@/test/arbitraries';
 import { isVehicleAction } from '@/vehicle/vehicleSlice';
 
-import { type RootState, rootReducer } from './rootReducer';
+import { rootReducer, type RootState } from './rootReducer';
 
 /** Which slice answers to an action. */
 const owns: Record<keyof RootState, (action: UnknownAction) => boolean> = {

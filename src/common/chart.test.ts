@@ -1,4 +1,4 @@
-import { barLayout, linePath, linearScale } from './chart';
+import { barLayout, linearScale, linePath } from './chart';
 
 describe('chart helpers', () => {
   it('maps a domain onto a range, upside down too, and a single value to the middle', () => {

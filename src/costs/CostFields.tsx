@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
-import { Colors, Spacing } from '@/app/theme';
 import { currencySymbol } from '@/common/money';
+import { Colors, Spacing } from '@/common/theme';
 
 import { moneyLocale, selectCurrency } from './currency';
 import type { CostEntry } from './useCostEntry';

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
-import { Colors, Spacing } from '@/app/theme';
 import { formatMonth } from '@/common/dates';
 import { EmptyState } from '@/common/EmptyState';
 import { later, useLater } from '@/common/loadLater';
 import { Screen } from '@/common/Screen';
 import { textOf } from '@/common/shown';
+import { Colors, Spacing } from '@/common/theme';
 import { useToday } from '@/UpcomingTasks/useToday';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 

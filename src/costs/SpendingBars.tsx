@@ -1,9 +1,9 @@
 // Drawn with react-native-svg, which the Costs screen loads when it first opens.
 import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 
-import { Colors } from '@/app/theme';
 import { barLayout } from '@/common/chart';
 import { MONTHS } from '@/common/dates';
+import { Colors } from '@/common/theme';
 
 import type { MonthSpending } from './costTotals';
 

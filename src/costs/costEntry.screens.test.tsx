@@ -1,5 +1,4 @@
 import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-
 import { TextInput } from 'react-native';
 
 import { aCompletion, aTask } from '@/test/factories';

@@ -1,7 +1,7 @@
 // What the Manage Data buttons do. Nothing here belongs to the screen: an operation the rider
 // started finishes, dispatches and shows its toast even after the screen has closed.
-import { ROOT_KEY, lossLines, restoreState } from '@/app/persistence/format';
-import { type KeptCopy, keepReplaced } from '@/app/persistence/keptCopies';
+import { lossLines, restoreState, ROOT_KEY } from '@/app/persistence/format';
+import { keepReplaced, type KeptCopy } from '@/app/persistence/keptCopies';
 import type { RootState } from '@/app/rootReducer';
 import type { AppDispatch } from '@/app/store';
 import { selectCurrency } from '@/costs/currency';
@@ -16,19 +16,19 @@ import { toast } from '@/platform/toast';
 import { clearTaskState, intializeTaskStateWith } from '@/tasks/taskSlice';
 import { clearVehicleState, initializeVehicleStateWith } from '@/vehicle/vehicleSlice';
 
-import { historyCsv } from './historyCsv';
 import {
-  type ReadDataFile,
   dataFileText,
   exportFileName,
   historyFileName,
   keptFileName,
   parseDataFile,
+  type ReadDataFile,
   readDataFile,
   templateFileName,
   templateOf,
   withCreationTimes,
 } from './dataFile';
+import { historyCsv } from './historyCsv';
 
 /** Asks for the storage permissions and only logs the answer: the write does not wait on it. */
 function requestStoragePermission(): void {

@@ -1,4 +1,4 @@
-import { type Infer, filled, list, number, optional, record, text } from '@/common/shape';
+import { filled, type Infer, list, number, optional, record, text } from '@/common/shape';
 
 const id = () => number({ whole: true, min: 0 });
 

@@ -1,12 +1,10 @@
-import type { UnknownAction } from 'redux';
-
 import fc from 'fast-check';
+import type { UnknownAction } from 'redux';
 
 import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
 import { aCompletion, aTask } from '@/test/factories';
 
 import {
-  type TaskState,
   clearTaskState,
   completeTask,
   createTask,
@@ -18,6 +16,7 @@ import {
   setSelectedCompletion,
   setSelectedTask,
   taskReducer,
+  type TaskState,
   updateCompletion,
   updateTask,
 } from './taskSlice';

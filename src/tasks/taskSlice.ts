@@ -6,14 +6,13 @@ import { logger } from '@/platform/logger';
 
 import {
   type CostLine,
-  type TaskCompleted,
-  type TaskDefinition,
   costLineShape,
   latestCompletion,
+  type TaskCompleted,
   taskCompletedShape,
+  type TaskDefinition,
   taskDefinitionShape,
 } from './records';
-
 // Its own exports, for the union of the actions its creators make.
 import type * as self from './taskSlice';
 

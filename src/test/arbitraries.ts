@@ -1,13 +1,12 @@
 // Random states for the property tests: every value here is one that the data file's check
 // admits, so the restore and the import can put it in the store.
 import fc from 'fast-check';
-
 import type { UnknownAction } from 'redux';
 
 import type { RootState } from '@/app/rootReducer';
 import {
-  type ConfigState,
   clearConfig,
+  type ConfigState,
   sawMailingListPrompt,
   sawNamePrompt,
   sawOdometerPrompt,
@@ -23,7 +22,6 @@ import {
   TaskDefinition,
 } from '@/tasks/records';
 import {
-  type TaskState,
   clearTaskState,
   completeTask,
   createTask,
@@ -32,16 +30,17 @@ import {
   intializeTaskStateWith,
   setSelectedCompletion,
   setSelectedTask,
+  type TaskState,
   updateCompletion,
   updateTask,
 } from '@/tasks/taskSlice';
 import {
-  type VehicleState,
   clearVehicleState,
   initializeVehicleStateWith,
   updateMileage,
   updateName,
   updatePicture,
+  type VehicleState,
 } from '@/vehicle/vehicleSlice';
 
 /** Records as a file or the store holds them: plain objects. */

@@ -1,7 +1,7 @@
 // Drawn with react-native-svg, which the Riding screen loads when it first opens.
 import Svg, { Path } from 'react-native-svg';
 
-import { Colors } from '@/app/theme';
+import { Colors } from '@/common/theme';
 
 import type { RidingChart } from './ridingChart';
 

@@ -3,7 +3,7 @@ import { makeTestStore } from '@/test/renderWithProviders';
 
 import { DAY_MS } from './ridingRate';
 import { selectRidingRate } from './selectors';
-import { type VehicleState, deleteReading, updateReading, vehicleReducer } from './vehicleSlice';
+import { deleteReading, updateReading, vehicleReducer, type VehicleState } from './vehicleSlice';
 
 const NOW = Date.UTC(2026, 5, 13, 12);
 const at = (daysAgo: number) => NOW - daysAgo * DAY_MS;

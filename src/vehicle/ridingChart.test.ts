@@ -1,7 +1,7 @@
 import { aCompletion } from '@/test/factories';
 
-import { DAY_MS } from './ridingRate';
 import { ridingChart } from './ridingChart';
+import { DAY_MS } from './ridingRate';
 
 const NOW = Date.UTC(2026, 5, 13, 12);
 const at = (daysAgo: number) => NOW - daysAgo * DAY_MS;

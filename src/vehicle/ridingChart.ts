@@ -1,6 +1,6 @@
 // The Riding screen's chart: the readings of the last 12 months as a line, and the straight
 // line of the riding rate over the readings it is taken from.
-import { linePath, linearScale } from '@/common/chart';
+import { linearScale, linePath } from '@/common/chart';
 import type { TaskCompleted } from '@/tasks/records';
 import { untilNextLocalDay } from '@/UpcomingTasks/schedule';
 

@@ -2,16 +2,16 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { Colors, Spacing } from '@/app/theme';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDate } from '@/common/dates';
-import { type DistanceUnit, distanceText } from '@/common/distance';
+import { distanceText, type DistanceUnit } from '@/common/distance';
 import { EmptyState } from '@/common/EmptyState';
 import { listStyles } from '@/common/listStyles';
-import { groupedDecimal } from '@/common/numbers';
 import { later, useLater } from '@/common/loadLater';
+import { groupedDecimal } from '@/common/numbers';
 import { Screen, useScreenInsets } from '@/common/Screen';
 import { numberText } from '@/common/shown';
+import { Colors, Spacing } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { useToday } from '@/UpcomingTasks/useToday';
 
@@ -19,7 +19,7 @@ import { odometerWarning } from '../odometerGuard';
 import { type RidingChart, ridingChart } from '../ridingChart';
 import { weeklyDistance } from '../ridingRate';
 import { selectDistanceUnit, selectRidingRate } from '../selectors';
-import { type OdometerReading, deleteReading, updateReading } from '../vehicleSlice';
+import { deleteReading, type OdometerReading, updateReading } from '../vehicleSlice';
 
 const line = later(() => import('../RidingLine'));
 const CHART_HEIGHT = 180;
