@@ -54,7 +54,7 @@ export function CostsScreen() {
   const year = new Date(now).getFullYear();
 
   return (
-    <Screen scroll contentContainerStyle={styles.content} testID="costs">
+    <Screen scroll scrollLabel="Costs" contentContainerStyle={styles.content} testID="costs">
       <View style={styles.figures}>
         <Figure label={`This year (${year})`} value={money(summary.thisYear)} />
         <Figure label={`Last year (${year - 1})`} value={money(summary.lastYear)} />
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   figureLabel: { fontSize: 17, flexShrink: 1 },
-  figureValue: { fontSize: 17, fontWeight: 'bold' },
+  figureValue: { fontSize: 17, fontWeight: 'bold', flexShrink: 0 },
   heading: { fontSize: 20, fontWeight: 'bold', marginTop: Spacing.lg },
   chart: { height: CHART_HEIGHT, alignSelf: 'stretch' },
   table: { marginTop: Spacing.sm },

@@ -42,26 +42,40 @@ export function overallTotal(completed: readonly TaskCompleted[]): Total {
 
 /** Each task's total over all time, by task id, largest first; tasks without a cost are left out. */
 export function totalsByTask(completed: readonly TaskCompleted[]): [taskId: number, Total][] {
-  const byTask = new Map<number, Total>();
+  const byTask = new TaskTotals();
   for (let i = 0; i < completed.length; i++) {
     const cents = completionCents(completed[i]);
-    if (cents === undefined) continue;
-    addTo(byTask, completed[i].parentTaskId, cents);
+    if (cents !== undefined) byTask.add(completed[i].parentTaskId, cents);
   }
-  return largestFirst(byTask);
+  return byTask.largestFirst();
 }
 
-function addTo(byTask: Map<number, Total>, id: number, cents: number): void {
-  const total = byTask.get(id);
-  if (total === undefined) byTask.set(id, { cents, count: 1 });
-  else {
-    total.cents += cents;
-    total.count++;
+/**
+ * Totals by task id. Ids are small whole numbers, which index an array several times faster
+ * than a Map finds them; any other id goes to the Map.
+ */
+class TaskTotals {
+  private readonly small: (Total | undefined)[] = [];
+  private readonly other = new Map<number, Total>();
+
+  add(id: number, cents: number): void {
+    const small = Number.isInteger(id) && id >= 0 && id < 65536;
+    const total = small ? this.small[id] : this.other.get(id);
+    if (total !== undefined) {
+      total.cents += cents;
+      total.count++;
+    } else if (small) this.small[id] = { cents, count: 1 };
+    else this.other.set(id, { cents, count: 1 });
+  }
+
+  /** Every task's total, largest first. */
+  largestFirst(): [number, Total][] {
+    const all: [number, Total][] = [];
+    this.small.forEach((total, id) => all.push([id, total!]));
+    for (const entry of this.other) all.push(entry);
+    return all.sort((a, b) => b[1].cents - a[1].cents);
   }
 }
-
-const largestFirst = (byTask: Map<number, Total>): [number, Total][] =>
-  [...byTask].sort((a, b) => b[1].cents - a[1].cents);
 
 /** Midnight at the start of a local calendar month; the month may run past 11 or below 0. */
 function monthStart(year: number, month: number): number {
@@ -141,14 +155,14 @@ export function costSummary(
   let lastYear = 0;
   let windowCents = 0;
   const overall = { cents: 0, count: 0 };
-  const byTask = new Map<number, Total>();
+  const byTask = new TaskTotals();
   for (let i = 0; i < completed.length; i++) {
     const completion = completed[i];
     const cents = completionCents(completion);
     if (cents === undefined) continue;
     overall.cents += cents;
     overall.count++;
-    addTo(byTask, completion.parentTaskId, cents);
+    byTask.add(completion.parentTaskId, cents);
     const date = completion.dateCompleted;
     if (date >= thisYearStart && date < nextYearStart) thisYear += cents;
     else if (date >= lastYearStart && date < thisYearStart) lastYear += cents;
@@ -171,7 +185,7 @@ export function costSummary(
     thisYear,
     lastYear,
     overall,
-    byTask: largestFirst(byTask),
+    byTask: byTask.largestFirst(),
     ...(distance === undefined ? {} : { perDistance: windowCents / distance }),
     months,
   };

@@ -33,14 +33,15 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
   const save = useCallback(() => {
     if (completion == null) return; // no button is shown then
     // Members this screen does not edit stay as they are.
+    // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the old lines, replaced
+    const { costs: _stored, ...kept } = completion;
     const edited: TaskCompleted = {
-      ...completion,
+      ...kept,
       dateCompleted: date.getTime(),
       mileageWhenCompleted: value,
       notes,
+      ...(costs === undefined ? {} : { costs }),
     };
-    if (costs === undefined) delete edited.costs;
-    else edited.costs = costs;
     dispatch(updateCompletion(edited));
     navigation.goBack();
   }, [completion, dispatch, navigation, date, value, notes, costs]);
