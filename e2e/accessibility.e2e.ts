@@ -243,6 +243,15 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
 
 const SWEEP = [
   ...PROMPTS.map(([screen, open], passed) => ({ screen, open, saved: onboardedUpTo(passed) })),
+  {
+    // Offered only while there are no tasks.
+    screen: 'Typical Schedule',
+    saved: { vehicle: GARAGE.vehicle },
+    open: async (page: Page) => {
+      await page.getByRole('tab', { name: 'Manage Tasks' }).click();
+      await openStackScreen(page, 'Start from a typical schedule', 'Typical Schedule');
+    },
+  },
   ...SCREENS.map(([screen, open]) => ({
     screen,
     saved: GARAGE,

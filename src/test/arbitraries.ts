@@ -25,6 +25,7 @@ import {
   clearTaskState,
   completeTask,
   createTask,
+  createTasks,
   deleteCompletion,
   deleteTask,
   intializeTaskStateWith,
@@ -233,6 +234,21 @@ export const anyStep = fc.oneof(
     description: fc.option(anyText, { nil: undefined }),
   }),
   record({
+    kind: fc.constant('createTasks' as const),
+    tasks: fc.array(
+      record({
+        name: anyText,
+        interval: anyMiles,
+        description: anyText,
+        intervalMonths: fc.option(fc.integer({ min: 1, max: MAX_INTERVAL_MONTHS }), {
+          nil: undefined,
+        }),
+      }),
+      { maxLength: 4 },
+    ),
+    started: fc.option(record({ mileage: anyMiles, notes: anyText }), { nil: undefined }),
+  }),
+  record({
     kind: fc.constant('updateTask' as const),
     ...target,
     title: anyText,
@@ -296,6 +312,8 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
   switch (step.kind) {
     case 'createTask':
       return createTask(step.name, step.interval, step.description);
+    case 'createTasks':
+      return createTasks(step.tasks, step.started);
     case 'updateTask': {
       const id = pickFrom(definitions, step.pick, step.fresh)?.id ?? step.freshId;
       return updateTask(TaskDefinition(id, step.title, step.interval, step.description));

@@ -34,6 +34,7 @@ describe('addresses of the screens', () => {
     ['/task/edit', ['Manage Tasks', 'View Task', 'Edit Task']],
     ['/task/complete', ['Upcoming', 'Complete Task']],
     ['/task/new', ['Manage Tasks', 'Add Task']],
+    ['/tasks/typical', ['Manage Tasks', 'Typical Schedule']],
     ['/completion/edit', ['Manage Tasks', 'View Task', 'View Completion', 'Edit Completion']],
     ['/odometer', ['Upcoming', 'Update Odometer']],
     ['/name', ['Settings', 'Change Name']],

@@ -8,6 +8,7 @@ import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
 import { Screen } from '@/common/Screen';
+import { TextButton } from '@/common/TextButton';
 import { Colors, Spacing } from '@/common/theme';
 import type { TaskDefinition } from '@/tasks/records';
 import { setSelectedTask } from '@/tasks/taskSlice';
@@ -69,7 +70,9 @@ export function ManageTasksScreen() {
             </Pressable>
           </View>
         )}
-        ListEmptyComponent={filter === '' ? NoTasks : NoResults}
+        ListEmptyComponent={
+          filter === '' ? <NoTasks onStart={() => openRoute('Typical Schedule')} /> : NoResults
+        }
         contentContainerStyle={
           shown.length === 0 ? listStyles.emptyFill : listStyles.aboveFloatingButton
         }
@@ -79,14 +82,16 @@ export function ManageTasksScreen() {
   );
 }
 
-function NoTasks() {
+function NoTasks({ onStart }: { onStart: () => void }) {
   return (
     <EmptyState
       icon="tools"
       lines={[
         "Press '+' to add a new task. We suggest using your motorcycle manual maintenance table as a guide.",
       ]}
-    />
+    >
+      <TextButton title="Start from a typical schedule" onPress={onStart} />
+    </EmptyState>
   );
 }
 
