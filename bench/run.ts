@@ -7,6 +7,7 @@ import { bundleRows } from './bundle';
 import { costRows } from './costs';
 import { dataFileRows } from './dataFile';
 import { dueRows } from './due';
+import { garageRows } from './garage';
 import { lighthouseRows } from './lighthouse';
 import { burstRows, saveAfterActionRows, saveRows } from './persistence';
 import { reducerRows } from './reducers';
@@ -24,6 +25,7 @@ const groups: { name: string; web?: true; rows: () => Rows }[] = [
     rows: async () => [...saveRows(), ...saveAfterActionRows(), ...(await burstRows())],
   },
   { name: 'data', rows: dataFileRows },
+  { name: 'garage', rows: garageRows },
   { name: 'costs', rows: costRows },
   { name: 'start', web: true, rows: webRows },
   { name: 'bundle', web: true, rows: () => bundleRows(WEB_ROOT) },

@@ -1,3 +1,4 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +14,8 @@ import { openLink } from '@/common/openLink';
 import { Screen, useScreenInsets } from '@/common/Screen';
 import { numberText, textOf } from '@/common/shown';
 import { Colors, Spacing } from '@/common/theme';
+import { vehicleCount } from '@/garage/garageSlice';
+import { vehicleName } from '@/garage/selectors';
 import { buildInfo } from '@/platform/buildInfo';
 import { setSelectedTask } from '@/tasks/taskSlice';
 import { weeklyDistance } from '@/vehicle/ridingRate';
@@ -64,6 +67,7 @@ export function UpcomingScreen() {
       <Header
         now={now}
         onUpdateOdometer={() => openRoute('Update Odometer')}
+        onSwitchVehicle={() => openRoute('Vehicles')}
         onRiding={() => openRoute('Riding')}
       />
       <FlatList
@@ -80,12 +84,14 @@ export function UpcomingScreen() {
 interface HeaderProps {
   now: number;
   onUpdateOdometer: () => void;
+  onSwitchVehicle: () => void;
   /** Opens the chart and the log behind the rate line. */
   onRiding: () => void;
 }
 
-function Header({ now, onUpdateOdometer, onRiding }: HeaderProps) {
+function Header({ now, onUpdateOdometer, onSwitchVehicle, onRiding }: HeaderProps) {
   const { name, mileage, pictureURI } = useAppSelector((s) => s.vehicle);
+  const several = useAppSelector((s) => vehicleCount(s) > 1);
   const rate = useAppSelector((s) => selectRidingRate(s, now));
   const unit = useAppSelector(selectDistanceUnit);
   // The picture runs under the status bar; the texts stay below it.
@@ -105,10 +111,34 @@ function Header({ now, onUpdateOdometer, onRiding }: HeaderProps) {
           testID="header-texts"
         >
           {/* A long name wraps to two lines, then shrinks (Android) or ends in an ellipsis. */}
-          {textOf(name) !== '' && (
-            <Text style={styles.name} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.6}>
-              {textOf(name)}
-            </Text>
+          {several ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Switch vehicle, ${vehicleName(name)} is current`}
+              style={styles.switch}
+              onPress={onSwitchVehicle}
+            >
+              <Text
+                style={[styles.name, styles.shrink]}
+                numberOfLines={2}
+                adjustsFontSizeToFit
+                minimumFontScale={0.6}
+              >
+                {vehicleName(name)}
+              </Text>
+              <FontAwesome5 name="exchange-alt" size={16} color={Colors.onDark} aria-hidden />
+            </Pressable>
+          ) : (
+            textOf(name) !== '' && (
+              <Text
+                style={styles.name}
+                numberOfLines={2}
+                adjustsFontSizeToFit
+                minimumFontScale={0.6}
+              >
+                {textOf(name)}
+              </Text>
+            )
           )}
           <Text style={styles.odometer} numberOfLines={1} adjustsFontSizeToFit>
             {numberText(mileage, groupedDecimal)} {headerUnitWord(unit)}
@@ -166,6 +196,8 @@ const styles = StyleSheet.create({
     paddingRight: BUTTON_MARGIN + BUTTON_SIZE + 12,
   },
   name: { color: Colors.onDark, fontSize: 28, fontWeight: 'bold' },
+  switch: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  shrink: { flexShrink: 1 },
   odometer: { color: Colors.onDark, fontSize: 18 },
   rate: { color: Colors.onDark, fontSize: 14 },
   rateLink: { textDecorationLine: 'underline' },

@@ -116,8 +116,10 @@ describe('ManageDataScreen', () => {
     expect(texts).toEqual([
       'Vehicle Data',
       button('export'),
+      button('export all'),
       button('export history as CSV'),
       button('import'),
+      button('import as new vehicle'),
       button('delete'),
       'Templates',
       button('export template'),
@@ -130,7 +132,8 @@ describe('ManageDataScreen', () => {
   describe('export', () => {
     it('writes the state of the press to a file named by the local date and the instant', async () => {
       const { store } = openScreen();
-      const pressed = JSON.stringify({ ...store.getState() });
+      const { vehicle, tasks, config } = store.getState();
+      const pressed = JSON.stringify({ vehicle, tasks, config });
       let finish: (path: string) => void = () => {};
       write.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
 

@@ -31,6 +31,7 @@ const ENTRIES = [
   ['Change Name', 'tag'],
   ['Update Odometer', 'tachometer-alt'],
   ['Distance Unit', 'ruler'],
+  ['Vehicles', 'warehouse'],
   ['Costs', 'coins'],
   ['Manage Data', 'database'],
   ['Manage Notifications', 'sticky-note'],
@@ -53,7 +54,14 @@ function openSettings() {
     <Stack.Navigator>
       <Stack.Screen name="Home" component={SettingsScreen} />
       {(
-        ['Change Name', 'Update Odometer', 'Costs', 'Manage Data', 'Manage Notifications'] as const
+        [
+          'Change Name',
+          'Update Odometer',
+          'Vehicles',
+          'Costs',
+          'Manage Data',
+          'Manage Notifications',
+        ] as const
       ).map((name) => (
         <Stack.Screen key={name} name={name} component={RouteStub} />
       ))}
@@ -81,18 +89,22 @@ describe('SettingsScreen', () => {
     ).toEqual(ENTRIES);
   });
 
-  it.each(['Change Name', 'Update Odometer', 'Costs', 'Manage Data', 'Manage Notifications'])(
-    '"%s" opens its route above Settings, and back returns to Settings',
-    async (title) => {
-      const { openRoutes } = openSettings();
-      fireEvent.press(screen.getByText(title));
-      expect(await screen.findByText(`${title} screen`)).toBeTruthy();
-      expect(openRoutes()).toEqual(['Home', title]);
-      pressBack();
-      expect(openRoutes()).toEqual(['Home']);
-      expect(screen.getByText('Change Picture')).toBeTruthy();
-    },
-  );
+  it.each([
+    'Change Name',
+    'Update Odometer',
+    'Vehicles',
+    'Costs',
+    'Manage Data',
+    'Manage Notifications',
+  ])('"%s" opens its route above Settings, and back returns to Settings', async (title) => {
+    const { openRoutes } = openSettings();
+    fireEvent.press(screen.getByText(title));
+    expect(await screen.findByText(`${title} screen`)).toBeTruthy();
+    expect(openRoutes()).toEqual(['Home', title]);
+    pressBack();
+    expect(openRoutes()).toEqual(['Home']);
+    expect(screen.getByText('Change Picture')).toBeTruthy();
+  });
 
   it('switches the distance unit with a tap, its second line naming the one in use', () => {
     const { store } = openSettings();

@@ -5,7 +5,7 @@ import { centsDecimal } from '@/common/money';
 import { plainDecimal } from '@/common/numbers';
 import { numberText, textOf } from '@/common/shown';
 import { completionCents } from '@/costs/costTotals';
-import { latestFirst } from '@/tasks/records';
+import { allVehicles } from '@/garage/garageSlice';
 
 const HEADER = 'vehicle,task,date,odometer,unit,cost,currency,notes';
 
@@ -26,17 +26,16 @@ function localDate(ms: number): string {
   return `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-/** The file's text: the header, then a line for each completion, lines ending in CRLF. */
+/** The file's text: the header, then a line for each completion of every vehicle, newest first. */
 export function historyCsv(state: RootState, currency: string): string {
-  const { vehicle, tasks } = state;
-  const titles = new Map(tasks.definitions.map((d) => [d.id, textOf(d.title)]));
-  const vehicleCell = textCell(textOf(vehicle.name));
-  const unit = distanceUnitOf(vehicle.distanceUnit);
-  const lines = [HEADER];
-  for (const c of latestFirst(tasks.completed)) {
-    const cents = completionCents(c);
-    lines.push(
-      [
+  const rows: { date: number; line: string }[] = [];
+  for (const { vehicle, tasks } of allVehicles(state)) {
+    const titles = new Map(tasks.definitions.map((d) => [d.id, textOf(d.title)]));
+    const vehicleCell = textCell(textOf(vehicle.name));
+    const unit = distanceUnitOf(vehicle.distanceUnit);
+    for (const c of tasks.completed) {
+      const cents = completionCents(c);
+      const line = [
         vehicleCell,
         textCell(titles.get(c.parentTaskId) ?? ''),
         localDate(c.dateCompleted),
@@ -45,8 +44,11 @@ export function historyCsv(state: RootState, currency: string): string {
         cents === undefined ? '' : centsDecimal(cents),
         currency,
         textCell(textOf(c.notes)),
-      ].join(','),
-    );
+      ].join(',');
+      rows.push({ date: c.dateCompleted, line });
+    }
   }
-  return lines.join('\r\n') + '\r\n';
+  // Stable: of the same date, the vehicles' order and then each history's order stay.
+  rows.sort((a, b) => b.date - a.date);
+  return [HEADER, ...rows.map((r) => r.line)].join('\r\n') + '\r\n';
 }

@@ -55,6 +55,36 @@ describe('the history as CSV', () => {
     expect(row.startsWith(`'${sign}cmd|`)).toBe(true);
   });
 
+  it('lists every vehicle of the garage, the newest completion of any first', () => {
+    const parked = stateWith({
+      vehicle: { name: 'Vespa' },
+      tasks: {
+        definitions: [aTask({ id: 1, title: 'Belt' })],
+        completed: [
+          aCompletion({
+            parentTaskId: 1,
+            dateCompleted: Date.UTC(2021, 3, 1, 18),
+            costs: [{ label: '', amount: 9 }],
+          }),
+        ],
+      },
+    });
+    const garage = {
+      ...state,
+      garage: {
+        currentId: 'a',
+        currentAt: 1,
+        parked: [{ id: 'b', vehicle: parked.vehicle, tasks: parked.tasks }],
+      },
+    };
+    const rows = lines(historyCsv(garage, 'EUR'));
+    // Between the current vehicle's June and March lines, in the parked one's own unit.
+    expect(rows[2]).toBe('Vespa,Belt,2021-04-01,0,mi,9.00,EUR,');
+    expect(rows[1]).toMatch(/,2021-06-01,/);
+    expect(rows[3]).toMatch(/,2021-03-04,/);
+    expect(rows).toHaveLength(6);
+  });
+
   it('is named by the local date and the seconds', () => {
     expect(historyFileName(new Date(Date.UTC(2021, 2, 5, 22, 30)))).toBe(
       'tolvane-history-3-05-2021-1614983400.csv',

@@ -39,6 +39,8 @@ describe('addresses of the screens', () => {
     ['/odometer', ['Upcoming', 'Update Odometer']],
     ['/name', ['Settings', 'Change Name']],
     ['/settings/data', ['Settings', 'Manage Data']],
+    ['/vehicles', ['Settings', 'Vehicles']],
+    ['/vehicles/add', ['Settings', 'Vehicles', 'Add Vehicle']],
     ['/costs', ['Settings', 'Costs']],
     ['/riding', ['Upcoming', 'Riding']],
     ['/settings/notifications', ['Settings', 'Manage Notifications']],

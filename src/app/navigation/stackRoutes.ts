@@ -1,4 +1,6 @@
 import { CostsScreen } from '@/costs/CostsScreen';
+import { AddVehicleScreen } from '@/garage/screens/AddVehicleScreen';
+import { VehiclesScreen } from '@/garage/screens/VehiclesScreen';
 import { ManageNotificationsScreen } from '@/onboarding/ManageNotificationsScreen';
 import { ManageDataScreen } from '@/settings/ManageDataScreen';
 import { AddTaskScreen } from '@/tasks/screens/AddTaskScreen';
@@ -52,6 +54,8 @@ const table = {
     openedFrom: 'View Completion',
     needs: 'completion',
   },
+  Vehicles: { screen: VehiclesScreen, path: 'vehicles', openedFrom: 'Settings' },
+  'Add Vehicle': { screen: AddVehicleScreen, path: 'vehicles/add', openedFrom: 'Vehicles' },
   Costs: { screen: CostsScreen, path: 'costs', openedFrom: 'Settings' },
   Riding: { screen: RidingScreen, path: 'riding', openedFrom: 'Upcoming' },
   'Manage Data': { screen: ManageDataScreen, path: 'settings/data', openedFrom: 'Settings' },
