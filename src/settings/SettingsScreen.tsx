@@ -97,6 +97,8 @@ export function SettingsScreen() {
     <Screen edges={['top']} testID="settings">
       <FlatList
         data={entries}
+        // A short list that never changes: drawn whole, past the first window of ten.
+        initialNumToRender={entries.length}
         keyExtractor={(entry) => entry.icon}
         renderItem={({ item }) => (
           <Pressable
