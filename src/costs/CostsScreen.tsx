@@ -12,6 +12,7 @@ import { useToday } from '@/UpcomingTasks/useToday';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import type { CostSummary } from './costTotals';
+import { CurrencyPicker } from './CurrencyPicker';
 import { selectCostSummary } from './selectors';
 import { useMoney } from './useMoney';
 
@@ -44,6 +45,9 @@ export function CostsScreen() {
           icon="coins"
           lines={['No costs yet.', 'Add what a service cost when you complete a task.']}
         />
+        <View style={styles.emptyCurrency}>
+          <CurrencyPicker />
+        </View>
       </Screen>
     );
   }
@@ -110,6 +114,7 @@ export function CostsScreen() {
           ))}
         </>
       )}
+      <CurrencyPicker />
     </Screen>
   );
 }
@@ -146,4 +151,5 @@ const styles = StyleSheet.create({
   cell: { flex: 1, fontSize: 16 },
   head: { fontWeight: 'bold' },
   amount: { textAlign: 'right' },
+  emptyCurrency: { padding: Spacing.md },
 });

@@ -2,7 +2,7 @@
  * @jest-environment ./src/test/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/Los_Angeles"}
  */
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { aCompletion, aTask } from '@/test/factories';
 import { renderStack } from '@/test/renderWithProviders';
@@ -85,6 +85,17 @@ describe('Costs', () => {
     expect(rows).toContainEqual(['December 2026', '$45.00']);
     expect(rows.at(-1)).toEqual(['July 2026', '$0.00']);
     expect(rows).toHaveLength(13);
+  });
+
+  it("shows every amount in a picked currency, and in the device's again", async () => {
+    const { store } = openCosts();
+    expect(await screen.findByText('$355.00')).toBeTruthy();
+    fireEvent(screen.getByLabelText('Currency'), 'valueChange', 'EUR');
+    expect(store.getState().config.currency).toBe('EUR');
+    expect(screen.getByText('€355.00')).toBeTruthy();
+    fireEvent(screen.getByLabelText('Currency'), 'valueChange', 'device');
+    expect(store.getState().config).not.toHaveProperty('currency');
+    expect(screen.getByText('$355.00')).toBeTruthy();
   });
 
   it('says so when nothing has a cost yet', async () => {

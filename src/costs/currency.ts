@@ -9,6 +9,11 @@ function deviceMoney() {
   return device;
 }
 
+/** The device's own currency, or the dollar when it cannot be told. */
+export function deviceCurrency(): string {
+  return deviceMoney().currency;
+}
+
 /** The rider's currency: the one set in the config, else the device's, else the dollar. */
 export function selectCurrency(state: RootState): string {
   return state.config.currency ?? deviceMoney().currency;

@@ -53,6 +53,7 @@ export const initialConfigState: ConfigState = {
 export const UPDATE_ODOMETER_REMINDER_PARAMS = 'config/UPDATE_ODOMETER_REMINDER_PARAMS';
 export const UPDATE_ONBOARDING_PARAMS = 'config/UPDATE_ONBOARDING_PARAMS';
 export const CLEAR_CONFIG = 'config/CLEAR_CONFIG';
+export const SET_CURRENCY = 'config/SET_CURRENCY';
 
 const { creator, owns, refusal } = sliceActions<typeof self>();
 
@@ -72,6 +73,8 @@ export const sawOdometerPrompt = onboardingAction(3);
 export const sawSetUpNotifications = onboardingAction(4);
 export const sawSetPicture = onboardingAction(5);
 export const clearConfig = creator(CLEAR_CONFIG);
+/** The currency amounts are shown in; none goes back to the device's. */
+export const setCurrency = creator(SET_CURRENCY, configStateShape.members.currency);
 
 export function configReducer(
   state: ConfigState = initialConfigState,
@@ -85,6 +88,11 @@ export function configReducer(
       return { ...state, odometerReminder: action.payload };
     case UPDATE_ONBOARDING_PARAMS:
       return { ...state, onboarding: action.payload };
+    case SET_CURRENCY: {
+      // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the old code, replaced
+      const { currency: _old, ...rest } = state;
+      return action.payload === undefined ? rest : { ...rest, currency: action.payload };
+    }
     case CLEAR_CONFIG:
       return { ...initialConfigState };
   }

@@ -115,14 +115,14 @@ export function vehicleReducer(
     case UPDATE_READING: {
       const { reading, mileage } = action.payload;
       const at = readingAt(state.odometerLog, reading.date);
-      if (at < 0) return state;
+      if (at < 0) return { ...state };
       const log = [...state.odometerLog!];
       log[at] = { date: log[at].date, mileage };
       return withLog(state, log);
     }
     case DELETE_READING: {
       const at = readingAt(state.odometerLog, action.payload.reading.date);
-      if (at < 0) return state;
+      if (at < 0) return { ...state };
       const log = [...state.odometerLog!];
       log.splice(at, 1);
       return withLog(state, log);
