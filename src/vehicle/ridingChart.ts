@@ -39,6 +39,9 @@ export interface RidingChart {
   /** The first and the last reading shown, by date. */
   first?: Point;
   last?: Point;
+  /** The lowest and the highest reading: the bottom and the top of the chart. */
+  low?: number;
+  high?: number;
   count: number;
 }
 
@@ -77,6 +80,8 @@ export function ridingChart(
     ...(rate === undefined ? {} : { rate }),
     first: points[0],
     last: points[points.length - 1],
+    low,
+    high,
     count: points.length,
   };
 }

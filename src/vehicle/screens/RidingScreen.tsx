@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
-import { formatDate } from '@/common/dates';
+import { formatDate, formatMonth } from '@/common/dates';
 import { distanceText, type DistanceUnit } from '@/common/distance';
 import { EmptyState } from '@/common/EmptyState';
 import { listStyles } from '@/common/listStyles';
@@ -57,6 +57,7 @@ export function RidingScreen() {
   // Newest first; the index into the log rides along, for the reading before each one.
   const rows = useMemo(() => (log ?? []).map((reading, at) => ({ reading, at })).reverse(), [log]);
   const closeEditor = useCallback(() => setEditing(undefined), []);
+  const yearAgo = new Date(now - 365 * 86_400_000);
 
   const header = (
     <View style={styles.top}>
@@ -70,6 +71,17 @@ export function RidingScreen() {
           <Line chart={chart} width={width} height={CHART_HEIGHT} />
         )}
       </View>
+      {chart.low !== undefined && chart.high !== undefined && (
+        // The summary names the figures; these only mark the chart's edges for the eye.
+        <View style={styles.axis} aria-hidden>
+          <Text style={styles.axisText}>
+            {`${numberText(chart.low, groupedDecimal)} to ${distanceText(chart.high, unit, 'grouped')}`}
+          </Text>
+          <Text
+            style={styles.axisText}
+          >{`${formatMonth(yearAgo.getFullYear(), yearAgo.getMonth())} to today`}</Text>
+        </View>
+      )}
       <Text style={styles.heading} role="heading">
         Readings
       </Text>
@@ -209,6 +221,14 @@ function TextButton({
 const styles = StyleSheet.create({
   top: { paddingTop: Spacing.md },
   chart: { height: CHART_HEIGHT, marginHorizontal: Spacing.md },
+  axis: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    marginHorizontal: Spacing.md,
+    marginTop: Spacing.xxs,
+  },
+  axisText: { fontSize: 13, color: Colors.textMuted },
   heading: {
     fontSize: 20,
     fontWeight: 'bold',
