@@ -4,7 +4,7 @@
 import { toCents } from '@/common/money';
 import type { CostLine, TaskCompleted } from '@/tasks/records';
 import { localDay } from '@/UpcomingTasks/schedule';
-import { DAY_MS, rateOver, readingSpan } from '@/vehicle/ridingRate';
+import { closeSpan, DAY_MS, openSpan, rateOver, take } from '@/vehicle/ridingRate';
 import type { OdometerReading } from '@/vehicle/vehicleSlice';
 
 /** What a line without a label is called. */
@@ -55,23 +55,35 @@ export function totalsByTask(completed: readonly TaskCompleted[]): [taskId: numb
  * than a Map finds them; any other id goes to the Map.
  */
 class TaskTotals {
-  private readonly small: (Total | undefined)[] = [];
+  // Two arrays of numbers rather than an object per task: no allocation or pointer per add.
+  private readonly cents: number[] = [];
+  private readonly counts: number[] = [];
   private readonly other = new Map<number, Total>();
 
   add(id: number, cents: number): void {
-    const small = Number.isInteger(id) && id >= 0 && id < 65536;
-    const total = small ? this.small[id] : this.other.get(id);
-    if (total !== undefined) {
+    if (id >= 0 && id < 65536 && Number.isInteger(id)) {
+      while (this.cents.length <= id) {
+        this.cents.push(0);
+        this.counts.push(0);
+      }
+      this.cents[id] += cents;
+      this.counts[id]++;
+      return;
+    }
+    const total = this.other.get(id);
+    if (total === undefined) this.other.set(id, { cents, count: 1 });
+    else {
       total.cents += cents;
       total.count++;
-    } else if (small) this.small[id] = { cents, count: 1 };
-    else this.other.set(id, { cents, count: 1 });
+    }
   }
 
   /** Every task's total, largest first. */
   largestFirst(): [number, Total][] {
     const all: [number, Total][] = [];
-    this.small.forEach((total, id) => all.push([id, total!]));
+    for (let id = 0; id < this.counts.length; id++) {
+      if (this.counts[id] > 0) all.push([id, { cents: this.cents[id], count: this.counts[id] }]);
+    }
     for (const entry of this.other) all.push(entry);
     return all.sort((a, b) => b[1].cents - a[1].cents);
   }
@@ -156,8 +168,11 @@ export function costSummary(
   let windowCents = 0;
   const overall = { cents: 0, count: 0 };
   const byTask = new TaskTotals();
+  // The readings' span is widened in the same pass: one walk over 100,000 records, not two.
+  const readings = openSpan(log, windowFrom, now);
   for (let i = 0; i < completed.length; i++) {
     const completion = completed[i];
+    take(readings, completion.dateCompleted, completion.mileageWhenCompleted);
     const cents = completionCents(completion);
     if (cents === undefined) continue;
     overall.cents += cents;
@@ -174,7 +189,7 @@ export function costSummary(
     }
   }
 
-  const span = readingSpan(log, completed, windowFrom, now);
+  const span = closeSpan(readings);
   // rateOver gives distance a day; its inverse over the span's days gives the distance itself.
   const rate = rateOver(span, COST_MIN_SPAN_MS);
   const distance =

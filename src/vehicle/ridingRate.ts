@@ -10,7 +10,7 @@ const WINDOW_MS = 180 * DAY_MS;
 export const RATE_MIN_SPAN_MS = 14 * DAY_MS;
 
 /** The earliest and the latest reading met so far within the window, by date. */
-interface Span {
+export interface Span {
   from: number;
   /** The next local midnight after `now`: a reading of that day counts whatever its hour. */
   until: number;
@@ -21,7 +21,7 @@ interface Span {
 }
 
 /** Widens the span to a reading dated within its window; of the same time, the first met stays. */
-function take(span: Span, date: number, mileage: number): void {
+export function take(span: Span, date: number, mileage: number): void {
   if (!(date >= span.from && date < span.until) || !Number.isFinite(mileage)) return;
   if (date < span.earliestDate) {
     span.earliestDate = date;
@@ -53,6 +53,22 @@ export function readingSpan(
   from: number,
   now: number,
 ): ReadingSpan | undefined {
+  const span = openSpan(log, from, now);
+  for (let i = 0; i < completed.length; i++) {
+    take(span, completed[i].dateCompleted, completed[i].mileageWhenCompleted);
+  }
+  return closeSpan(span);
+}
+
+/**
+ * A span from `from` up to the end of `now`'s local day, widened to the log's readings: the
+ * completions' go in after them, by `take`, so a pass over them can do more at once.
+ */
+export function openSpan(
+  log: readonly OdometerReading[] | undefined,
+  from: number,
+  now: number,
+): Span {
   // Up to the end of now's local day: `now` may be when the screen took the day, and a reading
   // made since then, that same day, must count.
   const span: Span = {
@@ -65,9 +81,11 @@ export function readingSpan(
   };
   const count = log?.length ?? 0;
   for (let i = 0; i < count; i++) take(span, log![i].date, log![i].mileage);
-  for (let i = 0; i < completed.length; i++) {
-    take(span, completed[i].dateCompleted, completed[i].mileageWhenCompleted);
-  }
+  return span;
+}
+
+/** What a span found, or none without a reading in it. */
+export function closeSpan(span: Span): ReadingSpan | undefined {
   if (span.latestDate < span.earliestDate) return undefined;
   const { earliestDate, earliestMileage, latestDate, latestMileage } = span;
   return { earliestDate, earliestMileage, latestDate, latestMileage };
