@@ -4,7 +4,7 @@ import { linearScale, linePath } from '@/common/chart';
 import type { TaskCompleted } from '@/tasks/records';
 import { untilNextLocalDay } from '@/UpcomingTasks/schedule';
 
-import { DAY_MS, RATE_MIN_SPAN_MS, rateOver, ridingSpan } from './ridingRate';
+import { DAY_MS, RATE_WINDOW_MS, riding } from './ridingRate';
 import type { OdometerReading } from './vehicleSlice';
 
 const CHART_WINDOW_MS = 365 * DAY_MS;
@@ -67,17 +67,17 @@ export function ridingChart(
   const x = linearScale([now - CHART_WINDOW_MS, now + untilNextLocalDay(now)], [0, width]);
   const y = linearScale([low, high], [height, 0]);
   const at = ([date, mileage]: Point): Point => [x(date), y(mileage)];
-  const span = ridingSpan(log, completed, now);
-  const rate =
-    span === undefined || rateOver(span, RATE_MIN_SPAN_MS) === undefined
+  // The rate's line runs from the earliest reading it counts to the latest, when both show.
+  const rate = riding(log, completed, now);
+  const start =
+    rate === undefined ? undefined : points.find((p) => p[0] >= rate.date - RATE_WINDOW_MS);
+  const line =
+    rate === undefined || start === undefined || rate.date < points[0][0]
       ? undefined
-      : linePath([
-          at([span.earliestDate, span.earliestMileage]),
-          at([span.latestDate, span.latestMileage]),
-        ]);
+      : linePath([at(start), at([rate.date, rate.mileage])]);
   return {
     readings: linePath(points.map(at)),
-    ...(rate === undefined ? {} : { rate }),
+    ...(line === undefined ? {} : { rate: line }),
     first: points[0],
     last: points[points.length - 1],
     low,
