@@ -4,7 +4,10 @@
 import type { RootState } from '@/app/rootReducer';
 import { formatDate, formatDatePadded } from '@/common/dates';
 import { distanceText } from '@/common/distance';
+import { moneyText, toCents } from '@/common/money';
 import { textOf } from '@/common/shown';
+import { completionCents, costLabel } from '@/costs/costTotals';
+import { moneyLocale, selectCurrency } from '@/costs/currency';
 import { latestFirst, type Receipt } from '@/tasks/records';
 import { dateLineText } from '@/UpcomingTasks/forecast';
 import { orMonths } from '@/UpcomingTasks/schedule';
@@ -50,37 +53,11 @@ export interface HistoryReport {
   overall?: string;
 }
 
-interface StoredCost {
-  label?: unknown;
-  amount?: unknown;
-}
-
-/** A completion's cost lines as stored, in cents; anything that is no amount is passed over. */
-function costsOf(completion: object): { label: string; cents: number }[] {
-  const costs = (completion as { costs?: unknown }).costs;
-  if (!Array.isArray(costs)) return [];
-  const lines: { label: string; cents: number }[] = [];
-  for (const cost of costs as StoredCost[]) {
-    if (typeof cost?.amount !== 'number' || !Number.isFinite(cost.amount)) continue;
-    const label = typeof cost.label === 'string' && cost.label.trim() !== '' ? cost.label : 'Cost';
-    lines.push({ label, cents: Math.round(cost.amount * 100) });
-  }
-  return lines;
-}
-
-/** Amounts in the rider's currency: the one set, else "USD". */
+/** Amounts in the rider's currency, as the Costs screen writes them. */
 function moneyFormat(state: RootState): (cents: number) => string {
-  const code = (state.config as { currency?: unknown }).currency;
-  let format: Intl.NumberFormat;
-  try {
-    format = new Intl.NumberFormat(undefined, {
-      style: 'currency',
-      currency: typeof code === 'string' ? code : 'USD',
-    });
-  } catch {
-    format = new Intl.NumberFormat(undefined, { style: 'currency', currency: 'USD' });
-  }
-  return (cents) => format.format(cents / 100);
+  const currency = selectCurrency(state);
+  const locale = moneyLocale();
+  return (cents) => moneyText(cents, currency, locale);
 }
 
 /** The report of the current vehicle on the local day of `now`. */
@@ -112,8 +89,11 @@ export function serviceHistory(state: RootState, now: number): HistoryReport {
   let anyCost = false;
   const completions = newest.map((c): CompletionEntry => {
     const task = titles.get(c.parentTaskId) ?? 'Deleted task';
-    const lines = costsOf(c);
-    const sum = lines.reduce((total, line) => total + line.cents, 0);
+    const lines = (c.costs ?? []).map((line) => ({
+      label: costLabel(line),
+      cents: toCents(line.amount),
+    }));
+    const sum = completionCents(c) ?? 0;
     if (lines.length > 0) {
       anyCost = true;
       overall += sum;

@@ -17,6 +17,16 @@ export const taskDefinitionShape = record({
 });
 export type TaskDefinition = Infer<typeof taskDefinitionShape>;
 
+/** Far above any service, and low enough that a history's sum in cents stays exact. */
+export const MAX_COST_AMOUNT = 1_000_000_000;
+
+/** One line of what a service cost: "Parts", "Labour", or "" read as "Cost". */
+export const costLineShape = record({
+  label: text(),
+  amount: number({ min: 0, max: MAX_COST_AMOUNT, decimals: 2 }),
+});
+export type CostLine = Infer<typeof costLineShape>;
+
 /** A receipt's picture lives outside the state, in the receipts store, under its `id`. */
 export const receiptShape = record({
   id: text(),
@@ -32,6 +42,9 @@ export const taskCompletedShape = record({
   dateCompleted: number({ whole: true }),
   mileageWhenCompleted: number(),
   notes: filled(text(), ''),
+  /** What it cost, line by line; absent when nothing was entered. */
+  costs: optional(list(costLineShape)),
+
   receipts: optional(list(receiptShape, 'id')),
 });
 export type TaskCompleted = Infer<typeof taskCompletedShape>;

@@ -5,6 +5,8 @@ import { type Infer, list, number, optional, record, selection, text } from '@/c
 import { logger } from '@/platform/logger';
 
 import {
+  type CostLine,
+  costLineShape,
   latestCompletion,
   type Receipt,
   type TaskCompleted,
@@ -96,12 +98,15 @@ export const completeTask = creator(
     dateCompleted: Date,
     mileageWhenCompleted: number,
     notes: string,
+    costs?: readonly CostLine[],
     receipts?: readonly Receipt[],
   ) => ({
     parentTaskId,
     dateCompleted: dateCompleted.getTime(),
     mileageWhenCompleted,
     notes,
+    // No lines is no cost: the record then has no member for it.
+    ...(costs === undefined || costs.length === 0 ? {} : { costs: [...costs] }),
     ...(receipts === undefined || receipts.length === 0 ? {} : { receipts: [...receipts] }),
   }),
   // A date typed past what a date holds gives NaN, which the saved copy could not hold.
@@ -110,6 +115,7 @@ export const completeTask = creator(
     dateCompleted: number({ whole: true }),
     mileageWhenCompleted: number(),
     notes: text(),
+    costs: optional(list(costLineShape)),
     receipts: taskCompletedShape.members.receipts,
   }),
 );
@@ -211,6 +217,7 @@ function withCompletion(state: TaskState, done: Omit<TaskCompleted, 'id'>): Task
     dateCompleted: done.dateCompleted,
     mileageWhenCompleted: done.mileageWhenCompleted,
     notes: done.notes,
+    ...(done.costs === undefined ? {} : { costs: done.costs }),
     ...(done.receipts === undefined ? {} : { receipts: done.receipts }),
   };
   return { ...state, completed: appended(state.completed, completion) };

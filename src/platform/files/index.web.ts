@@ -17,8 +17,10 @@ function download(name: string, blob: Blob): string {
 }
 
 export const files: Files = {
-  writeToDownloads: async (name, text) =>
-    download(name, new Blob([text], { type: 'application/json;charset=utf-8' })),
+  writeToDownloads: async (name, text) => {
+    const type = name.endsWith('.csv') ? 'text/csv' : 'application/json';
+    return download(name, new Blob([text], { type: `${type};charset=utf-8` }));
+  },
   // The chunks go into the Blob as they are: the file is never copied into one array.
   writeBytesToDownloads: async (name, chunks, type) =>
     download(name, new Blob([...chunks] as BlobPart[], { type })),

@@ -7,7 +7,8 @@ import { FormScrollView } from '@/common/FormScrollView';
 import { dateOf, textOf } from '@/common/shown';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
-import { TaskCompleted } from '@/tasks/records';
+import { useCostEntry } from '@/costs/useCostEntry';
+import type { TaskCompleted } from '@/tasks/records';
 import { shownCompletion, updateCompletion } from '@/tasks/taskSlice';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
@@ -25,6 +26,8 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
     unit,
   });
   const [notes, setNotes] = useState(textOf(completion?.notes));
+  const costEntry = useCostEntry(completion?.costs);
+  const { costs } = costEntry;
   const buffer = useReceiptBuffer(completion?.receipts);
   const { receipts } = buffer;
   const dispatch = useAppDispatch();
@@ -32,13 +35,20 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
 
   const save = useCallback(() => {
     if (completion == null) return; // no button is shown then
-    dispatch(
-      updateCompletion(
-        TaskCompleted(completion.id, completion.parentTaskId, date, value, notes, receipts),
-      ),
-    );
+    // Members this screen does not edit stay as they are.
+    // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the old lines and receipts, replaced
+    const { costs: _stored, receipts: _receipts, ...kept } = completion;
+    const edited: TaskCompleted = {
+      ...kept,
+      dateCompleted: date.getTime(),
+      mileageWhenCompleted: value,
+      notes,
+      ...(costs === undefined ? {} : { costs }),
+      ...(receipts.length === 0 ? {} : { receipts }),
+    };
+    dispatch(updateCompletion(edited));
     navigation.goBack();
-  }, [completion, dispatch, navigation, date, value, notes, receipts]);
+  }, [completion, dispatch, navigation, date, value, notes, costs, receipts]);
   useSaveButton(completion == null ? null : save);
 
   // Only "View Completion" opens this screen, with a completion selected; without one there
@@ -53,6 +63,7 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
         onDateChange={setDate}
         notes={notes}
         onNotesChange={setNotes}
+        costs={costEntry}
       />
       <ReceiptRow receipts={receipts} buffer={buffer} />
     </FormScrollView>

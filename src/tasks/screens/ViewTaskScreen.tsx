@@ -16,6 +16,8 @@ import { Screen, useScreenInsets } from '@/common/Screen';
 import { textOf } from '@/common/shown';
 import { Colors, Spacing } from '@/common/theme';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
+import { completionCents, overallTotal } from '@/costs/costTotals';
+import { useMoney } from '@/costs/useMoney';
 import { latestFirst } from '@/tasks/records';
 import { deleteTask, setSelectedCompletion, shownTask } from '@/tasks/taskSlice';
 import { intervalText } from '@/UpcomingTasks/schedule';
@@ -35,6 +37,8 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
     () => (task == null ? [] : latestFirst(completed.filter((c) => c.parentTaskId === task.id))),
     [completed, task],
   );
+  const spent = useMemo(() => overallTotal(history), [history]);
+  const money = useMoney();
 
   const headerButtons = useCallback(
     () => (
@@ -67,35 +71,43 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
                 {`To be completed every ${intervalText(task, unit, 'plain')}`}
               </Text>
               <Text style={styles.description}>{textOf(task.description)}</Text>
+              {spent.count > 0 && (
+                <Text style={styles.interval}>
+                  {`${money(spent.cents)} spent over ${spent.count} ${spent.count === 1 ? 'service' : 'services'}`}
+                </Text>
+              )}
             </View>
             <Text style={styles.heading}>Task History</Text>
           </>
         }
         data={history}
         keyExtractor={(c) => String(c.id)}
-        renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            style={[listStyles.row, styles.row]}
-            onPress={() => {
-              dispatch(setSelectedCompletion(item));
-              openRoute('View Completion');
-            }}
-          >
-            <Text style={styles.rowText}>
-              {`${formatDatePadded(item.dateCompleted)} at ${distanceText(item.mileageWhenCompleted, unit, 'plain')}`}
-            </Text>
-            {(item.receipts?.length ?? 0) > 0 && (
-              <FontAwesome5
-                name="receipt"
-                size={15}
-                color={Colors.textMuted}
-                accessibilityLabel="has receipts"
-                testID="receipt-mark"
-              />
-            )}
-          </Pressable>
-        )}
+        renderItem={({ item }) => {
+          const cents = completionCents(item);
+          return (
+            <Pressable
+              accessibilityRole="button"
+              style={[listStyles.row, styles.row]}
+              onPress={() => {
+                dispatch(setSelectedCompletion(item));
+                openRoute('View Completion');
+              }}
+            >
+              <Text style={styles.rowText}>
+                {`${formatDatePadded(item.dateCompleted)} at ${distanceText(item.mileageWhenCompleted, unit, 'plain')}${cents === undefined ? '' : ` · ${money(cents)}`}`}
+              </Text>
+              {(item.receipts?.length ?? 0) > 0 && (
+                <FontAwesome5
+                  name="receipt"
+                  size={15}
+                  color={Colors.textMuted}
+                  accessibilityLabel="has receipts"
+                  testID="receipt-mark"
+                />
+              )}
+            </Pressable>
+          );
+        }}
         ListEmptyComponent={NeverCompleted}
         contentContainerStyle={[
           history.length === 0 && listStyles.emptyFill,
