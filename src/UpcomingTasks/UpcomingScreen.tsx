@@ -12,7 +12,7 @@ import { listStyles } from '@/common/listStyles';
 import { groupedDecimal } from '@/common/numbers';
 import { openLink } from '@/common/openLink';
 import { Screen, useScreenInsets } from '@/common/Screen';
-import { numberText, textOf } from '@/common/shown';
+import { numberText } from '@/common/shown';
 import { Colors, Spacing } from '@/common/theme';
 import { vehicleCount } from '@/garage/garageSlice';
 import { vehicleName } from '@/garage/selectors';
@@ -50,7 +50,7 @@ export function UpcomingScreen() {
               openRoute('Complete Task');
             }}
           >
-            <Text style={styles.title}>{textOf(item.task.title)}</Text>
+            <Text style={styles.title}>{item.task.title}</Text>
             {!item.timeOnly && (
               <Text style={styles.miles}>in {distanceText(item.miles, unit, 'plain')}</Text>
             )}
@@ -126,14 +126,14 @@ function Header({ now, onUpdateOdometer, onSwitchVehicle }: HeaderProps) {
               <FontAwesome5 name="exchange-alt" size={16} color={Colors.onDark} aria-hidden />
             </Pressable>
           ) : (
-            textOf(name) !== '' && (
+            name !== '' && (
               <Text
                 style={styles.name}
                 numberOfLines={2}
                 adjustsFontSizeToFit
                 minimumFontScale={0.6}
               >
-                {textOf(name)}
+                {name}
               </Text>
             )
           )}

@@ -7,7 +7,6 @@ import type { StackScreenProps } from '@/app/navigation/routes';
 import { formatDate } from '@/common/dates';
 import { distanceText } from '@/common/distance';
 import { FormScrollView } from '@/common/FormScrollView';
-import { textOf } from '@/common/shown';
 import { Colors, Spacing } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
@@ -46,7 +45,7 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
 
   return (
     <FormScrollView contentContainerStyle={styles.content}>
-      <Text style={styles.title}>{textOf(task.title)}</Text>
+      <Text style={styles.title}>{task.title}</Text>
       {latest === undefined ? (
         <Text style={styles.line}>This task has never been completed</Text>
       ) : (
@@ -58,7 +57,7 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
           {`Last completed on ${formatDate(latest.dateCompleted)} at ${distanceText(latest.mileageWhenCompleted, unit, 'plain')}`}
         </Text>
       )}
-      <Text style={styles.line}>{textOf(task.description)}</Text>
+      <Text style={styles.line}>{task.description}</Text>
       <CompletionFields
         mileage={mileage}
         date={date}

@@ -4,7 +4,7 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { EmptyState } from '@/common/EmptyState';
 import { FormScrollView } from '@/common/FormScrollView';
-import { dateOf, textOf } from '@/common/shown';
+import { dateOf } from '@/common/shown';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
 import { TaskCompleted } from '@/tasks/records';
@@ -23,7 +23,7 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
     keyboard: 'decimal-pad',
     unit,
   });
-  const [notes, setNotes] = useState(textOf(completion?.notes));
+  const [notes, setNotes] = useState(completion?.notes ?? '');
   const dispatch = useAppDispatch();
   const { value } = mileage;
 

@@ -6,7 +6,6 @@ import type { StackScreenProps } from '@/app/navigation/routes';
 import { EntryField } from '@/common/EntryField';
 import { FieldNote } from '@/common/FieldNote';
 import { FormScrollView } from '@/common/FormScrollView';
-import { textOf } from '@/common/shown';
 import { Colors, Spacing } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
@@ -22,7 +21,7 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
   const task = useAppSelector((s) => shownTask(s.tasks));
   const unit = useAppSelector(selectDistanceUnit);
   // Edit buffers: read once, saved by the check mark.
-  const [title, setTitle] = useState(textOf(task?.title));
+  const [title, setTitle] = useState(task?.title ?? '');
   const interval = useNumericEntry(task?.interval, {
     keyboard: 'decimal-pad',
     zeroAsEmpty: true,
@@ -30,7 +29,7 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
     unit,
   });
   const months = useIntervalMonthsEntry(task && intervalMonthsOf(task));
-  const [description, setDescription] = useState(textOf(task?.description));
+  const [description, setDescription] = useState(task?.description ?? '');
   const dispatch = useAppDispatch();
   const { value: intervalValue } = interval;
   const { value: monthsValue } = months;

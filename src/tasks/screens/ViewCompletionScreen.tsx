@@ -9,7 +9,7 @@ import { formatDatePadded } from '@/common/dates';
 import { EmptyState } from '@/common/EmptyState';
 import { HeaderButton, HeaderButtons } from '@/common/HeaderButton';
 import { Screen } from '@/common/Screen';
-import { numberText, textOf } from '@/common/shown';
+import { numberText } from '@/common/shown';
 import { Spacing } from '@/common/theme';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { deleteCompletion, setSelectedCompletion, shownCompletion } from '@/tasks/taskSlice';
@@ -51,7 +51,7 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
       >{`Completed on ${formatDatePadded(completion.dateCompleted)}`}</Text>
       <Text style={styles.line}>{`Odometer: ${numberText(completion.mileageWhenCompleted)}`}</Text>
       <Text style={styles.label}>Notes:</Text>
-      <Text style={styles.line}>{textOf(completion.notes)}</Text>
+      <Text style={styles.line}>{completion.notes}</Text>
       <ConfirmDeleteDialog
         message="Are you sure you want to delete this completion?"
         deleteModalVisible={deleteModalVisible}

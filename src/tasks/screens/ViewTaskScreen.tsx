@@ -12,7 +12,6 @@ import { FloatingButton } from '@/common/FloatingButton';
 import { HeaderButton, HeaderButtons } from '@/common/HeaderButton';
 import { listStyles } from '@/common/listStyles';
 import { Screen, useScreenInsets } from '@/common/Screen';
-import { textOf } from '@/common/shown';
 import { Colors, Spacing } from '@/common/theme';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { latestFirst } from '@/tasks/records';
@@ -61,11 +60,11 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
         ListHeaderComponent={
           <>
             <View style={styles.details}>
-              <Text style={styles.title}>{textOf(task.title)}</Text>
+              <Text style={styles.title}>{task.title}</Text>
               <Text style={styles.interval}>
                 {`To be completed every ${intervalText(task, unit, 'plain')}`}
               </Text>
-              <Text style={styles.description}>{textOf(task.description)}</Text>
+              <Text style={styles.description}>{task.description}</Text>
             </View>
             <Text style={styles.heading}>Task History</Text>
           </>
