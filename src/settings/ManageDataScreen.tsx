@@ -121,7 +121,7 @@ function keptAt(at: number): string {
 }
 
 /** "512 bytes", "60.4 KB", "12.2 MB": a character of the copy taken as a byte. */
-export function sizeText(size: number): string {
+function sizeText(size: number): string {
   if (size < 1000) return `${size} bytes`;
   if (size < 1_000_000) return `${(size / 1000).toFixed(1)} KB`;
   return `${(size / 1_000_000).toFixed(1)} MB`;
