@@ -13,7 +13,7 @@ import { groupedDecimal } from '@/common/numbers';
 import { openLink } from '@/common/openLink';
 import { Screen, useScreenInsets } from '@/common/Screen';
 import { numberText } from '@/common/shown';
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { vehicleCount } from '@/garage/garageSlice';
 import { vehicleName } from '@/garage/selectors';
 import { buildInfo } from '@/platform/buildInfo';
@@ -187,13 +187,13 @@ const styles = StyleSheet.create({
     // The texts end before the odometer button, whatever their length.
     paddingRight: BUTTON_MARGIN + BUTTON_SIZE + 12,
   },
-  name: { color: Colors.onDark, fontSize: 28, fontWeight: 'bold' },
+  name: { color: Colors.onDark, fontSize: FontSize.xl5, fontWeight: 'bold' },
   switch: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   shrink: { flexShrink: 1 },
-  odometer: { color: Colors.onDark, fontSize: 18 },
-  rate: { color: Colors.onDark, fontSize: 14 },
+  odometer: { color: Colors.onDark, fontSize: FontSize.lg },
+  rate: { color: Colors.onDark, fontSize: FontSize.xs },
   odometerButton: { bottom: BUTTON_MARGIN, right: BUTTON_MARGIN },
-  title: { fontSize: 22 },
-  miles: { fontSize: 16 },
-  link: { fontSize: 16, color: Colors.link, textAlign: 'center' },
+  title: { fontSize: FontSize.xl2 },
+  miles: { fontSize: FontSize.sm },
+  link: { fontSize: FontSize.sm, color: Colors.link, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import type { NumericEntry } from '@/common/useNumericEntry';
 import { DatePicker } from '@/platform/datePicker';
 
@@ -41,7 +41,7 @@ export function CompletionFields({ mileage, date, onDateChange, notes, onNotesCh
 
 const styles = StyleSheet.create({
   label: {
-    fontSize: 16,
+    fontSize: FontSize.sm,
     fontWeight: 'bold',
     marginTop: 20,
     marginBottom: 6,
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   },
   field: {
     marginHorizontal: Spacing.md,
-    fontSize: 20,
+    fontSize: FontSize.xl,
     paddingVertical: Spacing.xs,
     paddingHorizontal: 10,
     borderWidth: StyleSheet.hairlineWidth,

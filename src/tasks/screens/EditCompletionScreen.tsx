@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { EmptyState } from '@/common/EmptyState';
-import { FormScrollView } from '@/common/FormScrollView';
+import { Screen } from '@/common/Screen';
 import { dateOf } from '@/common/shown';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
@@ -41,7 +41,7 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
   if (completion == null) return <EmptyState lines={['Not Found']} />;
 
   return (
-    <FormScrollView>
+    <Screen preset="form">
       <CompletionFields
         mileage={mileage}
         date={date}
@@ -49,6 +49,6 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
         notes={notes}
         onNotesChange={setNotes}
       />
-    </FormScrollView>
+    </Screen>
   );
 }

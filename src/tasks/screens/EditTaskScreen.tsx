@@ -5,8 +5,8 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { EntryField } from '@/common/EntryField';
 import { FieldNote } from '@/common/FieldNote';
-import { FormScrollView } from '@/common/FormScrollView';
-import { Colors, Spacing } from '@/common/theme';
+import { Screen } from '@/common/Screen';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
 import type { TaskDefinition } from '@/tasks/records';
@@ -56,7 +56,7 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
   if (task == null) return <TaskNotFound />;
 
   return (
-    <FormScrollView>
+    <Screen preset="form">
       <TextInput
         style={styles.field}
         value={title}
@@ -101,13 +101,13 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         ref={descriptionField}
         multiline
       />
-    </FormScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   field: {
-    fontSize: 20,
+    fontSize: FontSize.xl,
     padding: Spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,

@@ -12,7 +12,7 @@ import { FloatingButton } from '@/common/FloatingButton';
 import { HeaderButton, HeaderButtons } from '@/common/HeaderButton';
 import { listStyles } from '@/common/listStyles';
 import { Screen, useScreenInsets } from '@/common/Screen';
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { latestFirst } from '@/tasks/records';
 import { deleteTask, setSelectedCompletion, shownTask } from '@/tasks/taskSlice';
@@ -115,11 +115,11 @@ function NeverCompleted() {
 
 const styles = StyleSheet.create({
   details: { paddingHorizontal: Spacing.md, paddingTop: Spacing.md, gap: Spacing.xs },
-  title: { fontSize: 26, fontWeight: 'bold' },
-  interval: { fontSize: 17 },
-  description: { fontSize: 16, color: Colors.textSoft },
+  title: { fontSize: FontSize.xl4, fontWeight: 'bold' },
+  interval: { fontSize: FontSize.md },
+  description: { fontSize: FontSize.sm, color: Colors.textSoft },
   heading: {
-    fontSize: 20,
+    fontSize: FontSize.xl,
     fontWeight: 'bold',
     marginTop: Spacing.lg,
     marginHorizontal: Spacing.md,
@@ -128,5 +128,5 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.line,
   },
   row: { paddingVertical: 14 },
-  rowText: { fontSize: 17 },
+  rowText: { fontSize: FontSize.md },
 });
