@@ -111,11 +111,7 @@ export function AddVehicleScreen() {
       <Text style={styles.label}>Picture</Text>
       <View style={styles.pictureRow}>
         <Image source={headerPicture(pictureURI)} style={styles.picture} aria-hidden />
-        <Button
-          title="Change Picture"
-          accessibilityLabel="Picture"
-          onPress={() => void pickPicture()}
-        />
+        <Button title="Change Picture" onPress={() => void pickPicture()} />
       </View>
       {sources.length > 0 && (
         <>
