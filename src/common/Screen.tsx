@@ -61,6 +61,11 @@ interface Props {
    */
   preset?: 'fixed' | 'scroll' | 'form';
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /**
+   * Names a scrolling body that holds nothing to tab to, and lets it take the keyboard's focus,
+   * so its arrow keys scroll it.
+   */
+  scrollLabel?: string;
   testID?: string;
 }
 
@@ -71,6 +76,7 @@ export function Screen({
   style,
   preset = 'fixed',
   contentContainerStyle,
+  scrollLabel,
   testID,
 }: Props) {
   const insets = useScreenInsets();
@@ -93,6 +99,8 @@ export function Screen({
     <ScrollView
       style={frame}
       contentContainerStyle={inset(contentContainerStyle, ['bottom'], insets)}
+      focusable={scrollLabel !== undefined}
+      aria-label={scrollLabel}
       testID={testID}
     >
       {children}

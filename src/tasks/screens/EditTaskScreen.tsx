@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
@@ -77,6 +77,7 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         ref={intervalField}
         next={monthsField}
       />
+      <Text style={styles.label}>Time Interval (months)</Text>
       <EntryField
         style={styles.field}
         entry={months}
@@ -114,4 +115,10 @@ const styles = StyleSheet.create({
   },
   description: { minHeight: 120, textAlignVertical: 'top' },
   note: { paddingHorizontal: Spacing.md, paddingTop: Spacing.xxs },
+  label: {
+    fontSize: FontSize.xs,
+    color: Colors.textMuted,
+    paddingHorizontal: Spacing.md,
+    paddingTop: Spacing.sm,
+  },
 });
