@@ -5,7 +5,6 @@ import type { RootState } from '@/app/rootReducer';
 import { formatDate, formatDatePadded } from '@/common/dates';
 import { distanceText } from '@/common/distance';
 import { moneyText, toCents } from '@/common/money';
-import { textOf } from '@/common/shown';
 import { completionCents, costLabel } from '@/costs/costTotals';
 import { moneyLocale, selectCurrency } from '@/costs/currency';
 import { latestFirst, type Receipt } from '@/tasks/records';
@@ -65,7 +64,7 @@ export function serviceHistory(state: RootState, now: number): HistoryReport {
   const unit = selectDistanceUnit(state);
   const money = moneyFormat(state);
   const { definitions, completed } = state.tasks;
-  const titles = new Map(definitions.map((d) => [d.id, textOf(d.title)]));
+  const titles = new Map(definitions.map((d) => [d.id, d.title]));
   const newest = latestFirst(completed);
   const lastOf = new Map<number, (typeof completed)[number]>();
   for (const c of newest) if (!lastOf.has(c.parentTaskId)) lastOf.set(c.parentTaskId, c);
@@ -74,7 +73,7 @@ export function serviceHistory(state: RootState, now: number): HistoryReport {
     const last = lastOf.get(row.task.id);
     const next = `in ${distanceText(row.miles, unit, 'plain')}`;
     return {
-      title: textOf(row.task.title),
+      title: row.task.title,
       interval: `Every ${distanceText(row.task.interval, unit, 'grouped')}${orMonths(row.task)}`,
       last:
         last === undefined
@@ -104,7 +103,7 @@ export function serviceHistory(state: RootState, now: number): HistoryReport {
       date: formatDatePadded(c.dateCompleted),
       odometer: distanceText(c.mileageWhenCompleted, unit, 'grouped'),
       task,
-      notes: textOf(c.notes),
+      notes: c.notes,
       costs: lines.map((line) => ({ label: line.label, amount: money(line.cents) })),
       ...(lines.length > 0 ? { total: money(sum) } : {}),
       receipts: c.receipts ?? [],
@@ -113,7 +112,7 @@ export function serviceHistory(state: RootState, now: number): HistoryReport {
 
   return {
     vehicle: {
-      name: textOf(state.vehicle.name),
+      name: state.vehicle.name,
       odometer: distanceText(state.vehicle.mileage, unit, 'grouped'),
     },
     made: formatDate(now),
