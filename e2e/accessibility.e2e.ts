@@ -127,6 +127,14 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ],
   ['Update Odometer', (page) => openStackScreen(page, 'Update Odometer', 'Update Odometer')],
   [
+    'Service History',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await openStackScreen(page, 'Service History', 'Service History');
+      await page.getByRole('button', { name: 'Print or save as PDF' }).waitFor();
+    },
+  ],
+  [
     'Costs',
     async (page) => {
       await page.getByRole('tab', { name: 'Settings' }).click();
