@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
-import { axeViolations, describeViolations, type Violation } from './support/axe';
+import { axeViolations, counted, describeViolations } from './support/axe';
 import { askToDelete, HISTORY_ROW, openTask, shown } from './support/steps';
 
 before(startHarness);
@@ -13,8 +13,18 @@ after(stopHarness);
 const LONG_TITLE = 'Replace the front and rear brake pads, then bleed both brake circuits';
 
 // Long texts too, so the screenshots show how they wrap at 360 × 640.
+const DAY = 86_400_000;
 const GARAGE = {
-  vehicle: { name: 'Royal Enfield Interceptor 650 Chrome', mileage: 12400, pictureURI: '' },
+  vehicle: {
+    name: 'Royal Enfield Interceptor 650 Chrome',
+    mileage: 12400,
+    pictureURI: '',
+    // Readings that give a riding rate, and with it the link to Riding.
+    odometerLog: [
+      { date: Date.now() - 60 * DAY, mileage: 11600 },
+      { date: Date.now() - DAY, mileage: 12400 },
+    ],
+  },
   tasks: {
     definitions: [
       { id: 0, title: 'Change oil', interval: 3000, description: 'Drain it warm' },
@@ -36,39 +46,14 @@ const GARAGE = {
         dateCompleted: Date.UTC(2021, 3, 2, 12),
         mileageWhenCompleted: 11000,
         notes: '',
+        costs: [
+          { label: 'Chain', amount: 38.9 },
+          { label: 'Labour', amount: 25 },
+        ],
       },
     ],
   },
 };
-
-/**
- * Contrast that the app's own colours or the kit's fix: default text on the most urgent row band
- * (#CD0000), the active tab label (#f27611) and the tab bar's inactive label, the white "Yes" on
- * the red button of the confirmation dialog, and the kit's standard button (white on
- * react-native-web's #2196F3, where Android draws its own). Every other violation counts.
- */
-const FIXED_COLOURS = [
-  ['#000000', '#cd0000'],
-  ['#f27611', '#ffffff'],
-  ['#8e8e8f', '#ffffff'],
-  ['#ffffff', '#ff0000'],
-  ['#ffffff', '#2196f3'],
-];
-
-function counted(violations: Violation[]): Violation[] {
-  return violations
-    .map((v) =>
-      v.id !== 'color-contrast'
-        ? v
-        : {
-            ...v,
-            nodes: v.nodes.filter(
-              (n) => !FIXED_COLOURS.some(([fg, bg]) => n.fgColor === fg && n.bgColor === bg),
-            ),
-          },
-    )
-    .filter((v) => v.nodes.length > 0);
-}
 
 async function openStackScreen(page: Page, button: string, title: string) {
   await page.getByRole('button', { name: button, exact: true }).click();
@@ -142,10 +127,58 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ],
   ['Update Odometer', (page) => openStackScreen(page, 'Update Odometer', 'Update Odometer')],
   [
+    'Service History',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await openStackScreen(page, 'Service History', 'Service History');
+      await page.getByRole('button', { name: 'Print or save as PDF' }).waitFor();
+    },
+  ],
+  [
+    'Costs',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await openStackScreen(page, 'Costs', 'Costs');
+      await page
+        .getByRole('img', { name: /^Spending per month/ })
+        .locator('rect')
+        .first()
+        .waitFor();
+    },
+  ],
+  [
+    'Riding',
+    async (page) => {
+      await shown(page, /a week$/).click();
+      await page.getByRole('heading', { name: 'Riding', exact: true }).waitFor();
+      await page
+        .getByRole('img', { name: /^Odometer over/ })
+        .locator('path')
+        .first()
+        .waitFor();
+    },
+  ],
+  [
     'Change Name',
     async (page) => {
       await page.getByRole('tab', { name: 'Settings' }).click();
       await openStackScreen(page, 'Change Name', 'Change Name');
+    },
+  ],
+  [
+    'Vehicles',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: /^Vehicles/ }).click();
+      await page.getByRole('heading', { name: 'Vehicles', exact: true }).waitFor();
+    },
+  ],
+  [
+    'Add Vehicle',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: /^Vehicles/ }).click();
+      await openStackScreen(page, 'Add Vehicle', 'Add Vehicle');
     },
   ],
   [

@@ -2,7 +2,6 @@ import { createSelector, lruMemoize } from 'reselect';
 
 import type { RootState } from '@/app/rootReducer';
 import { type DistanceUnit, distanceUnitOf } from '@/common/distance';
-import { textOf } from '@/common/shown';
 import type { TaskState } from '@/tasks/taskSlice';
 import { type DueRow, dueRows } from '@/UpcomingTasks/due';
 import { DUE_COLORS } from '@/UpcomingTasks/schedule';
@@ -73,7 +72,7 @@ export const selectVehicleRows = createSelector(
   (vehicle, tasks, garage, now): VehicleRow[] =>
     dueRowsOfEach({ vehicle, tasks, garage } as RootState, now).map(({ vehicle: v, rows }) => ({
       id: v.id,
-      name: textOf(v.vehicle.name),
+      name: v.vehicle.name,
       mileage: v.vehicle.mileage,
       unit: distanceUnitOf(v.vehicle.distanceUnit),
       pictureURI: v.vehicle.pictureURI,
@@ -84,8 +83,8 @@ export const selectVehicleRows = createSelector(
 );
 
 /** The name a vehicle is shown by: its own, or "Unnamed vehicle". */
-export function vehicleName(name: unknown): string {
-  return textOf(name) === '' ? 'Unnamed vehicle' : textOf(name);
+export function vehicleName(name: string): string {
+  return name === '' ? 'Unnamed vehicle' : name;
 }
 
 /** The most urgent row of any vehicle, with that vehicle's name and unit. */

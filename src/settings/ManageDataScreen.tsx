@@ -13,19 +13,24 @@ import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDate } from '@/common/dates';
 import { openLink } from '@/common/openLink';
 import { Screen } from '@/common/Screen';
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { buildInfo } from '@/platform/buildInfo';
 import { logger } from '@/platform/logger';
+import { receiptPictures } from '@/platform/receipts';
 import { storage } from '@/platform/storage';
+import { removeKeptCopyWithReceipts } from '@/tasks/receipts';
 
 import {
+  backUpEverything,
   deleteAllData,
   exportAllData,
   exportData,
+  exportHistory,
   exportKeptCopy,
   exportTemplate,
   type ImportAs,
   importData,
+  restoreBackup,
 } from './dataTransfer';
 
 export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>) {
@@ -36,6 +41,7 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
 
   // A failed pick ends the import without a word; the button has nothing to add.
   const startImport = (as?: ImportAs) => void importData(store, storage, as).catch(() => undefined);
+  const startRestore = () => void restoreBackup(store).catch(() => undefined);
 
   function onDelete() {
     void deleteAllData(store, () => {
@@ -45,12 +51,15 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
   }
 
   return (
-    <Screen scroll contentContainerStyle={styles.content} testID="manage-data">
+    <Screen preset="scroll" contentContainerStyle={styles.content} testID="manage-data">
       <Text style={styles.label}>Vehicle Data</Text>
       <Button title="export" onPress={() => void exportData(store.getState())} />
       <Button title="export all" onPress={() => void exportAllData(store.getState())} />
+      <Button title="export history as CSV" onPress={() => void exportHistory(store.getState())} />
       <Button title="import" onPress={() => startImport()} />
       <Button title="import as new vehicle" onPress={() => startImport('new vehicle')} />
+      <Button title="back up everything" onPress={() => void backUpEverything(store.getState())} />
+      <Button title="restore backup" onPress={startRestore} />
       <Button title="delete" onPress={() => setDeleteModalVisible(true)} />
       <View style={styles.section}>
         <Text style={styles.label}>Templates</Text>
@@ -121,13 +130,14 @@ function keptAt(at: number): string {
 }
 
 /** "512 bytes", "60.4 KB", "12.2 MB": a character of the copy taken as a byte. */
-export function sizeText(size: number): string {
+function sizeText(size: number): string {
   if (size < 1000) return `${size} bytes`;
   if (size < 1_000_000) return `${(size / 1000).toFixed(1)} KB`;
   return `${(size / 1_000_000).toFixed(1)} MB`;
 }
 
 function KeptCopyRow({ copy }: { copy: KeptCopy }) {
+  const store = useAppStore();
   const when = keptAt(copy.at);
   return (
     <View style={styles.keptRow}>
@@ -144,9 +154,11 @@ function KeptCopyRow({ copy }: { copy: KeptCopy }) {
           title="remove"
           accessibilityLabel={`remove the copy kept ${when}`}
           onPress={() =>
-            void removeKeptCopy(storage, copy.key).catch((error: unknown) =>
-              logger.warn('The kept copy could not be removed:', error),
-            )
+            void removeKeptCopyWithReceipts(
+              copy.key,
+              { ...store, storage, pictures: receiptPictures },
+              (key) => removeKeptCopy(storage, key),
+            ).catch((error: unknown) => logger.warn('The kept copy could not be removed:', error))
           }
         />
       </View>
@@ -157,8 +169,8 @@ function KeptCopyRow({ copy }: { copy: KeptCopy }) {
 const styles = StyleSheet.create({
   content: { padding: Spacing.md, gap: Spacing.sm },
   section: { marginTop: Spacing.sm },
-  label: { fontSize: 18, fontWeight: 'bold', color: Colors.text },
+  label: { fontSize: FontSize.lg, fontWeight: 'bold', color: Colors.text },
   keptRow: { gap: Spacing.xs },
-  keptText: { fontSize: 16, color: Colors.text },
+  keptText: { fontSize: FontSize.sm, color: Colors.text },
   keptButtons: { flexDirection: 'row', gap: Spacing.sm },
 });

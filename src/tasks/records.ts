@@ -1,4 +1,4 @@
-import { filled, type Infer, number, optional, record, text } from '@/common/shape';
+import { filled, type Infer, list, number, optional, record, text } from '@/common/shape';
 
 const id = () => number({ whole: true, min: 0 });
 
@@ -17,6 +17,24 @@ export const taskDefinitionShape = record({
 });
 export type TaskDefinition = Infer<typeof taskDefinitionShape>;
 
+/** Far above any service, and low enough that a history's sum in cents stays exact. */
+export const MAX_COST_AMOUNT = 1_000_000_000;
+
+/** One line of what a service cost: "Parts", "Labour", or "" read as "Cost". */
+export const costLineShape = record({
+  label: text(),
+  amount: number({ min: 0, max: MAX_COST_AMOUNT, decimals: 2 }),
+});
+export type CostLine = Infer<typeof costLineShape>;
+
+/** A receipt's picture lives outside the state, in the receipts store, under its `id`. */
+export const receiptShape = record({
+  id: text(),
+  /** When it was added, in milliseconds since the Unix epoch. */
+  taken: number({ whole: true }),
+});
+export type Receipt = Infer<typeof receiptShape>;
+
 export const taskCompletedShape = record({
   id: id(),
   parentTaskId: number({ whole: true }),
@@ -24,6 +42,10 @@ export const taskCompletedShape = record({
   dateCompleted: number({ whole: true }),
   mileageWhenCompleted: number(),
   notes: filled(text(), ''),
+  /** What it cost, line by line; absent when nothing was entered. */
+  costs: optional(list(costLineShape)),
+
+  receipts: optional(list(receiptShape, 'id')),
 });
 export type TaskCompleted = Infer<typeof taskCompletedShape>;
 
@@ -42,8 +64,19 @@ export function TaskCompleted(
   date: Date,
   mileageWhenCompleted: number,
   notes: string,
+  receipts?: readonly Receipt[],
 ): TaskCompleted {
-  return { id, parentTaskId, dateCompleted: date.getTime(), mileageWhenCompleted, notes };
+  const completion = {
+    id,
+    parentTaskId,
+    dateCompleted: date.getTime(),
+    mileageWhenCompleted,
+    notes,
+  };
+  // Written only when there are some, so a file without receipts reads as before.
+  return receipts === undefined || receipts.length === 0
+    ? completion
+    : { ...completion, receipts: [...receipts] };
 }
 
 /** Latest `dateCompleted` first; equal dates keep their stored order (the sort is stable). */

@@ -5,7 +5,10 @@ import { type Infer, list, number, optional, record, selection, text } from '@/c
 import { logger } from '@/platform/logger';
 
 import {
+  type CostLine,
+  costLineShape,
   latestCompletion,
+  type Receipt,
   type TaskCompleted,
   taskCompletedShape,
   type TaskDefinition,
@@ -90,11 +93,21 @@ export const deleteTask = creator(DELETE_TASK, taskDefinitionShape);
 /** The date travels as its milliseconds, so the action stays plain JSON. */
 export const completeTask = creator(
   COMPLETE_TASK,
-  (parentTaskId: number, dateCompleted: Date, mileageWhenCompleted: number, notes: string) => ({
+  (
+    parentTaskId: number,
+    dateCompleted: Date,
+    mileageWhenCompleted: number,
+    notes: string,
+    costs?: readonly CostLine[],
+    receipts?: readonly Receipt[],
+  ) => ({
     parentTaskId,
     dateCompleted: dateCompleted.getTime(),
     mileageWhenCompleted,
     notes,
+    // No lines is no cost: the record then has no member for it.
+    ...(costs === undefined || costs.length === 0 ? {} : { costs: [...costs] }),
+    ...(receipts === undefined || receipts.length === 0 ? {} : { receipts: [...receipts] }),
   }),
   // A date typed past what a date holds gives NaN, which the saved copy could not hold.
   record({
@@ -102,6 +115,8 @@ export const completeTask = creator(
     dateCompleted: number({ whole: true }),
     mileageWhenCompleted: number(),
     notes: text(),
+    costs: optional(list(costLineShape)),
+    receipts: taskCompletedShape.members.receipts,
   }),
 );
 export const deleteCompletion = creator(
@@ -202,6 +217,8 @@ function withCompletion(state: TaskState, done: Omit<TaskCompleted, 'id'>): Task
     dateCompleted: done.dateCompleted,
     mileageWhenCompleted: done.mileageWhenCompleted,
     notes: done.notes,
+    ...(done.costs === undefined ? {} : { costs: done.costs }),
+    ...(done.receipts === undefined ? {} : { receipts: done.receipts }),
   };
   return { ...state, completed: appended(state.completed, completion) };
 }
@@ -301,7 +318,7 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
       return { definitions: [], completed: [] };
     case INITIALIZE_TASK_STATE_WITH:
       logger.log('taskReducer init: ');
-      logger.log(JSON.stringify(action.payload));
+      logger.json(action.payload);
       logger.log('...');
       return action.payload;
   }

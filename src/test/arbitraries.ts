@@ -14,6 +14,7 @@ import {
   sawOdometerPrompt,
   sawSetPicture,
   sawSetUpNotifications,
+  setCurrency,
   updateOdometerReminderParams,
 } from '@/onboarding/configSlice';
 import {
@@ -40,11 +41,13 @@ import {
 } from '@/tasks/taskSlice';
 import {
   clearVehicleState,
+  deleteReading,
   initializeVehicleStateWith,
   setDistanceUnit,
   updateMileage,
   updateName,
   updatePicture,
+  updateReading,
   type VehicleState,
   vehicleStateShape,
 } from '@/vehicle/vehicleSlice';
@@ -98,8 +101,19 @@ export const anyDate: fc.Arbitrary<number> = fc.oneof(
 /** A parent's id: mostly one that tasks use, sometimes one no task has. */
 const anyParent = fc.integer({ min: -2, max: 14 });
 
+/** Receipt ids: a few shared ones, so that completions and vehicles share pictures. */
+const anyReceiptId = fc.constantFrom('ra', 'rb', 'rc', 'r-x_9');
+const anyReceipts = fc.option(
+  fc.uniqueArray(fc.record({ id: anyReceiptId, taken: anyDate }, { noNullPrototype: true }), {
+    selector: (r) => r.id,
+    maxLength: 2,
+  }),
+  { nil: undefined },
+);
+
 /** The tuned members; every other member takes what its declaration gives. */
 const hooks: Hooks = {
+  'receipts[].id': anyReceiptId,
   id: anyId,
   parentTaskId: anyParent,
   interval: anyMiles,
@@ -257,6 +271,8 @@ export const anyStep = fc.oneof(
     date: pickedDate,
     mileage: anyMiles,
     notes: anyText,
+    costs: arbitraryOf(taskCompletedShape.members.costs),
+    receipts: anyReceipts,
   }),
   record({ kind: fc.constant('deleteCompletion' as const), ...target }),
   record({ kind: fc.constant('setSelectedTask' as const), ...target }),
@@ -273,6 +289,17 @@ export const anyStep = fc.oneof(
   record({ kind: fc.constant('updateName' as const), name: anyText }),
   record({ kind: fc.constant('updateMileage' as const), mileage: anyMiles }),
   record({ kind: fc.constant('updatePicture' as const), uri: anyText }),
+  record({
+    kind: fc.constant('updateReading' as const),
+    ...target,
+    mileage: anyMiles,
+    date: anyDate,
+  }),
+  record({ kind: fc.constant('deleteReading' as const), ...target, date: anyDate }),
+  record({
+    kind: fc.constant('setCurrency' as const),
+    currency: arbitraryOf(configStateShape.members.currency),
+  }),
   record({
     kind: fc.constant('setDistanceUnit' as const),
     unit: arbitraryOf(vehicleStateShape.members.distanceUnit).filter((unit) => unit !== undefined),
@@ -323,7 +350,7 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
     }
     case 'completeTask': {
       const parent = pickFrom(definitions, step.pick, step.fresh)?.id ?? step.freshId;
-      return completeTask(parent, step.date, step.mileage, step.notes);
+      return completeTask(parent, step.date, step.mileage, step.notes, step.costs, step.receipts);
     }
     case 'deleteCompletion':
       return deleteCompletion(pickFrom(completed, step.pick, step.fresh)?.id ?? step.freshId);
@@ -359,6 +386,16 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
       return updateMileage(step.mileage);
     case 'updatePicture':
       return updatePicture(step.uri);
+    case 'updateReading': {
+      const reading = pickFrom(state.vehicle.odometerLog ?? [], step.pick, step.fresh);
+      return updateReading(reading ?? { date: step.date, mileage: 0 }, step.mileage);
+    }
+    case 'deleteReading': {
+      const reading = pickFrom(state.vehicle.odometerLog ?? [], step.pick, step.fresh);
+      return deleteReading(reading ?? { date: step.date, mileage: 0 });
+    }
+    case 'setCurrency':
+      return setCurrency(step.currency);
     case 'setDistanceUnit':
       return setDistanceUnit(step.unit as DistanceUnit);
     case 'clearVehicleState':

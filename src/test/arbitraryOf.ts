@@ -5,8 +5,8 @@ import fc from 'fast-check';
 import type { Descriptor, Shape } from '@/common/shape';
 
 /**
- * Tuned arbitraries for some members, by place ("vehicle.odometerLog[].date") or, less exactly,
- * by member name ("mileage"). A function is given the arbitrary the shape gives, to tune it.
+ * Tuned arbitraries for some members, by place ("vehicle.odometerLog[].date"), by its last two
+ * steps ("receipts[].id") or, less exactly, by member name ("mileage"). A function is given the arbitrary the shape gives, to tune it.
  */
 export type Hooks = Readonly<
   Record<
@@ -53,9 +53,18 @@ function fromDescriptor(
       return fc.boolean();
     case 'oneOf':
       return fc.constantFrom(...descriptor.values);
+    case 'pattern':
+      return fc.stringMatching(descriptor.pattern);
     case 'number': {
-      const { whole, min, max } = descriptor;
+      const { whole, min, max, decimals } = descriptor;
       if (whole) return wholeNumber(min, max);
+      if (decimals !== undefined) {
+        // Whole hundredths (for two decimals) between the bounds, read as the amount they write.
+        const scale = 10 ** decimals;
+        const lowest = min === undefined ? undefined : Math.ceil(min * scale);
+        const highest = max === undefined ? undefined : Math.floor(max * scale);
+        return wholeNumber(lowest, highest).map((n) => n / scale);
+      }
       return fc.double({ noNaN: true, noDefaultInfinity: true, min, max });
     }
     case 'optional':
@@ -98,7 +107,12 @@ function valueOf(shape: Shape<unknown>, hooks: Hooks, place: string): fc.Arbitra
 }
 
 function hooked(shape: Shape<unknown>, hooks: Hooks, place: string, name?: string) {
-  const hook = hooks[place] ?? (name === undefined ? undefined : hooks[name]);
+  // By place, then by its last two steps ("receipts[].id", wherever the list is), then by name.
+  const steps = place.split('.');
+  const hook =
+    hooks[place] ??
+    (steps.length > 1 ? hooks[steps.slice(-2).join('.')] : undefined) ??
+    (name === undefined ? undefined : hooks[name]);
   const derived = () => valueOf(shape, hooks, place);
   if (hook === undefined) return derived();
   return typeof hook === 'function' ? hook(derived()) : hook;

@@ -1,7 +1,9 @@
+import { CostsScreen } from '@/costs/CostsScreen';
 import { AddVehicleScreen } from '@/garage/screens/AddVehicleScreen';
 import { VehiclesScreen } from '@/garage/screens/VehiclesScreen';
 import { ManageNotificationsScreen } from '@/onboarding/ManageNotificationsScreen';
 import { ManageDataScreen } from '@/settings/ManageDataScreen';
+import { ServiceHistoryScreen } from '@/settings/ServiceHistoryScreen';
 import { AddTaskScreen } from '@/tasks/screens/AddTaskScreen';
 import { CompleteTaskScreen } from '@/tasks/screens/CompleteTaskScreen';
 import { EditCompletionScreen } from '@/tasks/screens/EditCompletionScreen';
@@ -10,6 +12,7 @@ import { TypicalScheduleScreen } from '@/tasks/screens/TypicalScheduleScreen';
 import { ViewCompletionScreen } from '@/tasks/screens/ViewCompletionScreen';
 import { ViewTaskScreen } from '@/tasks/screens/ViewTaskScreen';
 import { ChangeNameScreen } from '@/vehicle/screens/ChangeNameScreen';
+import { RidingScreen } from '@/vehicle/screens/RidingScreen';
 import { UpdateOdometerScreen } from '@/vehicle/screens/UpdateOdometerScreen';
 
 import type { StackRouteEntry } from './routes';
@@ -54,7 +57,10 @@ const table = {
   },
   Vehicles: { screen: VehiclesScreen, path: 'vehicles', openedFrom: 'Settings' },
   'Add Vehicle': { screen: AddVehicleScreen, path: 'vehicles/add', openedFrom: 'Vehicles' },
+  Costs: { screen: CostsScreen, path: 'costs', openedFrom: 'Settings' },
+  Riding: { screen: RidingScreen, path: 'riding', openedFrom: 'Upcoming' },
   'Manage Data': { screen: ManageDataScreen, path: 'settings/data', openedFrom: 'Settings' },
+  'Service History': { screen: ServiceHistoryScreen, path: 'history', openedFrom: 'Settings' },
   'Manage Notifications': {
     screen: ManageNotificationsScreen,
     path: 'settings/notifications',

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
@@ -9,10 +9,12 @@ import { formatDatePadded } from '@/common/dates';
 import { EmptyState } from '@/common/EmptyState';
 import { HeaderButton, HeaderButtons } from '@/common/HeaderButton';
 import { Screen } from '@/common/Screen';
-import { numberText, textOf } from '@/common/shown';
-import { Spacing } from '@/common/theme';
+import { numberText } from '@/common/shown';
+import { FontSize, Spacing } from '@/common/theme';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { deleteCompletion, setSelectedCompletion, shownCompletion } from '@/tasks/taskSlice';
+
+import { ReceiptRow } from './Receipts';
 
 export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Completion'>) {
   const completion = useAppSelector((s) => shownCompletion(s.tasks));
@@ -45,13 +47,18 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
   };
 
   return (
-    <Screen scroll testID="completion" contentContainerStyle={styles.content}>
+    <Screen preset="scroll" testID="completion" contentContainerStyle={styles.content}>
       <Text
         style={styles.date}
       >{`Completed on ${formatDatePadded(completion.dateCompleted)}`}</Text>
       <Text style={styles.line}>{`Odometer: ${numberText(completion.mileageWhenCompleted)}`}</Text>
       <Text style={styles.label}>Notes:</Text>
-      <Text style={styles.line}>{textOf(completion.notes)}</Text>
+      <Text style={styles.line}>{completion.notes}</Text>
+      {(completion.receipts?.length ?? 0) > 0 && (
+        <View style={styles.receipts}>
+          <ReceiptRow receipts={completion.receipts ?? []} />
+        </View>
+      )}
       <ConfirmDeleteDialog
         message="Are you sure you want to delete this completion?"
         deleteModalVisible={deleteModalVisible}
@@ -64,7 +71,9 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
 
 const styles = StyleSheet.create({
   content: { padding: Spacing.md, gap: Spacing.xs },
-  date: { fontSize: 22, fontWeight: 'bold' },
-  line: { fontSize: 18 },
-  label: { fontSize: 16, fontWeight: 'bold', marginTop: Spacing.sm },
+  date: { fontSize: FontSize.xl2, fontWeight: 'bold' },
+  line: { fontSize: FontSize.lg },
+  label: { fontSize: FontSize.sm, fontWeight: 'bold', marginTop: Spacing.sm },
+  // The row brings its own side margins.
+  receipts: { marginHorizontal: -Spacing.md },
 });
