@@ -6,8 +6,24 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppPage, ONBOARDED, openApp, startHarness, stopHarness } from './support/app';
-import { download, field, goBack, shown, skipOnboarding, toastText } from './support/steps';
+import {
+  type AppPage,
+  ONBOARDED,
+  openApp,
+  savedText,
+  startHarness,
+  stopHarness,
+} from './support/app';
+import {
+  download,
+  field,
+  goBack,
+  shown,
+  skipOnboarding,
+  toastText,
+  updateOdometer,
+  waitUntil,
+} from './support/steps';
 
 before(startHarness);
 after(stopHarness);
@@ -30,6 +46,25 @@ const BESS = {
     ],
   },
   config: ONBOARDED,
+};
+
+/** Bess shown, Rosie parked. */
+const GARAGE = {
+  ...BESS,
+  garage: {
+    currentId: 'bess',
+    currentAt: 0,
+    parked: [
+      {
+        id: 'rosie',
+        vehicle: { name: 'Rosie', mileage: 980, pictureURI: '', distanceUnit: 'km' },
+        tasks: {
+          definitions: [{ id: 0, title: 'Valves', interval: 1000, description: '' }],
+          completed: [],
+        },
+      },
+    ],
+  },
 };
 
 /** A screenshot at a small phone's size, once the animations have ended. */
@@ -114,23 +149,6 @@ describe('a garage of two', () => {
   });
 
   it('"export all" imports into a fresh profile with every vehicle', async () => {
-    const GARAGE = {
-      ...BESS,
-      garage: {
-        currentId: 'bess',
-        currentAt: 0,
-        parked: [
-          {
-            id: 'rosie',
-            vehicle: { name: 'Rosie', mileage: 980, pictureURI: '', distanceUnit: 'km' },
-            tasks: {
-              definitions: [{ id: 0, title: 'Valves', interval: 1000, description: '' }],
-              completed: [],
-            },
-          },
-        ],
-      },
-    };
     const app = await openApp({ saved: GARAGE, clock: CLOCK, timezoneId: ZONE });
     await app.page.getByRole('tab', { name: 'Settings' }).click();
     await shown(app.page, 'Manage Data').click();
@@ -156,5 +174,32 @@ describe('a garage of two', () => {
     await switchTo(page, 'Bess', 'Rosie');
     await shown(page, 'Valves').waitFor();
     await fresh.close();
+  });
+
+  it('two windows show different vehicles, each keeping its own, and both changes are kept', async () => {
+    const app = await openApp({ saved: GARAGE, clock: CLOCK, timezoneId: ZONE });
+    const first = app.page;
+    await shown(first, 'Chain lube').waitFor();
+    await waitUntil(async () => (await savedText(first)) !== '');
+    const second = await first.context().newPage();
+    await second.goto(first.url());
+    await switchTo(second, 'Bess', 'Rosie');
+    await shown(second, 'Valves').waitFor();
+
+    // The first window took the second's save and still shows Bess.
+    await updateOdometer(first, '1470');
+    await shown(first, '1,470 Miles').waitFor();
+    await first.getByRole('button', { name: 'Switch vehicle, Bess is current' }).waitFor();
+    await updateOdometer(second, '990');
+    await shown(second, '990 km').waitFor();
+    await waitUntil(async () => (await savedText(first)).includes('990'));
+
+    // Each vehicle has its own change, whichever window looks.
+    await switchTo(first, 'Bess', 'Rosie');
+    await shown(first, '990 km').waitFor();
+    await switchTo(second, 'Rosie', 'Bess');
+    await shown(second, '1,470 Miles').waitFor();
+    await second.close();
+    await app.close();
   });
 });
