@@ -153,7 +153,7 @@ describe('a faulty saved copy or storage', () => {
         saved: savedCopyOf({
           vehicle,
           tasks: {
-            definitions: [task, { ...aTask({ id: 1 }), interval: '500' }],
+            definitions: [task, { ...aTask({ id: 1 }), title: 500 }],
             completed: [done],
           },
         }),

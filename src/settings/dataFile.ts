@@ -8,6 +8,7 @@ import {
   NOTHING,
   type Shape,
   at,
+  carryUndeclared,
   newLosses,
   record,
   salvage,
@@ -57,7 +58,10 @@ export function templateFileName(at: Date): string {
  * finite is written as null, as JSON.stringify does.
  */
 export function dataFileText(state: RootState): string {
-  return JSON.stringify(stateShape.copy(state));
+  const file: Record<string, unknown> = stateShape.copy(state);
+  // An earlier build's persistence bookkeeping, never the rider's.
+  delete file._persist;
+  return JSON.stringify(file);
 }
 
 /** A task without its creation time, which is the sharer's and not the rider's who loads it. */
@@ -119,13 +123,14 @@ export function checkDataFile(value: unknown): string | undefined {
 
 /**
  * What an import loads from a file that passed `checkDataFile`: its vehicle and its tasks with
- * the declared members only, in new records; the selections keep the file's order, and null
- * for none where the file has it. Whatever else a file carries stays out of the store, where a
- * member nested a few thousand levels deep would make every later save and export of the state
- * throw.
+ * the declared members first, in new records; the selections keep the file's order, and null
+ * for none where the file has it. A member this build does not know is carried, unless it is
+ * nested so deep that every later save and export of the state would throw.
  */
 export function dataFileSlices(file: unknown): DataFile {
-  return dataFileShape.copy(file as DataFile);
+  const { vehicle, tasks } = file as DataFile;
+  const { members } = dataFileShape;
+  return { vehicle: members.vehicle.copy(vehicle), tasks: members.tasks.copy(tasks) };
 }
 
 /**
@@ -157,14 +162,24 @@ function unwrapSavedCopy(value: unknown): unknown {
 }
 
 export type ReadDataFile =
-  | { refused: string; file?: undefined; losses?: undefined }
-  | { refused?: undefined; file: DataFile; losses: Losses };
+  | { refused: string; file?: undefined; losses?: undefined; carried?: undefined }
+  | {
+      refused?: undefined;
+      file: DataFile;
+      losses: Losses;
+      /** The file's members beside the slices that this build does not know, to be kept. */
+      carried: Record<string, unknown>;
+    };
+
+/** The file's own members: the slices, and the saved copy's bookkeeping. */
+const FILE_MEMBERS: ReadonlySet<string> = new Set([...stateShape.names, '_persist']);
 
 /**
  * What an import loads from a parsed file: every record that fits, each in a new record with its
- * declared members; a record that does not fit is left out and counted, a vehicle member that
- * does not takes its initial value, and a missing text that may be empty or a missing list is
- * filled in. A file whose top level is no data file is refused whole.
+ * declared members, then those this build does not declare; a record that does not fit is left
+ * out and counted, a vehicle member that does not takes its initial value, and a missing text
+ * that may be empty or a missing list is filled in. A file whose top level is no data file is
+ * refused whole.
  */
 export function readDataFile(parsed: unknown): ReadDataFile {
   const value = unwrapSavedCopy(parsed);
@@ -178,7 +193,9 @@ export function readDataFile(parsed: unknown): ReadDataFile {
   const keptTasks = salvage(tasksShape, tasks, losses, 'tasks', initialTaskState);
   // Both are objects, and a slice with a fallback always gives one.
   if (keptVehicle === NOTHING || keptTasks === NOTHING) return { refused: 'no slice fits' };
-  return { file: { vehicle: keptVehicle, tasks: keptTasks }, losses };
+  const carried: Record<string, unknown> = {};
+  carryUndeclared(carried, value as object, FILE_MEMBERS, losses.carried);
+  return { file: { vehicle: keptVehicle, tasks: keptTasks }, losses, carried };
 }
 
 /** The first way `value` is not a `vehicle` slice, named from `place`; undefined when it is one. */

@@ -2,7 +2,7 @@
 // started finishes, dispatches and shows its toast even after the screen has closed.
 import { ROOT_KEY, lossLines, restoreState } from '@/app/persistence/format';
 import { type KeptCopy, keepReplaced } from '@/app/persistence/keptCopies';
-import type { RootState } from '@/app/rootReducer';
+import { type RootState, carriedMembers, carryMembers } from '@/app/rootReducer';
 import type { AppDispatch } from '@/app/store';
 import { clearConfig } from '@/onboarding/configSlice';
 import { documentPicker } from '@/platform/documentPicker';
@@ -174,11 +174,21 @@ export async function importData(
   await keepCurrent(store, storage);
   store.dispatch(initializeVehicleStateWith(vehicle));
   store.dispatch(intializeTaskStateWith(tasks));
+  replaceCarried(store, read.carried);
+  if (read.losses.carried.size > 0) {
+    logger.log('The import kept members this build does not know:', [...read.losses.carried]);
+  }
   if (read.losses.count === 0) toast.short('Data Imported');
   else {
     logger.warn('The import left out:', lossLines(read.losses).join('; '));
     toast.long(couldNotRead(read.losses.count));
   }
+}
+
+/** The members beside the slices replaced by `carried`; nothing is dispatched when both are none. */
+function replaceCarried(store: DataStore, carried: Record<string, unknown>): void {
+  if (carriedMembers(store.getState()) === undefined && Object.keys(carried).length === 0) return;
+  store.dispatch(carryMembers(carried));
 }
 
 /**
@@ -194,6 +204,7 @@ export async function deleteAllData(
   store.dispatch(clearTaskState());
   store.dispatch(clearVehicleState());
   store.dispatch(clearConfig());
+  replaceCarried(store, {});
   then();
 }
 

@@ -53,7 +53,7 @@ export const createTask = creator(
   }),
   record({
     name: text(),
-    interval: number(),
+    interval: taskDefinitionShape.members.interval,
     description: optional(text()),
     intervalMonths: taskDefinitionShape.members.intervalMonths,
     dateCreated: number({ whole: true }),

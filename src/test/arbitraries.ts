@@ -5,6 +5,7 @@ import fc from 'fast-check';
 import type { UnknownAction } from 'redux';
 
 import type { RootState } from '@/app/rootReducer';
+import { EARLIEST_DATE, LATEST_DATE, MAX_DISTANCE } from '@/common/shape';
 import {
   type ConfigState,
   clearConfig,
@@ -61,7 +62,10 @@ export const anyMiles: fc.Arbitrary<number> = fc.oneof(
   { weight: 2, arbitrary: fc.constantFrom(0, 0.5, 5, 45, 50, 100, 150, 200, 300, 4.9) },
   { weight: 3, arbitrary: fc.integer({ min: 0, max: 300_000 }) },
   { weight: 2, arbitrary: fc.integer({ min: -10_000, max: 3_000_000 }).map((n) => n / 10) },
-  { weight: 1, arbitrary: fc.double({ noNaN: true, noDefaultInfinity: true }) },
+  {
+    weight: 1,
+    arbitrary: fc.double({ noNaN: true, noDefaultInfinity: true, max: MAX_DISTANCE }),
+  },
 );
 
 /** Ids: small ones, so that lists share them, and the largest a file may hold. */
@@ -71,14 +75,14 @@ export const anyId: fc.Arbitrary<number> = fc.oneof(
   { weight: 1, arbitrary: fc.maxSafeNat() },
 );
 
-/** Dates in milliseconds: a few shared ones, so that completions tie, and any whole number. */
+/** Dates in milliseconds: a few shared ones, so that completions tie, and any a record holds. */
 export const anyDate: fc.Arbitrary<number> = fc.oneof(
   {
     weight: 2,
     arbitrary: fc.constantFrom(Date.UTC(2021, 0, 10), Date.UTC(2021, 2, 1), Date.UTC(2024, 6, 4)),
   },
   { weight: 2, arbitrary: fc.integer({ min: Date.UTC(2000, 0, 1), max: Date.UTC(2040, 0, 1) }) },
-  { weight: 1, arbitrary: fc.maxSafeInteger() },
+  { weight: 1, arbitrary: fc.integer({ min: EARLIEST_DATE, max: LATEST_DATE }) },
 );
 
 /** A task as the original format has it, or with months, a creation time or both. */
@@ -114,11 +118,18 @@ export const anyCompletion = (
     notes: anyText,
   });
 
-export const anyVehicle: fc.Arbitrary<VehicleState> = record({
-  name: anyText,
-  mileage: anyMiles,
-  pictureURI: fc.oneof(fc.constant(''), anyText),
-});
+export const anyReading = record({ date: anyDate, mileage: anyMiles });
+
+/** A vehicle, with or without a log of a few readings. */
+export const anyVehicle: fc.Arbitrary<VehicleState> = fc.record(
+  {
+    name: anyText,
+    mileage: anyMiles,
+    pictureURI: fc.oneof(fc.constant(''), anyText),
+    odometerLog: fc.array(anyReading, { maxLength: 5 }),
+  },
+  { noNullPrototype: true, requiredKeys: ['name', 'mileage', 'pictureURI'] },
+);
 
 /** A selection: none, a copy of a stored record, or a record that is no longer stored. */
 function anySelection<T>(stored: readonly T[], other: fc.Arbitrary<T>): fc.Arbitrary<T | null> {

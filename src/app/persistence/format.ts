@@ -1,9 +1,16 @@
 import { parseJsonOrUndefined } from '@/common/json';
 import { isRecord } from '@/common/objects';
-import { type Losses, NOTHING, type Shape, newLosses, salvage } from '@/common/shape';
+import {
+  type Losses,
+  NOTHING,
+  type Shape,
+  carryUndeclared,
+  newLosses,
+  salvage,
+} from '@/common/shape';
 import { asideKeyOf } from '@/platform/storage/types';
 
-import { type RootState, rootReducer, stateShape } from '../rootReducer';
+import { type RootState, carriedMembers, rootReducer, stateShape } from '../rootReducer';
 
 /** The storage key of the saved copy, as earlier builds wrote it. */
 export const ROOT_KEY = 'persist:root';
@@ -34,6 +41,13 @@ export function savedCopyOf(
 ): string {
   const record: Record<string, string> = {};
   for (const key of SLICES) if (key in slices) record[key] = JSON.stringify(slices[key]);
+  // Members beside the slices (a newer build's) after them, each as a JSON text like a slice.
+  for (const key of Object.keys(slices)) {
+    if (!(key in record) && key !== '_persist') {
+      const json = JSON.stringify((slices as Record<string, unknown>)[key]) as string | undefined;
+      if (json !== undefined) record[key] = json;
+    }
+  }
   record._persist = JSON.stringify({ version, rehydrated: true });
   return JSON.stringify(record);
 }
@@ -118,6 +132,11 @@ export function savedTextWriter(): (state: RootState) => string {
       }
       if (known.text !== undefined) text += JSON.stringify(key) + ':"' + known.text + '",';
     }
+    const carried = carriedMembers(state);
+    for (const key in carried) {
+      const json = JSON.stringify(carried[key]) as string | undefined;
+      if (json !== undefined) text += JSON.stringify(key) + ':' + JSON.stringify(json) + ',';
+    }
     return '{' + text + '"_persist":' + meta + '}';
   };
 }
@@ -145,14 +164,17 @@ export function restoreState(text: string | null): Restored {
     typeof outer._persist === 'string' ? parseJsonOrUndefined(outer._persist) : undefined;
   const version = isRecord(meta) ? meta.version : undefined;
   if (version !== VERSION) problems.push(`the saved copy has version ${String(version)}`);
-  for (const key of Object.keys(outer)) {
-    if (key !== '_persist' && !SLICES.includes(key as keyof RootState)) {
-      problems.push(`the saved copy holds "${key}", which is no slice`);
-    }
-  }
-
   const losses = newLosses();
   const state = { ...initial };
+  // What a newer build saved beside the slices is kept, to be saved again.
+  const beside: Record<string, unknown> = {};
+  for (const key of Object.keys(outer)) {
+    if (key === '_persist' || SLICES.includes(key as keyof RootState)) continue;
+    const value = typeof outer[key] === 'string' ? parseJsonOrUndefined(outer[key]) : undefined;
+    if (value === undefined) problems.push(`the saved "${key}" is no JSON text`);
+    else beside[key] = value;
+  }
+  carryUndeclared(state, beside, new Set(), losses.carried);
   for (const key of SLICES) {
     if (!(key in outer)) continue;
     const value = typeof outer[key] === 'string' ? parseJsonOrUndefined(outer[key]) : undefined;
