@@ -5,14 +5,13 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import { Colors, Spacing } from '@/app/theme';
-import { distanceText, headerUnitWord } from '@/common/distance';
+import { distanceNumber, distanceText, headerUnitWord } from '@/common/distance';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
-import { groupedDecimal } from '@/common/numbers';
 import { openLink } from '@/common/openLink';
 import { Screen, useScreenInsets } from '@/common/Screen';
-import { numberText, textOf } from '@/common/shown';
+import { textOf } from '@/common/shown';
 import { buildInfo } from '@/platform/buildInfo';
 import { setSelectedTask } from '@/tasks/taskSlice';
 import { weeklyDistance } from '@/vehicle/ridingRate';
@@ -98,7 +97,7 @@ function Header({ now, onUpdateOdometer }: { now: number; onUpdateOdometer: () =
             </Text>
           )}
           <Text style={styles.odometer} numberOfLines={1} adjustsFontSizeToFit>
-            {numberText(mileage, groupedDecimal)} {headerUnitWord(unit)}
+            {distanceNumber(mileage, 'grouped')} {headerUnitWord(unit)}
           </Text>
           {rate !== undefined && (
             <Text style={styles.rate} numberOfLines={1}>

@@ -61,17 +61,34 @@ export interface UpcomingRow extends DueRow {
   line?: DateLine;
 }
 
+/** A date line further off than this says nothing a rider can plan by. */
+const FARTHEST_YEARS = 10;
+
+/** The last moment of the day `FARTHEST_YEARS` from `now`'s, local time. */
+function farthestShown(now: number): number {
+  const today = new Date(now);
+  return (
+    new Date(
+      today.getFullYear() + FARTHEST_YEARS,
+      today.getMonth(),
+      today.getDate() + 1,
+    ).getTime() - 1
+  );
+}
+
 /**
  * The rows, in their order, each with its date line: its due date, or its forecast at `rate`,
- * whichever comes first. The forecast changes neither colour nor order.
+ * whichever comes first; none more than ten years away. The forecast changes neither colour
+ * nor order.
  */
 export function withDateLines(
   rows: readonly DueRow[],
   rate: number | undefined,
   now: number,
 ): UpcomingRow[] {
+  const farthest = farthestShown(now);
   return rows.map((row) => {
     const line = dateLine(row.due, forecastDay(row.miles, rate, now));
-    return line === undefined ? row : { ...row, line };
+    return line === undefined || line.date > farthest ? row : { ...row, line };
   });
 }

@@ -119,7 +119,9 @@ function expectNothingElseLost(original: RootState, hurt: Damaged, read: Partial
     if (hurt.list !== list) expect(tasks[list]).toStrictEqual(want.tasks[list]);
     else {
       const others = want.tasks[list].filter((_, i) => i !== hurt.index);
-      expect(withoutHurt(tasks[list], want.tasks[list], hurt.index!)).toStrictEqual(others);
+      expect(withoutHurt<unknown>(tasks[list], want.tasks[list], hurt.index!)).toStrictEqual(
+        others,
+      );
     }
   }
   for (const selection of ['selectedTask', 'selectedCompletion'] as const) {

@@ -60,7 +60,8 @@ export const createTask = creator(
   }),
 );
 export const updateTask = creator(UPDATE_TASK, taskDefinitionShape);
-export const deleteTask = creator(DELETE_TASK, taskDefinitionShape);
+/** Only the `id` is read: a task as a screen holds it, or `{ id }` alone. */
+export const deleteTask = creator(DELETE_TASK, record({ id: taskDefinitionShape.members.id }));
 /** The date travels as its milliseconds, so the action stays plain JSON. */
 export const completeTask = creator(
   COMPLETE_TASK,

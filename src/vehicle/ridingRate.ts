@@ -6,8 +6,10 @@ import type { OdometerReading } from './vehicleSlice';
 export const DAY_MS = 86_400_000;
 /** Older readings say little about how the bike is ridden now. */
 const WINDOW_MS = 180 * DAY_MS;
-/** Two readings closer than this give a rate that a single weekend ride swings. */
-const MIN_SPAN_MS = 14 * DAY_MS;
+/** Two readings fewer local calendar days apart give a rate that a single weekend ride swings. */
+const MIN_SPAN_DAYS = 14;
+/** Below a mile (or km) a week the bike is laid up: no rate, and no forecast years away. */
+const MIN_RATE = 1 / 7;
 
 /** The earliest and the latest reading met so far within the window, by date. */
 interface Span {
@@ -36,8 +38,8 @@ function take(span: Span, date: number, mileage: number): void {
 /**
  * Distance a day, from the readings (the log's entries and every completion) dated within the
  * last 180 days up to the end of `now`'s local day: the latest one's mileage minus the earliest
- * one's over the days between them. None with fewer than two such readings 14 days apart, or
- * when the bike did not go forward. Of readings with the same time, the first met (log before completions) counts.
+ * one's over the days between them. None with fewer than two such readings 14 local calendar
+ * days apart, or below a mile a week. Of readings with the same time, the first met (log before completions) counts.
  * One pass and no copies: the completions may run into the hundreds of thousands.
  */
 export function ridingRate(
@@ -62,9 +64,11 @@ export function ridingRate(
   }
 
   const { earliestDate, earliestMileage, latestDate, latestMileage } = span;
-  if (!(latestDate - earliestDate >= MIN_SPAN_MS)) return undefined;
+  if (!(latestDate > earliestDate)) return undefined;
+  // Calendar days: across a change of the clocks a fortnight is 13.96 days of 24 hours.
+  if (localDay(latestDate) - localDay(earliestDate) < MIN_SPAN_DAYS) return undefined;
   const rate = (latestMileage - earliestMileage) / ((latestDate - earliestDate) / DAY_MS);
-  return rate > 0 && Number.isFinite(rate) ? rate : undefined;
+  return rate >= MIN_RATE && Number.isFinite(rate) ? rate : undefined;
 }
 
 /** The week's distance as the header shows it: the rate times 7, rounded. */
