@@ -99,8 +99,8 @@ export const date = (): Shape<number> =>
 /** No odometer or interval reaches this: a larger number is a typo or a damaged file. */
 export const MAX_DISTANCE = 10_000_000;
 
-/** A mileage or an interval. */
-export const distance = (): Shape<number> => number({ max: MAX_DISTANCE });
+/** A mileage or an interval, within `MAX_DISTANCE` either side of 0. */
+export const distance = (): Shape<number> => number({ min: -MAX_DISTANCE, max: MAX_DISTANCE });
 
 /** A member that may be absent. An absent one is left out of a copy, so a file never has it. */
 export function optional<T>(shape: Shape<T>): OptionalShape<T | undefined> & {

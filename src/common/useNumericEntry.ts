@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import type { DistanceUnit } from './distance';
 import { inOtherUnit, numberPadText, splitChange, unitWordsOf } from './numberPad';
 import { plainDecimal } from './numbers';
+import { MAX_DISTANCE } from './shape';
 
 /** What a numeric field shows and the number that text stands for. */
 interface Entry {
@@ -24,6 +25,8 @@ interface Rule {
   fallback: number;
   /** The words a pasted distance may end with: its own unit's, never another's. */
   unitWords: RegExp | null;
+  /** The largest size of number the field takes. */
+  most: number;
 }
 
 /** A plain decimal number or a prefix of one: "-", ".", "12.", "-0.", "12.50". */
@@ -46,6 +49,8 @@ function enterText(typed: string, rule: Rule, current: Entry): Entry | null {
   if (candidate.length > Math.max(rule.maxLength, current.text.length)) return null;
   const value = candidate === '' ? 0 : /\d/.test(candidate) ? Number(candidate) : rule.fallback;
   if (!Number.isFinite(value)) return null;
+  // Past it only by deleting, as for the length.
+  if (Math.abs(value) > rule.most && Math.abs(value) > Math.abs(current.value)) return null;
   const text = candidate === '' ? '0' : candidate;
   // -0 would be saved as 0 anyway; keep the buffer plain.
   return { text: rule.zeroAsEmpty && text === '0' ? '' : text, value: value === 0 ? 0 : value };
@@ -98,7 +103,10 @@ export interface NumericEntryOptions {
   keyboard: NumericKeyboard;
   /** Shows the value 0 as an empty field. */
   zeroAsEmpty?: boolean;
-  /** The unit of a distance field: a paste may end with its word ("24500 mi"). */
+  /**
+   * The unit of a distance field: a paste may end with its word ("24500 mi"), and no distance
+   * above `MAX_DISTANCE` is taken, which no saved record may hold.
+   */
   unit?: DistanceUnit;
   /**
    * The most characters the field holds. Kept here, not by the platform's field, which would
@@ -120,7 +128,9 @@ export function useNumericEntry(initial: unknown, options: NumericEntryOptions):
   const [fallback] = useState(entry.value);
   const onChangeText = useCallback(
     (typed: string) => {
-      const rule = { keyboard, zeroAsEmpty, maxLength, fallback, unitWords: unitWordsOf(unit) };
+      const most = unit === undefined ? Infinity : MAX_DISTANCE;
+      const unitWords = unitWordsOf(unit);
+      const rule = { keyboard, zeroAsEmpty, maxLength, fallback, unitWords, most };
       setEntry((current) => change(current, typed, rule));
     },
     [keyboard, zeroAsEmpty, maxLength, fallback, unit],

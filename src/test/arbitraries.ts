@@ -64,7 +64,7 @@ export const anyMiles: fc.Arbitrary<number> = fc.oneof(
   { weight: 2, arbitrary: fc.integer({ min: -10_000, max: 3_000_000 }).map((n) => n / 10) },
   {
     weight: 1,
-    arbitrary: fc.double({ noNaN: true, noDefaultInfinity: true, max: MAX_DISTANCE }),
+    arbitrary: fc.double({ noNaN: true, min: -MAX_DISTANCE, max: MAX_DISTANCE }),
   },
 );
 

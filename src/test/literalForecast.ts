@@ -9,13 +9,22 @@ import { type LiteralRow, literalScheduleRows } from './literalDue';
 
 const DAY = 86_400_000;
 
+/** The local calendar day of `ms`, as a count of days, by its year, month and day. */
+const dayCount = (ms: number) => {
+  const d = new Date(ms);
+  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY;
+};
+
 /** The next local midnight after `now`: readings of today count, whenever in the day. */
 function endOfDay(now: number): number {
   const d = new Date(now);
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
 }
 
-/** Latest minus earliest of the readings from 180 days before `now` to the end of its day, 14 days apart, over days. */
+/**
+ * Latest minus earliest of the readings from 180 days before `now` to the end of its day, 14
+ * calendar days apart, over days; none below a mile a week.
+ */
 function literalRate(
   log: readonly OdometerReading[],
   completed: readonly TaskCompleted[],
@@ -35,16 +44,13 @@ function literalRate(
     if (r.date < earliest.date) earliest = r;
     if (r.date > latest.date) latest = r;
   }
-  if (latest.date - earliest.date < 14 * DAY) return undefined;
+  if (!(latest.date > earliest.date) || dayCount(latest.date) - dayCount(earliest.date) < 14) {
+    return undefined;
+  }
   const rate = (latest.mileage - earliest.mileage) / ((latest.date - earliest.date) / DAY);
-  return rate > 0 ? rate : undefined;
+  // Under a mile a week: laid up.
+  return rate * 7 >= 1 ? rate : undefined;
 }
-
-/** The local calendar day of `ms`, as a count of days, by its year, month and day. */
-const dayCount = (ms: number) => {
-  const d = new Date(ms);
-  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY;
-};
 
 export interface LiteralLine {
   word: 'by' | 'was due' | 'about';
@@ -76,6 +82,14 @@ export function literalUpcomingRows(
     )
       line = { word: 'by', date: due.date };
     else if (forecast !== undefined) line = { word: 'about', date: forecast };
+    // Nothing shown past ten years from today.
+    const today = new Date(now);
+    const dayAfterTenYears = new Date(
+      today.getFullYear() + 10,
+      today.getMonth(),
+      today.getDate() + 1,
+    ).getTime();
+    if (line !== undefined && line.date >= dayAfterTenYears) line = undefined;
     return line === undefined ? row : { ...row, line };
   });
 }
