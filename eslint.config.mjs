@@ -1,5 +1,22 @@
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
+
+// A later `no-restricted-imports` replaces an earlier one for the same file, so every folder's
+// entry repeats the app-wide paths.
+const appWidePaths = [
+  {
+    name: 'react-redux',
+    importNames: ['useSelector', 'useDispatch'],
+    message: 'Use useAppSelector and useAppDispatch from @/app/hooks.',
+  },
+];
+const features = ['tasks', 'UpcomingTasks', 'vehicle', 'settings', 'onboarding'];
+const featureImports = {
+  group: features.flatMap((f) => [`@/${f}`, `@/${f}/*`, `**/${f}/*`]),
+  message: 'A feature folder sits above this one: move the shared piece down instead.',
+};
+const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
 
 export default tseslint.config(
   {
@@ -11,32 +28,56 @@ export default tseslint.config(
       '.expo/',
       'e2e/.out/',
       'expo-env.d.ts',
+      // Files that break the rules on purpose; scripts/lintRules.test.mjs lints them.
+      'scripts/lintRules/',
     ],
   },
   ...tseslint.configs.recommended,
   {
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-redux',
-              importNames: ['useSelector', 'useDispatch'],
-              message: 'Use useAppSelector and useAppDispatch from @/app/hooks.',
-            },
-          ],
-        },
-      ],
+      // Packages, then `@/` paths, then relative ones, each group sorted.
+      'simple-import-sort/imports': 'error',
+      'no-restricted-imports': ['error', { paths: appWidePaths }],
       'no-restricted-properties': [
         'error',
         { object: 'Platform', property: 'OS', message: 'Put platform code behind src/platform.' },
       ],
+    },
+  },
+  {
+    files: ['src/**', 'index.ts'],
+    ignores: ['src/platform/logger/index.ts', ...testFiles],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['src/common/**', 'src/platform/**'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: appWidePaths,
+          patterns: [
+            {
+              group: ['@/app', '@/app/*', '**/app/*'],
+              message: 'src/app sits above this folder: move the shared piece down instead.',
+            },
+            featureImports,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/persistence/**'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': ['error', { paths: appWidePaths, patterns: [featureImports] }],
     },
   },
   {

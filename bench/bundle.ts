@@ -1,5 +1,5 @@
 // The web bundle: JavaScript bytes, raw and gzipped, and the packages that take the most of them.
-import { readFileSync, readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 

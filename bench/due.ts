@@ -2,13 +2,12 @@
 import { isDeepStrictEqual } from 'node:util';
 
 import type { RootState } from '../src/app/rootReducer';
-import { dueRows as appRows } from '../src/UpcomingTasks/due';
-import { withDateLines } from '../src/UpcomingTasks/forecast';
 import { literalDueRows, literalScheduleRows } from '../src/test/literalDue';
 import { literalUpcomingRows } from '../src/test/literalForecast';
+import { dueRows as appRows } from '../src/UpcomingTasks/due';
+import { withDateLines } from '../src/UpcomingTasks/forecast';
 import { ridingRate } from '../src/vehicle/ridingRate';
-
-import { SIZES, type Size, riderState, riderStateRiding, riderStateWithMonths } from './states';
+import { riderState, riderStateRiding, riderStateWithMonths, type Size, SIZES } from './states';
 import type { Row } from './table';
 import { median, ms, slowMedian } from './timing';
 

@@ -8,8 +8,7 @@ import { promisify } from 'node:util';
 
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/server';
-
-import { type Row, formatTable } from './table';
+import { formatTable, type Row } from './table';
 import { middle } from './timing';
 
 const run = promisify(execFile);

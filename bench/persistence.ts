@@ -2,18 +2,17 @@
 import { legacy_createStore } from 'redux';
 
 import {
-  ROOT_KEY,
   restoreState,
+  ROOT_KEY,
   savedTextWriter,
   serializeState,
 } from '../src/app/persistence/format';
-import { persistStore, persistedReducer } from '../src/app/persistence/persistor';
+import { persistedReducer, persistStore } from '../src/app/persistence/persistor';
 import { rootReducer } from '../src/app/rootReducer';
 import type { KeyValueStorage } from '../src/platform/storage/types';
 import { completeTask, setSelectedTask } from '../src/tasks/taskSlice';
 import { updateMileage } from '../src/vehicle/vehicleSlice';
-
-import { SIZES, riderState, sizeNamed } from './states';
+import { riderState, sizeNamed, SIZES } from './states';
 import type { Row } from './table';
 import { bytes, medianOfSingles, middle, ms } from './timing';
 

@@ -1,15 +1,16 @@
 // Each task action on the stress state, and every action still working at 200,000 completions.
-import { rootReducer } from '../src/app/rootReducer';
 import type { RootState } from '../src/app/rootReducer';
+import { rootReducer } from '../src/app/rootReducer';
 import {
   completeTask,
   createTask,
+  createTasks,
   deleteCompletion,
   deleteTask,
   updateCompletion,
   updateTask,
 } from '../src/tasks/taskSlice';
-
+import { TYPICAL_SCHEDULE } from '../src/tasks/typicalSchedule';
 import { riderState, sizeNamed } from './states';
 import type { Row } from './table';
 import { medianOfSingles, ms } from './timing';
@@ -28,7 +29,23 @@ const ACTIONS: [string, Make][] = [
   ],
   ['deleteCompletion', (s) => deleteCompletion(middleOf(s.tasks.completed).id)],
   ['createTask', () => createTask('New task', 1000, '')],
+  // The typical schedule, each task counted from today.
+  [
+    'createTasks',
+    (s) =>
+      createTasks(
+        TYPICAL_SCHEDULE.map((item) => ({
+          name: item.title,
+          interval: item.distance?.mi ?? 0,
+          description: item.description,
+          intervalMonths: item.months,
+        })),
+        { mileage: s.vehicle.mileage, notes: 'Schedule started' },
+      ),
+  ],
 ];
+
+const TYPICAL = TYPICAL_SCHEDULE.length;
 
 /** Throws unless the action did what it should on a list of this length. */
 function check(name: string, before: RootState, after: RootState) {
@@ -39,13 +56,15 @@ function check(name: string, before: RootState, after: RootState) {
       ? c1.length === c0.length + 1 && c1[c1.length - 1].id === c0.length
       : name === 'createTask'
         ? d1.length === d0.length + 1
-        : name === 'updateTask'
-          ? d1.length === d0.length && d1[d1.length - 1].title === 'Renamed'
-          : name === 'deleteTask'
-            ? d1.length === d0.length - 1 && c1.length < c0.length
-            : name === 'updateCompletion'
-              ? c1.length === c0.length && c1[c1.length - 1].notes === 'Edited'
-              : c1.length === c0.length - 1;
+        : name === 'createTasks'
+          ? d1.length === d0.length + TYPICAL && c1.length === c0.length + TYPICAL
+          : name === 'updateTask'
+            ? d1.length === d0.length && d1[d1.length - 1].title === 'Renamed'
+            : name === 'deleteTask'
+              ? d1.length === d0.length - 1 && c1.length < c0.length
+              : name === 'updateCompletion'
+                ? c1.length === c0.length && c1[c1.length - 1].notes === 'Edited'
+                : c1.length === c0.length - 1;
   if (!ok) throw new Error(`${name} went wrong at ${c0.length} completions`);
 }
 
@@ -66,8 +85,8 @@ export function reducerRows(): Row[] {
       size: 'stress',
       value: ms(time),
       beside: 'ok at 200k',
-      target: name === 'createTask' ? undefined : '< 5 ms',
-      met: name === 'createTask' ? undefined : time < 5,
+      target: name.startsWith('createTask') ? undefined : '< 5 ms',
+      met: name.startsWith('createTask') ? undefined : time < 5,
     };
   });
 }

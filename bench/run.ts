@@ -2,6 +2,7 @@
 // `npm run bench -- due data` runs only the named groups (see `groups` below).
 import { cpus } from 'node:os';
 
+import { finishWebExport } from '../scripts/finishWebExport';
 import { bundleRows } from './bundle';
 import { dataFileRows } from './dataFile';
 import { dueRows } from './due';
@@ -9,9 +10,7 @@ import { lighthouseRows } from './lighthouse';
 import { burstRows, saveAfterActionRows, saveRows } from './persistence';
 import { reducerRows } from './reducers';
 import { formatTable, type Row } from './table';
-import { WEB_ROOT, buildWeb, chromiumVersion, webRows } from './web';
-
-import { finishWebExport } from '../scripts/finishWebExport';
+import { buildWeb, chromiumVersion, WEB_ROOT, webRows } from './web';
 
 type Rows = Row[] | Promise<Row[]>;
 

@@ -7,9 +7,8 @@ import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/server';
-import type { RootState } from '../src/app/rootReducer';
 import { ROOT_KEY, serializeState } from '../src/app/persistence/format';
-
+import type { RootState } from '../src/app/rootReducer';
 import { riderStateRiding, sizeNamed } from './states';
 import type { Row } from './table';
 import { middle, ms } from './timing';

@@ -3,9 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SMALL_PHONE, openApp, startHarness, stopHarness } from './support/app';
-import { type Violation, axeViolations, describeViolations } from './support/axe';
-import { HISTORY_ROW, askToDelete, openTask, shown } from './support/steps';
+import { openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
+import { axeViolations, describeViolations, type Violation } from './support/axe';
+import { askToDelete, HISTORY_ROW, openTask, shown } from './support/steps';
 
 before(startHarness);
 after(stopHarness);
@@ -205,6 +205,15 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
 
 const SWEEP = [
   ...PROMPTS.map(([screen, open], passed) => ({ screen, open, saved: onboardedUpTo(passed) })),
+  {
+    // Offered only while there are no tasks.
+    screen: 'Typical Schedule',
+    saved: { vehicle: GARAGE.vehicle },
+    open: async (page: Page) => {
+      await page.getByRole('tab', { name: 'Manage Tasks' }).click();
+      await openStackScreen(page, 'Start from a typical schedule', 'Typical Schedule');
+    },
+  },
   ...SCREENS.map(([screen, open]) => ({
     screen,
     saved: GARAGE,

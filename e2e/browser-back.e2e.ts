@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { SMALL_PHONE, openApp, startHarness, stopHarness } from './support/app';
+import { openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
 import {
   askToDelete,
   openTask,

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SMALL_PHONE, openApp, startHarness, stopHarness } from './support/app';
+import { openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
 import { field, savedSlice, shown, waitUntil } from './support/steps';
 
 before(startHarness);
@@ -72,18 +72,21 @@ describe('Everyday entry', () => {
     await page.getByText('24,600 Miles').waitFor();
     await waitUntil(async () => (await savedMileage(page)) === 24600);
 
-    // A lone minus saves the reading the field opened with, not 0.
+    // A minus is refused; a lone point saves the reading the field opened with, not 0.
     await openUpdateOdometer(page);
     await page.keyboard.press('Control+A');
     await page.keyboard.type('-');
-    assert.equal(await field(page, 'Odometer').inputValue(), '-');
+    assert.equal(await field(page, 'Odometer').inputValue(), '24600');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('.');
+    assert.equal(await field(page, 'Odometer').inputValue(), '.');
     await page.keyboard.press('Enter');
     await page.getByText('24,600 Miles').waitFor();
     assert.equal(await savedMileage(page), 24600);
     await app.close();
   });
 
-  it("takes digits only in Add Task's interval, and Enter moves through the form", async () => {
+  it("takes digits and one point in Add Task's interval, and Enter moves through the form", async () => {
     const app = await openApp({ saved: RIDING, viewport: SMALL_PHONE });
     const { page } = app;
     await page.getByRole('tab', { name: 'Manage Tasks' }).click();
@@ -95,8 +98,8 @@ describe('Everyday entry', () => {
 
     await page.keyboard.press('Control+A');
     await page.keyboard.type('-12.5');
-    assert.equal(await field(page, 'Odometer Interval').inputValue(), '125');
-    assert.equal(await field(page, 'Odometer Interval').getAttribute('inputmode'), 'numeric');
+    assert.equal(await field(page, 'Odometer Interval').inputValue(), '12.5');
+    assert.equal(await field(page, 'Odometer Interval').getAttribute('inputmode'), 'decimal');
     await page.keyboard.press('Enter');
     assert.equal(await isFocused(page, 'Interval in months'), true, 'Enter moves to the months');
     await page.keyboard.type('-6.');
@@ -113,7 +116,7 @@ describe('Everyday entry', () => {
     await app.screenshot('add-task-digits-360');
 
     await page.getByRole('button', { name: 'Save' }).click();
-    await shown(page, 'Every 125 miles or 6 months').waitFor();
+    await shown(page, 'Every 12.5 miles or 6 months').waitFor();
     await app.close();
   });
 });

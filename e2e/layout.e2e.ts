@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { SMALL_PHONE, openApp, startHarness, stopHarness } from './support/app';
+import { openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
 import { HISTORY_ROW, openTask, shown } from './support/steps';
 
 before(startHarness);

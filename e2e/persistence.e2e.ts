@@ -5,9 +5,9 @@ import type { Page } from 'playwright-core';
 
 import {
   ONBOARDED,
-  ROOT_KEY,
   openApp,
   persisted,
+  ROOT_KEY,
   savedText,
   seedHistory,
   startHarness,

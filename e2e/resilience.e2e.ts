@@ -4,11 +4,11 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  ROOT_KEY,
-  SMALL_PHONE,
   openApp,
   persisted,
+  ROOT_KEY,
   savedText,
+  SMALL_PHONE,
   startHarness,
   stopHarness,
   storedEntries,

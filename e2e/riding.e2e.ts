@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SMALL_PHONE, openApp, startHarness, stopHarness } from './support/app';
+import { openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
 import { shown, updateOdometer } from './support/steps';
 
 before(startHarness);

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SMALL_PHONE, backgroundOf, openApp, startHarness, stopHarness } from './support/app';
+import { backgroundOf, openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
 import { field, goBack, openTask, savedSlice, shown, waitUntil } from './support/steps';
 
 before(startHarness);

@@ -7,11 +7,11 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  ONBOARDED,
-  SMALL_PHONE,
   type AppPage,
+  ONBOARDED,
   openApp,
   savedText,
+  SMALL_PHONE,
   startHarness,
   stopHarness,
 } from './support/app';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { type StaticServer, serveStatic } from './support/server';
+import { serveStatic, type StaticServer } from './support/server';
 
 const DIST = join(__dirname, '..', 'dist');
 

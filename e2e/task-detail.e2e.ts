@@ -3,9 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import { type AppPage, backgroundOf, openApp, startHarness, stopHarness } from './support/app';
 import {
-  HISTORY_ROW,
   askToDelete,
   goBack,
+  HISTORY_ROW,
   managedTitles,
   openTask,
   shown,

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import {
   cpSync,
   mkdtempSync,
-  readFileSync,
   readdirSync,
+  readFileSync,
   renameSync,
   rmSync,
   writeFileSync,
@@ -16,7 +16,7 @@ import type { Page } from 'playwright-core';
 
 import { buildServiceWorker } from '../scripts/finishWebExport/serviceWorker';
 import { openApp, startHarness, stopHarness } from './support/app';
-import { type StaticServer, serveStatic } from './support/server';
+import { serveStatic, type StaticServer } from './support/server';
 import { shown, waitUntil } from './support/steps';
 
 const DIST = join(__dirname, '..', 'dist');

@@ -5,8 +5,8 @@
 import { performance } from 'node:perf_hooks';
 
 import {
-  ROOT_KEY,
   openApp,
+  ROOT_KEY,
   savedText,
   seedHistory,
   startHarness,

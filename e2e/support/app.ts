@@ -1,15 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Browser, type Locator, type Page, chromium } from 'playwright-core';
+import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 
 import { ROOT_KEY, savedCopyOf } from '../../src/app/persistence/format';
 import type { RootState } from '../../src/app/rootReducer';
-import { ONBOARDING_STEPS, initialConfigState } from '../../src/onboarding/configSlice';
+import { initialConfigState, ONBOARDING_STEPS } from '../../src/onboarding/configSlice';
 import type { TaskCompleted, TaskDefinition } from '../../src/tasks/records';
-
 import { CHROMIUM_FLAGS, findChromium } from './chromium';
-import { type StaticServer, serveStatic } from './server';
+import { serveStatic, type StaticServer } from './server';
 
 /** The persisted shape of the app's state, as the app's storage holds it. */
 export interface SavedState {

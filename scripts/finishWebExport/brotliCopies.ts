@@ -1,6 +1,6 @@
 // Writes a Brotli copy beside every text file of the export (`index.html.br`), for hosts that
 // serve such copies; at the highest level it is a fifth smaller than gzip on the bundle.
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 

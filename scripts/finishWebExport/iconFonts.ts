@@ -3,7 +3,7 @@
 // fetches the solid one while the first screen is drawn. Every string literal in src/ that is an
 // icon name keeps its glyph, so an icon added to any screen is kept without a list to update.
 // The glyphs keep their numbers and the character map stays whole; dropped glyphs draw nothing.
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 const ROOT = join(__dirname, '..', '..');

@@ -4,9 +4,9 @@
  */
 import { act, screen } from '@testing-library/react-native';
 
+import { completeTask } from '@/tasks/taskSlice';
 import { aCompletion, aTask } from '@/test/factories';
 import { renderApp } from '@/test/renderWithProviders';
-import { completeTask } from '@/tasks/taskSlice';
 import { updateMileage } from '@/vehicle/vehicleSlice';
 
 const NOW = new Date(2027, 2, 1, 12);

@@ -4,7 +4,6 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
-import { Colors, Spacing } from '@/app/theme';
 import { distanceNumber, distanceText, headerUnitWord } from '@/common/distance';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
@@ -12,14 +11,15 @@ import { listStyles } from '@/common/listStyles';
 import { openLink } from '@/common/openLink';
 import { Screen, useScreenInsets } from '@/common/Screen';
 import { textOf } from '@/common/shown';
+import { Colors, Spacing } from '@/common/theme';
 import { buildInfo } from '@/platform/buildInfo';
 import { setSelectedTask } from '@/tasks/taskSlice';
 import { weeklyDistance } from '@/vehicle/ridingRate';
 import { selectDistanceUnit, selectRidingRate } from '@/vehicle/selectors';
 
+import { dateLineText, type UpcomingRow } from './forecast';
 import { headerPicture } from './headerPicture';
 import { ImageOverlay } from './ImageOverlay';
-import { type UpcomingRow, dateLineText } from './forecast';
 import { selectUpcomingRows } from './selectDueRows';
 import { useToday } from './useToday';
 
@@ -47,7 +47,9 @@ export function UpcomingScreen() {
             }}
           >
             <Text style={styles.title}>{textOf(item.task.title)}</Text>
-            <Text style={styles.miles}>in {distanceText(item.miles, unit, 'plain')}</Text>
+            {!item.timeOnly && (
+              <Text style={styles.miles}>in {distanceText(item.miles, unit, 'plain')}</Text>
+            )}
             {line !== undefined && <Text style={styles.miles}>{dateLineText(line)}</Text>}
           </Pressable>
         </View>

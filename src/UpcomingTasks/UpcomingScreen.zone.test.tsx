@@ -6,9 +6,9 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { foreground } from '@/platform/foreground';
+import type { TaskDefinition } from '@/tasks/records';
 import { aCompletion, aTask } from '@/test/factories';
 import { renderApp } from '@/test/renderWithProviders';
-import type { TaskDefinition } from '@/tasks/records';
 
 const la = (y: number, m: number, d: number, h = 12, min = 0) =>
   new Date(y, m - 1, d, h, min).getTime();

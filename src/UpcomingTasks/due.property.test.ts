@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { type RootState, rootReducer } from '@/app/rootReducer';
+import { rootReducer, type RootState } from '@/app/rootReducer';
 import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
 import {
   actionOf,

@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 
-import { type RootState, rootReducer } from '@/app/rootReducer';
-import { stateWith } from '@/test/state';
-import { aCompletion, aTask } from '@/test/factories';
-import { literalDueRows, literalMilesUntilDue } from '@/test/literalDue';
+import { rootReducer, type RootState } from '@/app/rootReducer';
 import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
 import { completeTask, createTask, deleteCompletion } from '@/tasks/taskSlice';
+import { aCompletion, aTask } from '@/test/factories';
+import { literalDueRows, literalMilesUntilDue } from '@/test/literalDue';
+import { stateWith } from '@/test/state';
 import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
 import { dueColor, dueRows, milesUntilDue } from './due';

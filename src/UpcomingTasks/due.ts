@@ -1,18 +1,19 @@
 import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
 
+import type { DueByDate } from './forecast';
 import {
-  DUE_COLORS,
-  type DueColor,
-  type Urgency,
   compareDue,
   daysLeft,
+  daysUrgency,
+  DUE_COLORS,
+  type DueColor,
   dueDate,
   intervalMonthsOf,
   localDay,
   milesUrgency,
   rowUrgency,
+  type Urgency,
 } from './schedule';
-import type { DueByDate } from './forecast';
 
 /** Miles left until `task` is due: negative when overdue, never rounded or clamped. */
 export function milesUntilDue(
@@ -34,6 +35,8 @@ export interface DueRow {
   color: DueColor;
   /** Only for a task with months: when it is due, and the local days left until then. */
   due?: DueByDate;
+  /** A task with months and no distance (interval 0): due by its date alone. */
+  timeOnly?: true;
 }
 
 /** Each parent task id's latest completion: the greatest `dateCompleted`, the first of equals. */
@@ -82,7 +85,8 @@ const milesFrom = (task: TaskDefinition, latest: TaskCompleted | undefined, mile
 
 /**
  * The rows from a prepared index, on the local day `today` (a `localDay`); each row's miles equal
- * `milesUntilDue`. Ordered by colour, the more urgent first, then by miles left.
+ * `milesUntilDue`. Ordered by colour, the more urgent first; within a colour the rows with a
+ * distance by miles left, then the time-only rows by due date.
  */
 export function rowsFrom(
   definitions: readonly TaskDefinition[],
@@ -94,11 +98,17 @@ export function rowsFrom(
     const latest = latestOf(index, task.id);
     const miles = milesFrom(task, latest, mileage);
     const date = dueDate(intervalMonthsOf(task), latest, task.dateCreated);
-    const days = date === undefined ? undefined : daysLeft(date, today);
-    const urgency: Urgency = rowUrgency(miles, days);
-    const row: DueRow = { task, miles, color: DUE_COLORS[urgency] };
-    if (date !== undefined && days !== undefined) row.due = { date, daysLeft: days };
-    return { row, urgency, miles };
+    if (date === undefined) {
+      const urgency: Urgency = rowUrgency(miles, undefined);
+      return { row: { task, miles, color: DUE_COLORS[urgency] }, urgency, miles, byDate: NaN };
+    }
+    const days = daysLeft(date, today);
+    // An interval of 0 with months is a task kept by time alone: its miles say nothing.
+    const timeOnly = task.interval === 0;
+    const urgency: Urgency = timeOnly ? daysUrgency(days) : rowUrgency(miles, days);
+    const row: DueRow = { task, miles, color: DUE_COLORS[urgency], due: { date, daysLeft: days } };
+    if (timeOnly) row.timeOnly = true;
+    return { row, urgency, miles, byDate: timeOnly ? date : NaN };
   });
   return ranked.sort(compareDue).map((r) => r.row);
 }

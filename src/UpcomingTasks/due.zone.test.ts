@@ -3,8 +3,8 @@
  * @jest-environment-options {"timeZone": "America/Los_Angeles"}
  */
 import { formatDate } from '@/common/dates';
-import { aCompletion, aTask } from '@/test/factories';
 import type { TaskDefinition } from '@/tasks/records';
+import { aCompletion, aTask } from '@/test/factories';
 
 import { type DueRow, dueRows } from './due';
 
@@ -58,8 +58,9 @@ describe('the colour of a row with months: the more urgent of its two bands', ()
   );
 
   it.each(cases)('%p miles and %p days left: %s', (miles, days, color, created) => {
-    const task = timed(aTask({ interval: miles }), 12, created);
-    const [row] = dueRows([task], [], 0, NOW);
+    // Ridden 1,000 of an interval 1,000 longer than the miles left: never a time-only task.
+    const task = timed(aTask({ interval: miles + 1000 }), 12, created);
+    const [row] = dueRows([task], [], 1000, NOW);
     expect([row.miles, row.due?.daysLeft, row.color]).toEqual([miles, days, color]);
   });
 

@@ -88,7 +88,9 @@ export function withDateLines(
 ): UpcomingRow[] {
   const farthest = farthestShown(now);
   return rows.map((row) => {
-    const line = dateLine(row.due, forecastDay(row.miles, rate, now));
+    // A time-only task has its date and nothing to forecast.
+    const forecast = row.timeOnly ? undefined : forecastDay(row.miles, rate, now);
+    const line = dateLine(row.due, forecast);
     return line === undefined || line.date > farthest ? row : { ...row, line };
   });
 }

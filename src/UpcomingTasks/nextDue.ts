@@ -1,7 +1,7 @@
-import { Colors } from '@/app/theme';
 import { formatDate } from '@/common/dates';
-import { type DistanceUnit, distanceText } from '@/common/distance';
+import { distanceText, type DistanceUnit } from '@/common/distance';
 import { textOf } from '@/common/shown';
+import { Colors } from '@/common/theme';
 
 import { dueColor } from './due';
 import type { DueByDate } from './forecast';
@@ -12,6 +12,7 @@ export interface NextDue {
   miles: number;
   color: string;
   due?: DueByDate;
+  timeOnly?: true;
 }
 
 /** Rows calmer than this band are not worth naming in the reminder. */
@@ -20,7 +21,8 @@ const CALM = Colors.due.later;
 /**
  * The sentence the weekly reminder adds about the most urgent row, with its leading space:
  * " Next: Chain lube, in 40 miles.", or "…, was due March 5, 2027." once its due date has
- * passed, or "…, by March 5, 2027." when its date, not its distance, makes it urgent. Empty
+ * passed, or "…, by March 5, 2027." when its date, not its distance, makes it urgent or it is
+ * kept by time alone. Empty
  * while that row is calm, or when there is none.
  */
 export function nextDueSentence(row: NextDue | undefined, unit: DistanceUnit): string {
@@ -29,7 +31,7 @@ export function nextDueSentence(row: NextDue | undefined, unit: DistanceUnit): s
   if (row.due !== undefined && row.due.daysLeft < 0) {
     return ` Next: ${title}, was due ${formatDate(row.due.date)}.`;
   }
-  if (row.due !== undefined && row.color !== dueColor(row.miles)) {
+  if (row.due !== undefined && (row.timeOnly || row.color !== dueColor(row.miles))) {
     return ` Next: ${title}, by ${formatDate(row.due.date)}.`;
   }
   return ` Next: ${title}, in ${distanceText(row.miles, unit, 'plain')}.`;

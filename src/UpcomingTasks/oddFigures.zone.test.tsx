@@ -5,9 +5,9 @@
 // Figures that odd but valid data gives, as Upcoming shows them.
 import { screen } from '@testing-library/react-native';
 
-import type { StateOverrides } from '@/test/state';
 import { aCompletion, aTask } from '@/test/factories';
 import { renderApp } from '@/test/renderWithProviders';
+import type { StateOverrides } from '@/test/state';
 
 // Berlin's clocks go forward on March 28, 2027: a fortnight across it is 13.96 days of 24 hours.
 const NOW = new Date(2027, 3, 5, 12);

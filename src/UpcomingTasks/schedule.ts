@@ -1,6 +1,7 @@
 // The time side of a task's schedule: due dates in local calendar months, days left by local
 // day, and the urgency that the miles and the days share.
-import { Colors } from '@/app/theme';
+import { distanceText, type DistanceUnit, type NumberForm } from '@/common/distance';
+import { Colors } from '@/common/theme';
 import { MAX_INTERVAL_MONTHS } from '@/tasks/records';
 
 /** The rows' colours, most urgent first; a row's urgency is its index here. */
@@ -93,8 +94,28 @@ export const daysLeft = (due: number, today: number): number => localDay(due) - 
 /** " or 6 months" after a task's miles, " or 1 month" for one, "" for a task without months. */
 export function orMonths(task: { intervalMonths?: unknown }): string {
   const months = intervalMonthsOf(task);
-  if (months === undefined) return '';
-  return months === 1 ? ' or 1 month' : ` or ${months} months`;
+  return months === undefined ? '' : ` or ${monthsText(months)}`;
+}
+
+const monthsText = (months: number) => (months === 1 ? '1 month' : `${months} months`);
+
+/** A task with months and an interval of 0: kept by time alone. */
+export function isTimeOnly(task: { interval: unknown; intervalMonths?: unknown }): boolean {
+  return task.interval === 0 && intervalMonthsOf(task) !== undefined;
+}
+
+/**
+ * How often a task is due, after "Every " or "every ": "3,000 miles or 6 months", "600 miles",
+ * or "24 months" for a task kept by time alone.
+ */
+export function intervalText(
+  task: { interval: unknown; intervalMonths?: unknown },
+  unit: DistanceUnit,
+  form: NumberForm,
+): string {
+  const months = intervalMonthsOf(task);
+  if (months !== undefined && task.interval === 0) return monthsText(months);
+  return distanceText(task.interval, unit, form) + orMonths(task);
 }
 
 /** The milliseconds from `now` to the start of the next local day. */
@@ -113,14 +134,21 @@ export function rowUrgency(miles: number, days: number | undefined): Urgency {
 }
 
 /**
- * The rows' order: the more urgent colour first, then fewer miles left (miles that are no number
- * last); a stable sort keeps the stored order for the rest.
+ * The rows' order: the more urgent colour first; within a colour the rows with a distance by
+ * fewer miles left (miles that are no number last), then the time-only rows (a `byDate` that is
+ * a number) by their due date; a stable sort keeps the stored order for the rest.
  */
 export function compareDue(
-  a: { urgency: Urgency; miles: number },
-  b: { urgency: Urgency; miles: number },
+  a: { urgency: Urgency; miles: number; byDate: number },
+  b: { urgency: Urgency; miles: number; byDate: number },
 ): number {
   if (a.urgency !== b.urgency) return a.urgency - b.urgency;
+  const aByDate = !Number.isNaN(a.byDate);
+  const bByDate = !Number.isNaN(b.byDate);
+  if (aByDate || bByDate) {
+    if (aByDate !== bByDate) return Number(aByDate) - Number(bByDate);
+    return a.byDate - b.byDate;
+  }
   const aNaN = Number.isNaN(a.miles);
   const bNaN = Number.isNaN(b.miles);
   if (aNaN || bNaN) return Number(aNaN) - Number(bNaN);

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { completeTask } from '@/tasks/taskSlice';
 import { aCompletion, aTask } from '@/test/factories';
 import { pressBack, renderApp } from '@/test/renderWithProviders';
-import { completeTask } from '@/tasks/taskSlice';
 import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
 import * as due from './due';

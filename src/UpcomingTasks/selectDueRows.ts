@@ -1,7 +1,6 @@
 import { createSelector, lruMemoize } from 'reselect';
 
 import type { RootState } from '@/app/rootReducer';
-
 import { selectRidingRate } from '@/vehicle/selectors';
 
 import { latestByParent, rowsFrom } from './due';

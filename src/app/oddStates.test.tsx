@@ -1,7 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
 import type { StackRoute } from '@/app/navigation/routes';
-import { type StateOverrides, renderStack } from '@/test/renderWithProviders';
+import { renderStack, type StateOverrides } from '@/test/renderWithProviders';
 
 // States that the restore and the import refuse, but that an initializing action takes as they
 // come, unchecked. No screen may crash on them or show a value that is no number or no text as

@@ -1,6 +1,7 @@
 // Android: the native activity starts the root by this name.
 // Gesture handling loads before any screen; the browser build has no use for it.
 import 'react-native-gesture-handler';
+
 import { AppRegistry } from 'react-native';
 
 import { App } from './App';

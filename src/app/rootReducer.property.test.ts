@@ -3,11 +3,11 @@ import type { UnknownAction } from 'redux';
 
 import { isConfigAction } from '@/onboarding/configSlice';
 import { checkConfig, checkTasks, checkVehicle } from '@/settings/dataFile';
-import { CREATE_TASK, isTaskAction } from '@/tasks/taskSlice';
-import { type Step, actionOf, anyState, anyStep, deepFreeze } from '@/test/arbitraries';
+import { CREATE_TASK, CREATE_TASKS, isTaskAction } from '@/tasks/taskSlice';
+import { actionOf, anyState, anyStep, deepFreeze, type Step } from '@/test/arbitraries';
 import { isVehicleAction } from '@/vehicle/vehicleSlice';
 
-import { type RootState, rootReducer } from './rootReducer';
+import { rootReducer, type RootState } from './rootReducer';
 
 /** Which slice answers to an action. */
 const owns: Record<keyof RootState, (action: UnknownAction) => boolean> = {
@@ -59,10 +59,14 @@ function runSession(start: RootState, steps: readonly Step[]): void {
 
     expect(badIds(next.tasks.definitions)).toEqual([]);
     expect(badIds(next.tasks.completed)).toEqual([]);
+    // A new task inherits no completion that is still stored.
+    const stored = state.tasks.completed.map((c) => c.parentTaskId);
     if (action.type === CREATE_TASK) {
-      // A new task inherits no completion that is still stored.
-      const created = next.tasks.definitions.at(-1)!;
-      expect(state.tasks.completed.map((c) => c.parentTaskId)).not.toContain(created.id);
+      expect(stored).not.toContain(next.tasks.definitions.at(-1)!.id);
+    }
+    if (action.type === CREATE_TASKS) {
+      for (const created of next.tasks.definitions.slice(state.tasks.definitions.length))
+        expect(stored).not.toContain(created.id);
     }
     // Every state stays one that an export writes and an import takes back.
     expect(checkVehicle(next.vehicle)).toBeUndefined();

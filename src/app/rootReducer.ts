@@ -1,4 +1,4 @@
-import { type UnknownAction, combineReducers } from 'redux';
+import { combineReducers,type UnknownAction } from 'redux';
 
 import { refused, sliceActions } from '@/common/actions';
 import { type Infer, record } from '@/common/shape';

@@ -3,10 +3,10 @@ import fc from 'fast-check';
 import { dataFileText, readDataFile } from '@/settings/dataFile';
 import { intializeTaskStateWith } from '@/tasks/taskSlice';
 import { anyState } from '@/test/arbitraries';
-import { initialVehicleState, initializeVehicleStateWith } from '@/vehicle/vehicleSlice';
+import { initializeVehicleStateWith,initialVehicleState } from '@/vehicle/vehicleSlice';
 
 import { restoreState, savedCopyOf, serializeState } from './persistence/format';
-import { type RootState, carryMembers, rootReducer } from './rootReducer';
+import { carryMembers, rootReducer,type RootState } from './rootReducer';
 
 /** The members a task may be without: its months and its creation time. */
 const OPTIONAL = ['intervalMonths', 'dateCreated'];

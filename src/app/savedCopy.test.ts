@@ -16,7 +16,6 @@ import {
 } from '@/tasks/taskSlice';
 import { aCompletion, aTask } from '@/test/factories';
 import { stateWith } from '@/test/state';
-
 import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
 import { restoreState, savedTextWriter, serializeState } from './persistence/format';

@@ -7,8 +7,8 @@ import { aCompletion, aTask } from '@/test/factories';
 import { type StateOverrides, stateWith } from '@/test/state';
 import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
-import { ROOT_KEY, restoreState, savedCopyOf } from './persistence/format';
-import { KEPT_ASIDE_MESSAGE, NOT_KEPT_MESSAGE, SAVE_FAILED_MESSAGE, makeStore } from './store';
+import { restoreState, ROOT_KEY, savedCopyOf } from './persistence/format';
+import { KEPT_ASIDE_MESSAGE, makeStore, NOT_KEPT_MESSAGE, SAVE_FAILED_MESSAGE } from './store';
 
 jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
 

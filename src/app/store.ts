@@ -1,12 +1,12 @@
-import { type UnknownAction, legacy_createStore } from 'redux';
+import { legacy_createStore, type UnknownAction } from 'redux';
 
 import { logger } from '@/platform/logger';
 import { storage as deviceStorage } from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
 
-import { persistStore, persistedReducer } from './persistence/persistor';
-import { type RootState, rootReducer } from './rootReducer';
+import { persistedReducer, persistStore } from './persistence/persistor';
+import { rootReducer, type RootState } from './rootReducer';
 
 export type { RootState } from './rootReducer';
 

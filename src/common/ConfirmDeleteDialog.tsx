@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Spacing } from '@/app/theme';
+import { Colors, Spacing } from '@/common/theme';
 import { alerts } from '@/platform/alert';
 import { navigationPlatform } from '@/platform/navigation';
 

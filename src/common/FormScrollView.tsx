@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, Spacing } from '@/app/theme';
+import { Colors, Spacing } from '@/common/theme';
 
 import { useScreenInsets } from './Screen';
 

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Spacing } from '@/app/theme';
+import { Colors, Spacing } from '@/common/theme';
 
 export type IconName = ComponentProps<typeof FontAwesome5>['name'];
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Spacing } from '@/app/theme';
+import { Colors, Spacing } from '@/common/theme';
 
 /** A screen of its own for a message the app cannot go on without, and the buttons below it. */
 export function MessageScreen({ message, children }: { message: string; children: ReactNode }) {

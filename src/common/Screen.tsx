@@ -3,7 +3,7 @@ import { type ReactNode, useContext } from 'react';
 import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '@/app/theme';
+import { Colors } from '@/common/theme';
 
 type Edge = keyof EdgeInsets;
 

@@ -3,8 +3,8 @@ import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MainStack } from '@/app/navigation/MainStack';
-import { PromptFrame } from '@/onboarding/prompts/PromptFrame';
 import type { MainStackParamList } from '@/app/navigation/routes';
+import { PromptFrame } from '@/onboarding/prompts/PromptFrame';
 import { aCompletion, aTask } from '@/test/factories';
 import { renderStack, renderWithProviders } from '@/test/renderWithProviders';
 

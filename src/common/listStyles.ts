@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, Spacing } from '@/app/theme';
+import { Colors, Spacing } from '@/common/theme';
 
 /** The lists' shared look: rows closed by a thin line, empty views filling the list area. */
 export const listStyles = StyleSheet.create({

@@ -5,6 +5,10 @@ const UNIT_WORDS: Record<DistanceUnit, RegExp> = {
   mi: /\s*(mi|miles)\.?$/i,
   km: /\s*km\.?$/i,
 };
+/** "24,500", "1,234.5": commas between groups of three digits of the whole part. */
+const GROUPED = /^-?\d{1,3}(,\d{3})+(\.\d*)?$/;
+/** A plain decimal number or a prefix of one. */
+const DECIMAL_PREFIX = /^-?\d*\.?\d*$/;
 const ANY_UNIT_WORD = /\d\s*(mi|miles|km)\.?$/i;
 
 /** The words a pasted distance may end with: its own unit's, never another's; none without one. */
@@ -38,17 +42,14 @@ export function splitChange(current: string, next: string) {
 }
 
 /**
- * The text a number-pad field holds after its text `current` became `typed`, before the field's
- * own limits: as the phone's number pad does, only digits come in, typed or pasted ("-12.5"
- * gives 125, "24,500 mi" 24500), and what the field held stays, a stored fraction included.
- * Null when a paste is a distance in the other unit.
+ * A text that arrived as a whole (a paste, the keyboard's suggestion) read as the number it
+ * writes: " 24,500 mi " is 24500 in a field of miles. Null when it writes none, as "24500 km"
+ * there: numbers are never converted.
  */
-export function numberPadText(
-  current: string,
-  typed: string,
-  unitWords: RegExp | null,
-): string | null {
-  const { before, inserted, after } = splitChange(current, typed);
-  if (inserted.length > 1 && inOtherUnit(inserted, unitWords)) return null;
-  return before + inserted.replace(/\D/g, '') + after;
+export function pastedNumber(pasted: string, unitWords: RegExp | null): string | null {
+  const trimmed = pasted.trim();
+  const bare = unitWords === null ? trimmed : trimmed.replace(unitWords, '');
+  const joined = bare.replace(/[\s\u00a0\u202f]/g, '');
+  const plain = GROUPED.test(joined) ? joined.replace(/,/g, '') : joined;
+  return /\d/.test(plain) && DECIMAL_PREFIX.test(plain) ? plain : null;
 }

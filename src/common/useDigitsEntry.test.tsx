@@ -9,6 +9,7 @@ function Field({ initial }: { initial: unknown }) {
     <>
       <TextInput accessibilityLabel="months" value={entry.text} onChangeText={entry.onChangeText} />
       <Text testID="value">{String(entry.value)}</Text>
+      {entry.fractionRefused && <Text>fraction refused</Text>}
     </>
   );
 }
@@ -27,8 +28,8 @@ describe('useDigitsEntry, as the months field uses it', () => {
     ['601 is not taken', undefined, '601', '60', '60'],
     ['600 is taken', undefined, '600', '600', '600'],
     ['0 is no month: not taken', undefined, '0', '', 'undefined'],
-    ['a point and a minus are dropped', undefined, '-1.5', '15', '15'],
-    ['a letter is dropped', undefined, '1a2', '12', '12'],
+    ['a point and a minus are refused key by key', undefined, '-1.5', '15', '15'],
+    ['a letter is refused', undefined, '1a2', '12', '12'],
     ['cleared, it stays empty and means none', 6, '{Backspace}', '', 'undefined'],
   ])('%s', async (_name, initial, keys, shown, value) => {
     const user = userEvent.setup();
@@ -39,3 +40,24 @@ describe('useDigitsEntry, as the months field uses it', () => {
     expect(screen.getByTestId('value').props.children).toBe(value);
   });
 });
+
+describe('useDigitsEntry refusing a fraction', () => {
+  it.each([
+    // what the rider does to the field holding "12", shown after it, refused fraction noted
+    ['types a point', (u: User, f: Field) => u.type(f, '.'), '12', true],
+    ['pastes "1.5"', (u: User, f: Field) => u.paste(f, '1.5'), '12', true],
+    ['pastes "2.0"', (u: User, f: Field) => u.paste(f, '2.0'), '12', true],
+    ['types a minus', (u: User, f: Field) => u.type(f, '-'), '12', false],
+    ['types a point then a digit', (u: User, f: Field) => u.type(f, '.4'), '124', false],
+  ])('%s', async (_name, act, shown, noted) => {
+    const user = userEvent.setup();
+    render(<Field initial={12} />);
+    const field = screen.getByLabelText('months');
+    await act(user, field);
+    expect(field.props.value).toBe(shown);
+    expect(screen.queryByText('fraction refused') !== null).toBe(noted);
+  });
+});
+
+type User = ReturnType<typeof userEvent.setup>;
+type Field = ReturnType<typeof screen.getByLabelText>;

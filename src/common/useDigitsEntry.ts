@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import type { DistanceUnit } from './distance';
-import { numberPadText, unitWordsOf } from './numberPad';
+import { inOtherUnit, pastedNumber, splitChange, unitWordsOf } from './numberPad';
 
 export interface DigitsEntry {
   /** What the field shows: digits only, or nothing. */
@@ -10,6 +10,8 @@ export interface DigitsEntry {
   value: number | undefined;
   onChangeText: (text: string) => void;
   keyboardType: 'number-pad';
+  /** Set when the last change brought a fraction, which the field refused; cleared by the next. */
+  fractionRefused: boolean;
 }
 
 interface Limits {
@@ -22,19 +24,30 @@ interface Limits {
   unit?: DistanceUnit;
 }
 
+interface State {
+  text: string;
+  fractionRefused: boolean;
+}
+
 /**
- * The digits a change leaves, or null when it is refused. Only digits come in, as on every
- * number pad (a point, a minus, a pasted space or comma is dropped; a paste in the other unit
- * is refused), and a leading zero gives way to the digit after it.
+ * The digits a change leaves, or null when it is refused: anything but digits (a point, a minus,
+ * a letter), a paste that writes no whole number, a value past the limits. A paste is read as a
+ * whole ("24 mi" is 24), and a leading zero gives way to the digit after it.
  */
 function enterDigits(
   current: string,
   typed: string,
   { maxLength, min = 0, max = Infinity, unit }: Limits,
 ): string | null {
-  const entered = numberPadText(current, typed, unitWordsOf(unit));
-  if (entered === null) return null;
-  const digits = entered.replace(/^0+(?=\d)/, '');
+  const unitWords = unitWordsOf(unit);
+  const { inserted } = splitChange(current, typed);
+  let text = typed;
+  if (inserted.length > 1) {
+    if (inOtherUnit(inserted, unitWords)) return null;
+    text = pastedNumber(typed, unitWords) ?? typed;
+  }
+  if (!/^\d*$/.test(text)) return null;
+  const digits = text.replace(/^0+(?=\d)/, '');
   if (digits === '') return '';
   const value = Number(digits);
   if (digits.length > maxLength || value < min || value > max) return null;
@@ -42,22 +55,29 @@ function enterDigits(
 }
 
 /**
- * The edit buffer of an optional number-pad field: empty stands for none (and stays empty when
+ * The edit buffer of an optional whole-number field: empty stands for none (and stays empty when
  * cleared), so a rider can leave it out; a change that the limits refuse keeps the field's text.
  */
 export function useDigitsEntry(initial: unknown, limits: Limits): DigitsEntry {
   const { maxLength, min, max, unit } = limits;
   // A stored value that the field could not have written opens it empty.
-  const [text, setText] = useState(() =>
-    typeof initial === 'number' && Number.isSafeInteger(initial) && initial >= 0
-      ? (enterDigits('', String(initial), limits) ?? '')
-      : '',
-  );
+  const [state, setState] = useState<State>(() => ({
+    text:
+      typeof initial === 'number' && Number.isSafeInteger(initial) && initial >= 0
+        ? (enterDigits('', String(initial), limits) ?? '')
+        : '',
+    fractionRefused: false,
+  }));
   const onChangeText = useCallback(
     (typed: string) =>
-      setText((current) => enterDigits(current, typed, { maxLength, min, max, unit }) ?? current),
+      setState(({ text }) => {
+        const digits = enterDigits(text, typed, { maxLength, min, max, unit });
+        if (digits !== null) return { text: digits, fractionRefused: false };
+        return { text, fractionRefused: splitChange(text, typed).inserted.includes('.') };
+      }),
     [maxLength, min, max, unit],
   );
+  const { text, fractionRefused } = state;
   const value = text === '' ? undefined : Number(text);
-  return { text, value, onChangeText, keyboardType: 'number-pad' };
+  return { text, value, onChangeText, keyboardType: 'number-pad', fractionRefused };
 }

@@ -6,15 +6,12 @@ import { aCompletion, aTask } from '@/test/factories';
 import { kitButton } from '@/test/kit';
 import { renderStack, renderWithProviders } from '@/test/renderWithProviders';
 
-import type { NumericKeyboard } from './useNumericEntry';
-
 type User = ReturnType<typeof userEvent.setup>;
 
 interface NumericField {
   name: string;
-  keyboard: NumericKeyboard;
-  /** The value the field opens with. */
-  opened: number;
+  /** The value the field opens with; none for a field a rider may leave out. */
+  opened: number | undefined;
   open: () => Promise<{ store: { getState(): RootState } }>;
   label: string;
   /** Saves as the rider does: the check mark, or the prompt's "Done". */
@@ -26,11 +23,10 @@ const task = aTask({ id: 2, interval: 7 });
 const completion = aCompletion({ id: 5, parentTaskId: 2, mileageWhenCompleted: 7 });
 const pressSave = (user: User) => user.press(screen.getByLabelText('Save'));
 
-/** Every numeric field a rider types into, each opened on 7 (Add Task's interval on 0). */
+/** Every distance field a rider types into, each opened on 7 (Add Task's on 0 and empty). */
 const FIELDS: NumericField[] = [
   {
     name: 'Update Odometer',
-    keyboard: 'numeric',
     opened: 7,
     open: async () => renderStack(['Home', 'Update Odometer'], { vehicle: { mileage: 7 } }),
     label: 'Odometer',
@@ -39,7 +35,6 @@ const FIELDS: NumericField[] = [
   },
   {
     name: 'the onboarding odometer',
-    keyboard: 'numeric',
     opened: 7,
     open: async () => renderWithProviders(<OdometerPrompt />, { vehicle: { mileage: 7 } }),
     label: 'Odometer',
@@ -48,7 +43,6 @@ const FIELDS: NumericField[] = [
   },
   {
     name: 'Add Task "Odometer Interval"',
-    keyboard: 'number-pad',
     opened: 0,
     open: async () => renderStack(['Home', 'Add Task']),
     label: 'Odometer Interval',
@@ -57,7 +51,6 @@ const FIELDS: NumericField[] = [
   },
   {
     name: 'Edit Task interval',
-    keyboard: 'numeric',
     opened: 7,
     open: async () =>
       renderStack(['Home', 'Edit Task'], { tasks: { definitions: [task], selectedTask: task } }),
@@ -67,7 +60,6 @@ const FIELDS: NumericField[] = [
   },
   {
     name: 'Complete Task "Mileage when completed"',
-    keyboard: 'number-pad',
     opened: 7,
     open: async () =>
       renderStack(['Home', 'Complete Task'], {
@@ -80,7 +72,6 @@ const FIELDS: NumericField[] = [
   },
   {
     name: 'Edit Completion "Mileage when completed"',
-    keyboard: 'number-pad',
     opened: 7,
     open: async () =>
       renderStack(['Home', 'Edit Completion'], {
@@ -90,25 +81,37 @@ const FIELDS: NumericField[] = [
     save: pressSave,
     stored: (s) => s.tasks.completed.at(-1)?.mileageWhenCompleted,
   },
+  {
+    name: 'Add Task "Last done at"',
+    opened: undefined,
+    open: async () => renderStack(['Home', 'Add Task']),
+    label: 'Last done at',
+    save: pressSave,
+    stored: (s) => s.tasks.completed.at(-1)?.mileageWhenCompleted,
+  },
 ];
 
-/** What the rider does to the emptied field, and what each keyboard's field then shows. */
+/**
+ * What the rider does to the emptied field and what it then shows: digits and one point come in,
+ * a paste is read as a whole with its fraction; null where the change is refused and the field
+ * shows as opened.
+ */
 const INPUTS: {
   input: string;
   enter: (user: User, field: Field) => Promise<void>;
-  /** Shown on each keyboard's field; null where the change is refused and it shows as opened. */
-  numeric: string | null;
-  pad: string | null;
+  shown: string | null;
 }[] = [
-  { input: 'typed "-12.5"', enter: typed('-12.5'), numeric: '-12.5', pad: '125' },
-  { input: 'typed "1,2.a5"', enter: typed('1,2.a5'), numeric: '12.5', pad: '125' },
-  { input: 'typed "-"', enter: typed('-'), numeric: '-', pad: '0' },
-  { input: 'pasted "."', enter: pasted('.'), numeric: '.', pad: '0' },
-  { input: 'pasted "24,500"', enter: pasted('24,500'), numeric: '24500', pad: '24500' },
-  { input: 'pasted " 24600 "', enter: pasted(' 24600 '), numeric: '24600', pad: '24600' },
-  { input: 'pasted "24500 mi"', enter: pasted('24500 mi'), numeric: '24500', pad: '24500' },
-  { input: 'pasted "24,500 miles"', enter: pasted('24,500 miles'), numeric: '24500', pad: '24500' },
-  { input: 'pasted "12 apples"', enter: pasted('12 apples'), numeric: null, pad: '12' },
+  { input: 'typed "24510.5"', enter: typed('24510.5'), shown: '24510.5' },
+  { input: 'pasted "26,505.3"', enter: pasted('26,505.3'), shown: '26505.3' },
+  { input: 'pasted "1,500.5"', enter: pasted('1,500.5'), shown: '1500.5' },
+  { input: 'typed "-12"', enter: typed('-12'), shown: '12' },
+  { input: 'pasted "-12"', enter: pasted('-12'), shown: null },
+  { input: 'typed "1,2.a5"', enter: typed('1,2.a5'), shown: '12.5' },
+  { input: 'typed "1.2.5"', enter: typed('1.2.5'), shown: '1.25' },
+  { input: 'pasted "."', enter: pasted('.'), shown: '.' },
+  { input: 'pasted " 24600 "', enter: pasted(' 24600 '), shown: '24600' },
+  { input: 'pasted "24,500 miles"', enter: pasted('24,500 miles'), shown: '24500' },
+  { input: 'pasted "12 apples"', enter: pasted('12 apples'), shown: null },
 ];
 
 type Field = ReturnType<typeof screen.getByLabelText>;
@@ -124,22 +127,23 @@ function pasted(text: string) {
   return (user: User, field: Field) => user.paste(field, text);
 }
 
-/** The number a shown text stands for: none without a digit, 0 when empty. */
-function storedFor(shown: string, opened: number): number {
-  if (shown === '' || shown === '0') return 0;
+/** The number a shown text stands for: none without a digit, 0 (or none if optional) when empty. */
+function storedFor(shown: string, opened: number | undefined): number | undefined {
+  if (shown === '' || shown === '0') return opened === undefined ? undefined : 0;
   return /\d/.test(shown) ? Number(shown) : opened;
 }
 
 describe.each(FIELDS.map((f) => [f.name, f] as const))('%s', (_name, f) => {
-  it.each(INPUTS)('$input', async ({ enter, numeric, pad }) => {
+  it.each(INPUTS)('$input', async ({ enter, shown }) => {
     const user = userEvent.setup();
     const { store } = await f.open();
     const field = await screen.findByLabelText(f.label);
+    expect(field.props.keyboardType).toBe('decimal-pad');
     await enter(user, field);
-    const shown = (f.keyboard === 'numeric' ? numeric : pad) ?? String(f.opened);
-    expect(field.props.value).toBe(shown);
+    const expected = shown ?? (f.opened === undefined ? '' : String(f.opened));
+    expect(field.props.value).toBe(expected);
 
     await f.save(user);
-    expect(f.stored(store.getState())).toBe(storedFor(shown, f.opened));
+    expect(f.stored(store.getState())).toBe(storedFor(expected, f.opened));
   });
 });

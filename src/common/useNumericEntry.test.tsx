@@ -1,7 +1,11 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
 
-import { type NumericEntryOptions, useNumericEntry } from './useNumericEntry';
+import {
+  type NumericEntryOptions,
+  useNumericEntry,
+  useOptionalNumericEntry,
+} from './useNumericEntry';
 
 const NUMERIC: NumericEntryOptions = { keyboard: 'numeric', unit: 'mi' };
 
@@ -109,27 +113,73 @@ describe('useNumericEntry typed key by key', () => {
   );
 });
 
-describe('useNumericEntry on the number pad', () => {
-  const PAD: NumericEntryOptions = { keyboard: 'number-pad' };
+describe.each([
+  // keyboard, keys typed after "12", shown
+  ['decimal-pad', '.5', '12.5'],
+  ['decimal-pad', '-', '12'],
+  ['decimal-pad', '.5.0', '12.50'],
+  ['number-pad', '.5', '125'],
+  ['number-pad', '-3', '123'],
+] as const)('on the %s, %p typed after "12"', (keyboard, keys, shown) => {
+  it(`is refused key by key where the keyboard has no such key: ${shown}`, async () => {
+    expect(await typeInto(12, keys, { keyboard })).toEqual({ shown, value: Number(shown) });
+  });
+});
+
+describe('useNumericEntry on the decimal pad, as every distance field', () => {
+  const DECIMAL: NumericEntryOptions = { keyboard: 'decimal-pad', unit: 'mi' };
 
   it.each([
-    // initial, keys, shown
-    ['"-12.5" gives its digits', 0, '-12.5', '125'],
-    ['a minus into the cleared field leaves the 0', 7, '{Backspace}-', '0'],
-    ['a point after digits is dropped', 12, '.', '12'],
-    ['letters and commas are dropped', 12, 'a,3', '123'],
-    ['digits as usual', 0, '{Backspace}3000', '3000'],
-  ])('%s', async (_name, initial, keys, shown) => {
-    expect(await typeInto(initial, keys, PAD)).toEqual({ shown, value: Number(shown) });
+    // pasted over the field's 7, shown
+    ['26,505.3', '26505.3'],
+    ['1,500.5 mi', '1500.5'],
+    ['24510.5', '24510.5'],
+    ['-12', '7'],
+    ['-1,500.5', '7'],
+    ['12.5.1', '7'],
+  ])('reads a pasted %p as a whole: %p', async (pasted, shown) => {
+    expect(await pasteInto(7, pasted, DECIMAL)).toEqual({ shown, value: Number(shown) });
   });
 
   it('keeps the point of a stored fraction, and digits typed after it', async () => {
-    expect(await typeInto(1234.5, '6', PAD)).toEqual({ shown: '1234.56', value: 1234.56 });
+    expect(await typeInto(1234.5, '6', DECIMAL)).toEqual({ shown: '1234.56', value: 1234.56 });
   });
+});
 
-  it('keeps a pasted number whole but digits only', async () => {
-    expect(await pasteInto(0, '24,500 mi', PAD)).toEqual({ shown: '24500', value: 24500 });
-    expect(await pasteInto(0, '-12.5', PAD)).toEqual({ shown: '125', value: 125 });
+describe('useOptionalNumericEntry', () => {
+  function Optional({ initial }: { initial: unknown }) {
+    const entry = useOptionalNumericEntry(initial, { keyboard: 'decimal-pad' });
+    return (
+      <>
+        <TextInput
+          accessibilityLabel="field"
+          value={entry.text}
+          onChangeText={entry.onChangeText}
+        />
+        <Text testID="value">{String(entry.value)}</Text>
+      </>
+    );
+  }
+
+  it.each([
+    // initial, keys, shown, value
+    ['opens empty for none', undefined, '', '', 'undefined'],
+    ['a typed 0 is a reading of 0', undefined, '0', '0', '0'],
+    [
+      'cleared, it stays empty and means none',
+      12.5,
+      '{Backspace}{Backspace}{Backspace}{Backspace}',
+      '',
+      'undefined',
+    ],
+    ['a fraction key by key', undefined, '12000.5', '12000.5', '12000.5'],
+    ['a lone point is still none', undefined, '.', '.', 'undefined'],
+  ])('%s', async (_name, initial, keys, shown, value) => {
+    const user = userEvent.setup();
+    render(<Optional initial={initial} />);
+    const field = screen.getByLabelText('field');
+    if (keys !== '') await user.type(field, keys);
+    expect([field.props.value, screen.getByTestId('value').props.children]).toEqual([shown, value]);
   });
 });
 
@@ -165,7 +215,7 @@ describe('useNumericEntry given a text as a whole', () => {
     { field: 'km', pasted: '24500 miles', shown: '7' },
     { field: 'mi', pasted: '24500 km', shown: '7' },
   ] as const)('a field of $field reads $pasted as $shown: never converted', async (c) => {
-    for (const keyboard of ['numeric', 'number-pad'] as const) {
+    for (const keyboard of ['numeric', 'decimal-pad'] as const) {
       const shown = await pasteInto(7, c.pasted, { keyboard, unit: c.field });
       expect(shown).toEqual({ shown: c.shown, value: Number(c.shown) });
       screen.unmount();

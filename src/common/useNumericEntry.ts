@@ -1,28 +1,31 @@
 import { useCallback, useState } from 'react';
 
 import type { DistanceUnit } from './distance';
-import { inOtherUnit, numberPadText, splitChange, unitWordsOf } from './numberPad';
+import { inOtherUnit, pastedNumber, splitChange, unitWordsOf } from './numberPad';
 import { plainDecimal } from './numbers';
 import { MAX_DISTANCE } from './shape';
 
 /** What a numeric field shows and the number that text stands for. */
 interface Entry {
   text: string;
-  value: number;
+  /** None only in an optional field that is empty (or holds no digit and opened empty). */
+  value: number | undefined;
 }
 
 /**
- * The two keyboards a numeric field has: the number pad gives digits only, the numeric keyboard
- * also a decimal point and a minus sign.
+ * The keyboards a numeric field has: the number pad gives digits only, the decimal pad also a
+ * decimal point (every distance), the numeric keyboard a point and a minus sign.
  */
-export type NumericKeyboard = 'number-pad' | 'numeric';
+export type NumericKeyboard = 'number-pad' | 'decimal-pad' | 'numeric';
 
 interface Rule {
   keyboard: NumericKeyboard;
   zeroAsEmpty: boolean;
+  /** An emptied field stays empty and stands for no number. */
+  optional: boolean;
   maxLength: number;
   /** The value a text without a digit ("-", ".") stands for: the one the field opened with. */
-  fallback: number;
+  fallback: number | undefined;
   /** The words a pasted distance may end with: its own unit's, never another's. */
   unitWords: RegExp | null;
   /** The largest size of number the field takes. */
@@ -32,61 +35,61 @@ interface Rule {
 /** A plain decimal number or a prefix of one: "-", ".", "12.", "-0.", "12.50". */
 const DECIMAL_PREFIX = /^-?\d*\.?\d*$/;
 
-/** "24,500", "1,234.5": commas between groups of three digits of the whole part. */
-const GROUPED = /^-?\d{1,3}(,\d{3})+(\.\d*)?$/;
+/** The texts each keyboard's field may hold; anything else is refused, never trimmed to fit. */
+const ACCEPTS: Record<NumericKeyboard, RegExp> = {
+  'number-pad': /^\d*$/,
+  'decimal-pad': /^\d*\.?\d*$/,
+  numeric: DECIMAL_PREFIX,
+};
 
 /**
  * The entry after the field's text became `typed`, or null when the change is not taken (a
- * letter, a comma, a second point, a minus after a digit, one character too many, a number too
- * large to hold). The text stays as typed, so 12.5 can be typed key by key; only a leading zero
- * gives way to the digit after it, and an empty text shows 0.
+ * letter, a comma, a second point, a minus where the keyboard has none or after a digit, one
+ * character too many, a number too large to hold). A refused key leaves the text as it was, so
+ * no dropped character lets the digits after it join the number. The text stays as typed, so
+ * 12.5 can be typed key by key; only a leading zero gives way to the digit after it, and an
+ * empty text shows 0 (or stays empty in an optional field).
  */
 function enterText(typed: string, rule: Rule, current: Entry): Entry | null {
   // A minus typed after a cleared field's 0 replaces it, as a digit does.
   const candidate = typed === '0-' ? '-' : typed.replace(/^(-?)0+(?=\d)/, '$1');
-  if (!DECIMAL_PREFIX.test(candidate)) return null;
+  if (!ACCEPTS[rule.keyboard].test(candidate)) return null;
   // Past the limit only by deleting: a stored reading longer than it can still be shortened.
   if (candidate.length > Math.max(rule.maxLength, current.text.length)) return null;
+  if (candidate === '' && rule.optional) return { text: '', value: undefined };
   const value = candidate === '' ? 0 : /\d/.test(candidate) ? Number(candidate) : rule.fallback;
-  if (!Number.isFinite(value)) return null;
+  if (value !== undefined && !Number.isFinite(value)) return null;
   // Past it only by deleting, as for the length.
-  if (Math.abs(value) > rule.most && Math.abs(value) > Math.abs(current.value)) return null;
+  if (
+    value !== undefined &&
+    Math.abs(value) > rule.most &&
+    Math.abs(value) > Math.abs(current.value ?? 0)
+  ) {
+    return null;
+  }
   const text = candidate === '' ? '0' : candidate;
   // -0 would be saved as 0 anyway; keep the buffer plain.
   return { text: rule.zeroAsEmpty && text === '0' ? '' : text, value: value === 0 ? 0 : value };
 }
 
-/**
- * A text that arrived as a whole (a paste, the keyboard's suggestion) read as the number it
- * writes: " 24,500 mi " is 24500 in a field of miles. Null when it writes none, as "24500 km"
- * there: numbers are never converted.
- */
-function pastedNumber(pasted: string, unitWords: RegExp | null): string | null {
-  const trimmed = pasted.trim();
-  const bare = unitWords === null ? trimmed : trimmed.replace(unitWords, '');
-  const joined = bare.replace(/[\s\u00a0\u202f]/g, '');
-  const plain = GROUPED.test(joined) ? joined.replace(/,/g, '') : joined;
-  return /\d/.test(plain) && DECIMAL_PREFIX.test(plain) ? plain : null;
-}
-
-function change(current: Entry, typed: string, rule: Rule): Entry {
-  if (rule.keyboard === 'number-pad') {
-    const digits = numberPadText(current.text, typed, rule.unitWords);
-    return (digits === null ? null : enterText(digits, rule, current)) ?? current;
-  }
+/** The entry after a change, or null when it is refused and the field keeps its text. */
+function change(current: Entry, typed: string, rule: Rule): Entry | null {
   const { inserted } = splitChange(current.text, typed);
   if (inserted.length > 1) {
-    if (inOtherUnit(inserted, rule.unitWords)) return current;
+    if (inOtherUnit(inserted, rule.unitWords)) return null;
+    // Read as a whole, fraction and all: "26,505.3" is 26505.3, never 265053.
     const pasted = pastedNumber(typed, rule.unitWords);
     const entry = pasted === null ? null : enterText(pasted, rule, current);
     if (entry !== null) return entry;
   }
-  return enterText(typed, rule, current) ?? current;
+  return enterText(typed, rule, current);
 }
 
 /** The entry a field opens with; a stored value that is no finite number opens empty, as 0. */
-function openEntry(initial: unknown, zeroAsEmpty: boolean): Entry {
-  if (typeof initial !== 'number' || !Number.isFinite(initial)) return { text: '', value: 0 };
+function openEntry(initial: unknown, zeroAsEmpty: boolean, optional: boolean): Entry {
+  if (typeof initial !== 'number' || !Number.isFinite(initial)) {
+    return { text: '', value: optional ? undefined : 0 };
+  }
   const value = initial === 0 ? 0 : initial;
   return { text: zeroAsEmpty && value === 0 ? '' : plainDecimal(value), value };
 }
@@ -98,8 +101,13 @@ export interface NumericEntry {
   keyboardType: NumericKeyboard;
 }
 
+/** The buffer of a field that may be left empty, which stands for no number. */
+export interface OptionalNumericEntry extends Omit<NumericEntry, 'value'> {
+  value: number | undefined;
+}
+
 export interface NumericEntryOptions {
-  /** The number pad (digits only) or the numeric keyboard. */
+  /** The number pad (digits only), the decimal pad (every distance) or the numeric keyboard. */
   keyboard: NumericKeyboard;
   /** Shows the value 0 as an empty field. */
   zeroAsEmpty?: boolean;
@@ -115,25 +123,38 @@ export interface NumericEntryOptions {
   maxLength?: number;
 }
 
-/**
- * A numeric field's edit buffer. The value is always the number that the shown text reads as
- * (a text without a digit, such as a lone "-", keeps the value the field opened with); a change
- * that would make the text anything but a decimal number (or the start of one) is refused and
- * the field keeps its text. A change that arrives as a whole may bring grouping commas, spaces
- * and a unit, which are dropped.
- */
-export function useNumericEntry(initial: unknown, options: NumericEntryOptions): NumericEntry {
+function useEntry(initial: unknown, options: NumericEntryOptions, optional: boolean) {
   const { keyboard, zeroAsEmpty = false, maxLength = Infinity, unit } = options;
-  const [entry, setEntry] = useState(() => openEntry(initial, zeroAsEmpty));
+  const [entry, setEntry] = useState(() => openEntry(initial, zeroAsEmpty, optional));
   const [fallback] = useState(entry.value);
   const onChangeText = useCallback(
     (typed: string) => {
       const most = unit === undefined ? Infinity : MAX_DISTANCE;
       const unitWords = unitWordsOf(unit);
-      const rule = { keyboard, zeroAsEmpty, maxLength, fallback, unitWords, most };
-      setEntry((current) => change(current, typed, rule));
+      const rule: Rule = { keyboard, zeroAsEmpty, optional, maxLength, fallback, unitWords, most };
+      setEntry((current) => change(current, typed, rule) ?? current);
     },
-    [keyboard, zeroAsEmpty, maxLength, fallback, unit],
+    [keyboard, zeroAsEmpty, optional, maxLength, fallback, unit],
   );
   return { value: entry.value, text: entry.text, onChangeText, keyboardType: keyboard };
+}
+
+/**
+ * A numeric field's edit buffer. The value is always the number that the shown text reads as
+ * (a text without a digit, such as a lone "-", keeps the value the field opened with); a change
+ * that would make the text anything but a number the keyboard can write (or the start of one) is
+ * refused and the field keeps its text. A change that arrives as a whole may bring grouping
+ * commas, spaces and a unit, which are dropped.
+ */
+export function useNumericEntry(initial: unknown, options: NumericEntryOptions): NumericEntry {
+  const entry = useEntry(initial, options, false);
+  return { ...entry, value: entry.value ?? 0 };
+}
+
+/** `useNumericEntry` for a field a rider may leave out: empty, or a stored none, is no number. */
+export function useOptionalNumericEntry(
+  initial: unknown,
+  options: NumericEntryOptions,
+): OptionalNumericEntry {
+  return useEntry(initial, options, true);
 }

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pressBack, renderScreen, renderWithProviders } from '@/test/renderWithProviders';
 import {
   answerAll,
   answerNext,
@@ -12,6 +11,7 @@ import {
   resetReminder,
 } from '@/test/fakeNotificationModule';
 import { kitButton, picker } from '@/test/kit';
+import { pressBack, renderScreen, renderWithProviders } from '@/test/renderWithProviders';
 
 import { ManageNotificationsScreen } from './ManageNotificationsScreen';
 

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { Colors, Spacing } from '@/app/theme';
+import { Colors, Spacing } from '@/common/theme';
 import { logger } from '@/platform/logger';
 import { NotificationModule } from '@/platform/notifications';
 

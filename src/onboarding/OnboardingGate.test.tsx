@@ -11,9 +11,9 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import { clearVehicleState } from '@/vehicle/vehicleSlice';
 
 import {
-  type OnboardingFlags,
   clearConfig,
   configReducer,
+  type OnboardingFlags,
   sawMailingListPrompt,
   sawNamePrompt,
   sawOdometerPrompt,
@@ -118,7 +118,7 @@ describe('OnboardingGate', () => {
 
     const odometer = await screen.findByLabelText('Odometer');
     expect(odometer.props.value).toBe('0');
-    expect(odometer.props.keyboardType).toBe('numeric');
+    expect(odometer.props.keyboardType).toBe('decimal-pad');
     await user.clear(odometer);
     expect(odometer.props.value).toBe('0');
     await user.type(odometer, '12345');

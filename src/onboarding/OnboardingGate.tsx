@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactNode, useEffect } from 'react';
 
 import { useAppSelector } from '@/app/hooks';
+import { Colors } from '@/common/theme';
 import { navigationPlatform } from '@/platform/navigation';
-import { Colors } from '@/app/theme';
 
 import { ONBOARDING_STEPS, type OnboardingFlags } from './configSlice';
 import { MailingListPrompt } from './prompts/MailingListPrompt';

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { refused, sliceActions } from '@/common/actions';
-import { type Infer, flag, flags, number, record } from '@/common/shape';
+import { flag, flags, type Infer, number, record } from '@/common/shape';
 
 // Its own exports, for the union of the actions its creators make.
 import type * as self from './configSlice';

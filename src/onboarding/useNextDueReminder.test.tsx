@@ -2,10 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
 import { MainStack } from '@/app/navigation/MainStack';
-import { reminderSentences, resetReminder } from '@/test/fakeNotificationModule';
-import { aTask } from '@/test/factories';
-import { renderWithProviders } from '@/test/renderWithProviders';
 import { completeTask } from '@/tasks/taskSlice';
+import { aTask } from '@/test/factories';
+import { reminderSentences, resetReminder } from '@/test/fakeNotificationModule';
+import { renderWithProviders } from '@/test/renderWithProviders';
 import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
 import { configReducer, sawSetPicture } from './configSlice';

@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 
 import { useAppSelector } from '@/app/hooks';
 import type { RootState } from '@/app/store';
+import { NotificationModule } from '@/platform/notifications';
 import { nextDueSentence } from '@/UpcomingTasks/nextDue';
 import { selectDueRows } from '@/UpcomingTasks/selectDueRows';
 import { useToday } from '@/UpcomingTasks/useToday';
-import { NotificationModule } from '@/platform/notifications';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
 /** A burst of changes (an import, a completion and its odometer) rewords the reminder once. */

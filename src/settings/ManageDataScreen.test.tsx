@@ -8,7 +8,7 @@ import { permissions } from '@/platform/permissions';
 import { toast } from '@/platform/toast';
 import { aCompletion, aTask } from '@/test/factories';
 import { kitButton } from '@/test/kit';
-import { type StateOverrides, renderScreens, stateWith } from '@/test/renderWithProviders';
+import { renderScreens, type StateOverrides, stateWith } from '@/test/renderWithProviders';
 import { updateMileage } from '@/vehicle/vehicleSlice';
 
 import { IMPORT_REFUSED } from './dataTransfer';

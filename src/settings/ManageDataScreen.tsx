@@ -3,20 +3,20 @@ import { Button, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { Colors, Spacing } from '@/app/theme';
-import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
-import { Screen } from '@/common/Screen';
-import { openLink } from '@/common/openLink';
 import {
-  type KeptCopy,
   keptCopies,
+  type KeptCopy,
   onKeptCopiesChanged,
   removeKeptCopy,
 } from '@/app/persistence/keptCopies';
+import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDate } from '@/common/dates';
+import { openLink } from '@/common/openLink';
+import { Screen } from '@/common/Screen';
+import { Colors, Spacing } from '@/common/theme';
 import { buildInfo } from '@/platform/buildInfo';
-import { storage } from '@/platform/storage';
 import { logger } from '@/platform/logger';
+import { storage } from '@/platform/storage';
 
 import {
   deleteAllData,

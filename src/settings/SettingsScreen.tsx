@@ -3,11 +3,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
-import { Colors, Spacing } from '@/app/theme';
 import { unitName } from '@/common/distance';
 import type { IconName } from '@/common/HeaderButton';
 import { openLink } from '@/common/openLink';
 import { Screen } from '@/common/Screen';
+import { Colors, Spacing } from '@/common/theme';
 import { buildInfo } from '@/platform/buildInfo';
 import { imagePicker } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';

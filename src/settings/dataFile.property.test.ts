@@ -3,7 +3,7 @@ import { isDeepStrictEqual } from 'node:util';
 import fc from 'fast-check';
 import { legacy_createStore } from 'redux';
 
-import { type RootState, rootReducer } from '@/app/rootReducer';
+import { rootReducer, type RootState } from '@/app/rootReducer';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
 import { toast } from '@/platform/toast';

@@ -1,22 +1,22 @@
 // The export file: its name, its text, the template made from it, and the check an import passes.
 import { type RootState, stateShape } from '@/app/rootReducer';
-import { isRecord } from '@/common/objects';
 import { parseJsonOrUndefined } from '@/common/json';
+import { isRecord } from '@/common/objects';
 import {
-  type Infer,
-  type Losses,
-  NOTHING,
-  type Shape,
   at,
   carryUndeclared,
+  type Infer,
+  type Losses,
   newLosses,
+  NOTHING,
   record,
   salvage,
+  type Shape,
 } from '@/common/shape';
 import { initialConfigState } from '@/onboarding/configSlice';
 import type { TaskDefinition } from '@/tasks/records';
-import { type TaskState, initialTaskState } from '@/tasks/taskSlice';
-import { type VehicleState, initialVehicleState } from '@/vehicle/vehicleSlice';
+import { initialTaskState, type TaskState } from '@/tasks/taskSlice';
+import { initialVehicleState, type VehicleState } from '@/vehicle/vehicleSlice';
 
 /** What an import loads: the two slices a file replaces. */
 const dataFileShape = record({

@@ -1,8 +1,8 @@
 // What the Manage Data buttons do. Nothing here belongs to the screen: an operation the rider
 // started finishes, dispatches and shows its toast even after the screen has closed.
-import { ROOT_KEY, lossLines, restoreState } from '@/app/persistence/format';
-import { type KeptCopy, keepReplaced } from '@/app/persistence/keptCopies';
-import { type RootState, carriedMembers, carryMembers } from '@/app/rootReducer';
+import { lossLines, restoreState,ROOT_KEY } from '@/app/persistence/format';
+import { keepReplaced,type KeptCopy } from '@/app/persistence/keptCopies';
+import { carriedMembers, carryMembers,type RootState } from '@/app/rootReducer';
 import type { AppDispatch } from '@/app/store';
 import { clearConfig } from '@/onboarding/configSlice';
 import { documentPicker } from '@/platform/documentPicker';
@@ -16,11 +16,11 @@ import { clearTaskState, intializeTaskStateWith } from '@/tasks/taskSlice';
 import { clearVehicleState, initializeVehicleStateWith } from '@/vehicle/vehicleSlice';
 
 import {
-  type ReadDataFile,
   dataFileText,
   exportFileName,
   keptFileName,
   parseDataFile,
+  type ReadDataFile,
   readDataFile,
   templateFileName,
   templateOf,

@@ -3,7 +3,7 @@
 // where it can be, and members this build does not know kept for the next export.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ROOT_KEY, restoreState, savedCopyOf, savedTextWriter } from '@/app/persistence/format';
+import { restoreState, ROOT_KEY, savedCopyOf, savedTextWriter } from '@/app/persistence/format';
 import { makeStore } from '@/app/store';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';

@@ -1,9 +1,9 @@
 import {
-  type Infer,
-  NOTHING,
   date,
   distance,
   filled,
+  type Infer,
+  NOTHING,
   number,
   optional,
   record,

@@ -1,15 +1,14 @@
-import type { UnknownAction } from 'redux';
-
 import fc from 'fast-check';
+import type { UnknownAction } from 'redux';
 
 import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
 import { aCompletion, aTask } from '@/test/factories';
 
 import {
-  type TaskState,
   clearTaskState,
   completeTask,
   createTask,
+  createTasks,
   deleteCompletion,
   deleteTask,
   initialTaskState,
@@ -18,6 +17,7 @@ import {
   setSelectedCompletion,
   setSelectedTask,
   taskReducer,
+  type TaskState,
   updateCompletion,
   updateTask,
 } from './taskSlice';
@@ -166,6 +166,84 @@ describe('taskReducer', () => {
     });
   });
 
+  describe('createTasks', () => {
+    const oil = { name: 'Oil', interval: 4000, description: 'Warm it first.', intervalMonths: 12 };
+    const brakes = { name: 'Brake fluid', interval: 0, description: 'Flush.', intervalMonths: 24 };
+    const chain = { name: 'Chain', interval: 500, description: 'Lube.' };
+    const now = Date.UTC(2026, 11, 25, 18);
+    beforeEach(() => jest.useFakeTimers({ now }));
+    afterEach(() => jest.useRealTimers());
+    // A task 0 and a stray completion of a deleted task 3: the new ids pass both by.
+    const before = () =>
+      frozen(
+        slice({
+          definitions: [aTask({ id: 0 })],
+          completed: [aCompletion({ id: 6, parentTaskId: 3 })],
+        }),
+      );
+
+    it('appends the tasks in order, each with a completion at the start given', () => {
+      const next = taskReducer(
+        before(),
+        createTasks([oil, brakes, chain], { mileage: 24312.5, notes: 'Schedule started' }),
+      );
+      expect(next.definitions.slice(1)).toStrictEqual([
+        {
+          id: 4,
+          title: 'Oil',
+          interval: 4000,
+          description: 'Warm it first.',
+          intervalMonths: 12,
+          dateCreated: now,
+        },
+        {
+          id: 5,
+          title: 'Brake fluid',
+          interval: 0,
+          description: 'Flush.',
+          intervalMonths: 24,
+          dateCreated: now,
+        },
+        { id: 6, title: 'Chain', interval: 500, description: 'Lube.', dateCreated: now },
+      ]);
+      expect(next.completed.slice(1)).toStrictEqual(
+        [4, 5, 6].map((parentTaskId, i) => ({
+          id: 7 + i,
+          parentTaskId,
+          dateCompleted: now,
+          mileageWhenCompleted: 24312.5,
+          notes: 'Schedule started',
+        })),
+      );
+    });
+
+    it('takes the lowest free ids, one after another, past the largest whole double', () => {
+      const top = Number.MAX_SAFE_INTEGER;
+      const state = frozen(
+        slice({
+          definitions: [aTask({ id: top })],
+          completed: [aCompletion({ id: top, parentTaskId: 1 })],
+        }),
+      );
+      const next = taskReducer(state, createTasks([oil, brakes, chain], { mileage: 0, notes: '' }));
+      expect(next.definitions.map((d) => d.id)).toEqual([top, 0, 2, 3]);
+      expect(next.completed.map((c) => [c.id, c.parentTaskId])).toEqual([
+        [top, 1],
+        [0, 0],
+        [1, 2],
+        [2, 3],
+      ]);
+    });
+
+    it('records no completion without a start, and nothing for an empty list', () => {
+      const state = before();
+      const next = taskReducer(state, createTasks([oil, chain]));
+      expect(next.definitions.map((d) => d.id)).toEqual([0, 4, 5]);
+      expect(next.completed).toBe(state.completed);
+      expect(taskReducer(state, createTasks([], { mileage: 1, notes: '' }))).toStrictEqual(state);
+    });
+  });
+
   describe('replacing and deleting', () => {
     it('moves an updated definition to the end and selects it', () => {
       const [a, b] = [aTask({ id: 0 }), aTask({ id: 1 })];
@@ -289,6 +367,10 @@ describe('taskReducer', () => {
       // A date typed past what a date holds.
       ['a completion dated NaN', () => completeTask(0, new Date(Number.NaN), 100, '')],
       ['a task with an interval of Infinity', () => createTask('Chain', Infinity)],
+      [
+        'one of several tasks with a fraction of a month',
+        () => createTasks([{ name: 'Oil', interval: 0, description: '', intervalMonths: 1.5 }]),
+      ],
       [
         'a selected completion with a null note',
         () => setSelectedCompletion({ ...aCompletion(), notes: null } as never),

@@ -5,13 +5,12 @@ import { type Infer, list, number, optional, record, selection, text } from '@/c
 import { logger } from '@/platform/logger';
 
 import {
-  type TaskCompleted,
-  type TaskDefinition,
   latestCompletion,
+  type TaskCompleted,
   taskCompletedShape,
+  type TaskDefinition,
   taskDefinitionShape,
 } from './records';
-
 // Its own exports, for the union of the actions its creators make.
 import type * as self from './taskSlice';
 
@@ -35,6 +34,7 @@ export const SET_SELECTED_COMPLETION = 'tasks/SET_SELECTED_COMPLETION';
 export const UPDATE_COMPLETION = 'tasks/UPDATE_COMPLETION';
 export const CLEAR_TASK_STATE = 'tasks/CLEAR_TASK_STATE';
 export const INITIALIZE_TASK_STATE_WITH = 'tasks/INITIALIZE_TASK_STATE_WITH';
+export const CREATE_TASKS = 'tasks/CREATE_TASKS';
 
 const { creator, owns, refusal } = sliceActions<typeof self>();
 
@@ -57,6 +57,32 @@ export const createTask = creator(
     description: optional(text()),
     intervalMonths: taskDefinitionShape.members.intervalMonths,
     dateCreated: number({ whole: true }),
+  }),
+);
+const newTaskShape = record({
+  name: text(),
+  interval: number(),
+  description: text(),
+  intervalMonths: taskDefinitionShape.members.intervalMonths,
+});
+export type NewTask = Infer<typeof newTaskShape>;
+type NewTaskFields = Omit<NewTask, 'description'> & { description?: string };
+
+/**
+ * Several tasks at once, in order, each with a completion at `started` when given: one action,
+ * so that a replay over another window's copy attaches each completion to its own new task.
+ */
+export const createTasks = creator(
+  CREATE_TASKS,
+  (tasks: NewTask[], started?: { mileage: number; notes: string }) => ({
+    tasks,
+    started,
+    date: Date.now(),
+  }),
+  record({
+    tasks: list(newTaskShape),
+    started: optional(record({ mileage: number(), notes: text() })),
+    date: number({ whole: true }),
   }),
 );
 export const updateTask = creator(UPDATE_TASK, taskDefinitionShape);
@@ -134,33 +160,103 @@ function idAfter(highest: number, inUse: () => unknown[]): number {
   return free;
 }
 
+/** A new task's record, as `createTask` and `createTasks` make it. */
+function newTask(
+  id: number,
+  { name, interval, description, intervalMonths }: NewTaskFields,
+  dateCreated: number,
+): TaskDefinition {
+  return {
+    id,
+    title: name,
+    interval,
+    description: description ?? '',
+    ...(intervalMonths === undefined ? {} : { intervalMonths }),
+    dateCreated,
+  };
+}
+
+// Past the completions' parents too, so a new task never inherits a stray completion.
+const highestTaskId = (
+  definitions: readonly TaskDefinition[],
+  completed: readonly TaskCompleted[],
+) =>
+  highestId(
+    completed,
+    (c) => c.parentTaskId,
+    highestId(definitions, (d) => d.id),
+  );
+const taskIdsInUse =
+  (definitions: readonly TaskDefinition[], completed: readonly TaskCompleted[]) => () => [
+    ...definitions.map((d) => d.id),
+    ...completed.map((c) => c.parentTaskId),
+  ];
+
+/** `state` with a new completion at the end, under the next free id. */
+function withCompletion(state: TaskState, done: Omit<TaskCompleted, 'id'>): TaskState {
+  const completion: TaskCompleted = {
+    id: idAfter(
+      highestId(state.completed, (c) => c.id),
+      () => state.completed.map((c) => c.id),
+    ),
+    parentTaskId: done.parentTaskId,
+    dateCompleted: done.dateCompleted,
+    mileageWhenCompleted: done.mileageWhenCompleted,
+    notes: done.notes,
+  };
+  return { ...state, completed: appended(state.completed, completion) };
+}
+
+/**
+ * `state` with `tasks` at the end and, given `started`, a completion of each. The lists are
+ * copied and scanned once, not once per task: a long history would make that many copies.
+ */
+function withNewTasks(
+  state: TaskState,
+  tasks: readonly NewTask[],
+  started: { mileage: number; notes: string } | undefined,
+  date: number,
+): TaskState {
+  const definitions = state.definitions.slice();
+  const completed = started === undefined ? state.completed : state.completed.slice();
+  // Once the ids pass the largest whole double, `idAfter` looks for free ones every time.
+  let highestTask = highestTaskId(state.definitions, state.completed);
+  let highestCompletion = highestId(state.completed, (c) => c.id);
+  for (const fields of tasks) {
+    const id = idAfter(highestTask, taskIdsInUse(definitions, completed));
+    highestTask = Math.max(highestTask, id);
+    definitions.push(newTask(id, fields, date));
+    if (started === undefined) continue;
+    const completionId = idAfter(highestCompletion, () => completed.map((c) => c.id));
+    highestCompletion = Math.max(highestCompletion, completionId);
+    completed.push({
+      id: completionId,
+      parentTaskId: id,
+      dateCompleted: date,
+      mileageWhenCompleted: started.mileage,
+      notes: started.notes,
+    });
+  }
+  return { ...state, definitions, completed };
+}
+
 export function taskReducer(state: TaskState = initialTaskState, action: UnknownAction): TaskState {
   if (!isTaskAction(action)) return state;
   const mismatch = refusal(action);
   if (mismatch !== undefined) return refused(state, 'taskReducer', action, mismatch);
   switch (action.type) {
     case CREATE_TASK: {
-      const { name, interval, description, intervalMonths, dateCreated } = action.payload;
-      const task: TaskDefinition = {
-        // Past the completions' parents too, so a new task never inherits a stray completion.
-        id: idAfter(
-          highestId(
-            state.completed,
-            (c) => c.parentTaskId,
-            highestId(state.definitions, (d) => d.id),
-          ),
-          () => [
-            ...state.definitions.map((d) => d.id),
-            ...state.completed.map((c) => c.parentTaskId),
-          ],
-        ),
-        title: name,
-        interval,
-        description: description ?? '',
-        ...(intervalMonths === undefined ? {} : { intervalMonths }),
-        dateCreated,
-      };
-      return { ...state, definitions: appended(state.definitions, task) };
+      const { dateCreated, ...fields } = action.payload;
+      const { definitions, completed } = state;
+      const id = idAfter(
+        highestTaskId(definitions, completed),
+        taskIdsInUse(definitions, completed),
+      );
+      return { ...state, definitions: appended(definitions, newTask(id, fields, dateCreated)) };
+    }
+    case CREATE_TASKS: {
+      const { tasks, started, date } = action.payload;
+      return withNewTasks(state, tasks, started, date);
     }
     case UPDATE_TASK: {
       const task = action.payload;
@@ -181,20 +277,8 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
         completed: keepWhere(state.completed, (c) => c.parentTaskId !== id),
       };
     }
-    case COMPLETE_TASK: {
-      const { parentTaskId, dateCompleted, mileageWhenCompleted, notes } = action.payload;
-      const completion: TaskCompleted = {
-        id: idAfter(
-          highestId(state.completed, (c) => c.id),
-          () => state.completed.map((c) => c.id),
-        ),
-        parentTaskId,
-        dateCompleted,
-        mileageWhenCompleted,
-        notes,
-      };
-      return { ...state, completed: appended(state.completed, completion) };
-    }
+    case COMPLETE_TASK:
+      return withCompletion(state, action.payload);
     case DELETE_COMPLETION: {
       const { completionId } = action.payload;
       return { ...state, completed: keepWhere(state.completed, (c) => c.id !== completionId) };

@@ -1,14 +1,13 @@
 // Random states for the property tests: every value here is one that the data file's check
 // admits, so the restore and the import can put it in the store.
 import fc from 'fast-check';
-
 import type { UnknownAction } from 'redux';
 
 import type { RootState } from '@/app/rootReducer';
 import { EARLIEST_DATE, LATEST_DATE, MAX_DISTANCE } from '@/common/shape';
 import {
-  type ConfigState,
   clearConfig,
+  type ConfigState,
   sawMailingListPrompt,
   sawNamePrompt,
   sawOdometerPrompt,
@@ -18,25 +17,26 @@ import {
 } from '@/onboarding/configSlice';
 import { MAX_INTERVAL_MONTHS, TaskCompleted, TaskDefinition } from '@/tasks/records';
 import {
-  type TaskState,
   clearTaskState,
   completeTask,
   createTask,
+  createTasks,
   deleteCompletion,
   deleteTask,
   intializeTaskStateWith,
   setSelectedCompletion,
   setSelectedTask,
+  type TaskState,
   updateCompletion,
   updateTask,
 } from '@/tasks/taskSlice';
 import {
-  type VehicleState,
   clearVehicleState,
   initializeVehicleStateWith,
   updateMileage,
   updateName,
   updatePicture,
+  type VehicleState,
 } from '@/vehicle/vehicleSlice';
 
 /** Records as a file or the store holds them: plain objects. */
@@ -226,6 +226,21 @@ export const anyStep = fc.oneof(
     description: fc.option(anyText, { nil: undefined }),
   }),
   record({
+    kind: fc.constant('createTasks' as const),
+    tasks: fc.array(
+      record({
+        name: anyText,
+        interval: anyMiles,
+        description: anyText,
+        intervalMonths: fc.option(fc.integer({ min: 1, max: MAX_INTERVAL_MONTHS }), {
+          nil: undefined,
+        }),
+      }),
+      { maxLength: 4 },
+    ),
+    started: fc.option(record({ mileage: anyMiles, notes: anyText }), { nil: undefined }),
+  }),
+  record({
     kind: fc.constant('updateTask' as const),
     ...target,
     title: anyText,
@@ -289,6 +304,8 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
   switch (step.kind) {
     case 'createTask':
       return createTask(step.name, step.interval, step.description);
+    case 'createTasks':
+      return createTasks(step.tasks, step.started);
     case 'updateTask': {
       const id = pickFrom(definitions, step.pick, step.fresh)?.id ?? step.freshId;
       return updateTask(TaskDefinition(id, step.title, step.interval, step.description));

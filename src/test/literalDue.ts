@@ -2,8 +2,8 @@
 // every completion. The oracle of the due tests and of the bench, which compare the app's rows
 // with it. The bands are the app's own `dueColor`, a table read top down, checked at its borders;
 // the months, the days and their bands are worked out here on their own.
-import { dueColor } from '@/UpcomingTasks/due';
 import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
+import { dueColor } from '@/UpcomingTasks/due';
 
 /** Miles left: interval − (odometer − the mileage of the task's latest completion, or 0). */
 export function literalMilesUntilDue(
@@ -110,6 +110,7 @@ export interface LiteralRow {
   miles: number;
   color: string;
   due?: { date: number; daysLeft: number };
+  timeOnly?: true;
 }
 
 /**
@@ -137,13 +138,20 @@ export function literalScheduleRows(
     if (Number.isNaN(date)) return row;
     const days = julianDay(date) - julianDay(now);
     const byDays = daysColour(days);
-    if (COLOURS.indexOf(byDays) < COLOURS.indexOf(row.color)) row.color = byDays;
+    // Interval 0 with months: the days alone colour it.
+    if (task.interval === 0) {
+      row.color = byDays;
+      row.timeOnly = true;
+    } else if (COLOURS.indexOf(byDays) < COLOURS.indexOf(row.color)) row.color = byDays;
     row.due = { date, daysLeft: days };
     return row;
   });
   const rank = (row: LiteralRow) => COLOURS.indexOf(row.color);
   const before = (a: LiteralRow, b: LiteralRow) => {
     if (rank(a) !== rank(b)) return rank(a) < rank(b);
+    // Rows with a distance first, then time-only ones by due date.
+    if (a.timeOnly !== b.timeOnly) return b.timeOnly === true;
+    if (a.timeOnly && b.timeOnly) return a.due!.date < b.due!.date;
     if (Number.isNaN(b.miles)) return !Number.isNaN(a.miles);
     return a.miles < b.miles;
   };

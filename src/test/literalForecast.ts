@@ -67,7 +67,7 @@ export function literalUpcomingRows(
   return literalScheduleRows(definitions, completed, odometer, now).map((row) => {
     const rate = literalRate(log, completed, now);
     let forecast: number | undefined;
-    if (rate !== undefined && row.miles > 0) {
+    if (rate !== undefined && row.miles > 0 && !row.timeOnly) {
       const today = new Date(now);
       const days = Math.ceil(row.miles / rate - 1e-9);
       const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days).getTime();

@@ -1,4 +1,4 @@
-import { type LogLevel, lineOf } from '@/platform/logger';
+import { lineOf, type LogLevel } from '@/platform/logger';
 
 /**
  * Keeps what the logger writes out of the test's output and hands it back as lines, each

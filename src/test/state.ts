@@ -1,4 +1,4 @@
-import { type RootState, rootReducer } from '@/app/rootReducer';
+import { rootReducer, type RootState } from '@/app/rootReducer';
 
 export type StateOverrides = { [K in keyof RootState]?: Partial<RootState[K]> };
 

@@ -10,7 +10,7 @@ import { selectDistanceUnit } from './selectors';
 export function useOdometerEntry(): NumericEntry {
   const stored = useAppSelector((s) => s.vehicle.mileage);
   const unit = useAppSelector(selectDistanceUnit);
-  return useNumericEntry(stored, { keyboard: 'numeric', maxLength: 10, unit });
+  return useNumericEntry(stored, { keyboard: 'decimal-pad', maxLength: 10, unit });
 }
 
 interface Props {

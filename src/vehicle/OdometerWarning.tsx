@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
-import { Colors, Spacing } from '@/app/theme';
+import { Colors, Spacing } from '@/common/theme';
 
 import { lastReading, odometerWarning } from './odometerGuard';
 import { selectDistanceUnit, selectRidingRate } from './selectors';

@@ -1,5 +1,5 @@
 import { formatDate } from '@/common/dates';
-import { type DistanceUnit, distanceText } from '@/common/distance';
+import { distanceText, type DistanceUnit } from '@/common/distance';
 
 import { DAY_MS } from './ridingRate';
 import type { OdometerReading } from './vehicleSlice';

@@ -1,14 +1,14 @@
 import {
-  ODOMETER_LOG_MAX,
-  type VehicleState,
   clearVehicleState,
-  initialVehicleState,
   initializeVehicleStateWith,
+  initialVehicleState,
+  ODOMETER_LOG_MAX,
   setDistanceUnit,
   updateMileage,
   updateName,
   updatePicture,
   vehicleReducer,
+  type VehicleState,
 } from './vehicleSlice';
 
 const MARCH_1 = Date.UTC(2027, 2, 1, 20);

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { refused, sliceActions } from '@/common/actions';
-import { type Infer, date, distance, list, oneOf, optional, record, text } from '@/common/shape';
+import { date, distance, type Infer, list, oneOf, optional, record, text } from '@/common/shape';
 import { logger } from '@/platform/logger';
 
 // Its own exports, for the union of the actions its creators make.

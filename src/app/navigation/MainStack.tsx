@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Colors } from '@/app/theme';
+import { Colors } from '@/common/theme';
 
 import { MainTabs } from './MainTabs';
 import type { MainStackParamList } from './routes';

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
 
-import { Colors } from '@/app/theme';
+import { Colors } from '@/common/theme';
 import { SettingsScreen } from '@/settings/SettingsScreen';
 import { ManageTasksScreen } from '@/tasks/screens/ManageTasksScreen';
 import { UpcomingScreen } from '@/UpcomingTasks/UpcomingScreen';

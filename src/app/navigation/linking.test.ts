@@ -1,9 +1,9 @@
 import { findFocusedRoute, getPathFromState } from '@react-navigation/native';
 
-import { stateWith } from '@/test/state';
 import { aCompletion, aTask } from '@/test/factories';
+import { stateWith } from '@/test/state';
 
-import { STACK_PATHS, TAB_PATHS, makeLinking } from './linking';
+import { makeLinking, STACK_PATHS, TAB_PATHS } from './linking';
 
 const task = aTask({ id: 3, title: 'Change oil' });
 const completion = aCompletion({ id: 7, parentTaskId: 3 });
@@ -34,6 +34,7 @@ describe('addresses of the screens', () => {
     ['/task/edit', ['Manage Tasks', 'View Task', 'Edit Task']],
     ['/task/complete', ['Upcoming', 'Complete Task']],
     ['/task/new', ['Manage Tasks', 'Add Task']],
+    ['/tasks/typical', ['Manage Tasks', 'Typical Schedule']],
     ['/completion/edit', ['Manage Tasks', 'View Task', 'View Completion', 'Edit Completion']],
     ['/odometer', ['Upcoming', 'Update Odometer']],
     ['/name', ['Settings', 'Change Name']],

@@ -1,10 +1,10 @@
 import {
-  type LinkingOptions,
-  type NavigationState,
-  type PathConfig,
-  type PartialState,
   findFocusedRoute,
   getStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+  type PathConfig,
 } from '@react-navigation/native';
 
 import type { RootState } from '@/app/rootReducer';

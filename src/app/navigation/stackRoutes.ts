@@ -4,6 +4,7 @@ import { AddTaskScreen } from '@/tasks/screens/AddTaskScreen';
 import { CompleteTaskScreen } from '@/tasks/screens/CompleteTaskScreen';
 import { EditCompletionScreen } from '@/tasks/screens/EditCompletionScreen';
 import { EditTaskScreen } from '@/tasks/screens/EditTaskScreen';
+import { TypicalScheduleScreen } from '@/tasks/screens/TypicalScheduleScreen';
 import { ViewCompletionScreen } from '@/tasks/screens/ViewCompletionScreen';
 import { ViewTaskScreen } from '@/tasks/screens/ViewTaskScreen';
 import { ChangeNameScreen } from '@/vehicle/screens/ChangeNameScreen';
@@ -19,6 +20,11 @@ const table = {
   'Update Odometer': { screen: UpdateOdometerScreen, path: 'odometer', openedFrom: 'Upcoming' },
   'Change Name': { screen: ChangeNameScreen, path: 'name', openedFrom: 'Settings' },
   'Add Task': { screen: AddTaskScreen, path: 'task/new', openedFrom: 'Manage Tasks' },
+  'Typical Schedule': {
+    screen: TypicalScheduleScreen,
+    path: 'tasks/typical',
+    openedFrom: 'Manage Tasks',
+  },
   'Edit Task': {
     screen: EditTaskScreen,
     path: 'task/edit',

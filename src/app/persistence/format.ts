@@ -1,16 +1,16 @@
 import { parseJsonOrUndefined } from '@/common/json';
 import { isRecord } from '@/common/objects';
 import {
-  type Losses,
-  NOTHING,
-  type Shape,
   carryUndeclared,
+  type Losses,
   newLosses,
+  NOTHING,
   salvage,
+  type Shape,
 } from '@/common/shape';
 import { asideKeyOf } from '@/platform/storage/types';
 
-import { type RootState, carriedMembers, rootReducer, stateShape } from '../rootReducer';
+import { carriedMembers, rootReducer, type RootState, stateShape } from '../rootReducer';
 
 /** The storage key of the saved copy, as earlier builds wrote it. */
 export const ROOT_KEY = 'persist:root';

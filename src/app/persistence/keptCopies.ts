@@ -1,7 +1,7 @@
 // Copies of the rider's data kept aside: a saved copy that could not be restored whole (or an
 // earlier build's copy, or a stored value that was no text), and the state an import or a
 // deletion replaced. Manage Data lists them, exports them and removes them.
-import { type KeyValueStorage, asidePrefixOf } from '@/platform/storage/types';
+import { asidePrefixOf, type KeyValueStorage } from '@/platform/storage/types';
 
 import { ROOT_KEY } from './format';
 

@@ -5,9 +5,8 @@ import { logger } from '@/platform/logger';
 import type { KeyValueStorage } from '@/platform/storage/types';
 
 import type { RootState } from '../rootReducer';
-import { ROOT_KEY, asideKey, restoreState, savedTextWriter } from './format';
+import { asideKey, restoreState, ROOT_KEY, savedTextWriter } from './format';
 import { keptCopiesChanged } from './keptCopies';
-
 // Its own exports, for the union of the actions its creators make.
 import type * as self from './persistor';
 

@@ -1,4 +1,4 @@
-import { type UnknownAction, legacy_createStore } from 'redux';
+import { legacy_createStore, type UnknownAction } from 'redux';
 
 import type { KeyValueStorage, SharedSaves } from '@/platform/storage/types';
 import {
@@ -14,8 +14,8 @@ import { updateName } from '@/vehicle/vehicleSlice';
 import type { RootState } from '../rootReducer';
 import { rootReducer } from '../rootReducer';
 import { keepWindowsOwn } from '../store';
-import { ROOT_KEY, restoreState, savedCopyOf, serializeState } from './format';
-import { persistStore, persistedReducer } from './persistor';
+import { restoreState, ROOT_KEY, savedCopyOf, serializeState } from './format';
+import { persistedReducer, persistStore } from './persistor';
 
 /** One storage that several windows share, as the browser's IndexedDB and BroadcastChannel are. */
 function sharedStorage() {

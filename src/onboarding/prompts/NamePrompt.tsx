@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Button, TextInput } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { Colors } from '@/app/theme';
+import { Colors } from '@/common/theme';
 import { updateName } from '@/vehicle/vehicleSlice';
 
 import { sawNamePrompt } from '../configSlice';
-import { PromptFrame, PromptText, promptStyles } from './PromptFrame';
+import { PromptFrame, promptStyles, PromptText } from './PromptFrame';
 
 export function NamePrompt() {
   const stored = useAppSelector((s) => s.vehicle.name);

@@ -5,7 +5,7 @@ import { OdometerField, useOdometerEntry } from '@/vehicle/OdometerField';
 import { updateMileage } from '@/vehicle/vehicleSlice';
 
 import { sawOdometerPrompt } from '../configSlice';
-import { PromptFrame, PromptText, promptStyles } from './PromptFrame';
+import { PromptFrame, promptStyles, PromptText } from './PromptFrame';
 
 export function OdometerPrompt() {
   const mileage = useOdometerEntry(); // edit buffer: read once

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
-import { Colors, Spacing } from '@/app/theme';
 import type { IconName } from '@/common/HeaderButton';
 import { Screen } from '@/common/Screen';
+import { Colors, Spacing } from '@/common/theme';
 
 interface Props {
   icon: IconName;

@@ -1,7 +1,6 @@
 // Browser: there is no installed package, so the app config supplies version name and code. Read
 // from the file itself: the browser's copy of the config in expo-constants has no android section.
 import appConfig from '../../../app.json';
-
 import { links } from './links';
 import type { BuildInfo } from './types';
 

@@ -1,7 +1,7 @@
 // Browser: the page's own date input; react-native-web renders to the DOM, so it can stand here.
-import { type ChangeEvent, type FocusEvent, createElement, useEffect, useRef } from 'react';
+import { type ChangeEvent, createElement, type FocusEvent, useEffect, useRef } from 'react';
 
-import { Colors } from '@/app/theme';
+import { Colors } from '@/common/theme';
 
 import { fromInputValue, isPickable, onDay, pickableRange, toInputValue } from './pickedDay';
 import type { DatePickerComponent } from './types';

@@ -4,10 +4,9 @@
  */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { dayOf, onDay, toInputValue } from './pickedDay';
-
 import { DatePicker as AndroidPicker } from './index';
 import { DatePicker as WebPicker } from './index.web';
+import { dayOf, onDay, toInputValue } from './pickedDay';
 
 // Los Angeles moved its clocks forward at 2:00 on March 14, 2021 and back at 2:00 on November 7.
 // 23:30 on January 10, 2026, standard time: already January 11 in UTC.

@@ -1,7 +1,7 @@
 // Browser: the solid FontAwesome font, which the page preloads (scripts/finishWebExport).
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import * as Font from 'expo-font';
 import type { FontSource } from 'expo-font';
+import * as Font from 'expo-font';
 
 import { logger } from '@/platform/logger';
 

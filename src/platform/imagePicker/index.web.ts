@@ -1,7 +1,7 @@
 // Browser: the page's file chooser; the picture is scaled down into a data: address.
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import { Colors } from '@/app/theme';
+import { Colors } from '@/common/theme';
 
 import type { ImagePicker } from './types';
 

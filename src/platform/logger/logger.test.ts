@@ -1,6 +1,6 @@
 import { captureLog } from '@/test/log';
 
-import { MAX_LINE, logger } from './index';
+import { logger, MAX_LINE } from './index';
 
 describe('logger', () => {
   it('hands a line that fits to the console as its parts, an error with its stack', () => {

@@ -4,20 +4,20 @@
 import { cancelAllScheduledNotificationsAsync } from 'expo-notifications/build/cancelAllScheduledNotificationsAsync';
 import { getAllScheduledNotificationsAsync } from 'expo-notifications/build/getAllScheduledNotificationsAsync';
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
-import type { NotificationRequest } from 'expo-notifications/build/Notifications.types';
 import {
   getPermissionsAsync,
   requestPermissionsAsync,
 } from 'expo-notifications/build/NotificationPermissions';
-import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import type { NotificationRequest } from 'expo-notifications/build/Notifications.types';
 import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 import { foreground } from '@/platform/foreground';
 import { logger } from '@/platform/logger';
 
-import { PHONE_NOTES, REMINDER_BODY, REMINDER_TITLE, hourOfDay } from './schedule';
+import { hourOfDay, PHONE_NOTES, REMINDER_BODY, REMINDER_TITLE } from './schedule';
 import { answerQueue, serialQueue } from './serialQueue';
 import type { NotificationModule as Module } from './types';
 

@@ -3,7 +3,7 @@
 import { foreground } from '@/platform/foreground';
 import { logger } from '@/platform/logger';
 
-import { BROWSER_NOTES, REMINDER_BODY, REMINDER_TITLE, nextReminder } from './schedule';
+import { BROWSER_NOTES, nextReminder, REMINDER_BODY, REMINDER_TITLE } from './schedule';
 import { serialQueue } from './serialQueue';
 import type { NotificationModule as Module } from './types';
 

@@ -1,7 +1,7 @@
 // Browser: IndexedDB, which holds far more than localStorage's 5 MB; earlier builds used localStorage.
 import { logger } from '@/platform/logger';
 
-import { type KeyValueStorage, type SharedSaves, asideKeyOf } from './types';
+import { asideKeyOf, type KeyValueStorage, type SharedSaves } from './types';
 
 export type { KeyValueStorage } from './types';
 

@@ -1,6 +1,6 @@
-import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
-
 import { deserialize, serialize } from 'node:v8';
+
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 
 import type { KeyValueStorage } from './types';
 

@@ -1,5 +1,5 @@
 // Browser: React Native's ToastAndroid does nothing on web, so the page shows a toast of its own.
-import { Colors } from '@/app/theme';
+import { Colors } from '@/common/theme';
 
 import type { Toast } from './types';
 

@@ -24,7 +24,7 @@ describe('AddTaskScreen', () => {
     }
     expect(fields.map((f) => f.props.value)).toEqual(['', '0', '']);
     expect(fields.some((f) => f.props.autoFocus)).toBe(false);
-    expect(interval.props.keyboardType).toBe('number-pad');
+    expect(interval.props.keyboardType).toBe('decimal-pad');
     expect(interval.props.maxLength).toBeUndefined();
 
     fireEvent.press(screen.getByLabelText('Save'));
@@ -68,7 +68,7 @@ describe('AddTaskScreen, months and last done', () => {
     expect([months.props.value, at.props.value]).toEqual(['', '']);
     expect([months.props.keyboardType, at.props.keyboardType]).toEqual([
       'number-pad',
-      'number-pad',
+      'decimal-pad',
     ]);
     expect(screen.getByLabelText('Last done on').props.date).toEqual(FIRST_DRAWN);
   });
@@ -82,8 +82,8 @@ describe('AddTaskScreen, months and last done', () => {
     });
     await user.type(await screen.findByPlaceholderText('Task Title'), 'Chain kit');
     await user.type(screen.getByLabelText('Interval in months'), '24');
-    await user.type(screen.getByLabelText('Last done at'), '12.000');
-    expect(screen.getByLabelText('Last done at').props.value).toBe('12000');
+    await user.type(screen.getByLabelText('Last done at'), '12,000.5');
+    expect(screen.getByLabelText('Last done at').props.value).toBe('12000.5');
     fireEvent(
       screen.getByLabelText('Last done on'),
       'dateChange',
@@ -106,7 +106,7 @@ describe('AddTaskScreen, months and last done', () => {
         id: 4,
         parentTaskId: 8,
         dateCompleted: Date.parse('2026-06-01T10:30:00.000Z'),
-        mileageWhenCompleted: 12000,
+        mileageWhenCompleted: 12000.5,
         notes: '',
       },
     ]);
@@ -118,9 +118,10 @@ describe('AddTaskScreen, months and last done', () => {
     ['mi', '24500 km', '', ''],
     ['km', '24500 km', '24500', ''],
     ['mi', ' 12 ', '12', '12'],
-    ['mi', '12.5', '125', '125'],
+    ['mi', '1,500.5', '1500.5', ''],
+    ['mi', '-12', '', ''],
   ] as const)(
-    'in a vehicle of %s, a pasted %p reads as the number pads read it: %p, and %p in months',
+    'in a vehicle of %s, a pasted %p reads as a whole: %p, and %p in months',
     async (distanceUnit, pasted, at, months) => {
       const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
       renderStack(['Home', 'Add Task'], {
@@ -145,3 +146,25 @@ describe('AddTaskScreen, months and last done', () => {
     expect(store.getState().tasks.completed).toEqual([]);
   });
 });
+
+describe('AddTaskScreen, whole months only', () => {
+  it.each([
+    ['a typed point', (user: User, field: Field) => user.type(field, '.')],
+    ['a pasted fraction', (user: User, field: Field) => user.paste(field, '1.5')],
+  ])('%s leaves "24" and says so until the next change', async (_name, enter) => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const { store } = open();
+    const months = await screen.findByLabelText('Interval in months');
+    await user.type(months, '24');
+    await enter(user, months);
+    expect(months.props.value).toBe('24');
+    expect(screen.getByText('Whole months only')).toBeTruthy();
+    await user.type(months, '{Backspace}');
+    expect(screen.queryByText('Whole months only')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Save'));
+    expect(store.getState().tasks.definitions.at(-1)?.intervalMonths).toBe(2);
+  });
+});
+
+type User = ReturnType<typeof userEvent.setup>;
+type Field = ReturnType<typeof screen.getByLabelText>;

@@ -3,13 +3,13 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { Colors, Spacing } from '@/app/theme';
 import { unitWord } from '@/common/distance';
 import { EntryField } from '@/common/EntryField';
+import { FieldNote } from '@/common/FieldNote';
 import { FormScrollView } from '@/common/FormScrollView';
+import { Colors, Spacing } from '@/common/theme';
+import { useNumericEntry, useOptionalNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
-import { useDigitsEntry } from '@/common/useDigitsEntry';
-import { useNumericEntry } from '@/common/useNumericEntry';
 import { DatePicker } from '@/platform/datePicker';
 import { completeTask, createTask } from '@/tasks/taskSlice';
 import { selectDistanceUnit } from '@/vehicle/selectors';
@@ -20,9 +20,13 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
   // Edit buffers: nothing reaches the store until the check mark.
   const [title, setTitle] = useState('');
   const unit = useAppSelector(selectDistanceUnit);
-  const interval = useNumericEntry(0, { keyboard: 'number-pad', unit });
+  const interval = useNumericEntry(0, { keyboard: 'decimal-pad', unit });
   const months = useIntervalMonthsEntry(undefined);
-  const lastDoneAt = useDigitsEntry(undefined, { maxLength: 10, unit });
+  const lastDoneAt = useOptionalNumericEntry(undefined, {
+    keyboard: 'decimal-pad',
+    maxLength: 10,
+    unit,
+  });
   const [lastDoneOn, setLastDoneOn] = useState(() => new Date());
   const [description, setDescription] = useState('');
   const dispatch = useAppDispatch();
@@ -77,6 +81,7 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
         ref={monthsField}
         next={lastDoneAtField}
       />
+      {months.fractionRefused && <FieldNote>Whole months only</FieldNote>}
       <Text style={styles.label}>Last done (optional)</Text>
       <EntryField
         style={styles.large}

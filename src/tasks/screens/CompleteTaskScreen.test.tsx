@@ -31,7 +31,7 @@ describe('CompleteTaskScreen', () => {
     const never = screen.getByText('This task has never been completed');
     expect(never.props.accessibilityRole).toBeUndefined();
     expect(screen.getByLabelText('Mileage when completed').props.value).toBe('1234.5');
-    expect(screen.getByLabelText('Mileage when completed').props.keyboardType).toBe('number-pad');
+    expect(screen.getByLabelText('Mileage when completed').props.keyboardType).toBe('decimal-pad');
 
     act(() => jest.advanceTimersByTime(90_000));
     fireEvent.press(screen.getByLabelText('Save'));

@@ -4,13 +4,13 @@ import { StyleSheet, Text } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { Colors, Spacing } from '@/app/theme';
 import { formatDate } from '@/common/dates';
 import { distanceText } from '@/common/distance';
 import { FormScrollView } from '@/common/FormScrollView';
-import { useSaveButton } from '@/common/useSaveButton';
-import { useNumericEntry } from '@/common/useNumericEntry';
 import { textOf } from '@/common/shown';
+import { Colors, Spacing } from '@/common/theme';
+import { useNumericEntry } from '@/common/useNumericEntry';
+import { useSaveButton } from '@/common/useSaveButton';
 import { logger } from '@/platform/logger';
 import { completeTask, lastTimeTaskCompleted, shownTask } from '@/tasks/taskSlice';
 import { selectDistanceUnit } from '@/vehicle/selectors';
@@ -25,7 +25,7 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
   const unit = useAppSelector(selectDistanceUnit);
   // Edit buffers: filled when first drawn, saved by the check mark.
   const [date, setDate] = useState(() => new Date());
-  const mileage = useNumericEntry(odometer, { keyboard: 'number-pad', unit });
+  const mileage = useNumericEntry(odometer, { keyboard: 'decimal-pad', unit });
   const [notes, setNotes] = useState('');
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();

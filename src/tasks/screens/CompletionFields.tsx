@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, Spacing } from '@/app/theme';
+import { Colors, Spacing } from '@/common/theme';
 import type { NumericEntry } from '@/common/useNumericEntry';
 import { DatePicker } from '@/platform/datePicker';
 

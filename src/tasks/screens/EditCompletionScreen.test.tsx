@@ -24,7 +24,7 @@ describe('EditCompletionScreen', () => {
     open();
     const mileage = await screen.findByLabelText('Mileage when completed');
     expect(mileage.props.value).toBe('600');
-    expect(mileage.props.keyboardType).toBe('number-pad');
+    expect(mileage.props.keyboardType).toBe('decimal-pad');
     expect(screen.getByLabelText('Notes').props.value).toBe('Chain tension');
     expect(screen.getByLabelText('Completed on').props.date).toEqual(
       new Date(stored.dateCompleted),

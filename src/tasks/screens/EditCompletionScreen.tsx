@@ -4,12 +4,12 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { EmptyState } from '@/common/EmptyState';
 import { FormScrollView } from '@/common/FormScrollView';
-import { useSaveButton } from '@/common/useSaveButton';
-import { useNumericEntry } from '@/common/useNumericEntry';
-import { selectDistanceUnit } from '@/vehicle/selectors';
 import { dateOf, textOf } from '@/common/shown';
+import { useNumericEntry } from '@/common/useNumericEntry';
+import { useSaveButton } from '@/common/useSaveButton';
 import { TaskCompleted } from '@/tasks/records';
 import { shownCompletion, updateCompletion } from '@/tasks/taskSlice';
+import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { CompletionFields } from './CompletionFields';
 
@@ -20,7 +20,7 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
   // A stored date that is no date opens on today, so the picker has a day to show.
   const [date, setDate] = useState(() => dateOf(completion?.dateCompleted) ?? new Date());
   const mileage = useNumericEntry(completion?.mileageWhenCompleted, {
-    keyboard: 'number-pad',
+    keyboard: 'decimal-pad',
     unit,
   });
   const [notes, setNotes] = useState(textOf(completion?.notes));

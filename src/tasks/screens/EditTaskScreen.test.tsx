@@ -23,7 +23,7 @@ describe('EditTaskScreen', () => {
     editing(valves);
     expect((await screen.findByPlaceholderText('Task Title')).props.value).toBe('Valves');
     expect(field('Interval').props.value).toBe('');
-    expect(field('Interval').props.keyboardType).toBe('numeric');
+    expect(field('Interval').props.keyboardType).toBe('decimal-pad');
     expect(field('Description').props.value).toBe('Cold engine');
     expect(field('Description').props.multiline).toBe(true);
   });

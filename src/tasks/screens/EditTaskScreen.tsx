@@ -1,18 +1,19 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { Colors, Spacing } from '@/app/theme';
 import { EntryField } from '@/common/EntryField';
+import { FieldNote } from '@/common/FieldNote';
 import { FormScrollView } from '@/common/FormScrollView';
-import { useSaveButton } from '@/common/useSaveButton';
-import { useNumericEntry } from '@/common/useNumericEntry';
-import { selectDistanceUnit } from '@/vehicle/selectors';
 import { textOf } from '@/common/shown';
+import { Colors, Spacing } from '@/common/theme';
+import { useNumericEntry } from '@/common/useNumericEntry';
+import { useSaveButton } from '@/common/useSaveButton';
 import type { TaskDefinition } from '@/tasks/records';
 import { shownTask, updateTask } from '@/tasks/taskSlice';
 import { intervalMonthsOf } from '@/UpcomingTasks/schedule';
+import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { TaskNotFound } from './TaskNotFound';
 import { useIntervalMonthsEntry } from './useIntervalMonthsEntry';
@@ -23,7 +24,7 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
   // Edit buffers: read once, saved by the check mark.
   const [title, setTitle] = useState(textOf(task?.title));
   const interval = useNumericEntry(task?.interval, {
-    keyboard: 'numeric',
+    keyboard: 'decimal-pad',
     zeroAsEmpty: true,
     maxLength: 10,
     unit,
@@ -86,6 +87,11 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         ref={monthsField}
         next={descriptionField}
       />
+      {months.fractionRefused && (
+        <View style={styles.note}>
+          <FieldNote>Whole months only</FieldNote>
+        </View>
+      )}
       <TextInput
         style={[styles.field, styles.description]}
         value={description}
@@ -108,4 +114,5 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.line,
   },
   description: { minHeight: 120, textAlignVertical: 'top' },
+  note: { paddingHorizontal: Spacing.md, paddingTop: Spacing.xxs },
 });

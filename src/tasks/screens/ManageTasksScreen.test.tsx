@@ -91,6 +91,7 @@ describe('ManageTasksScreen', () => {
     expect(screen.queryByText('Chain')).toBeNull();
   });
 
+  const START = { name: 'Start from a typical schedule' };
   it.each([
     ['no tasks and no filter', [], '', EMPTY_TEXT],
     ['no tasks and a filter', [], 'oil', 'No results found'],
@@ -101,6 +102,17 @@ describe('ManageTasksScreen', () => {
     expect(screen.getByText(shown)).toBeTruthy();
     const other = shown === EMPTY_TEXT ? 'No results found' : EMPTY_TEXT;
     expect(screen.queryByText(other)).toBeNull();
+    // The typical schedule is offered only to a rider with no tasks at all.
+    expect(screen.queryAllByRole('button', START)).toHaveLength(shown === EMPTY_TEXT ? 1 : 0);
+  });
+
+  it('keeps the filter row above the empty view, whose button opens Typical Schedule', async () => {
+    const { openRoutes } = await openManageTasks({ tasks: { definitions: [] } });
+    expect(screen.getByTestId('filter-row')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', START));
+    expect(openRoutes()).toEqual(['Home', 'Typical Schedule']);
+    expect(headerTitle()).toBe('Typical Schedule');
+    expect(await screen.findByText(/^Typical figures from riders/)).toBeTruthy();
   });
 
   // The screens below the top one are hidden, so a query finds only what the opened screen shows.

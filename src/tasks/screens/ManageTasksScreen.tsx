@@ -4,15 +4,15 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
-import { Colors, Spacing } from '@/app/theme';
-import { distanceText } from '@/common/distance';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
 import { Screen } from '@/common/Screen';
+import { TextButton } from '@/common/TextButton';
+import { Colors, Spacing } from '@/common/theme';
 import type { TaskDefinition } from '@/tasks/records';
 import { setSelectedTask } from '@/tasks/taskSlice';
-import { orMonths } from '@/UpcomingTasks/schedule';
+import { intervalText } from '@/UpcomingTasks/schedule';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
 /** A title as text; a slice put in whole, unchecked, may hold anything there. */
@@ -66,14 +66,13 @@ export function ManageTasksScreen() {
               }}
             >
               <Text style={styles.title}>{titleOf(item)}</Text>
-              <Text style={styles.interval}>
-                Every {distanceText(item.interval, unit, 'grouped')}
-                {orMonths(item)}
-              </Text>
+              <Text style={styles.interval}>Every {intervalText(item, unit, 'grouped')}</Text>
             </Pressable>
           </View>
         )}
-        ListEmptyComponent={filter === '' ? NoTasks : NoResults}
+        ListEmptyComponent={
+          filter === '' ? <NoTasks onStart={() => openRoute('Typical Schedule')} /> : NoResults
+        }
         contentContainerStyle={
           shown.length === 0 ? listStyles.emptyFill : listStyles.aboveFloatingButton
         }
@@ -83,14 +82,16 @@ export function ManageTasksScreen() {
   );
 }
 
-function NoTasks() {
+function NoTasks({ onStart }: { onStart: () => void }) {
   return (
     <EmptyState
       icon="tools"
       lines={[
         "Press '+' to add a new task. We suggest using your motorcycle manual maintenance table as a guide.",
       ]}
-    />
+    >
+      <TextButton title="Start from a typical schedule" onPress={onStart} />
+    </EmptyState>
   );
 }
 

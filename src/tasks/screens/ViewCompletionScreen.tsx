@@ -4,14 +4,14 @@ import { StyleSheet, Text } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { Spacing } from '@/app/theme';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDatePadded } from '@/common/dates';
 import { EmptyState } from '@/common/EmptyState';
 import { HeaderButton, HeaderButtons } from '@/common/HeaderButton';
 import { Screen } from '@/common/Screen';
-import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { numberText, textOf } from '@/common/shown';
+import { Spacing } from '@/common/theme';
+import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { deleteCompletion, setSelectedCompletion, shownCompletion } from '@/tasks/taskSlice';
 
 export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Completion'>) {

@@ -4,20 +4,20 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { Colors, Spacing } from '@/app/theme';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDatePadded } from '@/common/dates';
 import { distanceText } from '@/common/distance';
-import { FloatingButton } from '@/common/FloatingButton';
-import { listStyles } from '@/common/listStyles';
 import { EmptyState } from '@/common/EmptyState';
+import { FloatingButton } from '@/common/FloatingButton';
 import { HeaderButton, HeaderButtons } from '@/common/HeaderButton';
+import { listStyles } from '@/common/listStyles';
 import { Screen, useScreenInsets } from '@/common/Screen';
-import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { textOf } from '@/common/shown';
+import { Colors, Spacing } from '@/common/theme';
+import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { latestFirst } from '@/tasks/records';
 import { deleteTask, setSelectedCompletion, shownTask } from '@/tasks/taskSlice';
-import { orMonths } from '@/UpcomingTasks/schedule';
+import { intervalText } from '@/UpcomingTasks/schedule';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { TaskNotFound } from './TaskNotFound';
@@ -63,7 +63,7 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
             <View style={styles.details}>
               <Text style={styles.title}>{textOf(task.title)}</Text>
               <Text style={styles.interval}>
-                {`To be completed every ${distanceText(task.interval, unit, 'plain')}${orMonths(task)}`}
+                {`To be completed every ${intervalText(task, unit, 'plain')}`}
               </Text>
               <Text style={styles.description}>{textOf(task.description)}</Text>
             </View>

@@ -3,9 +3,9 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { Spacing } from '@/app/theme';
-import { useSaveButton } from '@/common/useSaveButton';
 import { textOf } from '@/common/shown';
+import { Spacing } from '@/common/theme';
+import { useSaveButton } from '@/common/useSaveButton';
 import { updateName } from '@/vehicle/vehicleSlice';
 
 export function ChangeNameScreen({ navigation }: StackScreenProps<'Change Name'>) {

@@ -7,12 +7,12 @@ function open(mileage: number) {
 }
 
 describe('UpdateOdometerScreen', () => {
-  it('opens on the stored reading in plain digits, focused, on the numeric keyboard', async () => {
+  it('opens on the stored reading in plain digits, focused, on the decimal pad', async () => {
     open(12345);
     const field = await screen.findByDisplayValue('12345');
     expect(screen.queryByDisplayValue('12,345')).toBeNull();
     expect(field.props.autoFocus).toBe(true);
-    expect(field.props.keyboardType).toBe('numeric');
+    expect(field.props.keyboardType).toBe('decimal-pad');
   });
 
   it.each([
@@ -20,7 +20,8 @@ describe('UpdateOdometerScreen', () => {
     ['a digit typed after the 0 replaces it', ['', '05'], '5', 5],
     ['a point after the last digit stays, the reading whole', ['12345.'], '12345.', 12345],
     ['a point between digits stays', ['1234.5'], '1234.5', 1234.5],
-    ['a lone "-" keeps the reading it opened with', ['-'], '-', 12345],
+    ['a lone "." keeps the reading it opened with', ['.'], '.', 12345],
+    ['a minus is refused, the text as it was', ['-'], '12345', 12345],
     ['a lone "." keeps it too', ['', '.'], '.', 12345],
     ['a lower reading is stored unchecked', ['100'], '100', 100],
   ])('%s', async (_name, texts, shown, stored) => {

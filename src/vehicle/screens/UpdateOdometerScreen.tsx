@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { Spacing } from '@/app/theme';
+import { Spacing } from '@/common/theme';
 import { useSaveButton } from '@/common/useSaveButton';
 import { OdometerField, useOdometerEntry } from '@/vehicle/OdometerField';
 import { updateMileage } from '@/vehicle/vehicleSlice';

@@ -9,7 +9,7 @@ import { MainStack } from '@/app/navigation/MainStack';
 import { OnboardingGate } from '@/onboarding/OnboardingGate';
 import { aCompletion } from '@/test/factories';
 import { kitButton } from '@/test/kit';
-import { type StateOverrides, renderStack, renderWithProviders } from '@/test/renderWithProviders';
+import { renderStack, renderWithProviders, type StateOverrides } from '@/test/renderWithProviders';
 
 jest.mock('@/platform/notifications', () => require('@/test/fakeNotificationModule'));
 

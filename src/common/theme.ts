@@ -16,6 +16,8 @@ export const Colors = {
   /** Hairlines between rows and the borders of fields. */
   line: '#999',
   emptyIcon: '#888',
+  /** A button that cannot be pressed yet. */
+  disabled: '#DDDDDD',
   tabIcon: '#4a4a4a',
   link: 'blue',
   /** A line that warns of a likely typo, dark enough to read on white. */

@@ -1,0 +1,43 @@
+// The layering and logging rules, run by `npm run lint`: each fixture breaks one rule where it is
+// placed and passes where that rule does not hold.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { test } from 'node:test';
+
+import { ESLint } from 'eslint';
+
+const eslint = new ESLint();
+const fixture = (name) => readFileSync(new URL(`lintRules/${name}`, import.meta.url), 'utf8');
+
+async function rulesBroken(name, filePath) {
+  const [result] = await eslint.lintText(fixture(name), { filePath });
+  return result.messages.map((m) => m.ruleId);
+}
+
+const cases = [
+  [
+    'commonImportsApp.ts',
+    'src/common/useName.ts',
+    'no-restricted-imports',
+    'src/vehicle/useName.ts',
+  ],
+  [
+    'persistenceImportsFeature.ts',
+    'src/app/persistence/renamed.ts',
+    'no-restricted-imports',
+    'src/app/renamed.ts',
+  ],
+  [
+    'screenLogs.tsx',
+    'src/vehicle/screens/LoggingScreen.tsx',
+    'no-console',
+    'src/vehicle/screens/LoggingScreen.test.tsx',
+  ],
+];
+
+for (const [name, placed, rule, allowed] of cases) {
+  test(`${name}: ${rule} in ${placed}, not in ${allowed}`, async () => {
+    assert.ok((await rulesBroken(name, placed)).includes(rule));
+    assert.ok(!(await rulesBroken(name, allowed)).includes(rule));
+  });
+}

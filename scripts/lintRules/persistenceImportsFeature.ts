@@ -1,0 +1,3 @@
+import { updateName } from '@/vehicle/vehicleSlice';
+
+export const renamed = updateName('Bike');

@@ -1,0 +1,14 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { Colors } from '@/common/theme';
+
+/** A line under a form field that says what the field did with the last change, or will mean. */
+export function FieldNote({ children }: { children: string }) {
+  return (
+    <Text style={styles.note} accessibilityLiveRegion="polite">
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({ note: { fontSize: 14, color: Colors.warning } });
