@@ -3,10 +3,10 @@ import fc from 'fast-check';
 import { dataFileText, readDataFile } from '@/settings/dataFile';
 import { intializeTaskStateWith } from '@/tasks/taskSlice';
 import { anyState } from '@/test/arbitraries';
-import { initializeVehicleStateWith,initialVehicleState } from '@/vehicle/vehicleSlice';
+import { initializeVehicleStateWith, initialVehicleState } from '@/vehicle/vehicleSlice';
 
 import { restoreState, savedCopyOf, serializeState } from './persistence/format';
-import { carryMembers, rootReducer,type RootState } from './rootReducer';
+import { carryMembers, rootReducer, type RootState } from './rootReducer';
 
 /** The members a task may be without: its months and its creation time. */
 const OPTIONAL = ['intervalMonths', 'dateCreated'];
@@ -197,7 +197,10 @@ describe('a member this build does not know', () => {
         anyState,
         holder,
         unknownName,
-        fc.jsonValue({ maxDepth: 3 }),
+        // Prototype keys are never carried; the test of that stands apart.
+        fc
+          .jsonValue({ maxDepth: 3 })
+          .filter((v) => !/"(__proto__|constructor|prototype)":/.test(JSON.stringify(v))),
         (state, at, name, value) => {
           const file = JSON.parse(JSON.stringify(state)) as Damaged['state'];
           const place = at(file);

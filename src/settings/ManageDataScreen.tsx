@@ -24,6 +24,7 @@ import {
   exportKeptCopy,
   exportTemplate,
   importData,
+  restoreKeptCopy,
 } from './dataTransfer';
 
 export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>) {
@@ -32,27 +33,41 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
   const [deleteModalVisible, setDeleteModalVisible] = useState(false);
   const kept = useKeptCopies();
 
-  // A failed pick ends the import without a word; the button has nothing to add.
-  const startImport = () => void importData(store).catch(() => undefined);
+  const [question, setQuestion] = useState<KeptCopyQuestion | undefined>();
 
+  // A failed pick ends the import without a word; the button has nothing to add.
+  const startImport = (template: boolean) =>
+    void importData(store, storage, { template }).catch(() => undefined);
+
+  // The question closes at once, before the copy of the state is kept.
   function onDelete() {
-    void deleteAllData(store, () => {
-      navigation.goBack();
-      setDeleteModalVisible(false);
-    });
+    setDeleteModalVisible(false);
+    void deleteAllData(store, () => navigation.goBack());
+  }
+
+  function onAnswerYes() {
+    if (question === undefined) return;
+    const { kind, copy } = question;
+    setQuestion(undefined);
+    if (kind === 'restore') void restoreKeptCopy(store, copy);
+    else {
+      void removeKeptCopy(storage, copy.key).catch((error: unknown) =>
+        logger.warn('The kept copy could not be removed:', error),
+      );
+    }
   }
 
   return (
     <Screen scroll contentContainerStyle={styles.content} testID="manage-data">
       <Text style={styles.label}>Vehicle Data</Text>
       <Button title="export" onPress={() => void exportData(store.getState())} />
-      <Button title="import" onPress={startImport} />
+      <Button title="import" onPress={() => startImport(false)} />
       <Button title="delete" onPress={() => setDeleteModalVisible(true)} />
       <View style={styles.section}>
         <Text style={styles.label}>Templates</Text>
       </View>
       <Button title="export template" onPress={() => void exportTemplate(store.getState())} />
-      <Button title="import template" onPress={startImport} />
+      <Button title="import template" onPress={() => startImport(true)} />
       <Button
         title="browse templates"
         onPress={() => openLink(buildInfo.links.templateGalleryUrl)}
@@ -69,13 +84,19 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
         </View>
       )}
       {kept.map((copy) => (
-        <KeptCopyRow key={copy.key} copy={copy} />
+        <KeptCopyRow key={copy.key} copy={copy} ask={(kind) => setQuestion({ kind, copy })} />
       ))}
       <ConfirmDeleteDialog
         message="Are you sure you want to delete your data?"
         deleteModalVisible={deleteModalVisible}
         onCancel={() => setDeleteModalVisible(false)}
         onDelete={onDelete}
+      />
+      <ConfirmDeleteDialog
+        message={question === undefined ? '' : QUESTIONS[question.kind]}
+        deleteModalVisible={question !== undefined}
+        onCancel={() => setQuestion(undefined)}
+        onDelete={onAnswerYes}
       />
     </Screen>
   );
@@ -123,10 +144,28 @@ export function sizeText(size: number): string {
   return `${(size / 1_000_000).toFixed(1)} MB`;
 }
 
-function KeptCopyRow({ copy }: { copy: KeptCopy }) {
+/** A kept copy's button that asks first, and the copy it asks about. */
+interface KeptCopyQuestion {
+  kind: 'restore' | 'remove';
+  copy: KeptCopy;
+}
+
+const QUESTIONS: Record<KeptCopyQuestion['kind'], string> = {
+  restore: 'Replace the data on this phone with this copy? The current data is kept first.',
+  remove: 'Remove this kept copy?',
+};
+
+function KeptCopyRow({
+  copy,
+  ask,
+}: {
+  copy: KeptCopy;
+  ask: (kind: KeptCopyQuestion['kind']) => void;
+}) {
   const when = keptAt(copy.at);
   return (
     <View style={styles.keptRow}>
+      {copy.reason !== '' && <Text style={styles.keptReason}>{copy.reason}</Text>}
       <Text style={styles.keptText}>
         {when} · {sizeText(copy.size)}
       </Text>
@@ -137,13 +176,14 @@ function KeptCopyRow({ copy }: { copy: KeptCopy }) {
           onPress={() => void exportKeptCopy(copy)}
         />
         <Button
+          title="restore"
+          accessibilityLabel={`restore the copy kept ${when}`}
+          onPress={() => ask('restore')}
+        />
+        <Button
           title="remove"
           accessibilityLabel={`remove the copy kept ${when}`}
-          onPress={() =>
-            void removeKeptCopy(storage, copy.key).catch((error: unknown) =>
-              logger.warn('The kept copy could not be removed:', error),
-            )
-          }
+          onPress={() => ask('remove')}
         />
       </View>
     </View>
@@ -155,6 +195,7 @@ const styles = StyleSheet.create({
   section: { marginTop: Spacing.sm },
   label: { fontSize: 18, fontWeight: 'bold', color: Colors.text },
   keptRow: { gap: Spacing.xs },
+  keptReason: { fontSize: 16, fontWeight: 'bold', color: Colors.text },
   keptText: { fontSize: 16, color: Colors.text },
   keptButtons: { flexDirection: 'row', gap: Spacing.sm },
 });

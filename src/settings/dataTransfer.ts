@@ -1,8 +1,8 @@
 // What the Manage Data buttons do. Nothing here belongs to the screen: an operation the rider
 // started finishes, dispatches and shows its toast even after the screen has closed.
-import { lossLines, restoreState,ROOT_KEY } from '@/app/persistence/format';
-import { keepReplaced,type KeptCopy } from '@/app/persistence/keptCopies';
-import { carriedMembers, carryMembers,type RootState } from '@/app/rootReducer';
+import { lossLines, restoreState, ROOT_KEY } from '@/app/persistence/format';
+import { keepReplaced, type KeptCopy } from '@/app/persistence/keptCopies';
+import { carriedMembers, carryMembers, type RootState } from '@/app/rootReducer';
 import type { AppDispatch } from '@/app/store';
 import { clearConfig } from '@/onboarding/configSlice';
 import { documentPicker } from '@/platform/documentPicker';
@@ -12,7 +12,8 @@ import { permissions } from '@/platform/permissions';
 import { storage as deviceStorage } from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
-import { clearTaskState, intializeTaskStateWith } from '@/tasks/taskSlice';
+import type { TaskDefinition } from '@/tasks/records';
+import { clearTaskState, deleteTask, intializeTaskStateWith } from '@/tasks/taskSlice';
 import { clearVehicleState, initializeVehicleStateWith } from '@/vehicle/vehicleSlice';
 
 import {
@@ -118,15 +119,62 @@ export interface DataStore {
   dispatch: AppDispatch;
 }
 
+export const NO_ROOM_MESSAGE =
+  'There is no room to keep a copy of your data, so nothing was changed. Export your data, then try again.';
+
+export const RESTORED = 'Copy Restored';
+export const RESTORE_FAILED = 'Restore Failed: this copy cannot be read';
+
+const restoredInPart = (count: number) =>
+  `Copy Restored, but ${count} ${count === 1 ? 'record' : 'records'} could not be read.`;
+
 /**
- * Keeps the state that is about to be replaced, so a wrong import or deletion can be exported
- * back out. A state that cannot be kept is logged: the rider's step goes ahead.
+ * Keeps the state that is about to be replaced, so a wrong import, restore or deletion can be
+ * taken back. False, with the toast, when it could not be kept: then nothing may be replaced.
  */
-async function keepCurrent(store: DataStore, storage: KeyValueStorage): Promise<void> {
+async function keepCurrent(
+  store: DataStore,
+  storage: KeyValueStorage,
+  reason: string,
+): Promise<boolean> {
   try {
-    await keepReplaced(storage, dataFileText(store.getState()));
+    await keepReplaced(storage, dataFileText(store.getState()), reason);
+    return true;
   } catch (error) {
     logger.error('The replaced state could not be kept:', error);
+    toast.long(NO_ROOM_MESSAGE);
+    return false;
+  }
+}
+
+/** Why the state before an import is kept: the file it took, or a template. */
+function importReason(name: string | undefined, template: boolean): string {
+  if (template || /^tolvane-template-/i.test(name ?? '')) return 'Before importing a template';
+  return name ? `Before importing ${name}` : 'Before importing a file';
+}
+
+/** Puts what a file or a kept copy holds in the store, as an import does. */
+function load(store: DataStore, read: Extract<ReadDataFile, { file: object }>): void {
+  const { vehicle, tasks: loaded } = read.file;
+  const tasks = withCreationTimes(loaded, Date.now());
+  logger.log(JSON.stringify(vehicle));
+  logger.log(JSON.stringify(tasks));
+  store.dispatch(initializeVehicleStateWith(vehicle));
+  store.dispatch(intializeTaskStateWith(tasks));
+  replaceCarried(store, read.carried);
+  if (read.losses.carried.size > 0) {
+    logger.log('Kept members this build does not know:', [...read.losses.carried]);
+  }
+  if (read.losses.count > 0) logger.warn('The import left out:', lossLines(read.losses).join('; '));
+}
+
+/** What a data file's text gives, or why it gives nothing. */
+function readText(text: string): ReadDataFile {
+  try {
+    return readDataFile(parseDataFile(text));
+  } catch (error) {
+    logger.log(messageOf(error), codeOf(error));
+    return { refused: messageOf(error) };
   }
 }
 
@@ -134,11 +182,12 @@ async function keepCurrent(store: DataStore, storage: KeyValueStorage): Promise<
  * Loads the vehicle and the tasks of a picked file, export or template alike, record by record:
  * what does not fit is left out and counted. A cancelled pick ends quietly; a failed pick
  * rejects. A file that cannot be read is only logged; one that is no data file is refused with a
- * toast. The state replaced is kept first.
+ * toast. The state replaced is kept first, or nothing is loaded.
  */
 export async function importData(
   store: DataStore,
   storage: KeyValueStorage = deviceStorage,
+  { template = false }: { template?: boolean } = {},
 ): Promise<void> {
   const answer = await documentPicker.pickOne();
   if (answer.status === 'cancelled') return;
@@ -154,35 +203,44 @@ export async function importData(
     logger.log(messageOf(error), codeOf(error));
     return;
   }
-  let read: ReadDataFile;
-  try {
-    read = readDataFile(parseDataFile(text));
-  } catch (error) {
-    read = { refused: messageOf(error) };
-    logger.log(messageOf(error), codeOf(error));
-  }
+  const read = readText(text);
   if (read.refused !== undefined) {
     logger.log(`import refused: ${read.refused}`);
     toast.long(IMPORT_REFUSED);
     return;
   }
-
-  const { vehicle, tasks: loaded } = read.file;
-  const tasks = withCreationTimes(loaded, Date.now());
-  logger.log(JSON.stringify(vehicle));
-  logger.log(JSON.stringify(tasks));
-  await keepCurrent(store, storage);
-  store.dispatch(initializeVehicleStateWith(vehicle));
-  store.dispatch(intializeTaskStateWith(tasks));
-  replaceCarried(store, read.carried);
-  if (read.losses.carried.size > 0) {
-    logger.log('The import kept members this build does not know:', [...read.losses.carried]);
-  }
+  if (!(await keepCurrent(store, storage, importReason(name, template)))) return;
+  load(store, read);
   if (read.losses.count === 0) toast.short('Data Imported');
-  else {
-    logger.warn('The import left out:', lossLines(read.losses).join('; '));
-    toast.long(couldNotRead(read.losses.count));
+  else toast.long(couldNotRead(read.losses.count));
+}
+
+/**
+ * Loads a kept copy as an import loads a file, record by record, once the current state is kept
+ * as a copy of its own.
+ */
+export async function restoreKeptCopy(
+  store: DataStore,
+  copy: KeptCopy,
+  storage: KeyValueStorage = deviceStorage,
+): Promise<void> {
+  let text: string | null;
+  try {
+    text = await storage.getItem(copy.key);
+  } catch (error) {
+    logger.log(error);
+    text = null;
   }
+  const read = text === null ? ({ refused: 'the copy is gone' } as const) : readText(text);
+  if (read.refused !== undefined) {
+    logger.log(`restore refused: ${read.refused}`);
+    toast.long(RESTORE_FAILED);
+    return;
+  }
+  if (!(await keepCurrent(store, storage, 'Before restoring a kept copy'))) return;
+  load(store, read);
+  if (read.losses.count === 0) toast.short(RESTORED);
+  else toast.long(restoredInPart(read.losses.count));
 }
 
 /** The members beside the slices replaced by `carried`; nothing is dispatched when both are none. */
@@ -193,19 +251,35 @@ function replaceCarried(store: DataStore, carried: Record<string, unknown>): voi
 
 /**
  * Empties every slice once the state it replaces is kept; the cleared onboarding flags bring the
- * first prompt back. `then` runs right after the clearing actions, in the same turn.
+ * first prompt back. `then` runs right after the clearing actions, in the same turn; when the
+ * state could not be kept nothing is cleared and `then` does not run.
  */
 export async function deleteAllData(
   store: DataStore,
   then: () => void = () => {},
   storage: KeyValueStorage = deviceStorage,
 ): Promise<void> {
-  await keepCurrent(store, storage);
+  if (!(await keepCurrent(store, storage, 'Before deleting all data'))) return;
   store.dispatch(clearTaskState());
   store.dispatch(clearVehicleState());
   store.dispatch(clearConfig());
   replaceCarried(store, {});
   then();
+}
+
+/**
+ * Deletes a task and its history once the state before is kept as a copy; resolves whether it
+ * was deleted.
+ */
+export async function deleteTaskKeepingCopy(
+  store: DataStore,
+  task: Pick<TaskDefinition, 'id' | 'title'>,
+  storage: KeyValueStorage = deviceStorage,
+): Promise<boolean> {
+  const title = typeof task.title === 'string' && task.title !== '' ? task.title : 'a task';
+  if (!(await keepCurrent(store, storage, `Before deleting ${title}`))) return false;
+  store.dispatch(deleteTask({ id: task.id }));
+  return true;
 }
 
 function messageOf(error: unknown): string {

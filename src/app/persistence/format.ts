@@ -145,6 +145,8 @@ export interface Restored {
   state: RootState;
   /** What could not be kept, one line each; any line means the text must be kept aside. */
   problems: string[];
+  /** An earlier build's copy, read whole otherwise: kept aside for that reason alone. */
+  earlierVersion?: boolean;
 }
 
 /**
@@ -186,8 +188,9 @@ export function restoreState(text: string | null): Restored {
     const kept = salvage(shape, value, losses, key, initial[key]);
     if (kept !== NOTHING) state[key] = kept as never;
   }
+  const earlier = typeof version === 'number' && version < VERSION;
   problems.push(...lossLines(losses));
-  return { state, problems };
+  return { state, problems, ...(earlier && problems.length === 1 ? { earlierVersion: true } : {}) };
 }
 
 /** The places of what a salvage left out, for the log: the first few and how many more. */
