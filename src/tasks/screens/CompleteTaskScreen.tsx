@@ -17,6 +17,7 @@ import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { CompletionFields } from './CompletionFields';
 import { TaskNotFound } from './TaskNotFound';
+import { useOpenedRecord } from './useOpenedRecord';
 
 export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Task'>) {
   const task = useAppSelector((s) => shownTask(s.tasks));
@@ -32,11 +33,14 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
   const { value } = mileage;
   const taskId = task?.id;
 
+  // The task the completion is for, as it was when the screen opened.
+  const unchanged = useOpenedRecord((s) => s.tasks.definitions.find((d) => d.id === taskId));
+
   const save = useCallback(() => {
     if (taskId === undefined) return; // no button is shown then
-    dispatch(completeTask(taskId, date, value, notes));
+    if (unchanged()) dispatch(completeTask(taskId, date, value, notes));
     navigation.goBack();
-  }, [dispatch, navigation, taskId, date, value, notes]);
+  }, [dispatch, navigation, taskId, date, value, notes, unchanged]);
   useSaveButton(task == null ? null : save);
 
   if (task == null) {

@@ -12,6 +12,7 @@ import { shownCompletion, updateCompletion } from '@/tasks/taskSlice';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { CompletionFields } from './CompletionFields';
+import { useOpenedRecord } from './useOpenedRecord';
 
 export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Completion'>) {
   const completion = useAppSelector((s) => shownCompletion(s.tasks));
@@ -27,13 +28,16 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
   const dispatch = useAppDispatch();
   const { value } = mileage;
 
+  const unchanged = useOpenedRecord((s) => s.tasks.completed.find((c) => c.id === completion?.id));
+
   const save = useCallback(() => {
     if (completion == null) return; // no button is shown then
-    dispatch(
-      updateCompletion(TaskCompleted(completion.id, completion.parentTaskId, date, value, notes)),
-    );
+    if (unchanged()) {
+      const { id, parentTaskId } = completion;
+      dispatch(updateCompletion(TaskCompleted(id, parentTaskId, date, value, notes)));
+    }
     navigation.goBack();
-  }, [completion, dispatch, navigation, date, value, notes]);
+  }, [completion, dispatch, navigation, date, value, notes, unchanged]);
   useSaveButton(completion == null ? null : save);
 
   // Only "View Completion" opens this screen, with a completion selected; without one there
