@@ -3,8 +3,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { keepWindowsOwn, type RootState } from '@/app/store';
-import { intializeTaskStateWith } from '@/tasks/taskSlice';
 import { toast } from '@/platform/toast';
+import { intializeTaskStateWith } from '@/tasks/taskSlice';
 import { aCompletion, aTask } from '@/test/factories';
 import { renderStack } from '@/test/renderWithProviders';
 
