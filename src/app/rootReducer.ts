@@ -1,7 +1,14 @@
-import { combineReducers,type UnknownAction } from 'redux';
+import { combineReducers, type UnknownAction } from 'redux';
 
 import { refused, sliceActions } from '@/common/actions';
-import { type Infer, record } from '@/common/shape';
+import { isRecord } from '@/common/objects';
+import { type Infer, type Losses, record } from '@/common/shape';
+import {
+  garageReducer,
+  garageSliceReducer,
+  garageStateShape,
+  salvageGarage,
+} from '@/garage/garageSlice';
 import { configReducer, configStateShape } from '@/onboarding/configSlice';
 import { taskReducer, taskStateShape } from '@/tasks/taskSlice';
 import { vehicleReducer, vehicleStateShape } from '@/vehicle/vehicleSlice';
@@ -9,19 +16,21 @@ import { vehicleReducer, vehicleStateShape } from '@/vehicle/vehicleSlice';
 // Its own exports, for the union of the actions its creators make.
 import type * as self from './rootReducer';
 
-const slicesReducer = combineReducers({
+const sliceReducer = combineReducers({
   vehicle: vehicleReducer,
   tasks: taskReducer,
   config: configReducer,
+  garage: garageSliceReducer,
 });
 
-export type RootState = ReturnType<typeof slicesReducer>;
+export type RootState = ReturnType<typeof sliceReducer>;
 
 /** The saved shape of the whole state: each slice's declaration, in state order. */
 export const stateShape = record({
   vehicle: vehicleStateShape,
   tasks: taskStateShape,
   config: configStateShape,
+  garage: garageStateShape,
 });
 
 // Compiles only while the reducers and the declarations describe the same state.
@@ -49,7 +58,20 @@ export function carriedMembers(state: RootState): Record<string, unknown> | unde
   return carried;
 }
 
-const slicesOf = ({ vehicle, tasks, config }: RootState): RootState => ({ vehicle, tasks, config });
+const slicesOf = ({ vehicle, tasks, config, garage }: RootState): RootState => ({
+  vehicle,
+  tasks,
+  config,
+  garage,
+});
+
+/**
+ * Each slice's reducer, then the garage's actions, which swap the current vehicle's slices with
+ * a parked vehicle's: the `vehicle` and `tasks` slices are always the current vehicle's.
+ */
+function slicesReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  return garageReducer(sliceReducer(state, action), action);
+}
 
 /** The slices' reducers, with the members beside them kept through every action. */
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
@@ -69,3 +91,20 @@ export function rootReducer(state: RootState | undefined, action: UnknownAction)
   const next = slicesReducer(slices, action);
   return next === slices ? state : { ...next, ...carried };
 }
+
+/**
+ * Slices read back by their own salvage: a parked vehicle keeps what fits of it, as the current
+ * vehicle's slices do, where the list's own salvage would leave it out whole.
+ */
+export const sliceSalvages: {
+  [K in keyof RootState]?: (value: unknown, losses: Losses, place: string) => RootState[K];
+} = { garage: salvageGarage };
+
+/**
+ * Whether a slice holds only its initial value and is left out of the saved copy: a rider with
+ * one vehicle keeps the copy earlier builds wrote.
+ */
+export const unwritten: { [K in keyof RootState]?: (slice: unknown) => boolean } = {
+  garage: (garage) =>
+    isRecord(garage) && Array.isArray(garage.parked) && garage.parked.length === 0,
+};

@@ -97,7 +97,7 @@ describe('restoreState', () => {
     ['no version', JSON.stringify({ vehicle: JSON.stringify(vehicle) }), { vehicle }],
     [
       'a member beside the slices that is no JSON text',
-      JSON.stringify({ vehicle: JSON.stringify(vehicle), garage: '{', _persist: '{"version":2}' }),
+      JSON.stringify({ vehicle: JSON.stringify(vehicle), fleet: '{', _persist: '{"version":2}' }),
       { vehicle },
     ],
   ])('keeps what fits of a copy with %s and reports the rest', (_name, text, kept) => {

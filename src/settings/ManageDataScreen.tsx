@@ -20,9 +20,11 @@ import { storage } from '@/platform/storage';
 
 import {
   deleteAllData,
+  exportAllData,
   exportData,
   exportKeptCopy,
   exportTemplate,
+  type ImportAs,
   importData,
   restoreKeptCopy,
 } from './dataTransfer';
@@ -36,8 +38,8 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
   const [question, setQuestion] = useState<KeptCopyQuestion | undefined>();
 
   // A failed pick ends the import without a word; the button has nothing to add.
-  const startImport = (template: boolean) =>
-    void importData(store, storage, { template }).catch(() => undefined);
+  const startImport = (as: ImportAs = 'current', template = false) =>
+    void importData(store, storage, as, { template }).catch(() => undefined);
 
   // The question closes at once, before the copy of the state is kept.
   function onDelete() {
@@ -61,13 +63,15 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
     <Screen scroll contentContainerStyle={styles.content} testID="manage-data">
       <Text style={styles.label}>Vehicle Data</Text>
       <Button title="export" onPress={() => void exportData(store.getState())} />
-      <Button title="import" onPress={() => startImport(false)} />
+      <Button title="export all" onPress={() => void exportAllData(store.getState())} />
+      <Button title="import" onPress={() => startImport()} />
+      <Button title="import as new vehicle" onPress={() => startImport('new vehicle')} />
       <Button title="delete" onPress={() => setDeleteModalVisible(true)} />
       <View style={styles.section}>
         <Text style={styles.label}>Templates</Text>
       </View>
       <Button title="export template" onPress={() => void exportTemplate(store.getState())} />
-      <Button title="import template" onPress={() => startImport(true)} />
+      <Button title="import template" onPress={() => startImport('current', true)} />
       <Button
         title="browse templates"
         onPress={() => openLink(buildInfo.links.templateGalleryUrl)}

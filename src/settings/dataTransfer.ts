@@ -4,6 +4,15 @@ import { lossLines, restoreState, ROOT_KEY } from '@/app/persistence/format';
 import { keepReplaced, type KeptCopy } from '@/app/persistence/keptCopies';
 import { carriedMembers, carryMembers, type RootState } from '@/app/rootReducer';
 import type { AppDispatch } from '@/app/store';
+import { isRecord } from '@/common/objects';
+import {
+  allVehiclesFileName,
+  allVehiclesFileText,
+  isAllVehiclesFile,
+  type ReadAllVehicles,
+  readAllVehiclesFile,
+} from '@/garage/garageFile';
+import { addVehicle, clearGarage, replaceGarage, vehicleCount } from '@/garage/garageSlice';
 import { clearConfig } from '@/onboarding/configSlice';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
@@ -56,6 +65,17 @@ async function writeFile(name: string, text: string, success: string, failure: s
 export function exportData(state: RootState, at = new Date()): Promise<void> {
   requestStoragePermission();
   return writeFile(exportFileName(at), dataFileText(state), 'Exported to: ', 'Export Failed');
+}
+
+/** Writes every vehicle, as they stand at the call, to one file in the Downloads folder. */
+export function exportAllData(state: RootState, at = new Date()): Promise<void> {
+  requestStoragePermission();
+  return writeFile(
+    allVehiclesFileName(at),
+    allVehiclesFileText(state),
+    'Exported to: ',
+    'Export Failed',
+  );
 }
 
 /**
@@ -119,6 +139,11 @@ export interface DataStore {
   dispatch: AppDispatch;
 }
 
+/** The text a replaced state is kept as: its data file, or every vehicle's once there are two. */
+export function keptText(state: RootState): string {
+  return vehicleCount(state) > 1 ? allVehiclesFileText(state) : dataFileText(state);
+}
+
 export const NO_ROOM_MESSAGE =
   'There is no room to keep a copy of your data, so nothing was changed. Export your data, then try again.';
 
@@ -138,7 +163,7 @@ async function keepCurrent(
   reason: string,
 ): Promise<boolean> {
   try {
-    await keepReplaced(storage, dataFileText(store.getState()), reason);
+    await keepReplaced(storage, keptText(store.getState()), reason);
     return true;
   } catch (error) {
     logger.error('The replaced state could not be kept:', error);
@@ -153,25 +178,16 @@ function importReason(name: string | undefined, template: boolean): string {
   return name ? `Before importing ${name}` : 'Before importing a file';
 }
 
-/** Puts what a file or a kept copy holds in the store, as an import does. */
-function load(store: DataStore, read: Extract<ReadDataFile, { file: object }>): void {
-  const { vehicle, tasks: loaded } = read.file;
-  const tasks = withCreationTimes(loaded, Date.now());
-  logger.log(JSON.stringify(vehicle));
-  logger.log(JSON.stringify(tasks));
-  store.dispatch(initializeVehicleStateWith(vehicle));
-  store.dispatch(intializeTaskStateWith(tasks));
-  replaceCarried(store, read.carried);
-  if (read.losses.carried.size > 0) {
-    logger.log('Kept members this build does not know:', [...read.losses.carried]);
-  }
-  if (read.losses.count > 0) logger.warn('The import left out:', lossLines(read.losses).join('; '));
-}
+/** How an import loads the picked file. */
+export type ImportAs = 'current' | 'new vehicle';
 
-/** What a data file's text gives, or why it gives nothing. */
-function readText(text: string): ReadDataFile {
+type Read = ReadDataFile | ReadAllVehicles;
+
+/** What a data file's text gives, a file of one vehicle or of every one, or why it gives nothing. */
+function readText(text: string): Read {
   try {
-    return readDataFile(parseDataFile(text));
+    const parsed = everyVehicleOf(text, parseDataFile(text));
+    return isAllVehiclesFile(parsed) ? readAllVehiclesFile(parsed) : readDataFile(parsed);
   } catch (error) {
     logger.log(messageOf(error), codeOf(error));
     return { refused: messageOf(error) };
@@ -179,14 +195,55 @@ function readText(text: string): ReadDataFile {
 }
 
 /**
+ * Puts what a file or a kept copy holds in the store: it replaces the current vehicle, or comes
+ * in as a new vehicle; a file of every vehicle replaces the whole garage (or adds its vehicles).
+ */
+function load(store: DataStore, read: Exclude<Read, { refused: string }>, as: ImportAs): void {
+  const now = Date.now();
+  if ('garage' in read && read.garage !== undefined) {
+    const vehicles = read.garage.vehicles.map((v) => ({
+      ...v,
+      tasks: withCreationTimes(v.tasks, now),
+    }));
+    logger.log(`${vehicles.length} vehicles`);
+    if (as === 'new vehicle') {
+      for (const { vehicle, tasks } of vehicles) store.dispatch(addVehicle(vehicle, tasks));
+    } else {
+      // The reminder's day and hour come with the garage; the onboarding stays this phone's.
+      const { config } = store.getState();
+      const { odometerReminder } = read.garage.config;
+      store.dispatch(replaceGarage(vehicles, read.garage.current, { ...config, odometerReminder }));
+    }
+  } else if ('file' in read && read.file !== undefined) {
+    const { vehicle, tasks: loaded } = read.file;
+    const tasks = withCreationTimes(loaded, now);
+    logger.log(JSON.stringify(vehicle));
+    logger.log(JSON.stringify(tasks));
+    if (as === 'new vehicle') store.dispatch(addVehicle(vehicle, tasks));
+    else {
+      store.dispatch(initializeVehicleStateWith(vehicle));
+      store.dispatch(intializeTaskStateWith(tasks));
+      replaceCarried(store, read.carried);
+    }
+  }
+  if (read.losses.carried?.size) {
+    logger.log('Kept members this build does not know:', [...read.losses.carried]);
+  }
+  if (read.losses.count > 0) logger.warn('The import left out:', lossLines(read.losses).join('; '));
+}
+
+/**
  * Loads the vehicle and the tasks of a picked file, export or template alike, record by record:
  * what does not fit is left out and counted. A cancelled pick ends quietly; a failed pick
  * rejects. A file that cannot be read is only logged; one that is no data file is refused with a
- * toast. The state replaced is kept first, or nothing is loaded.
+ * toast. The file replaces the current vehicle, or comes in as a new vehicle that is then shown;
+ * a file of every vehicle replaces the whole garage (or adds its vehicles, as new ones). The state
+ * replaced is kept first, or nothing is loaded.
  */
 export async function importData(
   store: DataStore,
   storage: KeyValueStorage = deviceStorage,
+  as: ImportAs = 'current',
   { template = false }: { template?: boolean } = {},
 ): Promise<void> {
   const answer = await documentPicker.pickOne();
@@ -210,14 +267,14 @@ export async function importData(
     return;
   }
   if (!(await keepCurrent(store, storage, importReason(name, template)))) return;
-  load(store, read);
+  load(store, read, as);
   if (read.losses.count === 0) toast.short('Data Imported');
   else toast.long(couldNotRead(read.losses.count));
 }
 
 /**
- * Loads a kept copy as an import loads a file, record by record, once the current state is kept
- * as a copy of its own.
+ * Loads a kept copy in place of the current data, as an import loads a file, record by record,
+ * once the current state is kept as a copy of its own.
  */
 export async function restoreKeptCopy(
   store: DataStore,
@@ -231,16 +288,27 @@ export async function restoreKeptCopy(
     logger.log(error);
     text = null;
   }
-  const read = text === null ? ({ refused: 'the copy is gone' } as const) : readText(text);
+  const read: Read = text === null ? { refused: 'the copy is gone' } : readText(text);
   if (read.refused !== undefined) {
     logger.log(`restore refused: ${read.refused}`);
     toast.long(RESTORE_FAILED);
     return;
   }
   if (!(await keepCurrent(store, storage, 'Before restoring a kept copy'))) return;
-  load(store, read);
+  load(store, read, 'current');
   if (read.losses.count === 0) toast.short(RESTORED);
   else toast.long(restoredInPart(read.losses.count));
+}
+
+/**
+ * A kept saved copy that holds parked vehicles, read as the file of every vehicle it holds; any
+ * other parsed file as it is.
+ */
+function everyVehicleOf(text: string, parsed: unknown): unknown {
+  if (!isRecord(parsed) || typeof parsed._persist !== 'string' || !('garage' in parsed)) {
+    return parsed;
+  }
+  return JSON.parse(allVehiclesFileText(restoreState(text).state)) as unknown;
 }
 
 /** The members beside the slices replaced by `carried`; nothing is dispatched when both are none. */
@@ -260,11 +328,27 @@ export async function deleteAllData(
   storage: KeyValueStorage = deviceStorage,
 ): Promise<void> {
   if (!(await keepCurrent(store, storage, 'Before deleting all data'))) return;
+  if (vehicleCount(store.getState()) > 1) store.dispatch(clearGarage());
   store.dispatch(clearTaskState());
   store.dispatch(clearVehicleState());
   store.dispatch(clearConfig());
   replaceCarried(store, {});
   then();
+}
+
+/**
+ * Runs `replace` once the state before it is kept as a copy under `reason`; resolves whether it
+ * ran. Every step that drops data the rider may want back goes through here.
+ */
+export async function replaceKeepingCopy(
+  store: DataStore,
+  reason: string,
+  replace: () => void,
+  storage: KeyValueStorage = deviceStorage,
+): Promise<boolean> {
+  if (!(await keepCurrent(store, storage, reason))) return false;
+  replace();
+  return true;
 }
 
 /**
@@ -277,9 +361,8 @@ export async function deleteTaskKeepingCopy(
   storage: KeyValueStorage = deviceStorage,
 ): Promise<boolean> {
   const title = typeof task.title === 'string' && task.title !== '' ? task.title : 'a task';
-  if (!(await keepCurrent(store, storage, `Before deleting ${title}`))) return false;
-  store.dispatch(deleteTask({ id: task.id }));
-  return true;
+  const remove = () => void store.dispatch(deleteTask({ id: task.id }));
+  return replaceKeepingCopy(store, `Before deleting ${title}`, remove, storage);
 }
 
 function messageOf(error: unknown): string {
