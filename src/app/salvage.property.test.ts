@@ -174,7 +174,7 @@ const unknownName = fc
   .filter(
     (name) =>
       !['__proto__', 'constructor', 'prototype', '_persist'].includes(name) &&
-      !/^(vehicle|tasks|config|name|mileage|pictureURI|odometerLog|distanceUnit|id|title|interval|description|intervalMonths|dateCreated|definitions|completed|selectedTask|selectedCompletion|parentTaskId|dateCompleted|mileageWhenCompleted|notes|date)$/.test(
+      !/^(vehicle|tasks|config|garage|name|mileage|pictureURI|odometerLog|distanceUnit|id|title|interval|description|intervalMonths|dateCreated|definitions|completed|selectedTask|selectedCompletion|parentTaskId|dateCompleted|mileageWhenCompleted|notes|date)$/.test(
         name,
       ),
   );

@@ -163,7 +163,7 @@ describe('a record mended rather than dropped', () => {
 
 describe('members this build does not know', () => {
   const newer = edited((f) => {
-    f.garage = { parked: [{ name: 'Spare' }] };
+    f.fleet = { parked: [{ name: 'Spare' }] };
     f.tasks.sortedBy = 'due';
     f.vehicle.colour = 'red';
     f.tasks.definitions[0].torque = { nm: 25 };
@@ -190,8 +190,8 @@ describe('members this build does not know', () => {
     await exportData(again.state);
     const text = jest.mocked(files.writeToDownloads).mock.calls[0][1];
     const exported = JSON.parse(text);
-    expect(Object.keys(exported)).toEqual(['vehicle', 'tasks', 'config', 'garage']);
-    expect(exported.garage).toEqual(newer.garage);
+    expect(Object.keys(exported)).toEqual(['vehicle', 'tasks', 'config', 'fleet']);
+    expect(exported.fleet).toEqual(newer.fleet);
     expect(Object.keys(exported.vehicle)).toEqual([
       'name',
       'mileage',
@@ -205,7 +205,7 @@ describe('members this build does not know', () => {
   });
 
   it('are written by the saves as the whole copy writes them', () => {
-    const state = { ...stateWith(), garage: { parked: [] } } as never;
+    const state = { ...stateWith(), fleet: { parked: [] } } as never;
     expect(JSON.parse(savedTextWriter()(state))).toEqual(JSON.parse(savedCopyOf(state)));
     expect(restoreState(savedTextWriter()(state)).state).toEqual(state);
   });
