@@ -266,7 +266,7 @@ describe('A saved copy that cannot be read', () => {
     await app.close();
   });
 
-  it('where IndexedDB cannot be opened, runs on the copy it finds, says once that it keeps nothing, and leaves that copy', async () => {
+  it('where IndexedDB cannot be opened, runs on the copy it finds, says it keeps nothing on every screen, and leaves that copy', async () => {
     const text = persisted({ vehicle });
     const app = await openApp({
       savedText: text,
@@ -276,9 +276,14 @@ describe('A saved copy that cannot be read', () => {
     });
     const { page } = app;
     await shown(page, '1,000 Miles').waitFor({ timeout: 5000 });
-    assert.equal(await toastText(page), "This browser is not keeping Tolvane's data.");
+    const banner = "This browser is not keeping Tolvane's data. Export before you close.";
+    await shown(page, banner).waitFor();
+    await app.screenshot('not-kept-banner-360');
     await updateOdometer(page, '1100');
     await shown(page, '1,100 Miles').waitFor();
+    // Still there a screen later, long after a toast would have gone.
+    await page.waitForTimeout(4000);
+    assert.equal(await shown(page, banner).count(), 1);
     await page.waitForTimeout(200);
     assert.equal(await page.evaluate(`localStorage.getItem('${ROOT_KEY}')`), text);
     await page.reload();
