@@ -269,6 +269,7 @@ describe('Manage Data', () => {
     assert.equal(await toastText(page), 'Data Imported');
     await shown(page, 'Before importing a template').waitFor();
     await page.getByTestId('toast').locator('div').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /^remove the copy kept / }).scrollIntoViewIfNeeded();
     await app.screenshot('kept-copies-reasons-360');
 
     await page.getByRole('button', { name: /^restore the copy kept / }).click();
@@ -299,14 +300,16 @@ describe('Manage Data', () => {
     await page.getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('dialog').waitFor();
     await shown(page, 'Yes').click();
-    await waitUntil(async () => !(await savedText(page)).includes('Change oil'));
+    const titles = async () =>
+      ((await savedSlices(page)).tasks as typeof RIDING.tasks).definitions.map((d) => d.title);
+    await waitUntil(async () => !(await titles()).includes('Change oil'));
 
     await openManageData(page);
     await shown(page, 'Before deleting Change oil').waitFor();
     await page.getByRole('button', { name: /^restore the copy kept / }).click();
     await shown(page, 'Yes').click();
     assert.equal(await toastText(page), 'Copy Restored');
-    await waitUntil(async () => (await savedText(page)).includes('Change oil'));
+    await waitUntil(async () => (await titles()).includes('Change oil'));
     await goBack(page);
     await page.getByRole('tab', { name: 'Manage Tasks' }).click();
     await shown(page, 'Change oil').click();
