@@ -86,8 +86,11 @@ export async function keepReplaced(
   now = Date.now(),
 ): Promise<void> {
   const keys = (await storage.keys?.()) ?? [];
-  let at = now;
-  while (keys.includes(`${REPLACED}${at}`)) at++;
+  const earlier = keptKeys(keys, REPLACED);
+  // After every earlier one, whatever the clock says (the same millisecond, a clock set back):
+  // the trim below keeps the last in time, which must be the last kept.
+  const last = earlier.length > 0 ? timeOf(earlier[earlier.length - 1], REPLACED) : -Infinity;
+  const at = Math.max(now, last + 1);
   const key = `${REPLACED}${at}`;
   await storage.setItem(key, text);
   try {
