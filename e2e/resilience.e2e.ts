@@ -40,11 +40,11 @@ describe('A picture address from an imported file', () => {
   const PROBE = 'http://127.0.0.1:9';
   const cases: [string, string, RegExp | undefined][] = [
     ['on the network draws the default picture', `${PROBE}/probe.png`, /default_bike_picture/],
-    // Escaped, it stays one address, which does not decode: nothing is drawn.
+    // Escaped, it stays one address, which does not decode: the default picture stands in.
     [
-      'that would break out of CSS draws nothing',
+      'that would break out of CSS draws the default picture',
       `data:image/png;base64,AAAA"),url("${PROBE}/second.png`,
-      undefined,
+      /default_bike_picture/,
     ],
   ];
   for (const [name, pictureURI, drawnPicture] of cases) {

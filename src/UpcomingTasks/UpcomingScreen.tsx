@@ -20,6 +20,7 @@ import { setSelectedTask } from '@/tasks/taskSlice';
 import { weeklyDistance } from '@/vehicle/ridingRate';
 import { selectDistanceUnit, selectRidingRate } from '@/vehicle/selectors';
 
+import { defaultPicture } from './defaultPicture';
 import { dateLineText, type UpcomingRow } from './forecast';
 import { headerPicture } from './headerPicture';
 import { ImageOverlay } from './ImageOverlay';
@@ -96,6 +97,7 @@ function Header({ now, onUpdateOdometer, onSwitchVehicle }: HeaderProps) {
     <View>
       <ImageOverlay
         source={headerPicture(pictureURI)}
+        fallback={defaultPicture}
         height={HEADER_HEIGHT}
         overlayColor={Colors.pictureOverlay}
         overlayAlpha={0}
