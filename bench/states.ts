@@ -75,17 +75,19 @@ const MONTHS = [6, 12, 24, 36, 48, 60];
 
 /**
  * The same rider with a time side to most of the schedule, as a manual's table has it: three
- * tasks in four get months, and each was created when the history starts.
+ * tasks in four get months, and each was created when the history starts; one of those in ten
+ * is kept by time alone (interval 0), as brake fluid is.
  */
 export function riderStateWithMonths(size: Size, seed = 1): RootState {
   const state = riderState(size, seed);
   const rand = seeded(seed + 1);
   const dateCreated = Date.UTC(2000, 0, 1);
-  const definitions = state.tasks.definitions.map((task) =>
-    rand() < 0.75
-      ? { ...task, intervalMonths: MONTHS[Math.floor(rand() * MONTHS.length)], dateCreated }
-      : task,
-  );
+  const definitions = state.tasks.definitions.map((task) => {
+    if (rand() >= 0.75) return task;
+    const intervalMonths = MONTHS[Math.floor(rand() * MONTHS.length)];
+    const interval = rand() < 0.1 ? 0 : task.interval;
+    return { ...task, interval, intervalMonths, dateCreated };
+  });
   return { ...state, tasks: { ...state.tasks, definitions } };
 }
 
@@ -104,4 +106,28 @@ export function riderStateRiding(size: Size, now: number, seed = 1): RootState {
     mileage: from + (i + 1) * 120,
   }));
   return { ...state, vehicle: { ...state.vehicle, odometerLog } };
+}
+
+const COST_LABELS = ['', 'Parts', 'Labour', 'Oil', 'Filter'];
+
+/**
+ * The riding rider who also records costs: most completions (nine in ten) have one to three
+ * lines of whole and two-decimal amounts.
+ */
+export function riderStateWithCosts(size: Size, now: number, seed = 1): RootState {
+  const state = riderStateRiding(size, now, seed);
+  const rand = seeded(seed + 2);
+  const completed = state.tasks.completed.map((c) => {
+    if (rand() < 0.1) return c;
+    const lines = 1 + Math.floor(rand() * 3);
+    const costs = Array.from({ length: lines }, () => ({
+      label: COST_LABELS[Math.floor(rand() * COST_LABELS.length)],
+      amount: Math.floor(rand() * 40000) / 100,
+    }));
+    // Built whole, as a restore's JSON.parse builds it: a spread copy with a member added
+    // leaves V8 a slow shape that every later scan of the history pays for.
+    const { id, parentTaskId, dateCompleted, mileageWhenCompleted, notes } = c;
+    return { id, parentTaskId, dateCompleted, mileageWhenCompleted, notes, costs };
+  });
+  return { ...state, tasks: { ...state.tasks, completed } };
 }

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 
-import { lastReading, odometerWarning } from './odometerGuard';
+import { aboveOdometerWarning, lastReading, odometerWarning } from './odometerGuard';
 import { selectDistanceUnit, selectRidingRate } from './selectors';
 
 /**
@@ -25,6 +25,23 @@ export function OdometerWarning({ value }: { value: number }) {
   );
 }
 
+/** The line under a completion's mileage that warns of one far above the vehicle's odometer. */
+export function CompletionMileageWarning({ value }: { value: number }) {
+  const odometer = useAppSelector((s) => s.vehicle.mileage);
+  const log = useAppSelector((s) => s.vehicle.odometerLog);
+  const now = Date.now();
+  const rate = useAppSelector((s) => selectRidingRate(s, now));
+  const unit = useAppSelector(selectDistanceUnit);
+  const last = lastReading(log, odometer);
+  const warning = aboveOdometerWarning(value, odometer, last, rate, now, unit);
+  if (warning === undefined) return null;
+  return (
+    <Text style={styles.warning} accessibilityLiveRegion="polite">
+      {warning}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
-  warning: { fontSize: 16, color: Colors.warning, paddingHorizontal: Spacing.md },
+  warning: { fontSize: FontSize.sm, color: Colors.warning, paddingHorizontal: Spacing.md },
 });

@@ -6,11 +6,11 @@ import type { StackScreenProps } from '@/app/navigation/routes';
 import { unitWord } from '@/common/distance';
 import { EntryField } from '@/common/EntryField';
 import { FieldNote } from '@/common/FieldNote';
-import { FormScrollView } from '@/common/FormScrollView';
-import { Colors, Spacing } from '@/common/theme';
+import { Screen } from '@/common/Screen';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useNumericEntry, useOptionalNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
-import { DatePicker } from '@/platform/datePicker';
+import { DatePicker, type DatePickerHandle } from '@/platform/datePicker';
 import { completeTask, createTask } from '@/tasks/taskSlice';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
@@ -37,7 +37,11 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
   const intervalField = useRef<TextInput>(null);
   const monthsField = useRef<TextInput>(null);
   const lastDoneAtField = useRef<TextInput>(null);
+  const lastDoneOnField = useRef<DatePickerHandle>(null);
   const descriptionField = useRef<TextInput>(null);
+  const odometer = useAppSelector((s) => s.vehicle.mileage);
+  // A used bike's task with no last time counts from 0 and opens overdue: say so before saving.
+  const countsFromZero = value > 0 && odometer >= value && doneAt === undefined;
 
   const save = useCallback(() => {
     dispatch(createTask(title, value, description, monthsValue));
@@ -52,7 +56,7 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
   useSaveButton(save);
 
   return (
-    <FormScrollView contentContainerStyle={styles.content}>
+    <Screen preset="form" contentContainerStyle={styles.content}>
       <Text style={styles.label}>Title</Text>
       <TextInput
         style={styles.large}
@@ -90,12 +94,22 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
         placeholderTextColor={Colors.placeholder}
         accessibilityLabel="Last done at"
         ref={lastDoneAtField}
-        next={descriptionField}
+        next={lastDoneOnField}
       />
+      <Text style={styles.label}>Last done on</Text>
       {/* Across the whole window, as on "Complete Task". */}
       <View style={styles.wide}>
-        <DatePicker value={lastDoneOn} onChange={setLastDoneOn} accessibilityLabel="Last done on" />
+        <DatePicker
+          value={lastDoneOn}
+          onChange={setLastDoneOn}
+          accessibilityLabel="Last done on"
+          ref={lastDoneOnField}
+          onSubmitEditing={() => descriptionField.current?.focus()}
+        />
       </View>
+      {countsFromZero && (
+        <FieldNote>{`Without a last time, this counts from 0 ${unitWord(unit)} and is due now.`}</FieldNote>
+      )}
       <Text style={styles.label}>Description</Text>
       <TextInput
         style={styles.description}
@@ -108,22 +122,22 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
         multiline
         textAlignVertical="top"
       />
-    </FormScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: Spacing.md, gap: Spacing.xxs },
-  label: { fontSize: 14, color: Colors.textMuted, marginTop: Spacing.sm },
+  label: { fontSize: FontSize.xs, color: Colors.textMuted, marginTop: Spacing.sm },
   large: {
-    fontSize: 24,
+    fontSize: FontSize.xl3,
     paddingVertical: Spacing.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,
   },
   wide: { marginHorizontal: -Spacing.md, marginTop: Spacing.xs },
   description: {
-    fontSize: 16,
+    fontSize: FontSize.sm,
     minHeight: 120,
     padding: Spacing.xs,
     borderWidth: StyleSheet.hairlineWidth,

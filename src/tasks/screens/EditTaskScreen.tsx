@@ -1,13 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { EntryField } from '@/common/EntryField';
 import { FieldNote } from '@/common/FieldNote';
-import { FormScrollView } from '@/common/FormScrollView';
-import { textOf } from '@/common/shown';
-import { Colors, Spacing } from '@/common/theme';
+import { Screen } from '@/common/Screen';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
 import type { TaskDefinition } from '@/tasks/records';
@@ -23,7 +22,7 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
   const task = useAppSelector((s) => shownTask(s.tasks));
   const unit = useAppSelector(selectDistanceUnit);
   // Edit buffers: read once, saved by the check mark.
-  const [title, setTitle] = useState(textOf(task?.title));
+  const [title, setTitle] = useState(task?.title ?? '');
   const interval = useNumericEntry(task?.interval, {
     keyboard: 'decimal-pad',
     zeroAsEmpty: true,
@@ -31,7 +30,7 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
     unit,
   });
   const months = useIntervalMonthsEntry(task && intervalMonthsOf(task));
-  const [description, setDescription] = useState(textOf(task?.description));
+  const [description, setDescription] = useState(task?.description ?? '');
   const dispatch = useAppDispatch();
   const { value: intervalValue } = interval;
   const { value: monthsValue } = months;
@@ -64,7 +63,7 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
   if (task == null) return <TaskNotFound />;
 
   return (
-    <FormScrollView>
+    <Screen preset="form">
       <TextInput
         style={styles.field}
         value={title}
@@ -85,6 +84,7 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         ref={intervalField}
         next={monthsField}
       />
+      <Text style={styles.label}>Time Interval (months)</Text>
       <EntryField
         style={styles.field}
         entry={months}
@@ -109,17 +109,23 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         ref={descriptionField}
         multiline
       />
-    </FormScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   field: {
-    fontSize: 20,
+    fontSize: FontSize.xl,
     padding: Spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,
   },
   description: { minHeight: 120, textAlignVertical: 'top' },
   note: { paddingHorizontal: Spacing.md, paddingTop: Spacing.xxs },
+  label: {
+    fontSize: FontSize.xs,
+    color: Colors.textMuted,
+    paddingHorizontal: Spacing.md,
+    paddingTop: Spacing.sm,
+  },
 });
