@@ -14,6 +14,7 @@ import {
   storedEntries,
 } from './support/app';
 import {
+  askToDelete,
   download,
   shown,
   skipOnboarding,
@@ -228,6 +229,52 @@ describe('Two windows of the app', () => {
     assert.deepEqual(
       tasks.completed.map((c) => c.notes),
       ['Lubed'],
+    );
+    await second.close();
+    await app.close();
+  });
+
+  it('a stale Edit Task: the task it opened was deleted and its id given to another, so Save overwrites nothing', async () => {
+    const app = await openApp({
+      saved: { vehicle, tasks: { definitions: [chain], completed: [] } },
+    });
+    const first = app.page;
+    await shown(first, 'in -500 miles').waitFor();
+    await waitUntil(async () => (await savedText(first)) !== '');
+    const second = await first.context().newPage();
+    await second.goto(first.url());
+    await second.getByRole('tab', { name: 'Manage Tasks' }).click();
+    await shown(second, 'Check chain').click();
+    await second.getByRole('button', { name: 'Edit' }).click();
+    await second.getByPlaceholder('Task Title').waitFor();
+
+    // The first window deletes the task and adds another, which takes its id.
+    await first.getByRole('tab', { name: 'Manage Tasks' }).click();
+    await shown(first, 'Check chain').click();
+    await askToDelete(first);
+    await shown(first, 'Yes').click();
+    await first.getByRole('button', { name: 'Add Task' }).click();
+    await first.getByPlaceholder('Task Title').fill('Tyres');
+    await first.getByRole('button', { name: 'Save' }).click();
+    const titles = async (page: typeof first) =>
+      (
+        JSON.parse(JSON.parse(await savedText(page)).tasks) as {
+          definitions: { title: string; id: number }[];
+        }
+      ).definitions;
+    await waitUntil(async () =>
+      (await titles(first)).some((d) => d.title === 'Tyres' && d.id === 0),
+    );
+
+    await second.getByRole('button', { name: 'Save' }).click();
+    assert.equal(
+      await toastText(second),
+      'This task was changed in another window. Open it again to edit it.',
+    );
+    await second.waitForTimeout(300);
+    assert.deepEqual(
+      (await titles(first)).map((d) => d.title),
+      ['Tyres'],
     );
     await second.close();
     await app.close();

@@ -31,7 +31,11 @@ let folder: string;
 let site: StaticServer;
 
 before(startHarness);
-after(stopHarness);
+after(async () => {
+  await site?.close();
+  rmSync(folder, { recursive: true, force: true });
+  await stopHarness();
+});
 beforeEach(async () => {
   await site?.close();
   if (folder) rmSync(folder, { recursive: true, force: true });
