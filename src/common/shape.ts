@@ -269,7 +269,13 @@ export function record<M extends Members>(members: M): RecordShape<M> {
     if (value !== undefined) copy[name] = members[name].copy(value, carried);
   };
   const copies = shapes.map((shape) => (shape.copy === same ? undefined : shape.copy));
-  const flat = arrival.size === 0 && copies.every((c) => c === undefined);
+  // The members whose copy is not the value itself (lists, records, selections).
+  const deep = names.filter((name, i) => copies[i] !== undefined || arrival.has(name));
+  /** Whether none of `value`'s members needs a copy of its own: every deep one is absent. */
+  const shallow = (value: object) => {
+    for (let i = 0; i < deep.length; i++) if (own(value, deep[i]) !== undefined) return false;
+    return true;
+  };
   /** Whether `value` holds declared members only, in declared order (some may be absent). */
   const exact = (value: object) => {
     let j = 0;
@@ -282,8 +288,9 @@ export function record<M extends Members>(members: M): RecordShape<M> {
   };
   const copy = (value: RecordOf<M>, carried?: Set<string>): RecordOf<M> => {
     // A record of a list of 100,000 that already has its declared form is taken as it stands:
-    // checking its keys costs a tenth of building it again.
-    if (flat && exact(value)) return value;
+    // checking its keys costs a tenth of building it again. So is one whose optional lists
+    // (a completion's costs) are absent.
+    if (shallow(value) && exact(value)) return value;
     const out: Record<string, unknown> = {};
     for (let i = 0; i < names.length; i++) {
       const name = names[i];
