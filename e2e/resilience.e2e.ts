@@ -317,6 +317,7 @@ describe('A saved copy that cannot be read', () => {
     const text = persisted({ vehicle });
     const app = await openApp({
       savedText: text,
+      viewport: SMALL_PHONE,
       initScript: `IDBFactory.prototype.open = function () {
         throw new DOMException('The user denied permission', 'SecurityError');
       };`,
