@@ -125,9 +125,13 @@ export function number({ whole = false, min, max, decimals }: NumberOptions = {}
   });
 }
 
-/** The dates a record may hold, in milliseconds since the epoch: from 1900 up to 2200. */
-export const EARLIEST_DATE = Date.UTC(1900, 0, 1);
-export const LATEST_DATE = Date.UTC(2200, 0, 1);
+/**
+ * The dates a record may hold, in milliseconds since the epoch: the years 1900 to 2200 (the date
+ * picker's) in any time zone, so a day picked at either end is never refused when read back.
+ */
+const ZONE_MARGIN = 2 * 86_400_000;
+export const EARLIEST_DATE = Date.UTC(1900, 0, 1) - ZONE_MARGIN;
+export const LATEST_DATE = Date.UTC(2201, 0, 1) + ZONE_MARGIN;
 
 /** A time in milliseconds since the epoch, within the years a record may hold. */
 export const date = (): Shape<number> =>

@@ -109,6 +109,18 @@ describe('one bad entry of a list', () => {
     }
   });
 
+  it.each([
+    ['the first day the date picker offers, east of UTC', Date.UTC(1900, 0, 1) - 3_600_000],
+    ['the last day the date picker offers', Date.UTC(2200, 11, 31, 23)],
+  ])('keeps a completion dated %s', (_name, dateCompleted) => {
+    for (const { read, count } of readBoth(
+      edited((f) => (f.tasks.completed[0].dateCompleted = dateCompleted)),
+    )) {
+      expect(read.tasks.completed[0].dateCompleted).toBe(dateCompleted);
+      expect(count).toBe(0);
+    }
+  });
+
   it('keeps only the last 1,000 readings of a log of 100,000', () => {
     const long = Array.from({ length: 100_000 }, (_, i) => ({ date: day(1) + i, mileage: i }));
     for (const { read } of readBoth(edited((f) => (f.vehicle.odometerLog = long)))) {

@@ -110,8 +110,9 @@ export const completeTask = creator(
   // A date typed past what a date holds gives NaN, which the saved copy could not hold.
   record({
     parentTaskId: number({ whole: true }),
-    dateCompleted: number({ whole: true }),
-    mileageWhenCompleted: number(),
+    // Within the years a record may hold, or the next start would leave the completion out.
+    dateCompleted: taskCompletedShape.members.dateCompleted,
+    mileageWhenCompleted: taskCompletedShape.members.mileageWhenCompleted,
     notes: text(),
     costs: optional(list(costLineShape)),
   }),
