@@ -8,8 +8,11 @@ import { initializeVehicleStateWith, initialVehicleState } from '@/vehicle/vehic
 import { restoreState, savedCopyOf, serializeState } from './persistence/format';
 import { carryMembers, rootReducer, type RootState } from './rootReducer';
 
-/** The members a record may be without: a task's months and creation time, a completion's costs. */
-const OPTIONAL = ['intervalMonths', 'dateCreated', 'costs'];
+/**
+ * The members a record may be without: a task's months and creation time, a completion's costs
+ * and receipts.
+ */
+const OPTIONAL = ['intervalMonths', 'dateCreated', 'costs', 'receipts'];
 
 /** A value of a kind no member of a record has, or of the wrong kind for any. */
 const junk = fc.constantFrom<unknown>(null, 'x', '12345', 42, -1.5, true, [], {}, [1]);

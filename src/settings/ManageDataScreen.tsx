@@ -16,9 +16,12 @@ import { Screen } from '@/common/Screen';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { buildInfo } from '@/platform/buildInfo';
 import { logger } from '@/platform/logger';
+import { receiptPictures } from '@/platform/receipts';
 import { storage } from '@/platform/storage';
+import { removeKeptCopyWithReceipts } from '@/tasks/receipts';
 
 import {
+  backUpEverything,
   deleteAllData,
   exportAllData,
   exportData,
@@ -27,6 +30,7 @@ import {
   exportTemplate,
   type ImportAs,
   importData,
+  restoreBackup,
   restoreKeptCopy,
 } from './dataTransfer';
 
@@ -37,6 +41,7 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
   const kept = useKeptCopies();
 
   const [question, setQuestion] = useState<KeptCopyQuestion | undefined>();
+  const startRestore = () => void restoreBackup(store).catch(() => undefined);
 
   // A failed pick ends the import without a word; the button has nothing to add.
   const startImport = (as: ImportAs = 'current', template = false) =>
@@ -54,9 +59,11 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
     setQuestion(undefined);
     if (kind === 'restore') void restoreKeptCopy(store, copy);
     else {
-      void removeKeptCopy(storage, copy.key).catch((error: unknown) =>
-        logger.warn('The kept copy could not be removed:', error),
-      );
+      void removeKeptCopyWithReceipts(
+        copy.key,
+        { ...store, storage, pictures: receiptPictures },
+        (key) => removeKeptCopy(storage, key),
+      ).catch((error: unknown) => logger.warn('The kept copy could not be removed:', error));
     }
   }
 
@@ -68,6 +75,8 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
       <Button title="export history as CSV" onPress={() => void exportHistory(store.getState())} />
       <Button title="import" onPress={() => startImport()} />
       <Button title="import as new vehicle" onPress={() => startImport('new vehicle')} />
+      <Button title="back up everything" onPress={() => void backUpEverything(store.getState())} />
+      <Button title="restore backup" onPress={startRestore} />
       <Button title="delete" onPress={() => setDeleteModalVisible(true)} />
       <View style={styles.section}>
         <Text style={styles.label}>Templates</Text>
