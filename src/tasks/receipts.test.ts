@@ -1,6 +1,6 @@
 import { legacy_createStore } from 'redux';
 
-import { keepReplaced } from '@/app/persistence/keptCopies';
+import { keepReplaced, removeKeptCopy } from '@/app/persistence/keptCopies';
 import { rootReducer } from '@/app/rootReducer';
 import { addVehicle, removeVehicle, switchVehicle } from '@/garage/garageSlice';
 import type { KeyValueStorage } from '@/platform/storage/types';
@@ -82,7 +82,9 @@ describe('receipt pictures', () => {
     await settled();
     expect(left()).toEqual(['r-a', 'r-b', 'r-c']);
 
-    await removeKeptCopyWithReceipts('persist:root.replaced.1000', owners, storage.removeItem);
+    await removeKeptCopyWithReceipts('persist:root.replaced.1000', owners, (key) =>
+      removeKeptCopy(storage, key),
+    );
     expect(left()).toEqual([]);
     expect(storage.values.size).toBe(0);
   });
