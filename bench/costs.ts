@@ -19,7 +19,7 @@ export function costRows(): Row[] {
   const { completed } = state.tasks;
   const costed = completed.filter((c) => c.costs !== undefined).length;
 
-  const first = medianOfSingles(() => costSummary(odometerLog, completed, now), 21);
+  const first = median(() => costSummary(odometerLog, completed, now));
   selectCostSummary(state, now);
   const kept = median(() => selectCostSummary(state, now + 1000));
   const riding = riderStateWithCosts(sizeNamed('typical'), now);
