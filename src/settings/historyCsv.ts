@@ -3,7 +3,7 @@ import type { RootState } from '@/app/rootReducer';
 import { distanceUnitOf } from '@/common/distance';
 import { centsDecimal } from '@/common/money';
 import { plainDecimal } from '@/common/numbers';
-import { numberText, textOf } from '@/common/shown';
+import { numberText } from '@/common/shown';
 import { completionCents } from '@/costs/costTotals';
 import { allVehicles } from '@/garage/garageSlice';
 import type { TaskCompleted } from '@/tasks/records';
@@ -58,8 +58,8 @@ export function historyCsv(state: RootState, currency: string): string {
   const rows: Row[] = [];
   for (const { vehicle, tasks } of allVehicles(state)) {
     // Each task's cell once, not once for each of its completions.
-    const titles = new Map(tasks.definitions.map((d) => [d.id, textCell(textOf(d.title))]));
-    const vehicleCell = textCell(textOf(vehicle.name));
+    const titles = new Map(tasks.definitions.map((d) => [d.id, textCell(d.title)]));
+    const vehicleCell = textCell(vehicle.name);
     const unit = distanceUnitOf(vehicle.distanceUnit);
     for (const completion of tasks.completed) {
       rows.push({ date: completion.dateCompleted, completion, vehicleCell, titles, unit });
@@ -80,7 +80,7 @@ export function historyCsv(state: RootState, currency: string): string {
         unit,
         cents === undefined ? '' : centsDecimal(cents),
         currency,
-        textCell(textOf(c.notes)),
+        textCell(c.notes),
       ].join(','),
     );
   }
