@@ -51,17 +51,14 @@ describe('costs and the currency, saved', () => {
     ],
     [{ label: 3, amount: 12 }, 'tasks.completed[0].costs[0].label is not a text'],
     [{ label: '' }, 'tasks.completed[0].costs[0].amount is missing'],
-  ])(
-    'refuse a line %j by its place, and an import leaves out that completion alone',
-    (line, why) => {
-      const file = JSON.parse(dataFileText(state));
-      file.tasks.completed[0].costs = [line];
-      expect(checkDataFile(file)).toBe(why);
-      const read = readDataFile(file);
-      expect(read.file?.tasks.completed).toEqual([unpaid]);
-      expect(read.losses?.count).toBe(1);
-    },
-  );
+  ])('refuse a line %j by its place, and an import leaves out that line alone', (line, why) => {
+    const file = JSON.parse(dataFileText(state));
+    file.tasks.completed[0].costs = [line];
+    expect(checkDataFile(file)).toBe(why);
+    const read = readDataFile(file);
+    expect(read.file?.tasks.completed).toEqual([{ ...paid, costs: [] }, unpaid]);
+    expect(read.losses?.count).toBe(1);
+  });
 
   it('refuse a currency that is no ISO code', () => {
     expect(checkConfig({ ...state.config, currency: 'euro' })).toBe(
