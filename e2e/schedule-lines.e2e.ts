@@ -142,6 +142,7 @@ describe('The schedule tells the truth', () => {
     for (const key of '-30000') await page.keyboard.press(key);
     assert.equal(await mileage.inputValue(), '30000', 'the minus refused');
     await shown(page, 'Above the odometer of 24,312 miles').waitFor();
+    await app.screenshot('complete-task-above-odometer-360');
     await page.keyboard.press('Control+A');
     for (const key of '24510.5') await page.keyboard.press(key);
     await page.getByRole('button', { name: 'Save' }).click();
@@ -176,6 +177,27 @@ describe('The schedule tells the truth', () => {
     await shown(page, 'Last reading 24,312 miles on June 13, 2026').waitFor();
     await shown(page, 'miles').waitFor();
     await app.screenshot('update-odometer-unit-last-reading-360');
+    await app.close();
+  });
+
+  it('keeps the months whole in Edit Task, and says so', async () => {
+    const app = await openApp({ saved: BIKE, clock: NOW, timezoneId: ZONE, viewport: SMALL_PHONE });
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Manage Tasks' }).click();
+    await shown(page, 'Fork oil').click();
+    await page.getByRole('button', { name: 'Edit' }).click();
+    const months = field(page, 'Interval in months');
+    await months.click();
+    await page.keyboard.press('End');
+    for (const key of '.5') await page.keyboard.press(key);
+    assert.equal(await months.inputValue(), '125', 'the point refused, the 5 typed after it');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('.');
+    await shown(page, 'Whole months only').waitFor();
+    assert.equal(await months.inputValue(), '12');
+    await app.screenshot('edit-task-whole-months-360');
+    await page.keyboard.press('Backspace');
+    await shown(page, 'Whole months only').waitFor({ state: 'detached' });
     await app.close();
   });
 });
