@@ -32,6 +32,8 @@ export const Colors = {
   shadeClear: '#00000000',
   shadeDark: '#000000A0',
   toast: 'rgba(40, 40, 40, 0.92)',
+  /** The charts: a month's empty bar, its spending, the readings and the rate's line. */
+  chart: { track: '#EEEEEE', bar: '#f27611', line: '#222', rate: '#A03800' },
   /**
    * A row of Upcoming by the miles left (fewer than 5, 50, 100, 200, and the rest) or, when more
    * urgent, by the days left until a task with months is due (under 1, 7, 14, 30, and the rest).
@@ -53,4 +55,26 @@ export const Spacing = {
   md: 16,
   lg: 24,
   xl: 32,
+} as const;
+
+/** Text sizes, in density-independent pixels, smallest first. */
+export const FontSize = {
+  /** A chart's axis labels. */
+  xxs: 13,
+  /** A detail line, a hint under a field. */
+  xs: 14,
+  /** Body text, a field's label. */
+  sm: 16,
+  /** A list row, the question of a dialog. */
+  md: 17,
+  lg: 18,
+  xl: 20,
+  /** A row's title, a completion's date. */
+  xl2: 22,
+  /** A screen's one big field. */
+  xl3: 24,
+  /** A task's title above its details. */
+  xl4: 26,
+  /** The vehicle's name on Upcoming, a prompt's heading. */
+  xl5: 28,
 } as const;

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { MainStackParamList } from '@/app/navigation/routes';
+import { stackRouteEntries } from '@/app/navigation/stackRoutes';
 import { browser } from '@/platform/browser';
 import { imagePicker } from '@/platform/imagePicker';
 import { toast } from '@/platform/toast';
@@ -33,6 +34,7 @@ const ENTRIES = [
   ['Update Odometer', 'tachometer-alt'],
   ['Distance Unit', 'ruler'],
   ['Vehicles', 'warehouse'],
+  ['Costs', 'coins'],
   ['Manage Data', 'database'],
   ['Manage Notifications', 'sticky-note'],
   ['Join Mailing List', 'mail-bulk'],
@@ -46,6 +48,12 @@ function RouteStub() {
   return <Text>{`${useRoute().name} screen`}</Text>;
 }
 
+/** The routes that Settings opens: those the table opens from it, and the odometer too. */
+const OPENED_FROM_SETTINGS = [
+  ...stackRouteEntries.filter(([, entry]) => entry.openedFrom === 'Settings').map(([name]) => name),
+  'Update Odometer' as const,
+];
+
 /** Settings as the bottom of a stack whose other routes are stand-ins. */
 function openSettings() {
   return renderStack(
@@ -53,15 +61,7 @@ function openSettings() {
     {},
     <Stack.Navigator>
       <Stack.Screen name="Home" component={SettingsScreen} />
-      {(
-        [
-          'Change Name',
-          'Update Odometer',
-          'Vehicles',
-          'Manage Data',
-          'Manage Notifications',
-        ] as const
-      ).map((name) => (
+      {stackRouteEntries.map(([name]) => (
         <Stack.Screen key={name} name={name} component={RouteStub} />
       ))}
     </Stack.Navigator>,
@@ -88,7 +88,7 @@ describe('SettingsScreen', () => {
     ).toEqual(ENTRIES);
   });
 
-  it.each(['Change Name', 'Update Odometer', 'Vehicles', 'Manage Data', 'Manage Notifications'])(
+  it.each(OPENED_FROM_SETTINGS)(
     '"%s" opens its route above Settings, and back returns to Settings',
     async (title) => {
       const { openRoutes } = openSettings();

@@ -7,7 +7,7 @@ import { unitName } from '@/common/distance';
 import type { IconName } from '@/common/HeaderButton';
 import { openLink } from '@/common/openLink';
 import { Screen } from '@/common/Screen';
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { vehicleCount } from '@/garage/garageSlice';
 import { vehicleName } from '@/garage/selectors';
 import { buildInfo } from '@/platform/buildInfo';
@@ -74,6 +74,7 @@ export function SettingsScreen() {
       // With one vehicle, Change Name above already is the vehicle's.
       detail: several ? vehicleName(name) : undefined,
     },
+    { title: 'Costs', icon: 'coins', onPress: () => openRoute('Costs') },
     { title: 'Manage Data', icon: 'database', onPress: () => openRoute('Manage Data') },
     {
       title: 'Manage Notifications',
@@ -103,6 +104,8 @@ export function SettingsScreen() {
     <Screen edges={['top']} testID="settings">
       <FlatList
         data={entries}
+        // A short list that never changes: drawn whole, past the first window of ten.
+        initialNumToRender={entries.length}
         keyExtractor={(entry) => entry.icon}
         renderItem={({ item }) => (
           <Pressable
@@ -141,6 +144,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: 36, textAlign: 'center', marginRight: Spacing.xs },
   texts: { flex: 1 },
-  title: { fontSize: 18, color: Colors.text },
-  detail: { fontSize: 14, color: Colors.textMuted, marginTop: Spacing.xxs },
+  title: { fontSize: FontSize.lg, color: Colors.text },
+  detail: { fontSize: FontSize.xs, color: Colors.textMuted, marginTop: Spacing.xxs },
 });

@@ -6,11 +6,11 @@ import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { formatDate } from '@/common/dates';
 import { distanceText } from '@/common/distance';
-import { FormScrollView } from '@/common/FormScrollView';
-import { textOf } from '@/common/shown';
-import { Colors, Spacing } from '@/common/theme';
+import { Screen } from '@/common/Screen';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
+import { useCostEntry } from '@/costs/useCostEntry';
 import { logger } from '@/platform/logger';
 import { completeTask, lastTimeTaskCompleted, shownTask } from '@/tasks/taskSlice';
 import { selectDistanceUnit } from '@/vehicle/selectors';
@@ -27,6 +27,8 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
   const [date, setDate] = useState(() => new Date());
   const mileage = useNumericEntry(odometer, { keyboard: 'decimal-pad', unit });
   const [notes, setNotes] = useState('');
+  const costEntry = useCostEntry();
+  const { costs } = costEntry;
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
   const { value } = mileage;
@@ -34,9 +36,9 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
 
   const save = useCallback(() => {
     if (taskId === undefined) return; // no button is shown then
-    dispatch(completeTask(taskId, date, value, notes));
+    dispatch(completeTask(taskId, date, value, notes, costs));
     navigation.goBack();
-  }, [dispatch, navigation, taskId, date, value, notes]);
+  }, [dispatch, navigation, taskId, date, value, notes, costs]);
   useSaveButton(task == null ? null : save);
 
   if (task == null) {
@@ -45,8 +47,8 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
   }
 
   return (
-    <FormScrollView contentContainerStyle={styles.content}>
-      <Text style={styles.title}>{textOf(task.title)}</Text>
+    <Screen preset="form" contentContainerStyle={styles.content}>
+      <Text style={styles.title}>{task.title}</Text>
       {latest === undefined ? (
         <Text style={styles.line}>This task has never been completed</Text>
       ) : (
@@ -58,21 +60,22 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
           {`Last completed on ${formatDate(latest.dateCompleted)} at ${distanceText(latest.mileageWhenCompleted, unit, 'plain')}`}
         </Text>
       )}
-      <Text style={styles.line}>{textOf(task.description)}</Text>
+      <Text style={styles.line}>{task.description}</Text>
       <CompletionFields
         mileage={mileage}
         date={date}
         onDateChange={setDate}
         notes={notes}
         onNotesChange={setNotes}
+        costs={costEntry}
       />
-    </FormScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingTop: Spacing.md },
-  title: { fontSize: 26, fontWeight: 'bold', marginHorizontal: Spacing.md },
-  line: { fontSize: 16, marginHorizontal: Spacing.md, marginTop: Spacing.xs },
+  title: { fontSize: FontSize.xl4, fontWeight: 'bold', marginHorizontal: Spacing.md },
+  line: { fontSize: FontSize.sm, marginHorizontal: Spacing.md, marginTop: Spacing.xs },
   link: { color: Colors.link, textDecorationLine: 'underline' },
 });

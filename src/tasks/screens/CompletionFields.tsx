@@ -1,8 +1,10 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import type { NumericEntry } from '@/common/useNumericEntry';
+import { CostFields } from '@/costs/CostFields';
+import type { CostEntry } from '@/costs/useCostEntry';
 import { DatePicker } from '@/platform/datePicker';
 import { CompletionMileageWarning } from '@/vehicle/OdometerWarning';
 import { selectDistanceUnit } from '@/vehicle/selectors';
@@ -13,10 +15,21 @@ interface Props {
   onDateChange: (date: Date) => void;
   notes: string;
   onNotesChange: (notes: string) => void;
+  costs: CostEntry;
 }
 
-/** The mileage, date and notes of a completion, as "Complete Task" and "Edit Completion" edit them. */
-export function CompletionFields({ mileage, date, onDateChange, notes, onNotesChange }: Props) {
+/**
+ * The mileage, date, notes and costs of a completion, as "Complete Task" and "Edit Completion"
+ * edit them.
+ */
+export function CompletionFields({
+  mileage,
+  date,
+  onDateChange,
+  notes,
+  onNotesChange,
+  costs,
+}: Props) {
   const unit = useAppSelector(selectDistanceUnit);
   // "Mileage" reads wrong over kilometres.
   const label = unit === 'km' ? 'Odometer when completed' : 'Mileage when completed';
@@ -42,13 +55,14 @@ export function CompletionFields({ mileage, date, onDateChange, notes, onNotesCh
         multiline
         accessibilityLabel="Notes"
       />
+      <CostFields entry={costs} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   label: {
-    fontSize: 16,
+    fontSize: FontSize.sm,
     fontWeight: 'bold',
     marginTop: 20,
     marginBottom: 6,
@@ -56,7 +70,7 @@ const styles = StyleSheet.create({
   },
   field: {
     marginHorizontal: Spacing.md,
-    fontSize: 20,
+    fontSize: FontSize.xl,
     paddingVertical: Spacing.xs,
     paddingHorizontal: 10,
     borderWidth: StyleSheet.hairlineWidth,

@@ -3,11 +3,12 @@ import { useCallback, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { EmptyState } from '@/common/EmptyState';
-import { FormScrollView } from '@/common/FormScrollView';
-import { dateOf, textOf } from '@/common/shown';
+import { Screen } from '@/common/Screen';
+import { dateOf } from '@/common/shown';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
-import { TaskCompleted } from '@/tasks/records';
+import { useCostEntry } from '@/costs/useCostEntry';
+import type { TaskCompleted } from '@/tasks/records';
 import { shownCompletion, updateCompletion } from '@/tasks/taskSlice';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
@@ -23,17 +24,27 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
     keyboard: 'decimal-pad',
     unit,
   });
-  const [notes, setNotes] = useState(textOf(completion?.notes));
+  const [notes, setNotes] = useState(completion?.notes ?? '');
+  const costEntry = useCostEntry(completion?.costs);
+  const { costs } = costEntry;
   const dispatch = useAppDispatch();
   const { value } = mileage;
 
   const save = useCallback(() => {
     if (completion == null) return; // no button is shown then
-    dispatch(
-      updateCompletion(TaskCompleted(completion.id, completion.parentTaskId, date, value, notes)),
-    );
+    // Members this screen does not edit stay as they are.
+    // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the old lines, replaced
+    const { costs: _stored, ...kept } = completion;
+    const edited: TaskCompleted = {
+      ...kept,
+      dateCompleted: date.getTime(),
+      mileageWhenCompleted: value,
+      notes,
+      ...(costs === undefined ? {} : { costs }),
+    };
+    dispatch(updateCompletion(edited));
     navigation.goBack();
-  }, [completion, dispatch, navigation, date, value, notes]);
+  }, [completion, dispatch, navigation, date, value, notes, costs]);
   useSaveButton(completion == null ? null : save);
 
   // Only "View Completion" opens this screen, with a completion selected; without one there
@@ -41,14 +52,15 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
   if (completion == null) return <EmptyState lines={['Not Found']} />;
 
   return (
-    <FormScrollView>
+    <Screen preset="form">
       <CompletionFields
         mileage={mileage}
         date={date}
         onDateChange={setDate}
         notes={notes}
         onNotesChange={setNotes}
+        costs={costEntry}
       />
-    </FormScrollView>
+    </Screen>
   );
 }

@@ -12,9 +12,10 @@ import { FloatingButton } from '@/common/FloatingButton';
 import { HeaderButton, HeaderButtons } from '@/common/HeaderButton';
 import { listStyles } from '@/common/listStyles';
 import { Screen, useScreenInsets } from '@/common/Screen';
-import { textOf } from '@/common/shown';
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
+import { completionCents, overallTotal } from '@/costs/costTotals';
+import { useMoney } from '@/costs/useMoney';
 import { latestFirst } from '@/tasks/records';
 import { deleteTask, setSelectedCompletion, shownTask } from '@/tasks/taskSlice';
 import { intervalText } from '@/UpcomingTasks/schedule';
@@ -34,6 +35,8 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
     () => (task == null ? [] : latestFirst(completed.filter((c) => c.parentTaskId === task.id))),
     [completed, task],
   );
+  const spent = useMemo(() => overallTotal(history), [history]);
+  const money = useMoney();
 
   const headerButtons = useCallback(
     () => (
@@ -61,31 +64,39 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
         ListHeaderComponent={
           <>
             <View style={styles.details}>
-              <Text style={styles.title}>{textOf(task.title)}</Text>
+              <Text style={styles.title}>{task.title}</Text>
               <Text style={styles.interval}>
                 {`To be completed every ${intervalText(task, unit, 'plain')}`}
               </Text>
-              <Text style={styles.description}>{textOf(task.description)}</Text>
+              <Text style={styles.description}>{task.description}</Text>
+              {spent.count > 0 && (
+                <Text style={styles.interval}>
+                  {`${money(spent.cents)} spent over ${spent.count} ${spent.count === 1 ? 'service' : 'services'}`}
+                </Text>
+              )}
             </View>
             <Text style={styles.heading}>Task History</Text>
           </>
         }
         data={history}
         keyExtractor={(c) => String(c.id)}
-        renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            style={[listStyles.row, styles.row]}
-            onPress={() => {
-              dispatch(setSelectedCompletion(item));
-              openRoute('View Completion');
-            }}
-          >
-            <Text style={styles.rowText}>
-              {`${formatDatePadded(item.dateCompleted)} at ${distanceText(item.mileageWhenCompleted, unit, 'plain')}`}
-            </Text>
-          </Pressable>
-        )}
+        renderItem={({ item }) => {
+          const cents = completionCents(item);
+          return (
+            <Pressable
+              accessibilityRole="button"
+              style={[listStyles.row, styles.row]}
+              onPress={() => {
+                dispatch(setSelectedCompletion(item));
+                openRoute('View Completion');
+              }}
+            >
+              <Text style={styles.rowText}>
+                {`${formatDatePadded(item.dateCompleted)} at ${distanceText(item.mileageWhenCompleted, unit, 'plain')}${cents === undefined ? '' : ` · ${money(cents)}`}`}
+              </Text>
+            </Pressable>
+          );
+        }}
         ListEmptyComponent={NeverCompleted}
         contentContainerStyle={[
           history.length === 0 && listStyles.emptyFill,
@@ -116,11 +127,11 @@ function NeverCompleted() {
 
 const styles = StyleSheet.create({
   details: { paddingHorizontal: Spacing.md, paddingTop: Spacing.md, gap: Spacing.xs },
-  title: { fontSize: 26, fontWeight: 'bold' },
-  interval: { fontSize: 17 },
-  description: { fontSize: 16, color: Colors.textSoft },
+  title: { fontSize: FontSize.xl4, fontWeight: 'bold' },
+  interval: { fontSize: FontSize.md },
+  description: { fontSize: FontSize.sm, color: Colors.textSoft },
   heading: {
-    fontSize: 20,
+    fontSize: FontSize.xl,
     fontWeight: 'bold',
     marginTop: Spacing.lg,
     marginHorizontal: Spacing.md,
@@ -129,5 +140,5 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.line,
   },
   row: { paddingVertical: 14 },
-  rowText: { fontSize: 17 },
+  rowText: { fontSize: FontSize.md },
 });
