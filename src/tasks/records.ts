@@ -1,4 +1,16 @@
-import { filled, type Infer, list, number, optional, record, text } from '@/common/shape';
+import {
+  date,
+  distance,
+  filled,
+  type Infer,
+  list,
+  NOTHING,
+  number,
+  optional,
+  record,
+  repaired,
+  text,
+} from '@/common/shape';
 
 const id = () => number({ whole: true, min: 0 });
 
@@ -7,13 +19,16 @@ export const MAX_INTERVAL_MONTHS = 600;
 export const taskDefinitionShape = record({
   id: id(),
   title: text(),
-  interval: number(),
+  // A number that is not finite is written as null: the task and its history stay, due every 0.
+  interval: repaired(distance(), (value) =>
+    typeof value === 'number' && Number.isFinite(value) ? NOTHING : 0,
+  ),
   // A hand-made file may leave out the texts that may be empty.
   description: filled(text(), ''),
   /** Also due this many calendar months after the latest completion, or the creation. */
   intervalMonths: optional(number({ whole: true, min: 1, max: MAX_INTERVAL_MONTHS })),
-  /** When `createTask` made it, in milliseconds since the Unix epoch. */
-  dateCreated: optional(number({ whole: true })),
+  /** When `createTask` made it, in milliseconds since the Unix epoch; else when it was read. */
+  dateCreated: repaired(optional(date()), () => Date.now()),
 });
 export type TaskDefinition = Infer<typeof taskDefinitionShape>;
 
@@ -27,15 +42,25 @@ export const costLineShape = record({
 });
 export type CostLine = Infer<typeof costLineShape>;
 
+/** A receipt's picture lives outside the state, in the receipts store, under its `id`. */
+export const receiptShape = record({
+  id: text(),
+  /** When it was added, in milliseconds since the Unix epoch. */
+  taken: number({ whole: true }),
+});
+export type Receipt = Infer<typeof receiptShape>;
+
 export const taskCompletedShape = record({
   id: id(),
   parentTaskId: number({ whole: true }),
   /** Milliseconds since the Unix epoch. */
-  dateCompleted: number({ whole: true }),
-  mileageWhenCompleted: number(),
+  dateCompleted: date(),
+  mileageWhenCompleted: distance(),
   notes: filled(text(), ''),
   /** What it cost, line by line; absent when nothing was entered. */
   costs: optional(list(costLineShape)),
+
+  receipts: optional(list(receiptShape, 'id')),
 });
 export type TaskCompleted = Infer<typeof taskCompletedShape>;
 
@@ -54,8 +79,19 @@ export function TaskCompleted(
   date: Date,
   mileageWhenCompleted: number,
   notes: string,
+  receipts?: readonly Receipt[],
 ): TaskCompleted {
-  return { id, parentTaskId, dateCompleted: date.getTime(), mileageWhenCompleted, notes };
+  const completion = {
+    id,
+    parentTaskId,
+    dateCompleted: date.getTime(),
+    mileageWhenCompleted,
+    notes,
+  };
+  // Written only when there are some, so a file without receipts reads as before.
+  return receipts === undefined || receipts.length === 0
+    ? completion
+    : { ...completion, receipts: [...receipts] };
 }
 
 /** Latest `dateCompleted` first; equal dates keep their stored order (the sort is stable). */

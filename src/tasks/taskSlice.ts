@@ -8,6 +8,7 @@ import {
   type CostLine,
   costLineShape,
   latestCompletion,
+  type Receipt,
   type TaskCompleted,
   taskCompletedShape,
   type TaskDefinition,
@@ -55,7 +56,7 @@ export const createTask = creator(
   }),
   record({
     name: text(),
-    interval: number(),
+    interval: taskDefinitionShape.members.interval,
     description: optional(text()),
     intervalMonths: taskDefinitionShape.members.intervalMonths,
     dateCreated: number({ whole: true }),
@@ -88,7 +89,8 @@ export const createTasks = creator(
   }),
 );
 export const updateTask = creator(UPDATE_TASK, taskDefinitionShape);
-export const deleteTask = creator(DELETE_TASK, taskDefinitionShape);
+/** Only the `id` is read: a task as a screen holds it, or `{ id }` alone. */
+export const deleteTask = creator(DELETE_TASK, record({ id: taskDefinitionShape.members.id }));
 /** The date travels as its milliseconds, so the action stays plain JSON. */
 export const completeTask = creator(
   COMPLETE_TASK,
@@ -98,6 +100,7 @@ export const completeTask = creator(
     mileageWhenCompleted: number,
     notes: string,
     costs?: readonly CostLine[],
+    receipts?: readonly Receipt[],
   ) => ({
     parentTaskId,
     dateCompleted: dateCompleted.getTime(),
@@ -105,14 +108,17 @@ export const completeTask = creator(
     notes,
     // No lines is no cost: the record then has no member for it.
     ...(costs === undefined || costs.length === 0 ? {} : { costs: [...costs] }),
+    ...(receipts === undefined || receipts.length === 0 ? {} : { receipts: [...receipts] }),
   }),
   // A date typed past what a date holds gives NaN, which the saved copy could not hold.
   record({
     parentTaskId: number({ whole: true }),
-    dateCompleted: number({ whole: true }),
-    mileageWhenCompleted: number(),
+    // Within the years a record may hold, or the next start would leave the completion out.
+    dateCompleted: taskCompletedShape.members.dateCompleted,
+    mileageWhenCompleted: taskCompletedShape.members.mileageWhenCompleted,
     notes: text(),
     costs: optional(list(costLineShape)),
+    receipts: taskCompletedShape.members.receipts,
   }),
 );
 export const deleteCompletion = creator(
@@ -214,6 +220,7 @@ function withCompletion(state: TaskState, done: Omit<TaskCompleted, 'id'>): Task
     mileageWhenCompleted: done.mileageWhenCompleted,
     notes: done.notes,
     ...(done.costs === undefined ? {} : { costs: done.costs }),
+    ...(done.receipts === undefined ? {} : { receipts: done.receipts }),
   };
   return { ...state, completed: appended(state.completed, completion) };
 }

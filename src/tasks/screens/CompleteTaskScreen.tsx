@@ -16,7 +16,9 @@ import { completeTask, lastTimeTaskCompleted, shownTask } from '@/tasks/taskSlic
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { CompletionFields } from './CompletionFields';
+import { ReceiptRow, useReceiptBuffer } from './Receipts';
 import { TaskNotFound } from './TaskNotFound';
+import { useOpenedRecord } from './useOpenedRecord';
 
 export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Task'>) {
   const task = useAppSelector((s) => shownTask(s.tasks));
@@ -29,16 +31,21 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
   const [notes, setNotes] = useState('');
   const costEntry = useCostEntry();
   const { costs } = costEntry;
+  const buffer = useReceiptBuffer(undefined);
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
   const { value } = mileage;
   const taskId = task?.id;
+  const { receipts } = buffer;
+
+  // The task the completion is for, as it was when the screen opened.
+  const unchanged = useOpenedRecord((s) => s.tasks.definitions.find((d) => d.id === taskId));
 
   const save = useCallback(() => {
     if (taskId === undefined) return; // no button is shown then
-    dispatch(completeTask(taskId, date, value, notes, costs));
+    if (unchanged()) dispatch(completeTask(taskId, date, value, notes, costs, receipts));
     navigation.goBack();
-  }, [dispatch, navigation, taskId, date, value, notes, costs]);
+  }, [dispatch, navigation, taskId, date, value, notes, costs, receipts, unchanged]);
   useSaveButton(task == null ? null : save);
 
   if (task == null) {
@@ -69,6 +76,7 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
         onNotesChange={setNotes}
         costs={costEntry}
       />
+      <ReceiptRow receipts={receipts} buffer={buffer} />
     </Screen>
   );
 }
