@@ -59,7 +59,11 @@ describe('numeric entry typed at random', () => {
       fc.property(
         anyStored,
         fc.record({
-          keyboard: fc.constantFrom('numeric' as const, 'number-pad' as const, 'decimal-pad' as const),
+          keyboard: fc.constantFrom(
+            'numeric' as const,
+            'number-pad' as const,
+            'decimal-pad' as const,
+          ),
           zeroAsEmpty: fc.boolean(),
           maxLength: fc.constantFrom(undefined, 10),
         }),
