@@ -179,8 +179,8 @@ export function record<M extends Members>(members: M): RecordShape<M> {
     const value = own(from, name);
     if (value !== undefined) copy[name] = members[name].copy(value);
   };
-  const copies = shapes.map((shape) => (shape.copy === same ? undefined : shape.copy));
-  const flat = arrival.size === 0 && copies.every((c) => c === undefined);
+  // The members whose copy builds something new (a list, a nested record).
+  const deep = names.filter((name) => members[name].copy !== same);
   /** Whether `value` holds declared members only, in declared order (some may be absent). */
   const exact = (value: object) => {
     let j = 0;
@@ -193,8 +193,15 @@ export function record<M extends Members>(members: M): RecordShape<M> {
   };
   const copy = (value: RecordOf<M>): RecordOf<M> => {
     // A record of a list of 100,000 that already has its declared form is taken as it stands:
-    // checking its keys costs a tenth of building it again.
-    if (flat && exact(value)) return value;
+    // checking its keys costs a tenth of building it again. So is one whose deep members are
+    // absent (a completion without cost lines).
+    if (
+      arrival.size === 0 &&
+      exact(value) &&
+      deep.every((name) => own(value, name) === undefined)
+    ) {
+      return value;
+    }
     const out: Record<string, unknown> = {};
     for (let i = 0; i < names.length; i++) {
       const name = names[i];
