@@ -63,6 +63,8 @@ export const Spacing = {
 
 /** Text sizes, in density-independent pixels, smallest first. */
 export const FontSize = {
+  /** A note inside a thumbnail. */
+  xxxs: 12,
   /** A chart's axis labels. */
   xxs: 13,
   /** A detail line, a hint under a field. */
