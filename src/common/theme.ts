@@ -22,6 +22,8 @@ export const Colors = {
   link: 'blue',
   /** A line that warns of a likely typo, dark enough to read on white. */
   warning: '#A03800',
+  /** The ground of a banner that stays while the data cannot be kept. */
+  warningBackground: '#FFE9A8',
   shadow: '#000',
   /** "No" of the deletion dialog. */
   cancel: '#000000',
@@ -69,6 +71,8 @@ export const FontSize = {
   xxs: 13,
   /** A detail line, a hint under a field. */
   xs: 14,
+  /** A banner's line. */
+  note: 15,
   /** Body text, a field's label. */
   sm: 16,
   /** A list row, the question of a dialog. */
