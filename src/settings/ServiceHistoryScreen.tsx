@@ -10,6 +10,7 @@ import { printing } from '@/platform/printing';
 import { receiptPictures } from '@/platform/receipts';
 import { toast } from '@/platform/toast';
 import { ReceiptRow } from '@/tasks/screens/Receipts';
+import { headerPicture } from '@/UpcomingTasks/headerPicture';
 import { useToday } from '@/UpcomingTasks/useToday';
 
 import {
@@ -83,13 +84,11 @@ export function ServiceHistoryScreen() {
       ListHeaderComponent={
         <View style={styles.gap}>
           <View style={styles.vehicle}>
-            {pictures?.vehicle !== undefined && (
-              <Image
-                source={{ uri: pictures.vehicle }}
-                style={styles.vehiclePicture}
-                accessibilityLabel={`Picture of ${report.vehicle.name}`}
-              />
-            )}
+            <Image
+              source={headerPicture(pictureURI)}
+              style={styles.vehiclePicture}
+              accessibilityLabel={`Picture of ${report.vehicle.name || 'my motorcycle'}`}
+            />
             <View style={styles.vehicleText}>
               <Text style={styles.name} role="heading">
                 {report.vehicle.name || 'My motorcycle'}
