@@ -129,7 +129,9 @@ export function number({ whole = false, min, max, decimals }: NumberOptions = {}
 export function optional<T>(shape: Shape<T>): OptionalShape<T | undefined> {
   return {
     check: (value) => (value === undefined ? undefined : shape.check(value)),
-    copy: (value) => (value === undefined ? undefined : shape.copy(value)),
+    // A value taken as it stands stays so when it may be absent.
+    copy:
+      shape.copy === same ? same : (value) => (value === undefined ? undefined : shape.copy(value)),
     optional: true,
     descriptor: { kind: 'optional', inner: shape },
   };
@@ -179,8 +181,9 @@ export function record<M extends Members>(members: M): RecordShape<M> {
     const value = own(from, name);
     if (value !== undefined) copy[name] = members[name].copy(value);
   };
-  const copies = shapes.map((shape) => (shape.copy === same ? undefined : shape.copy));
-  const flat = arrival.size === 0 && copies.every((c) => c === undefined);
+  // Members whose values are built again when copied; optional ones are mostly absent.
+  const rebuilt = names.filter((name) => members[name].copy !== same);
+  const flatWhenAbsent = arrival.size === 0 && rebuilt.every((name) => members[name].optional);
   /** Whether `value` holds declared members only, in declared order (some may be absent). */
   const exact = (value: object) => {
     let j = 0;
@@ -194,7 +197,10 @@ export function record<M extends Members>(members: M): RecordShape<M> {
   const copy = (value: RecordOf<M>): RecordOf<M> => {
     // A record of a list of 100,000 that already has its declared form is taken as it stands:
     // checking its keys costs a tenth of building it again.
-    if (flat && exact(value)) return value;
+    // So is one whose members that would be built again are absent (no costs, no receipts).
+    if (flatWhenAbsent && exact(value) && rebuilt.every((name) => own(value, name) === undefined)) {
+      return value;
+    }
     const out: Record<string, unknown> = {};
     for (let i = 0; i < names.length; i++) {
       const name = names[i];

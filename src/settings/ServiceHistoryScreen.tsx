@@ -4,6 +4,7 @@ import { Button, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/app/hooks';
 import { jpegDataUri } from '@/common/base64';
 import { Colors, Spacing } from '@/common/theme';
+import { useMoney } from '@/costs/useMoney';
 import { imagePicker } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';
 import { printing } from '@/platform/printing';
@@ -44,7 +45,8 @@ async function readPictures(
 export function ServiceHistoryScreen() {
   const state = useAppSelector((s) => s);
   const now = useToday();
-  const report = useMemo(() => serviceHistory(state, now), [state, now]);
+  const money = useMoney();
+  const report = useMemo(() => serviceHistory(state, now, money), [state, now, money]);
   const [pictures, setPictures] = useState<ReportPictures | undefined>();
   const pictureURI = state.vehicle.pictureURI;
 
