@@ -6,6 +6,7 @@ import { finishWebExport } from '../scripts/finishWebExport';
 import { bundleRows } from './bundle';
 import { dataFileRows } from './dataFile';
 import { dueRows } from './due';
+import { garageRows } from './garage';
 import { lighthouseRows } from './lighthouse';
 import { burstRows, saveAfterActionRows, saveRows } from './persistence';
 import { reducerRows } from './reducers';
@@ -23,6 +24,7 @@ const groups: { name: string; web?: true; rows: () => Rows }[] = [
     rows: async () => [...saveRows(), ...saveAfterActionRows(), ...(await burstRows())],
   },
   { name: 'data', rows: dataFileRows },
+  { name: 'garage', rows: garageRows },
   { name: 'start', web: true, rows: webRows },
   { name: 'bundle', web: true, rows: () => bundleRows(WEB_ROOT) },
   { name: 'lighthouse', web: true, rows: () => lighthouseRows(WEB_ROOT) },

@@ -9,6 +9,7 @@ import { CHROMIUM_FLAGS, findChromium } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/server';
 import { ROOT_KEY, serializeState } from '../src/app/persistence/format';
 import type { RootState } from '../src/app/rootReducer';
+import { GARAGE_LABEL, garageState } from './garage';
 import { riderStateRiding, sizeNamed } from './states';
 import type { Row } from './table';
 import { middle, ms } from './timing';
@@ -164,6 +165,22 @@ export async function webRows(): Promise<Row[]> {
       }
       await context.close();
     }
+    const garage = garageState(Date.now());
+    const context = await seeded(browser, server.url, garage);
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      times.push(await startUp(context, server.url, garage.vehicle.name));
+    }
+    await context.close();
+    const time = middle(times);
+    rows.push({
+      what: 'start-up to first Upcoming row',
+      size: GARAGE_LABEL,
+      value: ms(time),
+      beside: `median of ${RUNS}`,
+      target: '< 1.5 s',
+      met: time < 1500,
+    });
     return rows;
   } finally {
     await browser.close();

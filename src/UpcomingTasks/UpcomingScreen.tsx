@@ -1,3 +1,4 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +14,8 @@ import { openLink } from '@/common/openLink';
 import { Screen, useScreenInsets } from '@/common/Screen';
 import { numberText, textOf } from '@/common/shown';
 import { Colors, Spacing } from '@/common/theme';
+import { vehicleCount } from '@/garage/garageSlice';
+import { vehicleName } from '@/garage/selectors';
 import { buildInfo } from '@/platform/buildInfo';
 import { setSelectedTask } from '@/tasks/taskSlice';
 import { weeklyDistance } from '@/vehicle/ridingRate';
@@ -61,7 +64,11 @@ export function UpcomingScreen() {
 
   return (
     <Screen>
-      <Header now={now} onUpdateOdometer={() => openRoute('Update Odometer')} />
+      <Header
+        now={now}
+        onUpdateOdometer={() => openRoute('Update Odometer')}
+        onSwitchVehicle={() => openRoute('Vehicles')}
+      />
       <FlatList
         data={rows}
         keyExtractor={(row) => String(row.task.id)}
@@ -73,8 +80,15 @@ export function UpcomingScreen() {
   );
 }
 
-function Header({ now, onUpdateOdometer }: { now: number; onUpdateOdometer: () => void }) {
+interface HeaderProps {
+  now: number;
+  onUpdateOdometer: () => void;
+  onSwitchVehicle: () => void;
+}
+
+function Header({ now, onUpdateOdometer, onSwitchVehicle }: HeaderProps) {
   const { name, mileage, pictureURI } = useAppSelector((s) => s.vehicle);
+  const several = useAppSelector((s) => vehicleCount(s) > 1);
   const rate = useAppSelector((s) => selectRidingRate(s, now));
   const unit = useAppSelector(selectDistanceUnit);
   // The picture runs under the status bar; the texts stay below it.
@@ -94,10 +108,34 @@ function Header({ now, onUpdateOdometer }: { now: number; onUpdateOdometer: () =
           testID="header-texts"
         >
           {/* A long name wraps to two lines, then shrinks (Android) or ends in an ellipsis. */}
-          {textOf(name) !== '' && (
-            <Text style={styles.name} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.6}>
-              {textOf(name)}
-            </Text>
+          {several ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Switch vehicle, ${vehicleName(name)} is current`}
+              style={styles.switch}
+              onPress={onSwitchVehicle}
+            >
+              <Text
+                style={[styles.name, styles.shrink]}
+                numberOfLines={2}
+                adjustsFontSizeToFit
+                minimumFontScale={0.6}
+              >
+                {vehicleName(name)}
+              </Text>
+              <FontAwesome5 name="exchange-alt" size={16} color={Colors.onDark} aria-hidden />
+            </Pressable>
+          ) : (
+            textOf(name) !== '' && (
+              <Text
+                style={styles.name}
+                numberOfLines={2}
+                adjustsFontSizeToFit
+                minimumFontScale={0.6}
+              >
+                {textOf(name)}
+              </Text>
+            )
           )}
           <Text style={styles.odometer} numberOfLines={1} adjustsFontSizeToFit>
             {numberText(mileage, groupedDecimal)} {headerUnitWord(unit)}
@@ -150,6 +188,8 @@ const styles = StyleSheet.create({
     paddingRight: BUTTON_MARGIN + BUTTON_SIZE + 12,
   },
   name: { color: Colors.onDark, fontSize: 28, fontWeight: 'bold' },
+  switch: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  shrink: { flexShrink: 1 },
   odometer: { color: Colors.onDark, fontSize: 18 },
   rate: { color: Colors.onDark, fontSize: 14 },
   odometerButton: { bottom: BUTTON_MARGIN, right: BUTTON_MARGIN },

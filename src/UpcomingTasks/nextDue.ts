@@ -22,12 +22,16 @@ const CALM = Colors.due.later;
  * The sentence the weekly reminder adds about the most urgent row, with its leading space:
  * " Next: Chain lube, in 40 miles.", or "…, was due March 5, 2027." once its due date has
  * passed, or "…, by March 5, 2027." when its date, not its distance, makes it urgent or it is
- * kept by time alone. Empty
- * while that row is calm, or when there is none.
+ * kept by time alone. Empty while that row is calm, or when there is none. With `vehicle`, its
+ * name leads: " Next: Bess, Chain lube, in 40 miles.".
  */
-export function nextDueSentence(row: NextDue | undefined, unit: DistanceUnit): string {
+export function nextDueSentence(
+  row: NextDue | undefined,
+  unit: DistanceUnit,
+  vehicle?: string,
+): string {
   if (row === undefined || row.color === CALM) return '';
-  const title = textOf(row.task.title);
+  const title = (vehicle === undefined ? '' : `${vehicle}, `) + textOf(row.task.title);
   if (row.due !== undefined && row.due.daysLeft < 0) {
     return ` Next: ${title}, was due ${formatDate(row.due.date)}.`;
   }

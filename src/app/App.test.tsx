@@ -41,5 +41,8 @@ describe('App', () => {
 
     expect(await screen.findByText('Bessie')).toBeTruthy();
     expect(screen.getByText('42 Miles')).toBeTruthy(); // the Upcoming header
+    // The tab bar sets its state 32 ms after its first drawing, on this test's real timers: let it,
+    // or a busy machine ends the test first and React warns after it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   });
 });

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import type { UnknownAction } from 'redux';
 
+import { isGarageAction } from '@/garage/garageSlice';
 import { isConfigAction } from '@/onboarding/configSlice';
 import { checkConfig, checkTasks, checkVehicle } from '@/settings/dataFile';
 import { CREATE_TASK, CREATE_TASKS, isTaskAction } from '@/tasks/taskSlice';
@@ -14,6 +15,7 @@ const owns: Record<keyof RootState, (action: UnknownAction) => boolean> = {
   vehicle: isVehicleAction,
   tasks: isTaskAction,
   config: isConfigAction,
+  garage: isGarageAction,
 };
 
 const slices = Object.keys(owns) as (keyof RootState)[];

@@ -1,5 +1,6 @@
 import { legacy_createStore, type UnknownAction } from 'redux';
 
+import { allVehicles, switchVehicle, vehicleCount } from '@/garage/garageSlice';
 import { logger } from '@/platform/logger';
 import { storage as deviceStorage } from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/storage/types';
@@ -19,21 +20,38 @@ export const KEPT_ASIDE_MESSAGE =
   'Some saved data could not be read. A copy is kept in Manage Data.';
 
 /**
- * Each window shows its own task and completion: another window's save brings their newer
- * records, never its own choice of them (a Delete here would then delete what is shown there).
+ * `newer` showing the vehicle this window shows, found by its id; while this window knew only
+ * one vehicle (which has no id), by its place: the first added, where another window's garage
+ * grew from it. Undefined when that vehicle is gone from `newer`.
+ */
+function showingOwnVehicle(newer: RootState, own: RootState): RootState | undefined {
+  const all = allVehicles(newer);
+  if (all.length === 1) return vehicleCount(own) === 1 ? newer : undefined;
+  const id = own.garage.currentId ?? all[0].id;
+  if (id === newer.garage.currentId) return newer;
+  return all.some((v) => v.id === id) ? rootReducer(newer, switchVehicle(id as string)) : undefined;
+}
+
+/**
+ * Each window shows its own vehicle, task and completion: another window's save brings their
+ * newer records, never its own choice of them (a Delete here would then delete what is shown
+ * there, and an odometer typed here would go to the other window's vehicle).
  */
 export function keepWindowsOwn(newer: RootState, own: RootState): RootState {
+  const shown = showingOwnVehicle(newer, own);
+  // The vehicle this window showed was removed there: it shows what the other window shows.
+  if (shown === undefined) return newer;
   const { selectedTask, selectedCompletion } = own.tasks;
-  const tasks = { ...newer.tasks, selectedTask, selectedCompletion };
+  const tasks = { ...shown.tasks, selectedTask, selectedCompletion };
   if (selectedTask != null) {
     tasks.selectedTask =
-      newer.tasks.definitions.find((d) => d.id === selectedTask.id) ?? selectedTask;
+      shown.tasks.definitions.find((d) => d.id === selectedTask.id) ?? selectedTask;
   }
   if (selectedCompletion != null) {
     tasks.selectedCompletion =
-      newer.tasks.completed.find((c) => c.id === selectedCompletion.id) ?? selectedCompletion;
+      shown.tasks.completed.find((c) => c.id === selectedCompletion.id) ?? selectedCompletion;
   }
-  return { ...newer, tasks };
+  return { ...shown, tasks };
 }
 
 export function makeStore(storage: KeyValueStorage = deviceStorage) {

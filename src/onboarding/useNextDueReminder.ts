@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 
 import { useAppSelector } from '@/app/hooks';
 import type { RootState } from '@/app/store';
+import { vehicleCount } from '@/garage/garageSlice';
+import { selectGarageNextDue } from '@/garage/selectors';
 import { NotificationModule } from '@/platform/notifications';
 import { nextDueSentence } from '@/UpcomingTasks/nextDue';
 import { selectDueRows } from '@/UpcomingTasks/selectDueRows';
@@ -11,8 +13,15 @@ import { selectDistanceUnit } from '@/vehicle/selectors';
 /** A burst of changes (an import, a completion and its odometer) rewords the reminder once. */
 const SETTLE_MS = 1000;
 
-/** The sentence the reminder adds about the most urgent Upcoming row. */
+/**
+ * The sentence the reminder adds about the most urgent Upcoming row; with two or more vehicles,
+ * the most urgent row of any, named with its vehicle.
+ */
 function selectNextDueSentence(state: RootState, now: number): string {
+  if (vehicleCount(state) > 1) {
+    const next = selectGarageNextDue(state, now);
+    return next === undefined ? '' : nextDueSentence(next.row, next.unit, next.name);
+  }
   return nextDueSentence(selectDueRows(state, now)[0], selectDistanceUnit(state));
 }
 

@@ -116,7 +116,9 @@ describe('ManageDataScreen', () => {
     expect(texts).toEqual([
       'Vehicle Data',
       button('export'),
+      button('export all'),
       button('import'),
+      button('import as new vehicle'),
       button('delete'),
       'Templates',
       button('export template'),
@@ -129,7 +131,8 @@ describe('ManageDataScreen', () => {
   describe('export', () => {
     it('writes the state of the press to a file named by the local date and the instant', async () => {
       const { store } = openScreen();
-      const pressed = JSON.stringify({ ...store.getState() });
+      const { vehicle, tasks, config } = store.getState();
+      const pressed = JSON.stringify({ vehicle, tasks, config });
       let finish: (path: string) => void = () => {};
       write.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
 

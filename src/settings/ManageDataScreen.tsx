@@ -20,9 +20,11 @@ import { storage } from '@/platform/storage';
 
 import {
   deleteAllData,
+  exportAllData,
   exportData,
   exportKeptCopy,
   exportTemplate,
+  type ImportAs,
   importData,
 } from './dataTransfer';
 
@@ -33,7 +35,7 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
   const kept = useKeptCopies();
 
   // A failed pick ends the import without a word; the button has nothing to add.
-  const startImport = () => void importData(store).catch(() => undefined);
+  const startImport = (as?: ImportAs) => void importData(store, storage, as).catch(() => undefined);
 
   function onDelete() {
     void deleteAllData(store, () => {
@@ -46,13 +48,15 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
     <Screen scroll contentContainerStyle={styles.content} testID="manage-data">
       <Text style={styles.label}>Vehicle Data</Text>
       <Button title="export" onPress={() => void exportData(store.getState())} />
-      <Button title="import" onPress={startImport} />
+      <Button title="export all" onPress={() => void exportAllData(store.getState())} />
+      <Button title="import" onPress={() => startImport()} />
+      <Button title="import as new vehicle" onPress={() => startImport('new vehicle')} />
       <Button title="delete" onPress={() => setDeleteModalVisible(true)} />
       <View style={styles.section}>
         <Text style={styles.label}>Templates</Text>
       </View>
       <Button title="export template" onPress={() => void exportTemplate(store.getState())} />
-      <Button title="import template" onPress={startImport} />
+      <Button title="import template" onPress={() => startImport()} />
       <Button
         title="browse templates"
         onPress={() => openLink(buildInfo.links.templateGalleryUrl)}

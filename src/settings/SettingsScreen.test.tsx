@@ -31,6 +31,7 @@ const ENTRIES = [
   ['Change Name', 'tag'],
   ['Update Odometer', 'tachometer-alt'],
   ['Distance Unit', 'ruler'],
+  ['Vehicles', 'warehouse'],
   ['Manage Data', 'database'],
   ['Manage Notifications', 'sticky-note'],
   ['Join Mailing List', 'mail-bulk'],
@@ -51,11 +52,17 @@ function openSettings() {
     {},
     <Stack.Navigator>
       <Stack.Screen name="Home" component={SettingsScreen} />
-      {(['Change Name', 'Update Odometer', 'Manage Data', 'Manage Notifications'] as const).map(
-        (name) => (
-          <Stack.Screen key={name} name={name} component={RouteStub} />
-        ),
-      )}
+      {(
+        [
+          'Change Name',
+          'Update Odometer',
+          'Vehicles',
+          'Manage Data',
+          'Manage Notifications',
+        ] as const
+      ).map((name) => (
+        <Stack.Screen key={name} name={name} component={RouteStub} />
+      ))}
     </Stack.Navigator>,
   );
 }
@@ -68,7 +75,7 @@ async function settle() {
 describe('SettingsScreen', () => {
   beforeEach(() => jest.clearAllMocks());
 
-  it('lists the nine entries in order, each with its icon', () => {
+  it('lists the ten entries in order, each with its icon', () => {
     openSettings();
     // Each row is one touch area holding its icon, then its title.
     const rows = screen.getAllByRole(/button|text/).filter((n) => (n.type as unknown) === 'View');
@@ -80,7 +87,7 @@ describe('SettingsScreen', () => {
     ).toEqual(ENTRIES);
   });
 
-  it.each(['Change Name', 'Update Odometer', 'Manage Data', 'Manage Notifications'])(
+  it.each(['Change Name', 'Update Odometer', 'Vehicles', 'Manage Data', 'Manage Notifications'])(
     '"%s" opens its route above Settings, and back returns to Settings',
     async (title) => {
       const { openRoutes } = openSettings();

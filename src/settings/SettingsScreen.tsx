@@ -8,6 +8,8 @@ import type { IconName } from '@/common/HeaderButton';
 import { openLink } from '@/common/openLink';
 import { Screen } from '@/common/Screen';
 import { Colors, Spacing } from '@/common/theme';
+import { vehicleCount } from '@/garage/garageSlice';
+import { vehicleName } from '@/garage/selectors';
 import { buildInfo } from '@/platform/buildInfo';
 import { imagePicker } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';
@@ -31,6 +33,8 @@ export function SettingsScreen() {
   const openRoute = useOpenRoute();
   const dispatch = useAppDispatch();
   const unit = useAppSelector(selectDistanceUnit);
+  const name = useAppSelector((s) => s.vehicle.name);
+  const several = useAppSelector((s) => vehicleCount(s) > 1);
 
   async function changePicture() {
     const answer = await imagePicker.pick(PICTURE_PICK_OPTIONS);
@@ -55,6 +59,13 @@ export function SettingsScreen() {
       icon: 'ruler',
       onPress: () => dispatch(setDistanceUnit(unit === 'km' ? 'mi' : 'km')),
       detail: unitName(unit),
+    },
+    {
+      title: 'Vehicles',
+      icon: 'warehouse',
+      onPress: () => openRoute('Vehicles'),
+      // With one vehicle, Change Name above already is the vehicle's.
+      detail: several ? vehicleName(name) : undefined,
     },
     { title: 'Manage Data', icon: 'database', onPress: () => openRoute('Manage Data') },
     {

@@ -68,7 +68,8 @@ describe('dataFileText', () => {
     expect(text.startsWith('{"vehicle":{"name":"Bessie","mileage":12345.5,"pictureURI"')).toBe(
       true,
     );
-    expect(JSON.parse(text)).toEqual(riding);
+    const { vehicle, tasks, config } = riding;
+    expect(JSON.parse(text)).toEqual({ vehicle, tasks, config });
   });
 
   it('writes a number that is not finite as null', () => {

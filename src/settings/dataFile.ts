@@ -1,5 +1,5 @@
 // The export file: its name, its text, the template made from it, and the check an import passes.
-import { type RootState, stateShape } from '@/app/rootReducer';
+import { stateShape } from '@/app/rootReducer';
 import { parseJsonOrUndefined } from '@/common/json';
 import { isRecord } from '@/common/objects';
 import {
@@ -17,6 +17,15 @@ import type { TaskDefinition } from '@/tasks/records';
 import { initialTaskState, type TaskState } from '@/tasks/taskSlice';
 import { initialVehicleState, type VehicleState } from '@/vehicle/vehicleSlice';
 
+/** What a data file holds: one vehicle's two slices and the config, in this order. */
+const fileStateShape = record({
+  vehicle: stateShape.members.vehicle,
+  tasks: stateShape.members.tasks,
+  config: stateShape.members.config,
+});
+/** The state a data file is written from: the current vehicle's, the garage left out. */
+export type FileState = Infer<typeof fileStateShape>;
+
 /** What an import loads: the two slices a file replaces. */
 const dataFileShape = record({
   vehicle: stateShape.members.vehicle,
@@ -30,7 +39,7 @@ export type DataFile = Infer<typeof dataFileShape>;
  * Month without a leading zero, two-digit day and four-digit year of the local date, then the
  * whole seconds since the Unix epoch of the same instant: 3-05-2021-1614954600.
  */
-function timeStamp(at: Date): string {
+export function timeStamp(at: Date): string {
   const day = String(at.getDate()).padStart(2, '0');
   const year = String(at.getFullYear()).padStart(4, '0');
   return `${at.getMonth() + 1}-${day}-${year}-${Math.floor(at.getTime() / 1000)}`;
@@ -56,12 +65,12 @@ export function templateFileName(at: Date): string {
  * one only when present. The persistence layer's bookkeeping stays out; a number that is not
  * finite is written as null, as JSON.stringify does.
  */
-export function dataFileText(state: RootState): string {
-  return JSON.stringify(stateShape.copy(state));
+export function dataFileText(state: FileState): string {
+  return JSON.stringify(fileStateShape.copy(state));
 }
 
 /** A task without its creation time, which is the sharer's and not the rider's who loads it. */
-function uncreated(task: TaskDefinition): TaskDefinition {
+export function uncreated(task: TaskDefinition): TaskDefinition {
   if (task.dateCreated === undefined) return task;
   const shared = { ...task };
   delete shared.dateCreated;
@@ -72,7 +81,7 @@ function uncreated(task: TaskDefinition): TaskDefinition {
  * A copy of `state` for sharing a task list: no odometer, log, picture, history, own reminder or
  * creation times; months stay. Members keep their places; the state itself is left as it was.
  */
-export function templateOf(state: RootState): RootState {
+export function templateOf(state: FileState): FileState {
   const vehicle = { ...state.vehicle, mileage: 0, pictureURI: '' };
   // The log is this bike's riding, not the task list's; the unit travels with the list.
   delete vehicle.odometerLog;

@@ -4,6 +4,15 @@ import { lossLines, restoreState, ROOT_KEY } from '@/app/persistence/format';
 import { keepReplaced, type KeptCopy } from '@/app/persistence/keptCopies';
 import type { RootState } from '@/app/rootReducer';
 import type { AppDispatch } from '@/app/store';
+import { isRecord } from '@/common/objects';
+import {
+  allVehiclesFileName,
+  allVehiclesFileText,
+  isAllVehiclesFile,
+  type ReadAllVehicles,
+  readAllVehiclesFile,
+} from '@/garage/garageFile';
+import { addVehicle, clearGarage, replaceGarage, vehicleCount } from '@/garage/garageSlice';
 import { clearConfig } from '@/onboarding/configSlice';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
@@ -55,6 +64,17 @@ async function writeFile(name: string, text: string, success: string, failure: s
 export function exportData(state: RootState, at = new Date()): Promise<void> {
   requestStoragePermission();
   return writeFile(exportFileName(at), dataFileText(state), 'Exported to: ', 'Export Failed');
+}
+
+/** Writes every vehicle, as they stand at the call, to one file in the Downloads folder. */
+export function exportAllData(state: RootState, at = new Date()): Promise<void> {
+  requestStoragePermission();
+  return writeFile(
+    allVehiclesFileName(at),
+    allVehiclesFileText(state),
+    'Exported to: ',
+    'Export Failed',
+  );
 }
 
 /**
@@ -118,27 +138,38 @@ export interface DataStore {
   dispatch: AppDispatch;
 }
 
+/** The text a replaced state is kept as: its data file, or every vehicle's once there are two. */
+export function keptText(state: RootState): string {
+  return vehicleCount(state) > 1 ? allVehiclesFileText(state) : dataFileText(state);
+}
+
 /**
  * Keeps the state that is about to be replaced, so a wrong import or deletion can be exported
  * back out. A state that cannot be kept is logged: the rider's step goes ahead.
  */
 async function keepCurrent(store: DataStore, storage: KeyValueStorage): Promise<void> {
   try {
-    await keepReplaced(storage, dataFileText(store.getState()));
+    await keepReplaced(storage, keptText(store.getState()));
   } catch (error) {
     logger.error('The replaced state could not be kept:', error);
   }
 }
 
+/** How an import loads the picked file. */
+export type ImportAs = 'current' | 'new vehicle';
+
 /**
  * Loads the vehicle and the tasks of a picked file, export or template alike, record by record:
  * what does not fit is left out and counted. A cancelled pick ends quietly; a failed pick
  * rejects. A file that cannot be read is only logged; one that is no data file is refused with a
- * toast. The state replaced is kept first.
+ * toast. The file replaces the current vehicle, or comes in as a new vehicle that is then shown;
+ * a file of every vehicle replaces the whole garage (or adds its vehicles, as new ones). The state
+ * replaced is kept first.
  */
 export async function importData(
   store: DataStore,
   storage: KeyValueStorage = deviceStorage,
+  as: ImportAs = 'current',
 ): Promise<void> {
   const answer = await documentPicker.pickOne();
   if (answer.status === 'cancelled') return;
@@ -154,9 +185,10 @@ export async function importData(
     logger.log(messageOf(error), codeOf(error));
     return;
   }
-  let read: ReadDataFile;
+  let read: ReadDataFile | ReadAllVehicles;
   try {
-    read = readDataFile(parseDataFile(text));
+    const parsed = everyVehicleOf(text, parseDataFile(text));
+    read = isAllVehiclesFile(parsed) ? readAllVehiclesFile(parsed) : readDataFile(parsed);
   } catch (error) {
     read = { refused: messageOf(error) };
     logger.log(messageOf(error), codeOf(error));
@@ -167,18 +199,50 @@ export async function importData(
     return;
   }
 
-  const { vehicle, tasks: loaded } = read.file;
-  const tasks = withCreationTimes(loaded, Date.now());
-  logger.log(JSON.stringify(vehicle));
-  logger.log(JSON.stringify(tasks));
-  await keepCurrent(store, storage);
-  store.dispatch(initializeVehicleStateWith(vehicle));
-  store.dispatch(intializeTaskStateWith(tasks));
+  const now = Date.now();
+  if ('garage' in read && read.garage !== undefined) {
+    const vehicles = read.garage.vehicles.map((v) => ({
+      ...v,
+      tasks: withCreationTimes(v.tasks, now),
+    }));
+    logger.log(`${vehicles.length} vehicles`);
+    await keepCurrent(store, storage);
+    if (as === 'new vehicle') {
+      for (const { vehicle, tasks } of vehicles) store.dispatch(addVehicle(vehicle, tasks));
+    } else {
+      // The reminder's day and hour come with the garage; the onboarding stays this phone's.
+      const { config } = store.getState();
+      const { odometerReminder } = read.garage.config;
+      store.dispatch(replaceGarage(vehicles, read.garage.current, { ...config, odometerReminder }));
+    }
+  } else if (read.file !== undefined) {
+    const { vehicle, tasks: loaded } = read.file;
+    const tasks = withCreationTimes(loaded, now);
+    logger.log(JSON.stringify(vehicle));
+    logger.log(JSON.stringify(tasks));
+    await keepCurrent(store, storage);
+    if (as === 'new vehicle') store.dispatch(addVehicle(vehicle, tasks));
+    else {
+      store.dispatch(initializeVehicleStateWith(vehicle));
+      store.dispatch(intializeTaskStateWith(tasks));
+    }
+  }
   if (read.losses.count === 0) toast.short('Data Imported');
   else {
     logger.warn('The import left out:', lossLines(read.losses).join('; '));
     toast.long(couldNotRead(read.losses.count));
   }
+}
+
+/**
+ * A kept saved copy that holds parked vehicles, read as the file of every vehicle it holds; any
+ * other parsed file as it is.
+ */
+function everyVehicleOf(text: string, parsed: unknown): unknown {
+  if (!isRecord(parsed) || typeof parsed._persist !== 'string' || !('garage' in parsed)) {
+    return parsed;
+  }
+  return JSON.parse(allVehiclesFileText(restoreState(text).state)) as unknown;
 }
 
 /**
@@ -191,6 +255,7 @@ export async function deleteAllData(
   storage: KeyValueStorage = deviceStorage,
 ): Promise<void> {
   await keepCurrent(store, storage);
+  if (vehicleCount(store.getState()) > 1) store.dispatch(clearGarage());
   store.dispatch(clearTaskState());
   store.dispatch(clearVehicleState());
   store.dispatch(clearConfig());

@@ -179,6 +179,7 @@ export const anyState: fc.Arbitrary<RootState> = record({
   vehicle: anyVehicle,
   tasks: anyTasks,
   config: anyConfig,
+  garage: fc.constant({ parked: [] }),
 });
 
 /** Freezes `value` and everything in it, so that any edit in place throws. */

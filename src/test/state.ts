@@ -9,5 +9,6 @@ export function stateWith(overrides: StateOverrides = {}): RootState {
     vehicle: { ...initial.vehicle, ...overrides.vehicle },
     tasks: { ...initial.tasks, ...overrides.tasks },
     config: { ...initial.config, ...overrides.config },
+    garage: { ...initial.garage, ...overrides.garage },
   };
 }

@@ -39,6 +39,8 @@ describe('addresses of the screens', () => {
     ['/odometer', ['Upcoming', 'Update Odometer']],
     ['/name', ['Settings', 'Change Name']],
     ['/settings/data', ['Settings', 'Manage Data']],
+    ['/vehicles', ['Settings', 'Vehicles']],
+    ['/vehicles/add', ['Settings', 'Vehicles', 'Add Vehicle']],
     ['/settings/notifications', ['Settings', 'Manage Notifications']],
     ['/no/such/page', ['Upcoming']],
   ])('%s opens %j', (path, stack) => {

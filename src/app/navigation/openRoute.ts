@@ -41,3 +41,16 @@ export function useOpenRoute(): (name: StackRoute) => void {
     [navigation],
   );
 }
+
+/**
+ * Returns to "Home" with the Upcoming tab in front, from wherever the stack stands: a switch of
+ * vehicle ends on the schedule it brings.
+ */
+export function useReturnToUpcoming(): () => void {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return useCallback(() => {
+    const stack = findStack(navigation);
+    // The nested tab navigator takes the `screen` param, which the route table cannot type.
+    stack.dispatch(StackActions.popTo('Home', { screen: 'Upcoming' }));
+  }, [navigation]);
+}

@@ -1,3 +1,5 @@
+import { AddVehicleScreen } from '@/garage/screens/AddVehicleScreen';
+import { VehiclesScreen } from '@/garage/screens/VehiclesScreen';
 import { ManageNotificationsScreen } from '@/onboarding/ManageNotificationsScreen';
 import { ManageDataScreen } from '@/settings/ManageDataScreen';
 import { AddTaskScreen } from '@/tasks/screens/AddTaskScreen';
@@ -50,6 +52,8 @@ const table = {
     openedFrom: 'View Completion',
     needs: 'completion',
   },
+  Vehicles: { screen: VehiclesScreen, path: 'vehicles', openedFrom: 'Settings' },
+  'Add Vehicle': { screen: AddVehicleScreen, path: 'vehicles/add', openedFrom: 'Vehicles' },
   'Manage Data': { screen: ManageDataScreen, path: 'settings/data', openedFrom: 'Settings' },
   'Manage Notifications': {
     screen: ManageNotificationsScreen,

@@ -3,7 +3,7 @@ import { isRecord } from '@/common/objects';
 import { type Losses, newLosses, NOTHING, salvage, type Shape } from '@/common/shape';
 import { asideKeyOf } from '@/platform/storage/types';
 
-import { rootReducer, type RootState, stateShape } from '../rootReducer';
+import { rootReducer, type RootState, sliceSalvages, stateShape, unwritten } from '../rootReducer';
 
 /** The storage key of the saved copy, as earlier builds wrote it. */
 export const ROOT_KEY = 'persist:root';
@@ -33,9 +33,16 @@ export function savedCopyOf(
   version: unknown = VERSION,
 ): string {
   const record: Record<string, string> = {};
-  for (const key of SLICES) if (key in slices) record[key] = JSON.stringify(slices[key]);
+  for (const key of SLICES) {
+    if (!(key in slices) || isUnwritten(key, slices[key])) continue;
+    record[key] = JSON.stringify(slices[key]);
+  }
   record._persist = JSON.stringify({ version, rehydrated: true });
   return JSON.stringify(record);
+}
+
+function isUnwritten(key: keyof RootState, slice: unknown): boolean {
+  return unwritten[key]?.(slice) ?? false;
 }
 
 /** `json` as it stands between the quotes of a JSON string. */
@@ -46,6 +53,12 @@ const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null &&
   Object.getPrototypeOf(value) === Object.prototype &&
   !('toJSON' in value);
+
+/**
+ * Lists whose records are written one by one, each remembered: a parked vehicle that did not
+ * change is not written out again when another one does.
+ */
+const ONE_BY_ONE = new Set(['garage.parked']);
 
 function startsWith(list: readonly unknown[], start: readonly unknown[]): boolean {
   for (let i = 0; i < start.length; i++) if (list[i] !== start[i]) return false;
@@ -84,26 +97,42 @@ export function savedTextWriter(): (state: RootState) => string {
     return text;
   }
 
-  /** A slice's JSON, escaped; undefined where JSON.stringify writes nothing. */
-  function sliceText(key: string, slice: unknown): string | undefined {
-    if (!isPlainRecord(slice)) {
-      const json = JSON.stringify(slice) as string | undefined;
-      return json === undefined ? undefined : escaped(json);
+  // Records by object: a switch of vehicle moves the current vehicle's slices into the garage and
+  // a parked vehicle's out of it, the same objects, so neither is written out again.
+  const records = new WeakMap<object, string>();
+
+  /** A value's JSON, escaped; undefined where JSON.stringify writes nothing. */
+  function valueText(place: string, value: unknown): string | undefined {
+    if (Array.isArray(value)) {
+      return ONE_BY_ONE.has(place) ? elementsText(place, value) : listText(place, value);
     }
+    if (isPlainRecord(value)) return recordText(place, value);
+    const json = JSON.stringify(value) as string | undefined;
+    return json === undefined ? undefined : escaped(json);
+  }
+
+  function recordText(place: string, record: Record<string, unknown>): string {
+    const known = records.get(record);
+    if (known !== undefined) return known;
     // Joined with +, which links long texts where join() would copy them.
     let text = '';
-    for (const member of Object.keys(slice)) {
-      const value = slice[member];
-      let part: string | undefined;
-      if (Array.isArray(value)) part = listText(`${key}.${member}`, value);
-      else {
-        const json = JSON.stringify(value) as string | undefined;
-        part = json === undefined ? undefined : escaped(json);
-      }
+    for (const member of Object.keys(record)) {
+      const part = valueText(`${place}.${member}`, record[member]);
       if (part === undefined) continue;
       text += (text === '' ? '' : ',') + escaped(JSON.stringify(member)) + ':' + part;
     }
-    return '{' + text + '}';
+    text = '{' + text + '}';
+    records.set(record, text);
+    return text;
+  }
+
+  /** A list whose records are each written once, as a list of parked vehicles. */
+  function elementsText(place: string, list: readonly unknown[]): string {
+    let text = '';
+    for (let i = 0; i < list.length; i++) {
+      text += (i === 0 ? '' : ',') + (valueText(place, list[i]) ?? 'null');
+    }
+    return '[' + text + ']';
   }
 
   const meta = JSON.stringify(JSON.stringify({ version: VERSION, rehydrated: true }));
@@ -113,7 +142,7 @@ export function savedTextWriter(): (state: RootState) => string {
       const slice: unknown = state[key];
       let known = slices.get(key);
       if (known === undefined || known.slice !== slice) {
-        known = { slice, text: sliceText(key, slice) };
+        known = { slice, text: isUnwritten(key, slice) ? undefined : valueText(key, slice) };
         slices.set(key, known);
       }
       if (known.text !== undefined) text += JSON.stringify(key) + ':"' + known.text + '",';
@@ -160,8 +189,9 @@ export function restoreState(text: string | null): Restored {
       problems.push(`the saved ${key} is no JSON record`);
       continue;
     }
+    const own = sliceSalvages[key];
     const shape = stateShape.members[key] as Shape<RootState[typeof key]>;
-    const kept = salvage(shape, value, losses, key, initial[key]);
+    const kept = own ? own(value, losses, key) : salvage(shape, value, losses, key, initial[key]);
     if (kept !== NOTHING) state[key] = kept as never;
   }
   problems.push(...lossLines(losses));

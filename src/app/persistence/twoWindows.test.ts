@@ -1,5 +1,6 @@
 import { legacy_createStore, type UnknownAction } from 'redux';
 
+import { addVehicle, allVehicles } from '@/garage/garageSlice';
 import type { KeyValueStorage, SharedSaves } from '@/platform/storage/types';
 import {
   completeTask,
@@ -9,7 +10,7 @@ import {
   updateTask,
 } from '@/tasks/taskSlice';
 import { captureLog } from '@/test/log';
-import { updateName } from '@/vehicle/vehicleSlice';
+import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
 import type { RootState } from '../rootReducer';
 import { rootReducer } from '../rootReducer';
@@ -234,5 +235,44 @@ describe('two windows of one storage', () => {
     const saved = storage.saved();
     expect(saved.tasks.definitions.map((d) => d.title)).toEqual(['Chain', 'Oil']);
     expect(saved.vehicle.name).toBe('Bessie');
+  });
+});
+
+describe('two windows on different vehicles', () => {
+  it('each keeps the vehicle it shows, and a change made in either is kept', async () => {
+    const storage = sharedStorage();
+    const first = await openWindow(storage.window());
+    first.store.dispatch(updateName('Bess'));
+    first.store.dispatch(createTask('Chain', 500));
+    await first.persistor.flush();
+    // The second window knew Bess alone; it adds Rosie, and shows her.
+    const second = await openWindow(storage.window());
+    second.store.dispatch(
+      addVehicle(
+        { name: 'Rosie', mileage: 40, pictureURI: '' },
+        { definitions: [], completed: [] },
+      ),
+    );
+    await second.persistor.flush();
+    await turns();
+    expect(first.store.getState().vehicle.name).toBe('Bess');
+    expect(second.store.getState().vehicle.name).toBe('Rosie');
+
+    // Both change at once, each its own vehicle.
+    first.store.dispatch(updateMileage(1250));
+    second.store.dispatch(createTask('Valves', 8000));
+    await Promise.all([first.persistor.flush(), second.persistor.flush()]);
+    await turns();
+    await Promise.all([first.persistor.flush(), second.persistor.flush()]);
+
+    expect(first.store.getState().vehicle.name).toBe('Bess');
+    expect(second.store.getState().vehicle.name).toBe('Rosie');
+    for (const state of [storage.saved(), first.store.getState(), second.store.getState()]) {
+      const byName = Object.fromEntries(allVehicles(state).map((v) => [v.vehicle.name, v]));
+      expect(byName.Bess.vehicle.mileage).toBe(1250);
+      expect(byName.Bess.tasks.definitions.map((d) => d.title)).toEqual(['Chain']);
+      expect(byName.Rosie.vehicle.mileage).toBe(40);
+      expect(byName.Rosie.tasks.definitions.map((d) => d.title)).toEqual(['Valves']);
+    }
   });
 });

@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type AppPage, ONBOARDED, openApp, startHarness, stopHarness } from './support/app';
+import { download, field, goBack, shown, skipOnboarding, toastText } from './support/steps';
+
+before(startHarness);
+after(stopHarness);
+
+const CLOCK = new Date('2027-03-01T12:00:00-08:00');
+const ZONE = 'America/Los_Angeles';
+
+const BESS = {
+  vehicle: { name: 'Bess', mileage: 1460, pictureURI: '' },
+  tasks: {
+    definitions: [{ id: 0, title: 'Chain lube', interval: 500, description: '' }],
+    completed: [
+      {
+        id: 0,
+        parentTaskId: 0,
+        dateCompleted: 1614945600000,
+        mileageWhenCompleted: 1000,
+        notes: '',
+      },
+    ],
+  },
+  config: ONBOARDED,
+};
+
+/** A screenshot at a small phone's size, once the animations have ended. */
+async function shot(app: AppPage, name: string) {
+  await app.page.setViewportSize({ width: 360, height: 640 });
+  await app.page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await app.screenshot(name);
+  await app.page.setViewportSize({ width: 412, height: 860 });
+}
+
+/** From Upcoming's header to Vehicles, then to the vehicle named `name`. */
+async function switchTo(page: Page, from: string, name: string) {
+  await page.getByRole('button', { name: `Switch vehicle, ${from} is current` }).click();
+  await shown(page, 'Current').waitFor();
+  await page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
+  await page.getByRole('button', { name: `Switch vehicle, ${name} is current` }).waitFor();
+}
+
+describe('a garage of two', () => {
+  it('adds a second vehicle with a task of its own, and each schedule stays apart', async () => {
+    const app = await openApp({ saved: BESS, clock: CLOCK, timezoneId: ZONE });
+    const { page } = app;
+    await shown(page, 'Chain lube').waitFor();
+    // One vehicle: the header is the name alone.
+    assert.equal(await page.getByRole('button', { name: /^Switch vehicle/ }).count(), 0);
+
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: /^Vehicles/ }).click();
+    await shown(page, 'Current').waitFor();
+    await page.getByRole('button', { name: 'Add Vehicle' }).click();
+    await field(page, 'Name').waitFor();
+    await page.keyboard.type('Rosie');
+    await page.keyboard.press('Enter');
+    // Enter moved on to the odometer, where the rider types over the 0.
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('980');
+    await field(page, 'Distance Unit').selectOption('km');
+    await shot(app, 'add-vehicle');
+    await page.getByRole('button', { name: 'Save' }).click();
+
+    // Upcoming of the new vehicle: empty, named, with the switch mark.
+    await page.getByRole('button', { name: 'Switch vehicle, Rosie is current' }).waitFor();
+    await shown(page, '980 km').waitFor();
+    assert.equal(await shown(page, 'Chain lube').count(), 0);
+
+    await page.getByRole('tab', { name: 'Manage Tasks' }).click();
+    await page.getByRole('button', { name: 'Add Task' }).click();
+    await page.getByPlaceholder('Task Title').click();
+    await page.keyboard.type('Valves');
+    const interval = page
+      .getByText('Odometer Interval')
+      .locator('xpath=following-sibling::input[1]');
+    await interval.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('1000');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('tab', { name: 'Upcoming' }).click();
+    await shown(page, 'in 20 km').waitFor();
+    await shot(app, 'upcoming-switch-mark');
+
+    await switchTo(page, 'Rosie', 'Bess');
+    await shown(page, 'Chain lube').waitFor();
+    await shown(page, 'in 40 miles').waitFor();
+    assert.equal(await shown(page, 'Valves').count(), 0);
+
+    await page.getByRole('button', { name: 'Switch vehicle, Bess is current' }).click();
+    await shown(page, 'Current').waitFor();
+    await shown(page, '1 due soon').first().waitFor();
+    await shot(app, 'vehicles');
+    await page.getByRole('button', { name: /^Rosie/ }).click();
+    await shown(page, 'Valves').waitFor();
+    assert.equal(await shown(page, 'Chain lube').count(), 0);
+
+    // Both stay after a reload.
+    await page.reload();
+    await shown(page, 'Valves').waitFor();
+    await switchTo(page, 'Rosie', 'Bess');
+    await shown(page, 'Chain lube').waitFor();
+    await app.close();
+  });
+
+  it('"export all" imports into a fresh profile with every vehicle', async () => {
+    const GARAGE = {
+      ...BESS,
+      garage: {
+        currentId: 'bess',
+        currentAt: 0,
+        parked: [
+          {
+            id: 'rosie',
+            vehicle: { name: 'Rosie', mileage: 980, pictureURI: '', distanceUnit: 'km' },
+            tasks: {
+              definitions: [{ id: 0, title: 'Valves', interval: 1000, description: '' }],
+              completed: [],
+            },
+          },
+        ],
+      },
+    };
+    const app = await openApp({ saved: GARAGE, clock: CLOCK, timezoneId: ZONE });
+    await app.page.getByRole('tab', { name: 'Settings' }).click();
+    await shown(app.page, 'Manage Data').click();
+    const [name, text] = await download(app.page, 'export all');
+    // The clock runs on from its start: the seconds are those of the press.
+    assert.match(name, /^tolvane-all-3-01-2027-18039312\d\d\.json$/);
+    await app.close();
+
+    const path = join(mkdtempSync(join(tmpdir(), 'tolvane-garage-')), name);
+    writeFileSync(path, text);
+    const fresh = await openApp({ fresh: true, clock: CLOCK, timezoneId: ZONE });
+    const { page } = fresh;
+    await skipOnboarding(page);
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await shown(page, 'Manage Data').click();
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page, 'import').click();
+    await (await chooser).setFiles(path);
+    assert.equal(await toastText(page), 'Data Imported');
+    await goBack(page);
+    await page.getByRole('tab', { name: 'Upcoming' }).click();
+    await shown(page, 'Chain lube').waitFor();
+    await switchTo(page, 'Bess', 'Rosie');
+    await shown(page, 'Valves').waitFor();
+    await fresh.close();
+  });
+});

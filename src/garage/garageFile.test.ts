@@ -1,0 +1,190 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { legacy_createStore } from 'redux';
+
+import { keptCopies } from '@/app/persistence/keptCopies';
+import { rootReducer, type RootState } from '@/app/rootReducer';
+import { documentPicker } from '@/platform/documentPicker';
+import { files } from '@/platform/files';
+import { storage } from '@/platform/storage';
+import { toast } from '@/platform/toast';
+import { dataFileText } from '@/settings/dataFile';
+import { deleteAllData, exportAllData, exportData, importData } from '@/settings/dataTransfer';
+import { aCompletion, aTask } from '@/test/factories';
+import { stateWith } from '@/test/state';
+
+import { allVehiclesFileName, allVehiclesFileText, readAllVehiclesFile } from './garageFile';
+import { addVehicle, allVehicles, switchVehicle } from './garageSlice';
+
+jest.mock('@/platform/files', () => ({
+  files: { writeToDownloads: jest.fn(), readText: jest.fn() },
+}));
+jest.mock('@/platform/documentPicker', () => ({ documentPicker: { pickOne: jest.fn() } }));
+jest.mock('@/platform/permissions', () => ({
+  permissions: { requestStorage: jest.fn(async () => ({})) },
+}));
+jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
+
+const write = jest.mocked(files.writeToDownloads);
+
+const bess = stateWith({
+  vehicle: { name: 'Bess', mileage: 1200, pictureURI: 'file:///bess.jpg' },
+  tasks: {
+    definitions: [aTask({ id: 0, title: 'Chain lube', interval: 500 })],
+    completed: [aCompletion({ id: 0, parentTaskId: 0, mileageWhenCompleted: 900 })],
+  },
+  config: { odometerReminder: { day: 2, hour: 7, pm: false } },
+});
+const none = { definitions: [], completed: [] };
+
+function garageOfThree(): RootState {
+  return [
+    addVehicle(
+      { name: 'Rosie', mileage: 40, pictureURI: '', distanceUnit: 'km' },
+      none,
+      'rosie',
+      'bess',
+    ),
+    addVehicle(
+      { name: 'Moss', mileage: 7, pictureURI: '' },
+      { definitions: [aTask({ id: 3 })], completed: [] },
+      'moss',
+    ),
+    switchVehicle('rosie'),
+  ].reduce(rootReducer, bess);
+}
+
+const storeOf = (state: RootState) => legacy_createStore(rootReducer, state);
+
+/** The text the last export wrote, by its file name. */
+async function exported(run: () => Promise<void>): Promise<[string, string]> {
+  write.mockImplementation(async (name) => `/Download/${name}`);
+  await run();
+  const [name, text] = write.mock.calls.at(-1)!;
+  return [name, text];
+}
+
+/** Picks a file of `text` for the next import. */
+function picking(text: string) {
+  jest.mocked(documentPicker.pickOne).mockResolvedValue({
+    status: 'picked',
+    document: { uri: 'content://1', type: 'application/json', name: 'f.json', size: text.length },
+  });
+  jest.mocked(files.readText).mockResolvedValue(text);
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('the file of every vehicle', () => {
+  it('is named by the export time stamp after "all"', () => {
+    expect(allVehiclesFileName(new Date(Date.UTC(2021, 2, 5, 14, 30)))).toBe(
+      'tolvane-all-3-05-2021-1614954600.json',
+    );
+  });
+
+  it('lists every vehicle in the order added, with ids, the current one and the config', () => {
+    const file = JSON.parse(allVehiclesFileText(garageOfThree()));
+    expect(Object.keys(file)).toEqual(['vehicles', 'current', 'config']);
+    expect(file.current).toBe(1);
+    expect(file.vehicles.map((v: { id: string }) => v.id)).toEqual(['bess', 'rosie', 'moss']);
+    expect(Object.keys(file.vehicles[0])).toEqual(['id', 'vehicle', 'tasks']);
+    expect(file.config).toEqual(bess.config);
+  });
+
+  it('of one vehicle holds no id, and that vehicle is its data file', () => {
+    const file = JSON.parse(allVehiclesFileText(bess));
+    expect(file.vehicles).toEqual([{ vehicle: bess.vehicle, tasks: bess.tasks }]);
+    const { config, ...one } = JSON.parse(dataFileText(bess));
+    expect(file.vehicles[0]).toEqual(one);
+    expect(file.config).toEqual(config);
+  });
+
+  it('exports and imports back byte for byte, into a fresh store', async () => {
+    const [name, text] = await exported(() =>
+      exportAllData(garageOfThree(), new Date(Date.UTC(2021, 2, 5, 14, 30))),
+    );
+    expect(name).toBe('tolvane-all-3-05-2021-1614954600.json');
+
+    const fresh = storeOf(stateWith({ config: bess.config }));
+    picking(text);
+    await importData(fresh, storage);
+    expect(toast.short).toHaveBeenCalledWith('Data Imported');
+    expect(fresh.getState().vehicle.name).toBe('Rosie');
+    expect(allVehiclesFileText(fresh.getState())).toBe(text);
+  });
+
+  it('replaces the whole garage after keeping it, and takes its reminder but not its onboarding', async () => {
+    const text = allVehiclesFileText(bess);
+    const onboarding = { ...bess.config.onboarding, hasSeenNamePrompt: true };
+    const odometerReminder = { day: 5, hour: 9, pm: true };
+    const store = storeOf({ ...garageOfThree(), config: { odometerReminder, onboarding } });
+    const before = allVehiclesFileText(store.getState());
+    picking(text);
+    await importData(store, storage);
+    expect(allVehicles(store.getState()).map((v) => v.vehicle.name)).toEqual(['Bess']);
+    expect(store.getState().garage).toEqual({ parked: [] });
+    expect(store.getState().config).toEqual({ ...bess.config, onboarding });
+    const [copy] = await keptCopies(storage);
+    expect(await storage.getItem(copy.key)).toBe(before);
+  });
+
+  it('reads each vehicle as one data file is: a bad record alone is left out', () => {
+    const file = JSON.parse(allVehiclesFileText(garageOfThree()));
+    file.vehicles[0].tasks.completed.push({ id: 'bad' });
+    file.vehicles[2] = { vehicle: 'nothing' };
+    const read = readAllVehiclesFile(file);
+    expect(read.garage?.vehicles.map((v) => v.vehicle.name)).toEqual(['Bess', 'Rosie']);
+    expect(read.garage?.vehicles[0].tasks.completed).toEqual(bess.tasks.completed);
+    expect(read.losses?.count).toBe(2);
+  });
+
+  it.each([
+    ['no list of vehicles', { vehicle: {}, tasks: {} }],
+    ['no vehicle that reads', { vehicles: [1, { vehicle: 2 }] }],
+  ])('is refused with %s', (_name, file) => {
+    expect(readAllVehiclesFile(file).refused).toBeDefined();
+  });
+});
+
+describe('one vehicle in a garage of three', () => {
+  it('"export" writes the current vehicle alone, as a one-vehicle state would', async () => {
+    const state = garageOfThree();
+    const [, text] = await exported(() => exportData(state));
+    const { vehicle, tasks, config } = state;
+    expect(text).toBe(dataFileText(stateWith({ vehicle, tasks, config })));
+  });
+
+  it('"import" replaces the current vehicle and keeps the other two', async () => {
+    const store = storeOf(garageOfThree());
+    picking(dataFileText(stateWith({ vehicle: { name: 'Imported', mileage: 5, pictureURI: '' } })));
+    await importData(store, storage);
+    expect(allVehicles(store.getState()).map((v) => [v.id, v.vehicle.name])).toEqual([
+      ['bess', 'Bess'],
+      ['rosie', 'Imported'],
+      ['moss', 'Moss'],
+    ]);
+    // The kept copy holds all three as they were.
+    const [copy] = await keptCopies(storage);
+    expect(JSON.parse((await storage.getItem(copy.key))!).vehicles).toHaveLength(3);
+  });
+
+  it('"import as new vehicle" adds a fourth after the others and shows it', async () => {
+    const store = storeOf(garageOfThree());
+    picking(dataFileText(bess));
+    await importData(store, storage, 'new vehicle');
+    const all = allVehicles(store.getState());
+    expect(all.map((v) => v.vehicle.name)).toEqual(['Bess', 'Rosie', 'Moss', 'Bess']);
+    expect(store.getState().vehicle).toEqual(bess.vehicle);
+    expect(store.getState().tasks).toEqual(bess.tasks);
+    expect(new Set(all.map((v) => v.id)).size).toBe(4);
+  });
+
+  it('"delete" deletes every vehicle and brings the onboarding back', async () => {
+    const store = storeOf(garageOfThree());
+    await deleteAllData(store, undefined, storage);
+    expect(store.getState()).toEqual(stateWith());
+  });
+});

@@ -1,0 +1,172 @@
+import type { UnknownAction } from 'redux';
+
+import {
+  restoreState,
+  savedCopyOf,
+  savedTextWriter,
+  serializeState,
+} from '@/app/persistence/format';
+import { rootReducer, type RootState } from '@/app/rootReducer';
+import { completeTask, createTask, setSelectedTask } from '@/tasks/taskSlice';
+import { aCompletion, aTask } from '@/test/factories';
+import { stateWith } from '@/test/state';
+import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
+
+import { addVehicle, allVehicles, removeVehicle, switchVehicle, vehicleCount } from './garageSlice';
+
+const run = (state: RootState, ...actions: UnknownAction[]) => actions.reduce(rootReducer, state);
+
+const bess = stateWith({
+  vehicle: { name: 'Bess', mileage: 1200, odometerLog: [{ date: 1, mileage: 1200 }] },
+  tasks: {
+    definitions: [aTask({ id: 0, title: 'Chain lube', interval: 500 })],
+    completed: [aCompletion({ id: 0, parentTaskId: 0, mileageWhenCompleted: 900 })],
+  },
+});
+const rosie = { name: 'Rosie', mileage: 40, pictureURI: '', distanceUnit: 'km' as const };
+
+/** Bess, then Rosie (current), then Moss: three vehicles with known ids. */
+function garageOfThree() {
+  return run(
+    bess,
+    addVehicle(rosie, { definitions: [], completed: [] }, 'rosie', 'bess'),
+    addVehicle(
+      { name: 'Moss', mileage: 7, pictureURI: '' },
+      { definitions: [], completed: [] },
+      'moss',
+    ),
+    switchVehicle('rosie'),
+  );
+}
+
+describe('the garage', () => {
+  it('keeps a one-vehicle state as it was until a second vehicle comes', () => {
+    expect(bess.garage).toEqual({ parked: [] });
+    expect(vehicleCount(bess)).toBe(1);
+    const two = run(bess, addVehicle(rosie, { definitions: [], completed: [] }, 'rosie', 'bess'));
+    expect(two.vehicle).toBe(rosie);
+    expect(two.garage).toEqual({
+      currentId: 'rosie',
+      currentAt: 1,
+      parked: [{ id: 'bess', vehicle: bess.vehicle, tasks: bess.tasks }],
+    });
+  });
+
+  it('switching back and forth keeps every record of both vehicles, each changed on its own', () => {
+    let state = run(bess, addVehicle(rosie, { definitions: [], completed: [] }, 'rosie', 'bess'));
+    state = run(state, createTask('Valves', 8000), updateMileage(60, 5), setSelectedTask(aTask()));
+    const rosieNow = { vehicle: state.vehicle, tasks: state.tasks };
+
+    state = run(state, switchVehicle('bess'));
+    expect(state.vehicle).toBe(bess.vehicle);
+    expect(state.tasks).toBe(bess.tasks);
+    state = run(state, completeTask(0, new Date(10), 1250, 'done'), updateName('Bess II'));
+    const bessNow = { vehicle: state.vehicle, tasks: state.tasks };
+
+    state = run(state, switchVehicle('rosie'));
+    expect({ vehicle: state.vehicle, tasks: state.tasks }).toEqual(rosieNow);
+    expect(state.tasks.definitions.map((d) => d.title)).toEqual(['Valves']);
+    expect(state.garage.parked).toEqual([{ id: 'bess', ...bessNow }]);
+    // Order stays the order added, whichever is shown.
+    expect(allVehicles(state).map((v) => v.vehicle.name)).toEqual(['Bess II', 'Rosie']);
+  });
+
+  it.each([
+    ['an unknown id', 'nobody'],
+    ['the current one', 'rosie'],
+  ])('switching to %s changes nothing', (_name, id) => {
+    const state = garageOfThree();
+    expect(run(state, switchVehicle(id))).toBe(state);
+  });
+
+  it.each([
+    ['a parked vehicle before the current one', 'bess', 'Rosie', ['Rosie', 'Moss']],
+    ['a parked vehicle after it', 'moss', 'Rosie', ['Bess', 'Rosie']],
+    ['the current one: the next is shown', 'rosie', 'Moss', ['Bess', 'Moss']],
+  ])('removing %s', (_name, id, shown, left) => {
+    const state = run(garageOfThree(), removeVehicle(id));
+    expect(state.vehicle.name).toBe(shown);
+    expect(allVehicles(state).map((v) => v.vehicle.name)).toEqual(left);
+    expect(allVehicles(state).map((v) => v.id)).not.toContain(id);
+  });
+
+  it('removing down to one vehicle leaves the one-vehicle state, with no id', () => {
+    const state = run(garageOfThree(), removeVehicle('bess'), removeVehicle('rosie'));
+    expect(state.vehicle.name).toBe('Moss');
+    expect(state.garage).toEqual({ parked: [] });
+    // The last one cannot go: deleting all data is Manage Data's.
+    expect(run(state, removeVehicle('moss'))).toBe(state);
+  });
+
+  it('refuses a new vehicle whose id is taken', () => {
+    const state = garageOfThree();
+    const again = run(state, addVehicle(rosie, { definitions: [], completed: [] }, 'moss'));
+    expect(again).toBe(state);
+  });
+});
+
+describe('the saved copy of a garage', () => {
+  it('holds every parked vehicle and restores them as they were', () => {
+    const state = garageOfThree();
+    expect(restoreState(serializeState(state))).toEqual({ state, problems: [] });
+  });
+
+  it('is written again after a switch without writing out any vehicle written before', () => {
+    const write = savedTextWriter();
+    const start = garageOfThree();
+    write(start);
+    const states = ['bess', 'moss', 'rosie'].reduce<RootState[]>(
+      (all, id) => [...all, run(all.at(-1) ?? start, switchVehicle(id))],
+      [],
+    );
+    const stringify = jest.spyOn(JSON, 'stringify');
+    const texts = states.map((state) => write(state));
+    const written = stringify.mock.calls.map(([value]) => value);
+    stringify.mockRestore();
+    expect(texts).toEqual(states.map((state) => serializeState(state)));
+    // A vehicle's slices and lists are the same objects wherever they stand: none is written again.
+    const holdsVehicle = (value: unknown) =>
+      Array.isArray(value) &&
+      value.some((e) => typeof e === 'object' && e !== null && 'tasks' in e);
+    expect(written.filter(holdsVehicle)).toEqual([]);
+    for (const v of allVehicles(start)) {
+      expect(written).not.toContain(v.tasks.completed);
+      expect(written).not.toContain(v.tasks.definitions);
+      expect(written).not.toContain(v.vehicle);
+    }
+  });
+
+  it('of one vehicle is the layout earlier builds wrote', () => {
+    expect(Object.keys(JSON.parse(serializeState(bess)))).toEqual([
+      'vehicle',
+      'tasks',
+      'config',
+      '_persist',
+    ]);
+  });
+
+  it('keeps what fits of a parked vehicle with a bad record, its neighbours untouched', () => {
+    const state = garageOfThree();
+    const [first, second] = state.garage.parked;
+    const bad = {
+      ...first,
+      vehicle: { ...first.vehicle, name: 7 },
+      tasks: { ...first.tasks, completed: [...first.tasks.completed, { id: 'x' }] },
+    };
+    const text = savedCopyOf({
+      ...state,
+      garage: { ...state.garage, parked: [bad, second, { vehicle: {} }] },
+    });
+    const restored = restoreState(text);
+    expect(restored.state.garage.parked).toEqual([
+      { ...first, vehicle: { ...first.vehicle, name: '' } },
+      second,
+    ]);
+    expect(restored.state.vehicle).toEqual(state.vehicle);
+    expect(restored.problems).toEqual([
+      'garage.parked[0].vehicle.name is not a text',
+      'garage.parked[0].tasks.completed[1].id is not a number',
+      'garage.parked[2] has no id of its own',
+    ]);
+  });
+});

@@ -1,0 +1,155 @@
+import { Picker } from '@react-native-picker/picker';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Button, Image, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppDispatch, useAppStore } from '@/app/hooks';
+import { useReturnToUpcoming } from '@/app/navigation/openRoute';
+import { type DistanceUnit, unitName, unitWord } from '@/common/distance';
+import { FormScrollView } from '@/common/FormScrollView';
+import { Colors, Spacing } from '@/common/theme';
+import { useNumericEntry } from '@/common/useNumericEntry';
+import { useSaveButton } from '@/common/useSaveButton';
+import { imagePicker } from '@/platform/imagePicker';
+import { logger } from '@/platform/logger';
+import { uncreated, withCreationTimes } from '@/settings/dataFile';
+import { initialTaskState, type TaskState } from '@/tasks/taskSlice';
+import { headerPicture } from '@/UpcomingTasks/headerPicture';
+import type { VehicleState } from '@/vehicle/vehicleSlice';
+
+import { addVehicle, allVehicles } from '../garageSlice';
+import { vehicleName } from '../selectors';
+
+const PICTURE_PICK_OPTIONS = {
+  title: 'Select Photo',
+  storageOptions: { skipBackup: true, path: 'images' },
+};
+
+const UNITS: DistanceUnit[] = ['mi', 'km'];
+
+/** A vehicle's task list as a template carries it: the definitions, due from `now`. */
+export function copiedTasks(tasks: TaskState, now: number): TaskState {
+  return withCreationTimes({ definitions: tasks.definitions.map(uncreated), completed: [] }, now);
+}
+
+export function AddVehicleScreen() {
+  const store = useAppStore();
+  // The vehicles whose tasks can be copied, read once: this screen changes none of them.
+  const sources = useMemo(
+    () => allVehicles(store.getState()).filter((v) => v.tasks.definitions.length > 0),
+    [store],
+  );
+  // Edit buffers: nothing reaches the store until the check mark.
+  const [name, setName] = useState('');
+  const [unit, setUnit] = useState<DistanceUnit>('mi');
+  const odometer = useNumericEntry(0, { keyboard: 'numeric', maxLength: 10, unit });
+  const [pictureURI, setPictureURI] = useState('');
+  const [copyFrom, setCopyFrom] = useState(-1);
+  const dispatch = useAppDispatch();
+  const returnToUpcoming = useReturnToUpcoming();
+  const odometerField = useRef<TextInput>(null);
+  const { value: mileage } = odometer;
+
+  const save = useCallback(() => {
+    const vehicle: VehicleState = { name, mileage, pictureURI };
+    if (unit === 'km') vehicle.distanceUnit = 'km';
+    // A first reading, so the riding rate of the new vehicle counts from today.
+    if (mileage !== 0) vehicle.odometerLog = [{ date: Date.now(), mileage }];
+    const source = sources[copyFrom];
+    const tasks = source === undefined ? initialTaskState : copiedTasks(source.tasks, Date.now());
+    dispatch(addVehicle(vehicle, tasks));
+    returnToUpcoming();
+  }, [dispatch, returnToUpcoming, name, mileage, pictureURI, unit, sources, copyFrom]);
+  const submit = useSaveButton(save);
+
+  async function pickPicture() {
+    const answer = await imagePicker.pick(PICTURE_PICK_OPTIONS);
+    if (answer.status !== 'picked') {
+      logger.log('photo picking cancelled or failed');
+      return;
+    }
+    setPictureURI(answer.uri);
+  }
+
+  return (
+    <FormScrollView contentContainerStyle={styles.content}>
+      <Text style={styles.label}>Name</Text>
+      <TextInput
+        style={styles.large}
+        accessibilityLabel="Name"
+        value={name}
+        onChangeText={setName}
+        autoFocus
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => odometerField.current?.focus()}
+      />
+      <Text style={styles.label}>Odometer</Text>
+      <View style={styles.withUnit}>
+        <TextInput
+          ref={odometerField}
+          style={[styles.large, styles.grow]}
+          accessibilityLabel="Odometer"
+          value={odometer.text}
+          onChangeText={odometer.onChangeText}
+          keyboardType={odometer.keyboardType}
+          returnKeyType="done"
+          onSubmitEditing={submit}
+        />
+        <Text style={styles.unit}>{unitWord(unit)}</Text>
+      </View>
+      <Text style={styles.label}>Distance Unit</Text>
+      <Picker
+        style={styles.picker}
+        accessibilityLabel="Distance Unit"
+        selectedValue={unit}
+        onValueChange={(value) => setUnit(value === 'km' ? 'km' : 'mi')}
+      >
+        {UNITS.map((u) => (
+          <Picker.Item key={u} label={unitName(u)} value={u} />
+        ))}
+      </Picker>
+      <Text style={styles.label}>Picture</Text>
+      <View style={styles.pictureRow}>
+        <Image source={headerPicture(pictureURI)} style={styles.picture} aria-hidden />
+        <Button
+          title="Change Picture"
+          accessibilityLabel="Picture"
+          onPress={() => void pickPicture()}
+        />
+      </View>
+      {sources.length > 0 && (
+        <>
+          <Text style={styles.label}>Copy tasks from</Text>
+          <Picker
+            style={styles.picker}
+            accessibilityLabel="Copy tasks from"
+            selectedValue={copyFrom}
+            onValueChange={(value) => setCopyFrom(Number(value))}
+          >
+            <Picker.Item label="None" value={-1} />
+            {sources.map((v, i) => (
+              <Picker.Item key={v.id ?? i} label={vehicleName(v.vehicle.name)} value={i} />
+            ))}
+          </Picker>
+        </>
+      )}
+    </FormScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: Spacing.md, gap: Spacing.xxs },
+  label: { fontSize: 14, color: Colors.textMuted, marginTop: Spacing.sm },
+  large: {
+    fontSize: 24,
+    paddingVertical: Spacing.xs,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.line,
+  },
+  withUnit: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  grow: { flex: 1 },
+  unit: { fontSize: 18, color: Colors.textMuted },
+  picker: { height: 48, fontSize: 16 },
+  pictureRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  picture: { width: 96, height: 64, borderRadius: 4 },
+});

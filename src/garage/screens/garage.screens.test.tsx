@@ -1,0 +1,208 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+
+import { MainStack } from '@/app/navigation/MainStack';
+import { keptCopies } from '@/app/persistence/keptCopies';
+import { rootReducer, type RootState } from '@/app/rootReducer';
+import { configReducer, sawSetPicture } from '@/onboarding/configSlice';
+import { OnboardingGate } from '@/onboarding/OnboardingGate';
+import { storage } from '@/platform/storage';
+import { SettingsScreen } from '@/settings/SettingsScreen';
+import { aCompletion, aTask } from '@/test/factories';
+import { reminderSentences, resetReminder } from '@/test/fakeNotificationModule';
+import { kitButton } from '@/test/kit';
+import { renderStack, renderWithProviders, stateWith } from '@/test/renderWithProviders';
+
+import { addVehicle, allVehicles, switchVehicle } from '../garageSlice';
+
+jest.mock('@/platform/notifications', () => require('@/test/fakeNotificationModule'));
+
+const TODAY = new Date(2027, 2, 1, 12);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.useFakeTimers({ now: TODAY });
+  resetReminder(true);
+});
+afterEach(() => jest.useRealTimers());
+
+const chain = aTask({ id: 0, title: 'Chain lube', interval: 500 });
+const oil = aTask({ id: 1, title: 'Change oil', interval: 3000, intervalMonths: 12 });
+const bess = stateWith({
+  vehicle: { name: 'Bess', mileage: 1460 },
+  tasks: {
+    definitions: [chain, oil],
+    completed: [aCompletion({ id: 0, parentTaskId: 0, mileageWhenCompleted: 1000 })],
+  },
+  config: { onboarding: configReducer(undefined, sawSetPicture()).onboarding },
+});
+const none = { definitions: [], completed: [] };
+
+/** Bess, then Rosie (in km, due in 20), Rosie shown. */
+const bessAndRosie: RootState = [
+  addVehicle(
+    { name: 'Rosie', mileage: 980, pictureURI: '', distanceUnit: 'km' },
+    { definitions: [aTask({ id: 0, title: 'Valves', interval: 1000 })], completed: [] },
+    'rosie',
+    'bess',
+  ),
+].reduce(rootReducer, bess);
+
+const upcomingHeader = () => screen.getByTestId('header-texts');
+
+describe('Vehicles', () => {
+  it('lists each vehicle with its odometer and what is due soon, the current one marked', async () => {
+    renderStack(['Home', 'Vehicles'], bessAndRosie);
+    const current = await screen.findByRole('button', { name: /^Rosie/, selected: true });
+    expect(within(current).getByText('980 km')).toBeTruthy();
+    expect(within(current).getByText('1 due soon')).toBeTruthy();
+    expect(within(current).getByText('Current')).toBeTruthy();
+    const other = screen.getByRole('button', { name: /^Bess/, selected: false });
+    expect(within(other).getByText('1,460 miles')).toBeTruthy();
+    // Chain lube is due in 40 miles; the oil change is months away.
+    expect(within(other).getByText('1 due soon')).toBeTruthy();
+    expect(within(other).queryByText('Current')).toBeNull();
+  });
+
+  it('with one vehicle offers no remove; its row names an empty name', async () => {
+    renderStack(['Home', 'Vehicles'], stateWith());
+    expect(await screen.findByText('Unnamed vehicle')).toBeTruthy();
+    expect(screen.queryByRole('button', kitButton('remove'))).toBeNull();
+    expect(screen.queryByText(/due soon/)).toBeNull();
+  });
+
+  it('a tap on another vehicle shows its schedule on Upcoming, and the header switches back', async () => {
+    const { store, openRoutes } = renderStack(['Home', 'Vehicles'], bessAndRosie);
+    fireEvent.press(await screen.findByRole('button', { name: /^Bess/ }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(openRoutes()).toEqual(['Home']);
+    expect(store.getState().vehicle.name).toBe('Bess');
+    expect(screen.getByText('Chain lube')).toBeTruthy();
+    expect(screen.queryByText('Valves')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Switch vehicle, Bess is current' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Rosie/ }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(within(upcomingHeader()).getByText('Rosie')).toBeTruthy();
+    expect(screen.getByText('Valves')).toBeTruthy();
+    expect(screen.getByText('in 20 km')).toBeTruthy();
+  });
+
+  it('"remove" asks, keeps the garage as it was, then removes the vehicle', async () => {
+    const { store } = renderStack(['Home', 'Vehicles'], bessAndRosie);
+    fireEvent.press(await screen.findByLabelText('remove Bess'));
+    expect(
+      screen.getByText(
+        'Remove Bess with all its tasks and history? A copy is kept in Manage Data.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Yes'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(allVehicles(store.getState()).map((v) => v.vehicle.name)).toEqual(['Rosie']);
+    const [copy] = await keptCopies(storage);
+    const kept = JSON.parse((await storage.getItem(copy.key))!);
+    expect(kept.vehicles.map((v: RootState) => v.vehicle.name)).toEqual(['Bess', 'Rosie']);
+    // The only vehicle left has no remove.
+    expect(screen.queryByLabelText('remove Rosie')).toBeNull();
+  });
+});
+
+describe('Add Vehicle', () => {
+  it('saves what is typed, copies the chosen tasks without history, and opens Upcoming', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const { store, openRoutes } = renderStack(['Home', 'Vehicles', 'Add Vehicle'], bess);
+    await user.type(await screen.findByLabelText('Name'), 'Rosie');
+    // Enter moves on to the odometer.
+    fireEvent(screen.getByLabelText('Name'), 'submitEditing');
+    await user.type(screen.getByLabelText('Odometer'), '12.5');
+    fireEvent(screen.getByLabelText('Distance Unit'), 'valueChange', 'km');
+    expect(screen.getByText('km')).toBeTruthy();
+    fireEvent(screen.getByLabelText('Copy tasks from'), 'valueChange', 0);
+    fireEvent.press(screen.getByLabelText('Save'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    expect(openRoutes()).toEqual(['Home']);
+    const { vehicle, tasks } = store.getState();
+    expect(vehicle).toEqual({
+      name: 'Rosie',
+      mileage: 12.5,
+      pictureURI: '',
+      odometerLog: [{ date: TODAY.getTime(), mileage: 12.5 }],
+      distanceUnit: 'km',
+    });
+    expect(tasks).toEqual({
+      definitions: [chain, { ...oil, dateCreated: TODAY.getTime() }],
+      completed: [],
+    });
+    expect(within(upcomingHeader()).getByText('Rosie')).toBeTruthy();
+    // Bess is parked with every record.
+    expect(store.getState().garage.parked.map((p) => p.tasks)).toEqual([bess.tasks]);
+  });
+
+  it('offers no copy while no vehicle has tasks, and copies nothing unless asked', async () => {
+    const { store } = renderStack(['Home', 'Vehicles', 'Add Vehicle'], stateWith());
+    expect(await screen.findByLabelText('Name')).toBeTruthy();
+    expect(screen.queryByText('Copy tasks from')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Save'));
+    expect(store.getState().tasks).toEqual(none);
+    expect(allVehicles(store.getState())).toHaveLength(2);
+  });
+});
+
+describe('Settings', () => {
+  it('names the current vehicle under "Vehicles" once there are two', async () => {
+    renderWithProviders(
+      <NavigationContainer>
+        <SettingsScreen />
+      </NavigationContainer>,
+      bessAndRosie,
+    );
+    expect(await screen.findByText('Vehicles')).toBeTruthy();
+    expect(screen.getByText('Rosie')).toBeTruthy();
+  });
+});
+
+describe('Upcoming with one vehicle', () => {
+  it('has no switch mark', async () => {
+    renderStack(['Home'], bess);
+    expect(await screen.findByText('Bess')).toBeTruthy();
+    expect(screen.queryByLabelText(/Switch vehicle/)).toBeNull();
+  });
+});
+
+describe('the reminder with two vehicles', () => {
+  function renderMainApp(state: RootState) {
+    return renderWithProviders(
+      <OnboardingGate>
+        <NavigationContainer>
+          <MainStack />
+        </NavigationContainer>
+      </OnboardingGate>,
+      state,
+    );
+  }
+
+  it('names the vehicle of the most urgent row of any, whichever is shown', async () => {
+    const { store } = renderMainApp(bessAndRosie);
+    await screen.findByText('Valves');
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(reminderSentences.at(-1)).toBe(' Next: Rosie, Valves, in 20 km.');
+
+    act(() => void store.dispatch(switchVehicle('bess')));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    // The same row is the most urgent: nothing to reword.
+    expect(reminderSentences).toEqual([' Next: Rosie, Valves, in 20 km.']);
+
+    // Bess ridden past her chain lube: hers is now the most urgent.
+    act(
+      () =>
+        void store.dispatch({
+          type: 'vehicle/UPDATE_MILEAGE',
+          payload: { mileage: 1510, date: 1 },
+        }),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(reminderSentences.at(-1)).toBe(' Next: Bess, Chain lube, in -10 miles.');
+  });
+});
