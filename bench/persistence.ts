@@ -1,6 +1,7 @@
 // Saving and restoring the whole state per size, and how many writes a burst of dispatches makes.
 import { legacy_createStore } from 'redux';
 
+import { actionLog } from '../src/app/persistence/actionLog';
 import {
   restoreState,
   ROOT_KEY,
@@ -110,7 +111,7 @@ async function writesForBurst(spread: boolean): Promise<number> {
   const text = serializeState(riderState(sizeNamed('large')));
   const storage = slowStorage(5, text);
   const store = legacy_createStore(persistedReducer(rootReducer));
-  const persistor = persistStore(store, { storage });
+  const persistor = persistStore(store, { storage, log: actionLog() });
   while (!persistor.getState().bootstrapped) await turn();
   for (let n = 1; n <= 10; n++) {
     store.dispatch(updateMileage(300_000 + n));

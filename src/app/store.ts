@@ -1,4 +1,4 @@
-import { legacy_createStore, type UnknownAction } from 'redux';
+import { applyMiddleware, legacy_createStore, type UnknownAction } from 'redux';
 
 import { allVehicles, switchVehicle, vehicleCount } from '@/garage/garageSlice';
 import { logger } from '@/platform/logger';
@@ -6,6 +6,7 @@ import { storage as deviceStorage } from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
 
+import { actionLog } from './persistence/actionLog';
 import { persistedReducer, persistStore } from './persistence/persistor';
 import { rootReducer, type RootState } from './rootReducer';
 
@@ -56,9 +57,15 @@ export function keepWindowsOwn(newer: RootState, own: RootState): RootState {
 
 export function makeStore(storage: KeyValueStorage = deviceStorage) {
   logger.log('createStore');
-  const store = legacy_createStore<RootState, UnknownAction>(persistedReducer(rootReducer));
+  // The actions since the last save, which a window applies again on another window's newer copy.
+  const log = actionLog();
+  const store = legacy_createStore<RootState, UnknownAction>(
+    persistedReducer(rootReducer),
+    applyMiddleware(log.middleware),
+  );
   const persistor = persistStore(store, {
     storage,
+    log,
     onSaveFailed: () => toast.long(SAVE_FAILED_MESSAGE),
     onNotKept: () => toast.long(NOT_KEPT_MESSAGE),
     onKeptAside: () => toast.long(KEPT_ASIDE_MESSAGE),

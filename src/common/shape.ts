@@ -12,6 +12,21 @@ import { isRecord } from './objects';
  */
 export type Check = (value: unknown) => string | undefined;
 
+/** What a shape declares, read by what is built from the declarations (the tests' data). */
+export type Descriptor =
+  | { readonly kind: 'text' }
+  | { readonly kind: 'flag' }
+  | { readonly kind: 'oneOf'; readonly values: readonly string[] }
+  | {
+      readonly kind: 'number';
+      readonly whole: boolean;
+      readonly min?: number;
+      readonly max?: number;
+    }
+  | { readonly kind: 'optional' | 'selection'; readonly inner: Shape<unknown> }
+  | { readonly kind: 'record'; readonly members: Readonly<Record<string, Shape<unknown>>> }
+  | { readonly kind: 'list'; readonly item: Shape<unknown>; readonly key?: string };
+
 export interface Shape<T> {
   readonly check: Check;
   /**
@@ -21,6 +36,7 @@ export interface Shape<T> {
   copy(value: T): T;
   /** The member may be absent (undefined); present, it must fit. */
   readonly optional: boolean;
+  readonly descriptor: Descriptor;
 }
 
 export interface OptionalShape<T> extends Shape<T> {
@@ -49,25 +65,30 @@ const same = <T>(value: T): T => value;
 
 const MISSING = ' is missing';
 
-function leaf<T>(fits: Check): Shape<T> {
+function leaf<T>(descriptor: Descriptor, fits: Check): Shape<T> {
   return {
     check: (value) => (value === undefined ? MISSING : fits(value)),
     copy: same,
     optional: false,
+    descriptor,
   };
 }
 
 export const text = (): Shape<string> =>
-  leaf((value) => (typeof value === 'string' ? undefined : ' is not a text'));
+  leaf({ kind: 'text' }, (value) => (typeof value === 'string' ? undefined : ' is not a text'));
 
 export const flag = (): Shape<boolean> =>
-  leaf((value) => (typeof value === 'boolean' ? undefined : ' is not true or false'));
+  leaf({ kind: 'flag' }, (value) =>
+    typeof value === 'boolean' ? undefined : ' is not true or false',
+  );
 
 /** One of a few texts, exactly as written. */
 export function oneOf<const V extends readonly string[]>(...values: V): Shape<V[number]> {
   const allowed = new Set<unknown>(values);
   const names = values.map((v) => `"${v}"`).join(' or ');
-  return leaf((value) => (allowed.has(value) ? undefined : ` is not ${names}`));
+  return leaf({ kind: 'oneOf', values }, (value) =>
+    allowed.has(value) ? undefined : ` is not ${names}`,
+  );
 }
 
 export interface NumberOptions {
@@ -79,7 +100,7 @@ export interface NumberOptions {
 
 /** A finite number; `null`, text and the like are no number. */
 export function number({ whole = false, min, max }: NumberOptions = {}): Shape<number> {
-  return leaf((value) => {
+  return leaf({ kind: 'number', whole, min, max }, (value) => {
     if (typeof value !== 'number' || !Number.isFinite(value)) return ' is not a number';
     if (whole && !Number.isSafeInteger(value)) return ' is not a whole number';
     if (min !== undefined && value < min) return ` is below ${min}`;
@@ -94,6 +115,7 @@ export function optional<T>(shape: Shape<T>): OptionalShape<T | undefined> {
     check: (value) => (value === undefined ? undefined : shape.check(value)),
     copy: (value) => (value === undefined ? undefined : shape.copy(value)),
     optional: true,
+    descriptor: { kind: 'optional', inner: shape },
   };
 }
 
@@ -108,6 +130,7 @@ export function selection<T>(shape: Shape<T>): OptionalShape<T | null | undefine
     check: (value) => (value === undefined || value === null ? undefined : shape.check(value)),
     copy: (value) => (value === undefined || value === null ? value : shape.copy(value)),
     optional: true,
+    descriptor: { kind: 'selection', inner: shape },
     inArrivalOrder: true,
   };
 }
@@ -166,7 +189,7 @@ export function record<M extends Members>(members: M): RecordShape<M> {
     }
     return out as RecordOf<M>;
   };
-  return { check, copy, optional: false, members, names };
+  return { check, copy, optional: false, descriptor: { kind: 'record', members }, members, names };
 }
 
 /** A record of true-or-false members, one for each of `names`, in that order. */
@@ -209,7 +232,7 @@ export function list<T>(item: Shape<T>, key?: keyof T & string): ListShape<T> {
     for (let i = 0; i < value.length; i++) out[i] = item.copy(value[i]);
     return out;
   };
-  return { check, copy, optional: false, item, key };
+  return { check, copy, optional: false, descriptor: { kind: 'list', item, key }, item, key };
 }
 
 /** `mismatch` named from `place` ("vehicle" gives "vehicle.name is not a text"), or undefined. */

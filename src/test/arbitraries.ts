@@ -3,10 +3,12 @@
 import fc from 'fast-check';
 import type { UnknownAction } from 'redux';
 
-import type { RootState } from '@/app/rootReducer';
+import { type RootState, stateShape } from '@/app/rootReducer';
+import type { DistanceUnit } from '@/common/distance';
 import {
   clearConfig,
   type ConfigState,
+  configStateShape,
   sawMailingListPrompt,
   sawNamePrompt,
   sawOdometerPrompt,
@@ -14,7 +16,13 @@ import {
   sawSetUpNotifications,
   updateOdometerReminderParams,
 } from '@/onboarding/configSlice';
-import { MAX_INTERVAL_MONTHS, TaskCompleted, TaskDefinition } from '@/tasks/records';
+import {
+  MAX_INTERVAL_MONTHS,
+  TaskCompleted,
+  taskCompletedShape,
+  TaskDefinition,
+  taskDefinitionShape,
+} from '@/tasks/records';
 import {
   clearTaskState,
   completeTask,
@@ -26,32 +34,29 @@ import {
   setSelectedCompletion,
   setSelectedTask,
   type TaskState,
+  taskStateShape,
   updateCompletion,
   updateTask,
 } from '@/tasks/taskSlice';
 import {
   clearVehicleState,
   initializeVehicleStateWith,
+  setDistanceUnit,
   updateMileage,
   updateName,
   updatePicture,
   type VehicleState,
+  vehicleStateShape,
 } from '@/vehicle/vehicleSlice';
+
+import { anyText, arbitraryOf, type Hooks } from './arbitraryOf';
+
+export { anyText } from './arbitraryOf';
 
 /** Records as a file or the store holds them: plain objects. */
 function record<T>(model: { [K in keyof T]: fc.Arbitrary<T[K]> }): fc.Arbitrary<T> {
   return fc.record(model, { noNullPrototype: true });
 }
-
-/** Printable texts, any code point, and the characters that JSON has to escape. */
-export const anyText: fc.Arbitrary<string> = fc.oneof(
-  fc.string({ maxLength: 12 }),
-  fc.string({ unit: 'binary', maxLength: 6 }),
-  fc.string({
-    unit: fc.constantFrom('"', '\\', '\u0000', '\n', '\u2028', '\uD83D', '\uDC4D', '__proto__'),
-    maxLength: 4,
-  }),
-);
 
 /**
  * Everyday readings, round ones whose differences fall on the due bands' borders, readings
@@ -71,54 +76,63 @@ export const anyId: fc.Arbitrary<number> = fc.oneof(
   { weight: 1, arbitrary: fc.maxSafeNat() },
 );
 
-/** Dates in milliseconds: a few shared ones, so that completions tie, and any whole number. */
+/** The last moments of a month and the first of the next, where a count of months turns over. */
+const monthEnds = fc
+  .tuple(fc.integer({ min: 2019, max: 2030 }), fc.integer({ min: 0, max: 11 }), fc.boolean())
+  .map(([year, month, after]) => Date.UTC(year, month + 1, 1) - (after ? -1 : 1));
+
+/**
+ * Dates in milliseconds: a few shared ones, so that completions tie, the turns of months, and
+ * any whole number.
+ */
 export const anyDate: fc.Arbitrary<number> = fc.oneof(
   {
     weight: 2,
     arbitrary: fc.constantFrom(Date.UTC(2021, 0, 10), Date.UTC(2021, 2, 1), Date.UTC(2024, 6, 4)),
   },
+  { weight: 1, arbitrary: monthEnds },
   { weight: 2, arbitrary: fc.integer({ min: Date.UTC(2000, 0, 1), max: Date.UTC(2040, 0, 1) }) },
   { weight: 1, arbitrary: fc.maxSafeInteger() },
 );
 
+/** A parent's id: mostly one that tasks use, sometimes one no task has. */
+const anyParent = fc.integer({ min: -2, max: 14 });
+
+/** The tuned members; every other member takes what its declaration gives. */
+const hooks: Hooks = {
+  id: anyId,
+  parentTaskId: anyParent,
+  interval: anyMiles,
+  mileage: anyMiles,
+  mileageWhenCompleted: anyMiles,
+  dateCreated: anyDate,
+  dateCompleted: anyDate,
+  date: anyDate,
+  pictureURI: fc.oneof(fc.constant(''), anyText),
+};
+
 /** A task as the original format has it, or with months, a creation time or both. */
 export const anyTask = (id: fc.Arbitrary<number> = anyId): fc.Arbitrary<TaskDefinition> =>
-  fc.record(
-    {
-      id,
-      title: anyText,
-      interval: anyMiles,
-      description: anyText,
-      intervalMonths: fc.integer({ min: 1, max: MAX_INTERVAL_MONTHS }),
-      dateCreated: anyDate,
-    },
-    { noNullPrototype: true, requiredKeys: ['id', 'title', 'interval', 'description'] },
-  );
+  arbitraryOf(taskDefinitionShape, { ...hooks, id });
 
 /** A completion, mostly of one of `parents`, sometimes of a task that is gone. */
 export const anyCompletion = (
   parents: readonly number[] = [],
   id: fc.Arbitrary<number> = anyId,
 ): fc.Arbitrary<TaskCompleted> =>
-  record({
+  arbitraryOf(taskCompletedShape, {
+    ...hooks,
     id,
     parentTaskId:
       parents.length === 0
-        ? fc.integer({ min: -2, max: 14 })
+        ? anyParent
         : fc.oneof(
             { weight: 4, arbitrary: fc.constantFrom(...parents) },
-            { weight: 1, arbitrary: fc.integer({ min: -2, max: 14 }) },
+            { weight: 1, arbitrary: anyParent },
           ),
-    dateCompleted: anyDate,
-    mileageWhenCompleted: anyMiles,
-    notes: anyText,
   });
 
-export const anyVehicle: fc.Arbitrary<VehicleState> = record({
-  name: anyText,
-  mileage: anyMiles,
-  pictureURI: fc.oneof(fc.constant(''), anyText),
-});
+export const anyVehicle: fc.Arbitrary<VehicleState> = arbitraryOf(vehicleStateShape, hooks);
 
 /** A selection: none, a copy of a stored record, or a record that is no longer stored. */
 function anySelection<T>(stored: readonly T[], other: fc.Arbitrary<T>): fc.Arbitrary<T | null> {
@@ -129,56 +143,54 @@ function anySelection<T>(stored: readonly T[], other: fc.Arbitrary<T>): fc.Arbit
   return fc.oneof(...choices) as fc.Arbitrary<T | null>;
 }
 
-export const anyTasks: fc.Arbitrary<TaskState> = fc
-  .uniqueArray(anyTask(), { selector: (d) => d.id, maxLength: 8 })
-  .chain((definitions) =>
-    fc
-      .uniqueArray(anyCompletion(definitions.map((d) => d.id)), {
-        selector: (c) => c.id,
-        maxLength: 10,
-      })
-      .chain((completed) =>
-        fc
-          .tuple(
-            anySelection(definitions, anyTask()),
-            anySelection(completed, anyCompletion()),
-            fc.boolean(),
-          )
-          .map(([task, completion, completionFirst]) => {
-            const slice: TaskState = { definitions, completed };
-            // The selections follow the lists, in the order the slice received them.
-            const selections: [string, unknown][] = [
-              ['selectedTask', task],
-              ['selectedCompletion', completion],
-            ];
-            if (completionFirst) selections.reverse();
-            for (const [name, value] of selections) {
-              if (value !== undefined) Object.assign(slice, { [name]: value });
-            }
-            return slice;
-          }),
-      ),
-  );
+/**
+ * The lists as their declaration gives them, the completions mostly of the tasks there, and the
+ * selections often copies of stored records, in either order.
+ */
+export const anyTasks: fc.Arbitrary<TaskState> = arbitraryOf(
+  taskStateShape.members.definitions,
+  hooks,
+).chain((definitions) =>
+  fc
+    .tuple(
+      arbitraryOf(taskStateShape.members.completed, {
+        ...hooks,
+        '[]': anyCompletion(definitions.map((d) => d.id)),
+      }),
+      anySelection(definitions, anyTask()),
+      fc.boolean(),
+    )
+    .chain(([completed, task, completionFirst]) =>
+      anySelection(completed, anyCompletion()).map((completion) => {
+        const slice: TaskState = { definitions, completed };
+        // The selections follow the lists, in the order the slice received them.
+        const selections: [string, unknown][] = [
+          ['selectedTask', task],
+          ['selectedCompletion', completion],
+        ];
+        if (completionFirst) selections.reverse();
+        for (const [name, value] of selections) {
+          if (value !== undefined) Object.assign(slice, { [name]: value });
+        }
+        return slice;
+      }),
+    ),
+);
 
-export const anyConfig: fc.Arbitrary<ConfigState> = record({
-  odometerReminder: record({
-    day: fc.integer({ min: 1, max: 7 }),
-    hour: fc.integer({ min: 1, max: 12 }),
-    pm: fc.boolean(),
-  }),
-  onboarding: record({
-    hasSeenMailingListPrompt: fc.boolean(),
-    hasSeenNamePrompt: fc.boolean(),
-    hasSeenOdometerPrompt: fc.boolean(),
-    hasSetNotifications: fc.boolean(),
-    hasSetPicture: fc.boolean(),
-  }),
-});
+/** The reminder's day and hour as the reminder screen offers them. */
+const reminderHooks: Hooks = {
+  day: fc.integer({ min: 1, max: 7 }),
+  hour: fc.integer({ min: 1, max: 12 }),
+};
 
-export const anyState: fc.Arbitrary<RootState> = record({
-  vehicle: anyVehicle,
+export const anyConfig: fc.Arbitrary<ConfigState> = arbitraryOf(configStateShape, reminderHooks);
+
+/** Every slice the root reducer declares; the tasks slice with its lists tied together. */
+export const anyState: fc.Arbitrary<RootState> = arbitraryOf(stateShape, {
+  ...hooks,
+  ...reminderHooks,
   tasks: anyTasks,
-  config: anyConfig,
+  // One vehicle: the garage's own tests park others.
   garage: fc.constant({ parked: [] }),
 });
 
@@ -214,6 +226,7 @@ export const anyStep = fc.oneof(
     name: anyText,
     interval: anyMiles,
     description: fc.option(anyText, { nil: undefined }),
+    months: fc.option(fc.integer({ min: 1, max: MAX_INTERVAL_MONTHS }), { nil: undefined }),
   }),
   record({
     kind: fc.constant('createTasks' as const),
@@ -260,6 +273,10 @@ export const anyStep = fc.oneof(
   record({ kind: fc.constant('updateName' as const), name: anyText }),
   record({ kind: fc.constant('updateMileage' as const), mileage: anyMiles }),
   record({ kind: fc.constant('updatePicture' as const), uri: anyText }),
+  record({
+    kind: fc.constant('setDistanceUnit' as const),
+    unit: arbitraryOf(vehicleStateShape.members.distanceUnit).filter((unit) => unit !== undefined),
+  }),
   record({ kind: fc.constant('clearVehicleState' as const) }),
   record({ kind: fc.constant('initializeVehicleStateWith' as const), vehicle: anyVehicle }),
   record({
@@ -293,7 +310,7 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
   const { definitions, completed } = state.tasks;
   switch (step.kind) {
     case 'createTask':
-      return createTask(step.name, step.interval, step.description);
+      return createTask(step.name, step.interval, step.description, step.months);
     case 'createTasks':
       return createTasks(step.tasks, step.started);
     case 'updateTask': {
@@ -342,6 +359,8 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
       return updateMileage(step.mileage);
     case 'updatePicture':
       return updatePicture(step.uri);
+    case 'setDistanceUnit':
+      return setDistanceUnit(step.unit as DistanceUnit);
     case 'clearVehicleState':
       return clearVehicleState();
     case 'initializeVehicleStateWith':

@@ -157,13 +157,56 @@ export interface Restored {
   problems: string[];
 }
 
+/** A saved copy's slices by name, each parsed from its JSON text (undefined where it is none). */
+export type SavedSlices = Readonly<Record<string, unknown>>;
+
+/** Turns the slices of a copy of one version into those of the next; pure, it never throws on odd data. */
+export type Migration = (slices: SavedSlices) => SavedSlices;
+
 /**
- * The state that a saved copy's text holds, as far as it fits, record by record: every record
- * and member that fits its declared shape is kept; a record that does not is left out, and a
- * slice member that does not takes its initial value, its neighbours kept. A slice that is no
- * record at all gives the initial slice.
+ * The steps from each earlier version to the next, by the version they start from: a copy of an
+ * earlier version is brought up to `VERSION` step by step before it is salvaged.
  */
-export function restoreState(text: string | null): Restored {
+export const migrations: Readonly<Record<number, Migration>> = {};
+
+/**
+ * `slices` of `version` brought up to `to`, or why they cannot be: a version with no step from
+ * it (a later build's, or none at all) is not guessed at.
+ */
+export function migrate(
+  slices: SavedSlices,
+  version: unknown,
+  steps: Readonly<Record<number, Migration>> = migrations,
+  to: number = VERSION,
+): { slices: SavedSlices } | { problem: string } {
+  if (version === to) return { slices };
+  if (typeof version !== 'number' || !Number.isInteger(version) || version > to) {
+    return { problem: `the saved copy has version ${String(version)}` };
+  }
+  let upgraded = slices;
+  for (let from = version; from < to; from++) {
+    const step = steps[from];
+    if (step === undefined)
+      return { problem: `the saved copy has version ${version}, with no step from ${from}` };
+    try {
+      upgraded = step(upgraded);
+    } catch (error) {
+      return { problem: `the step from version ${from} failed: ${String(error)}` };
+    }
+  }
+  return { slices: upgraded };
+}
+
+/**
+ * The state that a saved copy's text holds, as far as it fits, record by record: a copy of an
+ * earlier version is first migrated; then every record and member that fits its declared shape
+ * is kept; a record that does not is left out, and a slice member that does not takes its
+ * initial value, its neighbours kept. A slice that is no record at all gives the initial slice.
+ */
+export function restoreState(
+  text: string | null,
+  steps: Readonly<Record<number, Migration>> = migrations,
+): Restored {
   const initial = initialState();
   if (text === null) return { state: initial, problems: [] };
   const outer = parseJsonOrUndefined(text);
@@ -172,10 +215,17 @@ export function restoreState(text: string | null): Restored {
   const problems: string[] = [];
   const meta =
     typeof outer._persist === 'string' ? parseJsonOrUndefined(outer._persist) : undefined;
-  const version = isRecord(meta) ? meta.version : undefined;
-  if (version !== VERSION) problems.push(`the saved copy has version ${String(version)}`);
+  const parsed: Record<string, unknown> = {};
   for (const key of Object.keys(outer)) {
-    if (key !== '_persist' && !SLICES.includes(key as keyof RootState)) {
+    if (key === '_persist') continue;
+    parsed[key] = typeof outer[key] === 'string' ? parseJsonOrUndefined(outer[key]) : undefined;
+  }
+  const migrated = migrate(parsed, isRecord(meta) ? meta.version : undefined, steps);
+  // A copy that cannot be migrated is still salvaged as it stands, and kept aside.
+  if ('problem' in migrated) problems.push(migrated.problem);
+  const slices = 'slices' in migrated ? migrated.slices : parsed;
+  for (const key of Object.keys(slices)) {
+    if (!SLICES.includes(key as keyof RootState)) {
       problems.push(`the saved copy holds "${key}", which is no slice`);
     }
   }
@@ -183,8 +233,8 @@ export function restoreState(text: string | null): Restored {
   const losses = newLosses();
   const state = { ...initial };
   for (const key of SLICES) {
-    if (!(key in outer)) continue;
-    const value = typeof outer[key] === 'string' ? parseJsonOrUndefined(outer[key]) : undefined;
+    if (!(key in slices)) continue;
+    const value = slices[key];
     if (!isRecord(value)) {
       problems.push(`the saved ${key} is no JSON record`);
       continue;

@@ -62,10 +62,13 @@ export async function keepReplaced(
   now = Date.now(),
 ): Promise<void> {
   const keys = (await storage.keys?.()) ?? [];
-  let at = now;
-  while (keys.includes(`${REPLACED}${at}`)) at++;
+  const earlier = keptKeys(keys, REPLACED);
+  // After every earlier one, whatever the clock says (the same millisecond, a clock set back):
+  // the trim below keeps the last in time, which must be the last kept.
+  const last = earlier.length > 0 ? timeOf(earlier[earlier.length - 1], REPLACED) : -Infinity;
+  const at = Math.max(now, last + 1);
   await storage.setItem(`${REPLACED}${at}`, text);
-  const replaced = keptKeys([...keys, `${REPLACED}${at}`], REPLACED);
+  const replaced = [...earlier, `${REPLACED}${at}`];
   for (const key of replaced.slice(0, -REPLACED_KEPT)) await storage.removeItem(key);
   keptCopiesChanged();
 }

@@ -5,10 +5,13 @@ import { logger } from '@/platform/logger';
 import type { KeyValueStorage } from '@/platform/storage/types';
 
 import type { RootState } from '../rootReducer';
+import type { ActionLog } from './actionLog';
 import { asideKey, restoreState, ROOT_KEY, savedTextWriter } from './format';
 import { keptCopiesChanged } from './keptCopies';
 // Its own exports, for the union of the actions its creators make.
 import type * as self from './persistor';
+import { saveScheduler } from './saveScheduler';
+import { NEWER, windowSync } from './windowSync';
 
 const RESTORE_STATE = 'persist/RESTORE_STATE';
 
@@ -46,6 +49,8 @@ export interface Persistor {
 
 export interface PersistOptions {
   storage: KeyValueStorage;
+  /** The store's `actionLog` middleware: where windows share the storage, it keeps their edits. */
+  log: ActionLog;
   /** Called when a save fails after one that succeeded (or after the start), not on every retry. */
   onSaveFailed?: (error: unknown) => void;
   /** Called once when the storage keeps nothing: the app runs on, saving nothing. */
@@ -65,20 +70,18 @@ export interface PersistOptions {
 /** Three tries, within about two seconds: a storage that fails once (a busy disk) is not no data. */
 export const READ_WAITS = [300, 900] as const;
 
-/** A save refused because another window saved a newer copy first. */
-const NEWER = new Error('Another window saved a newer copy');
-
 /**
- * Restores the saved copy into `store`, then saves the whole state after each change. Changes
- * that come while a write is pending or under way are written together by one later write. A
- * saved copy that is not restored whole is first written aside, and nothing is written over it
- * until that has succeeded. A copy that cannot be read is never taken for no copy: the read is
- * tried again, and after the last try the persistor stays unreadable until `retryRead`.
+ * Restores the saved copy into `store`, then saves the whole state after each change (through a
+ * `saveScheduler`, and a `windowSync` where windows share the storage). A saved copy that is not
+ * restored whole is first written aside, and nothing is written over it until that has
+ * succeeded. A copy that cannot be read is never taken for no copy: the read is tried again,
+ * and after the last try the persistor stays unreadable until `retryRead`.
  */
 export function persistStore(
   store: Store<RootState, UnknownAction>,
   {
     storage,
+    log,
     onSaveFailed,
     onNotKept,
     onKeptAside,
@@ -103,147 +106,72 @@ export function persistStore(
   const settled = new Promise<void>((resolve) => (markSettled = resolve));
 
   const savedText = savedTextWriter();
-  let saved: RootState | undefined;
   let aside: { key: string; at: number; text: string } | undefined;
   // Where the storage keeps nothing (a browser without IndexedDB), nothing is ever written.
   let keeping = true;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let writing: Promise<void> | undefined;
-  let changedMeanwhile = false;
 
-  // Windows that share the storage (browser tabs) each count the saves: the count of the copy
-  // this window restored or last saved, and the actions dispatched since, to apply again on a
-  // newer copy that another window saved.
-  const { shared } = storage;
-  let count = 0;
-  const pending: UnknownAction[] = [];
-  let following = false;
-  let newerElsewhere = false;
-  const dispatch = store.dispatch;
-  if (shared) {
-    store.dispatch = ((action: UnknownAction) => {
-      if (state.bootstrapped) pending.push(action);
-      return dispatch(action);
-    }) as typeof store.dispatch;
-  }
-
-  const schedule = () => {
-    if (writing) changedMeanwhile = true;
-    else timer ??= setTimeout(() => void write(), 0);
-  };
-
-  async function save(current: RootState) {
-    // The actions in `current`: those dispatched while the aside copy is written come after it.
-    const included = pending.length;
-    if (aside) {
-      // The storage may have kept a copy of its own aside in the same millisecond.
-      while ((await storage.getItem(aside.key)) !== null) aside.key = asideKey(++aside.at);
-      await storage.setItem(aside.key, aside.text);
-      keptCopiesChanged();
-      aside = undefined;
-    }
-    if (!shared) return storage.setItem(ROOT_KEY, savedText(current));
-    if (!(await shared.setItemAs(ROOT_KEY, savedText(current), count + 1))) throw NEWER;
-    count++;
-    pending.splice(0, included);
-  }
-
-  /**
-   * Takes the newer copy that another window saved (or a copy saved since the site's data was
-   * cleared, which counts from 0 again) into the store, then applies this window's
-   * changes since its last save again on top of it, so neither window's work is lost.
-   */
-  async function takeNewer(): Promise<void> {
-    if (!shared) return;
-    const newer = await shared.saves(ROOT_KEY);
-    if (newer === count) return;
-    const text = await storage.getItem(ROOT_KEY);
-    count = newer;
-    // The site's data was cleared: what this window holds is saved anew.
-    if (text === null) return;
-    following = true;
-    try {
-      dispatch(restoreStateWith(keepOwn(restoreState(text).state, store.getState())));
-      saved = store.getState();
-      for (const action of pending) dispatch(action);
-    } finally {
-      following = false;
-    }
-  }
-
-  function write(): Promise<void> {
-    timer = undefined;
-    const current = store.getState();
-    const done = save(current).then(
-      () => {
-        saved = current;
-        if (state.failing) update({ failing: false });
-      },
-      async (error: unknown) => {
-        if (error === NEWER) {
-          // Another window saved first: its copy, then this window's change, then the save.
-          try {
-            await takeNewer();
-            changedMeanwhile = true;
-            return;
-          } catch (why) {
-            // Not saved, and tried again with the next change rather than in a loop.
-            error = why;
-          }
-        }
-        logger.error('The state could not be saved:', error);
-        if (!state.failing) {
-          update({ failing: true });
-          onSaveFailed?.(error);
-        }
-      },
-    );
-    writing = done.then(async () => {
-      if (newerElsewhere) {
-        newerElsewhere = false;
-        await takeNewer().catch((error: unknown) =>
-          logger.warn('The newer copy could not be read:', error),
-        );
-      }
-      settle();
+  const sync =
+    storage.shared &&
+    windowSync({
+      storage,
+      shared: storage.shared,
+      log,
+      take: (newer) => store.dispatch(restoreStateWith(keepOwn(newer, store.getState()))),
+      dispatch: (action) => store.dispatch(action),
+      current: () => store.getState(),
+      markSaved: (saved) => (scheduler.saved = saved),
     });
-    return writing;
-  }
+  const takeNewer = () =>
+    sync!.takeNewer().catch((error: unknown) => {
+      logger.warn('The newer copy could not be read:', error);
+    });
 
-  /** Ends a write or a take of the newer copy: the changes that came meanwhile are written next. */
-  function settle() {
-    writing = undefined;
-    // A failed write is tried again with the next change, not in a loop.
-    if (changedMeanwhile && store.getState() !== saved) schedule();
-    changedMeanwhile = false;
-  }
-
-  store.subscribe(() => {
-    if (state.bootstrapped && keeping && !following && store.getState() !== saved) schedule();
+  const scheduler = saveScheduler<RootState>({
+    current: () => store.getState(),
+    async write(current) {
+      // The actions in `current`: those dispatched while the aside copy is written come after it.
+      const included = log.actions.length;
+      if (aside) {
+        // The storage may have kept a copy of its own aside in the same millisecond.
+        while ((await storage.getItem(aside.key)) !== null) aside.key = asideKey(++aside.at);
+        await storage.setItem(aside.key, aside.text);
+        keptCopiesChanged();
+        aside = undefined;
+      }
+      if (sync) await sync.write(savedText(current), included);
+      else await storage.setItem(ROOT_KEY, savedText(current));
+    },
+    // Another window saved first: its copy, then this window's change, then the save.
+    recover: async (error) => {
+      if (error !== NEWER) return false;
+      await sync!.takeNewer();
+      return true;
+    },
+    onWritten: () => {
+      if (state.failing) update({ failing: false });
+    },
+    onFailed: (error) => {
+      if (state.failing) return;
+      update({ failing: true });
+      onSaveFailed?.(error);
+    },
   });
 
-  // Another window saved: an open window follows it at once, unless a write of its own is under
-  // way, which then takes the newer copy first.
-  shared?.listen(ROOT_KEY, (saves) => {
-    if (!state.bootstrapped || !keeping || saves <= count) return;
-    if (writing) newerElsewhere = true;
-    else {
-      const taken = takeNewer().then(
-        () => {
-          if (store.getState() !== saved) changedMeanwhile = true;
-        },
-        (error: unknown) => logger.warn('The newer copy could not be read:', error),
-      );
-      writing = taken.then(settle);
-    }
+  store.subscribe(() => {
+    if (state.bootstrapped && keeping && !sync?.following && store.getState() !== scheduler.saved)
+      scheduler.changed();
+  });
+
+  // Another window saved: an open window follows it at once, or right after a write of its own.
+  sync?.onNewer(() => {
+    if (state.bootstrapped && keeping) scheduler.between(takeNewer);
   });
 
   /** The saved copy's text, tried again after each wait; rejects with the last try's error. */
   async function readSaved(): Promise<string | null> {
     for (let attempt = 0; ; attempt++) {
       try {
-        // The count first: the copy read after it is at least as new.
-        if (shared) count = await shared.saves(ROOT_KEY);
+        if (sync) await sync.readCount();
         return await storage.getItem(ROOT_KEY);
       } catch (error) {
         if (attempt >= readWaits.length) throw error;
@@ -256,7 +184,7 @@ export function persistStore(
   function restoreFrom(text: string | null) {
     const restored = restoreState(text);
     if (text !== null) store.dispatch(restoreStateWith(restored.state));
-    saved = store.getState();
+    scheduler.saved = store.getState();
     if (text !== null && restored.problems.length > 0) {
       const at = now();
       aside = { key: asideKey(at), at, text };
@@ -265,6 +193,7 @@ export function persistStore(
         restored.problems.join('; '),
       );
     }
+    if (sync) log.record();
     update({ bootstrapped: true, unreadable: false });
     markRestored();
     markSettled();
@@ -272,7 +201,7 @@ export function persistStore(
     else if (aside) {
       onKeptAside?.();
       // Replace the faulty copy now, so the next start restores cleanly.
-      schedule();
+      scheduler.changed();
     }
   }
 
@@ -304,13 +233,6 @@ export function persistStore(
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    async flush() {
-      while (timer !== undefined || writing !== undefined) {
-        if (timer !== undefined) {
-          clearTimeout(timer);
-          await write();
-        } else await writing;
-      }
-    },
+    flush: () => scheduler.flush(),
   };
 }

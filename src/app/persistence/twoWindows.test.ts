@@ -1,4 +1,4 @@
-import { legacy_createStore, type UnknownAction } from 'redux';
+import { applyMiddleware, legacy_createStore, type UnknownAction } from 'redux';
 
 import { addVehicle, allVehicles } from '@/garage/garageSlice';
 import type { KeyValueStorage, SharedSaves } from '@/platform/storage/types';
@@ -15,6 +15,7 @@ import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 import type { RootState } from '../rootReducer';
 import { rootReducer } from '../rootReducer';
 import { keepWindowsOwn } from '../store';
+import { actionLog } from './actionLog';
 import { restoreState, ROOT_KEY, savedCopyOf, serializeState } from './format';
 import { persistedReducer, persistStore } from './persistor';
 
@@ -65,9 +66,19 @@ function sharedStorage() {
   return storage;
 }
 
+/** A window's store, made as `makeStore` makes it. */
+function windowStore() {
+  const log = actionLog();
+  const store = legacy_createStore<RootState, UnknownAction>(
+    persistedReducer(rootReducer),
+    applyMiddleware(log.middleware),
+  );
+  return { store, log };
+}
+
 async function openWindow(storage: KeyValueStorage) {
-  const store = legacy_createStore<RootState, UnknownAction>(persistedReducer(rootReducer));
-  const persistor = persistStore(store, { storage, keepOwn: keepWindowsOwn });
+  const { store, log } = windowStore();
+  const persistor = persistStore(store, { storage, log, keepOwn: keepWindowsOwn });
   await persistor.restored();
   return { store, persistor };
 }
@@ -172,9 +183,9 @@ describe('two windows of one storage', () => {
     const storage = sharedStorage();
     const first = await openWindow(storage.window());
     const failing = storage.window();
-    const store = legacy_createStore<RootState, UnknownAction>(persistedReducer(rootReducer));
+    const { store, log } = windowStore();
     const onSaveFailed = jest.fn();
-    const second = persistStore(store, { storage: failing, onSaveFailed });
+    const second = persistStore(store, { storage: failing, log, onSaveFailed });
     await second.restored();
     failing.getItem = () => Promise.reject(new Error('busy'));
     failing.shared!.listen = () => () => {};

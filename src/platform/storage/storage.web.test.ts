@@ -108,6 +108,23 @@ describe('the browser storage', () => {
     expect((await entries(factory))[KEY]).toBe('saved');
   });
 
+  it.each([
+    ['the copy', (storage: KeyValueStorage) => storage.getItem(KEY)],
+    ['the count of saves', (storage: KeyValueStorage) => storage.shared!.saves(KEY)],
+  ])('rejects a read of %s whose request fails on an open database', async (_, read) => {
+    const factory = new IDBFactory();
+    await put(factory, KEY, 'the copy');
+    const storage = load(factory);
+    expect(await storage.keeping?.()).toBe(true);
+    // The request's error event, as a disk error gives it; the call itself does not throw.
+    jest.spyOn(IDBObjectStore.prototype, 'get').mockImplementation(() => {
+      const failed = { error: new DOMException('The read failed', 'UnknownError') } as IDBRequest;
+      setTimeout(() => failed.onerror?.(new Event('error')));
+      return failed;
+    });
+    await expect(read(storage)).rejects.toThrow('The read failed');
+  });
+
   describe('where IndexedDB cannot be opened', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());

@@ -1,0 +1,88 @@
+import type { UnknownAction } from 'redux';
+
+import type { KeyValueStorage, SharedSaves } from '@/platform/storage/types';
+
+import type { RootState } from '../rootReducer';
+import type { ActionLog } from './actionLog';
+import { restoreState, ROOT_KEY } from './format';
+
+/** A save refused because another window saved a newer copy first. */
+export const NEWER = new Error('Another window saved a newer copy');
+
+export interface WindowSyncOptions {
+  storage: KeyValueStorage;
+  shared: SharedSaves;
+  log: ActionLog;
+  /** Puts another window's state in the store in place of this one's. */
+  take(newer: RootState): void;
+  /** Applies an action again, on top of the state taken. */
+  dispatch(action: UnknownAction): void;
+  /** The store's state now. */
+  current(): RootState;
+  /** The state taken is as good as saved: only the actions applied again make it differ. */
+  markSaved(state: RootState): void;
+}
+
+/**
+ * Windows that share the storage (browser tabs) each count the saves: the count of the copy this
+ * window restored or last saved. A save is written only as the next count; a newer copy is taken
+ * into this window with its own actions since its last save applied again on top.
+ */
+export interface WindowSync {
+  /** Reads the count of the saved copy; the copy read after it is at least as new. */
+  readCount(): Promise<void>;
+  /** Writes `text` as the next save, the log's first `included` actions in it; rejects with NEWER when another window saved first. */
+  write(text: string, included: number): Promise<void>;
+  /**
+   * Takes the newer copy that another window saved (or a copy saved since the site's data was
+   * cleared, which counts from 0 again), then applies this window's actions since its last save.
+   */
+  takeNewer(): Promise<void>;
+  /** While a newer copy is being taken: the changes it makes are no edits of this window's. */
+  readonly following: boolean;
+  /** Calls `listener` each time another window has saved a copy newer than this window's. */
+  onNewer(listener: () => void): () => void;
+}
+
+export function windowSync(options: WindowSyncOptions): WindowSync {
+  const { storage, shared, log, take, dispatch, current, markSaved } = options;
+  let count = 0;
+  let following = false;
+
+  return {
+    get following() {
+      return following;
+    },
+    async readCount() {
+      count = await shared.saves(ROOT_KEY);
+    },
+    async write(text, included) {
+      if (!(await shared.setItemAs(ROOT_KEY, text, count + 1))) throw NEWER;
+      count++;
+      log.drop(included);
+    },
+    async takeNewer() {
+      const newer = await shared.saves(ROOT_KEY);
+      if (newer === count) return;
+      const text = await storage.getItem(ROOT_KEY);
+      count = newer;
+      // The site's data was cleared: what this window holds is saved anew.
+      if (text === null) return;
+      following = true;
+      try {
+        log.unrecorded(() => {
+          take(restoreState(text).state);
+          markSaved(current());
+          for (const action of log.actions) dispatch(action);
+        });
+      } finally {
+        following = false;
+      }
+    },
+    onNewer(listener) {
+      return shared.listen(ROOT_KEY, (saves) => {
+        if (saves > count) listener();
+      });
+    },
+  };
+}
