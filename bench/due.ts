@@ -6,10 +6,10 @@ import { literalDueRows, literalScheduleRows } from '../src/test/literalDue';
 import { literalUpcomingRows } from '../src/test/literalForecast';
 import { dueRows as appRows } from '../src/UpcomingTasks/due';
 import { withDateLines } from '../src/UpcomingTasks/forecast';
-import { ridingRate } from '../src/vehicle/ridingRate';
+import { riding } from '../src/vehicle/ridingRate';
 import { riderState, riderStateRiding, riderStateWithMonths, type Size, SIZES } from './states';
 import type { Row } from './table';
-import { median, ms, slowMedian } from './timing';
+import { median, ms, slowMedian, spreadOfSingles } from './timing';
 
 const TARGET: Record<string, [string, (app: number, literal: number) => boolean]> = {
   typical: ['< 0.1 ms', (app) => app < 0.1],
@@ -53,7 +53,8 @@ const CASES: Case[] = [
     app: (s) =>
       withDateLines(
         appRows(...schedule(s)),
-        ridingRate(s.vehicle.odometerLog, s.tasks.completed, NOW),
+        riding(s.vehicle.odometerLog, s.tasks.completed, NOW),
+        s.vehicle.mileage,
         NOW,
       ),
     literal: ({ tasks, vehicle }) =>
@@ -75,13 +76,19 @@ export function dueRows(): Row[] {
       if (!isDeepStrictEqual(app(state), literal(state))) {
         throw new Error(`${what} ${size.name}: the app's rows differ from the literal ones`);
       }
-      const appMs = median(() => app(state));
+      // At the stress size a shared machine's other work spreads the figures: the median of
+      // single calls, with their range.
+      const spread = size.name === 'stress' ? spreadOfSingles(() => app(state)) : undefined;
+      const appMs = spread?.median ?? median(() => app(state));
       const literalMs = slow ? slowMedian(() => literal(state)) : median(() => literal(state), 10);
       const [target, meets] = TARGET[size.name] ?? [];
       return {
         what,
-        size: size.name,
-        value: ms(appMs),
+        size: spread === undefined ? size.name : `${size.name}, ${spread.runs} runs`,
+        value:
+          spread === undefined
+            ? ms(appMs)
+            : `${ms(appMs)} (${ms(spread.low)} to ${ms(spread.high)})`,
         beside: ms(literalMs),
         ratio: `${Math.round(literalMs / appMs)}x`,
         target,

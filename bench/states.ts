@@ -75,17 +75,19 @@ const MONTHS = [6, 12, 24, 36, 48, 60];
 
 /**
  * The same rider with a time side to most of the schedule, as a manual's table has it: three
- * tasks in four get months, and each was created when the history starts.
+ * tasks in four get months, and each was created when the history starts; one of those in ten
+ * is kept by time alone (interval 0), as brake fluid is.
  */
 export function riderStateWithMonths(size: Size, seed = 1): RootState {
   const state = riderState(size, seed);
   const rand = seeded(seed + 1);
   const dateCreated = Date.UTC(2000, 0, 1);
-  const definitions = state.tasks.definitions.map((task) =>
-    rand() < 0.75
-      ? { ...task, intervalMonths: MONTHS[Math.floor(rand() * MONTHS.length)], dateCreated }
-      : task,
-  );
+  const definitions = state.tasks.definitions.map((task) => {
+    if (rand() >= 0.75) return task;
+    const intervalMonths = MONTHS[Math.floor(rand() * MONTHS.length)];
+    const interval = rand() < 0.1 ? 0 : task.interval;
+    return { ...task, interval, intervalMonths, dateCreated };
+  });
   return { ...state, tasks: { ...state.tasks, definitions } };
 }
 

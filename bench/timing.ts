@@ -33,6 +33,19 @@ export function slowMedian(fn: () => unknown, runs = 3): number {
   return middle(samples);
 }
 
+/** The median and the spread of `runs` single calls after a warm-up, as a rider's drawing is one call. */
+export function spreadOfSingles(fn: () => unknown, runs = 21) {
+  for (let i = 0; i < 5; i++) fn();
+  const times: number[] = [];
+  for (let s = 0; s < runs; s++) {
+    const t = performance.now();
+    fn();
+    times.push(performance.now() - t);
+  }
+  times.sort((a, b) => a - b);
+  return { median: middle(times), low: times[0], high: times[times.length - 1], runs };
+}
+
 export function middle(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];

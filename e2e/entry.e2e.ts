@@ -107,6 +107,8 @@ describe('Everyday entry', () => {
     await page.keyboard.press('Enter');
     assert.equal(await isFocused(page, 'Last done at'), true, 'Enter moves to the last reading');
     await page.keyboard.press('Enter');
+    assert.equal(await isFocused(page, 'Last done on'), true, 'Enter moves to its day');
+    await page.keyboard.press('Enter');
     assert.equal(await isFocused(page, 'Description'), true, 'Enter moves to the description');
     await page.keyboard.type('Bleed');
     await page.keyboard.press('Enter');

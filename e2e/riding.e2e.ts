@@ -75,14 +75,15 @@ describe('Riding', () => {
     const { page } = app;
     await shown(page, '5,190 Miles').waitFor();
     await shown(page, 'about 119 miles a week').waitFor();
-    // 500 miles at 17 a day take 30 days; the brake fluid's six months end first.
+    // 500 miles at 17 a day take 30 days from the last reading on February 19; the brake
+    // fluid's six months end first.
     const rows = page
       .getByRole('button')
       .filter({ hasText: /^(Chain lube|Change oil|Brake fluid)/ });
     assert.deepEqual(await rows.allTextContents(), [
       'Brake fluidin 4810 milesby March 5, 2027',
-      'Chain lubein 500 milesabout March 31, 2027',
-      'Change oilin 1810 milesabout June 16, 2027',
+      'Chain lubein 500 milesabout March 21, 2027',
+      'Change oilin 1810 milesabout June 6, 2027',
     ]);
     await app.screenshot('riding-upcoming-360');
     await app.close();

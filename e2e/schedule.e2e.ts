@@ -100,9 +100,10 @@ describe('A schedule by time as well as by miles', () => {
       ['Change oil', 'in 2000 miles', 'by February 28, 2027', '#FF6666'],
       ['Tyres', 'in 5000 miles', 'by March 1, 2027', '#FF6666'],
       ['Coolant', 'in 14000 miles', 'by February 27, 2027', '#FF6666'],
-      // 650 miles from August 31 to December 1: the forecast of the rows due by miles alone.
-      ['Check chain', 'in 150 miles', 'about March 14, 2027', '#FFCCCC'],
-      ['Valves', 'in 6000 miles', 'about June 16, 2029', '#FFFFFF'],
+      // 650 miles from August 31 to December 1: the forecast of the rows due by miles alone,
+      // counted from December 1 at the miles they had left then (the chain's day has passed).
+      ['Check chain', 'in 150 miles', 'likely due now', '#FFCCCC'],
+      ['Valves', 'in 6000 miles', 'about May 15, 2029', '#FFFFFF'],
     ]);
     await app.screenshot('upcoming-months');
 

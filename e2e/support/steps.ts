@@ -73,11 +73,13 @@ export async function historyRows(page: Page): Promise<string[]> {
   return shown(page, HISTORY_ROW).allTextContents();
 }
 
-/** The Upcoming rows, top to bottom, as "title: in N miles". */
+/** The Upcoming rows, top to bottom, as "title: in N miles", without their date lines. */
 export async function upcomingRows(page: Page): Promise<string[]> {
-  const rows = page.getByRole('button').filter({ hasText: /in -?[\d.]+ miles$/ });
+  const rows = page.getByRole('button').filter({ hasText: /in -?[\d.]+ miles/ });
   await rows.first().waitFor();
-  return (await rows.allTextContents()).map((text) => text.replace(/(in -?[\d.]+ miles)$/, ': $1'));
+  return (await rows.allTextContents()).map((text) =>
+    text.replace(/(in -?[\d.]+ miles).*$/, ': $1'),
+  );
 }
 
 /** Collects the messages of window.alert, which Playwright would otherwise dismiss unseen. */

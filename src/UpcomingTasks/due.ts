@@ -8,6 +8,7 @@ import {
   DUE_COLORS,
   type DueColor,
   dueDate,
+  type DueKeys,
   intervalMonthsOf,
   localDay,
   milesUrgency,
@@ -94,23 +95,44 @@ export function rowsFrom(
   mileage: number,
   today: number,
 ): DueRow[] {
-  const ranked = definitions.map((task) => {
+  const count = definitions.length;
+  const rows: DueRow[] = new Array<DueRow>(count);
+  // Sort keys in flat arrays and the order as indices: no wrapper object per row.
+  const keys: DueKeys = {
+    urgency: new Uint8Array(count),
+    miles: new Float64Array(count),
+    byDate: new Float64Array(count).fill(NaN),
+  };
+  for (let i = 0; i < count; i++) {
+    const task = definitions[i];
     const latest = latestOf(index, task.id);
     const miles = milesFrom(task, latest, mileage);
     const date = dueDate(intervalMonthsOf(task), latest, task.dateCreated);
+    keys.miles[i] = miles;
     if (date === undefined) {
-      const urgency: Urgency = rowUrgency(miles, undefined);
-      return { row: { task, miles, color: DUE_COLORS[urgency] }, urgency, miles, byDate: NaN };
+      const urgency = rowUrgency(miles, undefined);
+      keys.urgency[i] = urgency;
+      rows[i] = { task, miles, color: DUE_COLORS[urgency] };
+      continue;
     }
     const days = daysLeft(date, today);
     // An interval of 0 with months is a task kept by time alone: its miles say nothing.
     const timeOnly = task.interval === 0;
     const urgency: Urgency = timeOnly ? daysUrgency(days) : rowUrgency(miles, days);
+    keys.urgency[i] = urgency;
     const row: DueRow = { task, miles, color: DUE_COLORS[urgency], due: { date, daysLeft: days } };
-    if (timeOnly) row.timeOnly = true;
-    return { row, urgency, miles, byDate: timeOnly ? date : NaN };
-  });
-  return ranked.sort(compareDue).map((r) => r.row);
+    if (timeOnly) {
+      row.timeOnly = true;
+      keys.byDate[i] = date;
+    }
+    rows[i] = row;
+  }
+  const order = new Uint32Array(count);
+  for (let i = 0; i < count; i++) order[i] = i;
+  order.sort((a, b) => compareDue(a, b, keys));
+  const sorted: DueRow[] = new Array<DueRow>(count);
+  for (let i = 0; i < count; i++) sorted[i] = rows[order[i]];
+  return sorted;
 }
 
 /** Every definition with its miles left, most urgent first, on the local day of `now`. */

@@ -58,12 +58,22 @@ describe('the line under the miles: the earlier of due date and forecast', () =>
     ['the forecast first', due(4, 2, 32), at(3, 19, 0), 'about March 19, 2027'],
     ['a passed due date, always', due(2, 27, -2), at(3, 2, 0), 'was due February 27, 2027'],
     ['a passed due date alone', due(2, 27, -2), undefined, 'was due February 27, 2027'],
+    ['a forecast day before today', undefined, at(2, 28, 0), 'likely due now'],
+    ['a forecast day before today, first', due(3, 5, 4), at(2, 28, 0), 'likely due now'],
+    ['a forecast of today', undefined, at(3, 1, 0), 'about March 1, 2027'],
+    [
+      'a passed due date over a passed forecast',
+      due(2, 27, -2),
+      at(2, 20, 0),
+      'was due February 27, 2027',
+    ],
   ])('%s', (_case, dueDate, forecast, shown) => {
-    expect(dateLineText(dateLine(dueDate, forecast)!)).toBe(shown);
+    // Today is March 1, 2027, late in the evening.
+    expect(dateLineText(dateLine(dueDate, forecast, at(3, 1, 23, 30))!)).toBe(shown);
   });
 
   it('is none without a due date or a forecast', () => {
-    expect(dateLine(undefined, undefined)).toBeUndefined();
+    expect(dateLine(undefined, undefined, at(3, 1))).toBeUndefined();
   });
 });
 

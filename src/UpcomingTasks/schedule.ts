@@ -43,14 +43,19 @@ export function intervalMonthsOf(task: { intervalMonths?: unknown }): number | u
 
 const DAY_MS = 86_400_000;
 
+// Dates reused by the day arithmetic below, so a due list of a thousand rows makes none of its
+// own; each use sets them first, and none calls another while holding them.
+const local = new Date(0);
+const utc = new Date(0);
+
 /**
  * The local calendar day of `ms` as a count of days since January 1, 1970. Counted on the
  * calendar, not by dividing milliseconds, so a day of 23 or 25 hours is still one day.
  */
 export function localDay(ms: number): number {
-  const d = new Date(ms);
-  const utc = new Date(0);
-  utc.setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate());
+  local.setTime(ms);
+  utc.setTime(0);
+  utc.setUTCFullYear(local.getFullYear(), local.getMonth(), local.getDate());
   return Math.round(utc.getTime() / DAY_MS);
 }
 
@@ -59,17 +64,15 @@ export function localDay(ms: number): number {
  * month's end takes its last day (January 31 plus one month is February 28 or 29).
  */
 export function addCalendarMonths(ms: number, months: number): number {
-  const from = new Date(ms);
+  local.setTime(ms);
+  const year = local.getFullYear();
+  const month = local.getMonth();
+  const date = local.getDate();
   // setFullYear, since the Date constructor reads a year below 100 as 19xx.
-  const lastDay = new Date(0);
-  lastDay.setFullYear(from.getFullYear(), from.getMonth() + months + 1, 0);
-  const due = new Date(ms);
-  due.setFullYear(
-    from.getFullYear(),
-    from.getMonth() + months,
-    Math.min(from.getDate(), lastDay.getDate()),
-  );
-  return due.getTime();
+  utc.setTime(0);
+  utc.setFullYear(year, month + months + 1, 0);
+  local.setFullYear(year, month + months, Math.min(date, utc.getDate()));
+  return local.getTime();
 }
 
 /**
@@ -133,24 +136,32 @@ export function rowUrgency(miles: number, days: number | undefined): Urgency {
   return days === undefined ? byMiles : (Math.min(byMiles, daysUrgency(days)) as Urgency);
 }
 
+/** The sort keys of the rows, by row index: urgency, miles left, and a time-only row's due date. */
+export interface DueKeys {
+  urgency: Uint8Array;
+  miles: Float64Array;
+  /** NaN for a row with a distance. */
+  byDate: Float64Array;
+}
+
 /**
- * The rows' order: the more urgent colour first; within a colour the rows with a distance by
- * fewer miles left (miles that are no number last), then the time-only rows (a `byDate` that is
- * a number) by their due date; a stable sort keeps the stored order for the rest.
+ * The rows' order, by index into `keys`: the more urgent colour first; within a colour the rows
+ * with a distance by fewer miles left (miles that are no number last), then the time-only rows
+ * by their due date; the stored order for the rest.
  */
-export function compareDue(
-  a: { urgency: Urgency; miles: number; byDate: number },
-  b: { urgency: Urgency; miles: number; byDate: number },
-): number {
-  if (a.urgency !== b.urgency) return a.urgency - b.urgency;
-  const aByDate = !Number.isNaN(a.byDate);
-  const bByDate = !Number.isNaN(b.byDate);
-  if (aByDate || bByDate) {
-    if (aByDate !== bByDate) return Number(aByDate) - Number(bByDate);
-    return a.byDate - b.byDate;
+export function compareDue(a: number, b: number, keys: DueKeys): number {
+  const { urgency, miles, byDate } = keys;
+  if (urgency[a] !== urgency[b]) return urgency[a] - urgency[b];
+  const aByDate = !Number.isNaN(byDate[a]);
+  const bByDate = !Number.isNaN(byDate[b]);
+  if (aByDate !== bByDate) return Number(aByDate) - Number(bByDate);
+  if (aByDate && byDate[a] !== byDate[b]) return byDate[a] - byDate[b];
+  if (!aByDate) {
+    const aNaN = Number.isNaN(miles[a]);
+    const bNaN = Number.isNaN(miles[b]);
+    if (aNaN !== bNaN) return Number(aNaN) - Number(bNaN);
+    if (miles[a] < miles[b]) return -1;
+    if (miles[a] > miles[b]) return 1;
   }
-  const aNaN = Number.isNaN(a.miles);
-  const bNaN = Number.isNaN(b.miles);
-  if (aNaN || bNaN) return Number(aNaN) - Number(bNaN);
-  return a.miles < b.miles ? -1 : a.miles > b.miles ? 1 : 0;
+  return a - b;
 }

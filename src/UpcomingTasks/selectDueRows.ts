@@ -1,7 +1,7 @@
 import { createSelector, lruMemoize } from 'reselect';
 
 import type { RootState } from '@/app/rootReducer';
-import { selectRidingRate } from '@/vehicle/selectors';
+import { selectRiding } from '@/vehicle/selectors';
 
 import { latestByParent, rowsFrom } from './due';
 import { withDateLines } from './forecast';
@@ -37,14 +37,15 @@ export const selectDueRows = createSelector(
 
 /**
  * The rows as Upcoming shows them on the local day of `now`: each with its due date or its
- * forecast, from a riding rate found once a day or when the readings change.
+ * forecast from the latest reading, at a riding rate found once a day or when the readings change.
  */
 export const selectUpcomingRows = createSelector(
   [
     selectDueRows,
-    (state: RootState, now: number) => selectRidingRate(state, now),
+    (state: RootState, now: number) => selectRiding(state, now),
+    (state: RootState) => state.vehicle.mileage,
     (_state: RootState, now: number) => now,
   ],
-  (rows, rate, now) => withDateLines(rows, rate, now),
+  (rows, riding, mileage, now) => withDateLines(rows, riding, mileage, now),
   lastOnly,
 );

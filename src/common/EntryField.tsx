@@ -14,7 +14,7 @@ type Props = Omit<
 > & {
   entry: Entry;
   /** The field the return key moves on to, the keyboard staying up. */
-  next: RefObject<TextInput | null>;
+  next: RefObject<{ focus(): void } | null>;
   ref?: RefObject<TextInput | null>;
 };
 

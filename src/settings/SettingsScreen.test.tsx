@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import type { MainStackParamList } from '@/app/navigation/routes';
 import { browser } from '@/platform/browser';
 import { imagePicker } from '@/platform/imagePicker';
+import { toast } from '@/platform/toast';
 import { pressBack, renderApp, renderStack } from '@/test/renderWithProviders';
 
 import { SettingsScreen } from './SettingsScreen';
@@ -101,15 +102,21 @@ describe('SettingsScreen', () => {
   );
 
   it('switches the distance unit with a tap, its second line naming the one in use', () => {
+    const short = jest.spyOn(toast, 'short').mockImplementation(() => undefined);
     const { store } = openSettings();
     const entry = () => screen.getByRole('button', { name: /^Distance Unit/ });
     expect(screen.getByText('Miles')).toBeTruthy();
     fireEvent.press(entry());
     expect(store.getState().vehicle.distanceUnit).toBe('km');
     expect(screen.getByText('Kilometres')).toBeTruthy();
+    expect(short).toHaveBeenLastCalledWith(
+      'Distances now read in kilometres. No number was converted.',
+    );
     fireEvent.press(entry());
     expect(store.getState().vehicle.distanceUnit).toBe('mi');
     expect(screen.getByText('Miles')).toBeTruthy();
+    expect(short).toHaveBeenLastCalledWith('Distances now read in miles. No number was converted.');
+    expect(short).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { vehicleName } from '@/garage/selectors';
 import { buildInfo } from '@/platform/buildInfo';
 import { imagePicker } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';
+import { toast } from '@/platform/toast';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 import { setDistanceUnit, updatePicture } from '@/vehicle/vehicleSlice';
 
@@ -57,7 +58,13 @@ export function SettingsScreen() {
     {
       title: 'Distance Unit',
       icon: 'ruler',
-      onPress: () => dispatch(setDistanceUnit(unit === 'km' ? 'mi' : 'km')),
+      onPress: () => {
+        const next = unit === 'km' ? 'mi' : 'km';
+        dispatch(setDistanceUnit(next));
+        // Only the word changes: a rider who typed miles must not think they were converted.
+        const word = next === 'km' ? 'kilometres' : 'miles';
+        toast.short(`Distances now read in ${word}. No number was converted.`);
+      },
       detail: unitName(unit),
     },
     {

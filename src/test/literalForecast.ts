@@ -15,29 +15,29 @@ function endOfDay(now: number): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
 }
 
-/** Latest minus earliest of the readings from 180 days before `now` to the end of its day, 14 days apart, over days. */
-function literalRate(
+/**
+ * The latest reading up to the end of `now`'s day, and the earliest within the 180 days before
+ * it, 14 days apart at least: the rate between them and the latest reading.
+ */
+function literalRiding(
   log: readonly OdometerReading[],
   completed: readonly TaskCompleted[],
   now: number,
-): number | undefined {
-  const readings: OdometerReading[] = [
+): { rate: number; latest: OdometerReading } | undefined {
+  const all: OdometerReading[] = [
     ...log,
     ...completed.map((c) => ({ date: c.dateCompleted, mileage: c.mileageWhenCompleted })),
-  ].filter(
-    (r) => r.date >= now - 180 * DAY && r.date < endOfDay(now) && Number.isFinite(r.mileage),
-  );
-  if (readings.length < 2) return undefined;
+  ].filter((r) => r.date < endOfDay(now) && Number.isFinite(r.mileage));
+  if (all.length === 0) return undefined;
   // The first met of equal times counts, log before completions.
-  let earliest = readings[0];
-  let latest = readings[0];
-  for (const r of readings) {
-    if (r.date < earliest.date) earliest = r;
-    if (r.date > latest.date) latest = r;
-  }
+  let latest = all[0];
+  for (const r of all) if (r.date > latest.date) latest = r;
+  const readings = all.filter((r) => r.date >= latest.date - 180 * DAY);
+  let earliest = latest;
+  for (const r of readings) if (r.date < earliest.date) earliest = r;
   if (latest.date - earliest.date < 14 * DAY) return undefined;
   const rate = (latest.mileage - earliest.mileage) / ((latest.date - earliest.date) / DAY);
-  return rate > 0 ? rate : undefined;
+  return rate > 0 ? { rate, latest } : undefined;
 }
 
 /** The local calendar day of `ms`, as a count of days, by its year, month and day. */
@@ -46,10 +46,8 @@ const dayCount = (ms: number) => {
   return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY;
 };
 
-export interface LiteralLine {
-  word: 'by' | 'was due' | 'about';
-  date: number;
-}
+export type LiteralLine =
+  { word: 'by' | 'was due' | 'about'; date: number } | { word: 'likely due now' };
 
 export function literalUpcomingRows(
   definitions: readonly TaskDefinition[],
@@ -59,23 +57,29 @@ export function literalUpcomingRows(
   now: number,
 ): (LiteralRow & { line?: LiteralLine })[] {
   return literalScheduleRows(definitions, completed, odometer, now).map((row) => {
-    const rate = literalRate(log, completed, now);
-    let forecast: number | undefined;
-    if (rate !== undefined && row.miles > 0 && !row.timeOnly) {
-      const today = new Date(now);
-      const days = Math.ceil(row.miles / rate - 1e-9);
-      const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days).getTime();
-      if (Number.isFinite(day)) forecast = day;
-    }
+    const riding = literalRiding(log, completed, now);
     const { due } = row;
+    const passed = due !== undefined && due.daysLeft < 0;
     let line: LiteralLine | undefined;
-    if (due !== undefined && due.daysLeft < 0) line = { word: 'was due', date: due.date };
-    else if (
-      due !== undefined &&
-      (forecast === undefined || dayCount(due.date) <= dayCount(forecast))
-    )
-      line = { word: 'by', date: due.date };
-    else if (forecast !== undefined) line = { word: 'about', date: forecast };
+    if (passed) line = { word: 'was due', date: due.date };
+    else if (row.timeOnly) line = { word: 'by', date: due!.date };
+    else if (row.miles <= 0) line = undefined;
+    else {
+      // From the latest reading's day, at the miles left at that reading.
+      let forecast: number | undefined;
+      const left = row.miles + (odometer - (riding?.latest.mileage ?? 0));
+      if (riding !== undefined && left > 0) {
+        const from = new Date(riding.latest.date);
+        const days = Math.ceil(left / riding.rate - 1e-9);
+        const day = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days).getTime();
+        if (Number.isFinite(day)) forecast = day;
+      }
+      if (due !== undefined && (forecast === undefined || dayCount(due.date) <= dayCount(forecast)))
+        line = { word: 'by', date: due.date };
+      else if (forecast !== undefined && dayCount(forecast) < dayCount(now))
+        line = { word: 'likely due now' };
+      else if (forecast !== undefined) line = { word: 'about', date: forecast };
+    }
     return line === undefined ? row : { ...row, line };
   });
 }

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useAppSelector } from '@/app/hooks';
 import { Colors, Spacing } from '@/common/theme';
 
-import { lastReading, odometerWarning } from './odometerGuard';
+import { aboveOdometerWarning, lastReading, odometerWarning } from './odometerGuard';
 import { selectDistanceUnit, selectRidingRate } from './selectors';
 
 /**
@@ -17,6 +17,23 @@ export function OdometerWarning({ value }: { value: number }) {
   const rate = useAppSelector((s) => selectRidingRate(s, now));
   const unit = useAppSelector(selectDistanceUnit);
   const warning = odometerWarning(value, lastReading(log, odometer), rate, now, unit);
+  if (warning === undefined) return null;
+  return (
+    <Text style={styles.warning} accessibilityLiveRegion="polite">
+      {warning}
+    </Text>
+  );
+}
+
+/** The line under a completion's mileage that warns of one far above the vehicle's odometer. */
+export function CompletionMileageWarning({ value }: { value: number }) {
+  const odometer = useAppSelector((s) => s.vehicle.mileage);
+  const log = useAppSelector((s) => s.vehicle.odometerLog);
+  const now = Date.now();
+  const rate = useAppSelector((s) => selectRidingRate(s, now));
+  const unit = useAppSelector(selectDistanceUnit);
+  const last = lastReading(log, odometer);
+  const warning = aboveOdometerWarning(value, odometer, last, rate, now, unit);
   if (warning === undefined) return null;
   return (
     <Text style={styles.warning} accessibilityLiveRegion="polite">

@@ -26,6 +26,13 @@ export function lastReading(
 /** More than this above the last reading is worth a second look even without a rate. */
 const JUMP_ALLOWANCE = 2000;
 
+/** How far above the last reading a new one may lie: 2,000 plus three times the rate since. */
+function allowance(last: LastReading | undefined, rate: number | undefined, now: number): number {
+  const since = last?.date === undefined ? undefined : Math.max(0, now - last.date) / DAY_MS;
+  const expected = rate === undefined || since === undefined ? 0 : 3 * rate * since;
+  return JUMP_ALLOWANCE + expected;
+}
+
 /**
  * The warning under an odometer field for `value`, or none: a reading below the last one, or one
  * that exceeds it by more than 2,000 plus three times what the rate would have ridden since. A
@@ -44,12 +51,29 @@ export function odometerWarning(
   if (value < last.mileage) {
     return `Lower than the last reading of ${distanceText(last.mileage, unit, 'grouped')}`;
   }
-  const since = last.date === undefined ? undefined : Math.max(0, now - last.date) / DAY_MS;
-  const expected = rate === undefined || since === undefined ? 0 : 3 * rate * since;
   const over = value - last.mileage;
-  if (!(over > JUMP_ALLOWANCE + expected)) return undefined;
+  if (!(over > allowance(last, rate, now))) return undefined;
   const on = last.date === undefined ? '' : ` on ${formatDate(last.date)}`;
   // 2100.3 − 100.1 is 2000.2000000000003 in floating point; the rider typed 2000.2.
   const shown = Number(over.toPrecision(15));
   return `${distanceText(shown, unit, 'grouped')} since the last reading${on}`;
+}
+
+/**
+ * The warning under a completion's mileage for `value`, or none: one that exceeds the vehicle's
+ * odometer by more than the odometer's guard allows above its last reading. A warning only.
+ */
+export function aboveOdometerWarning(
+  value: number,
+  odometer: unknown,
+  last: LastReading | undefined,
+  rate: number | undefined,
+  now: number,
+  unit: DistanceUnit,
+): string | undefined {
+  if (typeof odometer !== 'number' || !Number.isFinite(odometer) || !Number.isFinite(value)) {
+    return undefined;
+  }
+  if (!(value - odometer > allowance(last, rate, now))) return undefined;
+  return `Above the odometer of ${distanceText(odometer, unit, 'grouped')}`;
 }

@@ -5,7 +5,7 @@
 import { aCompletion } from '@/test/factories';
 
 import { lastReading, odometerWarning } from './odometerGuard';
-import { DAY_MS, makeRidingRateMemo, ridingRate, weeklyDistance } from './ridingRate';
+import { DAY_MS, makeRidingMemo, riding, ridingRate, weeklyDistance } from './ridingRate';
 
 // Noon on March 1, 2027 in Los Angeles (standard time, eight hours behind UTC).
 const NOW = new Date(2027, 2, 1, 12).getTime();
@@ -38,6 +38,13 @@ describe('the riding rate', () => {
       10,
     ],
     ['a reading dated after now', [reading(30, 1000), reading(-5, 9000)], [], undefined],
+    ['a stale log keeps its rate', [reading(400, 0), reading(300, 1000)], [], 10],
+    [
+      'the 180 days before the latest reading, not before today',
+      [reading(500, 0), reading(330, 1700), reading(300, 2000)],
+      [],
+      10,
+    ],
     ['completions counted', [reading(0, 1300)], [done(30, 1000), done(10, 1200)], 10],
     ['completions alone', [], [done(40, 1000), done(20, 1400)], 20],
     ['a completion that is the latest reading', [reading(40, 1000)], [done(20, 1400)], 20],
@@ -62,18 +69,27 @@ describe('the riding rate', () => {
     expect(weeklyDistance(rate)).toBe(week);
   });
 
-  it('is kept until the log, the completions or the local day change', () => {
-    const rateOf = makeRidingRateMemo();
+  it('ends at the latest reading, which the forecasts start from', () => {
+    expect(riding([reading(40, 1000), reading(12, 1560)], [], NOW)).toEqual({
+      rate: 20,
+      date: daysAgo(12),
+      mileage: 1560,
+    });
+  });
+
+  it('holds still while no reading comes, and follows a new log or new completions at once', () => {
+    const ridingOf = makeRidingMemo();
     const log = [reading(180, 0), reading(0, 900)];
     const completed = [done(100, 100)];
-    expect(rateOf(log, completed, NOW)).toBeCloseTo(5, 9);
-    // Later that day the first reading has left the 180 days: kept until the day changes.
-    expect(rateOf(log, completed, NOW + 11 * 3_600_000)).toBeCloseTo(5, 9);
-    expect(rateOf(log, completed, NOW + 12.5 * 3_600_000)).toBeCloseTo(8, 9);
-    // A new log or new completions count at once.
+    const first = ridingOf(log, completed, NOW);
+    expect(first?.rate).toBeCloseTo(5, 9);
+    // Days and weeks on, the first reading still lies within 180 days of the latest.
+    expect(ridingOf(log, completed, NOW + 12.5 * 3_600_000)).toEqual(first);
+    expect(ridingOf(log, completed, NOW + 70 * DAY_MS)?.rate).toBeCloseTo(5, 9);
     const later = NOW + 13 * 3_600_000;
-    expect(rateOf([...log, reading(-0.5, 1700)], completed, later)).not.toBeCloseTo(8, 3);
-    expect(rateOf(log, [done(10, 10)], later)).toBeUndefined();
+    expect(ridingOf([...log, reading(-0.5, 1700)], completed, later)?.rate).not.toBeCloseTo(5, 3);
+    expect(ridingOf(log, [done(10, 10)], later)?.rate).toBeCloseTo(5, 9);
+    expect(ridingOf([reading(0, 900)], [done(10, 10)], later)).toBeUndefined();
   });
 });
 

@@ -9,62 +9,82 @@ const WINDOW_MS = 180 * DAY_MS;
 /** Two readings closer than this give a rate that a single weekend ride swings. */
 const MIN_SPAN_MS = 14 * DAY_MS;
 
-/** The earliest and the latest reading met so far within the window, by date. */
-interface Span {
-  from: number;
-  /** The next local midnight after `now`: a reading of that day counts whatever its hour. */
-  until: number;
-  earliestDate: number;
-  earliestMileage: number;
-  latestDate: number;
-  latestMileage: number;
+/** How the bike is ridden: its distance a day, and the latest reading that rate ends at. */
+export interface Riding {
+  rate: number;
+  /** The latest reading's time and mileage, where every forecast starts. */
+  date: number;
+  mileage: number;
 }
 
-/** Widens the span to a reading dated within its window; of the same time, the first met stays. */
-function take(span: Span, date: number, mileage: number): void {
-  if (!(date >= span.from && date < span.until) || !Number.isFinite(mileage)) return;
-  if (date < span.earliestDate) {
-    span.earliestDate = date;
-    span.earliestMileage = mileage;
+/** A reading met so far, by date; of the same time, the first met stays. */
+interface Found {
+  date: number;
+  mileage: number;
+}
+
+const counts = (date: number, mileage: number, until: number) =>
+  date < until && Number.isFinite(mileage) && Number.isFinite(date);
+
+function takeLatest(found: Found, date: number, mileage: number, until: number): void {
+  if (counts(date, mileage, until) && date > found.date) {
+    found.date = date;
+    found.mileage = mileage;
   }
-  if (date > span.latestDate) {
-    span.latestDate = date;
-    span.latestMileage = mileage;
+}
+
+function takeEarliest(found: Found, date: number, mileage: number, from: number): void {
+  if (date >= from && Number.isFinite(mileage) && date < found.date) {
+    found.date = date;
+    found.mileage = mileage;
   }
 }
 
 /**
- * Distance a day, from the readings (the log's entries and every completion) dated within the
- * last 180 days up to the end of `now`'s local day: the latest one's mileage minus the earliest
- * one's over the days between them. None with fewer than two such readings 14 days apart, or
- * when the bike did not go forward. Of readings with the same time, the first met (log before completions) counts.
- * One pass and no copies: the completions may run into the hundreds of thousands.
+ * The riding from the readings (the log's entries and every completion) up to the end of `now`'s
+ * local day: the latest one's mileage minus that of the earliest within the 180 days before it,
+ * over the days between them. The window ends at the latest reading, not today, so while the
+ * odometer is not updated the rate and every forecast hold still. None with no two such
+ * readings 14 days apart, or when the bike did not go forward. Of readings with the same time,
+ * the first met (log before completions) counts. Two passes and no copies: the completions may
+ * run into the hundreds of thousands.
  */
+export function riding(
+  log: readonly OdometerReading[] | undefined,
+  completed: readonly TaskCompleted[],
+  now: number,
+): Riding | undefined {
+  // Up to the end of now's local day: `now` may be when the screen took the day, and a reading
+  // made since then, that same day, must count.
+  const until = now + untilNextLocalDay(now);
+  const count = log?.length ?? 0;
+  const latest: Found = { date: -Infinity, mileage: 0 };
+  for (let i = 0; i < count; i++) takeLatest(latest, log![i].date, log![i].mileage, until);
+  for (let i = 0; i < completed.length; i++) {
+    takeLatest(latest, completed[i].dateCompleted, completed[i].mileageWhenCompleted, until);
+  }
+  if (latest.date === -Infinity) return undefined;
+
+  const from = latest.date - WINDOW_MS;
+  const earliest: Found = { date: latest.date, mileage: latest.mileage };
+  for (let i = 0; i < count; i++) takeEarliest(earliest, log![i].date, log![i].mileage, from);
+  for (let i = 0; i < completed.length; i++) {
+    takeEarliest(earliest, completed[i].dateCompleted, completed[i].mileageWhenCompleted, from);
+  }
+
+  if (!(latest.date - earliest.date >= MIN_SPAN_MS)) return undefined;
+  const rate = (latest.mileage - earliest.mileage) / ((latest.date - earliest.date) / DAY_MS);
+  if (!(rate > 0 && Number.isFinite(rate))) return undefined;
+  return { rate, date: latest.date, mileage: latest.mileage };
+}
+
+/** The distance a day alone, as the header and the odometer's guard take it. */
 export function ridingRate(
   log: readonly OdometerReading[] | undefined,
   completed: readonly TaskCompleted[],
   now: number,
 ): number | undefined {
-  // Up to the end of now's local day: `now` may be when the screen took the day, and a reading
-  // made since then, that same day, must count.
-  const span: Span = {
-    from: now - WINDOW_MS,
-    until: now + untilNextLocalDay(now),
-    earliestDate: Infinity,
-    earliestMileage: 0,
-    latestDate: -Infinity,
-    latestMileage: 0,
-  };
-  const count = log?.length ?? 0;
-  for (let i = 0; i < count; i++) take(span, log![i].date, log![i].mileage);
-  for (let i = 0; i < completed.length; i++) {
-    take(span, completed[i].dateCompleted, completed[i].mileageWhenCompleted);
-  }
-
-  const { earliestDate, earliestMileage, latestDate, latestMileage } = span;
-  if (!(latestDate - earliestDate >= MIN_SPAN_MS)) return undefined;
-  const rate = (latestMileage - earliestMileage) / ((latestDate - earliestDate) / DAY_MS);
-  return rate > 0 && Number.isFinite(rate) ? rate : undefined;
+  return riding(log, completed, now)?.rate;
 }
 
 /** The week's distance as the header shows it: the rate times 7, rounded. */
@@ -73,23 +93,23 @@ export function weeklyDistance(rate: number): number {
 }
 
 /**
- * `ridingRate` kept until the log, the completions or the local day change; within a day a
- * reading that leaves the 180 days changes the rate by a hair, which waits for the next day.
+ * `riding` kept until the log, the completions or the local day change (the day only decides
+ * whether a reading dated ahead of the clock counts yet).
  */
-export function makeRidingRateMemo() {
+export function makeRidingMemo() {
   let last:
     | {
         log: readonly OdometerReading[] | undefined;
         completed: readonly TaskCompleted[];
         day: number;
-        rate: number | undefined;
+        riding: Riding | undefined;
       }
     | undefined;
   return (
     log: readonly OdometerReading[] | undefined,
     completed: readonly TaskCompleted[],
     now: number,
-  ): number | undefined => {
+  ): Riding | undefined => {
     const day = localDay(now);
     if (
       last === undefined ||
@@ -97,8 +117,8 @@ export function makeRidingRateMemo() {
       last.completed !== completed ||
       last.day !== day
     ) {
-      last = { log, completed, day, rate: ridingRate(log, completed, now) };
+      last = { log, completed, day, riding: riding(log, completed, now) };
     }
-    return last.rate;
+    return last.riding;
   };
 }

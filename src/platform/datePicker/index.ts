@@ -1,12 +1,12 @@
 // Android: react-native-date-picker, which draws inline (the community picker only opens a dialog).
-import { createElement } from 'react';
+import { createElement, useImperativeHandle } from 'react';
 import { useWindowDimensions } from 'react-native';
 import NativeDatePicker from 'react-native-date-picker';
 
 import { dayOf, isPickable, onDay, pickableRange } from './pickedDay';
 import type { DatePickerComponent } from './types';
 
-export type { DatePickerProps } from './types';
+export type { DatePickerHandle, DatePickerProps } from './types';
 
 const range = pickableRange();
 
@@ -14,8 +14,12 @@ export const DatePicker: DatePickerComponent = function DatePicker({
   value,
   onChange,
   accessibilityLabel,
+  onSubmitEditing,
+  ref,
 }) {
   const { width } = useWindowDimensions();
+  // The wheels take no keyboard focus: Enter passes on to the field after them.
+  useImperativeHandle(ref, () => ({ focus: () => onSubmitEditing?.() }), [onSubmitEditing]);
   return createElement(NativeDatePicker, {
     date: value,
     mode: 'date',

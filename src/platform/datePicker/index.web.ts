@@ -1,12 +1,20 @@
 // Browser: the page's own date input; react-native-web renders to the DOM, so it can stand here.
-import { type ChangeEvent, createElement, type FocusEvent, useEffect, useRef } from 'react';
+import {
+  type ChangeEvent,
+  createElement,
+  type FocusEvent,
+  type KeyboardEvent,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+} from 'react';
 
 import { Colors } from '@/common/theme';
 
 import { fromInputValue, isPickable, onDay, pickableRange, toInputValue } from './pickedDay';
 import type { DatePickerComponent } from './types';
 
-export type { DatePickerProps } from './types';
+export type { DatePickerHandle, DatePickerProps } from './types';
 
 const range = pickableRange();
 const MIN = toInputValue(range.first);
@@ -16,8 +24,11 @@ export const DatePicker: DatePickerComponent = function DatePicker({
   value,
   onChange,
   accessibilityLabel,
+  onSubmitEditing,
+  ref,
 }) {
   const input = useRef<HTMLInputElement>(null);
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
   const shown = toInputValue(value);
 
   // Uncontrolled: Chromium edits a date part by part and reports one after each key once every
@@ -43,6 +54,12 @@ export const DatePicker: DatePickerComponent = function DatePicker({
       if (day === undefined || !isPickable(day)) return;
       const next = onDay(value, day);
       if (next.getTime() !== value.getTime()) onChange(next);
+    },
+    onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+      if (event.key === 'Enter' && onSubmitEditing !== undefined) {
+        event.preventDefault();
+        onSubmitEditing();
+      }
     },
     // Leaving the field with a date that was not taken shows the one that was.
     onBlur: (event: FocusEvent<HTMLInputElement>) => {

@@ -168,3 +168,41 @@ describe('AddTaskScreen, whole months only', () => {
 
 type User = ReturnType<typeof userEvent.setup>;
 type Field = ReturnType<typeof screen.getByLabelText>;
+
+describe('AddTaskScreen on a used bike', () => {
+  const LINE = 'Without a last time, this counts from 0 miles and is due now.';
+
+  it.each([
+    // interval typed, "Last done at" typed, odometer, line shown
+    ['an interval the odometer has passed', '12000', '', 24312, true],
+    ['an interval equal to the odometer', '24312', '', 24312, true],
+    ['an interval just above the odometer', '24312.5', '', 24312, false],
+    ['a last time given', '12000', '23000', 24312, false],
+    ['a last time of 0 miles given', '12000', '0', 24312, false],
+    ['no interval: a time-only task', '', '', 24312, false],
+    ['a new bike', '12000', '', 0, false],
+  ])('%s', async (_name, interval, at, mileage, shown) => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    renderStack(['Home', 'Add Task'], { vehicle: { mileage } });
+    await user.clear(await screen.findByLabelText('Odometer Interval'));
+    if (interval !== '') await user.type(screen.getByLabelText('Odometer Interval'), interval);
+    if (at !== '') await user.type(screen.getByLabelText('Last done at'), at);
+    expect(screen.queryByText(LINE) !== null).toBe(shown);
+  });
+
+  it('says it in the vehicle’s unit, and takes it back once a last time is typed', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    renderStack(['Home', 'Add Task'], { vehicle: { mileage: 30000, distanceUnit: 'km' } });
+    await user.type(await screen.findByLabelText('Odometer Interval'), '{Backspace}20000');
+    const line = 'Without a last time, this counts from 0 km and is due now.';
+    expect(screen.getByText(line)).toBeTruthy();
+    await user.type(screen.getByLabelText('Last done at'), '2');
+    expect(screen.queryByText(line)).toBeNull();
+  });
+
+  it('labels the day of the last time as a field of its own', async () => {
+    open();
+    expect(await screen.findByText('Last done on')).toBeTruthy();
+    expect(screen.getByLabelText('Last done on')).toBeTruthy();
+  });
+});

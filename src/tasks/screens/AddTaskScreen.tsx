@@ -10,7 +10,7 @@ import { FormScrollView } from '@/common/FormScrollView';
 import { Colors, Spacing } from '@/common/theme';
 import { useNumericEntry, useOptionalNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
-import { DatePicker } from '@/platform/datePicker';
+import { DatePicker, type DatePickerHandle } from '@/platform/datePicker';
 import { completeTask, createTask } from '@/tasks/taskSlice';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
@@ -37,7 +37,11 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
   const intervalField = useRef<TextInput>(null);
   const monthsField = useRef<TextInput>(null);
   const lastDoneAtField = useRef<TextInput>(null);
+  const lastDoneOnField = useRef<DatePickerHandle>(null);
   const descriptionField = useRef<TextInput>(null);
+  const odometer = useAppSelector((s) => s.vehicle.mileage);
+  // A used bike's task with no last time counts from 0 and opens overdue: say so before saving.
+  const countsFromZero = value > 0 && odometer >= value && doneAt === undefined;
 
   const save = useCallback(() => {
     dispatch(createTask(title, value, description, monthsValue));
@@ -90,12 +94,22 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
         placeholderTextColor={Colors.placeholder}
         accessibilityLabel="Last done at"
         ref={lastDoneAtField}
-        next={descriptionField}
+        next={lastDoneOnField}
       />
+      <Text style={styles.label}>Last done on</Text>
       {/* Across the whole window, as on "Complete Task". */}
       <View style={styles.wide}>
-        <DatePicker value={lastDoneOn} onChange={setLastDoneOn} accessibilityLabel="Last done on" />
+        <DatePicker
+          value={lastDoneOn}
+          onChange={setLastDoneOn}
+          accessibilityLabel="Last done on"
+          ref={lastDoneOnField}
+          onSubmitEditing={() => descriptionField.current?.focus()}
+        />
       </View>
+      {countsFromZero && (
+        <FieldNote>{`Without a last time, this counts from 0 ${unitWord(unit)} and is due now.`}</FieldNote>
+      )}
       <Text style={styles.label}>Description</Text>
       <TextInput
         style={styles.description}

@@ -1,8 +1,11 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useAppSelector } from '@/app/hooks';
 import { Colors, Spacing } from '@/common/theme';
 import type { NumericEntry } from '@/common/useNumericEntry';
 import { DatePicker } from '@/platform/datePicker';
+import { CompletionMileageWarning } from '@/vehicle/OdometerWarning';
+import { selectDistanceUnit } from '@/vehicle/selectors';
 
 interface Props {
   mileage: NumericEntry;
@@ -14,16 +17,20 @@ interface Props {
 
 /** The mileage, date and notes of a completion, as "Complete Task" and "Edit Completion" edit them. */
 export function CompletionFields({ mileage, date, onDateChange, notes, onNotesChange }: Props) {
+  const unit = useAppSelector(selectDistanceUnit);
+  // "Mileage" reads wrong over kilometres.
+  const label = unit === 'km' ? 'Odometer when completed' : 'Mileage when completed';
   return (
     <View>
-      <Text style={styles.label}>Mileage when completed:</Text>
+      <Text style={styles.label}>{`${label}:`}</Text>
       <TextInput
         style={styles.field}
         value={mileage.text}
         onChangeText={mileage.onChangeText}
         keyboardType={mileage.keyboardType}
-        accessibilityLabel="Mileage when completed"
+        accessibilityLabel={label}
       />
+      <CompletionMileageWarning value={mileage.value} />
       <Text style={styles.label}>Completed on:</Text>
       {/* Outside the padded column: the picker spans the whole window. */}
       <DatePicker value={date} onChange={onDateChange} accessibilityLabel="Completed on" />

@@ -26,6 +26,7 @@ describe('EditTaskScreen', () => {
     expect(field('Interval').props.keyboardType).toBe('decimal-pad');
     expect(field('Description').props.value).toBe('Cold engine');
     expect(field('Description').props.multiline).toBe(true);
+    expect(screen.getByText('Time Interval (months)')).toBeTruthy();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
@@ -78,6 +78,7 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         ref={intervalField}
         next={monthsField}
       />
+      <Text style={styles.label}>Time Interval (months)</Text>
       <EntryField
         style={styles.field}
         entry={months}
@@ -115,4 +116,10 @@ const styles = StyleSheet.create({
   },
   description: { minHeight: 120, textAlignVertical: 'top' },
   note: { paddingHorizontal: Spacing.md, paddingTop: Spacing.xxs },
+  label: {
+    fontSize: 14,
+    color: Colors.textMuted,
+    paddingHorizontal: Spacing.md,
+    paddingTop: Spacing.sm,
+  },
 });

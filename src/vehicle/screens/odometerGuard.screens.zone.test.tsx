@@ -7,6 +7,7 @@ import { screen, userEvent } from '@testing-library/react-native';
 
 import { MainStack } from '@/app/navigation/MainStack';
 import { OnboardingGate } from '@/onboarding/OnboardingGate';
+import { OdometerPrompt } from '@/onboarding/prompts/OdometerPrompt';
 import { aCompletion } from '@/test/factories';
 import { kitButton } from '@/test/kit';
 import { renderStack, renderWithProviders, type StateOverrides } from '@/test/renderWithProviders';
@@ -93,5 +94,70 @@ describe('the odometer guard while typing', () => {
     await user.type(field, typed);
     expect(warning()).toBe(line);
     expect(screen.getByRole('button', kitButton('Done'))).toBeTruthy();
+  });
+});
+
+describe('what the odometer screens say they hold', () => {
+  const log = [
+    { date: new Date(2026, 5, 1, 9).getTime(), mileage: 24100 },
+    { date: new Date(2026, 5, 13, 21, 30).getTime(), mileage: 24312 },
+  ];
+
+  it.each([
+    // unit, log, the texts beside and under the field
+    ['mi', log, ['miles', 'Last reading 24,312 miles on June 13, 2026']],
+    ['km', log, ['km', 'Last reading 24,312 km on June 13, 2026']],
+    ['mi', undefined, ['miles']],
+  ] as const)('Update Odometer in %s', async (distanceUnit, odometerLog, texts) => {
+    renderStack(['Home', 'Update Odometer'], {
+      vehicle: { mileage: 24312, distanceUnit, odometerLog: odometerLog && [...odometerLog] },
+    });
+    await screen.findByDisplayValue('24312');
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryAllByText(/^Last reading/)).toHaveLength(texts.length - 1);
+  });
+
+  it('the onboarding odometer names its unit', async () => {
+    renderWithProviders(<OdometerPrompt />, { vehicle: { mileage: 0, distanceUnit: 'km' } });
+    expect(await screen.findByText('km')).toBeTruthy();
+  });
+});
+
+describe('"Mileage when completed" above the odometer', () => {
+  const task = { id: 2, title: 'Oil', interval: 3000, description: '' };
+  const ABOVE = 'Above the odometer of 24,312 miles';
+  const last = { date: NOW.getTime() - 10 * DAY, mileage: 24312 };
+  // 10 miles a day up to the last reading, 10 days ago.
+  const riding = [{ date: NOW.getTime() - 40 * DAY, mileage: 24012 }, last];
+
+  it.each([
+    // typed, the log, warned: 2,000 over without a rate, 2,000 + 3 × 10 a day × 10 days with one
+    ['26312', [last], false],
+    ['26312.5', [last], true],
+    ['26612', riding, false],
+    ['26612.5', riding, true],
+  ])('%s, %#', async (typed, odometerLog, warned) => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const { store } = renderStack(['Home', 'Complete Task'], {
+      vehicle: { mileage: 24312, odometerLog },
+      tasks: { definitions: [task], selectedTask: task },
+    });
+    const field = await screen.findByLabelText('Mileage when completed');
+    await user.clear(field);
+    await user.type(field, typed);
+    expect(screen.queryByText(ABOVE) !== null).toBe(warned);
+    // A warning only: the check mark saves what was typed.
+    await user.press(screen.getByLabelText('Save'));
+    expect(store.getState().tasks.completed.at(-1)?.mileageWhenCompleted).toBe(Number(typed));
+  });
+
+  it('reads "Odometer when completed" in kilometres', async () => {
+    renderStack(['Home', 'Complete Task'], {
+      vehicle: { mileage: 24312, distanceUnit: 'km' },
+      tasks: { definitions: [task], selectedTask: task },
+    });
+    expect(await screen.findByText('Odometer when completed:')).toBeTruthy();
+    expect(screen.getByLabelText('Odometer when completed').props.value).toBe('24312');
+    expect(screen.queryByText('Mileage when completed:')).toBeNull();
   });
 });

@@ -1,0 +1,7 @@
+/**
+ * @jest-environment ./src/test/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "Asia/Tokyo"}
+ */
+import { describeForecasts } from '@/test/forecastCases';
+
+describeForecasts('Asia/Tokyo');
