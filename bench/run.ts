@@ -4,6 +4,7 @@ import { cpus } from 'node:os';
 
 import { finishWebExport } from '../scripts/finishWebExport';
 import { bundleRows } from './bundle';
+import { costRows } from './costs';
 import { dataFileRows } from './dataFile';
 import { dueRows } from './due';
 import { garageRows } from './garage';
@@ -25,6 +26,7 @@ const groups: { name: string; web?: true; rows: () => Rows }[] = [
   },
   { name: 'data', rows: dataFileRows },
   { name: 'garage', rows: garageRows },
+  { name: 'costs', rows: costRows },
   { name: 'start', web: true, rows: webRows },
   { name: 'bundle', web: true, rows: () => bundleRows(WEB_ROOT) },
   { name: 'lighthouse', web: true, rows: () => lighthouseRows(WEB_ROOT) },

@@ -107,3 +107,27 @@ export function riderStateRiding(size: Size, now: number, seed = 1): RootState {
   }));
   return { ...state, vehicle: { ...state.vehicle, odometerLog } };
 }
+
+const COST_LABELS = ['', 'Parts', 'Labour', 'Oil', 'Filter'];
+
+/**
+ * The riding rider who also records costs: most completions (nine in ten) have one to three
+ * lines of whole and two-decimal amounts.
+ */
+export function riderStateWithCosts(size: Size, now: number, seed = 1): RootState {
+  const state = riderStateRiding(size, now, seed);
+  const rand = seeded(seed + 2);
+  const completed = state.tasks.completed.map((c) => {
+    if (rand() < 0.1) return c;
+    const lines = 1 + Math.floor(rand() * 3);
+    const costs = Array.from({ length: lines }, () => ({
+      label: COST_LABELS[Math.floor(rand() * COST_LABELS.length)],
+      amount: Math.floor(rand() * 40000) / 100,
+    }));
+    // Built whole, as a restore's JSON.parse builds it: a spread copy with a member added
+    // leaves V8 a slow shape that every later scan of the history pays for.
+    const { id, parentTaskId, dateCompleted, mileageWhenCompleted, notes } = c;
+    return { id, parentTaskId, dateCompleted, mileageWhenCompleted, notes, costs };
+  });
+  return { ...state, tasks: { ...state.tasks, completed } };
+}

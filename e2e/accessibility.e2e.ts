@@ -13,8 +13,18 @@ after(stopHarness);
 const LONG_TITLE = 'Replace the front and rear brake pads, then bleed both brake circuits';
 
 // Long texts too, so the screenshots show how they wrap at 360 × 640.
+const DAY = 86_400_000;
 const GARAGE = {
-  vehicle: { name: 'Royal Enfield Interceptor 650 Chrome', mileage: 12400, pictureURI: '' },
+  vehicle: {
+    name: 'Royal Enfield Interceptor 650 Chrome',
+    mileage: 12400,
+    pictureURI: '',
+    // Readings that give a riding rate, and with it the link to Riding.
+    odometerLog: [
+      { date: Date.now() - 60 * DAY, mileage: 11600 },
+      { date: Date.now() - DAY, mileage: 12400 },
+    ],
+  },
   tasks: {
     definitions: [
       { id: 0, title: 'Change oil', interval: 3000, description: 'Drain it warm' },
@@ -36,6 +46,10 @@ const GARAGE = {
         dateCompleted: Date.UTC(2021, 3, 2, 12),
         mileageWhenCompleted: 11000,
         notes: '',
+        costs: [
+          { label: 'Chain', amount: 38.9 },
+          { label: 'Labour', amount: 25 },
+        ],
       },
     ],
   },
@@ -141,6 +155,30 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   ['Update Odometer', (page) => openStackScreen(page, 'Update Odometer', 'Update Odometer')],
+  [
+    'Costs',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await openStackScreen(page, 'Costs', 'Costs');
+      await page
+        .getByRole('img', { name: /^Spending per month/ })
+        .locator('rect')
+        .first()
+        .waitFor();
+    },
+  ],
+  [
+    'Riding',
+    async (page) => {
+      await shown(page, /a week$/).click();
+      await page.getByRole('heading', { name: 'Riding', exact: true }).waitFor();
+      await page
+        .getByRole('img', { name: /^Odometer over/ })
+        .locator('path')
+        .first()
+        .waitFor();
+    },
+  ],
   [
     'Change Name',
     async (page) => {

@@ -68,6 +68,7 @@ export function UpcomingScreen() {
         now={now}
         onUpdateOdometer={() => openRoute('Update Odometer')}
         onSwitchVehicle={() => openRoute('Vehicles')}
+        onRiding={() => openRoute('Riding')}
       />
       <FlatList
         data={rows}
@@ -84,9 +85,11 @@ interface HeaderProps {
   now: number;
   onUpdateOdometer: () => void;
   onSwitchVehicle: () => void;
+  /** Opens the chart and the log behind the rate line. */
+  onRiding: () => void;
 }
 
-function Header({ now, onUpdateOdometer, onSwitchVehicle }: HeaderProps) {
+function Header({ now, onUpdateOdometer, onSwitchVehicle, onRiding }: HeaderProps) {
   const { name, mileage, pictureURI } = useAppSelector((s) => s.vehicle);
   const several = useAppSelector((s) => vehicleCount(s) > 1);
   const rate = useAppSelector((s) => selectRidingRate(s, now));
@@ -141,7 +144,12 @@ function Header({ now, onUpdateOdometer, onSwitchVehicle }: HeaderProps) {
             {numberText(mileage, groupedDecimal)} {headerUnitWord(unit)}
           </Text>
           {rate !== undefined && (
-            <Text style={styles.rate} numberOfLines={1}>
+            <Text
+              style={[styles.rate, styles.rateLink]}
+              numberOfLines={1}
+              accessibilityRole="link"
+              onPress={onRiding}
+            >
               about {distanceText(weeklyDistance(rate), unit, 'grouped')} a week
             </Text>
           )}
@@ -192,6 +200,7 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   odometer: { color: Colors.onDark, fontSize: 18 },
   rate: { color: Colors.onDark, fontSize: 14 },
+  rateLink: { textDecorationLine: 'underline' },
   odometerButton: { bottom: BUTTON_MARGIN, right: BUTTON_MARGIN },
   title: { fontSize: 22 },
   miles: { fontSize: 16 },

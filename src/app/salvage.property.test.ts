@@ -7,8 +7,8 @@ import { initialVehicleState } from '@/vehicle/vehicleSlice';
 import { restoreState, savedCopyOf } from './persistence/format';
 import type { RootState } from './rootReducer';
 
-/** The members a task may be without: its months and its creation time. */
-const OPTIONAL = ['intervalMonths', 'dateCreated'];
+/** The members a record may be without: a task's months and creation time, a completion's costs. */
+const OPTIONAL = ['intervalMonths', 'dateCreated', 'costs'];
 
 /** A value of a kind no member of a record has, or of the wrong kind for any. */
 const junk = fc.constantFrom<unknown>(null, 'x', '12345', 42, -1.5, true, [], {}, [1]);

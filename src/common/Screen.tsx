@@ -50,6 +50,11 @@ interface Props {
   /** A scrolling body, whose content ends clear of the navigation bar. */
   scroll?: boolean;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /**
+   * Names a scrolling body that holds nothing to tab to, and lets it take the keyboard's focus,
+   * so its arrow keys scroll it.
+   */
+  scrollLabel?: string;
   testID?: string;
 }
 
@@ -60,6 +65,7 @@ export function Screen({
   style,
   scroll = false,
   contentContainerStyle,
+  scrollLabel,
   testID,
 }: Props) {
   const insets = useScreenInsets();
@@ -75,6 +81,8 @@ export function Screen({
     <ScrollView
       style={frame}
       contentContainerStyle={inset(contentContainerStyle, ['bottom'], insets)}
+      focusable={scrollLabel !== undefined}
+      aria-label={scrollLabel}
       testID={testID}
     >
       {children}

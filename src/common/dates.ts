@@ -1,6 +1,6 @@
 import { dateOf } from './shown';
 
-const MONTHS = [
+export const MONTHS = [
   'January',
   'February',
   'March',
@@ -35,4 +35,9 @@ export function formatDatePadded(date: Date | number | unknown): string {
   const d = shownDate(date);
   if (d === undefined) return '';
   return `${MONTHS[d.getMonth()]} ${String(d.getDate()).padStart(2, '0')}, ${yearOf(d)}`;
+}
+
+/** "May 2027": a local calendar month, 0 January … 11 December. */
+export function formatMonth(year: number, month: number): string {
+  return `${MONTHS[month]} ${String(year).padStart(4, '0')}`;
 }

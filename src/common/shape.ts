@@ -22,7 +22,9 @@ export type Descriptor =
       readonly whole: boolean;
       readonly min?: number;
       readonly max?: number;
+      readonly decimals?: number;
     }
+  | { readonly kind: 'pattern'; readonly pattern: RegExp }
   | { readonly kind: 'optional' | 'selection'; readonly inner: Shape<unknown> }
   | { readonly kind: 'record'; readonly members: Readonly<Record<string, Shape<unknown>>> }
   | { readonly kind: 'list'; readonly item: Shape<unknown>; readonly key?: string };
@@ -91,18 +93,32 @@ export function oneOf<const V extends readonly string[]>(...values: V): Shape<V[
   );
 }
 
+/** A text that `pattern` matches whole, described as `what` ("a currency code"). */
+export function textMatching(pattern: RegExp, what: string): Shape<string> {
+  return leaf({ kind: 'pattern', pattern }, (value) =>
+    typeof value === 'string' && pattern.test(value) ? undefined : ` is not ${what}`,
+  );
+}
+
 export interface NumberOptions {
   /** A whole number that a double holds exactly. */
   whole?: boolean;
   min?: number;
   max?: number;
+  /** At most this many decimals, as an amount of money has two. */
+  decimals?: number;
 }
 
 /** A finite number; `null`, text and the like are no number. */
-export function number({ whole = false, min, max }: NumberOptions = {}): Shape<number> {
-  return leaf({ kind: 'number', whole, min, max }, (value) => {
+export function number({ whole = false, min, max, decimals }: NumberOptions = {}): Shape<number> {
+  const scale = decimals === undefined ? undefined : 10 ** decimals;
+  return leaf({ kind: 'number', whole, min, max, decimals }, (value) => {
     if (typeof value !== 'number' || !Number.isFinite(value)) return ' is not a number';
     if (whole && !Number.isSafeInteger(value)) return ' is not a whole number';
+    // The nearest double to a number with that many decimals reads back the same.
+    if (scale !== undefined && Math.round(value * scale) / scale !== value) {
+      return ` has more than ${decimals} decimals`;
+    }
     if (min !== undefined && value < min) return ` is below ${min}`;
     if (max !== undefined && value > max) return ` is above ${max}`;
     return undefined;

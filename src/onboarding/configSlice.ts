@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { refused, sliceActions } from '@/common/actions';
-import { flag, flags, type Infer, number, record } from '@/common/shape';
+import { flag, flags, type Infer, number, optional, record, textMatching } from '@/common/shape';
 
 // Its own exports, for the union of the actions its creators make.
 import type * as self from './configSlice';
@@ -31,6 +31,8 @@ export type OnboardingFlags = Infer<typeof onboardingFlagsShape>;
 export const configStateShape = record({
   odometerReminder: odometerReminderShape,
   onboarding: onboardingFlagsShape,
+  /** The ISO 4217 code amounts are shown in; absent is the device's own currency. */
+  currency: optional(textMatching(/^[A-Z]{3}$/, 'a currency code')),
 });
 export type ConfigState = Infer<typeof configStateShape>;
 
@@ -51,6 +53,7 @@ export const initialConfigState: ConfigState = {
 export const UPDATE_ODOMETER_REMINDER_PARAMS = 'config/UPDATE_ODOMETER_REMINDER_PARAMS';
 export const UPDATE_ONBOARDING_PARAMS = 'config/UPDATE_ONBOARDING_PARAMS';
 export const CLEAR_CONFIG = 'config/CLEAR_CONFIG';
+export const SET_CURRENCY = 'config/SET_CURRENCY';
 
 const { creator, owns, refusal } = sliceActions<typeof self>();
 
@@ -70,6 +73,8 @@ export const sawOdometerPrompt = onboardingAction(3);
 export const sawSetUpNotifications = onboardingAction(4);
 export const sawSetPicture = onboardingAction(5);
 export const clearConfig = creator(CLEAR_CONFIG);
+/** The currency amounts are shown in; none goes back to the device's. */
+export const setCurrency = creator(SET_CURRENCY, configStateShape.members.currency);
 
 export function configReducer(
   state: ConfigState = initialConfigState,
@@ -83,6 +88,11 @@ export function configReducer(
       return { ...state, odometerReminder: action.payload };
     case UPDATE_ONBOARDING_PARAMS:
       return { ...state, onboarding: action.payload };
+    case SET_CURRENCY: {
+      // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the old code, replaced
+      const { currency: _old, ...rest } = state;
+      return action.payload === undefined ? rest : { ...rest, currency: action.payload };
+    }
     case CLEAR_CONFIG:
       return { ...initialConfigState };
   }

@@ -117,6 +117,7 @@ describe('ManageDataScreen', () => {
       'Vehicle Data',
       button('export'),
       button('export all'),
+      button('export history as CSV'),
       button('import'),
       button('import as new vehicle'),
       button('delete'),

@@ -22,6 +22,7 @@ import {
   deleteAllData,
   exportAllData,
   exportData,
+  exportHistory,
   exportKeptCopy,
   exportTemplate,
   type ImportAs,
@@ -49,6 +50,7 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
       <Text style={styles.label}>Vehicle Data</Text>
       <Button title="export" onPress={() => void exportData(store.getState())} />
       <Button title="export all" onPress={() => void exportAllData(store.getState())} />
+      <Button title="export history as CSV" onPress={() => void exportHistory(store.getState())} />
       <Button title="import" onPress={() => startImport()} />
       <Button title="import as new vehicle" onPress={() => startImport('new vehicle')} />
       <Button title="delete" onPress={() => setDeleteModalVisible(true)} />

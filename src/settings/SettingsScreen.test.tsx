@@ -33,6 +33,7 @@ const ENTRIES = [
   ['Update Odometer', 'tachometer-alt'],
   ['Distance Unit', 'ruler'],
   ['Vehicles', 'warehouse'],
+  ['Costs', 'coins'],
   ['Manage Data', 'database'],
   ['Manage Notifications', 'sticky-note'],
   ['Join Mailing List', 'mail-bulk'],
@@ -58,6 +59,7 @@ function openSettings() {
           'Change Name',
           'Update Odometer',
           'Vehicles',
+          'Costs',
           'Manage Data',
           'Manage Notifications',
         ] as const
@@ -88,18 +90,22 @@ describe('SettingsScreen', () => {
     ).toEqual(ENTRIES);
   });
 
-  it.each(['Change Name', 'Update Odometer', 'Vehicles', 'Manage Data', 'Manage Notifications'])(
-    '"%s" opens its route above Settings, and back returns to Settings',
-    async (title) => {
-      const { openRoutes } = openSettings();
-      fireEvent.press(screen.getByText(title));
-      expect(await screen.findByText(`${title} screen`)).toBeTruthy();
-      expect(openRoutes()).toEqual(['Home', title]);
-      pressBack();
-      expect(openRoutes()).toEqual(['Home']);
-      expect(screen.getByText('Change Picture')).toBeTruthy();
-    },
-  );
+  it.each([
+    'Change Name',
+    'Update Odometer',
+    'Vehicles',
+    'Costs',
+    'Manage Data',
+    'Manage Notifications',
+  ])('"%s" opens its route above Settings, and back returns to Settings', async (title) => {
+    const { openRoutes } = openSettings();
+    fireEvent.press(screen.getByText(title));
+    expect(await screen.findByText(`${title} screen`)).toBeTruthy();
+    expect(openRoutes()).toEqual(['Home', title]);
+    pressBack();
+    expect(openRoutes()).toEqual(['Home']);
+    expect(screen.getByText('Change Picture')).toBeTruthy();
+  });
 
   it('switches the distance unit with a tap, its second line naming the one in use', () => {
     const short = jest.spyOn(toast, 'short').mockImplementation(() => undefined);

@@ -74,6 +74,7 @@ export function SettingsScreen() {
       // With one vehicle, Change Name above already is the vehicle's.
       detail: several ? vehicleName(name) : undefined,
     },
+    { title: 'Costs', icon: 'coins', onPress: () => openRoute('Costs') },
     { title: 'Manage Data', icon: 'database', onPress: () => openRoute('Manage Data') },
     {
       title: 'Manage Notifications',
@@ -103,6 +104,8 @@ export function SettingsScreen() {
     <Screen edges={['top']} testID="settings">
       <FlatList
         data={entries}
+        // A short list that never changes: drawn whole, past the first window of ten.
+        initialNumToRender={entries.length}
         keyExtractor={(entry) => entry.icon}
         renderItem={({ item }) => (
           <Pressable

@@ -13,7 +13,7 @@ import {
   type Shape,
 } from '@/common/shape';
 import { initialConfigState } from '@/onboarding/configSlice';
-import type { TaskDefinition } from '@/tasks/records';
+import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
 import { initialTaskState, type TaskState } from '@/tasks/taskSlice';
 import { initialVehicleState, type VehicleState } from '@/vehicle/vehicleSlice';
 
@@ -58,6 +58,11 @@ export function templateFileName(at: Date): string {
   return `tolvane-template-${timeStamp(at)}.json`;
 }
 
+/** The history as a table for spreadsheets. */
+export function historyFileName(at: Date): string {
+  return `tolvane-history-${timeStamp(at)}.csv`;
+}
+
 // ---- writing
 
 /**
@@ -77,15 +82,21 @@ export function uncreated(task: TaskDefinition): TaskDefinition {
   return shared;
 }
 
+function uncosted(completion: TaskCompleted): TaskCompleted {
+  const shared = { ...completion };
+  delete shared.costs;
+  return shared;
+}
+
 /**
- * A copy of `state` for sharing a task list: no odometer, log, picture, history, own reminder or
- * creation times; months stay. Members keep their places; the state itself is left as it was.
+ * A copy of `state` for sharing a task list: no odometer, log, picture, history, costs, own
+ * reminder or creation times; months stay. Members keep their places; the state itself is left as it was.
  */
 export function templateOf(state: FileState): FileState {
   const vehicle = { ...state.vehicle, mileage: 0, pictureURI: '' };
   // The log is this bike's riding, not the task list's; the unit travels with the list.
   delete vehicle.odometerLog;
-  const { selectedTask } = state.tasks;
+  const { selectedTask, selectedCompletion } = state.tasks;
   return {
     vehicle,
     tasks: {
@@ -93,6 +104,10 @@ export function templateOf(state: FileState): FileState {
       definitions: state.tasks.definitions.map(uncreated),
       completed: [],
       ...(selectedTask == null ? {} : { selectedTask: uncreated(selectedTask) }),
+      // What the rider paid is theirs, not the list's.
+      ...(selectedCompletion?.costs === undefined
+        ? {}
+        : { selectedCompletion: uncosted(selectedCompletion) }),
     },
     config: { ...state.config, odometerReminder: { ...initialConfigState.odometerReminder } },
   };

@@ -5,6 +5,7 @@ import { keepReplaced, type KeptCopy } from '@/app/persistence/keptCopies';
 import type { RootState } from '@/app/rootReducer';
 import type { AppDispatch } from '@/app/store';
 import { isRecord } from '@/common/objects';
+import { selectCurrency } from '@/costs/currency';
 import {
   allVehiclesFileName,
   allVehiclesFileText,
@@ -27,6 +28,7 @@ import { clearVehicleState, initializeVehicleStateWith } from '@/vehicle/vehicle
 import {
   dataFileText,
   exportFileName,
+  historyFileName,
   keptFileName,
   parseDataFile,
   type ReadDataFile,
@@ -35,6 +37,7 @@ import {
   templateOf,
   withCreationTimes,
 } from './dataFile';
+import { historyCsv } from './historyCsv';
 
 /** Asks for the storage permissions and only logs the answer: the write does not wait on it. */
 function requestStoragePermission(): void {
@@ -72,6 +75,17 @@ export function exportAllData(state: RootState, at = new Date()): Promise<void> 
   return writeFile(
     allVehiclesFileName(at),
     allVehiclesFileText(state),
+    'Exported to: ',
+    'Export Failed',
+  );
+}
+
+/** Writes the history of every vehicle as CSV, as it stands at the call, beside the data file. */
+export function exportHistory(state: RootState, at = new Date()): Promise<void> {
+  requestStoragePermission();
+  return writeFile(
+    historyFileName(at),
+    historyCsv(state, selectCurrency(state)),
     'Exported to: ',
     'Export Failed',
   );

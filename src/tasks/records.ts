@@ -1,4 +1,4 @@
-import { filled, type Infer, number, optional, record, text } from '@/common/shape';
+import { filled, type Infer, list, number, optional, record, text } from '@/common/shape';
 
 const id = () => number({ whole: true, min: 0 });
 
@@ -17,6 +17,16 @@ export const taskDefinitionShape = record({
 });
 export type TaskDefinition = Infer<typeof taskDefinitionShape>;
 
+/** Far above any service, and low enough that a history's sum in cents stays exact. */
+export const MAX_COST_AMOUNT = 1_000_000_000;
+
+/** One line of what a service cost: "Parts", "Labour", or "" read as "Cost". */
+export const costLineShape = record({
+  label: text(),
+  amount: number({ min: 0, max: MAX_COST_AMOUNT, decimals: 2 }),
+});
+export type CostLine = Infer<typeof costLineShape>;
+
 export const taskCompletedShape = record({
   id: id(),
   parentTaskId: number({ whole: true }),
@@ -24,6 +34,8 @@ export const taskCompletedShape = record({
   dateCompleted: number({ whole: true }),
   mileageWhenCompleted: number(),
   notes: filled(text(), ''),
+  /** What it cost, line by line; absent when nothing was entered. */
+  costs: optional(list(costLineShape)),
 });
 export type TaskCompleted = Infer<typeof taskCompletedShape>;
 

@@ -5,6 +5,8 @@ import { type Infer, list, number, optional, record, selection, text } from '@/c
 import { logger } from '@/platform/logger';
 
 import {
+  type CostLine,
+  costLineShape,
   latestCompletion,
   type TaskCompleted,
   taskCompletedShape,
@@ -90,11 +92,19 @@ export const deleteTask = creator(DELETE_TASK, taskDefinitionShape);
 /** The date travels as its milliseconds, so the action stays plain JSON. */
 export const completeTask = creator(
   COMPLETE_TASK,
-  (parentTaskId: number, dateCompleted: Date, mileageWhenCompleted: number, notes: string) => ({
+  (
+    parentTaskId: number,
+    dateCompleted: Date,
+    mileageWhenCompleted: number,
+    notes: string,
+    costs?: readonly CostLine[],
+  ) => ({
     parentTaskId,
     dateCompleted: dateCompleted.getTime(),
     mileageWhenCompleted,
     notes,
+    // No lines is no cost: the record then has no member for it.
+    ...(costs === undefined || costs.length === 0 ? {} : { costs: [...costs] }),
   }),
   // A date typed past what a date holds gives NaN, which the saved copy could not hold.
   record({
@@ -102,6 +112,7 @@ export const completeTask = creator(
     dateCompleted: number({ whole: true }),
     mileageWhenCompleted: number(),
     notes: text(),
+    costs: optional(list(costLineShape)),
   }),
 );
 export const deleteCompletion = creator(
@@ -202,6 +213,7 @@ function withCompletion(state: TaskState, done: Omit<TaskCompleted, 'id'>): Task
     dateCompleted: done.dateCompleted,
     mileageWhenCompleted: done.mileageWhenCompleted,
     notes: done.notes,
+    ...(done.costs === undefined ? {} : { costs: done.costs }),
   };
   return { ...state, completed: appended(state.completed, completion) };
 }

@@ -14,6 +14,7 @@ import {
   sawOdometerPrompt,
   sawSetPicture,
   sawSetUpNotifications,
+  setCurrency,
   updateOdometerReminderParams,
 } from '@/onboarding/configSlice';
 import {
@@ -40,11 +41,13 @@ import {
 } from '@/tasks/taskSlice';
 import {
   clearVehicleState,
+  deleteReading,
   initializeVehicleStateWith,
   setDistanceUnit,
   updateMileage,
   updateName,
   updatePicture,
+  updateReading,
   type VehicleState,
   vehicleStateShape,
 } from '@/vehicle/vehicleSlice';
@@ -257,6 +260,7 @@ export const anyStep = fc.oneof(
     date: pickedDate,
     mileage: anyMiles,
     notes: anyText,
+    costs: arbitraryOf(taskCompletedShape.members.costs),
   }),
   record({ kind: fc.constant('deleteCompletion' as const), ...target }),
   record({ kind: fc.constant('setSelectedTask' as const), ...target }),
@@ -273,6 +277,17 @@ export const anyStep = fc.oneof(
   record({ kind: fc.constant('updateName' as const), name: anyText }),
   record({ kind: fc.constant('updateMileage' as const), mileage: anyMiles }),
   record({ kind: fc.constant('updatePicture' as const), uri: anyText }),
+  record({
+    kind: fc.constant('updateReading' as const),
+    ...target,
+    mileage: anyMiles,
+    date: anyDate,
+  }),
+  record({ kind: fc.constant('deleteReading' as const), ...target, date: anyDate }),
+  record({
+    kind: fc.constant('setCurrency' as const),
+    currency: arbitraryOf(configStateShape.members.currency),
+  }),
   record({
     kind: fc.constant('setDistanceUnit' as const),
     unit: arbitraryOf(vehicleStateShape.members.distanceUnit).filter((unit) => unit !== undefined),
@@ -323,7 +338,7 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
     }
     case 'completeTask': {
       const parent = pickFrom(definitions, step.pick, step.fresh)?.id ?? step.freshId;
-      return completeTask(parent, step.date, step.mileage, step.notes);
+      return completeTask(parent, step.date, step.mileage, step.notes, step.costs);
     }
     case 'deleteCompletion':
       return deleteCompletion(pickFrom(completed, step.pick, step.fresh)?.id ?? step.freshId);
@@ -359,6 +374,16 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
       return updateMileage(step.mileage);
     case 'updatePicture':
       return updatePicture(step.uri);
+    case 'updateReading': {
+      const reading = pickFrom(state.vehicle.odometerLog ?? [], step.pick, step.fresh);
+      return updateReading(reading ?? { date: step.date, mileage: 0 }, step.mileage);
+    }
+    case 'deleteReading': {
+      const reading = pickFrom(state.vehicle.odometerLog ?? [], step.pick, step.fresh);
+      return deleteReading(reading ?? { date: step.date, mileage: 0 });
+    }
+    case 'setCurrency':
+      return setCurrency(step.currency);
     case 'setDistanceUnit':
       return setDistanceUnit(step.unit as DistanceUnit);
     case 'clearVehicleState':

@@ -53,9 +53,18 @@ function fromDescriptor(
       return fc.boolean();
     case 'oneOf':
       return fc.constantFrom(...descriptor.values);
+    case 'pattern':
+      return fc.stringMatching(descriptor.pattern);
     case 'number': {
-      const { whole, min, max } = descriptor;
+      const { whole, min, max, decimals } = descriptor;
       if (whole) return wholeNumber(min, max);
+      if (decimals !== undefined) {
+        // Whole hundredths (for two decimals) between the bounds, read as the amount they write.
+        const scale = 10 ** decimals;
+        const lowest = min === undefined ? undefined : Math.ceil(min * scale);
+        const highest = max === undefined ? undefined : Math.floor(max * scale);
+        return wholeNumber(lowest, highest).map((n) => n / scale);
+      }
       return fc.double({ noNaN: true, noDefaultInfinity: true, min, max });
     }
     case 'optional':

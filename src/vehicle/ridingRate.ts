@@ -5,7 +5,7 @@ import type { OdometerReading } from './vehicleSlice';
 
 export const DAY_MS = 86_400_000;
 /** Older readings say little about how the bike is ridden now. */
-const WINDOW_MS = 180 * DAY_MS;
+export const RATE_WINDOW_MS = 180 * DAY_MS;
 /** Two readings closer than this give a rate that a single weekend ride swings. */
 const MIN_SPAN_MS = 14 * DAY_MS;
 
@@ -65,7 +65,7 @@ export function riding(
   }
   if (latest.date === -Infinity) return undefined;
 
-  const from = latest.date - WINDOW_MS;
+  const from = latest.date - RATE_WINDOW_MS;
   const earliest: Found = { date: latest.date, mileage: latest.mileage };
   for (let i = 0; i < count; i++) takeEarliest(earliest, log![i].date, log![i].mileage, from);
   for (let i = 0; i < completed.length; i++) {
@@ -121,4 +121,70 @@ export function makeRidingMemo() {
     }
     return last.riding;
   };
+}
+
+/** The earliest and the latest reading of a stretch of time, by date. */
+export interface ReadingSpan {
+  earliestDate: number;
+  earliestMileage: number;
+  latestDate: number;
+  latestMileage: number;
+}
+
+/** The earliest and the latest reading met so far within a stretch of time, by date. */
+export interface Span extends ReadingSpan {
+  from: number;
+  /** The next local midnight after `now`: a reading of that day counts whatever its hour. */
+  until: number;
+}
+
+/** Widens the span to a reading dated within it; of the same time, the first met stays. */
+export function take(span: Span, date: number, mileage: number): void {
+  if (!(date >= span.from && date < span.until) || !Number.isFinite(mileage)) return;
+  if (date < span.earliestDate) {
+    span.earliestDate = date;
+    span.earliestMileage = mileage;
+  }
+  if (date > span.latestDate) {
+    span.latestDate = date;
+    span.latestMileage = mileage;
+  }
+}
+
+/**
+ * A span from `from` up to the end of `now`'s local day, widened to the log's readings; the
+ * completions' go in after them, by `take`, so a pass over them can do more at once.
+ */
+export function openSpan(
+  log: readonly OdometerReading[] | undefined,
+  from: number,
+  now: number,
+): Span {
+  const span: Span = {
+    from,
+    until: now + untilNextLocalDay(now),
+    earliestDate: Infinity,
+    earliestMileage: 0,
+    latestDate: -Infinity,
+    latestMileage: 0,
+  };
+  const count = log?.length ?? 0;
+  for (let i = 0; i < count; i++) take(span, log![i].date, log![i].mileage);
+  return span;
+}
+
+/** What a span found, or none without a reading in it. */
+export function closeSpan(span: Span): ReadingSpan | undefined {
+  if (span.latestDate < span.earliestDate) return undefined;
+  const { earliestDate, earliestMileage, latestDate, latestMileage } = span;
+  return { earliestDate, earliestMileage, latestDate, latestMileage };
+}
+
+/** Distance a day over `span`, when its readings are `minSpan` apart and the bike went forward. */
+export function rateOver(span: ReadingSpan | undefined, minSpan: number): number | undefined {
+  if (span === undefined) return undefined;
+  const { earliestDate, earliestMileage, latestDate, latestMileage } = span;
+  if (!(latestDate - earliestDate >= minSpan)) return undefined;
+  const rate = (latestMileage - earliestMileage) / ((latestDate - earliestDate) / DAY_MS);
+  return rate > 0 && Number.isFinite(rate) ? rate : undefined;
 }

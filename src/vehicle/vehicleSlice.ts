@@ -35,6 +35,8 @@ export const UPDATE_PICTURE = 'vehicle/UPDATE_PICTURE';
 export const CLEAR_VEHICLE_STATE = 'vehicle/CLEAR_VEHICLE_STATE';
 export const INITIALIZE_VEHICLE_STATE_WITH = 'vehicle/INITIALIZE_VEHICLE_STATE_WITH';
 export const SET_DISTANCE_UNIT = 'vehicle/SET_DISTANCE_UNIT';
+export const UPDATE_READING = 'vehicle/UPDATE_READING';
+export const DELETE_READING = 'vehicle/DELETE_READING';
 
 const { creator, owns, refusal } = sliceActions<typeof self>();
 
@@ -53,6 +55,34 @@ export const updatePicture = creator(UPDATE_PICTURE, members.pictureURI);
 export const clearVehicleState = creator(CLEAR_VEHICLE_STATE);
 export const initializeVehicleStateWith = creator(INITIALIZE_VEHICLE_STATE_WITH, vehicleStateShape);
 export const setDistanceUnit = creator(SET_DISTANCE_UNIT, distanceUnitShape);
+/** Corrects a reading of the log, found by its date. */
+export const updateReading = creator(
+  UPDATE_READING,
+  (reading: OdometerReading, mileage: number) => ({ reading, mileage }),
+  record({ reading: odometerReadingShape, mileage: number() }),
+);
+/** Takes a reading out of the log, found by its date. */
+export const deleteReading = creator(
+  DELETE_READING,
+  (reading: OdometerReading) => ({ reading }),
+  record({ reading: odometerReadingShape }),
+);
+
+/** Where the log holds the reading of `date`: the first of that date, or -1. */
+function readingAt(log: readonly OdometerReading[] | undefined, date: number): number {
+  return log === undefined ? -1 : log.findIndex((r) => r.date === date);
+}
+
+/**
+ * The state with `log` in place of the old one. The odometer follows the newest reading when
+ * that is what changed; an emptied log leaves it as it is.
+ */
+function withLog(state: VehicleState, log: OdometerReading[]): VehicleState {
+  const oldNewest = state.odometerLog?.at(-1);
+  const newest = log.at(-1);
+  const followed = newest !== undefined && newest !== oldNewest;
+  return { ...state, odometerLog: log, ...(followed ? { mileage: newest.mileage } : {}) };
+}
 
 export function vehicleReducer(
   state: VehicleState = initialVehicleState,
@@ -82,5 +112,20 @@ export function vehicleReducer(
       return action.payload;
     case SET_DISTANCE_UNIT:
       return { ...state, distanceUnit: action.payload };
+    case UPDATE_READING: {
+      const { reading, mileage } = action.payload;
+      const at = readingAt(state.odometerLog, reading.date);
+      if (at < 0) return { ...state };
+      const log = [...state.odometerLog!];
+      log[at] = { date: log[at].date, mileage };
+      return withLog(state, log);
+    }
+    case DELETE_READING: {
+      const at = readingAt(state.odometerLog, action.payload.reading.date);
+      if (at < 0) return { ...state };
+      const log = [...state.odometerLog!];
+      log.splice(at, 1);
+      return withLog(state, log);
+    }
   }
 }

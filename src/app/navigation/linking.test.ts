@@ -41,6 +41,8 @@ describe('addresses of the screens', () => {
     ['/settings/data', ['Settings', 'Manage Data']],
     ['/vehicles', ['Settings', 'Vehicles']],
     ['/vehicles/add', ['Settings', 'Vehicles', 'Add Vehicle']],
+    ['/costs', ['Settings', 'Costs']],
+    ['/riding', ['Upcoming', 'Riding']],
     ['/settings/notifications', ['Settings', 'Manage Notifications']],
     ['/no/such/page', ['Upcoming']],
   ])('%s opens %j', (path, stack) => {

@@ -1,3 +1,4 @@
+import { CostsScreen } from '@/costs/CostsScreen';
 import { AddVehicleScreen } from '@/garage/screens/AddVehicleScreen';
 import { VehiclesScreen } from '@/garage/screens/VehiclesScreen';
 import { ManageNotificationsScreen } from '@/onboarding/ManageNotificationsScreen';
@@ -10,6 +11,7 @@ import { TypicalScheduleScreen } from '@/tasks/screens/TypicalScheduleScreen';
 import { ViewCompletionScreen } from '@/tasks/screens/ViewCompletionScreen';
 import { ViewTaskScreen } from '@/tasks/screens/ViewTaskScreen';
 import { ChangeNameScreen } from '@/vehicle/screens/ChangeNameScreen';
+import { RidingScreen } from '@/vehicle/screens/RidingScreen';
 import { UpdateOdometerScreen } from '@/vehicle/screens/UpdateOdometerScreen';
 
 import type { StackRouteEntry } from './routes';
@@ -54,6 +56,8 @@ const table = {
   },
   Vehicles: { screen: VehiclesScreen, path: 'vehicles', openedFrom: 'Settings' },
   'Add Vehicle': { screen: AddVehicleScreen, path: 'vehicles/add', openedFrom: 'Vehicles' },
+  Costs: { screen: CostsScreen, path: 'costs', openedFrom: 'Settings' },
+  Riding: { screen: RidingScreen, path: 'riding', openedFrom: 'Upcoming' },
   'Manage Data': { screen: ManageDataScreen, path: 'settings/data', openedFrom: 'Settings' },
   'Manage Notifications': {
     screen: ManageNotificationsScreen,

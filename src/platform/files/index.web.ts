@@ -3,7 +3,8 @@ import type { Files } from './types';
 
 export const files: Files = {
   writeToDownloads: async (name, text) => {
-    const url = URL.createObjectURL(new Blob([text], { type: 'application/json;charset=utf-8' }));
+    const type = name.endsWith('.csv') ? 'text/csv' : 'application/json';
+    const url = URL.createObjectURL(new Blob([text], { type: `${type};charset=utf-8` }));
     const link = document.createElement('a');
     link.href = url;
     link.download = name;

@@ -11,6 +11,7 @@ import { textOf } from '@/common/shown';
 import { Colors, Spacing } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
+import { useCostEntry } from '@/costs/useCostEntry';
 import { logger } from '@/platform/logger';
 import { completeTask, lastTimeTaskCompleted, shownTask } from '@/tasks/taskSlice';
 import { selectDistanceUnit } from '@/vehicle/selectors';
@@ -27,6 +28,8 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
   const [date, setDate] = useState(() => new Date());
   const mileage = useNumericEntry(odometer, { keyboard: 'decimal-pad', unit });
   const [notes, setNotes] = useState('');
+  const costEntry = useCostEntry();
+  const { costs } = costEntry;
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
   const { value } = mileage;
@@ -34,9 +37,9 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
 
   const save = useCallback(() => {
     if (taskId === undefined) return; // no button is shown then
-    dispatch(completeTask(taskId, date, value, notes));
+    dispatch(completeTask(taskId, date, value, notes, costs));
     navigation.goBack();
-  }, [dispatch, navigation, taskId, date, value, notes]);
+  }, [dispatch, navigation, taskId, date, value, notes, costs]);
   useSaveButton(task == null ? null : save);
 
   if (task == null) {
@@ -65,6 +68,7 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
         onDateChange={setDate}
         notes={notes}
         onNotesChange={setNotes}
+        costs={costEntry}
       />
     </FormScrollView>
   );

@@ -3,6 +3,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAppSelector } from '@/app/hooks';
 import { Colors, Spacing } from '@/common/theme';
 import type { NumericEntry } from '@/common/useNumericEntry';
+import { CostFields } from '@/costs/CostFields';
+import type { CostEntry } from '@/costs/useCostEntry';
 import { DatePicker } from '@/platform/datePicker';
 import { CompletionMileageWarning } from '@/vehicle/OdometerWarning';
 import { selectDistanceUnit } from '@/vehicle/selectors';
@@ -13,10 +15,21 @@ interface Props {
   onDateChange: (date: Date) => void;
   notes: string;
   onNotesChange: (notes: string) => void;
+  costs: CostEntry;
 }
 
-/** The mileage, date and notes of a completion, as "Complete Task" and "Edit Completion" edit them. */
-export function CompletionFields({ mileage, date, onDateChange, notes, onNotesChange }: Props) {
+/**
+ * The mileage, date, notes and costs of a completion, as "Complete Task" and "Edit Completion"
+ * edit them.
+ */
+export function CompletionFields({
+  mileage,
+  date,
+  onDateChange,
+  notes,
+  onNotesChange,
+  costs,
+}: Props) {
   const unit = useAppSelector(selectDistanceUnit);
   // "Mileage" reads wrong over kilometres.
   const label = unit === 'km' ? 'Odometer when completed' : 'Mileage when completed';
@@ -42,6 +55,7 @@ export function CompletionFields({ mileage, date, onDateChange, notes, onNotesCh
         multiline
         accessibilityLabel="Notes"
       />
+      <CostFields entry={costs} />
     </View>
   );
 }

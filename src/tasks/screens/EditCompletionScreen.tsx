@@ -7,7 +7,8 @@ import { FormScrollView } from '@/common/FormScrollView';
 import { dateOf, textOf } from '@/common/shown';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
-import { TaskCompleted } from '@/tasks/records';
+import { useCostEntry } from '@/costs/useCostEntry';
+import type { TaskCompleted } from '@/tasks/records';
 import { shownCompletion, updateCompletion } from '@/tasks/taskSlice';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
@@ -24,16 +25,26 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
     unit,
   });
   const [notes, setNotes] = useState(textOf(completion?.notes));
+  const costEntry = useCostEntry(completion?.costs);
+  const { costs } = costEntry;
   const dispatch = useAppDispatch();
   const { value } = mileage;
 
   const save = useCallback(() => {
     if (completion == null) return; // no button is shown then
-    dispatch(
-      updateCompletion(TaskCompleted(completion.id, completion.parentTaskId, date, value, notes)),
-    );
+    // Members this screen does not edit stay as they are.
+    // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the old lines, replaced
+    const { costs: _stored, ...kept } = completion;
+    const edited: TaskCompleted = {
+      ...kept,
+      dateCompleted: date.getTime(),
+      mileageWhenCompleted: value,
+      notes,
+      ...(costs === undefined ? {} : { costs }),
+    };
+    dispatch(updateCompletion(edited));
     navigation.goBack();
-  }, [completion, dispatch, navigation, date, value, notes]);
+  }, [completion, dispatch, navigation, date, value, notes, costs]);
   useSaveButton(completion == null ? null : save);
 
   // Only "View Completion" opens this screen, with a completion selected; without one there
@@ -48,6 +59,7 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
         onDateChange={setDate}
         notes={notes}
         onNotesChange={setNotes}
+        costs={costEntry}
       />
     </FormScrollView>
   );

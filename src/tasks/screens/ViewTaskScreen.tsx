@@ -15,6 +15,8 @@ import { Screen, useScreenInsets } from '@/common/Screen';
 import { textOf } from '@/common/shown';
 import { Colors, Spacing } from '@/common/theme';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
+import { completionCents, overallTotal } from '@/costs/costTotals';
+import { useMoney } from '@/costs/useMoney';
 import { latestFirst } from '@/tasks/records';
 import { deleteTask, setSelectedCompletion, shownTask } from '@/tasks/taskSlice';
 import { intervalText } from '@/UpcomingTasks/schedule';
@@ -34,6 +36,8 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
     () => (task == null ? [] : latestFirst(completed.filter((c) => c.parentTaskId === task.id))),
     [completed, task],
   );
+  const spent = useMemo(() => overallTotal(history), [history]);
+  const money = useMoney();
 
   const headerButtons = useCallback(
     () => (
@@ -66,26 +70,34 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
                 {`To be completed every ${intervalText(task, unit, 'plain')}`}
               </Text>
               <Text style={styles.description}>{textOf(task.description)}</Text>
+              {spent.count > 0 && (
+                <Text style={styles.interval}>
+                  {`${money(spent.cents)} spent over ${spent.count} ${spent.count === 1 ? 'service' : 'services'}`}
+                </Text>
+              )}
             </View>
             <Text style={styles.heading}>Task History</Text>
           </>
         }
         data={history}
         keyExtractor={(c) => String(c.id)}
-        renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            style={[listStyles.row, styles.row]}
-            onPress={() => {
-              dispatch(setSelectedCompletion(item));
-              openRoute('View Completion');
-            }}
-          >
-            <Text style={styles.rowText}>
-              {`${formatDatePadded(item.dateCompleted)} at ${distanceText(item.mileageWhenCompleted, unit, 'plain')}`}
-            </Text>
-          </Pressable>
-        )}
+        renderItem={({ item }) => {
+          const cents = completionCents(item);
+          return (
+            <Pressable
+              accessibilityRole="button"
+              style={[listStyles.row, styles.row]}
+              onPress={() => {
+                dispatch(setSelectedCompletion(item));
+                openRoute('View Completion');
+              }}
+            >
+              <Text style={styles.rowText}>
+                {`${formatDatePadded(item.dateCompleted)} at ${distanceText(item.mileageWhenCompleted, unit, 'plain')}${cents === undefined ? '' : ` · ${money(cents)}`}`}
+              </Text>
+            </Pressable>
+          );
+        }}
         ListEmptyComponent={NeverCompleted}
         contentContainerStyle={[
           history.length === 0 && listStyles.emptyFill,

@@ -1,0 +1,51 @@
+// Costs: the Costs screen's totals and cost per mile, the riding chart's paths, the history CSV.
+import { costSummary } from '../src/costs/costTotals';
+import { selectCostSummary } from '../src/costs/selectors';
+import { historyCsv } from '../src/settings/historyCsv';
+import { ridingChart } from '../src/vehicle/ridingChart';
+import { riderStateWithCosts, sizeNamed } from './states';
+import type { Row } from './table';
+import { bytes, median, medianOfSingles, ms } from './timing';
+
+export function costRows(): Row[] {
+  const now = Date.UTC(2026, 5, 13, 12);
+  const state = riderStateWithCosts(sizeNamed('stress'), now);
+  const { odometerLog } = state.vehicle;
+  const { completed } = state.tasks;
+  const costed = completed.filter((c) => c.costs !== undefined).length;
+
+  const first = medianOfSingles(() => costSummary(odometerLog, completed, now), 21);
+  selectCostSummary(state, now);
+  const kept = median(() => selectCostSummary(state, now + 1000));
+  const riding = riderStateWithCosts(sizeNamed('typical'), now);
+  const readings = (riding.vehicle.odometerLog?.length ?? 0) + riding.tasks.completed.length;
+  const chart = median(() =>
+    ridingChart(riding.vehicle.odometerLog, riding.tasks.completed, now, 360, 180),
+  );
+  const csv = historyCsv(state, 'USD');
+  const csvTime = medianOfSingles(() => historyCsv(state, 'USD'), 7);
+  return [
+    {
+      what: 'cost totals and cost per mile',
+      size: `stress, ${costed.toLocaleString('en-US')} costed`,
+      value: ms(first),
+      beside: `${ms(kept)} kept`,
+      target: '< 5 ms',
+      met: first < 5,
+    },
+    {
+      what: 'riding chart paths',
+      size: `${readings.toLocaleString('en-US')} readings`,
+      value: ms(chart),
+      target: '< 5 ms',
+      met: chart < 5,
+    },
+    {
+      what: 'history CSV',
+      size: `stress ${bytes(Buffer.byteLength(csv, 'utf8'))}`,
+      value: ms(csvTime),
+      target: '< 300 ms',
+      met: csvTime < 300,
+    },
+  ];
+}

@@ -1,0 +1,155 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '@/app/hooks';
+import { formatMonth } from '@/common/dates';
+import { EmptyState } from '@/common/EmptyState';
+import { later, useLater } from '@/common/loadLater';
+import { Screen } from '@/common/Screen';
+import { textOf } from '@/common/shown';
+import { Colors, Spacing } from '@/common/theme';
+import { useToday } from '@/UpcomingTasks/useToday';
+import { selectDistanceUnit } from '@/vehicle/selectors';
+
+import type { CostSummary } from './costTotals';
+import { CurrencyPicker } from './CurrencyPicker';
+import { selectCostSummary } from './selectors';
+import { useMoney } from './useMoney';
+
+const bars = later(() => import('./SpendingBars'));
+const CHART_HEIGHT = 160;
+
+/** "Spending per month, last 12 months: highest $310.00 in May 2027". */
+export function spendingSummary(months: CostSummary['months'], money: (cents: number) => string) {
+  let highest = months[0];
+  for (const m of months) if (m.cents > highest.cents) highest = m;
+  const lead = 'Spending per month, last 12 months: ';
+  return highest === undefined || highest.cents === 0
+    ? `${lead}nothing spent`
+    : `${lead}highest ${money(highest.cents)} in ${formatMonth(highest.year, highest.month)}`;
+}
+
+export function CostsScreen() {
+  const now = useToday();
+  const summary = useAppSelector((s) => selectCostSummary(s, now));
+  const definitions = useAppSelector((s) => s.tasks.definitions);
+  const unit = useAppSelector(selectDistanceUnit);
+  const money = useMoney();
+  const Bars = useLater(bars)?.SpendingBars;
+  const [width, setWidth] = useState(0);
+
+  if (summary.overall.count === 0) {
+    return (
+      <Screen>
+        <EmptyState
+          icon="coins"
+          lines={['No costs yet.', 'Add what a service cost when you complete a task.']}
+        />
+        <View style={styles.emptyCurrency}>
+          <CurrencyPicker />
+        </View>
+      </Screen>
+    );
+  }
+
+  const titles = new Map(definitions.map((d) => [d.id, textOf(d.title)]));
+  const byTask = summary.byTask.filter(([id]) => titles.has(id));
+  const chartSummary = spendingSummary(summary.months, money);
+  const year = new Date(now).getFullYear();
+
+  return (
+    <Screen scroll scrollLabel="Costs" contentContainerStyle={styles.content} testID="costs">
+      <View style={styles.figures}>
+        <Figure label={`This year (${year})`} value={money(summary.thisYear)} />
+        <Figure label={`Last year (${year - 1})`} value={money(summary.lastYear)} />
+        {summary.perDistance !== undefined && (
+          <Figure
+            label="Over the last 12 months"
+            value={`${money(summary.perDistance)} a ${unit === 'km' ? 'km' : 'mile'}`}
+          />
+        )}
+      </View>
+
+      <Text style={styles.heading} role="heading">
+        Spending per month
+      </Text>
+      <View
+        style={styles.chart}
+        role="img"
+        aria-label={chartSummary}
+        onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}
+      >
+        {Bars !== undefined && width > 0 && (
+          <Bars months={summary.months} width={width} height={CHART_HEIGHT} />
+        )}
+      </View>
+      <View role="table" aria-label="Spending per month" style={styles.table}>
+        <View role="row" style={styles.row}>
+          <Text role="columnheader" style={[styles.cell, styles.head]}>
+            Month
+          </Text>
+          <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
+            Spent
+          </Text>
+        </View>
+        {[...summary.months].reverse().map((m) => (
+          <View role="row" key={`${m.year}-${m.month}`} style={styles.row}>
+            <Text role="cell" style={styles.cell}>
+              {formatMonth(m.year, m.month)}
+            </Text>
+            <Text role="cell" style={[styles.cell, styles.amount]}>
+              {money(m.cents)}
+            </Text>
+          </View>
+        ))}
+      </View>
+
+      {byTask.length > 0 && (
+        <>
+          <Text style={styles.heading} role="heading">
+            By task
+          </Text>
+          {byTask.map(([id, total]) => (
+            <Figure key={id} label={titles.get(id)!} value={money(total.cents)} />
+          ))}
+        </>
+      )}
+      <CurrencyPicker />
+    </Screen>
+  );
+}
+
+function Figure({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={styles.figureValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: Spacing.md, gap: Spacing.xs },
+  figures: { gap: Spacing.xs },
+  figure: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    gap: Spacing.md,
+    paddingVertical: 6,
+  },
+  figureLabel: { fontSize: 17, flexShrink: 1 },
+  figureValue: { fontSize: 17, fontWeight: 'bold', flexShrink: 0 },
+  heading: { fontSize: 20, fontWeight: 'bold', marginTop: Spacing.lg },
+  chart: { height: CHART_HEIGHT, alignSelf: 'stretch' },
+  table: { marginTop: Spacing.sm },
+  row: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.line,
+    paddingVertical: 6,
+  },
+  cell: { flex: 1, fontSize: 16 },
+  head: { fontWeight: 'bold' },
+  amount: { textAlign: 'right' },
+  emptyCurrency: { padding: Spacing.md },
+});

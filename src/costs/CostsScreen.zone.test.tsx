@@ -1,0 +1,105 @@
+/**
+ * @jest-environment ./src/test/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "America/Los_Angeles"}
+ */
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { aCompletion, aTask } from '@/test/factories';
+import { renderStack } from '@/test/renderWithProviders';
+
+const NOW = new Date(2027, 5, 13, 9);
+const DAY = 86_400_000;
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+afterEach(() => jest.useRealTimers());
+
+const oil = aTask({ id: 1, title: 'Change oil' });
+const tyres = aTask({ id: 2, title: 'Tyres' });
+const paid = (parentTaskId: number, date: Date, mileage: number, ...amounts: number[]) =>
+  aCompletion({
+    parentTaskId,
+    dateCompleted: date.getTime(),
+    mileageWhenCompleted: mileage,
+    costs: amounts.map((amount) => ({ label: '', amount })),
+  });
+
+function openCosts(unit: 'mi' | 'km' = 'mi') {
+  return renderStack(['Home', 'Costs'], {
+    vehicle: {
+      distanceUnit: unit,
+      odometerLog: [{ date: NOW.getTime() - 2 * DAY, mileage: 24000 }],
+    },
+    tasks: {
+      definitions: [oil, tyres],
+      completed: [
+        paid(1, new Date(2027, 4, 2), 22000, 250, 60), // May 2027
+        paid(2, new Date(2027, 0, 1, 0, 5), 21000, 100.5), // just into 2027 here
+        paid(1, new Date(2026, 11, 31, 23, 55), 20000, 45), // 2026 here, 2027 in UTC
+        paid(2, new Date(2025, 6, 1), 15000, 1000), // beyond 12 months
+      ],
+    },
+  });
+}
+
+describe('Costs', () => {
+  it("shows this year's and last year's totals, each task's largest first, and the cost a mile", async () => {
+    openCosts();
+    const figure = (label: string) =>
+      within(screen.getByText(label).parent!.parent!).getAllByText(/\$/)[0];
+    expect((await screen.findByText('This year (2027)')).parent).toBeTruthy();
+    expect(figure('This year (2027)').props.children).toBe('$410.50');
+    expect(figure('Last year (2026)').props.children).toBe('$45.00');
+    // $455.50 over the 4,000 miles from December 31 to two days ago.
+    expect(figure('Over the last 12 months').props.children).toBe('$0.11 a mile');
+    const byTask = screen.getByText('By task');
+    expect(byTask).toBeTruthy();
+    expect(figure('Tyres').props.children).toBe('$1,100.50');
+    expect(figure('Change oil').props.children).toBe('$355.00');
+    const tasks = screen.getAllByText(/^(Tyres|Change oil)$/).map((t) => t.props.children);
+    expect(tasks).toEqual(['Tyres', 'Change oil']);
+  });
+
+  it('names per km in a bike measured in km', async () => {
+    openCosts('km');
+    expect(await screen.findByText('$0.11 a km')).toBeTruthy();
+  });
+
+  it('sums the months into a chart summary and a table, newest month first, empty ones at $0.00', async () => {
+    openCosts();
+    expect(
+      await screen.findByLabelText(
+        'Spending per month, last 12 months: highest $310.00 in May 2027',
+      ),
+    ).toBeTruthy();
+    const table = screen.getByLabelText('Spending per month');
+    // Its cells in order, two to a row.
+    const cells = within(table)
+      .getAllByText(/./)
+      .map((cell) => cell.props.children as string);
+    const rows = cells.flatMap((cell, i) => (i % 2 === 0 ? [[cell, cells[i + 1]]] : []));
+    expect(rows.slice(0, 3)).toEqual([
+      ['Month', 'Spent'],
+      ['June 2027', '$0.00'],
+      ['May 2027', '$310.00'],
+    ]);
+    expect(rows).toContainEqual(['January 2027', '$100.50']);
+    expect(rows).toContainEqual(['December 2026', '$45.00']);
+    expect(rows.at(-1)).toEqual(['July 2026', '$0.00']);
+    expect(rows).toHaveLength(13);
+  });
+
+  it("shows every amount in a picked currency, and in the device's again", async () => {
+    const { store } = openCosts();
+    expect(await screen.findByText('$355.00')).toBeTruthy();
+    fireEvent(screen.getByLabelText('Currency'), 'valueChange', 'EUR');
+    expect(store.getState().config.currency).toBe('EUR');
+    expect(screen.getByText('€355.00')).toBeTruthy();
+    fireEvent(screen.getByLabelText('Currency'), 'valueChange', 'device');
+    expect(store.getState().config).not.toHaveProperty('currency');
+    expect(screen.getByText('$355.00')).toBeTruthy();
+  });
+
+  it('says so when nothing has a cost yet', async () => {
+    renderStack(['Home', 'Costs'], { tasks: { definitions: [oil], completed: [aCompletion()] } });
+    expect(await screen.findByText('No costs yet.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,63 @@
+import { Picker } from '@react-native-picker/picker';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { Spacing } from '@/common/theme';
+import { setCurrency } from '@/onboarding/configSlice';
+
+import { deviceCurrency } from './currency';
+
+/** The currencies riders pick most; the device's own is offered first whatever it is. */
+const COMMON = [
+  'USD',
+  'EUR',
+  'GBP',
+  'CAD',
+  'AUD',
+  'NZD',
+  'CHF',
+  'SEK',
+  'NOK',
+  'DKK',
+  'PLN',
+  'CZK',
+  'JPY',
+  'INR',
+  'ZAR',
+  'BRL',
+  'MXN',
+];
+
+const DEVICE = 'device';
+
+/** Which currency amounts are shown in: the device's, or one picked here. */
+export function CurrencyPicker() {
+  const stored = useAppSelector((s) => s.config.currency);
+  const dispatch = useAppDispatch();
+  const device = deviceCurrency();
+  const codes = stored === undefined || COMMON.includes(stored) ? COMMON : [stored, ...COMMON];
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>Currency</Text>
+      <Picker
+        style={styles.picker}
+        accessibilityLabel="Currency"
+        selectedValue={stored ?? DEVICE}
+        onValueChange={(value) =>
+          dispatch(setCurrency(value === DEVICE ? undefined : String(value)))
+        }
+      >
+        <Picker.Item label={`${device} (this device's)`} value={DEVICE} />
+        {codes.map((code) => (
+          <Picker.Item key={code} label={code} value={code} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, marginTop: Spacing.lg },
+  label: { fontSize: 17 },
+  picker: { flex: 1, minWidth: 0 },
+});

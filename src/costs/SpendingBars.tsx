@@ -1,0 +1,64 @@
+// Drawn with react-native-svg, which the Costs screen loads when it first opens.
+import Svg, { Rect, Text as SvgText } from 'react-native-svg';
+
+import { barLayout } from '@/common/chart';
+import { MONTHS } from '@/common/dates';
+import { Colors } from '@/common/theme';
+
+import type { MonthSpending } from './costTotals';
+
+const LABEL_ROOM = 16;
+
+/** The bars of 12 months, each over the grey of an empty one, its month's initial below. */
+export function SpendingBars({
+  months,
+  width,
+  height,
+}: {
+  months: readonly MonthSpending[];
+  width: number;
+  height: number;
+}) {
+  const bars = barLayout(
+    months.map((m) => m.cents),
+    width,
+    height - LABEL_ROOM,
+    4,
+  );
+  return (
+    <Svg width={width} height={height}>
+      {bars.map((bar, i) => (
+        <Rect
+          key={`t${i}`}
+          x={bar.x}
+          y={0}
+          width={bar.width}
+          height={height - LABEL_ROOM}
+          fill={Colors.chart.track}
+        />
+      ))}
+      {bars.map((bar, i) => (
+        <Rect
+          key={`b${i}`}
+          x={bar.x}
+          y={bar.y}
+          width={bar.width}
+          height={bar.height}
+          fill={Colors.chart.bar}
+        />
+      ))}
+      {bars.map((bar, i) => (
+        <SvgText
+          key={`l${i}`}
+          x={bar.x + bar.width / 2}
+          y={height - 3}
+          fontSize={11}
+          textAnchor="middle"
+          fill={Colors.textMuted}
+        >
+          {MONTHS[months[i].month][0]}
+        </SvgText>
+      ))}
+    </Svg>
+  );
+}

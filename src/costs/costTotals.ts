@@ -1,0 +1,241 @@
+// What the services cost, summed in whole cents: per completion, per task, per year and per
+// distance ridden. Pure functions of the records, so every screen and file that shows a total
+// gives the same one.
+import { toCents } from '@/common/money';
+import type { CostLine, TaskCompleted } from '@/tasks/records';
+import { localDay } from '@/UpcomingTasks/schedule';
+import { closeSpan, DAY_MS, openSpan, rateOver, take } from '@/vehicle/ridingRate';
+import type { OdometerReading } from '@/vehicle/vehicleSlice';
+
+/** What a line without a label is called. */
+export const COST_LABEL = 'Cost';
+
+export const costLabel = (line: CostLine): string =>
+  line.label.trim() === '' ? COST_LABEL : line.label;
+
+/** A completion's total in cents, or undefined when it has no cost lines. */
+export function completionCents(completion: { costs?: readonly CostLine[] }): number | undefined {
+  const { costs } = completion;
+  if (costs === undefined || costs.length === 0) return undefined;
+  let cents = 0;
+  for (let i = 0; i < costs.length; i++) cents += toCents(costs[i].amount);
+  return cents;
+}
+
+/** A sum and the number of completions with a cost that went into it. */
+export interface Total {
+  cents: number;
+  count: number;
+}
+
+/** The completions' total; `count` is how many of them have a cost. */
+export function overallTotal(completed: readonly TaskCompleted[]): Total {
+  const total = { cents: 0, count: 0 };
+  for (let i = 0; i < completed.length; i++) {
+    const cents = completionCents(completed[i]);
+    if (cents === undefined) continue;
+    total.cents += cents;
+    total.count++;
+  }
+  return total;
+}
+
+/** Each task's total over all time, by task id, largest first; tasks without a cost are left out. */
+export function totalsByTask(completed: readonly TaskCompleted[]): [taskId: number, Total][] {
+  const byTask = new TaskTotals();
+  for (let i = 0; i < completed.length; i++) {
+    const cents = completionCents(completed[i]);
+    if (cents !== undefined) byTask.add(completed[i].parentTaskId, cents);
+  }
+  return byTask.largestFirst();
+}
+
+/**
+ * Totals by task id. Ids are small whole numbers, which index an array several times faster
+ * than a Map finds them; any other id goes to the Map.
+ */
+class TaskTotals {
+  // Two arrays of numbers rather than an object per task: no allocation or pointer per add.
+  private readonly cents: number[] = [];
+  private readonly counts: number[] = [];
+  private readonly other = new Map<number, Total>();
+
+  add(id: number, cents: number): void {
+    if (id >= 0 && id < 65536 && Number.isInteger(id)) {
+      while (this.cents.length <= id) {
+        this.cents.push(0);
+        this.counts.push(0);
+      }
+      this.cents[id] += cents;
+      this.counts[id]++;
+      return;
+    }
+    const total = this.other.get(id);
+    if (total === undefined) this.other.set(id, { cents, count: 1 });
+    else {
+      total.cents += cents;
+      total.count++;
+    }
+  }
+
+  /** Every task's total, largest first. */
+  largestFirst(): [number, Total][] {
+    const all: [number, Total][] = [];
+    for (let id = 0; id < this.counts.length; id++) {
+      if (this.counts[id] > 0) all.push([id, { cents: this.cents[id], count: this.counts[id] }]);
+    }
+    for (const entry of this.other) all.push(entry);
+    return all.sort((a, b) => b[1].cents - a[1].cents);
+  }
+}
+
+/** Midnight at the start of a local calendar month; the month may run past 11 or below 0. */
+function monthStart(year: number, month: number): number {
+  const d = new Date(0);
+  // setFullYear, since the Date constructor reads a year below 100 as 19xx.
+  d.setFullYear(year, month, 1);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+/** Each local calendar year's total, by year, in the completions' order of first appearance. */
+export function totalsByYear(completed: readonly TaskCompleted[]): Map<number, number> {
+  const byYear = new Map<number, number>();
+  for (let i = 0; i < completed.length; i++) {
+    const cents = completionCents(completed[i]);
+    if (cents === undefined) continue;
+    const year = new Date(completed[i].dateCompleted).getFullYear();
+    byYear.set(year, (byYear.get(year) ?? 0) + cents);
+  }
+  return byYear;
+}
+
+/** One month of the spending chart. */
+export interface MonthSpending {
+  /** The local year and month (0 January … 11 December). */
+  year: number;
+  month: number;
+  cents: number;
+}
+
+/** Cost per mile looks back this far. */
+const COST_WINDOW_MS = 365 * DAY_MS;
+/** Fewer days than this between the readings make the distance too short to divide by. */
+const COST_MIN_SPAN_MS = 30 * DAY_MS;
+
+export interface CostSummary {
+  thisYear: number;
+  lastYear: number;
+  /** Every completion with a cost. */
+  overall: Total;
+  byTask: [taskId: number, Total][];
+  /** Cents per mile (or km) over the last 12 months; none without the readings to tell. */
+  perDistance?: number;
+  /** The last 12 local months, oldest first, the current one last; empty ones hold 0. */
+  months: MonthSpending[];
+}
+
+/**
+ * Everything the Costs screen shows, at `now`, in one pass over the completions: this local
+ * year's total and last year's, each task's, the last 12 months', and the cost per distance:
+ * the costs dated within the last 365 days over the distance between the earliest and the
+ * latest reading of that time (the log's and the completions'), when those are 30 days apart.
+ */
+export function costSummary(
+  log: readonly OdometerReading[] | undefined,
+  completed: readonly TaskCompleted[],
+  now: number,
+): CostSummary {
+  const today = new Date(now);
+  const year = today.getFullYear();
+  const month = today.getMonth();
+  const lastYearStart = monthStart(year - 1, 0);
+  const thisYearStart = monthStart(year, 0);
+  const nextYearStart = monthStart(year + 1, 0);
+  const bounds: number[] = [];
+  for (let i = -11; i <= 1; i++) bounds.push(monthStart(year, month + i));
+  const months: MonthSpending[] = [];
+  for (let i = 0; i < 12; i++) {
+    const d = new Date(bounds[i]);
+    months.push({ year: d.getFullYear(), month: d.getMonth(), cents: 0 });
+  }
+  const windowFrom = now - COST_WINDOW_MS;
+  // Up to the end of today, as the readings are counted.
+  const windowUntil = endOfDay(now);
+
+  let thisYear = 0;
+  let lastYear = 0;
+  let windowCents = 0;
+  const overall = { cents: 0, count: 0 };
+  const byTask = new TaskTotals();
+  // The readings' span is widened in the same pass: one walk over 100,000 records, not two.
+  const readings = openSpan(log, windowFrom, now);
+  for (let i = 0; i < completed.length; i++) {
+    const completion = completed[i];
+    take(readings, completion.dateCompleted, completion.mileageWhenCompleted);
+    const cents = completionCents(completion);
+    if (cents === undefined) continue;
+    overall.cents += cents;
+    overall.count++;
+    byTask.add(completion.parentTaskId, cents);
+    const date = completion.dateCompleted;
+    if (date >= thisYearStart && date < nextYearStart) thisYear += cents;
+    else if (date >= lastYearStart && date < thisYearStart) lastYear += cents;
+    if (date >= windowFrom && date < windowUntil) windowCents += cents;
+    if (date >= bounds[0] && date < bounds[12]) {
+      let m = 11;
+      while (date < bounds[m]) m--;
+      months[m].cents += cents;
+    }
+  }
+
+  const span = closeSpan(readings);
+  // rateOver gives distance a day; its inverse over the span's days gives the distance itself.
+  const rate = rateOver(span, COST_MIN_SPAN_MS);
+  const distance =
+    rate === undefined || span === undefined
+      ? undefined
+      : span.latestMileage - span.earliestMileage;
+  return {
+    thisYear,
+    lastYear,
+    overall,
+    byTask: byTask.largestFirst(),
+    ...(distance === undefined ? {} : { perDistance: windowCents / distance }),
+    months,
+  };
+}
+
+function endOfDay(now: number): number {
+  const d = new Date(now);
+  d.setHours(24, 0, 0, 0);
+  return d.getTime();
+}
+
+/** `costSummary` kept until the log, the completions or the local day change. */
+export function makeCostSummaryMemo() {
+  let last:
+    | {
+        log: readonly OdometerReading[] | undefined;
+        completed: readonly TaskCompleted[];
+        day: number;
+        summary: CostSummary;
+      }
+    | undefined;
+  return (
+    log: readonly OdometerReading[] | undefined,
+    completed: readonly TaskCompleted[],
+    now: number,
+  ): CostSummary => {
+    const day = localDay(now);
+    if (
+      last === undefined ||
+      last.log !== log ||
+      last.completed !== completed ||
+      last.day !== day
+    ) {
+      last = { log, completed, day, summary: costSummary(log, completed, now) };
+    }
+    return last.summary;
+  };
+}

@@ -1,0 +1,6 @@
+export interface DeviceLocale {
+  /** The BCP 47 tag numbers are formatted for ("en-US"), or undefined for the runtime's own. */
+  languageTag(): string | undefined;
+  /** The ISO 4217 code of the device's region's currency, when it can be told. */
+  currency(): string | undefined;
+}

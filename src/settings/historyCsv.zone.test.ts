@@ -1,0 +1,93 @@
+/**
+ * @jest-environment ./src/test/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "America/Los_Angeles"}
+ */
+import { aCompletion, aTask } from '@/test/factories';
+import { stateWith } from '@/test/state';
+
+import { historyFileName } from './dataFile';
+import { historyCsv } from './historyCsv';
+
+const lines = (text: string) => text.split('\r\n');
+
+describe('the history as CSV', () => {
+  const oil = aTask({ id: 1, title: 'Oil, filter' });
+  const state = stateWith({
+    vehicle: { name: 'The "Blue" one', distanceUnit: 'km' },
+    tasks: {
+      definitions: [oil, aTask({ id: 2, title: '=HYPERLINK("http://x")' })],
+      completed: [
+        aCompletion({
+          parentTaskId: 1,
+          // 23:30 on March 4 in Los Angeles, March 5 in UTC.
+          dateCompleted: Date.UTC(2021, 2, 5, 7, 30),
+          mileageWhenCompleted: 1234.5,
+          notes: 'Line one\nline two',
+          costs: [
+            { label: 'Parts', amount: 30.1 },
+            { label: '', amount: 15.2 },
+          ],
+        }),
+        aCompletion({
+          parentTaskId: 2,
+          dateCompleted: Date.UTC(2021, 5, 1, 18),
+          mileageWhenCompleted: 2000,
+          notes: '-1 +2 @home',
+        }),
+        aCompletion({ parentTaskId: 9, dateCompleted: Date.UTC(2020, 0, 1, 18), notes: '@' }),
+      ],
+    },
+  });
+
+  it('writes a header, then each completion newest first, quoted where it must be', () => {
+    expect(lines(historyCsv(state, 'EUR'))).toEqual([
+      'vehicle,task,date,odometer,unit,cost,currency,notes',
+      `"The ""Blue"" one","'=HYPERLINK(""http://x"")",2021-06-01,2000,km,,EUR,'-1 +2 @home`,
+      '"The ""Blue"" one","Oil, filter",2021-03-04,1234.5,km,45.30,EUR,"Line one\nline two"',
+      `"The ""Blue"" one",,2020-01-01,0,km,,EUR,'@`,
+      '',
+    ]);
+  });
+
+  it.each(['=', '+', '-', '@'])('guards a vehicle name that starts with %j', (sign) => {
+    const named = stateWith({ vehicle: { name: `${sign}cmd|' /C calc'!A0` } });
+    const [, row] = lines(historyCsv({ ...named, tasks: state.tasks }, 'USD'));
+    expect(row.startsWith(`'${sign}cmd|`)).toBe(true);
+  });
+
+  it('lists every vehicle of the garage, the newest completion of any first', () => {
+    const parked = stateWith({
+      vehicle: { name: 'Vespa' },
+      tasks: {
+        definitions: [aTask({ id: 1, title: 'Belt' })],
+        completed: [
+          aCompletion({
+            parentTaskId: 1,
+            dateCompleted: Date.UTC(2021, 3, 1, 18),
+            costs: [{ label: '', amount: 9 }],
+          }),
+        ],
+      },
+    });
+    const garage = {
+      ...state,
+      garage: {
+        currentId: 'a',
+        currentAt: 1,
+        parked: [{ id: 'b', vehicle: parked.vehicle, tasks: parked.tasks }],
+      },
+    };
+    const rows = lines(historyCsv(garage, 'EUR'));
+    // Between the current vehicle's June and March lines, in the parked one's own unit.
+    expect(rows[2]).toBe('Vespa,Belt,2021-04-01,0,mi,9.00,EUR,');
+    expect(rows[1]).toMatch(/,2021-06-01,/);
+    expect(rows[3]).toMatch(/,2021-03-04,/);
+    expect(rows).toHaveLength(6);
+  });
+
+  it('is named by the local date and the seconds', () => {
+    expect(historyFileName(new Date(Date.UTC(2021, 2, 5, 22, 30)))).toBe(
+      'tolvane-history-3-05-2021-1614983400.csv',
+    );
+  });
+});
