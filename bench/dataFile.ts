@@ -1,5 +1,5 @@
 // The data file of the stress state: building the export text, and reading it back as an import.
-import { checkDataFile, dataFileText, parseDataFile, readDataFile } from '../src/settings/dataFile';
+import { dataFileText, parseDataFile, readDataFile } from '../src/settings/dataFile';
 import { riderState, sizeNamed } from './states';
 import type { Row } from './table';
 import { bytes, medianOfSingles, ms } from './timing';
@@ -10,13 +10,15 @@ export function dataFileRows(): Row[] {
   const state = riderState(sizeNamed('stress'));
   const text = dataFileText(state);
   const size = Buffer.byteLength(text, 'utf8');
-  const mismatch = checkDataFile(parseDataFile(text));
-  if (mismatch !== undefined)
-    throw new Error(`data file: the export fails its own check: ${mismatch}`);
+  const back = readDataFile(parseDataFile(text));
+  if (back.refused !== undefined || back.losses.count > 0)
+    throw new Error(
+      `data file: the export does not import whole: ${back.refused ?? back.losses.lines}`,
+    );
 
   const build = medianOfSingles(() => dataFileText(state), 11);
   const parsed = parseDataFile(text);
-  const check = medianOfSingles(() => checkDataFile(parsed), 11);
+  const salvage = medianOfSingles(() => readDataFile(parsed), 11);
   // What an import does with the text: parse, then check and copy out the records that fit.
   const read = medianOfSingles(() => readDataFile(parseDataFile(text)), 11);
   return [
@@ -29,10 +31,10 @@ export function dataFileRows(): Row[] {
       met: build < 150,
     },
     {
-      what: 'data file import check',
+      what: 'data file import read',
       size: `stress ${bytes(size)}`,
-      value: ms(check),
-      beside: perSecond(size, check),
+      value: ms(salvage),
+      beside: perSecond(size, salvage),
     },
     {
       what: 'data file import parse+check+copy',

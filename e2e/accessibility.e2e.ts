@@ -187,6 +187,22 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'Vehicles',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: /^Vehicles/ }).click();
+      await page.getByRole('heading', { name: 'Vehicles', exact: true }).waitFor();
+    },
+  ],
+  [
+    'Add Vehicle',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: /^Vehicles/ }).click();
+      await openStackScreen(page, 'Add Vehicle', 'Add Vehicle');
+    },
+  ],
+  [
     'Add Task',
     async (page) => {
       await page.getByRole('tab', { name: 'Manage Tasks' }).click();

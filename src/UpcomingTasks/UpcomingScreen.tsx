@@ -12,8 +12,8 @@ import { listStyles } from '@/common/listStyles';
 import { groupedDecimal } from '@/common/numbers';
 import { openLink } from '@/common/openLink';
 import { Screen, useScreenInsets } from '@/common/Screen';
-import { numberText, textOf } from '@/common/shown';
-import { Colors, Spacing } from '@/common/theme';
+import { numberText } from '@/common/shown';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { vehicleCount } from '@/garage/garageSlice';
 import { vehicleName } from '@/garage/selectors';
 import { buildInfo } from '@/platform/buildInfo';
@@ -50,7 +50,7 @@ export function UpcomingScreen() {
               openRoute('Complete Task');
             }}
           >
-            <Text style={styles.title}>{textOf(item.task.title)}</Text>
+            <Text style={styles.title}>{item.task.title}</Text>
             {!item.timeOnly && (
               <Text style={styles.miles}>in {distanceText(item.miles, unit, 'plain')}</Text>
             )}
@@ -129,14 +129,14 @@ function Header({ now, onUpdateOdometer, onSwitchVehicle, onRiding }: HeaderProp
               <FontAwesome5 name="exchange-alt" size={16} color={Colors.onDark} aria-hidden />
             </Pressable>
           ) : (
-            textOf(name) !== '' && (
+            name !== '' && (
               <Text
                 style={styles.name}
                 numberOfLines={2}
                 adjustsFontSizeToFit
                 minimumFontScale={0.6}
               >
-                {textOf(name)}
+                {name}
               </Text>
             )
           )}
@@ -195,14 +195,14 @@ const styles = StyleSheet.create({
     // The texts end before the odometer button, whatever their length.
     paddingRight: BUTTON_MARGIN + BUTTON_SIZE + 12,
   },
-  name: { color: Colors.onDark, fontSize: 28, fontWeight: 'bold' },
+  name: { color: Colors.onDark, fontSize: FontSize.xl5, fontWeight: 'bold' },
   switch: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   shrink: { flexShrink: 1 },
-  odometer: { color: Colors.onDark, fontSize: 18 },
-  rate: { color: Colors.onDark, fontSize: 14 },
+  odometer: { color: Colors.onDark, fontSize: FontSize.lg },
+  rate: { color: Colors.onDark, fontSize: FontSize.xs },
   rateLink: { textDecorationLine: 'underline' },
   odometerButton: { bottom: BUTTON_MARGIN, right: BUTTON_MARGIN },
-  title: { fontSize: 22 },
-  miles: { fontSize: 16 },
-  link: { fontSize: 16, color: Colors.link, textAlign: 'center' },
+  title: { fontSize: FontSize.xl2 },
+  miles: { fontSize: FontSize.sm },
+  link: { fontSize: FontSize.sm, color: Colors.link, textAlign: 'center' },
 });

@@ -1,6 +1,5 @@
 import { formatDate } from '@/common/dates';
 import { distanceText, type DistanceUnit } from '@/common/distance';
-import { textOf } from '@/common/shown';
 import { Colors } from '@/common/theme';
 
 import { dueColor } from './due';
@@ -31,7 +30,7 @@ export function nextDueSentence(
   vehicle?: string,
 ): string {
   if (row === undefined || row.color === CALM) return '';
-  const title = (vehicle === undefined ? '' : `${vehicle}, `) + textOf(row.task.title);
+  const title = (vehicle === undefined ? '' : `${vehicle}, `) + row.task.title;
   if (row.due !== undefined && row.due.daysLeft < 0) {
     return ` Next: ${title}, was due ${formatDate(row.due.date)}.`;
   }

@@ -31,7 +31,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 }
 
 /** Shown in place of the app after a render error; the store may be what broke it. */
-export function ErrorScreen() {
+function ErrorScreen() {
   return (
     <MessageScreen message="Something went wrong.">
       <Button title="Reload" onPress={() => void appReload.reload()} />

@@ -1,80 +1,65 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
 import type { StackRoute } from '@/app/navigation/routes';
+import { stackRouteEntries } from '@/app/navigation/stackRoutes';
+import { aCompletion, aTask } from '@/test/factories';
 import { renderStack, type StateOverrides } from '@/test/renderWithProviders';
 
-// States that the restore and the import refuse, but that an initializing action takes as they
-// come, unchecked. No screen may crash on them or show a value that is no number or no text as
-// "NaN", "undefined" or "[object Object]".
-type Loose = Record<string, unknown>;
-
-function oddState(definitions: Loose[], completed: Loose[], vehicle: Loose): StateOverrides {
-  return {
-    vehicle,
-    tasks: {
-      definitions,
-      completed,
-      selectedTask: definitions[0],
-      selectedCompletion: completed[0],
-    },
-  } as unknown as StateOverrides;
-}
+// States that fit every declared shape (the restore, the import and the reducers take them) but
+// sit at its edges. No screen may crash on them or show "NaN", "undefined", "Infinity" or
+// "[object Object]".
+const MAX_DATE = 8.64e15; // the last millisecond a Date holds
 
 const STATES: [string, StateOverrides][] = [
   [
-    'values of the wrong kind',
-    oddState(
-      [
-        { id: 0, title: 42, interval: '300', description: 7 },
-        { id: 1, title: { en: 'Oil' }, interval: null, description: null },
-        { id: 2, title: null, interval: { miles: 3 }, description: ['a'] },
-      ],
-      [
-        {
-          id: 0,
-          parentTaskId: 0,
-          dateCompleted: 'yesterday',
-          mileageWhenCompleted: '600',
-          notes: { a: 1 },
-        },
-        { id: 1, parentTaskId: 0, dateCompleted: { day: 5 }, mileageWhenCompleted: null, notes: 3 },
-        { id: 2, parentTaskId: 1, dateCompleted: null, mileageWhenCompleted: [1], notes: null },
-      ],
-      { name: { first: 'Bessie' }, mileage: '1234', pictureURI: null },
-    ),
+    'dates past what a date holds',
+    {
+      vehicle: { name: 'Bessie', mileage: 100, pictureURI: '' },
+      tasks: {
+        definitions: [aTask({ id: 0, dateCreated: Number.MAX_SAFE_INTEGER, intervalMonths: 6 })],
+        completed: [aCompletion({ id: 0, parentTaskId: 0, dateCompleted: MAX_DATE + 1 })],
+        selectedTask: aTask({ id: 0, dateCreated: Number.MAX_SAFE_INTEGER, intervalMonths: 6 }),
+        selectedCompletion: aCompletion({ id: 0, dateCompleted: -Number.MAX_SAFE_INTEGER }),
+      },
+    },
   ],
   [
-    'numbers past what a double or a date holds',
-    oddState(
-      [
-        { id: 0, title: 'Huge', interval: Infinity, description: '' },
-        { id: 1, title: 'Minus huge', interval: -Infinity, description: '' },
-      ],
-      [{ id: 0, parentTaskId: 0, dateCompleted: 1e20, mileageWhenCompleted: Infinity, notes: '' }],
-      { name: 'Bessie', mileage: Infinity, pictureURI: '' },
-    ),
+    'numbers at the ends of a double',
+    {
+      vehicle: { name: '', mileage: -Number.MAX_VALUE, pictureURI: '' },
+      tasks: {
+        definitions: [
+          aTask({ id: 0, title: 'Huge', interval: Number.MAX_VALUE }),
+          aTask({ id: 1, title: 'Minus huge', interval: -Number.MAX_VALUE }),
+        ],
+        completed: [
+          aCompletion({ id: 0, parentTaskId: 0, mileageWhenCompleted: Number.MAX_VALUE }),
+        ],
+        selectedTask: aTask({ id: 0, title: 'Huge', interval: Number.MAX_VALUE }),
+        selectedCompletion: aCompletion({ id: 0, mileageWhenCompleted: -0 }),
+      },
+    },
   ],
   [
-    'members left out',
-    oddState([{ id: 0 }, { id: 1, title: 'Chain' }], [{ id: 0, parentTaskId: 0 }], {}),
+    'empty texts and selections of records that are gone',
+    {
+      vehicle: { name: '', mileage: 0, pictureURI: '' },
+      tasks: {
+        definitions: [aTask({ id: 0, title: '', description: '' })],
+        completed: [],
+        selectedTask: aTask({ id: 7, title: '' }),
+        selectedCompletion: aCompletion({ id: 9, parentTaskId: 7, notes: '' }),
+      },
+    },
   ],
 ];
 
 type Where = { tab: 'Upcoming' | 'Manage Tasks' } | { route: StackRoute };
+// Every screen of the route table, so a new screen is drawn over these states too.
 const SCREENS: [string, Where][] = [
   ['Upcoming', { tab: 'Upcoming' }],
   ['Manage Tasks', { tab: 'Manage Tasks' }],
-  ...(
-    [
-      'Complete Task',
-      'View Task',
-      'Edit Task',
-      'View Completion',
-      'Edit Completion',
-      'Update Odometer',
-      'Change Name',
-    ] as const
-  ).map((route): [string, Where] => [route, { route }]),
+  ...stackRouteEntries.map(([route]): [string, Where] => [route, { route }]),
 ];
 
 /** Every text drawn and every field's value. */
@@ -84,7 +69,7 @@ function drawnTexts(): string[] {
     if (typeof node === 'string') texts.push(node);
     else if (Array.isArray(node)) node.forEach(walk);
     else if (node !== null && typeof node === 'object') {
-      const { props, children } = node as { props?: Loose; children?: unknown };
+      const { props, children } = node as { props?: Record<string, unknown>; children?: unknown };
       if (typeof props?.value === 'string') texts.push(props.value);
       walk(children ?? null);
     }

@@ -3,9 +3,9 @@ import type { UnknownAction } from 'redux';
 
 import { isGarageAction } from '@/garage/garageSlice';
 import { isConfigAction } from '@/onboarding/configSlice';
-import { checkConfig, checkTasks, checkVehicle } from '@/settings/dataFile';
 import { CREATE_TASK, CREATE_TASKS, isTaskAction } from '@/tasks/taskSlice';
 import { actionOf, anyState, anyStep, deepFreeze, type Step } from '@/test/arbitraries';
+import { checkConfig, checkTasks, checkVehicle } from '@/test/dataFileChecks';
 import { isVehicleAction } from '@/vehicle/vehicleSlice';
 
 import { rootReducer, type RootState } from './rootReducer';

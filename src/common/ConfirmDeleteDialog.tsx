@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { alerts } from '@/platform/alert';
 import { navigationPlatform } from '@/platform/navigation';
 
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  message: { fontSize: 17, textAlign: 'center', marginBottom: 20 },
+  message: { fontSize: FontSize.md, textAlign: 'center', marginBottom: 20 },
   buttons: { flexDirection: 'row', gap: Spacing.md },
   // At least the 48 dp a thumb needs.
   button: {
@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
   },
   no: { backgroundColor: Colors.cancel },
   yes: { backgroundColor: Colors.danger },
-  label: { color: Colors.onDark, fontWeight: 'bold', fontSize: 16 },
+  label: { color: Colors.onDark, fontWeight: 'bold', fontSize: FontSize.sm },
 });

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 
 import type { IconName } from './HeaderButton';
 
@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
     backgroundColor: Colors.background,
   },
-  text: { fontSize: 16, textAlign: 'center' },
+  text: { fontSize: FontSize.sm, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Colors } from '@/common/theme';
+import { Colors, FontSize } from '@/common/theme';
 
 /** A line under a form field that says what the field did with the last change, or will mean. */
 export function FieldNote({ children }: { children: string }) {
@@ -11,4 +11,4 @@ export function FieldNote({ children }: { children: string }) {
   );
 }
 
-const styles = StyleSheet.create({ note: { fontSize: 14, color: Colors.warning } });
+const styles = StyleSheet.create({ note: { fontSize: FontSize.xs, color: Colors.warning } });

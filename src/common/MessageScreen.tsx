@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 
 /** A screen of its own for a message the app cannot go on without, and the buttons below it. */
 export function MessageScreen({ message, children }: { message: string; children: ReactNode }) {
@@ -22,6 +22,6 @@ const styles = StyleSheet.create({
     gap: Spacing.lg,
     backgroundColor: Colors.background,
   },
-  message: { fontSize: 20, color: Colors.text, textAlign: 'center' },
+  message: { fontSize: FontSize.xl, color: Colors.text, textAlign: 'center' },
   buttons: { gap: Spacing.sm, alignSelf: 'stretch' },
 });

@@ -1,9 +1,16 @@
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
-import { type ReactNode, useContext } from 'react';
-import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ReactNode, useContext, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '@/common/theme';
+import { Colors, Spacing } from '@/common/theme';
 
 type Edge = keyof EdgeInsets;
 
@@ -47,8 +54,12 @@ interface Props {
    */
   edges?: readonly Edge[];
   style?: StyleProp<ViewStyle>;
-  /** A scrolling body, whose content ends clear of the navigation bar. */
-  scroll?: boolean;
+  /**
+   * "fixed" (the default) for a body that does not scroll; "scroll" for a scrolling body, whose
+   * content ends clear of the navigation bar; "form" for an edit screen's fields, which scroll
+   * and keep clear of the on-screen keyboard.
+   */
+  preset?: 'fixed' | 'scroll' | 'form';
   contentContainerStyle?: StyleProp<ViewStyle>;
   /**
    * Names a scrolling body that holds nothing to tab to, and lets it take the keyboard's focus,
@@ -63,14 +74,21 @@ export function Screen({
   children,
   edges = [],
   style,
-  scroll = false,
+  preset = 'fixed',
   contentContainerStyle,
   scrollLabel,
   testID,
 }: Props) {
   const insets = useScreenInsets();
   const frame = inset([styles.screen, style], edges, insets);
-  if (!scroll) {
+  if (preset === 'form') {
+    return (
+      <Form style={frame} contentContainerStyle={contentContainerStyle}>
+        {children}
+      </Form>
+    );
+  }
+  if (preset === 'fixed') {
     return (
       <View style={frame} testID={testID}>
         {children}
@@ -87,6 +105,54 @@ export function Screen({
     >
       {children}
     </ScrollView>
+  );
+}
+
+/**
+ * An edit screen's scrolling body. Drawn edge to edge, the window no longer shrinks for the
+ * on-screen keyboard, so the body does: it ends at the keyboard's top edge, and the scroll
+ * view keeps the focused field in sight.
+ */
+function Form({
+  children,
+  style,
+  contentContainerStyle,
+}: {
+  children: ReactNode;
+  style: StyleProp<ViewStyle>;
+  contentContainerStyle: StyleProp<ViewStyle>;
+}) {
+  const frame = useRef<View>(null);
+  // The keyboard reports where it starts on the screen; the body measures itself from its parent.
+  const [top, setTop] = useState(0);
+  const { bottom: bottomInset } = useScreenInsets();
+  return (
+    <View
+      ref={frame}
+      style={style}
+      testID="form-frame"
+      onLayout={() => frame.current?.measureInWindow((_x, y) => setTop(y))}
+    >
+      <KeyboardAvoidingView
+        behavior="padding"
+        keyboardVerticalOffset={top}
+        style={styles.screen}
+        testID="form-keyboard-room"
+      >
+        {/* "handled" lets a tap on another field move the focus instead of only closing the keyboard. */}
+        <ScrollView
+          testID="form"
+          style={styles.screen}
+          contentContainerStyle={[
+            contentContainerStyle,
+            { paddingBottom: Spacing.xl + bottomInset },
+          ]}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 
 interface Props {
   title: string;
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
   },
   main: { backgroundColor: Colors.primary },
   disabled: { backgroundColor: Colors.disabled, borderColor: Colors.disabled },
-  title: { fontSize: 16, textAlign: 'center', color: Colors.text },
+  title: { fontSize: FontSize.sm, textAlign: 'center', color: Colors.text },
   // Dark on the theme colour: white on it is too faint to read.
   mainTitle: { fontWeight: 'bold' },
   disabledTitle: { color: Colors.textMuted },

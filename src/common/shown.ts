@@ -1,13 +1,7 @@
 import { plainDecimal } from './numbers';
 
-// The restore and the import refuse a value of the wrong kind, but an initializing action takes
-// a slice as it comes: the screens draw a value that is no text or no number as empty text rather
-// than "NaN", "undefined" or a crash.
-
-/** The value when it is a text, else the empty text. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+// Values that fit their shapes and still cannot be drawn as they are: a date past the last one a
+// Date holds (a whole number up to 2^53 fits), a figure worked out from two huge readings.
 
 /** The value in `form` (plain decimal unless given) when it is a finite number, else "". */
 export function numberText(value: unknown, form: (n: number) => string = plainDecimal): string {

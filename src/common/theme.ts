@@ -56,3 +56,25 @@ export const Spacing = {
   lg: 24,
   xl: 32,
 } as const;
+
+/** Text sizes, in density-independent pixels, smallest first. */
+export const FontSize = {
+  /** A chart's axis labels. */
+  xxs: 13,
+  /** A detail line, a hint under a field. */
+  xs: 14,
+  /** Body text, a field's label. */
+  sm: 16,
+  /** A list row, the question of a dialog. */
+  md: 17,
+  lg: 18,
+  xl: 20,
+  /** A row's title, a completion's date. */
+  xl2: 22,
+  /** A screen's one big field. */
+  xl3: 24,
+  /** A task's title above its details. */
+  xl4: 26,
+  /** The vehicle's name on Upcoming, a prompt's heading. */
+  xl5: 28,
+} as const;

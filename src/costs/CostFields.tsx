@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
 import { currencySymbol } from '@/common/money';
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 
 import { moneyLocale, selectCurrency } from './currency';
 import type { CostEntry } from './useCostEntry';
@@ -86,7 +86,7 @@ export function CostFields({ entry }: { entry: CostEntry }) {
 
 const styles = StyleSheet.create({
   label: {
-    fontSize: 16,
+    fontSize: FontSize.sm,
     fontWeight: 'bold',
     marginTop: 20,
     marginBottom: 6,
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     gap: Spacing.xs,
   },
   field: {
-    fontSize: 20,
+    fontSize: FontSize.xl,
     paddingVertical: Spacing.xs,
     paddingHorizontal: 10,
     borderWidth: StyleSheet.hairlineWidth,
@@ -109,8 +109,8 @@ const styles = StyleSheet.create({
   },
   labelField: { flex: 3, minWidth: 0 },
   amount: { flex: 2, minWidth: 0 },
-  symbol: { fontSize: 20 },
+  symbol: { fontSize: FontSize.xl },
   remove: { paddingVertical: Spacing.xs },
   add: { marginHorizontal: Spacing.md, paddingVertical: Spacing.xs, alignSelf: 'flex-start' },
-  link: { fontSize: 16, color: Colors.link, textDecorationLine: 'underline' },
+  link: { fontSize: FontSize.sm, color: Colors.link, textDecorationLine: 'underline' },
 });

@@ -6,8 +6,7 @@ import { formatMonth } from '@/common/dates';
 import { EmptyState } from '@/common/EmptyState';
 import { later, useLater } from '@/common/loadLater';
 import { Screen } from '@/common/Screen';
-import { textOf } from '@/common/shown';
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useToday } from '@/UpcomingTasks/useToday';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
@@ -52,13 +51,18 @@ export function CostsScreen() {
     );
   }
 
-  const titles = new Map(definitions.map((d) => [d.id, textOf(d.title)]));
+  const titles = new Map(definitions.map((d) => [d.id, d.title]));
   const byTask = summary.byTask.filter(([id]) => titles.has(id));
   const chartSummary = spendingSummary(summary.months, money);
   const year = new Date(now).getFullYear();
 
   return (
-    <Screen scroll scrollLabel="Costs" contentContainerStyle={styles.content} testID="costs">
+    <Screen
+      preset="scroll"
+      scrollLabel="Costs"
+      contentContainerStyle={styles.content}
+      testID="costs"
+    >
       <View style={styles.figures}>
         <Figure label={`This year (${year})`} value={money(summary.thisYear)} />
         <Figure label={`Last year (${year - 1})`} value={money(summary.lastYear)} />
@@ -137,9 +141,9 @@ const styles = StyleSheet.create({
     gap: Spacing.md,
     paddingVertical: 6,
   },
-  figureLabel: { fontSize: 17, flexShrink: 1 },
-  figureValue: { fontSize: 17, fontWeight: 'bold', flexShrink: 0 },
-  heading: { fontSize: 20, fontWeight: 'bold', marginTop: Spacing.lg },
+  figureLabel: { fontSize: FontSize.md, flexShrink: 1 },
+  figureValue: { fontSize: FontSize.md, fontWeight: 'bold', flexShrink: 0 },
+  heading: { fontSize: FontSize.xl, fontWeight: 'bold', marginTop: Spacing.lg },
   chart: { height: CHART_HEIGHT, alignSelf: 'stretch' },
   table: { marginTop: Spacing.sm },
   row: {
@@ -148,7 +152,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.line,
     paddingVertical: 6,
   },
-  cell: { flex: 1, fontSize: 16 },
+  cell: { flex: 1, fontSize: FontSize.sm },
   head: { fontWeight: 'bold' },
   amount: { textAlign: 'right' },
   emptyCurrency: { padding: Spacing.md },

@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { Spacing } from '@/common/theme';
+import { FontSize, Spacing } from '@/common/theme';
 import { setCurrency } from '@/onboarding/configSlice';
 
 import { deviceCurrency } from './currency';
@@ -58,6 +58,6 @@ export function CurrencyPicker() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, marginTop: Spacing.lg },
-  label: { fontSize: 17 },
+  label: { fontSize: FontSize.md },
   picker: { flex: 1, minWidth: 0 },
 });

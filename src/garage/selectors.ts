@@ -1,6 +1,5 @@
 import type { RootState } from '@/app/rootReducer';
 import { type DistanceUnit, distanceUnitOf } from '@/common/distance';
-import { textOf } from '@/common/shown';
 import type { TaskState } from '@/tasks/taskSlice';
 import { type DueRow, dueRows } from '@/UpcomingTasks/due';
 import { DUE_COLORS } from '@/UpcomingTasks/schedule';
@@ -56,7 +55,7 @@ function dueRowsOfEach(state: RootState, now: number) {
 export function selectVehicleRows(state: RootState, now: number): VehicleRow[] {
   return dueRowsOfEach(state, now).map(({ vehicle: v, rows }) => ({
     id: v.id,
-    name: textOf(v.vehicle.name),
+    name: v.vehicle.name,
     mileage: v.vehicle.mileage,
     unit: distanceUnitOf(v.vehicle.distanceUnit),
     pictureURI: v.vehicle.pictureURI,
@@ -66,8 +65,8 @@ export function selectVehicleRows(state: RootState, now: number): VehicleRow[] {
 }
 
 /** The name a vehicle is shown by: its own, or "Unnamed vehicle". */
-export function vehicleName(name: unknown): string {
-  return textOf(name) === '' ? 'Unnamed vehicle' : textOf(name);
+export function vehicleName(name: string): string {
+  return name === '' ? 'Unnamed vehicle' : name;
 }
 
 /** The most urgent row of any vehicle, with that vehicle's name and unit. */

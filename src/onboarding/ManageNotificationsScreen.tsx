@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { logger } from '@/platform/logger';
 import { NotificationModule } from '@/platform/notifications';
 
@@ -120,12 +120,12 @@ export function ManageNotificationsScreen({ onNotificationsSet = doNothing }: Pr
 
 const styles = StyleSheet.create({
   screen: { padding: Spacing.md, backgroundColor: Colors.background },
-  text: { fontSize: 18, lineHeight: 26, marginBottom: Spacing.sm },
-  note: { fontSize: 16, lineHeight: 22, color: Colors.textMuted, marginTop: 20 },
+  text: { fontSize: FontSize.lg, lineHeight: 26, marginBottom: Spacing.sm },
+  note: { fontSize: FontSize.sm, lineHeight: 22, color: Colors.textMuted, marginTop: 20 },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginBottom: 20 },
-  dayPicker: { flex: 5, height: 48, fontSize: 16 },
-  hourPicker: { flex: 3, height: 48, fontSize: 16 },
-  halfPicker: { flex: 3, height: 48, fontSize: 16 },
-  at: { fontSize: 18 },
+  dayPicker: { flex: 5, height: 48, fontSize: FontSize.sm },
+  hourPicker: { flex: 3, height: 48, fontSize: FontSize.sm },
+  halfPicker: { flex: 3, height: 48, fontSize: FontSize.sm },
+  at: { fontSize: FontSize.lg },
   gap: { marginTop: Spacing.lg },
 });

@@ -246,7 +246,7 @@ describe('ManageDataScreen', () => {
     });
   });
 
-  it('logs a long history cut, each line keeping its start', async () => {
+  it('logs a long history cut, each line keeping its start, turned into JSON once', async () => {
     const completed = Array.from({ length: 5000 }, (_, id) =>
       aCompletion({ id, parentTaskId: 0, notes: 'Changed at the dealer, kept the receipt' }),
     );
@@ -254,9 +254,16 @@ describe('ManageDataScreen', () => {
     const { store } = openScreen();
     pick.mockResolvedValue({ status: 'picked', document: PICKED });
     read.mockResolvedValue(file);
+    const stringify = jest.spyOn(JSON, 'stringify');
     await press('import');
 
     expect(store.getState().tasks.completed).toHaveLength(5000);
+    // The import's line and the reducer's line of the loaded tasks come from one JSON text.
+    const ofTasks = stringify.mock.calls.filter(
+      ([value]) => (value as { completed?: unknown[] })?.completed?.length === 5000,
+    );
+    expect(ofTasks).toHaveLength(1);
+    stringify.mockRestore();
     const lines = logLines();
     const tasks = JSON.stringify(store.getState().tasks);
     expect(lines).toContain(`${tasks.slice(0, 2000)}… (${tasks.length} characters)`);

@@ -13,7 +13,7 @@ import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDate } from '@/common/dates';
 import { openLink } from '@/common/openLink';
 import { Screen } from '@/common/Screen';
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { buildInfo } from '@/platform/buildInfo';
 import { logger } from '@/platform/logger';
 import { storage } from '@/platform/storage';
@@ -46,7 +46,7 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
   }
 
   return (
-    <Screen scroll contentContainerStyle={styles.content} testID="manage-data">
+    <Screen preset="scroll" contentContainerStyle={styles.content} testID="manage-data">
       <Text style={styles.label}>Vehicle Data</Text>
       <Button title="export" onPress={() => void exportData(store.getState())} />
       <Button title="export all" onPress={() => void exportAllData(store.getState())} />
@@ -123,7 +123,7 @@ function keptAt(at: number): string {
 }
 
 /** "512 bytes", "60.4 KB", "12.2 MB": a character of the copy taken as a byte. */
-export function sizeText(size: number): string {
+function sizeText(size: number): string {
   if (size < 1000) return `${size} bytes`;
   if (size < 1_000_000) return `${(size / 1000).toFixed(1)} KB`;
   return `${(size / 1_000_000).toFixed(1)} MB`;
@@ -159,8 +159,8 @@ function KeptCopyRow({ copy }: { copy: KeptCopy }) {
 const styles = StyleSheet.create({
   content: { padding: Spacing.md, gap: Spacing.sm },
   section: { marginTop: Spacing.sm },
-  label: { fontSize: 18, fontWeight: 'bold', color: Colors.text },
+  label: { fontSize: FontSize.lg, fontWeight: 'bold', color: Colors.text },
   keptRow: { gap: Spacing.xs },
-  keptText: { fontSize: 16, color: Colors.text },
+  keptText: { fontSize: FontSize.sm, color: Colors.text },
   keptButtons: { flexDirection: 'row', gap: Spacing.sm },
 });

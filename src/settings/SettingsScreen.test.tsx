@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { MainStackParamList } from '@/app/navigation/routes';
+import { stackRouteEntries } from '@/app/navigation/stackRoutes';
 import { browser } from '@/platform/browser';
 import { imagePicker } from '@/platform/imagePicker';
 import { toast } from '@/platform/toast';
@@ -47,6 +48,12 @@ function RouteStub() {
   return <Text>{`${useRoute().name} screen`}</Text>;
 }
 
+/** The routes that Settings opens: those the table opens from it, and the odometer too. */
+const OPENED_FROM_SETTINGS = [
+  ...stackRouteEntries.filter(([, entry]) => entry.openedFrom === 'Settings').map(([name]) => name),
+  'Update Odometer' as const,
+];
+
 /** Settings as the bottom of a stack whose other routes are stand-ins. */
 function openSettings() {
   return renderStack(
@@ -54,16 +61,7 @@ function openSettings() {
     {},
     <Stack.Navigator>
       <Stack.Screen name="Home" component={SettingsScreen} />
-      {(
-        [
-          'Change Name',
-          'Update Odometer',
-          'Vehicles',
-          'Costs',
-          'Manage Data',
-          'Manage Notifications',
-        ] as const
-      ).map((name) => (
+      {stackRouteEntries.map(([name]) => (
         <Stack.Screen key={name} name={name} component={RouteStub} />
       ))}
     </Stack.Navigator>,
@@ -90,22 +88,18 @@ describe('SettingsScreen', () => {
     ).toEqual(ENTRIES);
   });
 
-  it.each([
-    'Change Name',
-    'Update Odometer',
-    'Vehicles',
-    'Costs',
-    'Manage Data',
-    'Manage Notifications',
-  ])('"%s" opens its route above Settings, and back returns to Settings', async (title) => {
-    const { openRoutes } = openSettings();
-    fireEvent.press(screen.getByText(title));
-    expect(await screen.findByText(`${title} screen`)).toBeTruthy();
-    expect(openRoutes()).toEqual(['Home', title]);
-    pressBack();
-    expect(openRoutes()).toEqual(['Home']);
-    expect(screen.getByText('Change Picture')).toBeTruthy();
-  });
+  it.each(OPENED_FROM_SETTINGS)(
+    '"%s" opens its route above Settings, and back returns to Settings',
+    async (title) => {
+      const { openRoutes } = openSettings();
+      fireEvent.press(screen.getByText(title));
+      expect(await screen.findByText(`${title} screen`)).toBeTruthy();
+      expect(openRoutes()).toEqual(['Home', title]);
+      pressBack();
+      expect(openRoutes()).toEqual(['Home']);
+      expect(screen.getByText('Change Picture')).toBeTruthy();
+    },
+  );
 
   it('switches the distance unit with a tap, its second line naming the one in use', () => {
     const short = jest.spyOn(toast, 'short').mockImplementation(() => undefined);

@@ -7,7 +7,7 @@ import { unitName } from '@/common/distance';
 import type { IconName } from '@/common/HeaderButton';
 import { openLink } from '@/common/openLink';
 import { Screen } from '@/common/Screen';
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { vehicleCount } from '@/garage/garageSlice';
 import { vehicleName } from '@/garage/selectors';
 import { buildInfo } from '@/platform/buildInfo';
@@ -144,6 +144,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: 36, textAlign: 'center', marginRight: Spacing.xs },
   texts: { flex: 1 },
-  title: { fontSize: 18, color: Colors.text },
-  detail: { fontSize: 14, color: Colors.textMuted, marginTop: Spacing.xxs },
+  title: { fontSize: FontSize.lg, color: Colors.text },
+  detail: { fontSize: FontSize.xs, color: Colors.textMuted, marginTop: Spacing.xxs },
 });

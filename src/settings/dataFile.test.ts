@@ -2,15 +2,17 @@
 import fc from 'fast-check';
 
 import { savedCopyOf } from '@/app/persistence/format';
-import { aCompletion, aTask } from '@/test/factories';
-import { stateWith } from '@/test/state';
-
 import {
   checkConfig,
   checkDataFile,
   checkTasks,
   checkVehicle,
   dataFileSlices,
+} from '@/test/dataFileChecks';
+import { aCompletion, aTask } from '@/test/factories';
+import { stateWith } from '@/test/state';
+
+import {
   dataFileText,
   exportFileName,
   parseDataFile,

@@ -1,9 +1,8 @@
-// The export file: its name, its text, the template made from it, and the check an import passes.
+// The export file: its name, its text, the template made from it, and what an import reads.
 import { stateShape } from '@/app/rootReducer';
 import { parseJsonOrUndefined } from '@/common/json';
 import { isRecord } from '@/common/objects';
 import {
-  at,
   type Infer,
   type Losses,
   newLosses,
@@ -27,7 +26,8 @@ const fileStateShape = record({
 export type FileState = Infer<typeof fileStateShape>;
 
 /** What an import loads: the two slices a file replaces. */
-const dataFileShape = record({
+/** The data file's declared members: the export writes them, the import salvages by them. */
+export const dataFileShape = record({
   vehicle: stateShape.members.vehicle,
   tasks: stateShape.members.tasks,
 });
@@ -134,24 +134,6 @@ export function withCreationTimes(tasks: TaskState, at: number): TaskState {
 
 export { parseJson as parseDataFile } from '@/common/json';
 
-/** The first way `value` is not a data file, or undefined when an import may load it. */
-export function checkDataFile(value: unknown): string | undefined {
-  if (!isRecord(value)) return 'the file is not an object';
-  // ".vehicle is missing" reads "vehicle is missing" at the top of the file.
-  return dataFileShape.check(value)?.slice(1);
-}
-
-/**
- * What an import loads from a file that passed `checkDataFile`: its vehicle and its tasks with
- * the declared members only, in new records; the selections keep the file's order, and null
- * for none where the file has it. Whatever else a file carries stays out of the store, where a
- * member nested a few thousand levels deep would make every later save and export of the state
- * throw.
- */
-export function dataFileSlices(file: unknown): DataFile {
-  return dataFileShape.copy(file as DataFile);
-}
-
 /**
  * Why `value` is no data file at all, or undefined. Only the top level refuses a file whole: a
  * vehicle object and a tasks object with its list of definitions (and of completions, where it
@@ -203,19 +185,4 @@ export function readDataFile(parsed: unknown): ReadDataFile {
   // Both are objects, and a slice with a fallback always gives one.
   if (keptVehicle === NOTHING || keptTasks === NOTHING) return { refused: 'no slice fits' };
   return { file: { vehicle: keptVehicle, tasks: keptTasks }, losses };
-}
-
-/** The first way `value` is not a `vehicle` slice, named from `place`; undefined when it is one. */
-export function checkVehicle(value: unknown, place = 'vehicle'): string | undefined {
-  return at(place, stateShape.members.vehicle.check(value));
-}
-
-/** The first way `value` is not a `tasks` slice, named from `place`; undefined when it is one. */
-export function checkTasks(value: unknown, place = 'tasks'): string | undefined {
-  return at(place, stateShape.members.tasks.check(value));
-}
-
-/** The first way `value` is not a `config` slice, named from `place`; undefined when it is one. */
-export function checkConfig(value: unknown, place = 'config'): string | undefined {
-  return at(place, stateShape.members.config.check(value));
 }

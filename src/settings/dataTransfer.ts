@@ -232,8 +232,8 @@ export async function importData(
   } else if (read.file !== undefined) {
     const { vehicle, tasks: loaded } = read.file;
     const tasks = withCreationTimes(loaded, now);
-    logger.log(JSON.stringify(vehicle));
-    logger.log(JSON.stringify(tasks));
+    logger.json(vehicle);
+    logger.json(tasks);
     await keepCurrent(store, storage);
     if (as === 'new vehicle') store.dispatch(addVehicle(vehicle, tasks));
     else {

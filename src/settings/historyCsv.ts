@@ -3,7 +3,7 @@ import type { RootState } from '@/app/rootReducer';
 import { distanceUnitOf } from '@/common/distance';
 import { centsDecimal } from '@/common/money';
 import { plainDecimal } from '@/common/numbers';
-import { numberText, textOf } from '@/common/shown';
+import { numberText } from '@/common/shown';
 import { completionCents } from '@/costs/costTotals';
 import { allVehicles } from '@/garage/garageSlice';
 
@@ -30,8 +30,8 @@ function localDate(ms: number): string {
 export function historyCsv(state: RootState, currency: string): string {
   const rows: { date: number; line: string }[] = [];
   for (const { vehicle, tasks } of allVehicles(state)) {
-    const titles = new Map(tasks.definitions.map((d) => [d.id, textOf(d.title)]));
-    const vehicleCell = textCell(textOf(vehicle.name));
+    const titles = new Map(tasks.definitions.map((d) => [d.id, d.title]));
+    const vehicleCell = textCell(vehicle.name);
     const unit = distanceUnitOf(vehicle.distanceUnit);
     for (const c of tasks.completed) {
       const cents = completionCents(c);
@@ -43,7 +43,7 @@ export function historyCsv(state: RootState, currency: string): string {
         unit,
         cents === undefined ? '' : centsDecimal(cents),
         currency,
-        textCell(textOf(c.notes)),
+        textCell(c.notes),
       ].join(',');
       rows.push({ date: c.dateCompleted, line });
     }

@@ -313,7 +313,7 @@ export function taskReducer(state: TaskState = initialTaskState, action: Unknown
       return { definitions: [], completed: [] };
     case INITIALIZE_TASK_STATE_WITH:
       logger.log('taskReducer init: ');
-      logger.log(JSON.stringify(action.payload));
+      logger.json(action.payload);
       logger.log('...');
       return action.payload;
   }

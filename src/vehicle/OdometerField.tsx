@@ -3,7 +3,7 @@ import { type StyleProp, StyleSheet, Text, TextInput, type TextStyle, View } fro
 import { useAppSelector } from '@/app/hooks';
 import { formatDate } from '@/common/dates';
 import { distanceText, unitWord } from '@/common/distance';
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { type NumericEntry, useNumericEntry } from '@/common/useNumericEntry';
 
 import { OdometerWarning } from './OdometerWarning';
@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   // The field takes the row but the unit's width, however long the reading.
   field: { flex: 1, minWidth: 0 },
-  unit: { fontSize: 20, color: Colors.textMuted, paddingRight: Spacing.md },
-  last: { fontSize: 16, color: Colors.textMuted, paddingHorizontal: Spacing.md },
+  unit: { fontSize: FontSize.xl, color: Colors.textMuted, paddingRight: Spacing.md },
+  last: { fontSize: FontSize.sm, color: Colors.textMuted, paddingHorizontal: Spacing.md },
 });

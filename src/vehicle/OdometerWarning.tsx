@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 
 import { aboveOdometerWarning, lastReading, odometerWarning } from './odometerGuard';
 import { selectDistanceUnit, selectRidingRate } from './selectors';
@@ -43,5 +43,5 @@ export function CompletionMileageWarning({ value }: { value: number }) {
 }
 
 const styles = StyleSheet.create({
-  warning: { fontSize: 16, color: Colors.warning, paddingHorizontal: Spacing.md },
+  warning: { fontSize: FontSize.sm, color: Colors.warning, paddingHorizontal: Spacing.md },
 });

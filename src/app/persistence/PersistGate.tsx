@@ -24,7 +24,7 @@ export function PersistGate({
   return unreadable ? <UnreadableScreen onTryAgain={persistor.retryRead} /> : null;
 }
 
-export function UnreadableScreen({ onTryAgain }: { onTryAgain: () => void }) {
+function UnreadableScreen({ onTryAgain }: { onTryAgain: () => void }) {
   return (
     <MessageScreen message="Your data could not be read.">
       <Button title="Try again" onPress={onTryAgain} />

@@ -9,7 +9,7 @@ const ASIDE = asidePrefixOf(ROOT_KEY);
 const REPLACED = `${ROOT_KEY}.replaced.`;
 
 /** The replaced states kept: the last few are what a wrong import or deletion needs back. */
-export const REPLACED_KEPT = 3;
+const REPLACED_KEPT = 3;
 
 export interface KeptCopy {
   key: string;

@@ -68,7 +68,7 @@ export interface PersistOptions {
 }
 
 /** Three tries, within about two seconds: a storage that fails once (a busy disk) is not no data. */
-export const READ_WAITS = [300, 900] as const;
+const READ_WAITS = [300, 900] as const;
 
 /**
  * Restores the saved copy into `store`, then saves the whole state after each change (through a

@@ -7,8 +7,8 @@ import { useAppDispatch, useAppStore } from '@/app/hooks';
 import { useReturnToUpcoming } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { type DistanceUnit, unitName, unitWord } from '@/common/distance';
-import { FormScrollView } from '@/common/FormScrollView';
-import { Colors, Spacing } from '@/common/theme';
+import { Screen } from '@/common/Screen';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
 import { imagePicker } from '@/platform/imagePicker';
@@ -75,7 +75,7 @@ export function AddVehicleScreen({ navigation }: StackScreenProps<'Add Vehicle'>
   }
 
   return (
-    <FormScrollView contentContainerStyle={styles.content}>
+    <Screen preset="form" contentContainerStyle={styles.content}>
       <Text style={styles.label}>Name</Text>
       <TextInput
         style={styles.large}
@@ -115,11 +115,7 @@ export function AddVehicleScreen({ navigation }: StackScreenProps<'Add Vehicle'>
       <Text style={styles.label}>Picture</Text>
       <View style={styles.pictureRow}>
         <Image source={headerPicture(pictureURI)} style={styles.picture} aria-hidden />
-        <Button
-          title="Change Picture"
-          accessibilityLabel="Picture"
-          onPress={() => void pickPicture()}
-        />
+        <Button title="Change Picture" onPress={() => void pickPicture()} />
       </View>
       {sources.length > 0 && (
         <>
@@ -137,23 +133,23 @@ export function AddVehicleScreen({ navigation }: StackScreenProps<'Add Vehicle'>
           </Picker>
         </>
       )}
-    </FormScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: Spacing.md, gap: Spacing.xxs },
-  label: { fontSize: 14, color: Colors.textMuted, marginTop: Spacing.sm },
+  label: { fontSize: FontSize.xs, color: Colors.textMuted, marginTop: Spacing.sm },
   large: {
-    fontSize: 24,
+    fontSize: FontSize.xl3,
     paddingVertical: Spacing.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,
   },
   withUnit: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   grow: { flex: 1 },
-  unit: { fontSize: 18, color: Colors.textMuted },
-  picker: { height: 48, fontSize: 16 },
+  unit: { fontSize: FontSize.lg, color: Colors.textMuted },
+  picker: { height: 48, fontSize: FontSize.sm },
   pictureRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   picture: { width: 96, height: 64, borderRadius: 4 },
 });

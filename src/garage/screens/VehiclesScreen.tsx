@@ -8,7 +8,7 @@ import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { distanceText } from '@/common/distance';
 import { FloatingButton } from '@/common/FloatingButton';
 import { Screen } from '@/common/Screen';
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { logger } from '@/platform/logger';
 import { storage } from '@/platform/storage';
 import { keptText } from '@/settings/dataTransfer';
@@ -129,8 +129,8 @@ const styles = StyleSheet.create({
   },
   picture: { width: PICTURE, height: PICTURE, borderRadius: 4 },
   texts: { flex: 1 },
-  name: { fontSize: 20, color: Colors.text },
-  detail: { fontSize: 14, color: Colors.textMuted },
-  due: { fontSize: 14, color: Colors.warning },
-  current: { fontSize: 14, fontWeight: 'bold', color: Colors.text },
+  name: { fontSize: FontSize.xl, color: Colors.text },
+  detail: { fontSize: FontSize.xs, color: Colors.textMuted },
+  due: { fontSize: FontSize.xs, color: Colors.warning },
+  current: { fontSize: FontSize.xs, fontWeight: 'bold', color: Colors.text },
 });

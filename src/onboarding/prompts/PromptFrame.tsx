@@ -5,7 +5,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 
 import type { IconName } from '@/common/HeaderButton';
 import { Screen } from '@/common/Screen';
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 
 interface Props {
   icon: IconName;
@@ -39,7 +39,7 @@ export function PromptText({ children }: { children: string }) {
 
 export const promptStyles = StyleSheet.create({
   field: {
-    fontSize: 20,
+    fontSize: FontSize.xl,
     padding: Spacing.sm,
     borderWidth: 1,
     borderColor: Colors.line,
@@ -49,8 +49,13 @@ export const promptStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: Spacing.lg },
-  heading: { fontSize: 28, fontWeight: 'bold', textAlign: 'center', marginTop: Spacing.md },
+  heading: {
+    fontSize: FontSize.xl5,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: Spacing.md,
+  },
   icon: { alignSelf: 'center', marginVertical: 28 },
   body: { gap: 20 },
-  text: { fontSize: 18, lineHeight: 26 },
+  text: { fontSize: FontSize.lg, lineHeight: 26 },
 });

@@ -9,7 +9,7 @@ import {
   useRef,
 } from 'react';
 
-import { Colors } from '@/common/theme';
+import { Colors, FontSize } from '@/common/theme';
 
 import { fromInputValue, isPickable, onDay, pickableRange, toInputValue } from './pickedDay';
 import type { DatePickerComponent } from './types';
@@ -75,7 +75,7 @@ const styles = {
     width: '100%',
     boxSizing: 'border-box',
     padding: '12px 16px',
-    fontSize: 20,
+    fontSize: FontSize.xl,
     // React Native Web's own text font; the input would otherwise take the page's serif default.
     fontFamily:
       '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',

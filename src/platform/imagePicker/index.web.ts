@@ -6,7 +6,7 @@ import { Colors } from '@/common/theme';
 import type { ImagePicker } from './types';
 
 /** The longer side of a kept picture, in pixels: plenty for the header, small in the saved state. */
-export const MAX_SIDE = 1024;
+const MAX_SIDE = 1024;
 const JPEG_QUALITY = 0.85;
 
 export const imagePicker: ImagePicker = {

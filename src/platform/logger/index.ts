@@ -34,8 +34,25 @@ function write(level: LogLevel, parts: unknown[]): void {
   else console[level](cut(line));
 }
 
+// The line `logger.json` wrote for each record still in use: an import logs the tasks it loads,
+// then their reducer logs them again, and a history of 100,000 is turned into JSON once.
+const jsonLines = new WeakMap<object, string>();
+
+function jsonLine(value: unknown): string {
+  if (typeof value !== 'object' || value === null) return String(JSON.stringify(value));
+  let line = jsonLines.get(value);
+  if (line === undefined) {
+    const text = String(JSON.stringify(value));
+    line = text.length <= MAX_LINE ? text : cut(text);
+    jsonLines.set(value, line);
+  }
+  return line;
+}
+
 export const logger = {
   log: (...parts: unknown[]) => write('log', parts),
+  /** Logs the JSON text of `value` as one line. */
+  json: (value: unknown) => console.log(jsonLine(value)),
   warn: (...parts: unknown[]) => write('warn', parts),
   error: (...parts: unknown[]) => write('error', parts),
 };

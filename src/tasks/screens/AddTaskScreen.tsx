@@ -6,8 +6,8 @@ import type { StackScreenProps } from '@/app/navigation/routes';
 import { unitWord } from '@/common/distance';
 import { EntryField } from '@/common/EntryField';
 import { FieldNote } from '@/common/FieldNote';
-import { FormScrollView } from '@/common/FormScrollView';
-import { Colors, Spacing } from '@/common/theme';
+import { Screen } from '@/common/Screen';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useNumericEntry, useOptionalNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
 import { DatePicker, type DatePickerHandle } from '@/platform/datePicker';
@@ -56,7 +56,7 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
   useSaveButton(save);
 
   return (
-    <FormScrollView contentContainerStyle={styles.content}>
+    <Screen preset="form" contentContainerStyle={styles.content}>
       <Text style={styles.label}>Title</Text>
       <TextInput
         style={styles.large}
@@ -122,22 +122,22 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
         multiline
         textAlignVertical="top"
       />
-    </FormScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: Spacing.md, gap: Spacing.xxs },
-  label: { fontSize: 14, color: Colors.textMuted, marginTop: Spacing.sm },
+  label: { fontSize: FontSize.xs, color: Colors.textMuted, marginTop: Spacing.sm },
   large: {
-    fontSize: 24,
+    fontSize: FontSize.xl3,
     paddingVertical: Spacing.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,
   },
   wide: { marginHorizontal: -Spacing.md, marginTop: Spacing.xs },
   description: {
-    fontSize: 16,
+    fontSize: FontSize.sm,
     minHeight: 120,
     padding: Spacing.xs,
     borderWidth: StyleSheet.hairlineWidth,

@@ -6,9 +6,8 @@ import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { formatDate } from '@/common/dates';
 import { distanceText } from '@/common/distance';
-import { FormScrollView } from '@/common/FormScrollView';
-import { textOf } from '@/common/shown';
-import { Colors, Spacing } from '@/common/theme';
+import { Screen } from '@/common/Screen';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
 import { useCostEntry } from '@/costs/useCostEntry';
@@ -48,8 +47,8 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
   }
 
   return (
-    <FormScrollView contentContainerStyle={styles.content}>
-      <Text style={styles.title}>{textOf(task.title)}</Text>
+    <Screen preset="form" contentContainerStyle={styles.content}>
+      <Text style={styles.title}>{task.title}</Text>
       {latest === undefined ? (
         <Text style={styles.line}>This task has never been completed</Text>
       ) : (
@@ -61,7 +60,7 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
           {`Last completed on ${formatDate(latest.dateCompleted)} at ${distanceText(latest.mileageWhenCompleted, unit, 'plain')}`}
         </Text>
       )}
-      <Text style={styles.line}>{textOf(task.description)}</Text>
+      <Text style={styles.line}>{task.description}</Text>
       <CompletionFields
         mileage={mileage}
         date={date}
@@ -70,13 +69,13 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
         onNotesChange={setNotes}
         costs={costEntry}
       />
-    </FormScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingTop: Spacing.md },
-  title: { fontSize: 26, fontWeight: 'bold', marginHorizontal: Spacing.md },
-  line: { fontSize: 16, marginHorizontal: Spacing.md, marginTop: Spacing.xs },
+  title: { fontSize: FontSize.xl4, fontWeight: 'bold', marginHorizontal: Spacing.md },
+  line: { fontSize: FontSize.sm, marginHorizontal: Spacing.md, marginTop: Spacing.xs },
   link: { color: Colors.link, textDecorationLine: 'underline' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import type { NumericEntry } from '@/common/useNumericEntry';
 import { CostFields } from '@/costs/CostFields';
 import type { CostEntry } from '@/costs/useCostEntry';
@@ -62,7 +62,7 @@ export function CompletionFields({
 
 const styles = StyleSheet.create({
   label: {
-    fontSize: 16,
+    fontSize: FontSize.sm,
     fontWeight: 'bold',
     marginTop: 20,
     marginBottom: 6,
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   },
   field: {
     marginHorizontal: Spacing.md,
-    fontSize: 20,
+    fontSize: FontSize.xl,
     paddingVertical: Spacing.xs,
     paddingHorizontal: 10,
     borderWidth: StyleSheet.hairlineWidth,

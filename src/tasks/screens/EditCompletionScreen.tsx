@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { EmptyState } from '@/common/EmptyState';
-import { FormScrollView } from '@/common/FormScrollView';
-import { dateOf, textOf } from '@/common/shown';
+import { Screen } from '@/common/Screen';
+import { dateOf } from '@/common/shown';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
 import { useCostEntry } from '@/costs/useCostEntry';
@@ -24,7 +24,7 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
     keyboard: 'decimal-pad',
     unit,
   });
-  const [notes, setNotes] = useState(textOf(completion?.notes));
+  const [notes, setNotes] = useState(completion?.notes ?? '');
   const costEntry = useCostEntry(completion?.costs);
   const { costs } = costEntry;
   const dispatch = useAppDispatch();
@@ -52,7 +52,7 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
   if (completion == null) return <EmptyState lines={['Not Found']} />;
 
   return (
-    <FormScrollView>
+    <Screen preset="form">
       <CompletionFields
         mileage={mileage}
         date={date}
@@ -61,6 +61,6 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
         onNotesChange={setNotes}
         costs={costEntry}
       />
-    </FormScrollView>
+    </Screen>
   );
 }

@@ -5,9 +5,8 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { EntryField } from '@/common/EntryField';
 import { FieldNote } from '@/common/FieldNote';
-import { FormScrollView } from '@/common/FormScrollView';
-import { textOf } from '@/common/shown';
-import { Colors, Spacing } from '@/common/theme';
+import { Screen } from '@/common/Screen';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
 import type { TaskDefinition } from '@/tasks/records';
@@ -22,7 +21,7 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
   const task = useAppSelector((s) => shownTask(s.tasks));
   const unit = useAppSelector(selectDistanceUnit);
   // Edit buffers: read once, saved by the check mark.
-  const [title, setTitle] = useState(textOf(task?.title));
+  const [title, setTitle] = useState(task?.title ?? '');
   const interval = useNumericEntry(task?.interval, {
     keyboard: 'decimal-pad',
     zeroAsEmpty: true,
@@ -30,7 +29,7 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
     unit,
   });
   const months = useIntervalMonthsEntry(task && intervalMonthsOf(task));
-  const [description, setDescription] = useState(textOf(task?.description));
+  const [description, setDescription] = useState(task?.description ?? '');
   const dispatch = useAppDispatch();
   const { value: intervalValue } = interval;
   const { value: monthsValue } = months;
@@ -57,7 +56,7 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
   if (task == null) return <TaskNotFound />;
 
   return (
-    <FormScrollView>
+    <Screen preset="form">
       <TextInput
         style={styles.field}
         value={title}
@@ -103,13 +102,13 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         ref={descriptionField}
         multiline
       />
-    </FormScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   field: {
-    fontSize: 20,
+    fontSize: FontSize.xl,
     padding: Spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,
@@ -117,7 +116,7 @@ const styles = StyleSheet.create({
   description: { minHeight: 120, textAlignVertical: 'top' },
   note: { paddingHorizontal: Spacing.md, paddingTop: Spacing.xxs },
   label: {
-    fontSize: 14,
+    fontSize: FontSize.xs,
     color: Colors.textMuted,
     paddingHorizontal: Spacing.md,
     paddingTop: Spacing.sm,

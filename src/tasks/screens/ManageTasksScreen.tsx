@@ -9,7 +9,7 @@ import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
 import { Screen } from '@/common/Screen';
 import { TextButton } from '@/common/TextButton';
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import type { TaskDefinition } from '@/tasks/records';
 import { setSelectedTask } from '@/tasks/taskSlice';
 import { intervalText } from '@/UpcomingTasks/schedule';
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.line,
   },
   // A field a thumb can hit: 48 dp high.
-  filter: { flex: 1, fontSize: 18, paddingVertical: 6, minHeight: 48 },
-  title: { fontSize: 22 },
-  interval: { fontSize: 16 },
+  filter: { flex: 1, fontSize: FontSize.lg, paddingVertical: 6, minHeight: 48 },
+  title: { fontSize: FontSize.xl2 },
+  interval: { fontSize: FontSize.sm },
 });

@@ -7,9 +7,9 @@ import type { StackScreenProps } from '@/app/navigation/routes';
 import { distanceText, type DistanceUnit, unitWord } from '@/common/distance';
 import { EntryField } from '@/common/EntryField';
 import { FieldNote } from '@/common/FieldNote';
-import { FormScrollView } from '@/common/FormScrollView';
+import { Screen } from '@/common/Screen';
 import { TextButton } from '@/common/TextButton';
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { toast } from '@/platform/toast';
 import { createTasks, type NewTask } from '@/tasks/taskSlice';
@@ -98,7 +98,7 @@ export function TypicalScheduleScreen({ navigation }: StackScreenProps<'Typical 
   ];
 
   return (
-    <FormScrollView contentContainerStyle={styles.content}>
+    <Screen preset="form" contentContainerStyle={styles.content}>
       <Text style={styles.intro}>
         Typical figures from riders&apos; guides and owners&apos; manuals. Check your bike&apos;s
         manual.
@@ -146,7 +146,7 @@ export function TypicalScheduleScreen({ navigation }: StackScreenProps<'Typical 
         onPress={add}
         disabled={count === 0 || !complete}
       />
-    </FormScrollView>
+    </Screen>
   );
 }
 
@@ -227,9 +227,9 @@ function TypicalRow(props: RowProps) {
 
 const styles = StyleSheet.create({
   content: { padding: Spacing.md, gap: Spacing.xs },
-  intro: { fontSize: 16, color: Colors.textSoft, marginBottom: Spacing.xs },
+  intro: { fontSize: FontSize.sm, color: Colors.textSoft, marginBottom: Spacing.xs },
   columns: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.xs },
-  columnName: { fontSize: 14, color: Colors.textMuted, textAlign: 'right' },
+  columnName: { fontSize: FontSize.xs, color: Colors.textMuted, textAlign: 'right' },
   distanceColumn: { width: 72 },
   monthsColumn: { width: 64 },
   row: {
@@ -250,10 +250,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxChecked: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  title: { flex: 1, fontSize: 17, color: Colors.text },
+  title: { flex: 1, fontSize: FontSize.md, color: Colors.text },
   unchecked: { color: Colors.textMuted },
   field: {
-    fontSize: 18,
+    fontSize: FontSize.lg,
     textAlign: 'right',
     paddingVertical: Spacing.xxs,
     borderBottomWidth: 1,
@@ -273,5 +273,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Colors.primary },
-  choiceText: { flex: 1, fontSize: 16, color: Colors.text },
+  choiceText: { flex: 1, fontSize: FontSize.sm, color: Colors.text },
 });

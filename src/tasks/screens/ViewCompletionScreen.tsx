@@ -9,8 +9,8 @@ import { formatDatePadded } from '@/common/dates';
 import { EmptyState } from '@/common/EmptyState';
 import { HeaderButton, HeaderButtons } from '@/common/HeaderButton';
 import { Screen } from '@/common/Screen';
-import { numberText, textOf } from '@/common/shown';
-import { Spacing } from '@/common/theme';
+import { numberText } from '@/common/shown';
+import { FontSize, Spacing } from '@/common/theme';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { deleteCompletion, setSelectedCompletion, shownCompletion } from '@/tasks/taskSlice';
 
@@ -45,13 +45,13 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
   };
 
   return (
-    <Screen scroll testID="completion" contentContainerStyle={styles.content}>
+    <Screen preset="scroll" testID="completion" contentContainerStyle={styles.content}>
       <Text
         style={styles.date}
       >{`Completed on ${formatDatePadded(completion.dateCompleted)}`}</Text>
       <Text style={styles.line}>{`Odometer: ${numberText(completion.mileageWhenCompleted)}`}</Text>
       <Text style={styles.label}>Notes:</Text>
-      <Text style={styles.line}>{textOf(completion.notes)}</Text>
+      <Text style={styles.line}>{completion.notes}</Text>
       <ConfirmDeleteDialog
         message="Are you sure you want to delete this completion?"
         deleteModalVisible={deleteModalVisible}
@@ -64,7 +64,7 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
 
 const styles = StyleSheet.create({
   content: { padding: Spacing.md, gap: Spacing.xs },
-  date: { fontSize: 22, fontWeight: 'bold' },
-  line: { fontSize: 18 },
-  label: { fontSize: 16, fontWeight: 'bold', marginTop: Spacing.sm },
+  date: { fontSize: FontSize.xl2, fontWeight: 'bold' },
+  line: { fontSize: FontSize.lg },
+  label: { fontSize: FontSize.sm, fontWeight: 'bold', marginTop: Spacing.sm },
 });

@@ -12,8 +12,7 @@ import { FloatingButton } from '@/common/FloatingButton';
 import { HeaderButton, HeaderButtons } from '@/common/HeaderButton';
 import { listStyles } from '@/common/listStyles';
 import { Screen, useScreenInsets } from '@/common/Screen';
-import { textOf } from '@/common/shown';
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { completionCents, overallTotal } from '@/costs/costTotals';
 import { useMoney } from '@/costs/useMoney';
@@ -65,11 +64,11 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
         ListHeaderComponent={
           <>
             <View style={styles.details}>
-              <Text style={styles.title}>{textOf(task.title)}</Text>
+              <Text style={styles.title}>{task.title}</Text>
               <Text style={styles.interval}>
                 {`To be completed every ${intervalText(task, unit, 'plain')}`}
               </Text>
-              <Text style={styles.description}>{textOf(task.description)}</Text>
+              <Text style={styles.description}>{task.description}</Text>
               {spent.count > 0 && (
                 <Text style={styles.interval}>
                   {`${money(spent.cents)} spent over ${spent.count} ${spent.count === 1 ? 'service' : 'services'}`}
@@ -128,11 +127,11 @@ function NeverCompleted() {
 
 const styles = StyleSheet.create({
   details: { paddingHorizontal: Spacing.md, paddingTop: Spacing.md, gap: Spacing.xs },
-  title: { fontSize: 26, fontWeight: 'bold' },
-  interval: { fontSize: 17 },
-  description: { fontSize: 16, color: Colors.textSoft },
+  title: { fontSize: FontSize.xl4, fontWeight: 'bold' },
+  interval: { fontSize: FontSize.md },
+  description: { fontSize: FontSize.sm, color: Colors.textSoft },
   heading: {
-    fontSize: 20,
+    fontSize: FontSize.xl,
     fontWeight: 'bold',
     marginTop: Spacing.lg,
     marginHorizontal: Spacing.md,
@@ -141,5 +140,5 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.line,
   },
   row: { paddingVertical: 14 },
-  rowText: { fontSize: 17 },
+  rowText: { fontSize: FontSize.md },
 });

@@ -11,7 +11,7 @@ import { later, useLater } from '@/common/loadLater';
 import { groupedDecimal } from '@/common/numbers';
 import { Screen, useScreenInsets } from '@/common/Screen';
 import { numberText } from '@/common/shown';
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { useToday } from '@/UpcomingTasks/useToday';
 
@@ -228,9 +228,9 @@ const styles = StyleSheet.create({
     marginHorizontal: Spacing.md,
     marginTop: Spacing.xxs,
   },
-  axisText: { fontSize: 13, color: Colors.textMuted },
+  axisText: { fontSize: FontSize.xxs, color: Colors.textMuted },
   heading: {
-    fontSize: 20,
+    fontSize: FontSize.xl,
     fontWeight: 'bold',
     marginTop: Spacing.lg,
     marginHorizontal: Spacing.md,
@@ -239,11 +239,11 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.line,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  rowText: { fontSize: 17, flex: 1 },
+  rowText: { fontSize: FontSize.md, flex: 1 },
   field: {
     flex: 1,
     minWidth: 0,
-    fontSize: 20,
+    fontSize: FontSize.xl,
     paddingVertical: Spacing.xs,
     paddingHorizontal: 10,
     borderWidth: StyleSheet.hairlineWidth,
@@ -256,6 +256,6 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
   },
-  link: { fontSize: 16, color: Colors.link, textDecorationLine: 'underline' },
-  warning: { fontSize: 16, color: Colors.warning, marginTop: Spacing.xxs },
+  link: { fontSize: FontSize.sm, color: Colors.link, textDecorationLine: 'underline' },
+  warning: { fontSize: FontSize.sm, color: Colors.warning, marginTop: Spacing.xxs },
 });

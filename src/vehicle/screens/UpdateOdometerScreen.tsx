@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { Spacing } from '@/common/theme';
+import { FontSize, Spacing } from '@/common/theme';
 import { useSaveButton } from '@/common/useSaveButton';
 import { OdometerField, useOdometerEntry } from '@/vehicle/OdometerField';
 import { updateMileage } from '@/vehicle/vehicleSlice';
@@ -27,4 +27,4 @@ export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Od
   );
 }
 
-const styles = StyleSheet.create({ field: { fontSize: 24, padding: Spacing.md } });
+const styles = StyleSheet.create({ field: { fontSize: FontSize.xl3, padding: Spacing.md } });

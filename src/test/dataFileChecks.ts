@@ -1,0 +1,39 @@
+// The strict checks of the data file and the slices, for tests: the app itself salvages what it
+// reads (readDataFile, restoreState) and never refuses a whole file for one record.
+import { stateShape } from '@/app/rootReducer';
+import { isRecord } from '@/common/objects';
+import { at } from '@/common/shape';
+import { type DataFile, dataFileShape } from '@/settings/dataFile';
+
+/** The first way `value` is not a data file, or undefined when an import may load it. */
+export function checkDataFile(value: unknown): string | undefined {
+  if (!isRecord(value)) return 'the file is not an object';
+  // ".vehicle is missing" reads "vehicle is missing" at the top of the file.
+  return dataFileShape.check(value)?.slice(1);
+}
+
+/**
+ * What an import loads from a file that passed `checkDataFile`: its vehicle and its tasks with
+ * the declared members only, in new records; the selections keep the file's order, and null
+ * for none where the file has it. Whatever else a file carries stays out of the store, where a
+ * member nested a few thousand levels deep would make every later save and export of the state
+ * throw.
+ */
+export function dataFileSlices(file: unknown): DataFile {
+  return dataFileShape.copy(file as DataFile);
+}
+
+/** The first way `value` is not a `vehicle` slice, named from `place`; undefined when it is one. */
+export function checkVehicle(value: unknown, place = 'vehicle'): string | undefined {
+  return at(place, stateShape.members.vehicle.check(value));
+}
+
+/** The first way `value` is not a `tasks` slice, named from `place`; undefined when it is one. */
+export function checkTasks(value: unknown, place = 'tasks'): string | undefined {
+  return at(place, stateShape.members.tasks.check(value));
+}
+
+/** The first way `value` is not a `config` slice, named from `place`; undefined when it is one. */
+export function checkConfig(value: unknown, place = 'config'): string | undefined {
+  return at(place, stateShape.members.config.check(value));
+}
