@@ -65,6 +65,11 @@ jest.mock('@dr.pogodin/react-native-fs', () => ({
   scanFile: jest.fn(() => Promise.resolve(null)),
 }));
 
+// Receipt pictures live in memory; a test reaches the store as `jest.requireMock('@/platform/receipts')`.
+jest.mock('@/platform/receipts', () => ({
+  receiptPictures: require('./src/test/fakeReceiptPictures').fakeReceiptPictures(),
+}));
+
 // An unexpected console.error (act() warnings included) fails the test that caused it. A test that
 // expects one replaces it with its own spy (`jest.spyOn(console, 'error').mockImplementation()`),
 // which keeps the call from reaching this guard.

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
-import { axeViolations, describeViolations, type Violation } from './support/axe';
+import { axeViolations, counted, describeViolations } from './support/axe';
 import { askToDelete, HISTORY_ROW, openTask, shown } from './support/steps';
 
 before(startHarness);
@@ -54,35 +54,6 @@ const GARAGE = {
     ],
   },
 };
-
-/**
- * Contrast that the app's own colours or the kit's fix: default text on the most urgent row band
- * (#CD0000), the active tab label (#f27611) and the tab bar's inactive label, the white "Yes" on
- * the red button of the confirmation dialog, and the kit's standard button (white on
- * react-native-web's #2196F3, where Android draws its own). Every other violation counts.
- */
-const FIXED_COLOURS = [
-  ['#000000', '#cd0000'],
-  ['#f27611', '#ffffff'],
-  ['#8e8e8f', '#ffffff'],
-  ['#ffffff', '#ff0000'],
-  ['#ffffff', '#2196f3'],
-];
-
-function counted(violations: Violation[]): Violation[] {
-  return violations
-    .map((v) =>
-      v.id !== 'color-contrast'
-        ? v
-        : {
-            ...v,
-            nodes: v.nodes.filter(
-              (n) => !FIXED_COLOURS.some(([fg, bg]) => n.fgColor === fg && n.bgColor === bg),
-            ),
-          },
-    )
-    .filter((v) => v.nodes.length > 0);
-}
 
 async function openStackScreen(page: Page, button: string, title: string) {
   await page.getByRole('button', { name: button, exact: true }).click();
@@ -155,6 +126,14 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   ['Update Odometer', (page) => openStackScreen(page, 'Update Odometer', 'Update Odometer')],
+  [
+    'Service History',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await openStackScreen(page, 'Service History', 'Service History');
+      await page.getByRole('button', { name: 'Print or save as PDF' }).waitFor();
+    },
+  ],
   [
     'Costs',
     async (page) => {

@@ -21,13 +21,11 @@ const EXPECTED_PERMISSIONS = {
   'android.permission.POST_NOTIFICATIONS': undefined,
   'android.permission.RECEIVE_BOOT_COMPLETED': undefined,
   'android.permission.VIBRATE': undefined,
+  // A receipt photographed from Complete Task or Edit Completion; asked at run time.
+  'android.permission.CAMERA': undefined,
 };
 // Libraries bring these, and the app uses none of them.
-const BLOCKED = [
-  'android.permission.RECORD_AUDIO',
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.CAMERA',
-];
+const BLOCKED = ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'];
 
 const read = (...path) => readFileSync(join(android, ...path), 'utf8');
 

@@ -7,8 +7,11 @@ import { initialVehicleState } from '@/vehicle/vehicleSlice';
 import { restoreState, savedCopyOf } from './persistence/format';
 import type { RootState } from './rootReducer';
 
-/** The members a record may be without: a task's months and creation time, a completion's costs. */
-const OPTIONAL = ['intervalMonths', 'dateCreated', 'costs'];
+/**
+ * The members a record may be without: a task's months and creation time, a completion's costs
+ * and receipts.
+ */
+const OPTIONAL = ['intervalMonths', 'dateCreated', 'costs', 'receipts'];
 
 /** A value of a kind no member of a record has, or of the wrong kind for any. */
 const junk = fc.constantFrom<unknown>(null, 'x', '12345', 42, -1.5, true, [], {}, [1]);

@@ -2,9 +2,11 @@ import { applyMiddleware, legacy_createStore, type UnknownAction } from 'redux';
 
 import { allVehicles, switchVehicle, vehicleCount } from '@/garage/garageSlice';
 import { logger } from '@/platform/logger';
+import { receiptPictures } from '@/platform/receipts';
 import { storage as deviceStorage } from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
+import { followReceipts, sweepReceipts } from '@/tasks/receipts';
 
 import { actionLog } from './persistence/actionLog';
 import { persistedReducer, persistStore } from './persistence/persistor';
@@ -71,6 +73,9 @@ export function makeStore(storage: KeyValueStorage = deviceStorage) {
     onKeptAside: () => toast.long(KEPT_ASIDE_MESSAGE),
     keepOwn: keepWindowsOwn,
   });
+  const owners = { ...store, storage, pictures: receiptPictures };
+  followReceipts(owners);
+  void persistor.settled().then(() => sweepReceipts(owners));
   return { store, persistor };
 }
 

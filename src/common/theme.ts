@@ -32,6 +32,10 @@ export const Colors = {
   shadeClear: '#00000000',
   shadeDark: '#000000A0',
   toast: 'rgba(40, 40, 40, 0.92)',
+  /** The grey box in place of a receipt whose picture is not stored. */
+  missingPicture: '#D6D6D6',
+  /** Behind a receipt shown over the whole screen. */
+  viewer: '#111111',
   /** The charts: a month's empty bar, its spending, the readings and the rate's line. */
   chart: { track: '#EEEEEE', bar: '#f27611', line: '#222', rate: '#A03800' },
   /**

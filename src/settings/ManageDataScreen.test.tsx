@@ -120,6 +120,8 @@ describe('ManageDataScreen', () => {
       button('export history as CSV'),
       button('import'),
       button('import as new vehicle'),
+      button('back up everything'),
+      button('restore backup'),
       button('delete'),
       'Templates',
       button('export template'),

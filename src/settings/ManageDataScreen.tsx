@@ -16,9 +16,12 @@ import { Screen } from '@/common/Screen';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { buildInfo } from '@/platform/buildInfo';
 import { logger } from '@/platform/logger';
+import { receiptPictures } from '@/platform/receipts';
 import { storage } from '@/platform/storage';
+import { removeKeptCopyWithReceipts } from '@/tasks/receipts';
 
 import {
+  backUpEverything,
   deleteAllData,
   exportAllData,
   exportData,
@@ -27,6 +30,7 @@ import {
   exportTemplate,
   type ImportAs,
   importData,
+  restoreBackup,
 } from './dataTransfer';
 
 export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>) {
@@ -37,6 +41,7 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
 
   // A failed pick ends the import without a word; the button has nothing to add.
   const startImport = (as?: ImportAs) => void importData(store, storage, as).catch(() => undefined);
+  const startRestore = () => void restoreBackup(store).catch(() => undefined);
 
   function onDelete() {
     void deleteAllData(store, () => {
@@ -53,6 +58,8 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
       <Button title="export history as CSV" onPress={() => void exportHistory(store.getState())} />
       <Button title="import" onPress={() => startImport()} />
       <Button title="import as new vehicle" onPress={() => startImport('new vehicle')} />
+      <Button title="back up everything" onPress={() => void backUpEverything(store.getState())} />
+      <Button title="restore backup" onPress={startRestore} />
       <Button title="delete" onPress={() => setDeleteModalVisible(true)} />
       <View style={styles.section}>
         <Text style={styles.label}>Templates</Text>
@@ -130,6 +137,7 @@ function sizeText(size: number): string {
 }
 
 function KeptCopyRow({ copy }: { copy: KeptCopy }) {
+  const store = useAppStore();
   const when = keptAt(copy.at);
   return (
     <View style={styles.keptRow}>
@@ -146,9 +154,11 @@ function KeptCopyRow({ copy }: { copy: KeptCopy }) {
           title="remove"
           accessibilityLabel={`remove the copy kept ${when}`}
           onPress={() =>
-            void removeKeptCopy(storage, copy.key).catch((error: unknown) =>
-              logger.warn('The kept copy could not be removed:', error),
-            )
+            void removeKeptCopyWithReceipts(
+              copy.key,
+              { ...store, storage, pictures: receiptPictures },
+              (key) => removeKeptCopy(storage, key),
+            ).catch((error: unknown) => logger.warn('The kept copy could not be removed:', error))
           }
         />
       </View>

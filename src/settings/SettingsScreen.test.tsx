@@ -36,6 +36,7 @@ const ENTRIES = [
   ['Vehicles', 'warehouse'],
   ['Costs', 'coins'],
   ['Manage Data', 'database'],
+  ['Service History', 'file-alt'],
   ['Manage Notifications', 'sticky-note'],
   ['Join Mailing List', 'mail-bulk'],
   ['Report Bug', 'bug'],

@@ -77,6 +77,11 @@ export function SettingsScreen() {
     { title: 'Costs', icon: 'coins', onPress: () => openRoute('Costs') },
     { title: 'Manage Data', icon: 'database', onPress: () => openRoute('Manage Data') },
     {
+      title: 'Service History',
+      icon: 'file-alt',
+      onPress: () => openRoute('Service History'),
+    },
+    {
       title: 'Manage Notifications',
       icon: 'sticky-note',
       onPress: () => openRoute('Manage Notifications'),

@@ -13,18 +13,32 @@ import {
   type ReadAllVehicles,
   readAllVehiclesFile,
 } from '@/garage/garageFile';
-import { addVehicle, clearGarage, replaceGarage, vehicleCount } from '@/garage/garageSlice';
+import {
+  addVehicle,
+  clearGarage,
+  type ParkedVehicle,
+  replaceGarage,
+  vehicleCount,
+} from '@/garage/garageSlice';
 import { clearConfig } from '@/onboarding/configSlice';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
+import { imagePicker } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';
 import { permissions } from '@/platform/permissions';
+import { receiptPictures } from '@/platform/receipts';
 import { storage as deviceStorage } from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
-import { clearTaskState, intializeTaskStateWith } from '@/tasks/taskSlice';
-import { clearVehicleState, initializeVehicleStateWith } from '@/vehicle/vehicleSlice';
+import { referredReceipts } from '@/tasks/receipts';
+import { clearTaskState, initialTaskState, intializeTaskStateWith } from '@/tasks/taskSlice';
+import {
+  clearVehicleState,
+  initializeVehicleStateWith,
+  type VehicleState,
+} from '@/vehicle/vehicleSlice';
 
+import { backupFileName, MAX_BACKUP_BYTES, pictureOf, readBackup, writeBackup } from './backup';
 import {
   dataFileText,
   exportFileName,
@@ -282,4 +296,134 @@ function messageOf(error: unknown): string {
 
 function codeOf(error: unknown): unknown {
   return typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
+}
+
+export const BACKUP_REFUSED = 'Restore Failed: this is not a Tolvane backup';
+export const BACKUP_TOO_LARGE = 'Restore Failed: the backup is larger than Tolvane reads (1 GB)';
+
+const backupShortOf = (count: number) =>
+  `Backup Restored, but ${count} ${count === 1 ? 'picture' : 'pictures'} could not be read.`;
+
+/** Writes the data and every picture it refers to as one zip where the data file goes. */
+export async function backUpEverything(state: RootState, at = new Date()): Promise<void> {
+  requestStoragePermission();
+  try {
+    const { chunks, missing } = await writeBackup(state, {
+      receipt: (id) => receiptPictures.read(id),
+      vehiclePicture: (uri) => imagePicker.ownPicture(uri),
+    });
+    if (missing > 0) logger.warn(`The backup leaves out ${missing} receipt pictures not stored`);
+    const path = await files.writeBytesToDownloads(backupFileName(at), chunks, 'application/zip');
+    toast.long(`Backed up to: ${path}`);
+    logger.log(path);
+  } catch (error) {
+    toast.long('Backup Failed');
+    logger.log(error);
+  }
+}
+
+/**
+ * Loads a picked backup: its data as an import loads a file (record by record), its receipts
+ * into the receipts' store and its vehicle picture as a pick keeps one. The state replaced is
+ * kept first. A file that is no backup is refused, and pictures that cannot be read are counted.
+ */
+export async function restoreBackup(
+  store: DataStore,
+  storage: KeyValueStorage = deviceStorage,
+): Promise<void> {
+  const answer = await documentPicker.pickOne();
+  if (answer.status === 'cancelled') return;
+  if (answer.status === 'failed') throw answer.error;
+  const { uri, type, name, size } = answer.document;
+  logger.log(uri, type, name, size);
+  // Refused before a byte is read; a size the system does not give is checked once read.
+  if (size > MAX_BACKUP_BYTES) {
+    toast.long(BACKUP_TOO_LARGE);
+    return;
+  }
+
+  let backup: ReturnType<typeof readBackup>;
+  try {
+    backup = readBackup(await files.readBytes(uri));
+  } catch (error) {
+    logger.log(messageOf(error), codeOf(error));
+    toast.long(BACKUP_REFUSED);
+    return;
+  }
+  if (backup.refused !== undefined) {
+    logger.log(`restore refused: ${backup.refused}`);
+    toast.long(backup.refused === 'too large' ? BACKUP_TOO_LARGE : BACKUP_REFUSED);
+    return;
+  }
+  let read: ReadDataFile | ReadAllVehicles;
+  try {
+    const parsed = parseDataFile(backup.dataText);
+    read = isAllVehiclesFile(parsed) ? readAllVehiclesFile(parsed) : readDataFile(parsed);
+  } catch (error) {
+    read = { refused: messageOf(error) };
+  }
+  if (read.refused !== undefined) {
+    logger.log(`restore refused: ${read.refused}`);
+    toast.long(BACKUP_REFUSED);
+    return;
+  }
+
+  let unread = backup.damaged;
+  for (const [id, bytes] of backup.receipts) {
+    try {
+      await receiptPictures.write(id, bytes);
+    } catch (error) {
+      logger.warn(`Receipt ${id} could not be stored:`, error);
+      backup.receipts.delete(id);
+      unread++;
+    }
+  }
+  /** The vehicle with its picture from the backup, kept as a pick keeps one. */
+  const withPicture = async (vehicle: VehicleState, picture: Uint8Array | undefined) => {
+    if (picture === undefined) return vehicle;
+    try {
+      return { ...vehicle, pictureURI: await imagePicker.keepPicture(picture) };
+    } catch (error) {
+      logger.warn('A vehicle picture could not be kept:', error);
+      unread++;
+      return vehicle;
+    }
+  };
+  const now = Date.now();
+  const garage = 'garage' in read ? read.garage : undefined;
+  const loaded =
+    garage !== undefined
+      ? garage.vehicles
+      : 'file' in read && read.file !== undefined
+        ? [{ id: '0', vehicle: read.file.vehicle, tasks: read.file.tasks }]
+        : [];
+  const vehicles: ParkedVehicle[] = [];
+  for (const v of loaded) {
+    const picture = pictureOf(backup.pictures, v.id, loaded.length === 1);
+    vehicles.push({
+      ...v,
+      vehicle: await withPicture(v.vehicle, picture),
+      tasks: withCreationTimes(v.tasks, now),
+    });
+  }
+  const kept = new Set(await receiptPictures.ids());
+  for (const id of referredReceipts({ tasks: initialTaskState, garage: { parked: vehicles } })) {
+    if (!kept.has(id)) unread++;
+  }
+
+  await keepCurrent(store, storage);
+  if (garage !== undefined) {
+    // The reminder's day and hour come with the backup; the onboarding stays this phone's.
+    const { config } = store.getState();
+    const { odometerReminder } = garage.config;
+    store.dispatch(replaceGarage(vehicles, garage.current, { ...config, odometerReminder }));
+  } else if (vehicles.length === 1) {
+    store.dispatch(initializeVehicleStateWith(vehicles[0].vehicle));
+    store.dispatch(intializeTaskStateWith(vehicles[0].tasks));
+  }
+  if (read.losses.count > 0)
+    logger.warn('The restore left out:', lossLines(read.losses).join('; '));
+  if (unread > 0) toast.long(backupShortOf(unread));
+  else if (read.losses.count > 0) toast.long(couldNotRead(read.losses.count));
+  else toast.short('Backup Restored');
 }

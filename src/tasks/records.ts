@@ -27,6 +27,14 @@ export const costLineShape = record({
 });
 export type CostLine = Infer<typeof costLineShape>;
 
+/** A receipt's picture lives outside the state, in the receipts store, under its `id`. */
+export const receiptShape = record({
+  id: text(),
+  /** When it was added, in milliseconds since the Unix epoch. */
+  taken: number({ whole: true }),
+});
+export type Receipt = Infer<typeof receiptShape>;
+
 export const taskCompletedShape = record({
   id: id(),
   parentTaskId: number({ whole: true }),
@@ -36,6 +44,8 @@ export const taskCompletedShape = record({
   notes: filled(text(), ''),
   /** What it cost, line by line; absent when nothing was entered. */
   costs: optional(list(costLineShape)),
+
+  receipts: optional(list(receiptShape, 'id')),
 });
 export type TaskCompleted = Infer<typeof taskCompletedShape>;
 
@@ -54,8 +64,19 @@ export function TaskCompleted(
   date: Date,
   mileageWhenCompleted: number,
   notes: string,
+  receipts?: readonly Receipt[],
 ): TaskCompleted {
-  return { id, parentTaskId, dateCompleted: date.getTime(), mileageWhenCompleted, notes };
+  const completion = {
+    id,
+    parentTaskId,
+    dateCompleted: date.getTime(),
+    mileageWhenCompleted,
+    notes,
+  };
+  // Written only when there are some, so a file without receipts reads as before.
+  return receipts === undefined || receipts.length === 0
+    ? completion
+    : { ...completion, receipts: [...receipts] };
 }
 
 /** Latest `dateCompleted` first; equal dates keep their stored order (the sort is stable). */

@@ -8,6 +8,7 @@ import {
   type CostLine,
   costLineShape,
   latestCompletion,
+  type Receipt,
   type TaskCompleted,
   taskCompletedShape,
   type TaskDefinition,
@@ -98,6 +99,7 @@ export const completeTask = creator(
     mileageWhenCompleted: number,
     notes: string,
     costs?: readonly CostLine[],
+    receipts?: readonly Receipt[],
   ) => ({
     parentTaskId,
     dateCompleted: dateCompleted.getTime(),
@@ -105,6 +107,7 @@ export const completeTask = creator(
     notes,
     // No lines is no cost: the record then has no member for it.
     ...(costs === undefined || costs.length === 0 ? {} : { costs: [...costs] }),
+    ...(receipts === undefined || receipts.length === 0 ? {} : { receipts: [...receipts] }),
   }),
   // A date typed past what a date holds gives NaN, which the saved copy could not hold.
   record({
@@ -113,6 +116,7 @@ export const completeTask = creator(
     mileageWhenCompleted: number(),
     notes: text(),
     costs: optional(list(costLineShape)),
+    receipts: taskCompletedShape.members.receipts,
   }),
 );
 export const deleteCompletion = creator(
@@ -214,6 +218,7 @@ function withCompletion(state: TaskState, done: Omit<TaskCompleted, 'id'>): Task
     mileageWhenCompleted: done.mileageWhenCompleted,
     notes: done.notes,
     ...(done.costs === undefined ? {} : { costs: done.costs }),
+    ...(done.receipts === undefined ? {} : { receipts: done.receipts }),
   };
   return { ...state, completed: appended(state.completed, completion) };
 }

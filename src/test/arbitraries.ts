@@ -101,8 +101,19 @@ export const anyDate: fc.Arbitrary<number> = fc.oneof(
 /** A parent's id: mostly one that tasks use, sometimes one no task has. */
 const anyParent = fc.integer({ min: -2, max: 14 });
 
+/** Receipt ids: a few shared ones, so that completions and vehicles share pictures. */
+const anyReceiptId = fc.constantFrom('ra', 'rb', 'rc', 'r-x_9');
+const anyReceipts = fc.option(
+  fc.uniqueArray(fc.record({ id: anyReceiptId, taken: anyDate }, { noNullPrototype: true }), {
+    selector: (r) => r.id,
+    maxLength: 2,
+  }),
+  { nil: undefined },
+);
+
 /** The tuned members; every other member takes what its declaration gives. */
 const hooks: Hooks = {
+  'receipts[].id': anyReceiptId,
   id: anyId,
   parentTaskId: anyParent,
   interval: anyMiles,
@@ -261,6 +272,7 @@ export const anyStep = fc.oneof(
     mileage: anyMiles,
     notes: anyText,
     costs: arbitraryOf(taskCompletedShape.members.costs),
+    receipts: anyReceipts,
   }),
   record({ kind: fc.constant('deleteCompletion' as const), ...target }),
   record({ kind: fc.constant('setSelectedTask' as const), ...target }),
@@ -338,7 +350,7 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
     }
     case 'completeTask': {
       const parent = pickFrom(definitions, step.pick, step.fresh)?.id ?? step.freshId;
-      return completeTask(parent, step.date, step.mileage, step.notes, step.costs);
+      return completeTask(parent, step.date, step.mileage, step.notes, step.costs, step.receipts);
     }
     case 'deleteCompletion':
       return deleteCompletion(pickFrom(completed, step.pick, step.fresh)?.id ?? step.freshId);

@@ -5,8 +5,8 @@ import fc from 'fast-check';
 import type { Descriptor, Shape } from '@/common/shape';
 
 /**
- * Tuned arbitraries for some members, by place ("vehicle.odometerLog[].date") or, less exactly,
- * by member name ("mileage"). A function is given the arbitrary the shape gives, to tune it.
+ * Tuned arbitraries for some members, by place ("vehicle.odometerLog[].date"), by its last two
+ * steps ("receipts[].id") or, less exactly, by member name ("mileage"). A function is given the arbitrary the shape gives, to tune it.
  */
 export type Hooks = Readonly<
   Record<
@@ -107,7 +107,12 @@ function valueOf(shape: Shape<unknown>, hooks: Hooks, place: string): fc.Arbitra
 }
 
 function hooked(shape: Shape<unknown>, hooks: Hooks, place: string, name?: string) {
-  const hook = hooks[place] ?? (name === undefined ? undefined : hooks[name]);
+  // By place, then by its last two steps ("receipts[].id", wherever the list is), then by name.
+  const steps = place.split('.');
+  const hook =
+    hooks[place] ??
+    (steps.length > 1 ? hooks[steps.slice(-2).join('.')] : undefined) ??
+    (name === undefined ? undefined : hooks[name]);
   const derived = () => valueOf(shape, hooks, place);
   if (hook === undefined) return derived();
   return typeof hook === 'function' ? hook(derived()) : hook;

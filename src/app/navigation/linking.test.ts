@@ -44,6 +44,7 @@ describe('addresses of the screens', () => {
     ['/costs', ['Settings', 'Costs']],
     ['/riding', ['Upcoming', 'Riding']],
     ['/settings/notifications', ['Settings', 'Manage Notifications']],
+    ['/history', ['Settings', 'Service History']],
     ['/no/such/page', ['Upcoming']],
   ])('%s opens %j', (path, stack) => {
     expect(opened(path)).toEqual(stack);

@@ -3,6 +3,7 @@ import { AddVehicleScreen } from '@/garage/screens/AddVehicleScreen';
 import { VehiclesScreen } from '@/garage/screens/VehiclesScreen';
 import { ManageNotificationsScreen } from '@/onboarding/ManageNotificationsScreen';
 import { ManageDataScreen } from '@/settings/ManageDataScreen';
+import { ServiceHistoryScreen } from '@/settings/ServiceHistoryScreen';
 import { AddTaskScreen } from '@/tasks/screens/AddTaskScreen';
 import { CompleteTaskScreen } from '@/tasks/screens/CompleteTaskScreen';
 import { EditCompletionScreen } from '@/tasks/screens/EditCompletionScreen';
@@ -59,6 +60,7 @@ const table = {
   Costs: { screen: CostsScreen, path: 'costs', openedFrom: 'Settings' },
   Riding: { screen: RidingScreen, path: 'riding', openedFrom: 'Upcoming' },
   'Manage Data': { screen: ManageDataScreen, path: 'settings/data', openedFrom: 'Settings' },
+  'Service History': { screen: ServiceHistoryScreen, path: 'history', openedFrom: 'Settings' },
   'Manage Notifications': {
     screen: ManageNotificationsScreen,
     path: 'settings/notifications',

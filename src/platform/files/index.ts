@@ -1,7 +1,14 @@
 // Android: the shared Downloads folder by its path; documents through the content resolver.
-import { DownloadDirectoryPath, readFile, scanFile, writeFile } from '@dr.pogodin/react-native-fs';
+import {
+  appendFile,
+  DownloadDirectoryPath,
+  readFile,
+  scanFile,
+  writeFile,
+} from '@dr.pogodin/react-native-fs';
 import { Platform } from 'react-native';
 
+import { base64Of, bytesOf } from '@/common/base64';
 import { storageRequestSettled } from '@/platform/permissions/pendingRequest';
 
 import type { Files } from './types';
@@ -20,6 +27,16 @@ export const files: Files = {
     return path;
   },
   readText: async (uri) => withoutByteOrderMark(await readFile(uri, 'utf8')),
+  writeBytesToDownloads: async (name, chunks) => {
+    if (NEEDS_GRANT) await storageRequestSettled();
+    const path = `${DownloadDirectoryPath}/${name}`;
+    // Chunk by chunk, so the whole file is never held as one base64 text.
+    await writeFile(path, '', 'utf8');
+    for (const chunk of chunks) await appendFile(path, base64Of(chunk), 'base64');
+    scanFile(path).catch(() => undefined);
+    return path;
+  },
+  readBytes: async (uri) => bytesOf(await readFile(uri, 'base64')),
 };
 
 /** Editors on some systems start UTF-8 files with a byte order mark, which JSON does not allow. */

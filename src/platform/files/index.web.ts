@@ -1,20 +1,33 @@
 // Browser: the file is handed to the browser as a download; picked documents are read by fetch.
 import type { Files } from './types';
 
+/** Hands `blob` to the browser as a download named `name`. */
+function download(name: string, blob: Blob): string {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The browser has taken the data once the click is handled; give it a moment all the same.
+  setTimeout(() => URL.revokeObjectURL(url), 10000);
+  return `Downloads/${name}`;
+}
+
 export const files: Files = {
   writeToDownloads: async (name, text) => {
     const type = name.endsWith('.csv') ? 'text/csv' : 'application/json';
-    const url = URL.createObjectURL(new Blob([text], { type: `${type};charset=utf-8` }));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = name;
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-    // The browser has taken the data once the click is handled; give it a moment all the same.
-    setTimeout(() => URL.revokeObjectURL(url), 10000);
-    return `Downloads/${name}`;
+    return download(name, new Blob([text], { type: `${type};charset=utf-8` }));
+  },
+  // The chunks go into the Blob as they are: the file is never copied into one array.
+  writeBytesToDownloads: async (name, chunks, type) =>
+    download(name, new Blob([...chunks] as BlobPart[], { type })),
+  readBytes: async (uri) => {
+    const response = await fetch(uri);
+    if (!response.ok) throw new Error(`could not read ${uri}: ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
   },
   // The picker's blob: address; the response's text() decodes UTF-8 and drops a byte order mark.
   readText: async (uri) => {

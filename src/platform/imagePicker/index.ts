@@ -3,12 +3,20 @@ import {
   copyAsync,
   deleteAsync,
   documentDirectory,
+  EncodingType,
+  getInfoAsync,
   makeDirectoryAsync,
+  readAsStringAsync,
   readDirectoryAsync,
+  writeAsStringAsync,
 } from 'expo-file-system/legacy';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
+import { base64Of, bytesOf } from '@/common/base64';
+
 import type { ImagePicker } from './types';
+
+let restored = 0;
 
 export const imagePicker: ImagePicker = {
   pick: async ({ storageOptions }) => {
@@ -20,6 +28,22 @@ export const imagePicker: ImagePicker = {
     } catch (error) {
       return { status: 'failed', error };
     }
+  },
+  ownPicture: async (uri) => {
+    const folder = documentDirectory === null ? undefined : `${documentDirectory}images/`;
+    if (folder === undefined || !uri.startsWith(folder)) return undefined;
+    if (!/^[\w.-]+$/.test(uri.slice(folder.length)) || uri.includes('..')) return undefined;
+    if (!(await getInfoAsync(uri)).exists) return undefined;
+    return bytesOf(await readAsStringAsync(uri, { encoding: EncodingType.Base64 }));
+  },
+  // Beside the others: a restore brings back a picture for each of several vehicles.
+  keepPicture: async (bytes) => {
+    if (documentDirectory === null) throw new Error('no documents folder');
+    const directory = `${documentDirectory}images/`;
+    await makeDirectoryAsync(directory, { intermediates: true });
+    const path = `${directory}picture-${Date.now()}-${(restored += 1)}.jpg`;
+    await writeAsStringAsync(path, base64Of(bytes), { encoding: EncodingType.Base64 });
+    return path;
   },
 };
 

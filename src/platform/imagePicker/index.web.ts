@@ -1,6 +1,7 @@
 // Browser: the page's file chooser; the picture is scaled down into a data: address.
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
+import { bytesOf, jpegDataUri } from '@/common/base64';
 import { Colors } from '@/common/theme';
 
 import type { ImagePicker } from './types';
@@ -24,6 +25,11 @@ export const imagePicker: ImagePicker = {
       return { status: 'failed', error };
     }
   },
+  ownPicture: async (uri) => {
+    const match = /^data:image\/jpeg;base64,([A-Za-z0-9+/]+=*)$/.exec(uri);
+    return match === null ? undefined : bytesOf(match[1]);
+  },
+  keepPicture: async (bytes) => jpegDataUri(bytes),
 };
 
 /**

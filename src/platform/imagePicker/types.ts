@@ -18,4 +18,11 @@ export type ImagePickResult =
 export interface ImagePicker {
   /** Lets the rider pick one picture from the photo library; never rejects. */
   pick(options: ImagePickOptions): Promise<ImagePickResult>;
+  /**
+   * The bytes of a picture that a pick kept, given its address; undefined for any other
+   * address (the default picture, one from a file), which is never read.
+   */
+  ownPicture(uri: string): Promise<Uint8Array | undefined>;
+  /** Keeps `bytes` (a JPEG) as the picked picture, as a pick does; resolves with its address. */
+  keepPicture(bytes: Uint8Array): Promise<string>;
 }

@@ -16,6 +16,7 @@ import { completeTask, lastTimeTaskCompleted, shownTask } from '@/tasks/taskSlic
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { CompletionFields } from './CompletionFields';
+import { ReceiptRow, useReceiptBuffer } from './Receipts';
 import { TaskNotFound } from './TaskNotFound';
 
 export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Task'>) {
@@ -29,16 +30,18 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
   const [notes, setNotes] = useState('');
   const costEntry = useCostEntry();
   const { costs } = costEntry;
+  const buffer = useReceiptBuffer(undefined);
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
   const { value } = mileage;
   const taskId = task?.id;
+  const { receipts } = buffer;
 
   const save = useCallback(() => {
     if (taskId === undefined) return; // no button is shown then
-    dispatch(completeTask(taskId, date, value, notes, costs));
+    dispatch(completeTask(taskId, date, value, notes, costs, receipts));
     navigation.goBack();
-  }, [dispatch, navigation, taskId, date, value, notes, costs]);
+  }, [dispatch, navigation, taskId, date, value, notes, costs, receipts]);
   useSaveButton(task == null ? null : save);
 
   if (task == null) {
@@ -69,6 +72,7 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
         onNotesChange={setNotes}
         costs={costEntry}
       />
+      <ReceiptRow receipts={receipts} buffer={buffer} />
     </Screen>
   );
 }

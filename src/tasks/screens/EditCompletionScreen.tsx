@@ -13,6 +13,7 @@ import { shownCompletion, updateCompletion } from '@/tasks/taskSlice';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { CompletionFields } from './CompletionFields';
+import { ReceiptRow, useReceiptBuffer } from './Receipts';
 
 export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Completion'>) {
   const completion = useAppSelector((s) => shownCompletion(s.tasks));
@@ -27,24 +28,27 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
   const [notes, setNotes] = useState(completion?.notes ?? '');
   const costEntry = useCostEntry(completion?.costs);
   const { costs } = costEntry;
+  const buffer = useReceiptBuffer(completion?.receipts);
+  const { receipts } = buffer;
   const dispatch = useAppDispatch();
   const { value } = mileage;
 
   const save = useCallback(() => {
     if (completion == null) return; // no button is shown then
     // Members this screen does not edit stay as they are.
-    // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the old lines, replaced
-    const { costs: _stored, ...kept } = completion;
+    // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the old lines and receipts, replaced
+    const { costs: _stored, receipts: _receipts, ...kept } = completion;
     const edited: TaskCompleted = {
       ...kept,
       dateCompleted: date.getTime(),
       mileageWhenCompleted: value,
       notes,
       ...(costs === undefined ? {} : { costs }),
+      ...(receipts.length === 0 ? {} : { receipts }),
     };
     dispatch(updateCompletion(edited));
     navigation.goBack();
-  }, [completion, dispatch, navigation, date, value, notes, costs]);
+  }, [completion, dispatch, navigation, date, value, notes, costs, receipts]);
   useSaveButton(completion == null ? null : save);
 
   // Only "View Completion" opens this screen, with a completion selected; without one there
@@ -61,6 +65,7 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
         onNotesChange={setNotes}
         costs={costEntry}
       />
+      <ReceiptRow receipts={receipts} buffer={buffer} />
     </Screen>
   );
 }

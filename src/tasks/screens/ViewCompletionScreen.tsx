@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
@@ -13,6 +13,8 @@ import { numberText } from '@/common/shown';
 import { FontSize, Spacing } from '@/common/theme';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { deleteCompletion, setSelectedCompletion, shownCompletion } from '@/tasks/taskSlice';
+
+import { ReceiptRow } from './Receipts';
 
 export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Completion'>) {
   const completion = useAppSelector((s) => shownCompletion(s.tasks));
@@ -52,6 +54,11 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
       <Text style={styles.line}>{`Odometer: ${numberText(completion.mileageWhenCompleted)}`}</Text>
       <Text style={styles.label}>Notes:</Text>
       <Text style={styles.line}>{completion.notes}</Text>
+      {(completion.receipts?.length ?? 0) > 0 && (
+        <View style={styles.receipts}>
+          <ReceiptRow receipts={completion.receipts ?? []} />
+        </View>
+      )}
       <ConfirmDeleteDialog
         message="Are you sure you want to delete this completion?"
         deleteModalVisible={deleteModalVisible}
@@ -67,4 +74,6 @@ const styles = StyleSheet.create({
   date: { fontSize: FontSize.xl2, fontWeight: 'bold' },
   line: { fontSize: FontSize.lg },
   label: { fontSize: FontSize.sm, fontWeight: 'bold', marginTop: Spacing.sm },
+  // The row brings its own side margins.
+  receipts: { marginHorizontal: -Spacing.md },
 });

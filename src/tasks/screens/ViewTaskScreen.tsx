@@ -1,3 +1,4 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -94,6 +95,15 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
               <Text style={styles.rowText}>
                 {`${formatDatePadded(item.dateCompleted)} at ${distanceText(item.mileageWhenCompleted, unit, 'plain')}${cents === undefined ? '' : ` · ${money(cents)}`}`}
               </Text>
+              {(item.receipts?.length ?? 0) > 0 && (
+                <FontAwesome5
+                  name="receipt"
+                  size={15}
+                  color={Colors.textMuted}
+                  accessibilityLabel="has receipts"
+                  testID="receipt-mark"
+                />
+              )}
             </Pressable>
           );
         }}
@@ -139,6 +149,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line,
   },
-  row: { paddingVertical: 14 },
+  row: { paddingVertical: 14, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   rowText: { fontSize: FontSize.md },
 });

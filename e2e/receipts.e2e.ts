@@ -1,0 +1,200 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { unzipSync } from 'fflate';
+import type { Page } from 'playwright-core';
+
+import { type AppPage, openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
+import { axeViolations, counted, describeViolations } from './support/axe';
+import {
+  goBack,
+  openTask,
+  savedCompletions,
+  shown,
+  skipOnboarding,
+  toastText,
+  waitUntil,
+} from './support/steps';
+
+before(startHarness);
+after(stopHarness);
+
+const oil = { id: 0, title: 'Change oil', interval: 3000, description: 'Synthetic 10W-40' };
+const RIDING = {
+  vehicle: { name: 'Bessie', mileage: 12345, pictureURI: '' },
+  tasks: { definitions: [oil], completed: [], selectedTask: oil },
+};
+
+/** A PNG of `width` x `height` drawn in the page: a receipt photographed at full size. */
+async function pngOf(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#f5f0e0';
+      context.fillRect(0, 0, w, h);
+      context.fillStyle = '#222';
+      context.font = `${Math.round(h / 12)}px sans-serif`;
+      ['ACME MOTO', 'Oil 10W-40   $38.00', 'Filter       $12.50', 'TOTAL        $50.50'].forEach(
+        (line, i) => context.fillText(line, w / 10, (h / 6) * (i + 1)),
+      );
+      return canvas.toDataURL('image/png').split(',')[1];
+    },
+    [width, height],
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** The stored receipts: each picture's type and size, as the page decodes it. */
+function storedReceipts(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<{ type: string; width: number; height: number }[]>((resolve, reject) => {
+        const open = indexedDB.open('tolvane-receipts', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('receipts').objectStore('receipts').getAll();
+          all.onsuccess = async () => {
+            const blobs = all.result as Blob[];
+            const out = [];
+            for (const blob of blobs) {
+              const bitmap = await createImageBitmap(blob);
+              out.push({ type: blob.type, width: bitmap.width, height: bitmap.height });
+            }
+            open.result.close();
+            resolve(out);
+          };
+        };
+      }),
+  );
+}
+
+async function shot(app: AppPage, name: string) {
+  await app.page.setViewportSize(SMALL_PHONE);
+  await app.page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await app.screenshot(name);
+  await app.page.setViewportSize({ width: 412, height: 860 });
+}
+
+describe('Receipts', () => {
+  it('a picture from the file chooser is scaled, saved with the completion and shown after a reload', async () => {
+    const app = await openApp({
+      saved: RIDING,
+      path: 'task/complete',
+      timezoneId: 'America/Denver',
+    });
+    const { page } = app;
+    await shown(page, 'Change oil').waitFor();
+    const picture = await pngOf(page, 3000, 1800);
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add Receipt' }).click();
+    await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: picture });
+    const thumbnail = page.getByRole('button', { name: /^Show Receipt 1, added / });
+    await thumbnail.locator('img').waitFor();
+    assert.deepEqual(await storedReceipts(page), [
+      { type: 'image/jpeg', width: 2000, height: 1200 },
+    ]);
+    await page.getByLabel('Notes').fill('Receipt in the box');
+    await shot(app, 'receipts-complete-task');
+
+    await thumbnail.click();
+    const viewer = page.getByTestId('receipt-viewer');
+    await viewer.locator('img').waitFor();
+    await shot(app, 'receipts-full-screen');
+    const violations = counted(await axeViolations(page));
+    assert.deepEqual(violations, [], describeViolations(violations));
+    await viewer.getByRole('button', { name: 'close' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await waitUntil(async () => (await savedCompletions(page)).length === 1);
+    const [saved] = await savedCompletions(page);
+    assert.equal((saved.receipts as unknown[]).length, 1);
+
+    await page.reload();
+    await openTask(page, 'Change oil');
+    await page.getByLabel('has receipts').waitFor();
+    await page.getByText(/ at 12345 miles$/).click();
+    await shown(page, 'Receipts:').waitFor();
+    await page
+      .getByRole('button', { name: /^Show Receipt 1, added / })
+      .locator('img')
+      .waitFor();
+    assert.equal(await page.getByText('Picture not found').count(), 0);
+    await app.close();
+  });
+
+  it('a receipt whose picture is not stored shows a grey box and loses nothing else', async () => {
+    const receipt = { id: 'rgone', taken: 1614954600000 };
+    const done = {
+      id: 0,
+      parentTaskId: 0,
+      dateCompleted: Date.UTC(2021, 2, 5, 12),
+      mileageWhenCompleted: 12000,
+      notes: '',
+      receipts: [receipt],
+    };
+    const app = await openApp({
+      saved: { ...RIDING, tasks: { ...RIDING.tasks, completed: [done], selectedCompletion: done } },
+      path: 'completion',
+    });
+    const { page } = app;
+    // Its picture was never stored here: the box says so and nothing else is lost.
+    await shown(page, 'Picture not found').waitFor();
+    await shown(page, 'Odometer: 12000').waitFor();
+    await app.close();
+  });
+
+  it('"back up everything" carries the receipt into a fresh profile through "restore backup"', async () => {
+    const app = await openApp({ saved: RIDING, path: 'task/complete' });
+    const { page } = app;
+    await shown(page, 'Change oil').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add Receipt' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'r.png', mimeType: 'image/png', buffer: await pngOf(page, 600, 400) });
+    await page
+      .getByRole('button', { name: /^Show Receipt 1, added / })
+      .locator('img')
+      .waitFor();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await waitUntil(async () => (await savedCompletions(page)).length === 1);
+
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await shown(page, 'Manage Data').click();
+    const started = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'back up everything' }).click();
+    const file = await started;
+    assert.match(file.suggestedFilename(), /^tolvane-backup-\d{1,2}-\d\d-\d{4}-\d+\.zip$/);
+    const path = join(mkdtempSync(join(tmpdir(), 'tolvane-backup-')), file.suggestedFilename());
+    await file.saveAs(path);
+    const entries = unzipSync(readFileSync(path));
+    const [receipt] = (await savedCompletions(page))[0].receipts as { id: string }[];
+    assert.deepEqual(Object.keys(entries).sort(), [`receipts/${receipt.id}.jpg`, 'tolvane.json']);
+    await app.close();
+
+    const fresh = await openApp({ fresh: true });
+    await skipOnboarding(fresh.page);
+    await fresh.page.getByRole('tab', { name: 'Settings' }).click();
+    await shown(fresh.page, 'Manage Data').click();
+    const picking = fresh.page.waitForEvent('filechooser');
+    await fresh.page.getByRole('button', { name: 'restore backup' }).click();
+    await (await picking).setFiles(path);
+    assert.equal(await toastText(fresh.page), 'Backup Restored');
+    await goBack(fresh.page);
+    await openTask(fresh.page, 'Change oil');
+    await fresh.page.getByText(/ at 12345 miles$/).click();
+    await fresh.page
+      .getByRole('button', { name: /^Show Receipt 1, added / })
+      .locator('img')
+      .waitFor();
+    await fresh.close();
+  });
+});

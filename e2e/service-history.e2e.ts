@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
+import { axeViolations, counted, describeViolations } from './support/axe';
+import { shown } from './support/steps';
+
+before(startHarness);
+after(stopHarness);
+
+const oil = { id: 0, title: 'Change oil', interval: 3000, description: '', intervalMonths: 6 };
+const chain = { id: 1, title: '<img src=x onerror=alert(1)>', interval: 500, description: '' };
+const COUNT = 40;
+// Notes of different lengths, so completions fall across page ends at many heights.
+const completed = Array.from({ length: COUNT }, (_, i) => ({
+  id: i,
+  parentTaskId: i % 2,
+  dateCompleted: Date.UTC(2025, 0, 1) + i * 9 * 86_400_000,
+  mileageWhenCompleted: 1000 + i * 250,
+  notes: Array.from({ length: 1 + (i % 7) }, (_, j) => `Line ${j + 1} of the work done.`).join(
+    '\n',
+  ),
+}));
+const SAVED = {
+  vehicle: { name: 'Bess', mileage: 11_500, pictureURI: '' },
+  tasks: { definitions: [oil, chain], completed },
+};
+
+/**
+ * Which page each link annotation of `pdf` lies on, by its address: Chromium writes a page's
+ * links as plain objects that its /Annots list names.
+ */
+function linkPages(pdf: Buffer): Map<string, number> {
+  const text = pdf.toString('latin1');
+  const objects = new Map<string, string>();
+  for (const m of text.matchAll(/(\d+) 0 obj\s*([\s\S]*?)endobj/g)) objects.set(m[1], m[2]);
+  const pages = [...objects.values()].filter((o) => /\/Type\s*\/Page\b(?!s)/.test(o));
+  const found = new Map<string, number>();
+  pages.forEach((page, index) => {
+    const annots = /\/Annots\s*\[([^\]]*)\]/.exec(page)?.[1] ?? '';
+    for (const ref of annots.matchAll(/(\d+) 0 R/g)) {
+      const uri = /\/URI\s*\(([^)]*)\)/.exec(objects.get(ref[1]) ?? '')?.[1];
+      if (uri !== undefined) found.set(uri, index);
+    }
+  });
+  return found;
+}
+
+describe('Service History', () => {
+  it('opens from Settings, shows every completion and prints none split over two pages', async () => {
+    const app = await openApp({ saved: SAVED, clock: new Date(Date.UTC(2026, 0, 20, 12)) });
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await shown(page, 'Service History').click();
+    assert.equal(new URL(page.url()).pathname, '/history');
+    const screen = page.getByTestId('service-history');
+    await screen.getByRole('heading', { name: 'Bess' }).waitFor();
+    await screen.getByText('Every 3,000 miles or 6 months', { exact: true }).waitFor();
+    await screen.getByText(`Completions (${COUNT})`, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Print or save as PDF' }).waitFor();
+    const violations = counted(await axeViolations(page));
+    assert.deepEqual(violations, [], describeViolations(violations));
+    await page.setViewportSize(SMALL_PHONE);
+    await app.screenshot('service-history');
+    await page.emulateMedia({ media: 'print' });
+    await app.screenshot('service-history-print');
+    await page.emulateMedia({ media: null });
+
+    // What prints: every completion, the rider's markup as text only.
+    const report = page.locator('#tolvane-print');
+    assert.equal(await report.locator('.completion').count(), COUNT);
+    assert.equal(await report.locator('img').count(), 0);
+    assert.ok((await report.innerText()).includes('<img src=x onerror=alert(1)>'));
+
+    // A link at the start and the end of each completion shows the page each end lands on.
+    // A text, not a function: the test runner's compiler would name the inner helper.
+    await page.evaluate(`
+      document.querySelectorAll('#tolvane-print .completion').forEach((section, i) => {
+        for (const end of ['start', 'end']) {
+          const a = document.createElement('a');
+          a.href = 'https://marks.test/' + i + '/' + end;
+          a.textContent = '·';
+          if (end === 'start') section.prepend(a); else section.append(a);
+        }
+      });
+    `);
+    for (const format of ['A4', 'Letter'] as const) {
+      const pages = linkPages(await page.pdf({ format }));
+      const split = [];
+      for (let i = 0; i < COUNT; i++) {
+        const start = pages.get(`https://marks.test/${i}/start`);
+        const end = pages.get(`https://marks.test/${i}/end`);
+        assert.ok(start !== undefined && end !== undefined, `completion ${i} printed on ${format}`);
+        if (start !== end) split.push(i);
+      }
+      assert.deepEqual(split, [], `completions split on ${format}`);
+      assert.ok(Math.max(...pages.values()) >= 2, `several ${format} pages`);
+    }
+    await app.close();
+  });
+});

@@ -1,0 +1,196 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Button, FlatList, Image, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '@/app/hooks';
+import { jpegDataUri } from '@/common/base64';
+import { Colors, Spacing } from '@/common/theme';
+import { imagePicker } from '@/platform/imagePicker';
+import { logger } from '@/platform/logger';
+import { printing } from '@/platform/printing';
+import { receiptPictures } from '@/platform/receipts';
+import { toast } from '@/platform/toast';
+import { ReceiptRow } from '@/tasks/screens/Receipts';
+import { useToday } from '@/UpcomingTasks/useToday';
+
+import {
+  type CompletionEntry,
+  HISTORY_STYLE,
+  historyBody,
+  historyDocument,
+  historyFileName,
+  type ReportPictures,
+  serviceHistory,
+} from './serviceHistory';
+
+export const PRINT_FAILED = 'The service history could not be printed.';
+
+/** The report's pictures as data: addresses, read from the app's own stores. */
+async function readPictures(
+  pictureURI: string,
+  completions: readonly CompletionEntry[],
+): Promise<ReportPictures> {
+  const receipts = new Map<string, string>();
+  for (const completion of completions) {
+    for (const receipt of completion.receipts) {
+      const bytes = await receiptPictures.read(receipt.id).catch(() => undefined);
+      if (bytes !== undefined) receipts.set(receipt.id, jpegDataUri(bytes));
+    }
+  }
+  const own = pictureURI === '' ? undefined : await imagePicker.ownPicture(pictureURI);
+  return { receipts, ...(own === undefined ? {} : { vehicle: jpegDataUri(own) }) };
+}
+
+export function ServiceHistoryScreen() {
+  const state = useAppSelector((s) => s);
+  const now = useToday();
+  const report = useMemo(() => serviceHistory(state, now), [state, now]);
+  const [pictures, setPictures] = useState<ReportPictures | undefined>();
+  const pictureURI = state.vehicle.pictureURI;
+
+  useEffect(() => {
+    let current = true;
+    readPictures(pictureURI, report.completions).then(
+      (read) => current && setPictures(read),
+      (error: unknown) => logger.warn('The report could not read its pictures:', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [pictureURI, report]);
+
+  // The browser's own print (its menu, Ctrl+P) prints the report too, once its pictures are in.
+  useEffect(() => {
+    if (pictures === undefined) return;
+    return printing.prepare(historyBody(report, pictures), HISTORY_STYLE);
+  }, [report, pictures]);
+
+  const print = () => {
+    const name = historyFileName(report.vehicle.name, new Date());
+    void readPictures(pictureURI, report.completions)
+      .then((read) => printing.print(historyDocument(report, read), name))
+      .catch((error: unknown) => {
+        logger.warn('The service history could not be printed:', error);
+        toast.long(PRINT_FAILED);
+      });
+  };
+
+  return (
+    <FlatList
+      testID="service-history"
+      data={report.completions}
+      keyExtractor={(c) => String(c.id)}
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={
+        <View style={styles.gap}>
+          <View style={styles.vehicle}>
+            {pictures?.vehicle !== undefined && (
+              <Image
+                source={{ uri: pictures.vehicle }}
+                style={styles.vehiclePicture}
+                accessibilityLabel={`Picture of ${report.vehicle.name}`}
+              />
+            )}
+            <View style={styles.vehicleText}>
+              <Text style={styles.name} role="heading">
+                {report.vehicle.name || 'My motorcycle'}
+              </Text>
+              <Text style={styles.line}>{`Odometer: ${report.vehicle.odometer}`}</Text>
+              <Text style={styles.line}>{`Service history as of ${report.made}`}</Text>
+            </View>
+          </View>
+          <Button title={printing.actionTitle} onPress={print} />
+          <Text style={styles.heading} role="heading">
+            Schedule
+          </Text>
+          {report.schedule.map((line, i) => (
+            <View key={i} style={styles.item}>
+              <Text style={styles.itemTitle}>{line.title}</Text>
+              <Text style={styles.line}>{line.interval}</Text>
+              <Text style={styles.line}>{`Last done: ${line.last}`}</Text>
+              <Text style={styles.line}>{`Next due: ${line.next}`}</Text>
+            </View>
+          ))}
+          <Text style={styles.heading} role="heading">
+            {`Completions (${report.completions.length})`}
+          </Text>
+        </View>
+      }
+      renderItem={({ item }) => <CompletionItem completion={item} />}
+      ListFooterComponent={
+        report.overall === undefined ? null : (
+          <View style={styles.gap}>
+            <Text style={styles.heading} role="heading">
+              Totals
+            </Text>
+            {report.totals.map((t) => (
+              <View key={t.task} style={styles.costLine}>
+                <Text style={styles.line}>{t.task}</Text>
+                <Text style={styles.line}>{t.total}</Text>
+              </View>
+            ))}
+            <View style={styles.costLine}>
+              <Text style={styles.itemTitle}>All tasks</Text>
+              <Text style={styles.itemTitle}>{report.overall}</Text>
+            </View>
+          </View>
+        )
+      }
+    />
+  );
+}
+
+function CompletionItem({ completion: c }: { completion: CompletionEntry }) {
+  return (
+    <View style={styles.item} testID="history-completion">
+      <Text style={styles.itemTitle}>{`${c.date} · ${c.task}`}</Text>
+      <Text style={styles.line}>{`Odometer: ${c.odometer}`}</Text>
+      {c.notes !== '' && <Text style={styles.line}>{c.notes}</Text>}
+      {c.costs.map((cost, i) => (
+        <View key={i} style={styles.costLine}>
+          <Text style={styles.line}>{cost.label}</Text>
+          <Text style={styles.line}>{cost.amount}</Text>
+        </View>
+      ))}
+      {c.total !== undefined && (
+        <View style={styles.costLine}>
+          <Text style={styles.itemTitle}>Total</Text>
+          <Text style={styles.itemTitle}>{c.total}</Text>
+        </View>
+      )}
+      {c.receipts.length > 0 && (
+        <View style={styles.receipts}>
+          <ReceiptRow receipts={c.receipts} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: Spacing.md, paddingBottom: Spacing.xl },
+  gap: { gap: Spacing.sm },
+  vehicle: { flexDirection: 'row', gap: Spacing.md, alignItems: 'center' },
+  vehiclePicture: { width: 120, height: 80, borderRadius: 6 },
+  vehicleText: { flex: 1, gap: Spacing.xxs },
+  name: { fontSize: 24, fontWeight: 'bold', color: Colors.text },
+  heading: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    marginTop: Spacing.md,
+    paddingBottom: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.line,
+    color: Colors.text,
+  },
+  item: {
+    paddingVertical: Spacing.xs,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.line,
+    gap: 2,
+  },
+  itemTitle: { fontSize: 17, fontWeight: 'bold', color: Colors.text },
+  line: { fontSize: 16, color: Colors.text },
+  costLine: { flexDirection: 'row', justifyContent: 'space-between' },
+  // The row brings its own side margins.
+  receipts: { marginHorizontal: -Spacing.md },
+});

@@ -1,0 +1,266 @@
+// The printable service history: what it says, made once from the state, and its HTML, which
+// the browser prints and Android turns into a PDF. Every text in it is the rider's, so every
+// text is escaped, and a picture comes in only as bytes read from the app's own stores.
+import type { RootState } from '@/app/rootReducer';
+import { formatDate, formatDatePadded } from '@/common/dates';
+import { distanceText } from '@/common/distance';
+import { moneyText, toCents } from '@/common/money';
+import { completionCents, costLabel } from '@/costs/costTotals';
+import { moneyLocale, selectCurrency } from '@/costs/currency';
+import { latestFirst, type Receipt } from '@/tasks/records';
+import { dateLineText } from '@/UpcomingTasks/forecast';
+import { orMonths } from '@/UpcomingTasks/schedule';
+import { selectUpcomingRows } from '@/UpcomingTasks/selectDueRows';
+import { selectDistanceUnit } from '@/vehicle/selectors';
+
+export interface ScheduleLine {
+  title: string;
+  /** "Every 3,000 miles or 6 months" */
+  interval: string;
+  /** "March 5, 2021 at 12,000 miles", or "Never" */
+  last: string;
+  /** The Upcoming line: "in 150 miles", with its date line after " · " when it has one. */
+  next: string;
+}
+
+export interface CostLine {
+  label: string;
+  amount: string;
+}
+
+export interface CompletionEntry {
+  id: number;
+  date: string;
+  odometer: string;
+  task: string;
+  notes: string;
+  costs: CostLine[];
+  /** The sum of the cost lines, when there are any. */
+  total?: string;
+  receipts: Receipt[];
+}
+
+export interface HistoryReport {
+  vehicle: { name: string; odometer: string };
+  /** The day the report was made. */
+  made: string;
+  schedule: ScheduleLine[];
+  /** Newest first. */
+  completions: CompletionEntry[];
+  /** Each task's spending, the largest first; empty when nothing has a cost. */
+  totals: { task: string; total: string }[];
+  overall?: string;
+}
+
+/** Amounts in the rider's currency, as the Costs screen writes them. */
+function moneyFormat(state: RootState): (cents: number) => string {
+  const currency = selectCurrency(state);
+  const locale = moneyLocale();
+  return (cents) => moneyText(cents, currency, locale);
+}
+
+/** The report of the current vehicle on the local day of `now`. */
+export function serviceHistory(state: RootState, now: number): HistoryReport {
+  const unit = selectDistanceUnit(state);
+  const money = moneyFormat(state);
+  const { definitions, completed } = state.tasks;
+  const titles = new Map(definitions.map((d) => [d.id, d.title]));
+  const newest = latestFirst(completed);
+  const lastOf = new Map<number, (typeof completed)[number]>();
+  for (const c of newest) if (!lastOf.has(c.parentTaskId)) lastOf.set(c.parentTaskId, c);
+
+  const schedule = selectUpcomingRows(state, now).map((row): ScheduleLine => {
+    const last = lastOf.get(row.task.id);
+    const next = `in ${distanceText(row.miles, unit, 'plain')}`;
+    return {
+      title: row.task.title,
+      interval: `Every ${distanceText(row.task.interval, unit, 'grouped')}${orMonths(row.task)}`,
+      last:
+        last === undefined
+          ? 'Never'
+          : `${formatDate(last.dateCompleted)} at ${distanceText(last.mileageWhenCompleted, unit, 'grouped')}`,
+      next: row.line === undefined ? next : `${next} · ${dateLineText(row.line)}`,
+    };
+  });
+
+  const byTask = new Map<string, number>();
+  let overall = 0;
+  let anyCost = false;
+  const completions = newest.map((c): CompletionEntry => {
+    const task = titles.get(c.parentTaskId) ?? 'Deleted task';
+    const lines = (c.costs ?? []).map((line) => ({
+      label: costLabel(line),
+      cents: toCents(line.amount),
+    }));
+    const sum = completionCents(c) ?? 0;
+    if (lines.length > 0) {
+      anyCost = true;
+      overall += sum;
+      byTask.set(task, (byTask.get(task) ?? 0) + sum);
+    }
+    return {
+      id: c.id,
+      date: formatDatePadded(c.dateCompleted),
+      odometer: distanceText(c.mileageWhenCompleted, unit, 'grouped'),
+      task,
+      notes: c.notes,
+      costs: lines.map((line) => ({ label: line.label, amount: money(line.cents) })),
+      ...(lines.length > 0 ? { total: money(sum) } : {}),
+      receipts: c.receipts ?? [],
+    };
+  });
+
+  return {
+    vehicle: {
+      name: state.vehicle.name,
+      odometer: distanceText(state.vehicle.mileage, unit, 'grouped'),
+    },
+    made: formatDate(now),
+    schedule,
+    completions,
+    totals: [...byTask]
+      .sort((a, b) => b[1] - a[1])
+      .map(([task, cents]) => ({ task, total: money(cents) })),
+    ...(anyCost ? { overall: money(overall) } : {}),
+  };
+}
+
+/** "tolvane-history-bess-3-05-2021.pdf": the vehicle's name in plain letters and the local day. */
+export function historyFileName(name: string, at: Date): string {
+  const slug =
+    name
+      .normalize('NFKD')
+      // The accents split off, so "Škoda" gives "skoda".
+      .replace(/[\u0300-\u036f]/g, '')
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-+|-+$/g, '')
+      .slice(0, 40) || 'vehicle';
+  const day = String(at.getDate()).padStart(2, '0');
+  return `tolvane-history-${slug}-${at.getMonth() + 1}-${day}-${at.getFullYear()}.pdf`;
+}
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}
+
+/** A picture address the report takes: a JPEG's own bytes, never an outside address. */
+const OWN_PICTURE = /^data:image\/jpeg;base64,[A-Za-z0-9+/]+=*$/;
+
+/** The pictures the report shows, as data: addresses made from the app's stores. */
+export interface ReportPictures {
+  vehicle?: string;
+  receipts: ReadonlyMap<string, string>;
+}
+
+function picture(uri: string | undefined, alt: string, className: string): string {
+  if (uri === undefined || !OWN_PICTURE.test(uri)) {
+    return `<div class="${className} missing">Picture not found</div>`;
+  }
+  return `<img class="${className}" src="${uri}" alt="${escapeHtml(alt)}">`;
+}
+
+/** The report's style: one column that fits A4 and Letter, no completion split over two pages. */
+export const HISTORY_STYLE = `
+.tolvane-history { font-family: -apple-system, Roboto, "Segoe UI", sans-serif; color: #222;
+  font-size: 11pt; line-height: 1.35; max-width: 180mm; margin: 0 auto; padding: 8mm 0; }
+.tolvane-history h1 { font-size: 20pt; margin: 0 0 2mm; }
+.tolvane-history h2 { font-size: 14pt; margin: 8mm 0 2mm; border-bottom: 1px solid #999;
+  break-after: avoid; page-break-after: avoid; }
+.tolvane-history .vehicle { display: flex; gap: 6mm; align-items: center; }
+.tolvane-history .vehicle-picture { width: 50mm; height: 34mm; object-fit: cover; border-radius: 2mm; }
+.tolvane-history table { width: 100%; border-collapse: collapse; }
+.tolvane-history th, .tolvane-history td { text-align: left; padding: 1mm 2mm 1mm 0; vertical-align: top; }
+.tolvane-history tr { break-inside: avoid; page-break-inside: avoid; }
+.tolvane-history .completion { border-top: 1px solid #ccc; padding: 3mm 0;
+  break-inside: avoid; page-break-inside: avoid; }
+.tolvane-history .completion h3 { font-size: 12pt; margin: 0 0 1mm; }
+.tolvane-history .notes { white-space: pre-wrap; margin: 1mm 0; }
+.tolvane-history .receipts { display: flex; flex-wrap: wrap; gap: 3mm; margin-top: 2mm; }
+.tolvane-history .receipt { max-width: 80mm; max-height: 90mm; border: 1px solid #ccc; }
+.tolvane-history .missing { display: inline-flex; align-items: center; justify-content: center;
+  width: 40mm; height: 25mm; background: #d6d6d6; color: #333; font-size: 9pt; }
+.tolvane-history .amount { text-align: right; }
+@page { margin: 12mm; }
+`;
+
+/** The report's body: the part of a page that the browser prints or Android turns into a PDF. */
+export function historyBody(report: HistoryReport, pictures: ReportPictures): string {
+  const e = escapeHtml;
+  const out: string[] = ['<div class="tolvane-history">'];
+  out.push(
+    '<section class="vehicle">',
+    pictures.vehicle === undefined
+      ? ''
+      : picture(pictures.vehicle, report.vehicle.name, 'vehicle-picture'),
+    `<div><h1>${e(report.vehicle.name || 'My motorcycle')}</h1>`,
+    `<div>Odometer: ${e(report.vehicle.odometer)}</div>`,
+    `<div>Service history as of ${e(report.made)}</div></div>`,
+    '</section>',
+  );
+
+  out.push(
+    '<h2>Schedule</h2><table><thead><tr><th>Task</th><th>Interval</th><th>Last done</th><th>Next due</th></tr></thead><tbody>',
+  );
+  for (const line of report.schedule) {
+    out.push(
+      `<tr><td>${e(line.title)}</td><td>${e(line.interval)}</td><td>${e(line.last)}</td><td>${e(line.next)}</td></tr>`,
+    );
+  }
+  out.push('</tbody></table>');
+
+  out.push(`<h2>Completions (${report.completions.length})</h2>`);
+  for (const c of report.completions) {
+    out.push(
+      `<section class="completion"><h3>${e(c.date)} · ${e(c.task)}</h3>`,
+      `<div>Odometer: ${e(c.odometer)}</div>`,
+    );
+    if (c.notes !== '') out.push(`<div class="notes">${e(c.notes)}</div>`);
+    if (c.costs.length > 0) {
+      out.push('<table class="costs"><tbody>');
+      for (const cost of c.costs) {
+        out.push(`<tr><td>${e(cost.label)}</td><td class="amount">${e(cost.amount)}</td></tr>`);
+      }
+      out.push(
+        `<tr><th>Total</th><th class="amount">${e(c.total ?? '')}</th></tr></tbody></table>`,
+      );
+    }
+    if (c.receipts.length > 0) {
+      out.push('<div class="receipts">');
+      c.receipts.forEach((r, i) =>
+        out.push(picture(pictures.receipts.get(r.id), `Receipt ${i + 1} of ${c.date}`, 'receipt')),
+      );
+      out.push('</div>');
+    }
+    out.push('</section>');
+  }
+
+  if (report.overall !== undefined) {
+    out.push('<h2>Totals</h2><table><tbody>');
+    for (const t of report.totals) {
+      out.push(`<tr><td>${e(t.task)}</td><td class="amount">${e(t.total)}</td></tr>`);
+    }
+    out.push(
+      `<tr><th>All tasks</th><th class="amount">${e(report.overall)}</th></tr></tbody></table>`,
+    );
+  }
+  out.push('</div>');
+  return out.join('');
+}
+
+/** A whole page of the report, as Android's printing takes it. */
+export function historyDocument(report: HistoryReport, pictures: ReportPictures): string {
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    `<title>${escapeHtml(`Service history of ${report.vehicle.name}`)}</title>` +
+    `<style>${HISTORY_STYLE}</style></head><body>${historyBody(report, pictures)}</body></html>`
+  );
+}
