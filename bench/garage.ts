@@ -4,7 +4,7 @@ import { savedTextWriter, serializeState } from '../src/app/persistence/format';
 import type { RootState } from '../src/app/rootReducer';
 import { rootReducer } from '../src/app/rootReducer';
 import { switchVehicle } from '../src/garage/garageSlice';
-import { selectVehicleRows } from '../src/garage/selectors';
+import { selectGarageNextDue, selectVehicleRows } from '../src/garage/selectors';
 import { setSelectedTask } from '../src/tasks/taskSlice';
 import { selectUpcomingRows } from '../src/UpcomingTasks/selectDueRows';
 import { riderStateRiding, sizeNamed } from './states';
@@ -82,16 +82,23 @@ export function garageRows(): Row[] {
     5,
   );
 
-  // Drawn afresh: no vehicle's rows are remembered from an earlier drawing.
+  // The first pass over every vehicle, which the reminder makes at start with two vehicles.
+  const afresh = () => ({
+    ...start,
+    tasks: { ...start.tasks },
+    garage: {
+      ...start.garage,
+      parked: start.garage.parked.map((p) => ({ ...p, tasks: { ...p.tasks } })),
+    },
+  });
+  const firstPass = timed(afresh, (state) => selectGarageNextDue(state, now));
+  // The screen as a rider opens it: after that pass, and after a switch.
   const vehicleRows = timed(
-    () => ({
-      ...start,
-      tasks: { ...start.tasks },
-      garage: {
-        ...start.garage,
-        parked: start.garage.parked.map((p) => ({ ...p, tasks: { ...p.tasks } })),
-      },
-    }),
+    (s) => {
+      const state = afresh();
+      selectGarageNextDue(state, now);
+      return rootReducer(state, switchVehicle(ids[s % ids.length]));
+    },
     (state) => selectVehicleRows(state, now),
   );
 
@@ -118,6 +125,11 @@ export function garageRows(): Row[] {
       value: ms(afterSwitch),
       beside: `${ms(whole)} whole`,
       ratio: `${Math.round(whole / afterSwitch)}x`,
+    },
+    {
+      what: "garage: every vehicle's due rows, at start",
+      size: GARAGE_LABEL,
+      value: ms(firstPass),
     },
     {
       what: 'garage: Vehicles screen rows',

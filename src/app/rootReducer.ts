@@ -57,3 +57,9 @@ export const unwritten: { [K in keyof RootState]?: (slice: unknown) => boolean }
   garage: (garage) =>
     isRecord(garage) && Array.isArray(garage.parked) && garage.parked.length === 0,
 };
+
+/**
+ * For the saved copy's migrations table, which may not import a feature: a step written for one
+ * vehicle's slices, applied to the current and every parked vehicle.
+ */
+export { eachVehicle } from '@/garage/garageSlice';

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { legacy_createStore } from 'redux';
 
+import { ROOT_KEY, serializeState } from '@/app/persistence/format';
 import { keptCopies } from '@/app/persistence/keptCopies';
 import { rootReducer, type RootState } from '@/app/rootReducer';
 import { documentPicker } from '@/platform/documentPicker';
@@ -8,7 +9,13 @@ import { files } from '@/platform/files';
 import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
 import { dataFileText } from '@/settings/dataFile';
-import { deleteAllData, exportAllData, exportData, importData } from '@/settings/dataTransfer';
+import {
+  deleteAllData,
+  exportAllData,
+  exportData,
+  exportSavedCopy,
+  importData,
+} from '@/settings/dataTransfer';
 import { aCompletion, aTask } from '@/test/factories';
 import { stateWith } from '@/test/state';
 
@@ -146,6 +153,22 @@ describe('the file of every vehicle', () => {
     ['no vehicle that reads', { vehicles: [1, { vehicle: 2 }] }],
   ])('is refused with %s', (_name, file) => {
     expect(readAllVehiclesFile(file).refused).toBeDefined();
+  });
+});
+
+describe('a saved copy of a garage', () => {
+  it('exported from the error screen holds every vehicle', async () => {
+    await storage.setItem(ROOT_KEY, serializeState(garageOfThree()));
+    const [name, text] = await exported(() => exportSavedCopy(storage));
+    expect(name).toMatch(/^tolvane-all-/);
+    expect(text).toBe(allVehiclesFileText(garageOfThree()));
+  });
+
+  it('kept aside, exported and imported back, brings every vehicle', async () => {
+    const store = storeOf(stateWith());
+    picking(serializeState(garageOfThree()));
+    await importData(store, storage);
+    expect(allVehiclesFileText(store.getState())).toBe(allVehiclesFileText(garageOfThree()));
   });
 });
 

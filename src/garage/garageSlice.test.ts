@@ -5,6 +5,7 @@ import {
   savedCopyOf,
   savedTextWriter,
   serializeState,
+  VERSION,
 } from '@/app/persistence/format';
 import { rootReducer, type RootState } from '@/app/rootReducer';
 import { completeTask, createTask, setSelectedTask } from '@/tasks/taskSlice';
@@ -12,7 +13,14 @@ import { aCompletion, aTask } from '@/test/factories';
 import { stateWith } from '@/test/state';
 import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
-import { addVehicle, allVehicles, removeVehicle, switchVehicle, vehicleCount } from './garageSlice';
+import {
+  addVehicle,
+  allVehicles,
+  eachVehicle,
+  removeVehicle,
+  switchVehicle,
+  vehicleCount,
+} from './garageSlice';
 
 const run = (state: RootState, ...actions: UnknownAction[]) => actions.reduce(rootReducer, state);
 
@@ -168,5 +176,38 @@ describe('the saved copy of a garage', () => {
       'garage.parked[0].tasks.completed[1].id is not a number',
       'garage.parked[2] has no id of its own',
     ]);
+  });
+});
+
+describe('a migration step of one vehicle', () => {
+  // An earlier version named the odometer "odo".
+  const renamed = eachVehicle(({ vehicle, tasks }) => {
+    const { odo, ...rest } = vehicle as { odo: unknown };
+    return { vehicle: { ...rest, mileage: odo }, tasks };
+  });
+  const older = (v: { vehicle: { name: string; mileage: number } }) => {
+    const { mileage, ...rest } = v.vehicle;
+    return { ...rest, odo: mileage, pictureURI: '' };
+  };
+
+  it('upgrades the current vehicle and every parked one alike, losing nothing', () => {
+    const state = garageOfThree();
+    const text = savedCopyOf(
+      {
+        ...state,
+        vehicle: older(state),
+        garage: {
+          ...state.garage,
+          parked: state.garage.parked.map((p) => ({ ...p, vehicle: older(p) })),
+        },
+      },
+      VERSION - 1,
+    );
+    expect(restoreState(text, { [VERSION - 1]: renamed })).toEqual({ state, problems: [] });
+  });
+
+  it('passes on what is no parked vehicle, for the salvage to judge', () => {
+    const slices = { vehicle: { odo: 1 }, garage: { parked: [7, null] } };
+    expect(renamed(slices).garage).toEqual({ parked: [7, null] });
   });
 });

@@ -274,3 +274,37 @@ export function salvageVehicleFile(
   if (vehicle === NOTHING || tasks === NOTHING) return undefined;
   return { vehicle, tasks };
 }
+
+// ---- migrations
+
+/** One vehicle's two slices as a saved copy holds them, before they are checked. */
+export interface SavedVehicle {
+  vehicle: unknown;
+  tasks: unknown;
+}
+
+/**
+ * A migration step of a vehicle's slices made a step of the whole copy: applied to the current
+ * vehicle's slices and to each parked vehicle's alike, so a parked vehicle is never left at an
+ * older version. What is no parked vehicle is passed on as it stands, for the salvage to judge.
+ */
+export function eachVehicle(
+  step: (one: SavedVehicle) => SavedVehicle,
+): <S extends Readonly<Record<string, unknown>>>(slices: S) => S {
+  return (slices) => {
+    const { vehicle, tasks } = step({ vehicle: slices.vehicle, tasks: slices.tasks });
+    const out: Record<string, unknown> = { ...slices, vehicle, tasks };
+    const { garage } = slices;
+    if (isRecord(garage) && Array.isArray(garage.parked)) {
+      out.garage = {
+        ...garage,
+        parked: garage.parked.map((entry: unknown) =>
+          isRecord(entry)
+            ? { ...entry, ...step({ vehicle: entry.vehicle, tasks: entry.tasks }) }
+            : entry,
+        ),
+      };
+    }
+    return out as typeof slices;
+  };
+}

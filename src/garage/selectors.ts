@@ -1,3 +1,5 @@
+import { createSelector, lruMemoize } from 'reselect';
+
 import type { RootState } from '@/app/rootReducer';
 import { type DistanceUnit, distanceUnitOf } from '@/common/distance';
 import type { TaskState } from '@/tasks/taskSlice';
@@ -43,26 +45,42 @@ function rowsOf(vehicle: VehicleState, tasks: TaskState, now: number): DueRow[] 
   return rows;
 }
 
-/** Every vehicle's due rows, most urgent first, the current one's through Upcoming's selector. */
+/**
+ * Every vehicle's due rows, most urgent first, the current one's through Upcoming's selector.
+ * Those are remembered as a parked vehicle's too, so the vehicle a switch parks costs nothing.
+ */
 function dueRowsOfEach(state: RootState, now: number) {
-  return allVehicles(state).map((v) => ({
-    vehicle: v,
-    rows: 'current' in v ? selectDueRows(state, now) : rowsOf(v.vehicle, v.tasks, now),
-  }));
+  return allVehicles(state).map((v) => {
+    if (!('current' in v)) return { vehicle: v, rows: rowsOf(v.vehicle, v.tasks, now) };
+    const rows = selectDueRows(state, now);
+    parkedRows.set(v.tasks, { vehicle: v.vehicle, day: dayOf(now), rows });
+    return { vehicle: v, rows };
+  });
 }
 
-/** The Vehicles screen's rows, in the order the vehicles were added. */
-export function selectVehicleRows(state: RootState, now: number): VehicleRow[] {
-  return dueRowsOfEach(state, now).map(({ vehicle: v, rows }) => ({
-    id: v.id,
-    name: v.vehicle.name,
-    mileage: v.vehicle.mileage,
-    unit: distanceUnitOf(v.vehicle.distanceUnit),
-    pictureURI: v.vehicle.pictureURI,
-    dueSoon: rows.reduce((n, row) => n + Number(SOON.has(row.color)), 0),
-    current: 'current' in v,
-  }));
-}
+/**
+ * The Vehicles screen's rows, in the order the vehicles were added: the same array back until a
+ * vehicle or its tasks change, or the time the screen draws for.
+ */
+export const selectVehicleRows = createSelector(
+  [
+    (state: RootState) => state.vehicle,
+    (state: RootState) => state.tasks,
+    (state: RootState) => state.garage,
+    (_state: RootState, now: number) => now,
+  ],
+  (vehicle, tasks, garage, now): VehicleRow[] =>
+    dueRowsOfEach({ vehicle, tasks, garage } as RootState, now).map(({ vehicle: v, rows }) => ({
+      id: v.id,
+      name: v.vehicle.name,
+      mileage: v.vehicle.mileage,
+      unit: distanceUnitOf(v.vehicle.distanceUnit),
+      pictureURI: v.vehicle.pictureURI,
+      dueSoon: rows.reduce((n, row) => n + Number(SOON.has(row.color)), 0),
+      current: 'current' in v,
+    })),
+  { memoize: lruMemoize, argsMemoize: lruMemoize },
+);
 
 /** The name a vehicle is shown by: its own, or "Unnamed vehicle". */
 export function vehicleName(name: string): string {

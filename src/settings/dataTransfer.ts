@@ -121,7 +121,8 @@ export async function exportSavedCopy(
     logger.log(error);
     return;
   }
-  return exportData(state, at);
+  // Every vehicle, where there are several: the current one alone would leave the others out.
+  return vehicleCount(state) > 1 ? exportAllData(state, at) : exportData(state, at);
 }
 
 /** Writes a kept copy's text, unchanged, to the Downloads folder, named by when it was kept. */
