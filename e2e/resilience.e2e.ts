@@ -14,6 +14,7 @@ import {
   storedEntries,
 } from './support/app';
 import {
+  askToDelete,
   download,
   shown,
   skipOnboarding,
@@ -40,11 +41,11 @@ describe('A picture address from an imported file', () => {
   const PROBE = 'http://127.0.0.1:9';
   const cases: [string, string, RegExp | undefined][] = [
     ['on the network draws the default picture', `${PROBE}/probe.png`, /default_bike_picture/],
-    // Escaped, it stays one address, which does not decode: nothing is drawn.
+    // Escaped, it stays one address, which does not decode: the default picture stands in.
     [
-      'that would break out of CSS draws nothing',
+      'that would break out of CSS draws the default picture',
       `data:image/png;base64,AAAA"),url("${PROBE}/second.png`,
-      undefined,
+      /default_bike_picture/,
     ],
   ];
   for (const [name, pictureURI, drawnPicture] of cases) {
@@ -232,6 +233,52 @@ describe('Two windows of the app', () => {
     await second.close();
     await app.close();
   });
+
+  it('a stale Edit Task: the task it opened was deleted and its id given to another, so Save overwrites nothing', async () => {
+    const app = await openApp({
+      saved: { vehicle, tasks: { definitions: [chain], completed: [] } },
+    });
+    const first = app.page;
+    await shown(first, 'in -500 miles').waitFor();
+    await waitUntil(async () => (await savedText(first)) !== '');
+    const second = await first.context().newPage();
+    await second.goto(first.url());
+    await second.getByRole('tab', { name: 'Manage Tasks' }).click();
+    await shown(second, 'Check chain').click();
+    await second.getByRole('button', { name: 'Edit' }).click();
+    await second.getByPlaceholder('Task Title').waitFor();
+
+    // The first window deletes the task and adds another, which takes its id.
+    await first.getByRole('tab', { name: 'Manage Tasks' }).click();
+    await shown(first, 'Check chain').click();
+    await askToDelete(first);
+    await shown(first, 'Yes').click();
+    await first.getByRole('button', { name: 'Add Task' }).click();
+    await first.getByPlaceholder('Task Title').fill('Tyres');
+    await first.getByRole('button', { name: 'Save' }).click();
+    const titles = async (page: typeof first) =>
+      (
+        JSON.parse(JSON.parse(await savedText(page)).tasks) as {
+          definitions: { title: string; id: number }[];
+        }
+      ).definitions;
+    await waitUntil(async () =>
+      (await titles(first)).some((d) => d.title === 'Tyres' && d.id === 0),
+    );
+
+    await second.getByRole('button', { name: 'Save' }).click();
+    assert.equal(
+      await toastText(second),
+      'This task was changed in another window. Open it again to edit it.',
+    );
+    await second.waitForTimeout(300);
+    assert.deepEqual(
+      (await titles(first)).map((d) => d.title),
+      ['Tyres'],
+    );
+    await second.close();
+    await app.close();
+  });
 });
 
 describe('A saved copy that cannot be read', () => {
@@ -266,19 +313,25 @@ describe('A saved copy that cannot be read', () => {
     await app.close();
   });
 
-  it('where IndexedDB cannot be opened, runs on the copy it finds, says once that it keeps nothing, and leaves that copy', async () => {
+  it('where IndexedDB cannot be opened, runs on the copy it finds, says it keeps nothing on every screen, and leaves that copy', async () => {
     const text = persisted({ vehicle });
     const app = await openApp({
       savedText: text,
+      viewport: SMALL_PHONE,
       initScript: `IDBFactory.prototype.open = function () {
         throw new DOMException('The user denied permission', 'SecurityError');
       };`,
     });
     const { page } = app;
     await shown(page, '1,000 Miles').waitFor({ timeout: 5000 });
-    assert.equal(await toastText(page), "This browser is not keeping Tolvane's data.");
+    const banner = "This browser is not keeping Tolvane's data. Export before you close.";
+    await shown(page, banner).waitFor();
+    await app.screenshot('not-kept-banner-360');
     await updateOdometer(page, '1100');
     await shown(page, '1,100 Miles').waitFor();
+    // Still there a screen later, long after a toast would have gone.
+    await page.waitForTimeout(4000);
+    assert.equal(await shown(page, banner).count(), 1);
     await page.waitForTimeout(200);
     assert.equal(await page.evaluate(`localStorage.getItem('${ROOT_KEY}')`), text);
     await page.reload();

@@ -252,7 +252,96 @@ describe('Manage Data', () => {
       .getByRole('button', { name: /^remove the copy kept / })
       .first()
       .click();
+    await page.getByRole('dialog', { name: 'Remove this kept copy?' }).waitFor();
+    await shown(page, 'Yes').click();
     await waitUntil(async () => (await exportKept.count()) === 1);
+    await app.close();
+  });
+
+  it('a template imported by mistake: the kept copy names why, and "restore" brings the history back', async () => {
+    const app = await openApp({ saved: RIDING, viewport: SMALL_PHONE });
+    const { page } = app;
+    await openManageData(page);
+    const template =
+      '{"vehicle":{"name":"Shared","mileage":0,"pictureURI":""},' +
+      '"tasks":{"definitions":[{"id":4,"title":"Valves","interval":12000,"description":""}],"completed":[]}}';
+    await pickFile(page, 'import template', fileWith('shared.json', template));
+    assert.equal(await toastText(page), 'Data Imported');
+    await shown(page, 'Before importing a template').waitFor();
+    await page.getByTestId('toast').locator('div').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /^remove the copy kept / }).scrollIntoViewIfNeeded();
+    await app.screenshot('kept-copies-reasons-360');
+
+    await page.getByRole('button', { name: /^restore the copy kept / }).click();
+    const question =
+      'Replace the data on this phone with this copy? The current data is kept first.';
+    await page.getByRole('dialog', { name: question }).waitFor();
+    await shot(app, 'kept-copies-restore-question-360');
+    await shown(page, 'Yes').click();
+    assert.equal(await toastText(page), 'Copy Restored');
+    await shown(page, 'Before restoring a kept copy').waitFor();
+    await waitUntil(async () => (await savedText(page)).includes('Bessie'));
+    assert.deepEqual(await savedSlices(page), { vehicle: RIDING.vehicle, tasks: RIDING.tasks });
+
+    await goBack(page);
+    await page.getByRole('tab', { name: 'Upcoming' }).click();
+    await shown(page, '12,345.5 Miles').waitFor();
+    await page.getByRole('tab', { name: 'Manage Tasks' }).click();
+    await shown(page, 'Change oil').click();
+    await shown(page, 'March 05, 2021 at 9000 miles').waitFor();
+    await app.close();
+  });
+
+  it('a deleted task comes back with its history from the copy kept before the deletion', async () => {
+    const app = await openApp({ saved: RIDING });
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Manage Tasks' }).click();
+    await shown(page, 'Change oil').click();
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('dialog').waitFor();
+    await shown(page, 'Yes').click();
+    const titles = async () =>
+      ((await savedSlices(page)).tasks as typeof RIDING.tasks).definitions.map((d) => d.title);
+    await waitUntil(async () => !(await titles()).includes('Change oil'));
+
+    await openManageData(page);
+    await shown(page, 'Before deleting Change oil').waitFor();
+    await page.getByRole('button', { name: /^restore the copy kept / }).click();
+    await shown(page, 'Yes').click();
+    assert.equal(await toastText(page), 'Copy Restored');
+    await waitUntil(async () => (await titles()).includes('Change oil'));
+    await goBack(page);
+    await page.getByRole('tab', { name: 'Manage Tasks' }).click();
+    await shown(page, 'Change oil').click();
+    await shown(page, 'March 05, 2021 at 9000 miles').waitFor();
+    await app.close();
+  });
+
+  it('a file with one reading of the log that cannot be read keeps the rest, and the rate', async () => {
+    const now = Date.UTC(2026, 5, 20, 12);
+    const day = 86_400_000;
+    const file = JSON.stringify({
+      vehicle: {
+        name: 'Bessie',
+        mileage: 2400,
+        pictureURI: '',
+        odometerLog: [
+          { date: now - 28 * day, mileage: 1000 },
+          { date: 'x', mileage: 5 },
+          { date: now - 1 * day, mileage: 2400 },
+        ],
+      },
+      tasks: { definitions: [chain], completed: [] },
+    });
+    const app = await openApp({ saved: { config: ONBOARDED }, clock: new Date(now) });
+    const { page } = app;
+    await openManageData(page);
+    await pickFile(page, 'import', fileWith('one-bad-reading.json', file));
+    assert.equal(await toastText(page), 'Data Imported, but 1 record could not be read.');
+    await goBack(page);
+    await page.getByRole('tab', { name: 'Upcoming' }).click();
+    // 1,400 miles in 27 days.
+    await shown(page, 'about 363 miles a week').waitFor();
     await app.close();
   });
 

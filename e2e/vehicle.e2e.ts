@@ -65,8 +65,10 @@ describe('Vehicle', () => {
     assert.equal(await field.inputValue(), '12.', 'a trailing point stays on show');
     await page.keyboard.type('x,5');
     assert.equal(await field.inputValue(), '12.5', 'a letter and a comma are refused');
-    await retype(page, '12345678901');
-    assert.equal(await field.inputValue(), '1234567890', 'an eleventh character is refused');
+    await retype(page, '1234567.8901');
+    assert.equal(await field.inputValue(), '1234567.89', 'an eleventh character is refused');
+    await retype(page, '100000001');
+    assert.equal(await field.inputValue(), '10000000', 'no reading above 10,000,000 is taken');
 
     await retype(page, '1150');
     await page.getByRole('button', { name: 'Save' }).click();

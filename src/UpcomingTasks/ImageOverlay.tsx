@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import {
   Dimensions,
   ImageBackground,
@@ -14,6 +14,8 @@ const JUSTIFY = { top: 'flex-start', center: 'center', bottom: 'flex-end' } as c
 
 interface Props {
   source: ImageSourcePropType;
+  /** Drawn in place of a picture at an address that does not load. */
+  fallback?: ImageSourcePropType;
   height: number;
   overlayColor: string;
   overlayAlpha: number;
@@ -24,15 +26,21 @@ interface Props {
 /** A window-wide picture box: the picture covers it, a tint lies over it, content above both. */
 export function ImageOverlay({
   source,
+  fallback,
   height,
   overlayColor,
   overlayAlpha,
   contentPosition,
   children,
 }: Props) {
+  const uri = typeof source === 'object' && 'uri' in source ? source.uri : undefined;
+  // The address that failed, so a new one is tried again.
+  const [failed, setFailed] = useState<string | undefined>();
+  const shown = fallback !== undefined && uri !== undefined && uri === failed ? fallback : source;
   return (
     <ImageBackground
-      source={source}
+      source={shown}
+      onError={() => setFailed(uri)}
       resizeMode="cover"
       style={[styles.box, { width: WINDOW_WIDTH, height }]}
       testID="header-picture"

@@ -1,9 +1,23 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { aCompletion, aTask } from '@/test/factories';
 import { headerTitle, renderApp } from '@/test/renderWithProviders';
+import { updatePicture } from '@/vehicle/vehicleSlice';
+
+import { defaultPicture } from './defaultPicture';
 
 describe('UpcomingScreen', () => {
+  it('draws the default picture for a picture address that does not load, and tries a new one', async () => {
+    const { store } = renderApp({ vehicle: { pictureURI: 'file:///gone/bessie.jpg' } });
+    const header = () => screen.getByTestId('header-picture');
+    await screen.findByText('0 Miles');
+    expect(header().props.source).toEqual({ uri: 'file:///gone/bessie.jpg' });
+    fireEvent(header(), 'error');
+    expect(header().props.source).toBe(defaultPicture);
+    act(() => void store.dispatch(updatePicture('file:///docs/images/new.jpg')));
+    expect(header().props.source).toEqual({ uri: 'file:///docs/images/new.jpg' });
+  });
+
   it('shows the empty view, even while completions are stored', async () => {
     renderApp({ tasks: { completed: [aCompletion()] } });
     expect(

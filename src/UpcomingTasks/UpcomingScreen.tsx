@@ -5,14 +5,12 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
-import { distanceText, headerUnitWord } from '@/common/distance';
+import { distanceNumber, distanceText, headerUnitWord } from '@/common/distance';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
-import { groupedDecimal } from '@/common/numbers';
 import { openLink } from '@/common/openLink';
 import { Screen, useScreenInsets } from '@/common/Screen';
-import { numberText } from '@/common/shown';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { vehicleCount } from '@/garage/garageSlice';
 import { vehicleName } from '@/garage/selectors';
@@ -21,6 +19,7 @@ import { setSelectedTask } from '@/tasks/taskSlice';
 import { weeklyDistance } from '@/vehicle/ridingRate';
 import { selectDistanceUnit, selectRidingRate } from '@/vehicle/selectors';
 
+import { defaultPicture } from './defaultPicture';
 import { dateLineText, type UpcomingRow } from './forecast';
 import { headerPicture } from './headerPicture';
 import { ImageOverlay } from './ImageOverlay';
@@ -100,6 +99,7 @@ function Header({ now, onUpdateOdometer, onSwitchVehicle, onRiding }: HeaderProp
     <View>
       <ImageOverlay
         source={headerPicture(pictureURI)}
+        fallback={defaultPicture}
         height={HEADER_HEIGHT}
         overlayColor={Colors.pictureOverlay}
         overlayAlpha={0}
@@ -141,7 +141,7 @@ function Header({ now, onUpdateOdometer, onSwitchVehicle, onRiding }: HeaderProp
             )
           )}
           <Text style={styles.odometer} numberOfLines={1} adjustsFontSizeToFit>
-            {numberText(mileage, groupedDecimal)} {headerUnitWord(unit)}
+            {distanceNumber(mileage, 'grouped')} {headerUnitWord(unit)}
           </Text>
           {rate !== undefined && (
             <Text

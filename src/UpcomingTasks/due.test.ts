@@ -219,8 +219,14 @@ describe('selectDueRows', () => {
 
   it('follows a run of actions as a fresh computation would', () => {
     const action = fc.oneof(
-      fc.record({ kind: fc.constant('odometer' as const), mileage: fc.integer({ max: 5000 }) }),
-      fc.record({ kind: fc.constant('task' as const), interval: fc.integer({ max: 2000 }) }),
+      fc.record({
+        kind: fc.constant('odometer' as const),
+        mileage: fc.integer({ min: -50_000, max: 5000 }),
+      }),
+      fc.record({
+        kind: fc.constant('task' as const),
+        interval: fc.integer({ min: -50_000, max: 2000 }),
+      }),
       fc.record({
         kind: fc.constant('complete' as const),
         parent: fc.nat(6),

@@ -98,9 +98,24 @@ function lineOf(
   return dateLine(row.due, forecast, now);
 }
 
+/** A date line further off than this says nothing a rider can plan by. */
+const FARTHEST_YEARS = 10;
+
+/** The last moment of the day `FARTHEST_YEARS` from `now`'s, local time. */
+function farthestShown(now: number): number {
+  const today = new Date(now);
+  const after = new Date(
+    today.getFullYear() + FARTHEST_YEARS,
+    today.getMonth(),
+    today.getDate() + 1,
+  );
+  return after.getTime() - 1;
+}
+
 /**
- * The rows, in their order, each with its date line. The forecast changes neither colour nor
- * order: a row "likely due now" keeps the colour of the miles recorded.
+ * The rows, in their order, each with its date line; none more than ten years away. The
+ * forecast changes neither colour nor order: a row "likely due now" keeps the colour of the
+ * miles recorded.
  */
 export function withDateLines(
   rows: readonly DueRow[],
@@ -108,8 +123,9 @@ export function withDateLines(
   mileage: number,
   now: number,
 ): UpcomingRow[] {
+  const farthest = farthestShown(now);
   return rows.map((row) => {
     const line = lineOf(row, riding, mileage, now);
-    return line === undefined ? row : { ...row, line };
+    return line === undefined || (line.date ?? 0) > farthest ? row : { ...row, line };
   });
 }

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { OnboardingGate } from '@/onboarding/OnboardingGate';
 import { iconFonts } from '@/platform/iconFonts';
 import { offline } from '@/platform/offline';
+import { NotKeptBanner } from '@/settings/NotKeptBanner';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { MainApp } from './MainApp';
@@ -13,7 +14,7 @@ import { PersistGate } from './persistence/PersistGate';
 import { makeStore } from './store';
 
 // Created once, when the root's code loads, before the root is registered.
-const { store, persistor } = makeStore();
+const { store, persistor, keeping } = makeStore();
 
 /**
  * Settles once the saved state is restored (or could not be read) and the icon font is in: the
@@ -34,6 +35,7 @@ export function App() {
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           {/* Every screen, its header bar and the tab bar are the page's main content. */}
           <View role="main" style={styles.main}>
+            <NotKeptBanner keeping={keeping} />
             <ErrorBoundary>
               <OnboardingGate>
                 <MainApp />

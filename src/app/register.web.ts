@@ -29,8 +29,10 @@ export function register(): void {
   // long. The page's splash stays until the first screen can draw whole (state restored, icons
   // in); as a transition, React yields to the browser while it builds that first tree.
   setTimeout(() => {
-    void Promise.all([appReady(), splashShown(rootTag)]).then(() =>
-      startTransition(() => AppRegistry.runApplication(APP_NAME, { rootTag })),
-    );
+    void Promise.all([appReady(), splashShown(rootTag)]).then(() => {
+      startTransition(() => AppRegistry.runApplication(APP_NAME, { rootTag }));
+      // The page's guard stops waiting to say that the start failed.
+      (window as { tolvaneStarted?: () => void }).tolvaneStarted?.();
+    });
   }, 0);
 }

@@ -1,5 +1,6 @@
 import { combineReducers, type UnknownAction } from 'redux';
 
+import { refused, sliceActions } from '@/common/actions';
 import { isRecord } from '@/common/objects';
 import { type Infer, type Losses, record } from '@/common/shape';
 import {
@@ -12,6 +13,9 @@ import { configReducer, configStateShape } from '@/onboarding/configSlice';
 import { taskReducer, taskStateShape } from '@/tasks/taskSlice';
 import { vehicleReducer, vehicleStateShape } from '@/vehicle/vehicleSlice';
 
+// Its own exports, for the union of the actions its creators make.
+import type * as self from './rootReducer';
+
 const sliceReducer = combineReducers({
   vehicle: vehicleReducer,
   tasks: taskReducer,
@@ -20,14 +24,6 @@ const sliceReducer = combineReducers({
 });
 
 export type RootState = ReturnType<typeof sliceReducer>;
-
-/**
- * Each slice's reducer, then the garage's actions, which swap the current vehicle's slices with
- * a parked vehicle's: the `vehicle` and `tasks` slices are always the current vehicle's.
- */
-export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
-  return garageReducer(sliceReducer(state, action), action);
-}
 
 /** The saved shape of the whole state: each slice's declaration, in state order. */
 export const stateShape = record({
@@ -40,6 +36,61 @@ export const stateShape = record({
 // Compiles only while the reducers and the declarations describe the same state.
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 true satisfies Same<RootState, Infer<typeof stateShape>>;
+
+const SLICES: ReadonlySet<string> = new Set(stateShape.names);
+
+export const CARRY_MEMBERS = 'root/CARRY_MEMBERS';
+
+const { creator, owns, refusal } = sliceActions<typeof self>();
+
+/**
+ * The members beside the slices that a newer build's file or saved copy held, in place of those
+ * held so far: kept as they stand and written back, never read here.
+ */
+export const carryMembers = creator(CARRY_MEMBERS, record({}));
+
+/** The members of `state` beside its slices, or undefined when it has none. */
+export function carriedMembers(state: RootState): Record<string, unknown> | undefined {
+  let carried: Record<string, unknown> | undefined;
+  for (const key of Object.keys(state)) {
+    if (!SLICES.has(key)) (carried ??= {})[key] = (state as Record<string, unknown>)[key];
+  }
+  return carried;
+}
+
+const slicesOf = ({ vehicle, tasks, config, garage }: RootState): RootState => ({
+  vehicle,
+  tasks,
+  config,
+  garage,
+});
+
+/**
+ * Each slice's reducer, then the garage's actions, which swap the current vehicle's slices with
+ * a parked vehicle's: the `vehicle` and `tasks` slices are always the current vehicle's.
+ */
+function slicesReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  return garageReducer(sliceReducer(state, action), action);
+}
+
+/** The slices' reducers, with the members beside them kept through every action. */
+export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  if (owns(action)) {
+    const current = state ?? slicesReducer(undefined, action);
+    const mismatch = refusal(action);
+    if (mismatch !== undefined) return refused(current, 'rootReducer', action, mismatch);
+    const next: Record<string, unknown> = { ...slicesOf(current) };
+    for (const [key, value] of Object.entries(action.payload)) {
+      if (!SLICES.has(key)) next[key] = value;
+    }
+    return next as RootState;
+  }
+  const carried = state === undefined ? undefined : carriedMembers(state);
+  if (state === undefined || carried === undefined) return slicesReducer(state, action);
+  const slices = slicesOf(state);
+  const next = slicesReducer(slices, action);
+  return next === slices ? state : { ...next, ...carried };
+}
 
 /**
  * Slices read back by their own salvage: a parked vehicle keeps what fits of it, as the current

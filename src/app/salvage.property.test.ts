@@ -1,11 +1,12 @@
 import fc from 'fast-check';
 
-import { readDataFile } from '@/settings/dataFile';
+import { dataFileText, readDataFile } from '@/settings/dataFile';
+import { intializeTaskStateWith } from '@/tasks/taskSlice';
 import { anyState } from '@/test/arbitraries';
-import { initialVehicleState } from '@/vehicle/vehicleSlice';
+import { initializeVehicleStateWith, initialVehicleState } from '@/vehicle/vehicleSlice';
 
-import { restoreState, savedCopyOf } from './persistence/format';
-import type { RootState } from './rootReducer';
+import { restoreState, savedCopyOf, serializeState } from './persistence/format';
+import { carryMembers, rootReducer, type RootState } from './rootReducer';
 
 /**
  * The members a record may be without: a task's months and creation time, a completion's costs
@@ -16,9 +17,13 @@ const OPTIONAL = ['intervalMonths', 'dateCreated', 'costs', 'receipts'];
 /** A value of a kind no member of a record has, or of the wrong kind for any. */
 const junk = fc.constantFrom<unknown>(null, 'x', '12345', 42, -1.5, true, [], {}, [1]);
 
-/** Where one record is damaged: a definition, a completion, a selection or a vehicle member. */
+/**
+ * Where one record is damaged: a definition, a completion, a reading of the log, a selection or
+ * a vehicle member.
+ */
 const place: fc.Arbitrary<Place> = fc.oneof(
   fc.record({ list: fc.constantFrom('definitions', 'completed' as const), index: fc.nat() }),
+  fc.record({ log: fc.nat() }),
   fc.record({ selection: fc.constantFrom('selectedTask', 'selectedCompletion' as const) }),
   fc.record({ vehicle: fc.constantFrom('name', 'mileage', 'pictureURI' as const) }),
 );
@@ -33,6 +38,7 @@ const damage = fc.record({
 
 type Place =
   | { list: 'definitions' | 'completed'; index: number }
+  | { log: number }
   | { selection: 'selectedTask' | 'selectedCompletion' }
   | { vehicle: 'name' | 'mileage' | 'pictureURI' };
 type Json = Record<string | number, unknown>;
@@ -40,6 +46,8 @@ interface Damaged {
   state: { vehicle: Json; tasks: Json; config: unknown };
   list?: string;
   index?: number;
+  /** The reading of the log that was damaged. */
+  reading?: number;
   vehicle?: string;
 }
 
@@ -71,6 +79,13 @@ function damaged(
     breakRecord(list as unknown as Json, index);
     return { state: copy, list: at.list, index };
   }
+  if ('log' in at) {
+    const log = copy.vehicle.odometerLog as unknown[] | undefined;
+    if (log === undefined || log.length === 0) return undefined;
+    const reading = at.log % log.length;
+    breakRecord(log as unknown as Json, reading);
+    return { state: copy, reading };
+  }
   if ('selection' in at) {
     // A null selection is none, not damage.
     if (copy.tasks[at.selection] == null || (how.whole && how.value === null)) return undefined;
@@ -86,22 +101,49 @@ function damaged(
 /** -0 is written as 0, the same reading. */
 const plain = <T>(value: T): T => JSON.parse(JSON.stringify(value));
 
+/**
+ * `list` without the record at `index`, which a salvage may have left out or mended in its
+ * place; a mended one keeps its id.
+ */
+function withoutHurt<T>(list: readonly T[], wanted: readonly T[], index: number): T[] {
+  if (list.length === wanted.length) {
+    const mended = list[index] as { id?: unknown };
+    const before = wanted[index] as { id?: unknown };
+    if ('id' in before) expect(mended.id).toBe(before.id);
+    return list.filter((_, i) => i !== index);
+  }
+  return [...list];
+}
+
 function expectNothingElseLost(original: RootState, hurt: Damaged, read: Partial<RootState>) {
   const want = plain(original);
   const { tasks, vehicle } = read as RootState;
   for (const list of ['definitions', 'completed'] as const) {
-    const others = want.tasks[list].filter((_, i) => hurt.list !== list || i !== hurt.index);
-    expect(tasks[list]).toStrictEqual(others);
+    if (hurt.list !== list) expect(tasks[list]).toStrictEqual(want.tasks[list]);
+    else {
+      const others = want.tasks[list].filter((_, i) => i !== hurt.index);
+      expect(withoutHurt<unknown>(tasks[list], want.tasks[list], hurt.index!)).toStrictEqual(
+        others,
+      );
+    }
   }
   for (const selection of ['selectedTask', 'selectedCompletion'] as const) {
-    if (hurt.list !== selection) expect(tasks[selection]).toStrictEqual(want.tasks[selection]);
-    else expect(tasks[selection]).toBeUndefined();
+    const kept = tasks[selection];
+    if (hurt.list !== selection) expect(kept).toStrictEqual(want.tasks[selection]);
+    // Left out, or mended with its id.
+    else if (kept !== undefined) expect(kept?.id).toBe(want.tasks[selection]?.id);
+  }
+  const { odometerLog: log, ...members } = vehicle;
+  const { odometerLog: wantedLog, ...wantedMembers } = want.vehicle;
+  if (hurt.reading === undefined) expect(log).toStrictEqual(wantedLog);
+  else {
+    expect(log).toStrictEqual(wantedLog!.filter((_, i) => i !== hurt.reading));
   }
   const member = hurt.vehicle as keyof typeof initialVehicleState | undefined;
-  expect(vehicle).toStrictEqual(
+  expect(members).toStrictEqual(
     member === undefined
-      ? want.vehicle
-      : { ...want.vehicle, [member]: initialVehicleState[member] },
+      ? wantedMembers
+      : { ...wantedMembers, [member]: initialVehicleState[member] },
   );
 }
 
@@ -124,6 +166,61 @@ describe('one damaged record', () => {
         expectNothingElseLost(state, hurt, imported.file!);
         expect(imported.losses?.count).toBe(1);
       }),
+      { numRuns: 1000 },
+    );
+  });
+});
+
+/** A name no declaration uses, and that cannot reach a prototype. */
+const unknownName = fc
+  .string({ minLength: 1, maxLength: 8 })
+  .filter(
+    (name) =>
+      !['__proto__', 'constructor', 'prototype', '_persist'].includes(name) &&
+      !/^(vehicle|tasks|config|garage|name|mileage|pictureURI|odometerLog|distanceUnit|id|title|interval|description|intervalMonths|dateCreated|definitions|completed|selectedTask|selectedCompletion|parentTaskId|dateCompleted|mileageWhenCompleted|notes|date)$/.test(
+        name,
+      ),
+  );
+
+/** Where a member this build does not know is put: the file, a slice, or a record in a list. */
+const holder = fc.constantFrom(
+  (f: Damaged['state']) => f as unknown as Json,
+  (f: Damaged['state']) => f.vehicle,
+  (f: Damaged['state']) => f.tasks,
+  (f: Damaged['state']) => (f.tasks.definitions as Json[])[0],
+  (f: Damaged['state']) => (f.tasks.completed as Json[])[0],
+  (f: Damaged['state']) => (f.vehicle.odometerLog as Json[] | undefined)?.[0],
+);
+
+describe('a member this build does not know', () => {
+  it('survives an import into the store, its saved copy, and the export', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    fc.assert(
+      fc.property(
+        anyState,
+        holder,
+        unknownName,
+        // Prototype keys are never carried; the test of that stands apart.
+        fc
+          .jsonValue({ maxDepth: 3 })
+          .filter((v) => !/"(__proto__|constructor|prototype)":/.test(JSON.stringify(v))),
+        (state, at, name, value) => {
+          const file = JSON.parse(JSON.stringify(state)) as Damaged['state'];
+          const place = at(file);
+          fc.pre(place !== undefined && !(name in place));
+          place[name] = value;
+          const read = readDataFile(JSON.parse(JSON.stringify(file)));
+
+          let store = rootReducer(undefined, { type: 'start' });
+          store = rootReducer(store, initializeVehicleStateWith(read.file!.vehicle));
+          store = rootReducer(store, intializeTaskStateWith(read.file!.tasks));
+          store = rootReducer(store, carryMembers(read.carried!));
+          const restored = restoreState(serializeState(store)).state;
+          const exported = JSON.parse(dataFileText(restored)) as Damaged['state'];
+          expect(at(exported)?.[name]).toStrictEqual(plain(value));
+          expect(read.losses?.carried).toContain(name);
+        },
+      ),
       { numRuns: 1000 },
     );
   });

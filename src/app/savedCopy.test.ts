@@ -95,7 +95,11 @@ describe('restoreState', () => {
     ['a slice that is no JSON', '{"vehicle":"{","_persist":"{\\"version\\":2}"}', {}],
     ['another version', copyOf({ vehicle }, 3), { vehicle }],
     ['no version', JSON.stringify({ vehicle: JSON.stringify(vehicle) }), { vehicle }],
-    ['a member that is no slice', copyOf({ vehicle, fleet: { bikes: 2 } }), { vehicle }],
+    [
+      'a member beside the slices that is no JSON text',
+      JSON.stringify({ vehicle: JSON.stringify(vehicle), fleet: '{', _persist: '{"version":2}' }),
+      { vehicle },
+    ],
   ])('keeps what fits of a copy with %s and reports the rest', (_name, text, kept) => {
     const { state, problems } = restoreState(text);
     expect(state).toEqual(stateWith(kept));

@@ -8,7 +8,7 @@ import { type StateOverrides, stateWith } from '@/test/state';
 import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
 import { restoreState, ROOT_KEY, savedCopyOf } from './persistence/format';
-import { KEPT_ASIDE_MESSAGE, makeStore, NOT_KEPT_MESSAGE, SAVE_FAILED_MESSAGE } from './store';
+import { KEPT_ASIDE_MESSAGE, makeStore, SAVE_FAILED_MESSAGE } from './store';
 
 jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
 
@@ -153,7 +153,7 @@ describe('a faulty saved copy or storage', () => {
         saved: savedCopyOf({
           vehicle,
           tasks: {
-            definitions: [task, { ...aTask({ id: 1 }), interval: '500' }],
+            definitions: [task, { ...aTask({ id: 1 }), title: 500 }],
             completed: [done],
           },
         }),
@@ -314,20 +314,34 @@ describe('a saved copy that cannot be read', () => {
   it('where the storage keeps nothing, is said once, and nothing is ever written', async () => {
     const kept = new Map([[ROOT_KEY, savedCopyOf({ vehicle })]]);
     const setItem = jest.fn(async () => {});
-    const { store, persistor } = makeStore({
+    const { store, persistor, keeping } = makeStore({
       getItem: async (key) => kept.get(key) ?? null,
       setItem,
       removeItem: async () => {},
       keeping: async () => false,
     });
+    expect(keeping.get()).toBe(true);
     await persistor.restored();
+    expect(keeping.get()).toBe(false);
     expect(store.getState().vehicle).toEqual(vehicle);
     store.dispatch(updateMileage(2000));
     await persistor.flush();
     store.dispatch(updateMileage(3000));
     await persistor.flush();
     expect(setItem).not.toHaveBeenCalled();
-    expect(toast.long).toHaveBeenCalledTimes(1);
-    expect(toast.long).toHaveBeenCalledWith(NOT_KEPT_MESSAGE);
+    // The banner says it, for the whole visit.
+    expect(toast.long).not.toHaveBeenCalled();
+  });
+
+  it('tells of a stored value that was no text, which the storage kept aside itself', async () => {
+    const { persistor } = makeStore({
+      getItem: async () => null,
+      setItem: async () => {},
+      removeItem: async () => {},
+      keptAside: () => true,
+    });
+    await persistor.restored();
+    await Promise.resolve();
+    expect(toast.long).toHaveBeenCalledWith(KEPT_ASIDE_MESSAGE);
   });
 });

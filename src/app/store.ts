@@ -17,7 +17,8 @@ export type { RootState } from './rootReducer';
 export const SAVE_FAILED_MESSAGE =
   'Your data could not be saved. Export it from Settings to keep a copy.';
 
-export const NOT_KEPT_MESSAGE = "This browser is not keeping Tolvane's data.";
+export const NOT_KEPT_MESSAGE =
+  "This browser is not keeping Tolvane's data. Export before you close.";
 
 export const KEPT_ASIDE_MESSAGE =
   'Some saved data could not be read. A copy is kept in Manage Data.';
@@ -57,6 +58,12 @@ export function keepWindowsOwn(newer: RootState, own: RootState): RootState {
   return { ...shown, tasks };
 }
 
+/** Whether the data of this visit is kept, followed for as long as the visit lasts. */
+export interface Keeping {
+  get(): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
 export function makeStore(storage: KeyValueStorage = deviceStorage) {
   logger.log('createStore');
   // The actions since the last save, which a window applies again on another window's newer copy.
@@ -65,18 +72,40 @@ export function makeStore(storage: KeyValueStorage = deviceStorage) {
     persistedReducer(rootReducer),
     applyMiddleware(log.middleware),
   );
+  let kept = true;
+  const listeners = new Set<() => void>();
+  const keeping: Keeping = {
+    get: () => kept,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  let toldAside = false;
+  const tellAside = () => {
+    toldAside = true;
+    toast.long(KEPT_ASIDE_MESSAGE);
+  };
   const persistor = persistStore(store, {
     storage,
     log,
     onSaveFailed: () => toast.long(SAVE_FAILED_MESSAGE),
-    onNotKept: () => toast.long(NOT_KEPT_MESSAGE),
-    onKeptAside: () => toast.long(KEPT_ASIDE_MESSAGE),
+    // A banner says it for the whole visit, where a toast would be gone in seconds.
+    onNotKept: () => {
+      kept = false;
+      listeners.forEach((listener) => listener());
+    },
+    onKeptAside: tellAside,
     keepOwn: keepWindowsOwn,
+  });
+  // A stored value that was no text, which the storage itself kept aside, is told the same way.
+  void persistor.restored().then(() => {
+    if (!toldAside && storage.keptAside?.()) tellAside();
   });
   const owners = { ...store, storage, pictures: receiptPictures };
   followReceipts(owners);
   void persistor.settled().then(() => sweepReceipts(owners));
-  return { store, persistor };
+  return { store, persistor, keeping };
 }
 
 export type AppStore = ReturnType<typeof makeStore>['store'];

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontSize, Spacing } from '@/common/theme';
@@ -12,10 +12,29 @@ interface Props {
   onDelete: () => void;
 }
 
-/** The yes/no question before every deletion; the using screen owns its visibility. */
+/**
+ * The yes/no question before every deletion; the using screen owns its visibility. Each time it
+ * opens it takes one answer: the first of "Yes" and "No" wins, and a second tap in the same
+ * instant, before the screen has hidden it, does nothing.
+ */
 export function ConfirmDeleteDialog({ message, deleteModalVisible, onCancel, onDelete }: Props) {
+  const answered = useRef(false);
+  useLayoutEffect(() => {
+    if (deleteModalVisible) answered.current = false;
+  }, [deleteModalVisible]);
+  const once = useCallback(
+    (answer: () => void) => () => {
+      if (answered.current) return;
+      answered.current = true;
+      answer();
+    },
+    [],
+  );
+
   const requestClose = useCallback(() => {
+    if (answered.current) return;
     alerts.show('Modal has been closed.');
+    answered.current = true;
     onCancel();
   }, [onCancel]);
 
@@ -43,14 +62,14 @@ export function ConfirmDeleteDialog({ message, deleteModalVisible, onCancel, onD
             <Pressable
               accessibilityRole="button"
               style={[styles.button, styles.no]}
-              onPress={onCancel}
+              onPress={once(onCancel)}
             >
               <Text style={styles.label}>No</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               style={[styles.button, styles.yes]}
-              onPress={onDelete}
+              onPress={once(onDelete)}
             >
               <Text style={styles.label}>Yes</Text>
             </Pressable>

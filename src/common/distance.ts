@@ -27,10 +27,25 @@ export function unitName(unit: DistanceUnit): string {
 export type NumberForm = 'plain' | 'grouped';
 
 /**
+ * A distance to three decimals at most: a difference of two readings such as 2000.0001 - 4000
+ * gives -1999.9999000000002, whose last digits are floating-point noise, not the rider's.
+ */
+export function shownDistance(value: number): number {
+  const rounded = Math.round(value * 1000) / 1000;
+  // -0.0001 rounds to -0, which reads 0.
+  return Number.isFinite(rounded) ? rounded + 0 : value;
+}
+
+/** A distance in `form`, to three decimals at most. */
+export function distanceNumber(value: unknown, form: NumberForm): string {
+  const write = form === 'grouped' ? groupedDecimal : plainDecimal;
+  return numberText(value, (n) => write(shownDistance(n)));
+}
+
+/**
  * A distance with its unit: "in 200 km" takes the plain form, "Every 3,000 km" the grouped
  * one. A stored value that is no finite number shows as its unit alone, as the screens did.
  */
 export function distanceText(value: unknown, unit: DistanceUnit, form: NumberForm): string {
-  const number = numberText(value, form === 'grouped' ? groupedDecimal : plainDecimal);
-  return `${number} ${unitWord(unit)}`;
+  return `${distanceNumber(value, form)} ${unitWord(unit)}`;
 }

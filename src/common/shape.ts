@@ -35,7 +35,7 @@ export interface Shape<T> {
    * The value with its declared members only, in declared order, absent ones left out: the value
    * itself where it already is so, else a new one. Values are never edited, so either serves.
    */
-  copy(value: T): T;
+  copy(value: T, carried?: Set<string>): T;
   /** The member may be absent (undefined); present, it must fit. */
   readonly optional: boolean;
   readonly descriptor: Descriptor;
@@ -125,13 +125,35 @@ export function number({ whole = false, min, max, decimals }: NumberOptions = {}
   });
 }
 
+/**
+ * The dates a record may hold, in milliseconds since the epoch: the years 1900 to 2200 (the date
+ * picker's) in any time zone, so a day picked at either end is never refused when read back.
+ */
+const ZONE_MARGIN = 2 * 86_400_000;
+export const EARLIEST_DATE = Date.UTC(1900, 0, 1) - ZONE_MARGIN;
+export const LATEST_DATE = Date.UTC(2201, 0, 1) + ZONE_MARGIN;
+
+/** A time in milliseconds since the epoch, within the years a record may hold. */
+export const date = (): Shape<number> =>
+  number({ whole: true, min: EARLIEST_DATE, max: LATEST_DATE });
+
+/** No odometer or interval reaches this: a larger number is a typo or a damaged file. */
+export const MAX_DISTANCE = 10_000_000;
+
+/** A mileage or an interval, within `MAX_DISTANCE` either side of 0. */
+export const distance = (): Shape<number> => number({ min: -MAX_DISTANCE, max: MAX_DISTANCE });
+
 /** A member that may be absent. An absent one is left out of a copy, so a file never has it. */
-export function optional<T>(shape: Shape<T>): OptionalShape<T | undefined> {
+export function optional<T>(shape: Shape<T>): OptionalShape<T | undefined> & {
+  readonly inner: Shape<T>;
+} {
   return {
     check: (value) => (value === undefined ? undefined : shape.check(value)),
-    copy: (value) => (value === undefined ? undefined : shape.copy(value)),
+    copy: (value, carried) => (value === undefined ? undefined : shape.copy(value, carried)),
     optional: true,
     descriptor: { kind: 'optional', inner: shape },
+    // A salvage looks inside: one bad entry of an optional list costs only that entry.
+    inner: shape,
   };
 }
 
@@ -141,14 +163,76 @@ export function optional<T>(shape: Shape<T>): OptionalShape<T | undefined> {
  */
 export function selection<T>(shape: Shape<T>): OptionalShape<T | null | undefined> & {
   readonly inArrivalOrder: true;
+  readonly inner: Shape<T>;
 } {
   return {
     check: (value) => (value === undefined || value === null ? undefined : shape.check(value)),
-    copy: (value) => (value === undefined || value === null ? value : shape.copy(value)),
+    copy: (value, carried) =>
+      value === undefined || value === null ? value : shape.copy(value, carried),
     optional: true,
     descriptor: { kind: 'selection', inner: shape },
     inArrivalOrder: true,
+    inner: shape,
   };
+}
+
+// ---- members this build does not declare
+
+/** Names that reach an object's prototype when assigned: never copied from outside. */
+const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** Deeper than this, a member could make every later save's JSON.stringify overflow the stack. */
+const CARRIED_DEPTH = 32;
+
+const CANNOT_CARRY: unique symbol = Symbol('cannot carry');
+
+/**
+ * A JSON value read from outside, copied so it can stand in the store: prototype keys left out at
+ * every level. A value nested deeper than `CARRIED_DEPTH` cannot be carried at all, rather than
+ * carried cut short.
+ */
+function carriedCopy(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') {
+    return typeof value === 'function' || typeof value === 'symbol' ? CANNOT_CARRY : value;
+  }
+  if (depth >= CARRIED_DEPTH) return CANNOT_CARRY;
+  if (Array.isArray(value)) {
+    const out: unknown[] = new Array(value.length);
+    for (let i = 0; i < value.length; i++) {
+      const kept = carriedCopy(value[i], depth + 1);
+      if (kept === CANNOT_CARRY) return CANNOT_CARRY;
+      out[i] = kept;
+    }
+    return out;
+  }
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    if (PROTOTYPE_KEYS.has(key)) continue;
+    const kept = carriedCopy((value as Record<string, unknown>)[key], depth + 1);
+    if (kept === CANNOT_CARRY) return CANNOT_CARRY;
+    if (kept !== undefined) out[key] = kept;
+  }
+  return out;
+}
+
+/**
+ * Copies into `out` the members of `from` that `declared` does not name, after the declared
+ * ones, so a newer build's file survives a round trip through this one. Their names go into
+ * `carried`, for the log.
+ */
+export function carryUndeclared(
+  out: Record<string, unknown>,
+  from: object,
+  declared: ReadonlySet<string>,
+  carried?: Set<string>,
+): void {
+  for (const key of Object.keys(from)) {
+    if (declared.has(key) || PROTOTYPE_KEYS.has(key)) continue;
+    const kept = carriedCopy((from as Record<string, unknown>)[key]);
+    if (kept === CANNOT_CARRY || kept === undefined) continue;
+    out[key] = kept;
+    carried?.add(key);
+  }
 }
 
 const inArrivalOrder = (shape: Shape<unknown>) =>
@@ -160,7 +244,10 @@ const own = (record: object, name: string): unknown =>
     ? (record as Record<string, unknown>)[name]
     : undefined;
 
-/** A record whose members fit their shapes, checked in declared order; others are ignored. */
+/**
+ * A record whose members fit their shapes, checked in declared order. Others are not checked; a
+ * copy keeps them after the declared ones.
+ */
 export function record<M extends Members>(members: M): RecordShape<M> {
   const names = Object.keys(members) as (keyof M & string)[];
   const shapes = names.map((name) => members[name]);
@@ -175,12 +262,24 @@ export function record<M extends Members>(members: M): RecordShape<M> {
     }
     return undefined;
   };
-  const put = (copy: Record<string, unknown>, from: object, name: string) => {
+  const declared: ReadonlySet<string> = new Set(names);
+  const put = (
+    copy: Record<string, unknown>,
+    from: object,
+    name: string,
+    carried: Set<string> | undefined,
+  ) => {
     const value = own(from, name);
-    if (value !== undefined) copy[name] = members[name].copy(value);
+    if (value !== undefined) copy[name] = members[name].copy(value, carried);
   };
   const copies = shapes.map((shape) => (shape.copy === same ? undefined : shape.copy));
-  const flat = arrival.size === 0 && copies.every((c) => c === undefined);
+  // The members whose copy is not the value itself (lists, records, selections).
+  const deep = names.filter((name, i) => copies[i] !== undefined || arrival.has(name));
+  /** Whether none of `value`'s members needs a copy of its own: every deep one is absent. */
+  const shallow = (value: object) => {
+    for (let i = 0; i < deep.length; i++) if (own(value, deep[i]) !== undefined) return false;
+    return true;
+  };
   /** Whether `value` holds declared members only, in declared order (some may be absent). */
   const exact = (value: object) => {
     let j = 0;
@@ -191,18 +290,20 @@ export function record<M extends Members>(members: M): RecordShape<M> {
     }
     return true;
   };
-  const copy = (value: RecordOf<M>): RecordOf<M> => {
+  const copy = (value: RecordOf<M>, carried?: Set<string>): RecordOf<M> => {
     // A record of a list of 100,000 that already has its declared form is taken as it stands:
-    // checking its keys costs a tenth of building it again.
-    if (flat && exact(value)) return value;
+    // checking its keys costs a tenth of building it again. So is one whose optional lists
+    // (a completion's costs) are absent.
+    if (shallow(value) && exact(value)) return value;
     const out: Record<string, unknown> = {};
     for (let i = 0; i < names.length; i++) {
       const name = names[i];
-      if (!arrival.has(name)) put(out, value, name);
+      if (!arrival.has(name)) put(out, value, name, carried);
       else if (name === firstArrival) {
-        for (const key of Object.keys(value)) if (arrival.has(key)) put(out, value, key);
+        for (const key of Object.keys(value)) if (arrival.has(key)) put(out, value, key, carried);
       }
     }
+    carryUndeclared(out, value, declared, carried);
     return out as RecordOf<M>;
   };
   return { check, copy, optional: false, descriptor: { kind: 'record', members }, members, names };
@@ -223,12 +324,15 @@ export interface ListShape<T> extends Shape<T[]> {
   readonly item: Shape<T>;
   /** The member whose value no two records share, if any. */
   readonly key?: keyof T & string;
+  /** The most entries it holds; a salvage keeps the last ones. */
+  readonly most?: number;
 }
 
-export function list<T>(item: Shape<T>, key?: keyof T & string): ListShape<T> {
+export function list<T>(item: Shape<T>, key?: keyof T & string, most?: number): ListShape<T> {
   const check: Check = (value) => {
     if (value === undefined) return MISSING;
     if (!Array.isArray(value)) return ' is not an array';
+    if (most !== undefined && value.length > most) return ` has more than ${most} entries`;
     const seen = new Set<unknown>();
     for (let i = 0; i < value.length; i++) {
       const element: unknown = value[i];
@@ -242,13 +346,14 @@ export function list<T>(item: Shape<T>, key?: keyof T & string): ListShape<T> {
     return undefined;
   };
   // A counted loop into a sized array: map() on 100,000 records is slower.
-  const copy = (value: T[]): T[] => {
+  const copy = (value: T[], carried?: Set<string>): T[] => {
     if (item.copy === same) return value.slice();
     const out: T[] = new Array(value.length);
-    for (let i = 0; i < value.length; i++) out[i] = item.copy(value[i]);
+    for (let i = 0; i < value.length; i++) out[i] = item.copy(value[i], carried);
     return out;
   };
-  return { check, copy, optional: false, descriptor: { kind: 'list', item, key }, item, key };
+  const descriptor = { kind: 'list', item, key } as const;
+  return { check, copy, optional: false, descriptor, item, key, most };
 }
 
 /** `mismatch` named from `place` ("vehicle" gives "vehicle.name is not a text"), or undefined. */
@@ -265,13 +370,27 @@ export function filled<T>(shape: Shape<T>, value: T): Shape<T> & { readonly miss
   return { ...shape, missing: value };
 }
 
+/**
+ * A member that may be repaired when read back: `fix` gives what stands in for a value that is
+ * missing or does not fit, or `NOTHING` where it cannot be guessed (the record is then left out).
+ * A repair is counted.
+ */
+export function repaired<S extends Shape<unknown>>(
+  shape: S,
+  fix: (value: unknown) => Infer<S> | typeof NOTHING,
+): S & { readonly fix: (value: unknown) => Infer<S> | typeof NOTHING } {
+  return { ...shape, fix };
+}
+
 /** What a salvage left out or replaced: a count, and the first few places, for the log. */
 export interface Losses {
   count: number;
   lines: string[];
+  /** The names of the members kept that this build does not declare. */
+  carried: Set<string>;
 }
 
-export const newLosses = (): Losses => ({ count: 0, lines: [] });
+export const newLosses = (): Losses => ({ count: 0, lines: [], carried: new Set() });
 
 const LINES_KEPT = 5;
 
@@ -288,18 +407,23 @@ type Parts = {
   names?: readonly string[];
   item?: Shape<unknown>;
   key?: string;
+  most?: number;
   missing?: unknown;
+  fix?: (value: unknown) => unknown;
+  inner?: Shape<unknown>;
   inArrivalOrder?: boolean;
 };
 
 /**
  * What of `value` fits `shape`, record by record: a list keeps the records that fit and leaves
- * out the others (and any repeating its key), a record of a list that does not fit is left out
- * whole, and a selection that does not fit is dropped. Where `fallback` is given (a slice and its
- * initial value), a member that is missing or does not fit takes the fallback's member instead,
- * so one bad member never takes the rest with it. A member declared `filled` takes its value when
- * missing. Each record left out or member replaced is counted in `losses`; a missing member is
- * not, as older builds saved fewer members.
+ * out the others (and any repeating its key), also inside an optional list; a record of a list
+ * that does not fit is left out whole, unless a `repaired` member mends it, and a selection
+ * that does not fit is dropped. Where `fallback` is given (a slice and its initial value), a
+ * member that is missing or does not fit takes the fallback's member instead, so one bad member
+ * never takes the rest with it. A member declared `filled` takes its value when missing.
+ * Members not declared are carried (their names go into `losses.carried`). Each record left out
+ * or member replaced is counted in `losses`; a missing member is not, as older builds saved
+ * fewer members.
  */
 export function salvage<T>(
   shape: Shape<T>,
@@ -309,16 +433,28 @@ export function salvage<T>(
   fallback?: T,
 ): T | typeof NOTHING {
   const parts = shape as Shape<T> & Parts;
+  const repair = () => {
+    const fixed = parts.fix!(value);
+    if (fixed !== NOTHING) lose(losses, place, shape.check(value));
+    return fixed as T | typeof NOTHING;
+  };
   if (value === undefined) {
     if ('missing' in parts) return parts.missing as T;
     if (fallback !== undefined) return fallback;
-    return shape.optional ? (undefined as T) : NOTHING;
+    if (shape.optional) return undefined as T;
+    return parts.fix ? repair() : NOTHING;
   }
   // The common case: all of it fits.
-  if (shape.check(value) === undefined) return shape.copy(value as T);
+  if (shape.check(value) === undefined) return shape.copy(value as T, losses.carried);
+  if (parts.fix) return repair();
 
-  if (parts.inArrivalOrder) {
-    if (value !== null) lose(losses, place, shape.check(value));
+  if (parts.inner) {
+    if (parts.inArrivalOrder && value === null) return null as T;
+    const kept = salvage(parts.inner, value, losses, place);
+    if (kept !== NOTHING) return kept as T;
+    // A selection that cannot be read is no selection; an optional member falls to its record.
+    if (!parts.inArrivalOrder) return NOTHING;
+    lose(losses, place, parts.inner.check(value));
     return undefined as T;
   }
   if (parts.members && parts.names) {
@@ -336,11 +472,12 @@ export function salvage<T>(
         if (before !== undefined) out[name] = before;
       } else return NOTHING;
     }
-    return shape.copy(out as T);
+    carryUndeclared(out, value, new Set(parts.names), losses.carried);
+    return shape.copy(out as T, losses.carried);
   }
   if (parts.item) {
     if (!Array.isArray(value)) return NOTHING;
-    const { item, key } = parts;
+    const { item, key, most } = parts;
     const out: unknown[] = [];
     const seen = new Set<unknown>();
     for (let i = 0; i < value.length; i++) {
@@ -360,7 +497,8 @@ export function salvage<T>(
       }
       out.push(kept);
     }
-    return out as T;
+    // The oldest go first, as the app itself drops them.
+    return (most !== undefined && out.length > most ? out.slice(-most) : out) as T;
   }
   return NOTHING;
 }

@@ -22,6 +22,8 @@ export const Colors = {
   link: 'blue',
   /** A line that warns of a likely typo, dark enough to read on white. */
   warning: '#A03800',
+  /** The ground of a banner that stays while the data cannot be kept. */
+  warningBackground: '#FFE9A8',
   shadow: '#000',
   /** "No" of the deletion dialog. */
   cancel: '#000000',

@@ -273,9 +273,9 @@ describe('useNumericEntry with a text that has no digit', () => {
   });
 
   it('an eleventh character is refused when the field holds ten', async () => {
-    expect(await typeInto(0, '{Backspace}12345678901', { ...NUMERIC, maxLength: 10 })).toEqual({
-      shown: '1234567890',
-      value: 1234567890,
+    expect(await typeInto(0, '{Backspace}1234567.8901', { ...NUMERIC, maxLength: 10 })).toEqual({
+      shown: '1234567.89',
+      value: 1234567.89,
     });
   });
 });

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import type { DistanceUnit } from './distance';
 import { inOtherUnit, pastedNumber, splitChange, unitWordsOf } from './numberPad';
 import { plainDecimal } from './numbers';
+import { MAX_DISTANCE } from './shape';
 
 /** What a numeric field shows and the number that text stands for. */
 interface Entry {
@@ -27,6 +28,8 @@ interface Rule {
   fallback: number | undefined;
   /** The words a pasted distance may end with: its own unit's, never another's. */
   unitWords: RegExp | null;
+  /** The largest size of number the field takes. */
+  most: number;
 }
 
 /** A plain decimal number or a prefix of one: "-", ".", "12.", "-0.", "12.50". */
@@ -56,6 +59,14 @@ function enterText(typed: string, rule: Rule, current: Entry): Entry | null {
   if (candidate === '' && rule.optional) return { text: '', value: undefined };
   const value = candidate === '' ? 0 : /\d/.test(candidate) ? Number(candidate) : rule.fallback;
   if (value !== undefined && !Number.isFinite(value)) return null;
+  // Past it only by deleting, as for the length.
+  if (
+    value !== undefined &&
+    Math.abs(value) > rule.most &&
+    Math.abs(value) > Math.abs(current.value ?? 0)
+  ) {
+    return null;
+  }
   const text = candidate === '' ? '0' : candidate;
   // -0 would be saved as 0 anyway; keep the buffer plain.
   return { text: rule.zeroAsEmpty && text === '0' ? '' : text, value: value === 0 ? 0 : value };
@@ -100,7 +111,10 @@ export interface NumericEntryOptions {
   keyboard: NumericKeyboard;
   /** Shows the value 0 as an empty field. */
   zeroAsEmpty?: boolean;
-  /** The unit of a distance field: a paste may end with its word ("24500 mi"). */
+  /**
+   * The unit of a distance field: a paste may end with its word ("24500 mi"), and no distance
+   * above `MAX_DISTANCE` is taken, which no saved record may hold.
+   */
   unit?: DistanceUnit;
   /**
    * The most characters the field holds. Kept here, not by the platform's field, which would
@@ -115,8 +129,9 @@ function useEntry(initial: unknown, options: NumericEntryOptions, optional: bool
   const [fallback] = useState(entry.value);
   const onChangeText = useCallback(
     (typed: string) => {
+      const most = unit === undefined ? Infinity : MAX_DISTANCE;
       const unitWords = unitWordsOf(unit);
-      const rule: Rule = { keyboard, zeroAsEmpty, optional, maxLength, fallback, unitWords };
+      const rule: Rule = { keyboard, zeroAsEmpty, optional, maxLength, fallback, unitWords, most };
       setEntry((current) => change(current, typed, rule) ?? current);
     },
     [keyboard, zeroAsEmpty, optional, maxLength, fallback, unit],

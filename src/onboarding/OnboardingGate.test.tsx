@@ -181,14 +181,17 @@ describe('OnboardingGate', () => {
     expect(screen.getByText(PROMPT_TEXTS[2])).toBeTruthy();
   });
 
-  it('takes no eleventh character on the odometer prompt', async () => {
+  it.each([
+    ['no eleventh character', '1234567.8901', '1234567.89', 1234567.89],
+    ['no digit that takes it past 10,000,000', '100000001', '10000000', 10_000_000],
+  ])('takes %s on the odometer prompt', async (_name, typed, shown, saved) => {
     const user = userEvent.setup();
     const { store } = renderGate(2);
     const odometer = screen.getByLabelText('Odometer');
-    await user.type(odometer, '12345678901');
-    expect(odometer.props.value).toBe('1234567890');
+    await user.type(odometer, typed);
+    expect(odometer.props.value).toBe(shown);
     await user.press(screen.getByRole('button', kitButton('Done')));
-    expect(store.getState().vehicle.mileage).toBe(1234567890);
+    expect(store.getState().vehicle.mileage).toBe(saved);
   });
 
   it.each([

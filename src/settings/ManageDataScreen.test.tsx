@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { keptCopies } from '@/app/persistence/keptCopies';
 import { browser } from '@/platform/browser';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
 import { permissions } from '@/platform/permissions';
+import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
 import { aCompletion, aTask } from '@/test/factories';
 import { kitButton } from '@/test/kit';
@@ -383,6 +385,23 @@ describe('ManageDataScreen', () => {
       expect(openRoutes()).toEqual(['Home', 'Manage Data']);
     });
 
+    it.each([
+      ['"Yes" then "No"', ['Yes', 'No'], 'deletes'],
+      ['"No" then "Yes"', ['No', 'Yes'], 'keeps'],
+    ])('%s in one instant: the first wins', async (_name, answers, outcome) => {
+      const { store } = openScreen();
+      const before = store.getState();
+      fireEvent.press(screen.getByRole('button', kitButton('delete')));
+      // Both land before the screen draws again.
+      const [first, second] = answers.map((answer) => screen.getByText(answer));
+      fireEvent.press(first);
+      fireEvent.press(second);
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      if (outcome === 'deletes') expect(store.getState()).toEqual(stateWith());
+      else expect(store.getState()).toBe(before);
+      expect(screen.queryByText('Are you sure you want to delete your data?')).toBeNull();
+    });
+
     it('"Yes" clears the tasks, the vehicle and the config in that order, then goes back', async () => {
       const { store, dispatched, openRoutes } = openScreen();
       fireEvent.press(screen.getByRole('button', kitButton('delete')));
@@ -392,6 +411,126 @@ describe('ManageDataScreen', () => {
       expect(store.getState()).toEqual(stateWith());
       expect(openRoutes()).toEqual(['Home']);
       expect(screen.queryByText('Are you sure you want to delete your data?')).toBeNull();
+    });
+  });
+
+  describe('kept copies', () => {
+    const noRoom = () =>
+      jest
+        .mocked(AsyncStorage.setItem)
+        .mockRejectedValueOnce(
+          new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+        );
+    const template = JSON.stringify({
+      vehicle: { name: '', mileage: 0, pictureURI: '' },
+      tasks: { definitions: [oil], completed: [] },
+    });
+
+    /** Imports `text` from the picked file named `name`, by the button `button`. */
+    async function importFile(text: string, name: string, button = 'import') {
+      pick.mockResolvedValue({ status: 'picked', document: { ...PICKED, name } });
+      read.mockResolvedValue(text);
+      await press(button);
+    }
+
+    it.each<[string, () => Promise<void>, string]>([
+      ['an import', () => importFile(template, PICKED.name), `Before importing ${PICKED.name}`],
+      [
+        'an import by "import template"',
+        () => importFile(template, 'bikes.json', 'import template'),
+        'Before importing a template',
+      ],
+      [
+        'an import of a template file',
+        () => importFile(template, 'tolvane-template-3-05-2021-1614954600.json'),
+        'Before importing a template',
+      ],
+      [
+        '"delete"',
+        async () => {
+          await press('delete');
+          fireEvent.press(screen.getByText('Yes'));
+          await act(() => jest.advanceTimersByTimeAsync(0));
+        },
+        'Before deleting all data',
+      ],
+    ])('keeps the state before %s, named by why', async (_name, replace, reason) => {
+      openScreen();
+      await replace();
+      expect((await keptCopies(storage)).map((copy) => copy.reason)).toEqual([reason]);
+      // "delete" leaves the screen; the others list it.
+      if (screen.queryByTestId('manage-data')) expect(screen.getByText(reason)).toBeOnTheScreen();
+    });
+
+    it('restores the history a template import replaced, keeping the imported state first', async () => {
+      const { store } = openScreen();
+      const before = store.getState();
+      await importFile(template, 'bikes.json', 'import template');
+      expect(store.getState().tasks.completed).toEqual([]);
+      expect(store.getState().vehicle.mileage).toBe(0);
+
+      fireEvent.press(screen.getByRole('button', { name: /^restore the copy kept/ }));
+      expect(
+        screen.getByText(
+          'Replace the data on this phone with this copy? The current data is kept first.',
+        ),
+      ).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Yes'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+
+      expect(toast.short).toHaveBeenLastCalledWith('Copy Restored');
+      expect(store.getState().tasks.completed).toEqual(before.tasks.completed);
+      expect(store.getState().vehicle).toEqual(before.vehicle);
+      expect(store.getState().config).toBe(before.config);
+      // Both states stay to be had back.
+      expect(screen.getByText('Before restoring a kept copy')).toBeOnTheScreen();
+      expect(screen.getByText('Before importing a template')).toBeOnTheScreen();
+    });
+
+    it.each<[string, () => Promise<void>]>([
+      ['an import', () => importFile(template, PICKED.name)],
+      [
+        '"delete"',
+        async () => {
+          await press('delete');
+          fireEvent.press(screen.getByText('Yes'));
+          await act(() => jest.advanceTimersByTimeAsync(0));
+        },
+      ],
+      [
+        'a restore',
+        async () => {
+          fireEvent.press(screen.getByRole('button', { name: /^restore the copy kept/ }));
+          fireEvent.press(screen.getByText('Yes'));
+          await act(() => jest.advanceTimersByTimeAsync(0));
+        },
+      ],
+    ])('changes nothing when there is no room for the copy before %s', async (_name, replace) => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      const { store, openRoutes } = openScreen();
+      // One copy to restore from, kept by an import first.
+      await importFile(template, PICKED.name);
+      const before = store.getState();
+      jest.mocked(toast.long).mockClear();
+      noRoom();
+      await replace();
+      expect(toast.long).toHaveBeenCalledWith(
+        'There is no room to keep a copy of your data, so nothing was changed. Export your data, then try again.',
+      );
+      expect(store.getState()).toBe(before);
+      expect(openRoutes()).toEqual(['Home', 'Manage Data']);
+      expect(screen.getAllByRole('button', { name: /^restore the copy kept/ })).toHaveLength(1);
+    });
+
+    it('"No" on the removal keeps the copy', async () => {
+      openScreen();
+      await importFile(template, PICKED.name);
+      fireEvent.press(screen.getByRole('button', { name: /^remove the copy kept/ }));
+      expect(screen.getByText('Remove this kept copy?')).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('No'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.queryByText('Remove this kept copy?')).toBeNull();
+      expect(screen.getByText(`Before importing ${PICKED.name}`)).toBeOnTheScreen();
     });
   });
 

@@ -31,6 +31,7 @@ import {
   type ImportAs,
   importData,
   restoreBackup,
+  restoreKeptCopy,
 } from './dataTransfer';
 
 export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>) {
@@ -39,15 +40,31 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
   const [deleteModalVisible, setDeleteModalVisible] = useState(false);
   const kept = useKeptCopies();
 
-  // A failed pick ends the import without a word; the button has nothing to add.
-  const startImport = (as?: ImportAs) => void importData(store, storage, as).catch(() => undefined);
+  const [question, setQuestion] = useState<KeptCopyQuestion | undefined>();
   const startRestore = () => void restoreBackup(store).catch(() => undefined);
 
+  // A failed pick ends the import without a word; the button has nothing to add.
+  const startImport = (as: ImportAs = 'current', template = false) =>
+    void importData(store, storage, as, { template }).catch(() => undefined);
+
+  // The question closes at once, before the copy of the state is kept.
   function onDelete() {
-    void deleteAllData(store, () => {
-      navigation.goBack();
-      setDeleteModalVisible(false);
-    });
+    setDeleteModalVisible(false);
+    void deleteAllData(store, () => navigation.goBack());
+  }
+
+  function onAnswerYes() {
+    if (question === undefined) return;
+    const { kind, copy } = question;
+    setQuestion(undefined);
+    if (kind === 'restore') void restoreKeptCopy(store, copy);
+    else {
+      void removeKeptCopyWithReceipts(
+        copy.key,
+        { ...store, storage, pictures: receiptPictures },
+        (key) => removeKeptCopy(storage, key),
+      ).catch((error: unknown) => logger.warn('The kept copy could not be removed:', error));
+    }
   }
 
   return (
@@ -65,7 +82,7 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
         <Text style={styles.label}>Templates</Text>
       </View>
       <Button title="export template" onPress={() => void exportTemplate(store.getState())} />
-      <Button title="import template" onPress={() => startImport()} />
+      <Button title="import template" onPress={() => startImport('current', true)} />
       <Button
         title="browse templates"
         onPress={() => openLink(buildInfo.links.templateGalleryUrl)}
@@ -82,13 +99,19 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
         </View>
       )}
       {kept.map((copy) => (
-        <KeptCopyRow key={copy.key} copy={copy} />
+        <KeptCopyRow key={copy.key} copy={copy} ask={(kind) => setQuestion({ kind, copy })} />
       ))}
       <ConfirmDeleteDialog
         message="Are you sure you want to delete your data?"
         deleteModalVisible={deleteModalVisible}
         onCancel={() => setDeleteModalVisible(false)}
         onDelete={onDelete}
+      />
+      <ConfirmDeleteDialog
+        message={question === undefined ? '' : QUESTIONS[question.kind]}
+        deleteModalVisible={question !== undefined}
+        onCancel={() => setQuestion(undefined)}
+        onDelete={onAnswerYes}
       />
     </Screen>
   );
@@ -136,11 +159,28 @@ function sizeText(size: number): string {
   return `${(size / 1_000_000).toFixed(1)} MB`;
 }
 
-function KeptCopyRow({ copy }: { copy: KeptCopy }) {
-  const store = useAppStore();
+/** A kept copy's button that asks first, and the copy it asks about. */
+interface KeptCopyQuestion {
+  kind: 'restore' | 'remove';
+  copy: KeptCopy;
+}
+
+const QUESTIONS: Record<KeptCopyQuestion['kind'], string> = {
+  restore: 'Replace the data on this phone with this copy? The current data is kept first.',
+  remove: 'Remove this kept copy?',
+};
+
+function KeptCopyRow({
+  copy,
+  ask,
+}: {
+  copy: KeptCopy;
+  ask: (kind: KeptCopyQuestion['kind']) => void;
+}) {
   const when = keptAt(copy.at);
   return (
     <View style={styles.keptRow}>
+      {copy.reason !== '' && <Text style={styles.keptReason}>{copy.reason}</Text>}
       <Text style={styles.keptText}>
         {when} · {sizeText(copy.size)}
       </Text>
@@ -151,15 +191,14 @@ function KeptCopyRow({ copy }: { copy: KeptCopy }) {
           onPress={() => void exportKeptCopy(copy)}
         />
         <Button
+          title="restore"
+          accessibilityLabel={`restore the copy kept ${when}`}
+          onPress={() => ask('restore')}
+        />
+        <Button
           title="remove"
           accessibilityLabel={`remove the copy kept ${when}`}
-          onPress={() =>
-            void removeKeptCopyWithReceipts(
-              copy.key,
-              { ...store, storage, pictures: receiptPictures },
-              (key) => removeKeptCopy(storage, key),
-            ).catch((error: unknown) => logger.warn('The kept copy could not be removed:', error))
-          }
+          onPress={() => ask('remove')}
         />
       </View>
     </View>
@@ -171,6 +210,7 @@ const styles = StyleSheet.create({
   section: { marginTop: Spacing.sm },
   label: { fontSize: FontSize.lg, fontWeight: 'bold', color: Colors.text },
   keptRow: { gap: Spacing.xs },
+  keptReason: { fontSize: FontSize.sm, fontWeight: 'bold', color: Colors.text },
   keptText: { fontSize: FontSize.sm, color: Colors.text },
   keptButtons: { flexDirection: 'row', gap: Spacing.sm },
 });

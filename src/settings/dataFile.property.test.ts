@@ -262,11 +262,16 @@ function formatMembers(value: { vehicle: unknown; tasks: unknown }) {
   };
 }
 
-/** Whether every record of `kept` stands in `all`, in the same order. */
+/** `record` as it stands in `from`, or mended: an interval that is no number reads 0. */
+const standsFor = (record: unknown, from: unknown) =>
+  isDeepStrictEqual(from, record) ||
+  (typeof from === 'object' && isDeepStrictEqual({ ...from, interval: 0 }, record));
+
+/** Whether every record of `kept` stands in `all`, as it is there or mended, in the same order. */
 function inOrderWithin(kept: unknown[], all: unknown[]): boolean {
   let i = 0;
   for (const record of kept) {
-    while (i < all.length && !isDeepStrictEqual(all[i], record)) i++;
+    while (i < all.length && !standsFor(record, all[i])) i++;
     if (i === all.length) return false;
     i++;
   }

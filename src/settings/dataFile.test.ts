@@ -344,7 +344,7 @@ describe('dataFileSlices', () => {
     expect(dataFileSlices(parseDataFile(dataFileText(riding)))).toStrictEqual({ vehicle, tasks });
   });
 
-  it('leaves out what the format does not name, however deep, so the state still saves', () => {
+  it('leaves out a member it does not know that is nested too deep, so the state still saves', () => {
     // Plain JSON.parse takes any depth; JSON.stringify overflows the stack a few thousand down.
     const deep = '['.repeat(10_000) + ']'.repeat(10_000);
     const text = dataFileText(riding)
@@ -554,7 +554,7 @@ describe('readDataFile', () => {
   it.each<[string, (file: any) => void, Partial<typeof riding.tasks>, number]>([
     [
       'a definition of the wrong kind',
-      (f) => (f.tasks.definitions[1].interval = '500'),
+      (f) => (f.tasks.definitions[1].id = -1),
       { definitions: [riding.tasks.definitions[0]] },
       1,
     ],

@@ -3,6 +3,7 @@ import { stateShape } from '@/app/rootReducer';
 import { parseJsonOrUndefined } from '@/common/json';
 import { isRecord } from '@/common/objects';
 import {
+  carryUndeclared,
   type Infer,
   type Losses,
   newLosses,
@@ -24,6 +25,15 @@ const fileStateShape = record({
 });
 /** The state a data file is written from: the current vehicle's, the garage left out. */
 export type FileState = Infer<typeof fileStateShape>;
+
+/**
+ * What a state holds that its file never does: the slices beyond the file's (the garage), and
+ * an earlier build's persistence bookkeeping. Any other member beside them is carried.
+ */
+const NOT_IN_FILE = [
+  ...stateShape.names.filter((name) => !(fileStateShape.names as string[]).includes(name)),
+  '_persist',
+];
 
 /** What an import loads: the two slices a file replaces. */
 /** The data file's declared members: the export writes them, the import salvages by them. */
@@ -71,7 +81,9 @@ export function historyFileName(at: Date): string {
  * finite is written as null, as JSON.stringify does.
  */
 export function dataFileText(state: FileState): string {
-  return JSON.stringify(fileStateShape.copy(state));
+  const file: Record<string, unknown> = fileStateShape.copy(state);
+  for (const key of NOT_IN_FILE) delete file[key];
+  return JSON.stringify(file);
 }
 
 /** A task without its creation time, which is the sharer's and not the rider's who loads it. */
@@ -163,14 +175,24 @@ function unwrapSavedCopy(value: unknown): unknown {
 }
 
 export type ReadDataFile =
-  | { refused: string; file?: undefined; losses?: undefined }
-  | { refused?: undefined; file: DataFile; losses: Losses };
+  | { refused: string; file?: undefined; losses?: undefined; carried?: undefined }
+  | {
+      refused?: undefined;
+      file: DataFile;
+      losses: Losses;
+      /** The file's members beside the slices that this build does not know, to be kept. */
+      carried: Record<string, unknown>;
+    };
+
+/** The file's own members: the slices, and the saved copy's bookkeeping. */
+const FILE_MEMBERS: ReadonlySet<string> = new Set([...stateShape.names, '_persist']);
 
 /**
  * What an import loads from a parsed file: every record that fits, each in a new record with its
- * declared members; a record that does not fit is left out and counted, a vehicle member that
- * does not takes its initial value, and a missing text that may be empty or a missing list is
- * filled in. A file whose top level is no data file is refused whole.
+ * declared members, then those this build does not declare; a record that does not fit is left
+ * out and counted, a vehicle member that does not takes its initial value, and a missing text
+ * that may be empty or a missing list is filled in. A file whose top level is no data file is
+ * refused whole.
  */
 export function readDataFile(parsed: unknown): ReadDataFile {
   const value = unwrapSavedCopy(parsed);
@@ -184,5 +206,7 @@ export function readDataFile(parsed: unknown): ReadDataFile {
   const keptTasks = salvage(tasksShape, tasks, losses, 'tasks', initialTaskState);
   // Both are objects, and a slice with a fallback always gives one.
   if (keptVehicle === NOTHING || keptTasks === NOTHING) return { refused: 'no slice fits' };
-  return { file: { vehicle: keptVehicle, tasks: keptTasks }, losses };
+  const carried: Record<string, unknown> = {};
+  carryUndeclared(carried, value as object, FILE_MEMBERS, losses.carried);
+  return { file: { vehicle: keptVehicle, tasks: keptTasks }, losses, carried };
 }

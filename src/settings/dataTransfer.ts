@@ -2,7 +2,7 @@
 // started finishes, dispatches and shows its toast even after the screen has closed.
 import { lossLines, restoreState, ROOT_KEY } from '@/app/persistence/format';
 import { keepReplaced, type KeptCopy } from '@/app/persistence/keptCopies';
-import type { RootState } from '@/app/rootReducer';
+import { carriedMembers, carryMembers, type RootState } from '@/app/rootReducer';
 import type { AppDispatch } from '@/app/store';
 import { isRecord } from '@/common/objects';
 import { selectCurrency } from '@/costs/currency';
@@ -31,7 +31,13 @@ import { storage as deviceStorage } from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
 import { referredReceipts } from '@/tasks/receipts';
-import { clearTaskState, initialTaskState, intializeTaskStateWith } from '@/tasks/taskSlice';
+import type { TaskDefinition } from '@/tasks/records';
+import {
+  clearTaskState,
+  deleteTask,
+  initialTaskState,
+  intializeTaskStateWith,
+} from '@/tasks/taskSlice';
 import {
   clearVehicleState,
   initializeVehicleStateWith,
@@ -172,20 +178,93 @@ export function keptText(state: RootState): string {
   return vehicleCount(state) > 1 ? allVehiclesFileText(state) : dataFileText(state);
 }
 
+export const NO_ROOM_MESSAGE =
+  'There is no room to keep a copy of your data, so nothing was changed. Export your data, then try again.';
+
+export const RESTORED = 'Copy Restored';
+export const RESTORE_FAILED = 'Restore Failed: this copy cannot be read';
+
+const restoredInPart = (count: number) =>
+  `Copy Restored, but ${count} ${count === 1 ? 'record' : 'records'} could not be read.`;
+
 /**
- * Keeps the state that is about to be replaced, so a wrong import or deletion can be exported
- * back out. A state that cannot be kept is logged: the rider's step goes ahead.
+ * Keeps the state that is about to be replaced, so a wrong import, restore or deletion can be
+ * taken back. False, with the toast, when it could not be kept: then nothing may be replaced.
  */
-async function keepCurrent(store: DataStore, storage: KeyValueStorage): Promise<void> {
+async function keepCurrent(
+  store: DataStore,
+  storage: KeyValueStorage,
+  reason: string,
+): Promise<boolean> {
   try {
-    await keepReplaced(storage, keptText(store.getState()));
+    await keepReplaced(storage, keptText(store.getState()), reason);
+    return true;
   } catch (error) {
     logger.error('The replaced state could not be kept:', error);
+    toast.long(NO_ROOM_MESSAGE);
+    return false;
   }
+}
+
+/** Why the state before an import is kept: the file it took, or a template. */
+function importReason(name: string | undefined, template: boolean): string {
+  if (template || /^tolvane-template-/i.test(name ?? '')) return 'Before importing a template';
+  return name ? `Before importing ${name}` : 'Before importing a file';
 }
 
 /** How an import loads the picked file. */
 export type ImportAs = 'current' | 'new vehicle';
+
+type Read = ReadDataFile | ReadAllVehicles;
+
+/** What a data file's text gives, a file of one vehicle or of every one, or why it gives nothing. */
+function readText(text: string): Read {
+  try {
+    const parsed = everyVehicleOf(text, parseDataFile(text));
+    return isAllVehiclesFile(parsed) ? readAllVehiclesFile(parsed) : readDataFile(parsed);
+  } catch (error) {
+    logger.log(messageOf(error), codeOf(error));
+    return { refused: messageOf(error) };
+  }
+}
+
+/**
+ * Puts what a file or a kept copy holds in the store: it replaces the current vehicle, or comes
+ * in as a new vehicle; a file of every vehicle replaces the whole garage (or adds its vehicles).
+ */
+function load(store: DataStore, read: Exclude<Read, { refused: string }>, as: ImportAs): void {
+  const now = Date.now();
+  if ('garage' in read && read.garage !== undefined) {
+    const vehicles = read.garage.vehicles.map((v) => ({
+      ...v,
+      tasks: withCreationTimes(v.tasks, now),
+    }));
+    logger.log(`${vehicles.length} vehicles`);
+    if (as === 'new vehicle') {
+      for (const { vehicle, tasks } of vehicles) store.dispatch(addVehicle(vehicle, tasks));
+    } else {
+      // The reminder's day and hour come with the garage; the onboarding stays this phone's.
+      const { config } = store.getState();
+      const { odometerReminder } = read.garage.config;
+      store.dispatch(replaceGarage(vehicles, read.garage.current, { ...config, odometerReminder }));
+    }
+  } else if ('file' in read && read.file !== undefined) {
+    const { vehicle, tasks: loaded } = read.file;
+    const tasks = withCreationTimes(loaded, now);
+    logger.json(vehicle);
+    logger.json(tasks);
+    if (as === 'new vehicle') store.dispatch(addVehicle(vehicle, tasks));
+    else {
+      store.dispatch(initializeVehicleStateWith(vehicle));
+      store.dispatch(intializeTaskStateWith(tasks));
+      replaceCarried(store, read.carried);
+    }
+  }
+  if (read.losses.carried?.size) {
+    logger.log('Kept members this build does not know:', [...read.losses.carried]);
+  }
+  if (read.losses.count > 0) logger.warn('The import left out:', lossLines(read.losses).join('; '));
+}
 
 /**
  * Loads the vehicle and the tasks of a picked file, export or template alike, record by record:
@@ -193,12 +272,13 @@ export type ImportAs = 'current' | 'new vehicle';
  * rejects. A file that cannot be read is only logged; one that is no data file is refused with a
  * toast. The file replaces the current vehicle, or comes in as a new vehicle that is then shown;
  * a file of every vehicle replaces the whole garage (or adds its vehicles, as new ones). The state
- * replaced is kept first.
+ * replaced is kept first, or nothing is loaded.
  */
 export async function importData(
   store: DataStore,
   storage: KeyValueStorage = deviceStorage,
   as: ImportAs = 'current',
+  { template = false }: { template?: boolean } = {},
 ): Promise<void> {
   const answer = await documentPicker.pickOne();
   if (answer.status === 'cancelled') return;
@@ -214,53 +294,44 @@ export async function importData(
     logger.log(messageOf(error), codeOf(error));
     return;
   }
-  let read: ReadDataFile | ReadAllVehicles;
-  try {
-    const parsed = everyVehicleOf(text, parseDataFile(text));
-    read = isAllVehiclesFile(parsed) ? readAllVehiclesFile(parsed) : readDataFile(parsed);
-  } catch (error) {
-    read = { refused: messageOf(error) };
-    logger.log(messageOf(error), codeOf(error));
-  }
+  const read = readText(text);
   if (read.refused !== undefined) {
     logger.log(`import refused: ${read.refused}`);
     toast.long(IMPORT_REFUSED);
     return;
   }
-
-  const now = Date.now();
-  if ('garage' in read && read.garage !== undefined) {
-    const vehicles = read.garage.vehicles.map((v) => ({
-      ...v,
-      tasks: withCreationTimes(v.tasks, now),
-    }));
-    logger.log(`${vehicles.length} vehicles`);
-    await keepCurrent(store, storage);
-    if (as === 'new vehicle') {
-      for (const { vehicle, tasks } of vehicles) store.dispatch(addVehicle(vehicle, tasks));
-    } else {
-      // The reminder's day and hour come with the garage; the onboarding stays this phone's.
-      const { config } = store.getState();
-      const { odometerReminder } = read.garage.config;
-      store.dispatch(replaceGarage(vehicles, read.garage.current, { ...config, odometerReminder }));
-    }
-  } else if (read.file !== undefined) {
-    const { vehicle, tasks: loaded } = read.file;
-    const tasks = withCreationTimes(loaded, now);
-    logger.json(vehicle);
-    logger.json(tasks);
-    await keepCurrent(store, storage);
-    if (as === 'new vehicle') store.dispatch(addVehicle(vehicle, tasks));
-    else {
-      store.dispatch(initializeVehicleStateWith(vehicle));
-      store.dispatch(intializeTaskStateWith(tasks));
-    }
-  }
+  if (!(await keepCurrent(store, storage, importReason(name, template)))) return;
+  load(store, read, as);
   if (read.losses.count === 0) toast.short('Data Imported');
-  else {
-    logger.warn('The import left out:', lossLines(read.losses).join('; '));
-    toast.long(couldNotRead(read.losses.count));
+  else toast.long(couldNotRead(read.losses.count));
+}
+
+/**
+ * Loads a kept copy in place of the current data, as an import loads a file, record by record,
+ * once the current state is kept as a copy of its own.
+ */
+export async function restoreKeptCopy(
+  store: DataStore,
+  copy: KeptCopy,
+  storage: KeyValueStorage = deviceStorage,
+): Promise<void> {
+  let text: string | null;
+  try {
+    text = await storage.getItem(copy.key);
+  } catch (error) {
+    logger.log(error);
+    text = null;
   }
+  const read: Read = text === null ? { refused: 'the copy is gone' } : readText(text);
+  if (read.refused !== undefined) {
+    logger.log(`restore refused: ${read.refused}`);
+    toast.long(RESTORE_FAILED);
+    return;
+  }
+  if (!(await keepCurrent(store, storage, 'Before restoring a kept copy'))) return;
+  load(store, read, 'current');
+  if (read.losses.count === 0) toast.short(RESTORED);
+  else toast.long(restoredInPart(read.losses.count));
 }
 
 /**
@@ -274,21 +345,58 @@ function everyVehicleOf(text: string, parsed: unknown): unknown {
   return JSON.parse(allVehiclesFileText(restoreState(text).state)) as unknown;
 }
 
+/** The members beside the slices replaced by `carried`; nothing is dispatched when both are none. */
+function replaceCarried(store: DataStore, carried: Record<string, unknown>): void {
+  if (carriedMembers(store.getState()) === undefined && Object.keys(carried).length === 0) return;
+  store.dispatch(carryMembers(carried));
+}
+
 /**
  * Empties every slice once the state it replaces is kept; the cleared onboarding flags bring the
- * first prompt back. `then` runs right after the clearing actions, in the same turn.
+ * first prompt back. `then` runs right after the clearing actions, in the same turn; when the
+ * state could not be kept nothing is cleared and `then` does not run.
  */
 export async function deleteAllData(
   store: DataStore,
   then: () => void = () => {},
   storage: KeyValueStorage = deviceStorage,
 ): Promise<void> {
-  await keepCurrent(store, storage);
+  if (!(await keepCurrent(store, storage, 'Before deleting all data'))) return;
   if (vehicleCount(store.getState()) > 1) store.dispatch(clearGarage());
   store.dispatch(clearTaskState());
   store.dispatch(clearVehicleState());
   store.dispatch(clearConfig());
+  replaceCarried(store, {});
   then();
+}
+
+/**
+ * Runs `replace` once the state before it is kept as a copy under `reason`; resolves whether it
+ * ran. Every step that drops data the rider may want back goes through here.
+ */
+export async function replaceKeepingCopy(
+  store: DataStore,
+  reason: string,
+  replace: () => void,
+  storage: KeyValueStorage = deviceStorage,
+): Promise<boolean> {
+  if (!(await keepCurrent(store, storage, reason))) return false;
+  replace();
+  return true;
+}
+
+/**
+ * Deletes a task and its history once the state before is kept as a copy; resolves whether it
+ * was deleted.
+ */
+export async function deleteTaskKeepingCopy(
+  store: DataStore,
+  task: Pick<TaskDefinition, 'id' | 'title'>,
+  storage: KeyValueStorage = deviceStorage,
+): Promise<boolean> {
+  const title = typeof task.title === 'string' && task.title !== '' ? task.title : 'a task';
+  const remove = () => void store.dispatch(deleteTask({ id: task.id }));
+  return replaceKeepingCopy(store, `Before deleting ${title}`, remove, storage);
 }
 
 function messageOf(error: unknown): string {
@@ -412,7 +520,15 @@ export async function restoreBackup(
     if (!kept.has(id)) unread++;
   }
 
-  await keepCurrent(store, storage);
+  if (
+    !(await keepCurrent(
+      store,
+      storage,
+      name ? `Before restoring ${name}` : 'Before restoring a backup',
+    ))
+  ) {
+    return;
+  }
   if (garage !== undefined) {
     // The reminder's day and hour come with the backup; the onboarding stays this phone's.
     const { config } = store.getState();

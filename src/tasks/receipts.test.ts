@@ -1,6 +1,6 @@
 import { legacy_createStore } from 'redux';
 
-import { keepReplaced } from '@/app/persistence/keptCopies';
+import { keepReplaced, removeKeptCopy } from '@/app/persistence/keptCopies';
 import { rootReducer } from '@/app/rootReducer';
 import { addVehicle, removeVehicle, switchVehicle } from '@/garage/garageSlice';
 import type { KeyValueStorage } from '@/platform/storage/types';
@@ -77,12 +77,14 @@ describe('receipt pictures', () => {
   it('stay while a kept copy refers to them, and go when that copy is removed', async () => {
     const { store, storage, owners, settled, left } = setUp();
     // An import keeps the state it replaces first, then loads the file.
-    await keepReplaced(storage, dataFileText(store.getState()), 1000);
+    await keepReplaced(storage, dataFileText(store.getState()), 'Before importing a file', 1000);
     store.dispatch(intializeTaskStateWith({ definitions: [oil], completed: [] }));
     await settled();
     expect(left()).toEqual(['r-a', 'r-b', 'r-c']);
 
-    await removeKeptCopyWithReceipts('persist:root.replaced.1000', owners, storage.removeItem);
+    await removeKeptCopyWithReceipts('persist:root.replaced.1000', owners, (key) =>
+      removeKeptCopy(storage, key),
+    );
     expect(left()).toEqual([]);
     expect(storage.values.size).toBe(0);
   });

@@ -1,4 +1,16 @@
-import { filled, type Infer, list, number, optional, record, text } from '@/common/shape';
+import {
+  date,
+  distance,
+  filled,
+  type Infer,
+  list,
+  NOTHING,
+  number,
+  optional,
+  record,
+  repaired,
+  text,
+} from '@/common/shape';
 
 const id = () => number({ whole: true, min: 0 });
 
@@ -7,13 +19,16 @@ export const MAX_INTERVAL_MONTHS = 600;
 export const taskDefinitionShape = record({
   id: id(),
   title: text(),
-  interval: number(),
+  // A number that is not finite is written as null: the task and its history stay, due every 0.
+  interval: repaired(distance(), (value) =>
+    typeof value === 'number' && Number.isFinite(value) ? NOTHING : 0,
+  ),
   // A hand-made file may leave out the texts that may be empty.
   description: filled(text(), ''),
   /** Also due this many calendar months after the latest completion, or the creation. */
   intervalMonths: optional(number({ whole: true, min: 1, max: MAX_INTERVAL_MONTHS })),
-  /** When `createTask` made it, in milliseconds since the Unix epoch. */
-  dateCreated: optional(number({ whole: true })),
+  /** When `createTask` made it, in milliseconds since the Unix epoch; else when it was read. */
+  dateCreated: repaired(optional(date()), () => Date.now()),
 });
 export type TaskDefinition = Infer<typeof taskDefinitionShape>;
 
@@ -39,8 +54,8 @@ export const taskCompletedShape = record({
   id: id(),
   parentTaskId: number({ whole: true }),
   /** Milliseconds since the Unix epoch. */
-  dateCompleted: number({ whole: true }),
-  mileageWhenCompleted: number(),
+  dateCompleted: date(),
+  mileageWhenCompleted: distance(),
   notes: filled(text(), ''),
   /** What it cost, line by line; absent when nothing was entered. */
   costs: optional(list(costLineShape)),

@@ -261,7 +261,11 @@ describe('taskReducer', () => {
       expect(next.definitions.map((d) => d.id)).toEqual([0, 42]);
     });
 
-    it('deletes a task with exactly its completions and leaves the selections', () => {
+    it.each<[string, (task: ReturnType<typeof aTask>) => unknown]>([
+      ['the whole record', (task) => task],
+      ['its id alone', (task) => ({ id: task.id })],
+      ['a record whose other members are odd', (task) => ({ id: task.id, title: null })],
+    ])('deletes a task with exactly its completions, given %s', (_name, payload) => {
       const task = aTask({ id: 1 });
       const keep = [
         aCompletion({ id: 0, parentTaskId: 0 }),
@@ -274,10 +278,16 @@ describe('taskReducer', () => {
           selectedTask: task,
         }),
       );
-      const next = taskReducer(state, deleteTask(task));
+      const next = taskReducer(state, deleteTask(payload(task) as { id: number }));
       expect(next.definitions.map((d) => d.id)).toEqual([0]);
       expect(next.completed).toEqual(keep);
       expect(next.selectedTask).toBe(task);
+    });
+
+    it.each([{}, { id: 'x' }, { id: -1 }, null])('refuses to delete with %j', (payload) => {
+      const state = frozen(slice({ definitions: [aTask({ id: 0 })] }));
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      expect(taskReducer(state, deleteTask(payload as never))).toBe(state);
     });
 
     it('updates a completion at the end and selects it; deleting it keeps the selection', () => {

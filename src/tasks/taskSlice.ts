@@ -56,7 +56,7 @@ export const createTask = creator(
   }),
   record({
     name: text(),
-    interval: number(),
+    interval: taskDefinitionShape.members.interval,
     description: optional(text()),
     intervalMonths: taskDefinitionShape.members.intervalMonths,
     dateCreated: number({ whole: true }),
@@ -89,7 +89,8 @@ export const createTasks = creator(
   }),
 );
 export const updateTask = creator(UPDATE_TASK, taskDefinitionShape);
-export const deleteTask = creator(DELETE_TASK, taskDefinitionShape);
+/** Only the `id` is read: a task as a screen holds it, or `{ id }` alone. */
+export const deleteTask = creator(DELETE_TASK, record({ id: taskDefinitionShape.members.id }));
 /** The date travels as its milliseconds, so the action stays plain JSON. */
 export const completeTask = creator(
   COMPLETE_TASK,
@@ -112,8 +113,9 @@ export const completeTask = creator(
   // A date typed past what a date holds gives NaN, which the saved copy could not hold.
   record({
     parentTaskId: number({ whole: true }),
-    dateCompleted: number({ whole: true }),
-    mileageWhenCompleted: number(),
+    // Within the years a record may hold, or the next start would leave the completion out.
+    dateCompleted: taskCompletedShape.members.dateCompleted,
+    mileageWhenCompleted: taskCompletedShape.members.mileageWhenCompleted,
     notes: text(),
     costs: optional(list(costLineShape)),
     receipts: taskCompletedShape.members.receipts,

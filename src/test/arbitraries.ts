@@ -5,6 +5,7 @@ import type { UnknownAction } from 'redux';
 
 import { type RootState, stateShape } from '@/app/rootReducer';
 import type { DistanceUnit } from '@/common/distance';
+import { EARLIEST_DATE, LATEST_DATE, MAX_DISTANCE } from '@/common/shape';
 import {
   clearConfig,
   type ConfigState,
@@ -69,7 +70,10 @@ export const anyMiles: fc.Arbitrary<number> = fc.oneof(
   { weight: 2, arbitrary: fc.constantFrom(0, 0.5, 5, 45, 50, 100, 150, 200, 300, 4.9) },
   { weight: 3, arbitrary: fc.integer({ min: 0, max: 300_000 }) },
   { weight: 2, arbitrary: fc.integer({ min: -10_000, max: 3_000_000 }).map((n) => n / 10) },
-  { weight: 1, arbitrary: fc.double({ noNaN: true, noDefaultInfinity: true }) },
+  {
+    weight: 1,
+    arbitrary: fc.double({ noNaN: true, min: -MAX_DISTANCE, max: MAX_DISTANCE }),
+  },
 );
 
 /** Ids: small ones, so that lists share them, and the largest a file may hold. */
@@ -86,7 +90,7 @@ const monthEnds = fc
 
 /**
  * Dates in milliseconds: a few shared ones, so that completions tie, the turns of months, and
- * any whole number.
+ * any a record holds.
  */
 export const anyDate: fc.Arbitrary<number> = fc.oneof(
   {
@@ -95,7 +99,7 @@ export const anyDate: fc.Arbitrary<number> = fc.oneof(
   },
   { weight: 1, arbitrary: monthEnds },
   { weight: 2, arbitrary: fc.integer({ min: Date.UTC(2000, 0, 1), max: Date.UTC(2040, 0, 1) }) },
-  { weight: 1, arbitrary: fc.maxSafeInteger() },
+  { weight: 1, arbitrary: fc.integer({ min: EARLIEST_DATE, max: LATEST_DATE }) },
 );
 
 /** A parent's id: mostly one that tasks use, sometimes one no task has. */

@@ -14,13 +14,14 @@ export function checkDataFile(value: unknown): string | undefined {
 
 /**
  * What an import loads from a file that passed `checkDataFile`: its vehicle and its tasks with
- * the declared members only, in new records; the selections keep the file's order, and null
- * for none where the file has it. Whatever else a file carries stays out of the store, where a
- * member nested a few thousand levels deep would make every later save and export of the state
- * throw.
+ * the declared members first, in new records; the selections keep the file's order, and null
+ * for none where the file has it. A member this build does not know is carried, unless it is
+ * nested so deep that every later save and export of the state would throw.
  */
 export function dataFileSlices(file: unknown): DataFile {
-  return dataFileShape.copy(file as DataFile);
+  const { vehicle, tasks } = file as DataFile;
+  const { members } = dataFileShape;
+  return { vehicle: members.vehicle.copy(vehicle), tasks: members.tasks.copy(tasks) };
 }
 
 /** The first way `value` is not a `vehicle` slice, named from `place`; undefined when it is one. */

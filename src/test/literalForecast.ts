@@ -35,9 +35,12 @@ function literalRiding(
   const readings = all.filter((r) => r.date >= latest.date - 180 * DAY);
   let earliest = latest;
   for (const r of readings) if (r.date < earliest.date) earliest = r;
-  if (latest.date - earliest.date < 14 * DAY) return undefined;
+  // 14 calendar days apart at least; under a mile a week the bike is laid up.
+  if (!(latest.date > earliest.date) || dayCount(latest.date) - dayCount(earliest.date) < 14) {
+    return undefined;
+  }
   const rate = (latest.mileage - earliest.mileage) / ((latest.date - earliest.date) / DAY);
-  return rate > 0 ? { rate, latest } : undefined;
+  return rate * 7 >= 1 ? { rate, latest } : undefined;
 }
 
 /** The local calendar day of `ms`, as a count of days, by its year, month and day. */
@@ -80,6 +83,10 @@ export function literalUpcomingRows(
         line = { word: 'likely due now' };
       else if (forecast !== undefined) line = { word: 'about', date: forecast };
     }
+    // Nothing shown past ten years from today.
+    const today = new Date(now);
+    const tenYears = new Date(today.getFullYear() + 10, today.getMonth(), today.getDate() + 1);
+    if (line !== undefined && 'date' in line && line.date >= tenYears.getTime()) line = undefined;
     return line === undefined ? row : { ...row, line };
   });
 }

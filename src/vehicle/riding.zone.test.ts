@@ -18,7 +18,15 @@ describe('the riding rate', () => {
   it.each([
     ['no readings at all', [], [], undefined],
     ['a single reading', [reading(20, 1000)], [], undefined],
-    ['two readings under 14 days apart', [reading(13.99, 1000), reading(0, 2000)], [], undefined],
+    ['two readings 13 calendar days apart', [reading(13.4, 1000), reading(0, 2000)], [], undefined],
+    // 13.99 days back from noon falls on the 14th day before.
+    [
+      'two readings 14 calendar days apart',
+      [reading(13.99, 1000), reading(0, 2000)],
+      [],
+      1000 / 13.99,
+    ],
+    ['under a mile a week', [reading(175, 5000), reading(0, 5001)], [], undefined],
     ['two readings 14 days apart', [reading(14, 1000), reading(0, 2400)], [], 100],
     ['a fraction of a day between them', [reading(15.5, 0), reading(0, 310)], [], 20],
     [

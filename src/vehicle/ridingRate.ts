@@ -6,8 +6,10 @@ import type { OdometerReading } from './vehicleSlice';
 export const DAY_MS = 86_400_000;
 /** Older readings say little about how the bike is ridden now. */
 export const RATE_WINDOW_MS = 180 * DAY_MS;
-/** Two readings closer than this give a rate that a single weekend ride swings. */
-const MIN_SPAN_MS = 14 * DAY_MS;
+/** Two readings fewer local calendar days apart give no rate. */
+const MIN_SPAN_DAYS = 14;
+/** Below a mile (or km) a week the bike is laid up: no rate, and no forecast years away. */
+const MIN_RATE = 1 / 7;
 
 /** How the bike is ridden: its distance a day, and the latest reading that rate ends at. */
 export interface Riding {
@@ -45,7 +47,7 @@ function takeEarliest(found: Found, date: number, mileage: number, from: number)
  * local day: the latest one's mileage minus that of the earliest within the 180 days before it,
  * over the days between them. The window ends at the latest reading, not today, so while the
  * odometer is not updated the rate and every forecast hold still. None with no two such
- * readings 14 days apart, or when the bike did not go forward. Of readings with the same time,
+ * readings 14 local calendar days apart, or below a mile a week. Of readings with the same time,
  * the first met (log before completions) counts. Two passes and no copies: the completions may
  * run into the hundreds of thousands.
  */
@@ -72,9 +74,11 @@ export function riding(
     takeEarliest(earliest, completed[i].dateCompleted, completed[i].mileageWhenCompleted, from);
   }
 
-  if (!(latest.date - earliest.date >= MIN_SPAN_MS)) return undefined;
+  if (!(latest.date > earliest.date)) return undefined;
+  // Calendar days: across a change of the clocks a fortnight is 13.96 days of 24 hours.
+  if (localDay(latest.date) - localDay(earliest.date) < MIN_SPAN_DAYS) return undefined;
   const rate = (latest.mileage - earliest.mileage) / ((latest.date - earliest.date) / DAY_MS);
-  if (!(rate > 0 && Number.isFinite(rate))) return undefined;
+  if (!(rate >= MIN_RATE && Number.isFinite(rate))) return undefined;
   return { rate, date: latest.date, mileage: latest.mileage };
 }
 

@@ -1,31 +1,31 @@
 import type { UnknownAction } from 'redux';
 
 import { refused, sliceActions } from '@/common/actions';
-import { type Infer, list, number, oneOf, optional, record, text } from '@/common/shape';
+import { date, distance, type Infer, list, oneOf, optional, record, text } from '@/common/shape';
 import { logger } from '@/platform/logger';
 
 // Its own exports, for the union of the actions its creators make.
 import type * as self from './vehicleSlice';
 
 /** One reading of the odometer: when (milliseconds since the epoch) and what it read. */
-export const odometerReadingShape = record({ date: number({ whole: true }), mileage: number() });
+export const odometerReadingShape = record({ date: date(), mileage: distance() });
 export type OdometerReading = Infer<typeof odometerReadingShape>;
 
 const distanceUnitShape = oneOf('mi', 'km');
 
+/** The log keeps this many readings, the oldest dropped first. */
+export const ODOMETER_LOG_MAX = 1000;
+
 export const vehicleStateShape = record({
   name: text(),
-  mileage: number(),
+  mileage: distance(),
   pictureURI: text(),
-  /** Every reading given, oldest first: how fast the bike is ridden, and a check on typos. */
-  odometerLog: optional(list(odometerReadingShape)),
+  /** The last readings given, oldest first: how fast the bike is ridden, and a check on typos. */
+  odometerLog: optional(list(odometerReadingShape, undefined, ODOMETER_LOG_MAX)),
   /** What the odometer reads in; absent is miles. */
   distanceUnit: optional(distanceUnitShape),
 });
 export type VehicleState = Infer<typeof vehicleStateShape>;
-
-/** The log keeps this many readings, the oldest dropped first. */
-export const ODOMETER_LOG_MAX = 1000;
 
 export const initialVehicleState: VehicleState = { name: '', mileage: 0, pictureURI: '' };
 
@@ -59,7 +59,7 @@ export const setDistanceUnit = creator(SET_DISTANCE_UNIT, distanceUnitShape);
 export const updateReading = creator(
   UPDATE_READING,
   (reading: OdometerReading, mileage: number) => ({ reading, mileage }),
-  record({ reading: odometerReadingShape, mileage: number() }),
+  record({ reading: odometerReadingShape, mileage: distance() }),
 );
 /** Takes a reading out of the log, found by its date. */
 export const deleteReading = creator(

@@ -1,9 +1,23 @@
 import { parseJsonOrUndefined } from '@/common/json';
 import { isRecord } from '@/common/objects';
-import { type Losses, newLosses, NOTHING, salvage, type Shape } from '@/common/shape';
+import {
+  carryUndeclared,
+  type Losses,
+  newLosses,
+  NOTHING,
+  salvage,
+  type Shape,
+} from '@/common/shape';
 import { asideKeyOf } from '@/platform/storage/types';
 
-import { rootReducer, type RootState, sliceSalvages, stateShape, unwritten } from '../rootReducer';
+import {
+  carriedMembers,
+  rootReducer,
+  type RootState,
+  sliceSalvages,
+  stateShape,
+  unwritten,
+} from '../rootReducer';
 
 /** The storage key of the saved copy, as earlier builds wrote it. */
 export const ROOT_KEY = 'persist:root';
@@ -36,6 +50,13 @@ export function savedCopyOf(
   for (const key of SLICES) {
     if (!(key in slices) || isUnwritten(key, slices[key])) continue;
     record[key] = JSON.stringify(slices[key]);
+  }
+  // Members beside the slices (a newer build's) after them, each as a JSON text like a slice.
+  for (const key of Object.keys(slices)) {
+    if (!SLICES.includes(key as keyof RootState) && key !== '_persist') {
+      const json = JSON.stringify((slices as Record<string, unknown>)[key]) as string | undefined;
+      if (json !== undefined) record[key] = json;
+    }
   }
   record._persist = JSON.stringify({ version, rehydrated: true });
   return JSON.stringify(record);
@@ -147,6 +168,11 @@ export function savedTextWriter(): (state: RootState) => string {
       }
       if (known.text !== undefined) text += JSON.stringify(key) + ':"' + known.text + '",';
     }
+    const carried = carriedMembers(state);
+    for (const key in carried) {
+      const json = JSON.stringify(carried[key]) as string | undefined;
+      if (json !== undefined) text += JSON.stringify(key) + ':' + JSON.stringify(json) + ',';
+    }
     return '{' + text + '"_persist":' + meta + '}';
   };
 }
@@ -155,6 +181,8 @@ export interface Restored {
   state: RootState;
   /** What could not be kept, one line each; any line means the text must be kept aside. */
   problems: string[];
+  /** An earlier build's copy, read whole otherwise: kept aside for that reason alone. */
+  earlierVersion?: boolean;
 }
 
 /** A saved copy's slices by name, each parsed from its JSON text (undefined where it is none). */
@@ -220,18 +248,21 @@ export function restoreState(
     if (key === '_persist') continue;
     parsed[key] = typeof outer[key] === 'string' ? parseJsonOrUndefined(outer[key]) : undefined;
   }
-  const migrated = migrate(parsed, isRecord(meta) ? meta.version : undefined, steps);
+  const version = isRecord(meta) ? meta.version : undefined;
+  const migrated = migrate(parsed, version, steps);
   // A copy that cannot be migrated is still salvaged as it stands, and kept aside.
   if ('problem' in migrated) problems.push(migrated.problem);
   const slices = 'slices' in migrated ? migrated.slices : parsed;
-  for (const key of Object.keys(slices)) {
-    if (!SLICES.includes(key as keyof RootState)) {
-      problems.push(`the saved copy holds "${key}", which is no slice`);
-    }
-  }
-
   const losses = newLosses();
   const state = { ...initial };
+  // What a newer build saved beside the slices is kept, to be saved again.
+  const beside: Record<string, unknown> = {};
+  for (const key of Object.keys(slices)) {
+    if (SLICES.includes(key as keyof RootState)) continue;
+    if (slices[key] === undefined) problems.push(`the saved "${key}" is no JSON text`);
+    else beside[key] = slices[key];
+  }
+  carryUndeclared(state, beside, new Set(), losses.carried);
   for (const key of SLICES) {
     if (!(key in slices)) continue;
     const value = slices[key];
@@ -244,8 +275,9 @@ export function restoreState(
     const kept = own ? own(value, losses, key) : salvage(shape, value, losses, key, initial[key]);
     if (kept !== NOTHING) state[key] = kept as never;
   }
+  const earlier = typeof version === 'number' && version < VERSION;
   problems.push(...lossLines(losses));
-  return { state, problems };
+  return { state, problems, ...(earlier && problems.length === 1 ? { earlierVersion: true } : {}) };
 }
 
 /** The places of what a salvage left out, for the log: the first few and how many more. */

@@ -1,15 +1,23 @@
 // Copies of the rider's data kept aside: a saved copy that could not be restored whole (or an
-// earlier build's copy, or a stored value that was no text), and the state an import or a
-// deletion replaced. Manage Data lists them, exports them and removes them.
+// earlier build's copy, or a stored value that was no text), and the state an import, a restore
+// or a deletion replaced. Manage Data lists them with the reason each was kept, exports,
+// restores and removes them.
 import { asidePrefixOf, type KeyValueStorage } from '@/platform/storage/types';
 
 import { ROOT_KEY } from './format';
 
 const ASIDE = asidePrefixOf(ROOT_KEY);
 const REPLACED = `${ROOT_KEY}.replaced.`;
+/** Beside each copy, under its key and this ending, why it was kept. */
+const REASON = '.reason';
 
 /** The replaced states kept: the last few are what a wrong import or deletion needs back. */
-const REPLACED_KEPT = 3;
+export const REPLACED_KEPT = 3;
+/** The copies kept aside at start: a copy that fails at every start must not fill the phone. */
+export const ASIDE_KEPT = 5;
+
+export const UNREADABLE_AT_START = 'Could not be read at start';
+export const FROM_EARLIER_VERSION = 'From an earlier version';
 
 export interface KeptCopy {
   key: string;
@@ -17,6 +25,8 @@ export interface KeptCopy {
   at: number;
   /** Its length in characters. */
   size: number;
+  /** Why it was kept, as the list shows it; empty for a copy an earlier build kept. */
+  reason: string;
 }
 
 const listeners = new Set<() => void>();
@@ -31,6 +41,7 @@ export function onKeptCopiesChanged(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+// A reason's key ends in text, so it is never taken for a copy.
 const timeOf = (key: string, prefix: string) => Number(key.slice(prefix.length));
 
 function keptKeys(keys: string[], prefix: string): string[] {
@@ -46,19 +57,32 @@ export async function keptCopies(storage: KeyValueStorage): Promise<KeptCopy[]> 
   for (const prefix of [ASIDE, REPLACED]) {
     for (const key of keptKeys(keys, prefix)) {
       const text = await storage.getItem(key);
-      if (text !== null) copies.push({ key, at: timeOf(key, prefix), size: text.length });
+      if (text === null) continue;
+      const stored = keys.includes(key + REASON) ? await storage.getItem(key + REASON) : null;
+      const reason = stored ?? (prefix === ASIDE ? UNREADABLE_AT_START : '');
+      copies.push({ key, at: timeOf(key, prefix), size: text.length, reason });
     }
   }
   return copies.sort((a, b) => b.at - a.at);
 }
 
+/** Removes all but the newest `kept` copies under `prefix`, with their reasons. */
+async function trim(storage: KeyValueStorage, keys: string[], prefix: string, kept: number) {
+  for (const key of keptKeys(keys, prefix).slice(0, -kept)) {
+    await storage.removeItem(key);
+    if (keys.includes(key + REASON)) await storage.removeItem(key + REASON);
+  }
+}
+
 /**
- * Keeps `text`, the data file of a state that an import or deletion is about to replace, beside
- * the saved copy; only the last `REPLACED_KEPT` of those stay.
+ * Keeps `text`, the data file of a state that an import, a restore or a deletion is about to
+ * replace, beside the saved copy, with `reason`; only the last `REPLACED_KEPT` of those stay.
+ * Rejects when the copy could not be written: the replacement must then not go ahead.
  */
 export async function keepReplaced(
   storage: KeyValueStorage,
   text: string,
+  reason: string,
   now = Date.now(),
 ): Promise<void> {
   const keys = (await storage.keys?.()) ?? [];
@@ -67,13 +91,36 @@ export async function keepReplaced(
   // the trim below keeps the last in time, which must be the last kept.
   const last = earlier.length > 0 ? timeOf(earlier[earlier.length - 1], REPLACED) : -Infinity;
   const at = Math.max(now, last + 1);
-  await storage.setItem(`${REPLACED}${at}`, text);
-  const replaced = [...earlier, `${REPLACED}${at}`];
-  for (const key of replaced.slice(0, -REPLACED_KEPT)) await storage.removeItem(key);
+  const key = `${REPLACED}${at}`;
+  await storage.setItem(key, text);
+  try {
+    await storage.setItem(key + REASON, reason);
+  } catch (error) {
+    // A copy without its reason could be taken for one an earlier build kept: none at all.
+    await storage.removeItem(key).catch(() => undefined);
+    throw error;
+  }
+  await trim(storage, [...keys, key, key + REASON], REPLACED, REPLACED_KEPT);
+  keptCopiesChanged();
+}
+
+/** Keeps a saved copy's `text` aside under `key` with `reason`; the newest `ASIDE_KEPT` stay. */
+export async function keepAside(
+  storage: KeyValueStorage,
+  key: string,
+  text: string,
+  reason: string,
+): Promise<void> {
+  await storage.setItem(key, text);
+  // The copy is what matters; without its reason it still lists, as unreadable.
+  if (reason !== UNREADABLE_AT_START) await storage.setItem(key + REASON, reason);
+  const keys = (await storage.keys?.()) ?? [];
+  await trim(storage, keys, ASIDE, ASIDE_KEPT);
   keptCopiesChanged();
 }
 
 export async function removeKeptCopy(storage: KeyValueStorage, key: string): Promise<void> {
   await storage.removeItem(key);
+  await storage.removeItem(key + REASON);
   keptCopiesChanged();
 }

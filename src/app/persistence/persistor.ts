@@ -7,7 +7,7 @@ import type { KeyValueStorage } from '@/platform/storage/types';
 import type { RootState } from '../rootReducer';
 import type { ActionLog } from './actionLog';
 import { asideKey, restoreState, ROOT_KEY, savedTextWriter } from './format';
-import { keptCopiesChanged } from './keptCopies';
+import { FROM_EARLIER_VERSION, keepAside, UNREADABLE_AT_START } from './keptCopies';
 // Its own exports, for the union of the actions its creators make.
 import type * as self from './persistor';
 import { saveScheduler } from './saveScheduler';
@@ -106,7 +106,7 @@ export function persistStore(
   const settled = new Promise<void>((resolve) => (markSettled = resolve));
 
   const savedText = savedTextWriter();
-  let aside: { key: string; at: number; text: string } | undefined;
+  let aside: { key: string; at: number; text: string; reason: string } | undefined;
   // Where the storage keeps nothing (a browser without IndexedDB), nothing is ever written.
   let keeping = true;
 
@@ -134,8 +134,7 @@ export function persistStore(
       if (aside) {
         // The storage may have kept a copy of its own aside in the same millisecond.
         while ((await storage.getItem(aside.key)) !== null) aside.key = asideKey(++aside.at);
-        await storage.setItem(aside.key, aside.text);
-        keptCopiesChanged();
+        await keepAside(storage, aside.key, aside.text, aside.reason);
         aside = undefined;
       }
       if (sync) await sync.write(savedText(current), included);
@@ -187,7 +186,8 @@ export function persistStore(
     scheduler.saved = store.getState();
     if (text !== null && restored.problems.length > 0) {
       const at = now();
-      aside = { key: asideKey(at), at, text };
+      const reason = restored.earlierVersion ? FROM_EARLIER_VERSION : UNREADABLE_AT_START;
+      aside = { key: asideKey(at), at, text, reason };
       logger.warn(
         `The saved state could not be restored whole; its text is kept under "${aside.key}":`,
         restored.problems.join('; '),

@@ -3,15 +3,12 @@ import { Button, FlatList, Image, Pressable, StyleSheet, Text, View } from 'reac
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import { useOpenRoute, useReturnToUpcoming } from '@/app/navigation/openRoute';
-import { keepReplaced } from '@/app/persistence/keptCopies';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { distanceText } from '@/common/distance';
 import { FloatingButton } from '@/common/FloatingButton';
 import { Screen } from '@/common/Screen';
 import { Colors, FontSize, Spacing } from '@/common/theme';
-import { logger } from '@/platform/logger';
-import { storage } from '@/platform/storage';
-import { keptText } from '@/settings/dataTransfer';
+import { replaceKeepingCopy } from '@/settings/dataTransfer';
 import { headerPicture } from '@/UpcomingTasks/headerPicture';
 import { useToday } from '@/UpcomingTasks/useToday';
 
@@ -36,10 +33,11 @@ export function VehiclesScreen() {
     setRemoving(undefined);
     const { id } = row;
     if (id === undefined) return;
-    // The garage as it was is kept first, so a wrong removal can be imported back.
-    void keepReplaced(storage, keptText(store.getState()))
-      .catch((error: unknown) => logger.error('The replaced state could not be kept:', error))
-      .then(() => dispatch(removeVehicle(id)));
+    // The garage as it was is kept first, so a wrong removal can be restored; without room for
+    // that copy nothing is removed.
+    void replaceKeepingCopy(store, `Before removing ${row.name || 'a vehicle'}`, () =>
+      dispatch(removeVehicle(id)),
+    );
   }
 
   return (

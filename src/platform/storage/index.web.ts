@@ -71,6 +71,9 @@ function readLegacy(key: string): string | null {
   }
 }
 
+/** A read of this page found a value that was no text, and kept it aside. */
+let tookAside = false;
+
 /** The earlier build's copies that this page has read and so restored, by key. */
 const legacyRead = new Map<string, string>();
 
@@ -183,6 +186,8 @@ const shared: SharedSaves = {
 };
 
 export const storage: KeyValueStorage = {
+  keptAside: () => tookAside,
+
   async getItem(key) {
     const db = await database();
     const legacy = readLegacy(key);
@@ -200,6 +205,7 @@ export const storage: KeyValueStorage = {
     if (typeof value === 'string') return value;
     // Nothing of the app's is stored as anything but text: what is there is kept, not read.
     await keepAside(db, key, asText(value));
+    tookAside = true;
     const tx = db.transaction(STORE, 'readwrite');
     tx.objectStore(STORE).delete(key);
     await committed(tx);

@@ -87,7 +87,10 @@ describe('the browser storage', () => {
     const factory = new IDBFactory();
     await put(factory, KEY, { vehicle: { name: 'Bessie' } });
     const storage = load(factory);
+    expect(storage.keptAside?.()).toBe(false);
     expect(await storage.getItem(KEY)).toBeNull();
+    // Said, so the start tells of it as of any copy kept aside.
+    expect(storage.keptAside?.()).toBe(true);
     const all = await entries(factory);
     expect(asides(all)).toEqual(['{"vehicle":{"name":"Bessie"}}']);
     expect(all[KEY]).toBeUndefined();

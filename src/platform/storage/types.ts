@@ -13,6 +13,11 @@ export interface KeyValueStorage {
    * that keeps the app's data. Storages that always keep leave it out.
    */
   keeping?(): Promise<boolean>;
+  /**
+   * Whether a read since the start found a value that was no text and kept it aside; storages
+   * that hold only text leave it out.
+   */
+  keptAside?(): boolean;
   /** Every key that holds a value, in no order; storages that cannot list leave it out. */
   keys?(): Promise<string[]>;
   /** Where several windows share the storage (browser tabs); left out where one process runs. */

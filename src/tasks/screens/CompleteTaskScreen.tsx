@@ -18,6 +18,7 @@ import { selectDistanceUnit } from '@/vehicle/selectors';
 import { CompletionFields } from './CompletionFields';
 import { ReceiptRow, useReceiptBuffer } from './Receipts';
 import { TaskNotFound } from './TaskNotFound';
+import { useOpenedRecord } from './useOpenedRecord';
 
 export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Task'>) {
   const task = useAppSelector((s) => shownTask(s.tasks));
@@ -37,11 +38,14 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
   const taskId = task?.id;
   const { receipts } = buffer;
 
+  // The task the completion is for, as it was when the screen opened.
+  const unchanged = useOpenedRecord((s) => s.tasks.definitions.find((d) => d.id === taskId));
+
   const save = useCallback(() => {
     if (taskId === undefined) return; // no button is shown then
-    dispatch(completeTask(taskId, date, value, notes, costs, receipts));
+    if (unchanged()) dispatch(completeTask(taskId, date, value, notes, costs, receipts));
     navigation.goBack();
-  }, [dispatch, navigation, taskId, date, value, notes, costs, receipts]);
+  }, [dispatch, navigation, taskId, date, value, notes, costs, receipts, unchanged]);
   useSaveButton(task == null ? null : save);
 
   if (task == null) {

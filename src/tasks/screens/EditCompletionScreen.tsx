@@ -14,6 +14,7 @@ import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { CompletionFields } from './CompletionFields';
 import { ReceiptRow, useReceiptBuffer } from './Receipts';
+import { useOpenedRecord } from './useOpenedRecord';
 
 export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Completion'>) {
   const completion = useAppSelector((s) => shownCompletion(s.tasks));
@@ -33,22 +34,26 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
   const dispatch = useAppDispatch();
   const { value } = mileage;
 
+  const unchanged = useOpenedRecord((s) => s.tasks.completed.find((c) => c.id === completion?.id));
+
   const save = useCallback(() => {
     if (completion == null) return; // no button is shown then
-    // Members this screen does not edit stay as they are.
-    // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the old lines and receipts, replaced
-    const { costs: _stored, receipts: _receipts, ...kept } = completion;
-    const edited: TaskCompleted = {
-      ...kept,
-      dateCompleted: date.getTime(),
-      mileageWhenCompleted: value,
-      notes,
-      ...(costs === undefined ? {} : { costs }),
-      ...(receipts.length === 0 ? {} : { receipts }),
-    };
-    dispatch(updateCompletion(edited));
+    if (unchanged()) {
+      // Members this screen does not edit stay as they are.
+      // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the old lines and receipts, replaced
+      const { costs: _stored, receipts: _receipts, ...kept } = completion;
+      const edited: TaskCompleted = {
+        ...kept,
+        dateCompleted: date.getTime(),
+        mileageWhenCompleted: value,
+        notes,
+        ...(costs === undefined ? {} : { costs }),
+        ...(receipts.length === 0 ? {} : { receipts }),
+      };
+      dispatch(updateCompletion(edited));
+    }
     navigation.goBack();
-  }, [completion, dispatch, navigation, date, value, notes, costs, receipts]);
+  }, [completion, dispatch, navigation, date, value, notes, costs, receipts, unchanged]);
   useSaveButton(completion == null ? null : save);
 
   // Only "View Completion" opens this screen, with a completion selected; without one there

@@ -103,7 +103,7 @@ describe('EditTaskScreen', () => {
   });
 
   it.each([
-    ['Interval', '12345678901', '1234567890'],
+    ['Interval', '1234567.8901', '1234567.89'],
     ['Task Title', 'Valve checks', 'ValvesValve checks'],
     ['Description', ' before riding', 'Cold engine before riding'],
   ])('%s: typing %p shows %p', async (placeholder, typed, shown) => {

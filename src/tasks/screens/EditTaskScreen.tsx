@@ -16,6 +16,7 @@ import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { TaskNotFound } from './TaskNotFound';
 import { useIntervalMonthsEntry } from './useIntervalMonthsEntry';
+import { useOpenedRecord } from './useOpenedRecord';
 
 export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
   const task = useAppSelector((s) => shownTask(s.tasks));
@@ -37,8 +38,14 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
   const monthsField = useRef<TextInput>(null);
   const descriptionField = useRef<TextInput>(null);
 
+  const unchanged = useOpenedRecord((s) => s.tasks.definitions.find((d) => d.id === task?.id));
+
   const save = useCallback(() => {
     if (task == null) return;
+    if (!unchanged()) {
+      navigation.goBack();
+      return;
+    }
     // Every member the screen does not edit, the creation time among them, stays as it was.
     const edited: TaskDefinition = { ...task, title, interval: intervalValue, description };
     if (monthsValue === undefined) delete edited.intervalMonths;
@@ -50,7 +57,7 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
     }
     dispatch(updateTask(edited));
     navigation.goBack();
-  }, [dispatch, navigation, task, title, intervalValue, description, monthsValue]);
+  }, [dispatch, navigation, task, title, intervalValue, description, monthsValue, unchanged]);
   useSaveButton(task == null ? null : save);
 
   if (task == null) return <TaskNotFound />;

@@ -1,7 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { keptCopies } from '@/app/persistence/keptCopies';
+import { storage } from '@/platform/storage';
+import { toast } from '@/platform/toast';
+import { NO_ROOM_MESSAGE } from '@/settings/dataTransfer';
 import { aCompletion, aTask } from '@/test/factories';
 import { headerTitle, renderStack } from '@/test/renderWithProviders';
+
+jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
 
 const march = (date: number) => Date.UTC(2021, 2, date, 12);
 
@@ -97,14 +104,43 @@ describe('ViewTaskScreen', () => {
     );
   });
 
-  it('deletes the task with exactly its completions on "Yes", and returns', async () => {
-    const { store, openRoutes } = renderStack(['Home', 'View Task'], { tasks });
-    fireEvent.press(await screen.findByLabelText('Delete'));
-    fireEvent.press(screen.getByText('Yes'));
-    expect(store.getState().tasks.definitions).toEqual([chain]);
-    expect(store.getState().tasks.completed).toEqual([completed[1]]);
-    expect(screen.queryByText('Are you sure you want to delete this task?')).toBeNull();
-    expect(screen.queryByText('Task History')).toBeNull();
-    expect(openRoutes()).toEqual(['Home']);
+  describe('delete', () => {
+    beforeEach(() => AsyncStorage.clear());
+
+    it('keeps a copy, deletes the task with exactly its completions on "Yes", and returns', async () => {
+      const { store, openRoutes } = renderStack(['Home', 'View Task'], { tasks });
+      const before = store.getState();
+      fireEvent.press(await screen.findByLabelText('Delete'));
+      fireEvent.press(screen.getByText('Yes'));
+      // The question goes at once, before the copy is written.
+      expect(screen.queryByText('Are you sure you want to delete this task?')).toBeNull();
+      await waitFor(() => expect(openRoutes()).toEqual(['Home']));
+      expect(store.getState().tasks.definitions).toEqual([chain]);
+      expect(store.getState().tasks.completed).toEqual([completed[1]]);
+      expect(screen.queryByText('Task History')).toBeNull();
+
+      const [copy] = await keptCopies(storage);
+      expect(copy.reason).toBe('Before deleting Change oil');
+      const kept = JSON.parse((await storage.getItem(copy.key))!);
+      expect(kept.tasks.completed).toEqual(before.tasks.completed);
+    });
+
+    it('deletes nothing and stays when no copy can be kept', async () => {
+      const { store, openRoutes } = renderStack(['Home', 'View Task'], { tasks });
+      const before = store.getState();
+      jest
+        .mocked(AsyncStorage.setItem)
+        .mockRejectedValueOnce(
+          new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+        );
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      fireEvent.press(await screen.findByLabelText('Delete'));
+      fireEvent.press(screen.getByText('Yes'));
+      await act(() => Promise.resolve());
+      await waitFor(() => expect(toast.long).toHaveBeenCalledWith(NO_ROOM_MESSAGE));
+      expect(store.getState()).toBe(before);
+      expect(openRoutes()).toEqual(['Home', 'View Task']);
+      expect(await keptCopies(storage)).toEqual([]);
+    });
   });
 });

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
@@ -17,8 +17,9 @@ import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
 import { completionCents, overallTotal } from '@/costs/costTotals';
 import { useMoney } from '@/costs/useMoney';
+import { deleteTaskKeepingCopy } from '@/settings/dataTransfer';
 import { latestFirst } from '@/tasks/records';
-import { deleteTask, setSelectedCompletion, shownTask } from '@/tasks/taskSlice';
+import { setSelectedCompletion, shownTask } from '@/tasks/taskSlice';
 import { intervalText } from '@/UpcomingTasks/schedule';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
@@ -30,6 +31,7 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
   const unit = useAppSelector(selectDistanceUnit);
   const [deleteModalVisible, setDeleteModalVisible] = useState(false);
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const openRoute = useOpenRoute();
   const { bottom: bottomInset } = useScreenInsets();
   const history = useMemo(
@@ -52,10 +54,12 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
 
   if (task == null) return <TaskNotFound />;
 
+  // The question closes at once; the screen goes back once the copy is kept and the task gone.
   const onDelete = () => {
-    dispatch(deleteTask(task));
-    navigation.goBack();
     setDeleteModalVisible(false);
+    void deleteTaskKeepingCopy(store, task).then((deleted) => {
+      if (deleted) navigation.goBack();
+    });
   };
 
   return (

@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import {
+  copyFileSync,
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { buildServiceWorker } from '../scripts/finishWebExport/serviceWorker';
+import { openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
+import { serveStatic, type StaticServer } from './support/server';
+import { shown, waitUntil } from './support/steps';
+
+const DIST = join(__dirname, '..', 'dist');
+const BUNDLES = join('_expo', 'static', 'js', 'web');
+const GARAGE = {
+  vehicle: { name: 'Bessie', mileage: 12600, pictureURI: '' },
+  tasks: { definitions: [{ id: 0, title: 'Change oil', interval: 3000, description: '' }] },
+};
+
+let folder: string;
+let site: StaticServer;
+
+before(startHarness);
+after(async () => {
+  await site?.close();
+  rmSync(folder, { recursive: true, force: true });
+  await stopHarness();
+});
+beforeEach(async () => {
+  await site?.close();
+  if (folder) rmSync(folder, { recursive: true, force: true });
+  folder = mkdtempSync(join(tmpdir(), 'tolvane-start-'));
+  cpSync(DIST, folder, { recursive: true });
+  site = await serveStatic(folder);
+});
+
+/** The entry bundle the page loads, by file name. */
+function entryBundle(): string {
+  const page = readFileSync(join(folder, 'index.html'), 'utf8');
+  const [name] = readdirSync(join(folder, BUNDLES)).filter(
+    (f) => /^index-.*\.js$/.test(f) && page.includes(f),
+  );
+  return name;
+}
+
+/**
+ * The page and the entry bundle of the next build put in place, the last build's bundle left
+ * beside it, and its worker not yet: the moment a deploy is half done.
+ */
+function deployPageOnly() {
+  const dir = join(folder, BUNDLES);
+  const old = entryBundle();
+  const next = old.replace(/-[0-9a-f]{32}\.js$/, `-${'e'.repeat(32)}.js`);
+  copyFileSync(join(dir, old), join(dir, next));
+  writeFileSync(join(dir, next), `${readFileSync(join(dir, next), 'utf8')};self.nextExport=true;`);
+  const index = join(folder, 'index.html');
+  writeFileSync(
+    index,
+    readFileSync(index, 'utf8')
+      .replace(old, next)
+      .replace(/(<meta name="tolvane-build" content=")[0-9a-f]+/, `$1${'e'.repeat(16)}`),
+  );
+}
+
+/** Records the states the first worker the page registers goes through, in `workerStates`. */
+const FOLLOW_WORKER = `(() => {
+  const container = navigator.serviceWorker;
+  const register = container.register.bind(container);
+  window.workerStates = [];
+  container.register = (...args) =>
+    register(...args).then((registration) => {
+      const worker = registration.installing;
+      if (worker) {
+        window.workerStates.push(worker.state);
+        worker.addEventListener('statechange', () => window.workerStates.push(worker.state));
+      }
+      return registration;
+    });
+})();`;
+
+const workerStates = (page: Page) =>
+  page.evaluate(() => (window as unknown as { workerStates: string[] }).workerStates);
+
+const workerState = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const worker = registration?.installing ?? registration?.waiting ?? registration?.active;
+    return { active: registration?.active?.state, state: worker?.state };
+  });
+
+describe('A start that cannot finish', () => {
+  it('says "Tolvane could not start." when the entry bundle is gone, and its Reload starts the app once it is back', async () => {
+    const bundle = join(folder, BUNDLES, entryBundle());
+    renameSync(bundle, `${bundle}.gone`);
+    const app = await openApp({
+      saved: GARAGE,
+      path: site.url,
+      serviceWorkers: 'block',
+      viewport: SMALL_PHONE,
+      // The host answers the missing file with the page, which is no script.
+      expectedErrors: [/Failed to load resource/, /Unexpected token '<'/],
+    });
+    const { page } = app;
+    await shown(page, 'Tolvane could not start.').waitFor({ timeout: 11_000 });
+    await app.screenshot('could-not-start-360');
+    renameSync(`${bundle}.gone`, bundle);
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await shown(page, 'Bessie').waitFor();
+    await app.close();
+  });
+
+  it('a deploy half done on a first visit: the old worker refuses the new page, the app starts, and the next worker installs whole', async () => {
+    deployPageOnly();
+    const app = await openApp({ saved: GARAGE, path: site.url, initScript: FOLLOW_WORKER });
+    const { page } = app;
+    await shown(page, 'Bessie').waitFor();
+    assert.equal(await page.evaluate(() => 'nextExport' in self), true);
+    // The old build's worker found a page of another build: it is discarded, and serves nothing.
+    await waitUntil(async () => (await workerStates(page)).includes('redundant'), 10_000);
+    assert.ok(!(await workerStates(page)).includes('installed'));
+    assert.equal((await workerState(page)).active, undefined);
+    assert.equal(await page.evaluate(() => navigator.serviceWorker.controller), null);
+
+    // The deploy finishes; the page's next start installs the new build whole, offline after.
+    await buildServiceWorker(folder);
+    await page.reload();
+    await shown(page, 'Bessie').waitFor();
+    await waitUntil(async () => (await workerState(page)).active === 'activated', 10_000);
+    await page.context().setOffline(true);
+    await page.reload();
+    await shown(page, 'Bessie').waitFor();
+    assert.equal(await page.evaluate(() => 'nextExport' in self), true);
+    await app.close();
+  });
+});

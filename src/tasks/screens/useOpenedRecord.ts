@@ -1,0 +1,30 @@
+import { useCallback, useState } from 'react';
+
+import { useAppStore } from '@/app/hooks';
+import type { RootState } from '@/app/store';
+import { toast } from '@/platform/toast';
+
+export const CHANGED_ELSEWHERE =
+  'This task was changed in another window. Open it again to edit it.';
+
+/** The same record: the same object, or one with the same members (another window's save). */
+const same = (a: unknown, b: unknown) =>
+  a === b || (a !== undefined && b !== undefined && JSON.stringify(a) === JSON.stringify(b));
+
+/**
+ * For a screen that saves a record it opened: the stored record `read` finds, remembered as it
+ * was when the screen opened. The returned check, called at the save, says whether it still is
+ * so; when it is not (another window or an import changed it, or reused its id) it shows the
+ * toast, and the screen must save nothing and return.
+ */
+export function useOpenedRecord(read: (state: RootState) => unknown): () => boolean {
+  const store = useAppStore();
+  const [opened] = useState(() => read(store.getState()));
+  // The finder is read again at the save; the first one's id is the one that counts.
+  const [finder] = useState(() => read);
+  return useCallback(() => {
+    if (same(finder(store.getState()), opened)) return true;
+    toast.long(CHANGED_ELSEWHERE);
+    return false;
+  }, [finder, opened, store]);
+}
