@@ -3,7 +3,7 @@ import { Button, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
 import { jpegDataUri } from '@/common/base64';
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { imagePicker } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';
 import { printing } from '@/platform/printing';
@@ -172,9 +172,9 @@ const styles = StyleSheet.create({
   vehicle: { flexDirection: 'row', gap: Spacing.md, alignItems: 'center' },
   vehiclePicture: { width: 120, height: 80, borderRadius: 6 },
   vehicleText: { flex: 1, gap: Spacing.xxs },
-  name: { fontSize: 24, fontWeight: 'bold', color: Colors.text },
+  name: { fontSize: FontSize.xl3, fontWeight: 'bold', color: Colors.text },
   heading: {
-    fontSize: 20,
+    fontSize: FontSize.xl,
     fontWeight: 'bold',
     marginTop: Spacing.md,
     paddingBottom: 6,
@@ -188,8 +188,8 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.line,
     gap: 2,
   },
-  itemTitle: { fontSize: 17, fontWeight: 'bold', color: Colors.text },
-  line: { fontSize: 16, color: Colors.text },
+  itemTitle: { fontSize: FontSize.md, fontWeight: 'bold', color: Colors.text },
+  line: { fontSize: FontSize.sm, color: Colors.text },
   costLine: { flexDirection: 'row', justifyContent: 'space-between' },
   // The row brings its own side margins.
   receipts: { marginHorizontal: -Spacing.md },
