@@ -4,12 +4,14 @@ import { Button, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/app/hooks';
 import { jpegDataUri } from '@/common/base64';
 import { Colors, FontSize, Spacing } from '@/common/theme';
+import { useMoney } from '@/costs/useMoney';
 import { imagePicker } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';
 import { printing } from '@/platform/printing';
 import { receiptPictures } from '@/platform/receipts';
 import { toast } from '@/platform/toast';
 import { ReceiptRow } from '@/tasks/screens/Receipts';
+import { headerPicture } from '@/UpcomingTasks/headerPicture';
 import { useToday } from '@/UpcomingTasks/useToday';
 
 import {
@@ -43,7 +45,8 @@ async function readPictures(
 export function ServiceHistoryScreen() {
   const state = useAppSelector((s) => s);
   const now = useToday();
-  const report = useMemo(() => serviceHistory(state, now), [state, now]);
+  const money = useMoney();
+  const report = useMemo(() => serviceHistory(state, now, money), [state, now, money]);
   const [pictures, setPictures] = useState<ReportPictures | undefined>();
   const pictureURI = state.vehicle.pictureURI;
 
@@ -83,13 +86,11 @@ export function ServiceHistoryScreen() {
       ListHeaderComponent={
         <View style={styles.gap}>
           <View style={styles.vehicle}>
-            {pictures?.vehicle !== undefined && (
-              <Image
-                source={{ uri: pictures.vehicle }}
-                style={styles.vehiclePicture}
-                accessibilityLabel={`Picture of ${report.vehicle.name}`}
-              />
-            )}
+            <Image
+              source={headerPicture(pictureURI)}
+              style={styles.vehiclePicture}
+              accessibilityLabel={`Picture of ${report.vehicle.name || 'my motorcycle'}`}
+            />
             <View style={styles.vehicleText}>
               <Text style={styles.name} role="heading">
                 {report.vehicle.name || 'My motorcycle'}
