@@ -55,6 +55,19 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    files: ['src/**'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontSize'] > Literal[raw=/^[0-9]/]",
+          message: 'Take the size from FontSize in @/common/theme.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/common/**', 'src/platform/**'],
     ignores: testFiles,
     rules: {

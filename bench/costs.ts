@@ -1,4 +1,5 @@
 // Costs: the Costs screen's totals and cost per mile, the riding chart's paths, the history CSV.
+import type { RootState } from '../src/app/rootReducer';
 import { costSummary } from '../src/costs/costTotals';
 import { selectCostSummary } from '../src/costs/selectors';
 import { historyCsv } from '../src/settings/historyCsv';
@@ -9,12 +10,16 @@ import { bytes, median, medianOfSingles, ms } from './timing';
 
 export function costRows(): Row[] {
   const now = Date.UTC(2026, 5, 13, 12);
-  const state = riderStateWithCosts(sizeNamed('stress'), now);
+  // Read back as a start-up's restore reads it: records laid out one after another, as the
+  // app holds them, where freshly built ones lie scattered and every scan pays for it.
+  const state: RootState = JSON.parse(
+    JSON.stringify(riderStateWithCosts(sizeNamed('stress'), now)),
+  );
   const { odometerLog } = state.vehicle;
   const { completed } = state.tasks;
   const costed = completed.filter((c) => c.costs !== undefined).length;
 
-  const first = medianOfSingles(() => costSummary(odometerLog, completed, now), 21);
+  const first = median(() => costSummary(odometerLog, completed, now));
   selectCostSummary(state, now);
   const kept = median(() => selectCostSummary(state, now + 1000));
   const riding = riderStateWithCosts(sizeNamed('typical'), now);

@@ -3,6 +3,7 @@
 import { performance } from 'node:perf_hooks';
 
 import type { RootState } from '../src/app/rootReducer';
+import { moneyText } from '../src/common/money';
 import { readBackup, writeBackup } from '../src/settings/backup';
 import { readDataFile } from '../src/settings/dataFile';
 import { historyBody, serviceHistory } from '../src/settings/serviceHistory';
@@ -11,6 +12,7 @@ import type { Row } from './table';
 import { bytes, medianOfSingles, middle, ms } from './timing';
 
 const RECEIPTS = 200;
+const dollars = (cents: number) => moneyText(cents, 'USD', 'en-US');
 const RECEIPT_BYTES = 400 * 1024;
 
 /** The stress state with a receipt on each of its first 200 completions, and their pictures. */
@@ -78,7 +80,7 @@ export async function receiptRows(): Promise<Row[]> {
   const large = riderState(sizeNamed('large'));
   const now = Date.UTC(2027, 2, 10, 12);
   const report = medianOfSingles(
-    () => historyBody(serviceHistory(large, now), { receipts: new Map() }),
+    () => historyBody(serviceHistory(large, now, dollars), { receipts: new Map() }),
     11,
   );
 

@@ -106,6 +106,10 @@ describe('a garage of two', () => {
     await field(page, 'Distance Unit').selectOption('km');
     await shot(app, 'add-vehicle');
     await page.getByRole('button', { name: 'Save' }).click();
+    // Saved without tasks, it is offered the typical schedule; the rider declines it.
+    await page.getByRole('heading', { name: 'Typical Schedule', exact: true }).waitFor();
+    await shown(page, 'Count from today (980 km)').waitFor();
+    await goBack(page);
 
     // Upcoming of the new vehicle: empty, named, with the switch mark.
     await page.getByRole('button', { name: 'Switch vehicle, Rosie is current' }).waitFor();

@@ -31,12 +31,16 @@ const BIKE = {
       { id: 0, title: 'Oil', interval: 3000, description: '' },
       { id: 1, title: 'Chain', interval: 500, description: '' },
       { id: 2, title: 'Air filter', interval: 12000, description: '' },
+      // Past its miles but within its months: no date still to come.
+      { id: 3, title: 'Fork oil', interval: 1000, description: '', intervalMonths: 12 },
     ],
     completed: [
       // Long before the log: 300 miles left for the oil, 60 for the chain, 50 past for the filter.
       done(0, 0, 21612),
       done(1, 1, 23872),
       done(2, 2, 12262),
+      // 200 days before the last reading: outside the rate's 180 days.
+      { ...done(3, 3, 23262), dateCompleted: LAST - 200 * DAY },
     ],
   },
 };
@@ -47,7 +51,9 @@ function done(id: number, parentTaskId: number, mileageWhenCompleted: number) {
 
 /** Each Upcoming row's text, top to bottom. */
 async function rows(page: Page): Promise<string[]> {
-  const list = page.getByRole('button').filter({ hasText: /^(Oil|Chain|Air filter|Brake fluid)/ });
+  const list = page
+    .getByRole('button')
+    .filter({ hasText: /^(Oil|Chain|Air filter|Fork oil|Brake fluid)/ });
   await list.first().waitFor();
   return list.allTextContents();
 }
@@ -84,6 +90,7 @@ describe('The schedule tells the truth', () => {
     await shown(page, 'by June 20, 2028').waitFor();
     assert.deepEqual(await rows(page), [
       'Air filterin -50 miles',
+      'Fork oilin -50 miles',
       'Chainin 60 mileslikely due now',
       'Oilin 300 milesabout July 3, 2026',
       'Brake fluidby June 20, 2028',
@@ -103,6 +110,7 @@ describe('The schedule tells the truth', () => {
     await shown(page, 'about 105 miles a week').waitFor();
     assert.deepEqual(await rows(page), [
       'Air filterin -50 miles',
+      'Fork oilin -50 miles',
       'Chainin 60 milesabout June 17, 2026',
       'Oilin 300 milesabout July 3, 2026',
     ]);
@@ -112,6 +120,7 @@ describe('The schedule tells the truth', () => {
     await shown(page, 'about 105 miles a week').waitFor();
     assert.deepEqual(await rows(page), [
       'Air filterin -50 miles',
+      'Fork oilin -50 miles',
       'Chainin 60 mileslikely due now',
       'Oilin 300 milesabout July 3, 2026',
     ]);
@@ -133,6 +142,7 @@ describe('The schedule tells the truth', () => {
     for (const key of '-30000') await page.keyboard.press(key);
     assert.equal(await mileage.inputValue(), '30000', 'the minus refused');
     await shown(page, 'Above the odometer of 24,312 miles').waitFor();
+    await app.screenshot('complete-task-above-odometer-360');
     await page.keyboard.press('Control+A');
     for (const key of '24510.5') await page.keyboard.press(key);
     await page.getByRole('button', { name: 'Save' }).click();
@@ -167,6 +177,27 @@ describe('The schedule tells the truth', () => {
     await shown(page, 'Last reading 24,312 miles on June 13, 2026').waitFor();
     await shown(page, 'miles').waitFor();
     await app.screenshot('update-odometer-unit-last-reading-360');
+    await app.close();
+  });
+
+  it('keeps the months whole in Edit Task, and says so', async () => {
+    const app = await openApp({ saved: BIKE, clock: NOW, timezoneId: ZONE, viewport: SMALL_PHONE });
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Manage Tasks' }).click();
+    await shown(page, 'Fork oil').click();
+    await page.getByRole('button', { name: 'Edit' }).click();
+    const months = field(page, 'Interval in months');
+    await months.click();
+    await page.keyboard.press('End');
+    for (const key of '.5') await page.keyboard.press(key);
+    assert.equal(await months.inputValue(), '125', 'the point refused, the 5 typed after it');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('.');
+    await shown(page, 'Whole months only').waitFor();
+    assert.equal(await months.inputValue(), '12');
+    await app.screenshot('edit-task-whole-months-360');
+    await page.keyboard.press('Backspace');
+    await shown(page, 'Whole months only').waitFor({ state: 'detached' });
     await app.close();
   });
 });

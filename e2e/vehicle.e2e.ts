@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { backgroundOf, openApp, startHarness, stopHarness } from './support/app';
+import { shown } from './support/steps';
 
 before(startHarness);
 after(stopHarness);
@@ -85,7 +86,7 @@ describe('Vehicle', () => {
     assert.equal(await field.inputValue(), '1150');
     await retype(page, '960');
     await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('960 Miles').waitFor();
+    await shown(page, '960 Miles').waitFor();
     assert.deepEqual(await upcomingRows(page), [
       ['Check chain', 'in 140 miles', '#FFCCCC'],
       ['Valve clearance', 'in 240 miles', '#FFFFFF'],
@@ -96,7 +97,7 @@ describe('Vehicle', () => {
     await field.waitFor();
     await retype(page, '5000');
     await page.getByRole('link', { name: 'Home, back' }).click();
-    await page.getByText('960 Miles').waitFor();
+    await shown(page, '960 Miles').waitFor();
     await page.getByRole('button', { name: 'Update Odometer' }).click();
     await field.waitFor();
     assert.equal(await field.inputValue(), '960');

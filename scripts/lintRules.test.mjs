@@ -33,6 +33,12 @@ const cases = [
     'no-console',
     'src/vehicle/screens/LoggingScreen.test.tsx',
   ],
+  [
+    'literalFontSize.ts',
+    'src/tasks/screens/styles.ts',
+    'no-restricted-syntax',
+    'src/tasks/screens/styles.test.ts',
+  ],
 ];
 
 for (const [name, placed, rule, allowed] of cases) {

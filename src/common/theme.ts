@@ -65,10 +65,14 @@ export const Spacing = {
 
 /** Text sizes, in density-independent pixels, smallest first. */
 export const FontSize = {
+  /** A note inside a thumbnail. */
+  xxxs: 12,
   /** A chart's axis labels. */
   xxs: 13,
   /** A detail line, a hint under a field. */
   xs: 14,
+  /** A banner's line. */
+  note: 15,
   /** Body text, a field's label. */
   sm: 16,
   /** A list row, the question of a dialog. */

@@ -59,7 +59,11 @@ describe('numeric entry typed at random', () => {
       fc.property(
         anyStored,
         fc.record({
-          keyboard: fc.constantFrom('numeric' as const, 'number-pad' as const),
+          keyboard: fc.constantFrom(
+            'numeric' as const,
+            'number-pad' as const,
+            'decimal-pad' as const,
+          ),
           zeroAsEmpty: fc.boolean(),
           maxLength: fc.constantFrom(undefined, 10),
         }),
@@ -81,6 +85,22 @@ describe('numeric entry typed at random', () => {
             // The number pad brings in digits only: no sign or point beyond those it opened with.
             if (options.keyboard === 'number-pad') {
               expect(nonDigits(text)).toBeLessThanOrEqual(nonDigits(opened.text));
+            }
+            // The decimal pad has no minus: none comes in, and never a second point.
+            if (options.keyboard === 'decimal-pad' && !opened.text.startsWith('-')) {
+              expect(text).toMatch(/^\d*\.?\d*$/);
+            }
+            // A key the keyboard has not is refused whole: the digits after it never join the
+            // number, which would change its size.
+            const foreign = options.keyboard === 'number-pad' ? /[^\d]/ : /[^\d.]/;
+            if (
+              options.keyboard !== 'numeric' &&
+              edit !== undefined &&
+              edit.cut === 0 &&
+              edit.insert.length === 1 &&
+              foreign.test(edit.insert)
+            ) {
+              expect(text).toBe(before.text);
             }
             if (text.length > before.text.length) {
               expect(text.length).toBeLessThanOrEqual(options.maxLength ?? Infinity);

@@ -98,6 +98,31 @@ describe('costs of a completion', () => {
     expect(store.getState().tasks.completed).toEqual([
       { ...done, costs: [{ label: 'Labour', amount: 35.5 }] },
     ]);
+    // Back on View Completion, which lists the line; one line needs no total.
+    expect(await screen.findByText('Labour: $35.50')).toBeTruthy();
+    expect(screen.queryByText(/^Total/)).toBeNull();
+  });
+
+  it('lists the lines of a completion in View Completion, an unnamed one as "Cost", with their total', async () => {
+    const done = aCompletion({
+      id: 5,
+      parentTaskId: 3,
+      costs: [
+        { label: '', amount: 20 },
+        { label: 'Labour', amount: 35.5 },
+      ],
+    });
+    renderStack(['Home', 'View Task', 'View Completion'], {
+      tasks: {
+        definitions: [task],
+        completed: [done],
+        selectedTask: task,
+        selectedCompletion: done,
+      },
+    });
+    for (const line of ['Cost: $20.00', 'Labour: $35.50', 'Total: $55.50']) {
+      expect(await screen.findByText(line)).toBeTruthy();
+    }
   });
 
   it('sums the services that have a cost in View Task', async () => {

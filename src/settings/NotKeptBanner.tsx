@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStore } from '@/app/hooks';
 import { type Keeping, NOT_KEPT_MESSAGE } from '@/app/store';
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 
 import { exportData } from './dataTransfer';
 
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     paddingBottom: Spacing.xs,
     backgroundColor: Colors.warningBackground,
   },
-  text: { flex: 1, fontSize: 15, color: Colors.text },
+  text: { flex: 1, fontSize: FontSize.note, color: Colors.text },
 });

@@ -3,13 +3,15 @@ import { Button, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
 import { jpegDataUri } from '@/common/base64';
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
+import { useMoney } from '@/costs/useMoney';
 import { imagePicker } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';
 import { printing } from '@/platform/printing';
 import { receiptPictures } from '@/platform/receipts';
 import { toast } from '@/platform/toast';
 import { ReceiptRow } from '@/tasks/screens/Receipts';
+import { headerPicture } from '@/UpcomingTasks/headerPicture';
 import { useToday } from '@/UpcomingTasks/useToday';
 
 import {
@@ -43,7 +45,8 @@ async function readPictures(
 export function ServiceHistoryScreen() {
   const state = useAppSelector((s) => s);
   const now = useToday();
-  const report = useMemo(() => serviceHistory(state, now), [state, now]);
+  const money = useMoney();
+  const report = useMemo(() => serviceHistory(state, now, money), [state, now, money]);
   const [pictures, setPictures] = useState<ReportPictures | undefined>();
   const pictureURI = state.vehicle.pictureURI;
 
@@ -83,13 +86,11 @@ export function ServiceHistoryScreen() {
       ListHeaderComponent={
         <View style={styles.gap}>
           <View style={styles.vehicle}>
-            {pictures?.vehicle !== undefined && (
-              <Image
-                source={{ uri: pictures.vehicle }}
-                style={styles.vehiclePicture}
-                accessibilityLabel={`Picture of ${report.vehicle.name}`}
-              />
-            )}
+            <Image
+              source={headerPicture(pictureURI)}
+              style={styles.vehiclePicture}
+              accessibilityLabel={`Picture of ${report.vehicle.name || 'my motorcycle'}`}
+            />
             <View style={styles.vehicleText}>
               <Text style={styles.name} role="heading">
                 {report.vehicle.name || 'My motorcycle'}
@@ -172,9 +173,9 @@ const styles = StyleSheet.create({
   vehicle: { flexDirection: 'row', gap: Spacing.md, alignItems: 'center' },
   vehiclePicture: { width: 120, height: 80, borderRadius: 6 },
   vehicleText: { flex: 1, gap: Spacing.xxs },
-  name: { fontSize: 24, fontWeight: 'bold', color: Colors.text },
+  name: { fontSize: FontSize.xl3, fontWeight: 'bold', color: Colors.text },
   heading: {
-    fontSize: 20,
+    fontSize: FontSize.xl,
     fontWeight: 'bold',
     marginTop: Spacing.md,
     paddingBottom: 6,
@@ -188,8 +189,8 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.line,
     gap: 2,
   },
-  itemTitle: { fontSize: 17, fontWeight: 'bold', color: Colors.text },
-  line: { fontSize: 16, color: Colors.text },
+  itemTitle: { fontSize: FontSize.md, fontWeight: 'bold', color: Colors.text },
+  line: { fontSize: FontSize.sm, color: Colors.text },
   costLine: { flexDirection: 'row', justifyContent: 'space-between' },
   // The row brings its own side margins.
   receipts: { marginHorizontal: -Spacing.md },

@@ -94,6 +94,19 @@ describe('templateOf', () => {
     expect(Object.keys(template.tasks)).toEqual(Object.keys(riding.tasks));
     expect(JSON.stringify(riding)).toBe(before);
   });
+
+  it("leaves the selected completion's costs and receipts out", () => {
+    const owned = {
+      ...selectedCompletion,
+      costs: [{ label: 'Parts', amount: 45 }],
+      receipts: [{ id: 'ra', taken: 1 }],
+    };
+    const template = templateOf({
+      ...riding,
+      tasks: { ...riding.tasks, selectedCompletion: owned },
+    });
+    expect(template.tasks.selectedCompletion).toEqual(selectedCompletion);
+  });
 });
 
 describe('months and creation times', () => {

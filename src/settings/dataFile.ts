@@ -94,14 +94,16 @@ export function uncreated(task: TaskDefinition): TaskDefinition {
   return shared;
 }
 
-function uncosted(completion: TaskCompleted): TaskCompleted {
+/** What the rider paid and the pictures of their receipts are theirs, not the list's. */
+function unowned(completion: TaskCompleted): TaskCompleted {
   const shared = { ...completion };
   delete shared.costs;
+  delete shared.receipts;
   return shared;
 }
 
 /**
- * A copy of `state` for sharing a task list: no odometer, log, picture, history, costs, own
+ * A copy of `state` for sharing a task list: no odometer, log, picture, history, costs, receipts, own
  * reminder or creation times; months stay. Members keep their places; the state itself is left as it was.
  */
 export function templateOf(state: FileState): FileState {
@@ -116,10 +118,9 @@ export function templateOf(state: FileState): FileState {
       definitions: state.tasks.definitions.map(uncreated),
       completed: [],
       ...(selectedTask == null ? {} : { selectedTask: uncreated(selectedTask) }),
-      // What the rider paid is theirs, not the list's.
-      ...(selectedCompletion?.costs === undefined
+      ...(selectedCompletion?.costs === undefined && selectedCompletion?.receipts === undefined
         ? {}
-        : { selectedCompletion: uncosted(selectedCompletion) }),
+        : { selectedCompletion: unowned(selectedCompletion) }),
     },
     config: { ...state.config, odometerReminder: { ...initialConfigState.odometerReminder } },
   };

@@ -6,49 +6,83 @@ import { plainDecimal } from '@/common/numbers';
 import { numberText } from '@/common/shown';
 import { completionCents } from '@/costs/costTotals';
 import { allVehicles } from '@/garage/garageSlice';
+import type { TaskCompleted } from '@/tasks/records';
 
 const HEADER = 'vehicle,task,date,odometer,unit,cost,currency,notes';
 
 /** A text a spreadsheet would run as a formula gets an apostrophe in front, which it shows as text. */
 const FORMULA_START = /^[=+\-@]/;
+const QUOTED = /[",\r\n]/;
 
 /** A text cell: guarded against formulas, then quoted when it holds a quote, a comma or a line break. */
 function textCell(value: string): string {
   const text = FORMULA_START.test(value) ? `'${value}` : value;
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+  return QUOTED.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
-/** YYYY-MM-DD of the local date; empty for a value that is no date. */
-function localDate(ms: number): string {
-  const d = new Date(ms);
-  if (Number.isNaN(d.getTime())) return '';
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/**
+ * YYYY-MM-DD of the local date, "" for a value that is no date. The last day written is kept
+ * with its bounds: reading a local date costs a microsecond, and a sorted history has runs of
+ * the same day.
+ */
+function localDates(): (ms: number) => string {
+  let from = Infinity;
+  let until = -Infinity;
+  let text = '';
+  return (ms) => {
+    if (ms >= from && ms < until) return text;
+    const d = new Date(ms);
+    if (Number.isNaN(d.getTime())) return '';
+    const pad = (n: number) => String(n).padStart(2, '0');
+    text = `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    const start = new Date(ms);
+    start.setHours(0, 0, 0, 0);
+    const end = new Date(start.getTime());
+    end.setDate(end.getDate() + 1);
+    from = start.getTime();
+    until = end.getTime();
+    return text;
+  };
+}
+
+interface Row {
+  date: number;
+  completion: TaskCompleted;
+  vehicleCell: string;
+  titles: Map<number, string>;
+  unit: string;
 }
 
 /** The file's text: the header, then a line for each completion of every vehicle, newest first. */
 export function historyCsv(state: RootState, currency: string): string {
-  const rows: { date: number; line: string }[] = [];
+  const rows: Row[] = [];
   for (const { vehicle, tasks } of allVehicles(state)) {
-    const titles = new Map(tasks.definitions.map((d) => [d.id, d.title]));
+    // Each task's cell once, not once for each of its completions.
+    const titles = new Map(tasks.definitions.map((d) => [d.id, textCell(d.title)]));
     const vehicleCell = textCell(vehicle.name);
     const unit = distanceUnitOf(vehicle.distanceUnit);
-    for (const c of tasks.completed) {
-      const cents = completionCents(c);
-      const line = [
+    for (const completion of tasks.completed) {
+      rows.push({ date: completion.dateCompleted, completion, vehicleCell, titles, unit });
+    }
+  }
+  // Stable: of the same date, the vehicles' order and then each history's order stay.
+  rows.sort((a, b) => b.date - a.date);
+  const dateOf = localDates();
+  const lines = [HEADER];
+  for (const { completion: c, vehicleCell, titles, unit } of rows) {
+    const cents = completionCents(c);
+    lines.push(
+      [
         vehicleCell,
-        textCell(titles.get(c.parentTaskId) ?? ''),
-        localDate(c.dateCompleted),
+        titles.get(c.parentTaskId) ?? '',
+        dateOf(c.dateCompleted),
         numberText(c.mileageWhenCompleted, plainDecimal),
         unit,
         cents === undefined ? '' : centsDecimal(cents),
         currency,
         textCell(c.notes),
-      ].join(',');
-      rows.push({ date: c.dateCompleted, line });
-    }
+      ].join(','),
+    );
   }
-  // Stable: of the same date, the vehicles' order and then each history's order stay.
-  rows.sort((a, b) => b.date - a.date);
-  return [HEADER, ...rows.map((r) => r.line)].join('\r\n') + '\r\n';
+  return lines.join('\r\n') + '\r\n';
 }

@@ -1,3 +1,4 @@
+import { moneyText } from '@/common/money';
 import { aCompletion, aTask } from '@/test/factories';
 import { stateWith } from '@/test/state';
 
@@ -10,6 +11,7 @@ import {
 } from './serviceHistory';
 
 // Jest runs with TZ=UTC.
+const dollars = (cents: number) => moneyText(cents, 'USD', 'en-US');
 const NOW = Date.UTC(2027, 2, 10, 12);
 const HOSTILE = '<img src=x onerror=alert(1)>';
 const oil = aTask({
@@ -70,7 +72,7 @@ const PICTURES: ReportPictures = {
 
 describe('serviceHistory', () => {
   it('lists the schedule and every completion, newest first, with costs summed in cents', () => {
-    const report = serviceHistory(state, NOW);
+    const report = serviceHistory(state, NOW, dollars);
     expect(report.made).toBe('March 10, 2027');
     expect(report.vehicle).toEqual({ name: 'Bess "the Bullet"', odometer: '12,345 miles' });
     expect(report.schedule.find((s) => s.title === 'Change oil')).toEqual({
@@ -99,14 +101,14 @@ describe('serviceHistory', () => {
     const plain = stateWith({
       tasks: { definitions: [oil], completed: [aCompletion({ parentTaskId: 0 })] },
     });
-    const report = serviceHistory(plain, NOW);
+    const report = serviceHistory(plain, NOW, dollars);
     expect(report.overall).toBeUndefined();
     expect(historyBody(report, PICTURES)).not.toContain('Totals');
   });
 });
 
 describe('the report page', () => {
-  const page = historyDocument(serviceHistory(state, NOW), PICTURES);
+  const page = historyDocument(serviceHistory(state, NOW, dollars), PICTURES);
 
   it('escapes every text from the rider, in titles, notes, names and attributes', () => {
     expect(page).not.toContain('<img src=x');
@@ -127,7 +129,7 @@ describe('the report page', () => {
     ['a page address', 'javascript:alert(1)'],
     ['a picture with markup after it', 'data:image/jpeg;base64,AA==" onerror="alert(1)'],
   ])('takes no picture from %s', (_case, uri) => {
-    const body = historyBody(serviceHistory(state, NOW), {
+    const body = historyBody(serviceHistory(state, NOW, dollars), {
       vehicle: uri,
       receipts: new Map([['rshown', uri]]),
     });

@@ -4,9 +4,8 @@
 import type { RootState } from '@/app/rootReducer';
 import { formatDate, formatDatePadded } from '@/common/dates';
 import { distanceText } from '@/common/distance';
-import { moneyText, toCents } from '@/common/money';
+import { toCents } from '@/common/money';
 import { completionCents, costLabel } from '@/costs/costTotals';
-import { moneyLocale, selectCurrency } from '@/costs/currency';
 import { latestFirst, type Receipt } from '@/tasks/records';
 import { dateLineText } from '@/UpcomingTasks/forecast';
 import { orMonths } from '@/UpcomingTasks/schedule';
@@ -52,17 +51,13 @@ export interface HistoryReport {
   overall?: string;
 }
 
-/** Amounts in the rider's currency, as the Costs screen writes them. */
-function moneyFormat(state: RootState): (cents: number) => string {
-  const currency = selectCurrency(state);
-  const locale = moneyLocale();
-  return (cents) => moneyText(cents, currency, locale);
-}
-
-/** The report of the current vehicle on the local day of `now`. */
-export function serviceHistory(state: RootState, now: number): HistoryReport {
+/** The report of the current vehicle on the local day of `now`, amounts written by `money`. */
+export function serviceHistory(
+  state: RootState,
+  now: number,
+  money: (cents: number) => string,
+): HistoryReport {
   const unit = selectDistanceUnit(state);
-  const money = moneyFormat(state);
   const { definitions, completed } = state.tasks;
   const titles = new Map(definitions.map((d) => [d.id, d.title]));
   const newest = latestFirst(completed);

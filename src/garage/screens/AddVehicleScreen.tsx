@@ -1,9 +1,11 @@
 import { Picker } from '@react-native-picker/picker';
+import { StackActions } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Button, Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppStore } from '@/app/hooks';
 import { useReturnToUpcoming } from '@/app/navigation/openRoute';
+import type { StackScreenProps } from '@/app/navigation/routes';
 import { type DistanceUnit, unitName, unitWord } from '@/common/distance';
 import { Screen } from '@/common/Screen';
 import { Colors, FontSize, Spacing } from '@/common/theme';
@@ -31,7 +33,7 @@ export function copiedTasks(tasks: TaskState, now: number): TaskState {
   return withCreationTimes({ definitions: tasks.definitions.map(uncreated), completed: [] }, now);
 }
 
-export function AddVehicleScreen() {
+export function AddVehicleScreen({ navigation }: StackScreenProps<'Add Vehicle'>) {
   const store = useAppStore();
   // The vehicles whose tasks can be copied, read once: this screen changes none of them.
   const sources = useMemo(
@@ -58,7 +60,9 @@ export function AddVehicleScreen() {
     const tasks = source === undefined ? initialTaskState : copiedTasks(source.tasks, Date.now());
     dispatch(addVehicle(vehicle, tasks));
     returnToUpcoming();
-  }, [dispatch, returnToUpcoming, name, mileage, pictureURI, unit, sources, copyFrom]);
+    // A vehicle without tasks is offered the typical schedule, above its own Upcoming.
+    if (tasks.definitions.length === 0) navigation.dispatch(StackActions.push('Typical Schedule'));
+  }, [dispatch, returnToUpcoming, navigation, name, mileage, pictureURI, unit, sources, copyFrom]);
   const submit = useSaveButton(save);
 
   async function pickPicture() {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, type ImageStyle, type StyleProp, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/common/theme';
+import { Colors, FontSize } from '@/common/theme';
 import { logger } from '@/platform/logger';
 import { receiptPictures } from '@/platform/receipts';
 
@@ -61,5 +61,5 @@ export function ReceiptPicture({ id, label, style }: Props) {
 
 const styles = StyleSheet.create({
   box: { backgroundColor: Colors.missingPicture, alignItems: 'center', justifyContent: 'center' },
-  missing: { color: Colors.textSoft, fontSize: 12, textAlign: 'center', padding: 4 },
+  missing: { color: Colors.textSoft, fontSize: FontSize.xxxs, textAlign: 'center', padding: 4 },
 });

@@ -4,7 +4,7 @@ import { Button, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 're
 import { useAppStore } from '@/app/hooks';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDate } from '@/common/dates';
-import { Colors, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { logger } from '@/platform/logger';
 import { navigationPlatform } from '@/platform/navigation';
 import { receiptPictures } from '@/platform/receipts';
@@ -214,7 +214,7 @@ const THUMBNAIL = 72;
 const styles = StyleSheet.create({
   section: { marginTop: Spacing.xs },
   label: {
-    fontSize: 16,
+    fontSize: FontSize.sm,
     fontWeight: 'bold',
     marginTop: Spacing.sm,
     marginBottom: 6,

@@ -2,11 +2,13 @@
  * @jest-environment ./src/test/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/Los_Angeles"}
  */
-import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import type { DistanceUnit } from '@/common/distance';
+import { allVehicles } from '@/garage/garageSlice';
 import { toast } from '@/platform/toast';
 import { TYPICAL_SCHEDULE } from '@/tasks/typicalSchedule';
+import { aTask } from '@/test/factories';
 import { headerTitle, renderApp, renderStack } from '@/test/renderWithProviders';
 
 jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
@@ -186,5 +188,44 @@ describe('TypicalScheduleScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Add 1 Task' }));
     expect(store.getState().tasks.definitions.map((d) => d.title)).toEqual(['Battery check']);
     expect(toast.short).toHaveBeenCalledWith('1 Task Added');
+  });
+
+  it('follows a new vehicle saved without tasks, and adds them to it alone', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const chain = aTask({ id: 0, title: 'Chain', interval: 500 });
+    const { store, openRoutes } = renderStack(['Home', 'Vehicles', 'Add Vehicle'], {
+      vehicle: bike(24312),
+      tasks: { definitions: [chain], completed: [] },
+    });
+    await user.type(await screen.findByLabelText('Name'), 'Rosie');
+    await user.type(screen.getByLabelText('Odometer'), '8000');
+    fireEvent.press(screen.getByLabelText('Save'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    expect(openRoutes()).toEqual(['Home', 'Typical Schedule']);
+    expect(headerTitle()).toBe('Typical Schedule');
+    expect(
+      screen.getByRole('radio', { name: 'Count from today (8,000 miles)', checked: true }),
+    ).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Add 11 Tasks' }));
+    expect(openRoutes()).toEqual(['Home']);
+
+    const [bess, rosie] = allVehicles(store.getState());
+    expect(bess.tasks.definitions).toEqual([chain]);
+    expect(rosie.vehicle.name).toBe('Rosie');
+    expect(rosie.tasks.definitions).toHaveLength(11);
+    expect(rosie.tasks.completed.map((c) => c.mileageWhenCompleted)).toEqual(Array(11).fill(8000));
+  });
+
+  it('stays out of the way of a new vehicle that copies tasks', async () => {
+    const chain = aTask({ id: 0, title: 'Chain', interval: 500 });
+    const { openRoutes } = renderStack(['Home', 'Vehicles', 'Add Vehicle'], {
+      vehicle: bike(24312),
+      tasks: { definitions: [chain], completed: [] },
+    });
+    fireEvent(await screen.findByLabelText('Copy tasks from'), 'valueChange', 0);
+    fireEvent.press(screen.getByLabelText('Save'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(openRoutes()).toEqual(['Home']);
   });
 });

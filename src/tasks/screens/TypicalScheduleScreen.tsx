@@ -19,7 +19,7 @@ import { selectDistanceUnit } from '@/vehicle/selectors';
 import { useIntervalMonthsEntry } from './useIntervalMonthsEntry';
 
 /** The notes of the completion that starts each task's count at today's odometer. */
-export const SCHEDULE_STARTED = 'Schedule started';
+const SCHEDULE_STARTED = 'Schedule started';
 
 interface Intervals {
   /** 0 for none: a task due by months alone. */

@@ -8,10 +8,14 @@ import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDatePadded } from '@/common/dates';
 import { EmptyState } from '@/common/EmptyState';
 import { HeaderButton, HeaderButtons } from '@/common/HeaderButton';
+import { toCents } from '@/common/money';
 import { Screen } from '@/common/Screen';
 import { numberText } from '@/common/shown';
 import { FontSize, Spacing } from '@/common/theme';
 import { useHeaderButtons } from '@/common/useHeaderButtons';
+import { completionCents, costLabel } from '@/costs/costTotals';
+import { useMoney } from '@/costs/useMoney';
+import type { TaskCompleted } from '@/tasks/records';
 import { deleteCompletion, setSelectedCompletion, shownCompletion } from '@/tasks/taskSlice';
 
 import { ReceiptRow } from './Receipts';
@@ -54,6 +58,7 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
       <Text style={styles.line}>{`Odometer: ${numberText(completion.mileageWhenCompleted)}`}</Text>
       <Text style={styles.label}>Notes:</Text>
       <Text style={styles.line}>{completion.notes}</Text>
+      <CostLines completion={completion} />
       {(completion.receipts?.length ?? 0) > 0 && (
         <View style={styles.receipts}>
           <ReceiptRow receipts={completion.receipts ?? []} />
@@ -66,6 +71,26 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
         onDelete={remove}
       />
     </Screen>
+  );
+}
+
+/** What the service cost, line by line, and the total under more than one line. */
+function CostLines({ completion }: { completion: TaskCompleted }) {
+  const money = useMoney();
+  const cents = completionCents(completion);
+  if (cents === undefined || completion.costs === undefined) return null;
+  const { costs } = completion;
+  return (
+    <>
+      <Text style={styles.label}>Cost:</Text>
+      {costs.map((line, i) => (
+        <Text
+          key={i}
+          style={styles.line}
+        >{`${costLabel(line)}: ${money(toCents(line.amount))}`}</Text>
+      ))}
+      {costs.length > 1 && <Text style={styles.line}>{`Total: ${money(cents)}`}</Text>}
+    </>
   );
 }
 

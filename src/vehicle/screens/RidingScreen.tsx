@@ -169,7 +169,7 @@ interface EditorProps {
 
 /** The odometer field in place of the row, with its warning of a likely typo. */
 function ReadingEditor({ reading, before, rate, unit, onSave, onCancel }: EditorProps) {
-  const entry = useNumericEntry(reading.mileage, { keyboard: 'numeric', maxLength: 10, unit });
+  const entry = useNumericEntry(reading.mileage, { keyboard: 'decimal-pad', maxLength: 10, unit });
   const warning = odometerWarning(entry.value, before, rate, reading.date, unit);
   return (
     <View style={listStyles.row}>

@@ -51,7 +51,9 @@ describe('Riding', () => {
     fireEvent.press(await screen.findByLabelText('edit June 13, 2026 · 24,312 miles'));
     const field = screen.getByLabelText('Odometer');
     await user.clear(field);
-    await user.type(field, '2150');
+    // A minus is no key of an odometer's keyboard: refused, never joined to the digits.
+    await user.type(field, '-2150');
+    expect(field.props.keyboardType).toBe('decimal-pad');
     // Below the reading before it.
     expect(screen.getByText('Lower than the last reading of 21,000 miles')).toBeTruthy();
     await user.type(field, '0');

@@ -1,0 +1,1 @@
+export const styles = { title: { fontSize: 26 } };
