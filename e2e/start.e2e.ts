@@ -119,6 +119,39 @@ describe('A start that cannot finish', () => {
     await app.close();
   });
 
+  it('offline, with the entry bundle missing from the offline copy, says to connect once, and its Reload keeps that copy', async () => {
+    const app = await openApp({
+      saved: GARAGE,
+      path: site.url,
+      expectedErrors: [/Failed to load resource/, /Failed to fetch/],
+    });
+    const { page } = app;
+    await shown(page, 'Bessie').waitFor();
+    await page.evaluate(async () => navigator.serviceWorker.ready);
+    await waitUntil(async () => page.evaluate(() => navigator.serviceWorker.controller !== null));
+    // A half-filled offline copy: the entry bundle is gone from it.
+    const bundle = entryBundle();
+    await page.evaluate(async (name) => {
+      for (const key of await caches.keys()) {
+        const cache = await caches.open(key);
+        for (const request of await cache.keys()) {
+          if (request.url.includes(name)) await cache.delete(request);
+        }
+      }
+    }, bundle);
+    await page.context().setOffline(true);
+    await page.reload();
+    await shown(
+      page,
+      'Tolvane could not start offline. Connect once to finish installing.',
+    ).waitFor({ timeout: 11_000 });
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await page.waitForLoadState();
+    // Offline the offline copy is all there is: it stays.
+    assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
+    await app.close();
+  });
+
   it('a deploy half done on a first visit: the old worker refuses the new page, the app starts, and the next worker installs whole', async () => {
     deployPageOnly();
     const app = await openApp({ saved: GARAGE, path: site.url, initScript: FOLLOW_WORKER });
