@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { unzipSync } from 'fflate';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { type AppPage, openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
 import { axeViolations, counted, describeViolations } from './support/axe';
@@ -74,8 +74,10 @@ function storedReceipts(page: Page) {
   );
 }
 
-async function shot(app: AppPage, name: string) {
+/** A screenshot at a small phone's size, with `shows` scrolled into view. */
+async function shot(app: AppPage, name: string, shows?: Locator) {
   await app.page.setViewportSize(SMALL_PHONE);
+  await shows?.scrollIntoViewIfNeeded();
   await app.page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
@@ -103,7 +105,7 @@ describe('Receipts', () => {
       { type: 'image/jpeg', width: 2000, height: 1200 },
     ]);
     await page.getByLabel('Notes').fill('Receipt in the box');
-    await shot(app, 'receipts-complete-task');
+    await shot(app, 'receipts-complete-task', page.getByRole('button', { name: 'Add Receipt' }));
 
     await thumbnail.click();
     const viewer = page.getByTestId('receipt-viewer');
