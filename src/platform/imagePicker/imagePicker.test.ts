@@ -23,7 +23,7 @@ describe('Android image picker', () => {
     jest.spyOn(Date, 'now').mockReturnValue(1614954600000);
   });
 
-  it('keeps the picture in documents/images and drops earlier picks', async () => {
+  it('keeps the picture in documents/images beside earlier picks, which other vehicles may show', async () => {
     library.mockResolvedValue(picked('file:///data/app/cache/ImagePicker/abc.png'));
     fs.readDirectoryAsync.mockResolvedValue(['picture-1.jpg', 'picture-1614954600000.png']);
 
@@ -38,9 +38,7 @@ describe('Android image picker', () => {
       from: 'file:///data/app/cache/ImagePicker/abc.png',
       to: kept,
     });
-    expect(fs.deleteAsync.mock.calls).toEqual([
-      ['file:///data/app/files/images/picture-1.jpg', { idempotent: true }],
-    ]);
+    expect(fs.deleteAsync).not.toHaveBeenCalled();
   });
 
   it.each([

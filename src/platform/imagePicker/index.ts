@@ -1,13 +1,11 @@
 // Android: the system photo picker; the picked picture is copied into the app's documents folder.
 import {
   copyAsync,
-  deleteAsync,
   documentDirectory,
   EncodingType,
   getInfoAsync,
   makeDirectoryAsync,
   readAsStringAsync,
-  readDirectoryAsync,
   writeAsStringAsync,
 } from 'expo-file-system/legacy';
 import { launchImageLibraryAsync } from 'expo-image-picker';
@@ -49,8 +47,8 @@ export const imagePicker: ImagePicker = {
 
 /**
  * The picker answers with a copy in the cache, which the system may clear at any time: the
- * picture moves into documents/<folder>/, and earlier picks there are removed, so only the
- * picture in use takes room.
+ * picture moves into documents/<folder>/. Earlier picks stay: another vehicle or a kept copy
+ * may still show one.
  */
 async function keep(pickedUri: string, folder: string): Promise<string> {
   if (documentDirectory === null) throw new Error('no documents folder');
@@ -59,8 +57,5 @@ async function keep(pickedUri: string, folder: string): Promise<string> {
   const extension = /\.[A-Za-z0-9]{1,5}$/.exec(pickedUri)?.[0] ?? '.jpg';
   const name = `picture-${Date.now()}${extension}`;
   await copyAsync({ from: pickedUri, to: directory + name });
-  for (const earlier of await readDirectoryAsync(directory)) {
-    if (earlier !== name) await deleteAsync(directory + earlier, { idempotent: true });
-  }
   return directory + name;
 }
