@@ -3,8 +3,8 @@
 // gives the same one.
 import { toCents } from '@/common/money';
 import type { CostLine, TaskCompleted } from '@/tasks/records';
-import { localDay } from '@/UpcomingTasks/schedule';
-import { closeSpan, DAY_MS, openSpan, rateOver, take } from '@/vehicle/ridingRate';
+import { untilNextLocalDay } from '@/UpcomingTasks/schedule';
+import { closeSpan, DAY_MS, memoByReadings, openSpan, rateOver, take } from '@/vehicle/ridingRate';
 import type { OdometerReading } from '@/vehicle/vehicleSlice';
 
 /** What a line without a label is called. */
@@ -161,7 +161,7 @@ export function costSummary(
   }
   const windowFrom = now - COST_WINDOW_MS;
   // Up to the end of today, as the readings are counted.
-  const windowUntil = endOfDay(now);
+  const windowUntil = now + untilNextLocalDay(now);
 
   let thisYear = 0;
   let lastYear = 0;
@@ -209,36 +209,5 @@ export function costSummary(
   };
 }
 
-function endOfDay(now: number): number {
-  const d = new Date(now);
-  d.setHours(24, 0, 0, 0);
-  return d.getTime();
-}
-
 /** `costSummary` kept until the log, the completions or the local day change. */
-export function makeCostSummaryMemo() {
-  let last:
-    | {
-        log: readonly OdometerReading[] | undefined;
-        completed: readonly TaskCompleted[];
-        day: number;
-        summary: CostSummary;
-      }
-    | undefined;
-  return (
-    log: readonly OdometerReading[] | undefined,
-    completed: readonly TaskCompleted[],
-    now: number,
-  ): CostSummary => {
-    const day = localDay(now);
-    if (
-      last === undefined ||
-      last.log !== log ||
-      last.completed !== completed ||
-      last.day !== day
-    ) {
-      last = { log, completed, day, summary: costSummary(log, completed, now) };
-    }
-    return last.summary;
-  };
-}
+export const makeCostSummaryMemo = () => memoByReadings(costSummary);

@@ -97,23 +97,29 @@ export function weeklyDistance(rate: number): number {
 }
 
 /**
- * `riding` kept until the log, the completions or the local day change (the day only decides
+ * `compute` kept until the log, the completions or the local day change (the day decides
  * whether a reading dated ahead of the clock counts yet).
  */
-export function makeRidingMemo() {
+export function memoByReadings<T>(
+  compute: (
+    log: readonly OdometerReading[] | undefined,
+    completed: readonly TaskCompleted[],
+    now: number,
+  ) => T,
+) {
   let last:
     | {
         log: readonly OdometerReading[] | undefined;
         completed: readonly TaskCompleted[];
         day: number;
-        riding: Riding | undefined;
+        value: T;
       }
     | undefined;
   return (
     log: readonly OdometerReading[] | undefined,
     completed: readonly TaskCompleted[],
     now: number,
-  ): Riding | undefined => {
+  ): T => {
     const day = localDay(now);
     if (
       last === undefined ||
@@ -121,11 +127,14 @@ export function makeRidingMemo() {
       last.completed !== completed ||
       last.day !== day
     ) {
-      last = { log, completed, day, riding: riding(log, completed, now) };
+      last = { log, completed, day, value: compute(log, completed, now) };
     }
-    return last.riding;
+    return last.value;
   };
 }
+
+/** `riding` kept until the log, the completions or the local day change. */
+export const makeRidingMemo = () => memoByReadings(riding);
 
 /** The earliest and the latest reading of a stretch of time, by date. */
 export interface ReadingSpan {
