@@ -43,7 +43,7 @@ export function AddVehicleScreen({ navigation }: StackScreenProps<'Add Vehicle'>
   // Edit buffers: nothing reaches the store until the check mark.
   const [name, setName] = useState('');
   const [unit, setUnit] = useState<DistanceUnit>('mi');
-  const odometer = useNumericEntry(0, { keyboard: 'numeric', maxLength: 10, unit });
+  const odometer = useNumericEntry(0, { keyboard: 'decimal-pad', maxLength: 10, unit });
   const [pictureURI, setPictureURI] = useState('');
   const [copyFrom, setCopyFrom] = useState(-1);
   const dispatch = useAppDispatch();
