@@ -110,8 +110,9 @@ describe('useNumericEntry typed key by key', () => {
     ['30', '400', '3400', 3400],
     ['.0', '5', '.5', 0.5],
     ['-0', '5', '-5', -5],
-    ['24,500 0', '', '24500', 24500],
-  ])('%p typed before a lone 0 replaces it, then %p', async (first, keys, shown, value) => {
+    // A whole new text that ends in 0 is no key before the 0.
+    ['100', '', '100', 100],
+  ])('%p typed over a lone 0, then %p', async (first, keys, shown, value) => {
     const user = userEvent.setup();
     render(<Field initial={0} options={NUMERIC} />);
     fireEvent.changeText(screen.getByLabelText('field'), first);
