@@ -29,18 +29,14 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
     dispatch(setSelectedCompletion(completion));
     openRoute('Edit Completion');
   }, [completion, dispatch, openRoute]);
-  const [deleteModalVisible, setDeleteModalVisible] = useDeleteEditButtons(
-    completion != null,
-    'pen',
-    edit,
-  );
+  const question = useDeleteEditButtons(completion != null, 'pen', edit);
 
   if (completion == null) return <EmptyState lines={['Not Found']} />;
 
   const remove = () => {
     dispatch(deleteCompletion(completion.id));
     navigation.goBack();
-    setDeleteModalVisible(false);
+    question.onCancel();
   };
 
   return (
@@ -58,9 +54,8 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
         </View>
       )}
       <ConfirmDeleteDialog
+        {...question}
         message="Are you sure you want to delete this completion?"
-        deleteModalVisible={deleteModalVisible}
-        onCancel={() => setDeleteModalVisible(false)}
         onDelete={remove}
       />
     </Screen>

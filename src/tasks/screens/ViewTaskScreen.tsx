@@ -40,17 +40,13 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
   const money = useMoney();
 
   const edit = useCallback(() => openRoute('Edit Task'), [openRoute]);
-  const [deleteModalVisible, setDeleteModalVisible] = useDeleteEditButtons(
-    task != null,
-    'pencil-alt',
-    edit,
-  );
+  const question = useDeleteEditButtons(task != null, 'pencil-alt', edit);
 
   if (task == null) return <TaskNotFound />;
 
   // The question closes at once; the screen goes back once the copy is kept and the task gone.
   const onDelete = () => {
-    setDeleteModalVisible(false);
+    question.onCancel();
     void deleteTaskKeepingCopy(store, task).then((deleted) => {
       if (deleted) navigation.goBack();
     });
@@ -117,9 +113,8 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
         onPress={() => openRoute('Complete Task')}
       />
       <ConfirmDeleteDialog
+        {...question}
         message="Are you sure you want to delete this task?"
-        deleteModalVisible={deleteModalVisible}
-        onCancel={() => setDeleteModalVisible(false)}
         onDelete={onDelete}
       />
     </Screen>
