@@ -17,7 +17,7 @@ import { actionOf, anyState, anyStep, deepFreeze, type Step } from '@/test/arbit
 import { checkConfig, checkTasks, checkVehicle } from '@/test/dataFileChecks';
 import { isVehicleAction } from '@/vehicle/vehicleSlice';
 
-import { rootReducer, type RootState } from './rootReducer';
+import { carriedMembers, CARRY_MEMBERS, rootReducer, type RootState } from './rootReducer';
 
 /** Which slice answers to an action. */
 const owns: Record<keyof RootState, (action: UnknownAction) => boolean> = {
@@ -132,7 +132,16 @@ function runSession(start: RootState, steps: readonly Step[]): void {
     const next = rootReducer(state, action);
 
     if (isGarageAction(action)) expectGarageStep(state, action, next);
-    else {
+    else if (action.type === CARRY_MEMBERS) {
+      // Beside the slices, in place of those carried so far; a slice's name is never taken.
+      for (const slice of slices) expect(next[slice]).toBe(state[slice]);
+      const beside = Object.entries(action.payload as object).filter(
+        ([k]) => !slices.includes(k as keyof RootState),
+      );
+      expect(carriedMembers(next)).toStrictEqual(
+        beside.length === 0 ? undefined : Object.fromEntries(beside),
+      );
+    } else {
       for (const slice of slices) {
         if (owns[slice](action)) expect(next[slice]).not.toBe(state[slice]);
         else expect(next[slice]).toBe(state[slice]);
@@ -140,6 +149,7 @@ function runSession(start: RootState, steps: readonly Step[]): void {
       if (slices.every((s) => !owns[s](action))) expect(next).toBe(state);
     }
     expectSoundGarage(next);
+    if (action.type !== CARRY_MEMBERS) expect(carriedMembers(next)).toEqual(carriedMembers(state));
 
     expect(badIds(next.tasks.definitions)).toEqual([]);
     expect(badIds(next.tasks.completed)).toEqual([]);

@@ -3,6 +3,7 @@
 import fc from 'fast-check';
 import type { UnknownAction } from 'redux';
 
+import * as root from '@/app/rootReducer';
 import { rootReducer, type RootState, stateShape } from '@/app/rootReducer';
 import * as garageSlice from '@/garage/garageSlice';
 import * as configSlice from '@/onboarding/configSlice';
@@ -15,7 +16,7 @@ import { placesIn, placesOf } from './arbitraryOf';
 const SAMPLES = 600;
 
 /** Every exported creator: a function that carries its action's type. */
-const creators = [configSlice, taskSlice, vehicleSlice, garageSlice].flatMap((slice) =>
+const creators = [configSlice, taskSlice, vehicleSlice, garageSlice, root].flatMap((slice) =>
   Object.entries(slice).filter(
     (entry): entry is [string, ((...args: never[]) => UnknownAction) & { type: string }] =>
       typeof entry[1] === 'function' && typeof (entry[1] as { type?: unknown }).type === 'string',

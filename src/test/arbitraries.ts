@@ -3,7 +3,7 @@
 import fc from 'fast-check';
 import type { UnknownAction } from 'redux';
 
-import { type RootState, stateShape } from '@/app/rootReducer';
+import { carryMembers, type RootState, stateShape } from '@/app/rootReducer';
 import type { DistanceUnit } from '@/common/distance';
 import { EARLIEST_DATE, LATEST_DATE, MAX_DISTANCE } from '@/common/shape';
 import {
@@ -389,6 +389,18 @@ export const anyStep = fc.oneof(
   }),
   record({ kind: fc.constant('clearGarage' as const) }),
   record({
+    kind: fc.constant('carryMembers' as const),
+    // A newer build's members, and slices' names, which never replace a slice.
+    members: fc.dictionary(
+      fc.constantFrom('theme', 'sharedWith', 'config', 'garage'),
+      fc.jsonValue({ maxDepth: 2 }),
+      {
+        maxKeys: 2,
+        noNullPrototype: true,
+      },
+    ),
+  }),
+  record({
     kind: fc.constant('foreign' as const),
     type: fc.oneof(
       fc.constantFrom('@@redux/INITx.y.z', 'persist/REHYDRATE', 'tasks/UNKNOWN', 'UPDATE_NAME'),
@@ -499,6 +511,8 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
       return replaceGarage(step.vehicles, step.current, step.config);
     case 'clearGarage':
       return clearGarage();
+    case 'carryMembers':
+      return carryMembers(step.members);
     case 'foreign':
       return { type: step.type, payload: step.payload };
   }
