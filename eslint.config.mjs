@@ -64,6 +64,11 @@ export default tseslint.config(
           selector: "Property[key.name='fontSize'] > Literal[raw=/^[0-9]/]",
           message: 'Take the size from FontSize in @/common/theme.',
         },
+        {
+          // A chart's text takes its size as an attribute.
+          selector: "JSXAttribute[name.name='fontSize'] > JSXExpressionContainer > Literal",
+          message: 'Take the size from FontSize in @/common/theme.',
+        },
       ],
     },
   },

@@ -65,13 +65,15 @@ export const Spacing = {
 
 /** Text sizes, in density-independent pixels, smallest first. */
 export const FontSize = {
+  /** A month's letter under its bar in a chart. */
+  xxxxs: 11,
   /** A note inside a thumbnail. */
   xxxs: 12,
   /** A chart's axis labels. */
   xxs: 13,
   /** A detail line, a hint under a field. */
   xs: 14,
-  /** A banner's line. */
+  /** A banner's line, a toast's. */
   note: 15,
   /** Body text, a field's label. */
   sm: 16,
