@@ -13,6 +13,12 @@ export interface ActionCreator<T extends string, A extends unknown[], R extends 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any arguments, of any creator
 type AnyCreator = ActionCreator<string, any[], { type: string }>;
 
+/**
+ * A slice's reducer, as the root reducer takes it. A slice declares its reducer with this type:
+ * inferred, the type would follow from the slice module's own, which holds the reducer.
+ */
+export type SliceReducer<S> = (state: S | undefined, action: UnknownAction) => S;
+
 /** The actions that the creators among `M`'s members make, as one union. */
 export type ActionsOf<M> = ReturnType<Extract<M[keyof M], AnyCreator>>;
 
@@ -64,7 +70,20 @@ export function sliceActions<M>() {
   const refusal = (action: UnknownAction): string | undefined =>
     payloads.get(action.type)?.check((action as { payload?: unknown }).payload);
 
-  return { creator, owns, refusal };
+  /**
+   * The slice's reducer over `cases`, which sees only this slice's own actions, each with a payload
+   * of its declared shape: every other action passes the state through, and one that breaks its
+   * shape is refused and logged under `name`.
+   */
+  const reducer =
+    <S>(name: string, initial: S, cases: (state: S, action: ActionsOf<M>) => S) =>
+    (state: S = initial, action: UnknownAction): S => {
+      if (!owns(action)) return state;
+      const mismatch = refusal(action);
+      return mismatch === undefined ? cases(state, action) : refused(state, name, action, mismatch);
+    };
+
+  return { creator, owns, refusal, reducer };
 }
 
 /** The reducer's answer to an action whose payload breaks its shape: the state as it was. */

@@ -1,6 +1,4 @@
-import type { UnknownAction } from 'redux';
-
-import { refused, sliceActions } from '@/common/actions';
+import { sliceActions, type SliceReducer } from '@/common/actions';
 import { flag, flags, type Infer, number, optional, record, textMatching } from '@/common/shape';
 
 // Its own exports, for the union of the actions its creators make.
@@ -55,7 +53,7 @@ export const UPDATE_ONBOARDING_PARAMS = 'config/UPDATE_ONBOARDING_PARAMS';
 export const CLEAR_CONFIG = 'config/CLEAR_CONFIG';
 export const SET_CURRENCY = 'config/SET_CURRENCY';
 
-const { creator, owns, refusal } = sliceActions<typeof self>();
+const { creator, owns, reducer } = sliceActions<typeof self>();
 
 /** Whether an action is one of this slice's own, made by one of the creators below. */
 export const isConfigAction = owns;
@@ -76,24 +74,22 @@ export const clearConfig = creator(CLEAR_CONFIG);
 /** The currency amounts are shown in; none goes back to the device's. */
 export const setCurrency = creator(SET_CURRENCY, configStateShape.members.currency);
 
-export function configReducer(
-  state: ConfigState = initialConfigState,
-  action: UnknownAction,
-): ConfigState {
-  if (!isConfigAction(action)) return state;
-  const mismatch = refusal(action);
-  if (mismatch !== undefined) return refused(state, 'configReducer', action, mismatch);
-  switch (action.type) {
-    case UPDATE_ODOMETER_REMINDER_PARAMS:
-      return { ...state, odometerReminder: action.payload };
-    case UPDATE_ONBOARDING_PARAMS:
-      return { ...state, onboarding: action.payload };
-    case SET_CURRENCY: {
-      // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the old code, replaced
-      const { currency: _old, ...rest } = state;
-      return action.payload === undefined ? rest : { ...rest, currency: action.payload };
+export const configReducer: SliceReducer<ConfigState> = reducer(
+  'configReducer',
+  initialConfigState,
+  (state, action) => {
+    switch (action.type) {
+      case UPDATE_ODOMETER_REMINDER_PARAMS:
+        return { ...state, odometerReminder: action.payload };
+      case UPDATE_ONBOARDING_PARAMS:
+        return { ...state, onboarding: action.payload };
+      case SET_CURRENCY: {
+        // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the old code, replaced
+        const { currency: _old, ...rest } = state;
+        return action.payload === undefined ? rest : { ...rest, currency: action.payload };
+      }
+      case CLEAR_CONFIG:
+        return { ...initialConfigState };
     }
-    case CLEAR_CONFIG:
-      return { ...initialConfigState };
-  }
-}
+  },
+);

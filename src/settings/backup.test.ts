@@ -243,6 +243,23 @@ describe('back up and restore', () => {
     expect(toast.long).toHaveBeenCalledWith('Backup Restored, but 1 picture could not be read.');
   });
 
+  it('loads a one-vehicle data file as an import does, members this build does not know included', async () => {
+    const newer = { ...JSON.parse(dataFileText(STATE)), fleet: { parked: [] } };
+    const zip = zipSync({ 'tolvane.json': strToU8(JSON.stringify(newer)) });
+    jest.mocked(documentPicker.pickOne).mockResolvedValue({
+      status: 'picked',
+      document: { uri: 'blob:x', type: '', name: 'b.zip', size: zip.length },
+    });
+    jest.mocked(files.readBytes).mockResolvedValue(zip);
+    jest.mocked(toast.short).mockClear();
+    const replaced = { ...stateWith({ vehicle: { name: 'Other' } }), stale: 1 } as never;
+    const store = legacy_createStore(rootReducer, replaced);
+    await restoreBackup(store, memoryStorage());
+    expect(store.getState()).toMatchObject({ vehicle: { name: 'Bess' }, fleet: { parked: [] } });
+    expect(store.getState()).not.toHaveProperty('stale');
+    expect(jest.mocked(toast.short).mock.lastCall).toEqual(['Backup Restored']);
+  });
+
   it.each([
     ['no zip', 0, strToU8('{"vehicle":{}}'), BACKUP_REFUSED],
     ['larger than 1 GB', 1024 ** 3 + 1, undefined, BACKUP_TOO_LARGE],

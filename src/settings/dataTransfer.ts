@@ -22,6 +22,7 @@ import {
 } from '@/garage/garageSlice';
 import { clearConfig } from '@/onboarding/configSlice';
 import { documentPicker } from '@/platform/documentPicker';
+import type { PickedDocument } from '@/platform/documentPicker/types';
 import { files } from '@/platform/files';
 import { imagePicker } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';
@@ -212,6 +213,16 @@ function importReason(name: string | undefined, template: boolean): string {
   return name ? `Before importing ${name}` : 'Before importing a file';
 }
 
+/** The file the rider picked, logged; undefined when the pick was cancelled, and a failed one rejects. */
+async function pickDocument(): Promise<PickedDocument | undefined> {
+  const answer = await documentPicker.pickOne();
+  if (answer.status === 'cancelled') return undefined;
+  if (answer.status === 'failed') throw answer.error;
+  const { uri, type, name, size } = answer.document;
+  logger.log(uri, type, name, size);
+  return answer.document;
+}
+
 /** How an import loads the picked file. */
 export type ImportAs = 'current' | 'new vehicle';
 
@@ -232,7 +243,12 @@ function readText(text: string): Read {
  * Puts what a file or a kept copy holds in the store: it replaces the current vehicle, or comes
  * in as a new vehicle; a file of every vehicle replaces the whole garage (or adds its vehicles).
  */
-function load(store: DataStore, read: Exclude<Read, { refused: string }>, as: ImportAs): void {
+function load(
+  store: DataStore,
+  read: Exclude<Read, { refused: string }>,
+  as: ImportAs,
+  done: 'import' | 'restore',
+): void {
   const now = Date.now();
   if ('garage' in read && read.garage !== undefined) {
     const vehicles = read.garage.vehicles.map((v) => ({
@@ -263,7 +279,9 @@ function load(store: DataStore, read: Exclude<Read, { refused: string }>, as: Im
   if (read.losses.carried?.size) {
     logger.log('Kept members this build does not know:', [...read.losses.carried]);
   }
-  if (read.losses.count > 0) logger.warn('The import left out:', lossLines(read.losses).join('; '));
+  if (read.losses.count > 0) {
+    logger.warn(`The ${done} left out:`, lossLines(read.losses).join('; '));
+  }
 }
 
 /**
@@ -280,12 +298,9 @@ export async function importData(
   as: ImportAs = 'current',
   { template = false }: { template?: boolean } = {},
 ): Promise<void> {
-  const answer = await documentPicker.pickOne();
-  if (answer.status === 'cancelled') return;
-  if (answer.status === 'failed') throw answer.error;
-
-  const { uri, type, name, size } = answer.document;
-  logger.log(uri, type, name, size);
+  const picked = await pickDocument();
+  if (picked === undefined) return;
+  const { uri, name } = picked;
 
   let text: string;
   try {
@@ -301,7 +316,7 @@ export async function importData(
     return;
   }
   if (!(await keepCurrent(store, storage, importReason(name, template)))) return;
-  load(store, read, as);
+  load(store, read, as, 'import');
   if (read.losses.count === 0) toast.short('Data Imported');
   else toast.long(couldNotRead(read.losses.count));
 }
@@ -329,7 +344,7 @@ export async function restoreKeptCopy(
     return;
   }
   if (!(await keepCurrent(store, storage, 'Before restoring a kept copy'))) return;
-  load(store, read, 'current');
+  load(store, read, 'current', 'restore');
   if (read.losses.count === 0) toast.short(RESTORED);
   else toast.long(restoredInPart(read.losses.count));
 }
@@ -440,11 +455,9 @@ export async function restoreBackup(
   store: DataStore,
   storage: KeyValueStorage = deviceStorage,
 ): Promise<void> {
-  const answer = await documentPicker.pickOne();
-  if (answer.status === 'cancelled') return;
-  if (answer.status === 'failed') throw answer.error;
-  const { uri, type, name, size } = answer.document;
-  logger.log(uri, type, name, size);
+  const picked = await pickDocument();
+  if (picked === undefined) return;
+  const { uri, name, size } = picked;
   // Refused before a byte is read; a size the system does not give is checked once read.
   if (size > MAX_BACKUP_BYTES) {
     toast.long(BACKUP_TOO_LARGE);
@@ -464,13 +477,7 @@ export async function restoreBackup(
     toast.long(backup.refused === 'too large' ? BACKUP_TOO_LARGE : BACKUP_REFUSED);
     return;
   }
-  let read: ReadDataFile | ReadAllVehicles;
-  try {
-    const parsed = parseDataFile(backup.dataText);
-    read = isAllVehiclesFile(parsed) ? readAllVehiclesFile(parsed) : readDataFile(parsed);
-  } catch (error) {
-    read = { refused: messageOf(error) };
-  }
+  const read = readText(backup.dataText);
   if (read.refused !== undefined) {
     logger.log(`restore refused: ${read.refused}`);
     toast.long(BACKUP_REFUSED);
@@ -498,48 +505,30 @@ export async function restoreBackup(
       return vehicle;
     }
   };
-  const now = Date.now();
-  const garage = 'garage' in read ? read.garage : undefined;
   const loaded =
-    garage !== undefined
-      ? garage.vehicles
-      : 'file' in read && read.file !== undefined
-        ? [{ id: '0', vehicle: read.file.vehicle, tasks: read.file.tasks }]
-        : [];
+    'garage' in read
+      ? read.garage.vehicles
+      : [{ id: '0', vehicle: read.file.vehicle, tasks: read.file.tasks }];
   const vehicles: ParkedVehicle[] = [];
   for (const v of loaded) {
     const picture = pictureOf(backup.pictures, v.id, loaded.length === 1);
-    vehicles.push({
-      ...v,
-      vehicle: await withPicture(v.vehicle, picture),
-      tasks: withCreationTimes(v.tasks, now),
-    });
+    vehicles.push({ ...v, vehicle: await withPicture(v.vehicle, picture) });
   }
   const kept = new Set(await receiptPictures.ids());
   for (const id of referredReceipts({ tasks: initialTaskState, garage: { parked: vehicles } })) {
     if (!kept.has(id)) unread++;
   }
 
-  if (
-    !(await keepCurrent(
-      store,
-      storage,
-      name ? `Before restoring ${name}` : 'Before restoring a backup',
-    ))
-  ) {
-    return;
-  }
-  if (garage !== undefined) {
-    // The reminder's day and hour come with the backup; the onboarding stays this phone's.
-    const { config } = store.getState();
-    const { odometerReminder } = garage.config;
-    store.dispatch(replaceGarage(vehicles, garage.current, { ...config, odometerReminder }));
-  } else if (vehicles.length === 1) {
-    store.dispatch(initializeVehicleStateWith(vehicles[0].vehicle));
-    store.dispatch(intializeTaskStateWith(vehicles[0].tasks));
-  }
-  if (read.losses.count > 0)
-    logger.warn('The restore left out:', lossLines(read.losses).join('; '));
+  const reason = name ? `Before restoring ${name}` : 'Before restoring a backup';
+  if (!(await keepCurrent(store, storage, reason))) return;
+  load(
+    store,
+    'garage' in read
+      ? { ...read, garage: { ...read.garage, vehicles } }
+      : { ...read, file: { ...read.file, vehicle: vehicles[0].vehicle } },
+    'current',
+    'restore',
+  );
   if (unread > 0) toast.long(backupShortOf(unread));
   else if (read.losses.count > 0) toast.long(couldNotRead(read.losses.count));
   else toast.short('Backup Restored');

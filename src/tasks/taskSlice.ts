@@ -1,6 +1,4 @@
-import type { UnknownAction } from 'redux';
-
-import { refused, sliceActions } from '@/common/actions';
+import { sliceActions, type SliceReducer } from '@/common/actions';
 import { type Infer, list, number, optional, record, selection, text } from '@/common/shape';
 import { logger } from '@/platform/logger';
 
@@ -39,7 +37,7 @@ export const CLEAR_TASK_STATE = 'tasks/CLEAR_TASK_STATE';
 export const INITIALIZE_TASK_STATE_WITH = 'tasks/INITIALIZE_TASK_STATE_WITH';
 export const CREATE_TASKS = 'tasks/CREATE_TASKS';
 
-const { creator, owns, refusal } = sliceActions<typeof self>();
+const { creator, owns, reducer } = sliceActions<typeof self>();
 
 /** Whether an action is one of this slice's own, made by one of the creators below. */
 export const isTaskAction = owns;
@@ -150,6 +148,13 @@ function keepWhere<T>(list: readonly T[], keep: (record: T) => boolean): T[] {
 /** A new list with `record` at the end; `concat` copies in one step where a spread iterates. */
 const appended = <T>(list: readonly T[], record: T): T[] => list.concat([record]);
 
+/** `list` without the record of `record`'s id, and `record` at its end: an edit moves it last. */
+const replaced = <T extends { id: number }>(list: readonly T[], record: T): T[] =>
+  appended(
+    keepWhere(list, (r) => r.id !== record.id),
+    record,
+  );
+
 /**
  * The highest finite id that `idOf` reads from `records`, or `from` when none is higher. A loop
  * and no copy: spreading a long list overflows, and mapping one out first doubles the time.
@@ -258,73 +263,64 @@ function withNewTasks(
   return { ...state, definitions, completed };
 }
 
-export function taskReducer(state: TaskState = initialTaskState, action: UnknownAction): TaskState {
-  if (!isTaskAction(action)) return state;
-  const mismatch = refusal(action);
-  if (mismatch !== undefined) return refused(state, 'taskReducer', action, mismatch);
-  switch (action.type) {
-    case CREATE_TASK: {
-      const { dateCreated, ...fields } = action.payload;
-      const { definitions, completed } = state;
-      const id = idAfter(
-        highestTaskId(definitions, completed),
-        taskIdsInUse(definitions, completed),
-      );
-      return { ...state, definitions: appended(definitions, newTask(id, fields, dateCreated)) };
+export const taskReducer: SliceReducer<TaskState> = reducer(
+  'taskReducer',
+  initialTaskState,
+  (state, action) => {
+    switch (action.type) {
+      case CREATE_TASK: {
+        const { dateCreated, ...fields } = action.payload;
+        const { definitions, completed } = state;
+        const id = idAfter(
+          highestTaskId(definitions, completed),
+          taskIdsInUse(definitions, completed),
+        );
+        return { ...state, definitions: appended(definitions, newTask(id, fields, dateCreated)) };
+      }
+      case CREATE_TASKS: {
+        const { tasks, started, date } = action.payload;
+        return withNewTasks(state, tasks, started, date);
+      }
+      case UPDATE_TASK:
+        return {
+          ...state,
+          definitions: replaced(state.definitions, action.payload),
+          selectedTask: action.payload,
+        };
+      case DELETE_TASK: {
+        const { id } = action.payload;
+        return {
+          ...state,
+          definitions: keepWhere(state.definitions, (d) => d.id !== id),
+          completed: keepWhere(state.completed, (c) => c.parentTaskId !== id),
+        };
+      }
+      case COMPLETE_TASK:
+        return withCompletion(state, action.payload);
+      case DELETE_COMPLETION: {
+        const { completionId } = action.payload;
+        return { ...state, completed: keepWhere(state.completed, (c) => c.id !== completionId) };
+      }
+      case SET_SELECTED_TASK:
+        return { ...state, selectedTask: action.payload };
+      case SET_SELECTED_COMPLETION:
+        return { ...state, selectedCompletion: action.payload };
+      case UPDATE_COMPLETION:
+        return {
+          ...state,
+          completed: replaced(state.completed, action.payload),
+          selectedCompletion: action.payload,
+        };
+      case CLEAR_TASK_STATE:
+        return { definitions: [], completed: [] };
+      case INITIALIZE_TASK_STATE_WITH:
+        logger.log('taskReducer init: ');
+        logger.json(action.payload);
+        logger.log('...');
+        return action.payload;
     }
-    case CREATE_TASKS: {
-      const { tasks, started, date } = action.payload;
-      return withNewTasks(state, tasks, started, date);
-    }
-    case UPDATE_TASK: {
-      const task = action.payload;
-      return {
-        ...state,
-        definitions: appended(
-          keepWhere(state.definitions, (d) => d.id !== task.id),
-          task,
-        ),
-        selectedTask: task,
-      };
-    }
-    case DELETE_TASK: {
-      const { id } = action.payload;
-      return {
-        ...state,
-        definitions: keepWhere(state.definitions, (d) => d.id !== id),
-        completed: keepWhere(state.completed, (c) => c.parentTaskId !== id),
-      };
-    }
-    case COMPLETE_TASK:
-      return withCompletion(state, action.payload);
-    case DELETE_COMPLETION: {
-      const { completionId } = action.payload;
-      return { ...state, completed: keepWhere(state.completed, (c) => c.id !== completionId) };
-    }
-    case SET_SELECTED_TASK:
-      return { ...state, selectedTask: action.payload };
-    case SET_SELECTED_COMPLETION:
-      return { ...state, selectedCompletion: action.payload };
-    case UPDATE_COMPLETION: {
-      const completion = action.payload;
-      return {
-        ...state,
-        completed: appended(
-          keepWhere(state.completed, (c) => c.id !== completion.id),
-          completion,
-        ),
-        selectedCompletion: completion,
-      };
-    }
-    case CLEAR_TASK_STATE:
-      return { definitions: [], completed: [] };
-    case INITIALIZE_TASK_STATE_WITH:
-      logger.log('taskReducer init: ');
-      logger.json(action.payload);
-      logger.log('...');
-      return action.payload;
-  }
-}
+  },
+);
 
 /** The latest completion of the selected task, or undefined. */
 export function lastTimeTaskCompleted(tasks: TaskState): TaskCompleted | undefined {

@@ -1,6 +1,4 @@
-import type { UnknownAction } from 'redux';
-
-import { refused, sliceActions } from '@/common/actions';
+import { sliceActions, type SliceReducer } from '@/common/actions';
 import { date, distance, type Infer, list, oneOf, optional, record, text } from '@/common/shape';
 import { logger } from '@/platform/logger';
 
@@ -38,7 +36,7 @@ export const SET_DISTANCE_UNIT = 'vehicle/SET_DISTANCE_UNIT';
 export const UPDATE_READING = 'vehicle/UPDATE_READING';
 export const DELETE_READING = 'vehicle/DELETE_READING';
 
-const { creator, owns, refusal } = sliceActions<typeof self>();
+const { creator, owns, reducer } = sliceActions<typeof self>();
 
 /** Whether an action is one of this slice's own, made by one of the creators below. */
 export const isVehicleAction = owns;
@@ -84,48 +82,46 @@ function withLog(state: VehicleState, log: OdometerReading[]): VehicleState {
   return { ...state, odometerLog: log, ...(followed ? { mileage: newest.mileage } : {}) };
 }
 
-export function vehicleReducer(
-  state: VehicleState = initialVehicleState,
-  action: UnknownAction,
-): VehicleState {
-  if (!isVehicleAction(action)) return state;
-  const mismatch = refusal(action);
-  if (mismatch !== undefined) return refused(state, 'vehicleReducer', action, mismatch);
-  switch (action.type) {
-    case UPDATE_NAME:
-      return { ...state, name: action.payload };
-    case UPDATE_MILEAGE: {
-      const { mileage, date } = action.payload;
-      // A first start's 0 left as it was is no reading: a later one would look ridden from 0.
-      const noLog = state.odometerLog === undefined || state.odometerLog.length === 0;
-      if (mileage === 0 && state.mileage === 0 && noLog) return { ...state, mileage };
-      const log = [...(state.odometerLog ?? []), { date, mileage }];
-      const odometerLog = log.length > ODOMETER_LOG_MAX ? log.slice(-ODOMETER_LOG_MAX) : log;
-      return { ...state, mileage, odometerLog };
+export const vehicleReducer: SliceReducer<VehicleState> = reducer(
+  'vehicleReducer',
+  initialVehicleState,
+  (state, action) => {
+    switch (action.type) {
+      case UPDATE_NAME:
+        return { ...state, name: action.payload };
+      case UPDATE_MILEAGE: {
+        const { mileage, date } = action.payload;
+        // A first start's 0 left as it was is no reading: a later one would look ridden from 0.
+        const noLog = state.odometerLog === undefined || state.odometerLog.length === 0;
+        if (mileage === 0 && state.mileage === 0 && noLog) return { ...state, mileage };
+        const log = [...(state.odometerLog ?? []), { date, mileage }];
+        const odometerLog = log.length > ODOMETER_LOG_MAX ? log.slice(-ODOMETER_LOG_MAX) : log;
+        return { ...state, mileage, odometerLog };
+      }
+      case UPDATE_PICTURE:
+        logger.log('update picture');
+        return { ...state, pictureURI: action.payload };
+      case CLEAR_VEHICLE_STATE:
+        return { ...initialVehicleState };
+      case INITIALIZE_VEHICLE_STATE_WITH:
+        return action.payload;
+      case SET_DISTANCE_UNIT:
+        return { ...state, distanceUnit: action.payload };
+      case UPDATE_READING: {
+        const { reading, mileage } = action.payload;
+        const at = readingAt(state.odometerLog, reading.date);
+        if (at < 0) return { ...state };
+        const log = [...state.odometerLog!];
+        log[at] = { date: log[at].date, mileage };
+        return withLog(state, log);
+      }
+      case DELETE_READING: {
+        const at = readingAt(state.odometerLog, action.payload.reading.date);
+        if (at < 0) return { ...state };
+        const log = [...state.odometerLog!];
+        log.splice(at, 1);
+        return withLog(state, log);
+      }
     }
-    case UPDATE_PICTURE:
-      logger.log('update picture');
-      return { ...state, pictureURI: action.payload };
-    case CLEAR_VEHICLE_STATE:
-      return { ...initialVehicleState };
-    case INITIALIZE_VEHICLE_STATE_WITH:
-      return action.payload;
-    case SET_DISTANCE_UNIT:
-      return { ...state, distanceUnit: action.payload };
-    case UPDATE_READING: {
-      const { reading, mileage } = action.payload;
-      const at = readingAt(state.odometerLog, reading.date);
-      if (at < 0) return { ...state };
-      const log = [...state.odometerLog!];
-      log[at] = { date: log[at].date, mileage };
-      return withLog(state, log);
-    }
-    case DELETE_READING: {
-      const at = readingAt(state.odometerLog, action.payload.reading.date);
-      if (at < 0) return { ...state };
-      const log = [...state.odometerLog!];
-      log.splice(at, 1);
-      return withLog(state, log);
-    }
-  }
-}
+  },
+);

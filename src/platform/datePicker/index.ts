@@ -3,20 +3,15 @@ import { createElement, useImperativeHandle } from 'react';
 import { useWindowDimensions } from 'react-native';
 import NativeDatePicker from 'react-native-date-picker';
 
-import { dayOf, isPickable, onDay, pickableRange } from './pickedDay';
+import { dayOf, pickableRange, pickedDate } from './pickedDay';
 import type { DatePickerComponent } from './types';
 
 export type { DatePickerHandle, DatePickerProps } from './types';
 
 const range = pickableRange();
 
-export const DatePicker: DatePickerComponent = function DatePicker({
-  value,
-  onChange,
-  accessibilityLabel,
-  onSubmitEditing,
-  ref,
-}) {
+export const DatePicker: DatePickerComponent = function DatePicker(props) {
+  const { value, onChange, accessibilityLabel, onSubmitEditing, ref } = props;
   const { width } = useWindowDimensions();
   // The wheels take no keyboard focus: Enter passes on to the field after them.
   useImperativeHandle(ref, () => ({ focus: () => onSubmitEditing?.() }), [onSubmitEditing]);
@@ -28,10 +23,8 @@ export const DatePicker: DatePickerComponent = function DatePicker({
     accessibilityLabel,
     style: { width },
     onDateChange: (picked: Date) => {
-      const day = dayOf(picked);
-      if (!isPickable(day)) return;
-      const next = onDay(value, day);
-      if (next.getTime() !== value.getTime()) onChange(next);
+      const next = pickedDate(value, dayOf(picked));
+      if (next !== undefined) onChange(next);
     },
   });
 };

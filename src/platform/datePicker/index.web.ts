@@ -11,7 +11,7 @@ import {
 
 import { Colors, FontSize } from '@/common/theme';
 
-import { fromInputValue, isPickable, onDay, pickableRange, toInputValue } from './pickedDay';
+import { fromInputValue, pickableRange, pickedDate, toInputValue } from './pickedDay';
 import type { DatePickerComponent } from './types';
 
 export type { DatePickerHandle, DatePickerProps } from './types';
@@ -20,13 +20,8 @@ const range = pickableRange();
 const MIN = toInputValue(range.first);
 const MAX = toInputValue(range.last);
 
-export const DatePicker: DatePickerComponent = function DatePicker({
-  value,
-  onChange,
-  accessibilityLabel,
-  onSubmitEditing,
-  ref,
-}) {
+export const DatePicker: DatePickerComponent = function DatePicker(props) {
+  const { value, onChange, accessibilityLabel, onSubmitEditing, ref } = props;
   const input = useRef<HTMLInputElement>(null);
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
   const shown = toInputValue(value);
@@ -50,10 +45,8 @@ export const DatePicker: DatePickerComponent = function DatePicker({
     onChange: (event: ChangeEvent<HTMLInputElement>) => {
       // A cleared input, or a day no calendar holds or outside the years offered, names no day:
       // the buffer keeps its last good date.
-      const day = fromInputValue(event.target.value);
-      if (day === undefined || !isPickable(day)) return;
-      const next = onDay(value, day);
-      if (next.getTime() !== value.getTime()) onChange(next);
+      const next = pickedDate(value, fromInputValue(event.target.value));
+      if (next !== undefined) onChange(next);
     },
     onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
       if (event.key === 'Enter' && onSubmitEditing !== undefined) {

@@ -27,6 +27,16 @@ export function onDay(current: Date, { year, month, day }: CalendarDay): Date {
   return moved;
 }
 
+/**
+ * The date a pick of `day` gives `current`, or undefined when it gives none: no day (a cleared
+ * input), one the calendar or the years offered do not hold, or the day already shown.
+ */
+export function pickedDate(current: Date, day: CalendarDay | undefined): Date | undefined {
+  if (day === undefined || !isPickable(day)) return undefined;
+  const next = onDay(current, day);
+  return next.getTime() === current.getTime() ? undefined : next;
+}
+
 /** The local calendar day of `date`. */
 export function dayOf(date: Date): CalendarDay {
   return { year: date.getFullYear(), month: date.getMonth(), day: date.getDate() };
