@@ -6,10 +6,10 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { useOpenedVehicle } from '@/app/openedVehicle';
 import { distanceText, type DistanceUnit, unitWord } from '@/common/distance';
-import { EntryField } from '@/common/EntryField';
 import { FieldNote } from '@/common/FieldNote';
 import { Screen } from '@/common/Screen';
 import { TextButton } from '@/common/TextButton';
+import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { toast } from '@/platform/toast';
@@ -197,20 +197,18 @@ function TypicalRow(props: RowProps) {
           </View>
           <Text style={[styles.title, !row.checked && styles.unchecked]}>{item.title}</Text>
         </Pressable>
-        <EntryField
+        <TextField
           style={[styles.field, styles.distanceColumn]}
           entry={distance}
           placeholder="–"
-          placeholderTextColor={Colors.placeholder}
           accessibilityLabel={`${item.title}, ${unitWord(unit)}`}
           ref={distanceField}
           next={monthsField}
         />
-        <EntryField
+        <TextField
           style={[styles.field, styles.monthsColumn]}
           entry={months}
           placeholder="–"
-          placeholderTextColor={Colors.placeholder}
           accessibilityLabel={`${item.title}, months`}
           ref={monthsField}
           next={next}

@@ -1,16 +1,19 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDate, formatMonth } from '@/common/dates';
 import { distanceText, type DistanceUnit } from '@/common/distance';
 import { EmptyState } from '@/common/EmptyState';
+import { formStyles } from '@/common/formStyles';
+import { LinkButton } from '@/common/LinkButton';
 import { listStyles } from '@/common/listStyles';
 import { later, useLater } from '@/common/loadLater';
 import { groupedDecimal } from '@/common/numbers';
 import { Screen, useScreenInsets } from '@/common/Screen';
 import { numberText } from '@/common/shown';
+import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { toast } from '@/platform/toast';
@@ -18,6 +21,7 @@ import { useOpenedRecord } from '@/tasks/screens/useOpenedRecord';
 import { useToday } from '@/UpcomingTasks/useToday';
 
 import { odometerWarning } from '../odometerGuard';
+import { WarningLine } from '../OdometerWarning';
 import { type RidingChart, ridingChart } from '../ridingChart';
 import { weeklyDistance } from '../ridingRate';
 import { type RidingRow, ridingRows } from '../ridingRows';
@@ -103,7 +107,7 @@ export function RidingScreen() {
           >{`${formatMonth(yearAgo.getFullYear(), yearAgo.getMonth())} to today`}</Text>
         </View>
       )}
-      <Text style={styles.heading} role="heading">
+      <Text style={listStyles.heading} role="heading">
         Readings
       </Text>
     </View>
@@ -176,8 +180,13 @@ function ReadingRow({ reading, unit, onEdit, onDelete }: RowProps) {
   return (
     <View style={[listStyles.row, styles.row]}>
       <Text style={styles.rowText}>{text}</Text>
-      <TextButton title="edit" label={`edit ${text}`} onPress={onEdit} />
-      <TextButton title="delete" label={`delete ${text}`} onPress={onDelete} />
+      <LinkButton title="edit" label={`edit ${text}`} onPress={onEdit} style={styles.button} />
+      <LinkButton
+        title="delete"
+        label={`delete ${text}`}
+        onPress={onDelete}
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -231,47 +240,24 @@ function ReadingEditor({ reading, before, rate, unit, onSave, onCancel }: Editor
     <View style={listStyles.row}>
       <Text style={styles.rowText}>{formatDate(reading.date)}</Text>
       <View style={styles.row}>
-        <TextInput
-          style={styles.field}
+        <TextField
+          style={[formStyles.boxed, styles.field]}
           accessibilityLabel="Odometer"
-          value={entry.text}
-          onChangeText={entry.onChangeText}
-          keyboardType={entry.keyboardType}
+          entry={entry}
           autoFocus
-          returnKeyType="done"
-          onSubmitEditing={save}
+          onDone={save}
         />
-        <TextButton title="save" label="save the reading" onPress={save} />
-        <TextButton title="cancel" label="cancel the change" onPress={onCancel} />
+        <RowButton title="save" label="save the reading" onPress={save} />
+        <RowButton title="cancel" label="cancel the change" onPress={onCancel} />
       </View>
-      {warning !== undefined && (
-        <Text style={styles.warning} accessibilityLiveRegion="polite">
-          {warning}
-        </Text>
-      )}
+      <WarningLine warning={warning} style={styles.warning} />
     </View>
   );
 }
 
-function TextButton({
-  title,
-  label,
-  onPress,
-}: {
-  title: string;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.button}
-    >
-      <Text style={styles.link}>{title}</Text>
-    </Pressable>
-  );
+/** A row's word button, as tall as a thumb needs. */
+function RowButton(props: { title: string; label: string; onPress: () => void }) {
+  return <LinkButton {...props} style={styles.button} />;
 }
 
 const styles = StyleSheet.create({
@@ -285,34 +271,16 @@ const styles = StyleSheet.create({
     marginTop: Spacing.xxs,
   },
   axisText: { fontSize: FontSize.xxs, color: Colors.textMuted },
-  heading: {
-    fontSize: FontSize.xl,
-    fontWeight: 'bold',
-    marginTop: Spacing.lg,
-    marginHorizontal: Spacing.md,
-    paddingBottom: 6,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.line,
-  },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   rowText: { fontSize: FontSize.md, flex: 1 },
   source: { fontSize: FontSize.sm, color: Colors.textMuted, marginTop: Spacing.xxs },
-  field: {
-    flex: 1,
-    minWidth: 0,
-    fontSize: FontSize.xl,
-    paddingVertical: Spacing.xs,
-    paddingHorizontal: 10,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.line,
-    borderRadius: 4,
-  },
+  // The field takes the row but the two buttons' width.
+  field: { flex: 1, minWidth: 0 },
   button: {
     paddingVertical: Spacing.xs,
     paddingHorizontal: 6,
     minHeight: 44,
     justifyContent: 'center',
   },
-  link: { fontSize: FontSize.sm, color: Colors.link, textDecorationLine: 'underline' },
-  warning: { fontSize: FontSize.sm, color: Colors.warning, marginTop: Spacing.xxs },
+  warning: { marginTop: Spacing.xxs },
 });
