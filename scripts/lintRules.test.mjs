@@ -40,7 +40,7 @@ const cases = [
     'src/tasks/screens/styles.test.ts',
   ],
   [
-    'literalChartFontSize.tsx',
+    'literalSvgFontSize.tsx',
     'src/costs/Bars.tsx',
     'no-restricted-syntax',
     'src/costs/Bars.test.tsx',

@@ -65,8 +65,6 @@ export const Spacing = {
 
 /** Text sizes, in density-independent pixels, smallest first. */
 export const FontSize = {
-  /** A month's letter under its bar in a chart. */
-  xxxxs: 11,
   /** A note inside a thumbnail. */
   xxxs: 12,
   /** A chart's axis labels. */

@@ -52,7 +52,7 @@ export function SpendingBars({
           key={`l${i}`}
           x={bar.x + bar.width / 2}
           y={height - 3}
-          fontSize={FontSize.xxxxs}
+          fontSize={FontSize.xxs}
           textAnchor="middle"
           fill={Colors.textMuted}
         >

@@ -3,6 +3,7 @@ import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { useOpenedVehicle } from '@/app/openedVehicle';
 import { unitWord } from '@/common/distance';
 import { FieldNote } from '@/common/FieldNote';
 import { formStyles } from '@/common/formStyles';
@@ -43,8 +44,10 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
   const odometer = useAppSelector((s) => s.vehicle.mileage);
   // A used bike's task with no last time counts from 0 and opens overdue: say so before saving.
   const countsFromZero = value > 0 && odometer >= value && doneAt === undefined;
+  const sameVehicle = useOpenedVehicle();
 
   const save = useCallback(() => {
+    if (!sameVehicle()) return navigation.goBack();
     dispatch(createTask(title, value, description, monthsValue));
     // The new task is the last definition; a rider copying in a bike's schedule says when each
     // task was last done, so the rows start from there rather than all overdue.
@@ -53,7 +56,18 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
       if (created !== undefined) dispatch(completeTask(created.id, lastDoneOn, doneAt, ''));
     }
     navigation.goBack();
-  }, [dispatch, store, navigation, title, value, description, monthsValue, doneAt, lastDoneOn]);
+  }, [
+    dispatch,
+    store,
+    navigation,
+    title,
+    value,
+    description,
+    monthsValue,
+    doneAt,
+    lastDoneOn,
+    sameVehicle,
+  ]);
   useSaveButton(save);
 
   return (

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native'
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { useOpenedVehicle } from '@/app/openedVehicle';
 import { distanceText, type DistanceUnit, unitWord } from '@/common/distance';
 import { FieldNote } from '@/common/FieldNote';
 import { Screen } from '@/common/Screen';
@@ -50,6 +51,7 @@ export function TypicalScheduleScreen({ navigation }: StackScreenProps<'Typical 
   );
   const [countFrom, setCountFrom] = useState<CountFrom>(odometer > 0 ? 'today' : 'zero');
   const added = useRef(false);
+  const sameVehicle = useOpenedVehicle();
   // Enter moves from each field to the next, down the rows.
   const [fields] = useState(() =>
     TYPICAL_SCHEDULE.map(() => ({
@@ -79,6 +81,7 @@ export function TypicalScheduleScreen({ navigation }: StackScreenProps<'Typical 
   const add = () => {
     if (added.current || count === 0 || !complete) return;
     added.current = true;
+    if (!sameVehicle()) return navigation.goBack();
     const tasks: NewTask[] = chosen.map(({ row, item }) => ({
       name: item.title,
       interval: row.distance,

@@ -1,5 +1,0 @@
-import { Text } from 'react-native-svg';
-
-export function Letter() {
-  return <Text fontSize={11}>J</Text>;
-}
