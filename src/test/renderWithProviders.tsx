@@ -13,7 +13,8 @@ import { legacy_createStore } from 'redux';
 
 import { MainStack } from '@/app/navigation/MainStack';
 import type { MainStackParamList, StackRoute, StackScreenProps } from '@/app/navigation/routes';
-import { rootReducer } from '@/app/rootReducer';
+import { rootReducer, type RootState } from '@/app/rootReducer';
+import type { TaskDefinition } from '@/tasks/records';
 
 import { type StateOverrides, stateWith } from './state';
 
@@ -144,6 +145,22 @@ export function headerTitle(): string | undefined {
     (n) => (n.type as unknown) === 'RNSScreenStackHeaderConfig',
   );
   return headers.at(-1)?.props.title;
+}
+
+/**
+ * That `route` is the one screen open above "Home", in front under its own title, showing what
+ * `shown` finds, with `selected` the selected task.
+ */
+export function expectOpenedAboveHome(
+  { store, openRoutes }: { store: { getState(): RootState }; openRoutes(): string[] },
+  route: string,
+  shown: () => unknown,
+  selected: TaskDefinition | undefined,
+) {
+  expect(openRoutes()).toEqual(['Home', route]);
+  expect(headerTitle()).toBe(route);
+  expect(shown).not.toThrow();
+  expect(store.getState().tasks.selectedTask).toBe(selected);
 }
 
 function Blank() {

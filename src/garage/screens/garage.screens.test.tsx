@@ -2,16 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
-import { MainStack } from '@/app/navigation/MainStack';
 import { keptCopies } from '@/app/persistence/keptCopies';
 import { rootReducer, type RootState } from '@/app/rootReducer';
 import { configReducer, sawSetPicture } from '@/onboarding/configSlice';
-import { OnboardingGate } from '@/onboarding/OnboardingGate';
 import { storage } from '@/platform/storage';
 import { SettingsScreen } from '@/settings/SettingsScreen';
 import { aCompletion, aTask } from '@/test/factories';
 import { reminderSentences, resetReminder } from '@/test/fakeNotificationModule';
 import { kitButton } from '@/test/kit';
+import { renderGatedApp } from '@/test/renderGatedApp';
 import { renderStack, renderWithProviders, stateWith } from '@/test/renderWithProviders';
 
 import { addVehicle, allVehicles, switchVehicle } from '../garageSlice';
@@ -172,19 +171,8 @@ describe('Upcoming with one vehicle', () => {
 });
 
 describe('the reminder with two vehicles', () => {
-  function renderMainApp(state: RootState) {
-    return renderWithProviders(
-      <OnboardingGate>
-        <NavigationContainer>
-          <MainStack />
-        </NavigationContainer>
-      </OnboardingGate>,
-      state,
-    );
-  }
-
   it('names the vehicle of the most urgent row of any, whichever is shown', async () => {
-    const { store } = renderMainApp(bessAndRosie);
+    const { store } = renderGatedApp(bessAndRosie);
     await screen.findByText('Valves');
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(reminderSentences.at(-1)).toBe(' Next: Rosie, Valves, in 20 km.');
