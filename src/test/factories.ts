@@ -1,4 +1,4 @@
-import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
+import type { CostLine, Receipt, TaskCompleted, TaskDefinition } from '@/tasks/records';
 
 let nextTaskId = 100;
 let nextCompletionId = 100;
@@ -22,4 +22,14 @@ export function aCompletion(overrides: Partial<TaskCompleted> = {}): TaskComplet
     notes: '',
     ...overrides,
   };
+}
+
+/** A completion's cost lines, each given as its label and amount. */
+export function costLines(...lines: [label: string, amount: number][]): CostLine[] {
+  return lines.map(([label, amount]) => ({ label, amount }));
+}
+
+/** A completion's receipts of these ids, taken at 1, 2, … milliseconds. */
+export function receiptsOf(...ids: string[]): Receipt[] {
+  return ids.map((id, i) => ({ id, taken: i + 1 }));
 }
