@@ -5,7 +5,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -137,6 +137,12 @@ function stackReaders(navigation: NavigationContainerRefWithCurrent<MainStackPar
 export function pressBack() {
   const screens = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNSScreen');
   fireEvent(screens[screens.length - 1], 'headerBackButtonClicked');
+}
+
+/** Answers the question on the screen "Yes", and lets what it starts (a copy kept first) finish. */
+export async function answerYes() {
+  fireEvent.press(screen.getByText('Yes'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
 /** The header title of the screen on top of the stack: the screen that is in front. */

@@ -11,7 +11,7 @@ import { aCompletion, aTask } from '@/test/factories';
 import { reminderSentences, resetReminder } from '@/test/fakeNotificationModule';
 import { kitButton } from '@/test/kit';
 import { renderGatedApp } from '@/test/renderGatedApp';
-import { renderStack, renderWithProviders, stateWith } from '@/test/renderWithProviders';
+import { answerYes, renderStack, renderWithProviders, stateWith } from '@/test/renderWithProviders';
 
 import { addVehicle, allVehicles, switchVehicle } from '../garageSlice';
 
@@ -96,8 +96,7 @@ describe('Vehicles', () => {
         'Remove Bess with all its tasks and history? A copy is kept in Manage Data.',
       ),
     ).toBeTruthy();
-    fireEvent.press(screen.getByText('Yes'));
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await answerYes();
     expect(allVehicles(store.getState()).map((v) => v.vehicle.name)).toEqual(['Rosie']);
     const [copy] = await keptCopies(storage);
     const kept = JSON.parse((await storage.getItem(copy.key))!);
