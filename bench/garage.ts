@@ -1,10 +1,17 @@
 // A garage of ten vehicles, each at the large size: switching, the save after a tap and after a
 // switch, and the Vehicles screen's rows.
-import { savedTextWriter, serializeState } from '../src/app/persistence/format';
+import 'fake-indexeddb/auto';
+
+import { applyMiddleware, legacy_createStore, type UnknownAction } from 'redux';
+
+import { actionLog } from '../src/app/persistence/actionLog';
+import { PARKED_APART, ROOT_KEY, serializeState } from '../src/app/persistence/format';
+import { persistedReducer, persistStore } from '../src/app/persistence/persistor';
 import type { RootState } from '../src/app/rootReducer';
 import { rootReducer } from '../src/app/rootReducer';
 import { switchVehicle } from '../src/garage/garageSlice';
 import { selectGarageNextDue, selectVehicleRows } from '../src/garage/selectors';
+import type { KeyValueStorage } from '../src/platform/storage/types';
 import { setSelectedTask } from '../src/tasks/taskSlice';
 import { selectUpcomingRows } from '../src/UpcomingTasks/selectDueRows';
 import { riderStateRiding, sizeNamed } from './states';
@@ -47,7 +54,54 @@ function timed<S>(setUp: (sample: number) => S, fn: (s: S) => unknown, samples =
   return middle(times);
 }
 
-export function garageRows(): Row[] {
+/**
+ * The browser's storage over an IndexedDB in memory (fake-indexeddb, which copies each value as
+ * the browser does), a database of its own for each call. Its channel to other windows is left
+ * out: Node's would keep the process open, and no window listens here.
+ */
+async function webStorage(): Promise<KeyValueStorage> {
+  const channel = globalThis.BroadcastChannel;
+  Reflect.deleteProperty(globalThis, 'BroadcastChannel');
+  try {
+    return (await import('../src/platform/storage/index.web')).storage;
+  } finally {
+    globalThis.BroadcastChannel = channel;
+  }
+}
+
+/**
+ * A tap's whole save as the app makes it, timed from the dispatch until the write has committed:
+ * the store's writer lays out the copy and IndexedDB stores it, the same window's counted save.
+ * `parkedApart` Infinity keeps every vehicle inside the one text, as before.
+ */
+async function savesOf(
+  storage: KeyValueStorage,
+  start: RootState,
+  parkedApart: number,
+  action: (sample: number) => UnknownAction,
+  samples = 21,
+): Promise<number> {
+  await storage.setItem(ROOT_KEY, serializeState(start));
+  const log = actionLog();
+  const store = legacy_createStore<RootState, UnknownAction>(
+    persistedReducer(rootReducer),
+    applyMiddleware(log.middleware),
+  );
+  const persistor = persistStore(store, { storage, log, parkedApart });
+  await persistor.restored();
+  const times: number[] = [];
+  // The first saves store every vehicle in the new layout, and warm up.
+  for (let s = 0; s < samples + 3; s++) {
+    const t = performance.now();
+    store.dispatch(action(s));
+    await persistor.flush();
+    if (s >= 3) times.push(performance.now() - t);
+  }
+  if (persistor.getState().failing) throw new Error('garage: a timed save failed');
+  return middle(times);
+}
+
+export async function garageRows(): Promise<Row[]> {
   const now = Date.now();
   const start = garageState(now);
   // Warm the rows of the vehicle shown, as Upcoming has drawn them.
@@ -59,23 +113,16 @@ export function garageRows(): Row[] {
     (id) => selectUpcomingRows(rootReducer(start, switchVehicle(id)), now),
   );
 
-  const afterTap = timed(
-    () => {
-      const write = savedTextWriter();
-      write(start);
-      return { write, next: rootReducer(start, setSelectedTask(start.tasks.definitions[7])) };
-    },
-    ({ write, next }) => write(next).indexOf('\0'),
-  );
-
-  const afterSwitch = timed(
-    (s) => {
-      const write = savedTextWriter();
-      write(start);
-      return { write, next: rootReducer(start, switchVehicle(ids[s % ids.length])) };
-    },
-    ({ write, next }) => write(next).indexOf('\0'),
-  );
+  const storage = await webStorage();
+  const definitions = start.tasks.definitions;
+  const tap = (s: number) => setSelectedTask(definitions[s % definitions.length]);
+  const afterTap = await savesOf(storage, start, PARKED_APART, tap);
+  const tapInOne = await savesOf(storage, start, Infinity, tap);
+  // Back and forth between the first two, as a rider comparing two bikes.
+  const back = (s: number) => switchVehicle(s % 2 === 0 ? 'v2' : 'v1');
+  const afterSwitch = await savesOf(storage, start, PARKED_APART, back);
+  const switchInOne = await savesOf(storage, start, Infinity, back);
+  // Every vehicle written out afresh, with no text remembered.
   const whole = timed(
     () => start,
     (state) => serializeState(state),
@@ -111,20 +158,20 @@ export function garageRows(): Row[] {
       met: switching < 16,
     },
     {
-      what: 'garage: save after a tap',
+      what: 'garage: save after a tap, to IndexedDB',
       size: GARAGE_LABEL,
       value: ms(afterTap),
-      beside: `${ms(whole)} whole`,
-      ratio: `${Math.round(whole / afterTap)}x`,
+      beside: `${ms(tapInOne)} in one text, ${ms(whole)} whole`,
+      ratio: `${Math.round(tapInOne / afterTap)}x`,
       target: '< 10 ms',
       met: afterTap < 10,
     },
     {
-      what: 'garage: save after a switch',
+      what: 'garage: save after a switch, to IndexedDB',
       size: GARAGE_LABEL,
       value: ms(afterSwitch),
-      beside: `${ms(whole)} whole`,
-      ratio: `${Math.round(whole / afterSwitch)}x`,
+      beside: `${ms(switchInOne)} in one text, ${ms(whole)} whole`,
+      ratio: `${Math.round(switchInOne / afterSwitch)}x`,
     },
     {
       what: "garage: every vehicle's due rows, at start",

@@ -1,7 +1,8 @@
 // What the Manage Data buttons do. Nothing here belongs to the screen: an operation the rider
 // started finishes, dispatches and shows its toast even after the screen has closed.
-import { lossLines, restoreState, ROOT_KEY } from '@/app/persistence/format';
+import { lossLines, restoreState } from '@/app/persistence/format';
 import { keepReplaced, type KeptCopy } from '@/app/persistence/keptCopies';
+import { readSavedCopy } from '@/app/persistence/savedCopy';
 import { carriedMembers, carryMembers, type RootState } from '@/app/rootReducer';
 import type { AppDispatch } from '@/app/store';
 import { isRecord } from '@/common/objects';
@@ -122,7 +123,8 @@ export async function exportSavedCopy(
 ): Promise<void> {
   let state: RootState;
   try {
-    state = restoreState(await storage.getItem(ROOT_KEY)).state;
+    const { copy } = await readSavedCopy(storage);
+    state = restoreState(copy?.text ?? null, undefined, copy?.parts).state;
   } catch (error) {
     toast.long('Export Failed');
     logger.log(error);

@@ -6,10 +6,21 @@ import type { KeyValueStorage } from '@/platform/storage/types';
 
 import type { RootState } from '../rootReducer';
 import type { ActionLog } from './actionLog';
-import { asideKey, restoreState, ROOT_KEY, savedTextWriter } from './format';
+import {
+  type ApartVehicle,
+  asideKey,
+  PARKED_APART,
+  type Restored,
+  restoreState,
+  ROOT_KEY,
+  type SavedCopy,
+  savedLayoutWriter,
+  wholeText,
+} from './format';
 import { FROM_EARLIER_VERSION, keepAside, UNREADABLE_AT_START } from './keptCopies';
 // Its own exports, for the union of the actions its creators make.
 import type * as self from './persistor';
+import { readSavedCopy, removeParts, sweepParts } from './savedCopy';
 import { saveScheduler } from './saveScheduler';
 import { NEWER, windowSync } from './windowSync';
 
@@ -65,6 +76,8 @@ export interface PersistOptions {
    * `own` (the state it has now); by default all of it is taken.
    */
   keepOwn?: (newer: RootState, own: RootState) => RootState;
+  /** A parked vehicle's text longer than this is saved under a key of its own. */
+  parkedApart?: number;
 }
 
 /** Three tries, within about two seconds: a storage that fails once (a busy disk) is not no data. */
@@ -88,6 +101,7 @@ export function persistStore(
     now = Date.now,
     readWaits = READ_WAITS,
     keepOwn = (newer) => newer,
+    parkedApart = PARKED_APART,
   }: PersistOptions,
 ): Persistor {
   let state: PersistorState = {
@@ -105,7 +119,14 @@ export function persistStore(
   let markSettled!: () => void;
   const settled = new Promise<void>((resolve) => (markSettled = resolve));
 
-  const savedText = savedTextWriter();
+  const layoutOf = savedLayoutWriter(parkedApart);
+  // The keys the newest copy this window knows of names: a save over that copy removes those it
+  // no longer names, which no newer copy can name (it would have been written over this one).
+  let named = new Set<string>();
+  const knowing = (copy: SavedCopy | null, restored?: Restored) => {
+    named = new Set(copy?.parts.keys());
+    layoutOf.stored(restored?.stored ?? new Map<string, ApartVehicle>());
+  };
   let aside: { key: string; at: number; text: string; reason: string } | undefined;
   // Where the storage keeps nothing (a browser without IndexedDB), nothing is ever written.
   let keeping = true;
@@ -116,7 +137,11 @@ export function persistStore(
       storage,
       shared: storage.shared,
       log,
-      take: (newer) => store.dispatch(restoreStateWith(keepOwn(newer, store.getState()))),
+      take(newer, read) {
+        knowing(read?.copy ?? null, read?.restored);
+        store.dispatch(restoreStateWith(keepOwn(newer, store.getState())));
+      },
+      cleared: () => knowing(null),
       dispatch: (action) => store.dispatch(action),
       current: () => store.getState(),
       markSaved: (saved) => (scheduler.saved = saved),
@@ -137,8 +162,26 @@ export function persistStore(
         await keepAside(storage, aside.key, aside.text, aside.reason);
         aside = undefined;
       }
-      if (sync) await sync.write(savedText(current), included);
-      else await storage.setItem(ROOT_KEY, savedText(current));
+      // The parked vehicles not stored yet first, under keys of their own, then the copy that
+      // names them: a write that stops at any step leaves the copy before it whole.
+      const layout = layoutOf(current);
+      const fresh = layout.fresh.map(([key]) => key);
+      try {
+        for (const [key, text] of layout.fresh) await storage.setItem(key, text);
+        if (sync) await sync.write(layout.text, included);
+        else await storage.setItem(ROOT_KEY, layout.text);
+      } catch (error) {
+        // No copy names them: the copy that would have was not written.
+        await removeParts(storage, fresh);
+        throw error;
+      }
+      const superseded = [...named];
+      named = new Set(Array.from(layout.apart.values(), (v) => v.key));
+      layoutOf.stored(layout.apart);
+      await removeParts(
+        storage,
+        superseded.filter((key) => !named.has(key)),
+      );
     },
     // Another window saved first: its copy, then this window's change, then the save.
     recover: async (error) => {
@@ -166,12 +209,12 @@ export function persistStore(
     if (state.bootstrapped && keeping) scheduler.between(takeNewer);
   });
 
-  /** The saved copy's text, tried again after each wait; rejects with the last try's error. */
-  async function readSaved(): Promise<string | null> {
+  /** The saved copy, tried again after each wait; rejects with the last try's error. */
+  async function readSaved(): Promise<SavedCopy | null> {
     for (let attempt = 0; ; attempt++) {
       try {
-        if (sync) await sync.readCount();
-        return await storage.getItem(ROOT_KEY);
+        if (sync) return await sync.readCopy();
+        return (await readSavedCopy(storage)).copy;
       } catch (error) {
         if (attempt >= readWaits.length) throw error;
         logger.warn(`The saved state could not be read (try ${attempt + 1}):`, error);
@@ -180,14 +223,16 @@ export function persistStore(
     }
   }
 
-  function restoreFrom(text: string | null) {
-    const restored = restoreState(text);
-    if (text !== null) store.dispatch(restoreStateWith(restored.state));
+  function restoreFrom(copy: SavedCopy | null) {
+    const restored = restoreState(copy?.text ?? null, undefined, copy?.parts);
+    if (copy !== null) store.dispatch(restoreStateWith(restored.state));
     scheduler.saved = store.getState();
-    if (text !== null && restored.problems.length > 0) {
+    knowing(copy, restored);
+    if (copy !== null && restored.problems.length > 0) {
       const at = now();
       const reason = restored.earlierVersion ? FROM_EARLIER_VERSION : UNREADABLE_AT_START;
-      aside = { key: asideKey(at), at, text, reason };
+      // Whole, with the vehicles it names: the next save no longer names them.
+      aside = { key: asideKey(at), at, text: wholeText(copy), reason };
       logger.warn(
         `The saved state could not be restored whole; its text is kept under "${aside.key}":`,
         restored.problems.join('; '),
@@ -197,6 +242,11 @@ export function persistStore(
     update({ bootstrapped: true, unreadable: false });
     markRestored();
     markSettled();
+    if (keeping) {
+      void sweepParts(storage, () => named, now()).catch((error: unknown) => {
+        logger.warn('The stored vehicles could not be listed:', error);
+      });
+    }
     if (!keeping) onNotKept?.();
     else if (aside) {
       onKeptAside?.();
@@ -210,9 +260,9 @@ export function persistStore(
   function read() {
     update({ unreadable: false });
     void readSaved()
-      .then(async (text) => {
+      .then(async (copy) => {
         keeping = (await storage.keeping?.()) ?? true;
-        return text;
+        return copy;
       })
       .then(restoreFrom, (error: unknown) => {
         logger.error('The saved state could not be read:', error);

@@ -4,7 +4,8 @@ import type { KeyValueStorage, SharedSaves } from '@/platform/storage/types';
 
 import type { RootState } from '../rootReducer';
 import type { ActionLog } from './actionLog';
-import { restoreState, ROOT_KEY } from './format';
+import { type Restored, restoreState, ROOT_KEY, type SavedCopy } from './format';
+import { readSavedCopy } from './savedCopy';
 
 /** A save refused because another window saved a newer copy first. */
 export const NEWER = new Error('Another window saved a newer copy');
@@ -13,8 +14,10 @@ export interface WindowSyncOptions {
   storage: KeyValueStorage;
   shared: SharedSaves;
   log: ActionLog;
-  /** Puts another window's state in the store in place of this one's. */
-  take(newer: RootState): void;
+  /** Puts another window's state in the store in place of this one's; `read` is what it came from. */
+  take(newer: RootState, read?: { copy: SavedCopy; restored: Restored }): void;
+  /** The saved copy is gone (the site's data cleared): nothing it named is stored any more. */
+  cleared?(): void;
   /** Applies an action again, on top of the state taken. */
   dispatch(action: UnknownAction): void;
   /** The store's state now. */
@@ -31,6 +34,8 @@ export interface WindowSyncOptions {
 export interface WindowSync {
   /** Reads the count of the saved copy; the copy read after it is at least as new. */
   readCount(): Promise<void>;
+  /** Reads the count and then the saved copy with every text it names (see `readSavedCopy`). */
+  readCopy(): Promise<SavedCopy | null>;
   /** Writes `text` as the next save, the log's first `included` actions in it; rejects with NEWER when another window saved first. */
   write(text: string, included: number): Promise<void>;
   /**
@@ -45,7 +50,8 @@ export interface WindowSync {
 }
 
 export function windowSync(options: WindowSyncOptions): WindowSync {
-  const { storage, shared, log, take, dispatch, current, markSaved } = options;
+  const { storage, shared, log, take, cleared, dispatch, current, markSaved } = options;
+  const saves = () => shared.saves(ROOT_KEY);
   let count = 0;
   let following = false;
 
@@ -54,7 +60,12 @@ export function windowSync(options: WindowSyncOptions): WindowSync {
       return following;
     },
     async readCount() {
-      count = await shared.saves(ROOT_KEY);
+      count = await saves();
+    },
+    async readCopy() {
+      const read = await readSavedCopy(storage, saves);
+      count = read.count;
+      return read.copy;
     },
     async write(text, included) {
       if (!(await shared.setItemAs(ROOT_KEY, text, count + 1))) throw NEWER;
@@ -62,16 +73,20 @@ export function windowSync(options: WindowSyncOptions): WindowSync {
       log.drop(included);
     },
     async takeNewer() {
-      const newer = await shared.saves(ROOT_KEY);
+      const newer = await saves();
       if (newer === count) return;
-      const text = await storage.getItem(ROOT_KEY);
-      count = newer;
+      const { copy, count: read } = await readSavedCopy(storage, saves);
+      count = read;
       // The site's data was cleared: what this window holds is saved anew.
-      if (text === null) return;
+      if (copy === null) {
+        cleared?.();
+        return;
+      }
+      const restored = restoreState(copy.text, undefined, copy.parts);
       following = true;
       try {
         log.unrecorded(() => {
-          take(restoreState(text).state);
+          take(restored.state, { copy, restored });
           markSaved(current());
           for (const action of log.actions) dispatch(action);
         });
