@@ -49,7 +49,10 @@ describe('costs and the currency, saved', () => {
     file.tasks.completed[0].costs = [line];
     expect(checkDataFile(file)).toBe(why);
     const read = readDataFile(file);
-    expect(read.file?.tasks.completed).toEqual([{ ...paid, costs: [] }, unpaid]);
+    // Its only line gone, the completion has no costs, as one saved without any.
+    const [first, second] = read.file!.tasks.completed;
+    expect(first).not.toHaveProperty('costs');
+    expect([{ ...first, costs: paid.costs }, second]).toStrictEqual([paid, unpaid]);
     expect(read.losses?.count).toBe(1);
   });
 
