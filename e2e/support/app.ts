@@ -72,6 +72,8 @@ interface OpenOptions {
   path?: string;
   /** The browser's time zone, as the phone's; the machine's own when not given. */
   timezoneId?: string;
+  /** The browser's language, as the phone's (numbers, dates, the currency); the machine's own when not given. */
+  locale?: string;
   /** The window in CSS pixels, which stand for the phone's dp; a large phone unless given. */
   viewport?: { width: number; height: number };
   /** The page's clock from its first load: it runs on from this time, or jumps by `fastForward`. */
@@ -96,11 +98,12 @@ export async function openApp({
   path = '',
   viewport = { width: 412, height: 860 },
   timezoneId,
+  locale,
   clock,
   notifications = 'granted',
 }: OpenOptions = {}): Promise<AppPage> {
   if (!browser || !server) throw new Error('startHarness() first');
-  const context = await browser.newContext({ viewport, timezoneId, serviceWorkers });
+  const context = await browser.newContext({ viewport, timezoneId, locale, serviceWorkers });
   const page = await context.newPage();
   const origin = new URL(server.url).origin;
   if (notifications === 'granted') {

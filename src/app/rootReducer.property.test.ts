@@ -1,14 +1,23 @@
 import fc from 'fast-check';
 import type { UnknownAction } from 'redux';
 
-import { isGarageAction } from '@/garage/garageSlice';
+import {
+  ADD_VEHICLE,
+  allVehicles,
+  CLEAR_GARAGE,
+  garageStateShape,
+  isGarageAction,
+  REMOVE_VEHICLE,
+  REPLACE_GARAGE,
+  SWITCH_VEHICLE,
+} from '@/garage/garageSlice';
 import { isConfigAction } from '@/onboarding/configSlice';
 import { CREATE_TASK, CREATE_TASKS, isTaskAction } from '@/tasks/taskSlice';
 import { actionOf, anyState, anyStep, deepFreeze, type Step } from '@/test/arbitraries';
 import { checkConfig, checkTasks, checkVehicle } from '@/test/dataFileChecks';
 import { isVehicleAction } from '@/vehicle/vehicleSlice';
 
-import { rootReducer, type RootState } from './rootReducer';
+import { carriedMembers, CARRY_MEMBERS, rootReducer, type RootState } from './rootReducer';
 
 /** Which slice answers to an action. */
 const owns: Record<keyof RootState, (action: UnknownAction) => boolean> = {
@@ -42,6 +51,75 @@ function plain(value: unknown): boolean {
   );
 }
 
+/** Every vehicle in order: its id and the very objects of its two slices. */
+const lineUp = (state: RootState) =>
+  allVehicles(state).map(({ id, vehicle, tasks }) => ({ id, vehicle, tasks }));
+
+/**
+ * One vehicle holds no id; two or more each hold one of their own, the current one's never a
+ * parked one's, and every parked vehicle is one a saved copy or a file takes back.
+ */
+function expectSoundGarage({ garage }: RootState): void {
+  if (garage.parked.length === 0) {
+    expect(garage).toStrictEqual({ parked: [] });
+    return;
+  }
+  expect(garageStateShape.check(garage)).toBeUndefined();
+  const ids = [garage.currentId, ...garage.parked.map((v) => v.id)];
+  expect(new Set(ids).size).toBe(ids.length);
+  expect(garage.currentAt ?? 0).toBeLessThanOrEqual(garage.parked.length);
+}
+
+/**
+ * What a garage action may do: move whole vehicles (their slices the same objects, in the same
+ * order), add or remove one, or put in every vehicle and, for an import, the config it carries.
+ * A step that does nothing gives the same state back.
+ */
+function expectGarageStep(state: RootState, action: UnknownAction, next: RootState): void {
+  const payload = action.payload as Record<string, unknown>;
+  if (action.type !== REPLACE_GARAGE || payload.config === undefined) {
+    expect(next.config).toBe(state.config);
+  }
+  if (next === state) return;
+  const before = lineUp(state);
+  const after = lineUp(next);
+  const givenId = (v: (typeof before)[number], id: unknown) =>
+    v.id === undefined ? { ...v, id } : v;
+  // A vehicle alone is known by no id.
+  const alone = (list: typeof before) =>
+    list.length === 1 ? [{ ...list[0], id: undefined }] : list;
+  switch (action.type) {
+    case SWITCH_VEHICLE:
+      expect(after).toEqual(before);
+      after.forEach((v, i) => {
+        expect(v.vehicle).toBe(before[i].vehicle);
+        expect(v.tasks).toBe(before[i].tasks);
+      });
+      expect(next.garage.currentId).toBe(action.payload);
+      break;
+    case REMOVE_VEHICLE:
+      expect(after).toEqual(alone(before.filter((v) => v.id !== action.payload)));
+      expect(after.length).toBe(before.length - 1);
+      break;
+    case ADD_VEHICLE: {
+      const { id, vehicle, tasks } = payload;
+      const kept = after.length === 2 ? [givenId(before[0], payload.currentId)] : before;
+      expect(after).toEqual([...kept, { id, vehicle, tasks }]);
+      expect(next.vehicle).toBe(vehicle);
+      break;
+    }
+    case REPLACE_GARAGE: {
+      expect(after).toEqual(alone(payload.vehicles as typeof before));
+      if (payload.config !== undefined) expect(next.config).toBe(payload.config);
+      break;
+    }
+    case CLEAR_GARAGE:
+      expect(after).toEqual([{ id: undefined, vehicle: state.vehicle, tasks: state.tasks }]);
+      expect(next.vehicle).toBe(state.vehicle);
+      break;
+  }
+}
+
 /** Applies `steps` from `start` and checks the store's contract after every one. */
 function runSession(start: RootState, steps: readonly Step[]): void {
   let state = deepFreeze(start);
@@ -53,11 +131,25 @@ function runSession(start: RootState, steps: readonly Step[]): void {
     // Frozen: any edit of the old state or of the action throws here.
     const next = rootReducer(state, action);
 
-    for (const slice of slices) {
-      if (owns[slice](action)) expect(next[slice]).not.toBe(state[slice]);
-      else expect(next[slice]).toBe(state[slice]);
+    if (isGarageAction(action)) expectGarageStep(state, action, next);
+    else if (action.type === CARRY_MEMBERS) {
+      // Beside the slices, in place of those carried so far; a slice's name is never taken.
+      for (const slice of slices) expect(next[slice]).toBe(state[slice]);
+      const beside = Object.entries(action.payload as object).filter(
+        ([k]) => !slices.includes(k as keyof RootState),
+      );
+      expect(carriedMembers(next)).toStrictEqual(
+        beside.length === 0 ? undefined : Object.fromEntries(beside),
+      );
+    } else {
+      for (const slice of slices) {
+        if (owns[slice](action)) expect(next[slice]).not.toBe(state[slice]);
+        else expect(next[slice]).toBe(state[slice]);
+      }
+      if (slices.every((s) => !owns[s](action))) expect(next).toBe(state);
     }
-    if (slices.every((s) => !owns[s](action))) expect(next).toBe(state);
+    expectSoundGarage(next);
+    if (action.type !== CARRY_MEMBERS) expect(carriedMembers(next)).toEqual(carriedMembers(state));
 
     expect(badIds(next.tasks.definitions)).toEqual([]);
     expect(badIds(next.tasks.completed)).toEqual([]);
@@ -84,7 +176,7 @@ describe('the store over random sessions', () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
 
-  it('edits no input, gives the same slice back for a foreign action, and keeps ids unique', () => {
+  it('edits no input, gives the same slice back for a foreign action, keeps ids unique and moves vehicles whole', () => {
     fc.assert(fc.property(anyState, fc.array(anyStep, { maxLength: 12 }), runSession), {
       numRuns: 1000,
     });

@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 
+import { allVehiclesFileText, readAllVehiclesFile } from '@/garage/garageFile';
+import { allVehicles, vehicleCount } from '@/garage/garageSlice';
 import { dataFileText, readDataFile } from '@/settings/dataFile';
 import { intializeTaskStateWith } from '@/tasks/taskSlice';
 import { anyState } from '@/test/arbitraries';
@@ -42,8 +44,10 @@ type Place =
   | { selection: 'selectedTask' | 'selectedCompletion' }
   | { vehicle: 'name' | 'mileage' | 'pictureURI' };
 type Json = Record<string | number, unknown>;
+/** One vehicle's two slices, as plain JSON. */
+type OneVehicle = { vehicle: Json; tasks: Json };
 interface Damaged {
-  state: { vehicle: Json; tasks: Json; config: unknown };
+  state: OneVehicle & { config: unknown; garage?: { parked: OneVehicle[] } };
   list?: string;
   index?: number;
   /** The reading of the log that was damaged. */
@@ -51,13 +55,17 @@ interface Damaged {
   vehicle?: string;
 }
 
+type How = { whole: boolean; member: number; remove: boolean; value: unknown };
+
 /** `state` as plain JSON with one record damaged; undefined when there is no such record. */
-function damaged(
-  state: RootState,
-  at: Place,
-  how: { whole: boolean; member: number; remove: boolean; value: unknown },
-): Damaged | undefined {
+function damaged(state: RootState, at: Place, how: How): Damaged | undefined {
   const copy = JSON.parse(JSON.stringify(state)) as Damaged['state'];
+  const hurt = damageIn(copy, at, how);
+  return hurt && { ...hurt, state: copy };
+}
+
+/** One vehicle's slices, `copy`, with one record damaged in place; undefined when it has none. */
+function damageIn(copy: OneVehicle, at: Place, how: How): Omit<Damaged, 'state'> | undefined {
   const breakRecord = (holder: Json, key: string | number) => {
     const record = holder[key] as Json;
     if (how.whole) holder[key] = how.value;
@@ -77,25 +85,25 @@ function damaged(
     if (list.length === 0) return undefined;
     const index = at.index % list.length;
     breakRecord(list as unknown as Json, index);
-    return { state: copy, list: at.list, index };
+    return { list: at.list, index };
   }
   if ('log' in at) {
     const log = copy.vehicle.odometerLog as unknown[] | undefined;
     if (log === undefined || log.length === 0) return undefined;
     const reading = at.log % log.length;
     breakRecord(log as unknown as Json, reading);
-    return { state: copy, reading };
+    return { reading };
   }
   if ('selection' in at) {
     // A null selection is none, not damage.
     if (copy.tasks[at.selection] == null || (how.whole && how.value === null)) return undefined;
     breakRecord(copy.tasks, at.selection);
-    return { state: copy, list: at.selection };
+    return { list: at.selection };
   }
   const vehicle = copy.vehicle;
   if (how.remove) return undefined; // a missing member is one an older build did not save
   vehicle[at.vehicle] = typeof vehicle[at.vehicle] === typeof how.value ? null : how.value;
-  return { state: copy, vehicle: at.vehicle };
+  return { vehicle: at.vehicle };
 }
 
 /** -0 is written as 0, the same reading. */
@@ -115,9 +123,15 @@ function withoutHurt<T>(list: readonly T[], wanted: readonly T[], index: number)
   return [...list];
 }
 
-function expectNothingElseLost(original: RootState, hurt: Damaged, read: Partial<RootState>) {
+type Slices = Pick<RootState, 'vehicle' | 'tasks'>;
+
+function expectNothingElseLost(
+  original: Slices,
+  hurt: Omit<Damaged, 'state'>,
+  read: Partial<Slices>,
+) {
   const want = plain(original);
-  const { tasks, vehicle } = read as RootState;
+  const { tasks, vehicle } = read as Slices;
   for (const list of ['definitions', 'completed'] as const) {
     if (hurt.list !== list) expect(tasks[list]).toStrictEqual(want.tasks[list]);
     else {
@@ -165,6 +179,68 @@ describe('one damaged record', () => {
         expect(imported.refused).toBeUndefined();
         expectNothingElseLost(state, hurt, imported.file!);
         expect(imported.losses?.count).toBe(1);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});
+
+/** A vehicle's place in `allVehicles` and in the garage's parked list, by `where`. */
+function vehicleAt(state: RootState, where: number): { at: number; parkedAt?: number } {
+  const at = where % vehicleCount(state);
+  const currentAt = Math.min(state.garage.currentAt ?? 0, state.garage.parked.length);
+  if (at === currentAt) return { at };
+  return { at, parkedAt: at < currentAt ? at : at - 1 };
+}
+
+/** Each vehicle's slices: the damaged one keeps all but its damaged record, the others all. */
+function expectOnlyThatRecordLost(
+  state: RootState,
+  at: number,
+  hurt: Omit<Damaged, 'state'>,
+  read: readonly Slices[],
+) {
+  const wanted = allVehicles(state);
+  expect(read).toHaveLength(wanted.length);
+  read.forEach(({ vehicle, tasks }, i) => {
+    if (i === at) expectNothingElseLost(wanted[i], hurt, { vehicle, tasks });
+    else
+      expect({ vehicle, tasks }).toStrictEqual(
+        plain({ vehicle: wanted[i].vehicle, tasks: wanted[i].tasks }),
+      );
+  });
+}
+
+describe('one damaged record in any vehicle of a garage', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+
+  it('never takes another record with it, in a saved copy or a file of every vehicle', () => {
+    fc.assert(
+      fc.property(anyState, fc.nat(), place, damage, (state, where, at, how) => {
+        const { at: index, parkedAt } = vehicleAt(state, where);
+
+        const copy = JSON.parse(JSON.stringify(state)) as Damaged['state'];
+        const hurt = damageIn(
+          parkedAt === undefined ? copy : copy.garage!.parked[parkedAt],
+          at,
+          how,
+        );
+        fc.pre(hurt !== undefined);
+        const restored = restoreState(savedCopyOf(copy));
+        expectOnlyThatRecordLost(state, index, hurt, allVehicles(restored.state));
+        expect(allVehicles(restored.state).map((v) => v.id)).toEqual(
+          allVehicles(state).map((v) => v.id),
+        );
+        expect(restored.state.config).toStrictEqual(state.config);
+        expect(restored.problems.length).toBeGreaterThan(0);
+
+        const file = JSON.parse(allVehiclesFileText(state)) as { vehicles: OneVehicle[] };
+        damageIn(file.vehicles[index], at, how);
+        const read = readAllVehiclesFile(file);
+        expect(read.refused).toBeUndefined();
+        expectOnlyThatRecordLost(state, index, hurt, read.garage!.vehicles);
+        expect(read.garage!.current).toBe(allVehicles(state).findIndex((v) => 'current' in v));
+        expect(read.losses!.count).toBe(1);
       }),
       { numRuns: 1000 },
     );

@@ -3,9 +3,21 @@
 import fc from 'fast-check';
 import type { UnknownAction } from 'redux';
 
-import { type RootState, stateShape } from '@/app/rootReducer';
+import { carryMembers, type RootState, stateShape } from '@/app/rootReducer';
 import type { DistanceUnit } from '@/common/distance';
 import { EARLIEST_DATE, LATEST_DATE, MAX_DISTANCE } from '@/common/shape';
+import {
+  addVehicle,
+  allVehicles,
+  clearGarage,
+  type GarageState,
+  initialGarageState,
+  type ParkedVehicle,
+  parkedVehicleShape,
+  removeVehicle,
+  replaceGarage,
+  switchVehicle,
+} from '@/garage/garageSlice';
 import {
   clearConfig,
   type ConfigState,
@@ -203,13 +215,54 @@ const reminderHooks: Hooks = {
 
 export const anyConfig: fc.Arbitrary<ConfigState> = arbitraryOf(configStateShape, reminderHooks);
 
+/**
+ * Vehicle ids: a few shared ones, so that an added vehicle meets a taken id, with the odd texts
+ * a file may give, and now and then any.
+ */
+const VEHICLE_IDS = ['bess', 'rosie', 'k', '', '__proto__'];
+export const anyVehicleId: fc.Arbitrary<string> = fc.oneof(
+  { weight: 4, arbitrary: fc.constantFrom(...VEHICLE_IDS) },
+  { weight: 1, arbitrary: fc.string({ maxLength: 3 }) },
+);
+
+/** A parked vehicle: its two slices as the current vehicle's are generated. */
+export const anyParked: fc.Arbitrary<ParkedVehicle> = arbitraryOf(parkedVehicleShape, {
+  ...hooks,
+  id: anyVehicleId,
+  tasks: anyTasks,
+});
+
+/** A few vehicles with ids of their own: a property needs two or three, not a fleet. */
+const anyParkedList = (minLength: number) =>
+  fc.uniqueArray(anyParked, { selector: (v) => v.id, minLength, maxLength: 2 });
+
+/**
+ * A garage as a saved copy or an import leaves it: one vehicle and no ids, or parked vehicles
+ * with the current one's id (never one of theirs) and its place among them, which a copy of an
+ * earlier build may lack.
+ */
+export const anyGarage: fc.Arbitrary<GarageState> = fc.oneof(
+  fc.constant(initialGarageState),
+  anyParkedList(1).chain((parked) => {
+    const ids = parked.map((v) => v.id);
+    return fc
+      .record(
+        {
+          currentId: fc.constantFrom(...VEHICLE_IDS.filter((id) => !ids.includes(id))),
+          currentAt: fc.integer({ min: 0, max: parked.length }),
+        },
+        { requiredKeys: ['currentId'], noNullPrototype: true },
+      )
+      .map((place) => ({ ...place, parked }));
+  }),
+);
+
 /** Every slice the root reducer declares; the tasks slice with its lists tied together. */
 export const anyState: fc.Arbitrary<RootState> = arbitraryOf(stateShape, {
   ...hooks,
   ...reminderHooks,
   tasks: anyTasks,
-  // One vehicle: the garage's own tests park others.
-  garage: fc.constant({ parked: [] }),
+  garage: anyGarage,
 });
 
 /** Freezes `value` and everything in it, so that any edit in place throws. */
@@ -229,6 +282,9 @@ function pickFrom<T>(list: readonly T[], pick: number, fresh: boolean): T | unde
 }
 
 const target = { pick: fc.nat(), fresh: fc.boolean(), freshId: anyId };
+
+/** A vehicle of the garage by its place, or an id that none has. */
+const vehicleTarget = { pick: fc.nat(), fresh: fc.boolean(), freshId: anyVehicleId };
 
 /** A date that a date picker gives: any valid day from 1970 to 2100. */
 const pickedDate = fc.date({
@@ -316,6 +372,34 @@ export const anyStep = fc.oneof(
   }),
   record({ kind: fc.constant('sawPrompt' as const), passed: fc.integer({ min: 1, max: 5 }) }),
   record({ kind: fc.constant('clearConfig' as const) }),
+  record({
+    kind: fc.constant('addVehicle' as const),
+    vehicle: anyVehicle,
+    tasks: anyTasks,
+    id: anyVehicleId,
+    currentId: anyVehicleId,
+  }),
+  record({ kind: fc.constant('switchVehicle' as const), ...vehicleTarget }),
+  record({ kind: fc.constant('removeVehicle' as const), ...vehicleTarget }),
+  record({
+    kind: fc.constant('replaceGarage' as const),
+    vehicles: anyParkedList(0),
+    current: fc.nat({ max: 3 }),
+    config: fc.option(anyConfig, { nil: undefined }),
+  }),
+  record({ kind: fc.constant('clearGarage' as const) }),
+  record({
+    kind: fc.constant('carryMembers' as const),
+    // A newer build's members, and slices' names, which never replace a slice.
+    members: fc.dictionary(
+      fc.constantFrom('theme', 'sharedWith', 'config', 'garage'),
+      fc.jsonValue({ maxDepth: 2 }),
+      {
+        maxKeys: 2,
+        noNullPrototype: true,
+      },
+    ),
+  }),
   record({
     kind: fc.constant('foreign' as const),
     type: fc.oneof(
@@ -414,6 +498,21 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
       return sawPrompt[step.passed - 1]();
     case 'clearConfig':
       return clearConfig();
+    case 'addVehicle':
+      return addVehicle(step.vehicle, step.tasks, step.id, step.currentId);
+    case 'switchVehicle':
+    case 'removeVehicle': {
+      // As the Vehicles screen lists them: only vehicles with an id can be chosen.
+      const ids = allVehicles(state).flatMap((v) => (v.id === undefined ? [] : [v.id]));
+      const id = pickFrom(ids, step.pick, step.fresh) ?? step.freshId;
+      return step.kind === 'switchVehicle' ? switchVehicle(id) : removeVehicle(id);
+    }
+    case 'replaceGarage':
+      return replaceGarage(step.vehicles, step.current, step.config);
+    case 'clearGarage':
+      return clearGarage();
+    case 'carryMembers':
+      return carryMembers(step.members);
     case 'foreign':
       return { type: step.type, payload: step.payload };
   }
