@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { applyMiddleware, legacy_createStore, type UnknownAction } from 'redux';
 
-import { allVehicles, removeVehicle, switchVehicle } from '@/garage/garageSlice';
+import { allVehicles, eachVehicle, removeVehicle, switchVehicle } from '@/garage/garageSlice';
 import { files } from '@/platform/files';
 import { createPartedStorage } from '@/platform/storage/parted';
 import type { KeyValueStorage, SharedSaves } from '@/platform/storage/types';
@@ -16,7 +16,14 @@ import { updateMileage } from '@/vehicle/vehicleSlice';
 import { rootReducer, type RootState } from '../rootReducer';
 import { keepWindowsOwn, keptRemovedMessage, makeStore, notRemovedMessage } from '../store';
 import { actionLog } from './actionLog';
-import { PARKED_PREFIX, restoreState, ROOT_KEY, serializeState } from './format';
+import {
+  PARKED_PREFIX,
+  restoreState,
+  ROOT_KEY,
+  savedCopyOf,
+  serializeState,
+  VERSION,
+} from './format';
 import { keptCopies } from './keptCopies';
 import { persistedReducer, persistStore } from './persistor';
 import { readSavedCopy, SWEPT_AFTER } from './savedCopy';
@@ -283,6 +290,39 @@ describe('parked vehicles stored under keys of their own', () => {
     // Saved again without it: the damaged text is in the kept copy alone.
     expect(await apartKeys(storage)).toHaveLength(1);
     expect((await restored(storage)).state).toEqual(store.getState());
+  });
+
+  it('an earlier version stored apart is migrated whole, and its vehicles are stored again', () => {
+    const { bess, moss } = { bess: 'persist:root.parked.a.0', moss: 'persist:root.parked.a.1' };
+    const state = garageOfThree();
+    const [b, m] = state.garage.parked;
+    const older = ({ mileage, ...rest }: RootState['vehicle']) => ({ ...rest, odo: mileage });
+    const odo = ({ vehicle, ...rest }: (typeof state.garage.parked)[number]) =>
+      JSON.stringify(JSON.stringify({ ...rest, vehicle: older(vehicle) }));
+    const text = savedCopyOf(
+      {
+        ...state,
+        vehicle: older(state.vehicle),
+        garage: {
+          ...state.garage,
+          parked: [
+            { id: 'bess', stored: bess },
+            { id: 'moss', stored: moss },
+          ],
+        },
+      },
+      VERSION - 1,
+    );
+    const parts = new Map([
+      [bess, odo(b)],
+      [moss, odo(m)],
+    ]);
+    const step = eachVehicle(({ vehicle, tasks }) => {
+      const { odo: mileage, ...rest } = vehicle as { odo: unknown };
+      return { vehicle: { ...rest, mileage }, tasks };
+    });
+    // Without the step, each stored vehicle would lose its mileage.
+    expect(restoreState(text, { [VERSION - 1]: step }, parts)).toEqual({ state, problems: [] });
   });
 
   it('"delete" removes every vehicle stored apart, and keeps the garage as a copy', async () => {
