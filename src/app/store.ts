@@ -18,6 +18,7 @@ import { followReceipts, sweepReceipts } from '@/tasks/receipts';
 import type { TaskState } from '@/tasks/taskSlice';
 import type { VehicleState } from '@/vehicle/vehicleSlice';
 
+import { vehicleTakenAway } from './openedVehicle';
 import { actionLog } from './persistence/actionLog';
 import { persistedReducer, persistStore } from './persistence/persistor';
 import { rootReducer, type RootState } from './rootReducer';
@@ -107,8 +108,12 @@ function keptRemoved(newer: RootState, own: RootState, edited: RootState): RootS
  */
 export function keepWindowsOwn(newer: RootState, own: RootState, edited = own): RootState {
   const shown = showingOwnVehicle(newer, own) ?? keptRemoved(newer, own, edited);
-  // The vehicle this window showed was removed there: it shows what the other window shows.
-  if (shown === undefined) return newer;
+  // The vehicle this window showed was removed there (with no change of its own here): it shows
+  // what the other window shows, and a screen still open on the removed one saves nothing.
+  if (shown === undefined) {
+    vehicleTakenAway();
+    return newer;
+  }
   const { selectedTask, selectedCompletion } = own.tasks;
   const tasks = { ...shown.tasks, selectedTask, selectedCompletion };
   if (selectedTask != null) {

@@ -1,11 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { type ComponentProps, useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { EntryField } from '@/common/EntryField';
 import { FieldNote } from '@/common/FieldNote';
 import { Screen } from '@/common/Screen';
+import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
@@ -64,52 +64,36 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
 
   return (
     <Screen preset="form">
-      <TextInput
-        style={styles.field}
-        value={title}
-        onChangeText={setTitle}
-        placeholder="Task Title"
-        accessibilityLabel="Task Title"
-        placeholderTextColor={Colors.placeholder}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => intervalField.current?.focus()}
-      />
-      <EntryField
-        style={styles.field}
-        entry={interval}
-        placeholder="Interval"
-        accessibilityLabel="Interval"
-        placeholderTextColor={Colors.placeholder}
-        ref={intervalField}
-        next={monthsField}
-      />
+      <Field name="Task Title" value={title} onChangeText={setTitle} next={intervalField} />
+      <Field name="Interval" entry={interval} ref={intervalField} next={monthsField} />
       <Text style={styles.label}>Time Interval (months)</Text>
-      <EntryField
-        style={styles.field}
-        entry={months}
-        placeholder="Interval in months"
-        accessibilityLabel="Interval in months"
-        placeholderTextColor={Colors.placeholder}
-        ref={monthsField}
-        next={descriptionField}
-      />
+      <Field name="Interval in months" entry={months} ref={monthsField} next={descriptionField} />
       {months.fractionRefused && (
         <View style={styles.note}>
           <FieldNote>Whole months only</FieldNote>
         </View>
       )}
-      <TextInput
-        style={[styles.field, styles.description]}
+      <Field
+        name="Description"
+        style={styles.description}
         value={description}
         onChangeText={setDescription}
-        placeholder="Description"
-        accessibilityLabel="Description"
-        placeholderTextColor={Colors.placeholder}
         ref={descriptionField}
         multiline
       />
     </Screen>
+  );
+}
+
+/** A field of this form, its name shown as its placeholder. */
+function Field({ name, style, ...field }: ComponentProps<typeof TextField> & { name: string }) {
+  return (
+    <TextField
+      style={[styles.field, style]}
+      placeholder={name}
+      accessibilityLabel={name}
+      {...field}
+    />
   );
 }
 
