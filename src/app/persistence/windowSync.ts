@@ -20,6 +20,8 @@ export interface WindowSyncOptions {
   cleared?(): void;
   /** Applies an action again, on top of the state taken. */
   dispatch(action: UnknownAction): void;
+  /** Whether an action of this window's is applied again on `taken`; by default each is. */
+  replays?(action: UnknownAction, taken: RootState): boolean;
   /** The store's state now. */
   current(): RootState;
   /** The state taken is as good as saved: only the actions applied again make it differ. */
@@ -50,7 +52,7 @@ export interface WindowSync {
 }
 
 export function windowSync(options: WindowSyncOptions): WindowSync {
-  const { storage, shared, log, take, cleared, dispatch, current, markSaved } = options;
+  const { storage, shared, log, take, cleared, dispatch, replays, current, markSaved } = options;
   const saves = () => shared.saves(ROOT_KEY);
   let count = 0;
   let following = false;
@@ -88,7 +90,9 @@ export function windowSync(options: WindowSyncOptions): WindowSync {
         log.unrecorded(() => {
           take(restored.state, { copy, restored });
           markSaved(current());
-          for (const action of log.actions) dispatch(action);
+          for (const action of log.actions) {
+            if (replays?.(action, restored.state) ?? true) dispatch(action);
+          }
         });
       } finally {
         following = false;

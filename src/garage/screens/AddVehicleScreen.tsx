@@ -8,8 +8,8 @@ import { useReturnToUpcoming } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { type DistanceUnit, unitName } from '@/common/distance';
 import { formStyles } from '@/common/formStyles';
+import { LabelledField } from '@/common/LabelledField';
 import { Screen } from '@/common/Screen';
-import { TextField } from '@/common/TextField';
 import { FontSize, Spacing } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
@@ -79,10 +79,8 @@ export function AddVehicleScreen({ navigation }: StackScreenProps<'Add Vehicle'>
 
   return (
     <Screen preset="form" contentContainerStyle={formStyles.column}>
-      <Text style={formStyles.columnLabel}>Name</Text>
-      <TextField
-        style={formStyles.large}
-        accessibilityLabel="Name"
+      <LabelledField
+        label="Name"
         value={name}
         onChangeText={setName}
         autoFocus
