@@ -1,8 +1,10 @@
 import fc from 'fast-check';
 
+import type { Shape } from '@/common/shape';
 import { allVehiclesFileText, readAllVehiclesFile } from '@/garage/garageFile';
 import { allVehicles, vehicleCount } from '@/garage/garageSlice';
 import { dataFileText, readDataFile } from '@/settings/dataFile';
+import { taskCompletedShape, taskDefinitionShape } from '@/tasks/records';
 import { intializeTaskStateWith } from '@/tasks/taskSlice';
 import { anyState } from '@/test/arbitraries';
 import { initializeVehicleStateWith, initialVehicleState } from '@/vehicle/vehicleSlice';
@@ -10,13 +12,18 @@ import { initializeVehicleStateWith, initialVehicleState } from '@/vehicle/vehic
 import { restoreState, savedCopyOf, serializeState } from './persistence/format';
 import { carryMembers, rootReducer, type RootState } from './rootReducer';
 
+/** The members of a task or a completion that `keep` picks, as their shapes declare them. */
+const membersWhere = (keep: (shape: Shape<unknown>) => boolean): string[] =>
+  [taskDefinitionShape, taskCompletedShape].flatMap(({ names, members }) =>
+    names.filter((name) => keep((members as Record<string, Shape<unknown>>)[name])),
+  );
 /**
  * The members a record may be without: a task's months and creation time, a completion's costs
  * and receipts.
  */
-const OPTIONAL = ['intervalMonths', 'dateCreated', 'costs', 'receipts'];
+const OPTIONAL = membersWhere((shape) => shape.optional);
 /** Those left out alone when they cannot be read; a creation time takes the time of reading. */
-const LEFT_OUT = ['intervalMonths', 'costs', 'receipts'];
+const LEFT_OUT = membersWhere((shape) => shape.optional && !('fix' in shape));
 
 /** A value of a kind no member of a record has, or of the wrong kind for any. */
 const junk = fc.constantFrom<unknown>(null, 'x', '12345', 42, -1.5, true, [], {}, [1]);

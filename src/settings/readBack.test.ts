@@ -152,6 +152,12 @@ describe('a record mended rather than dropped', () => {
       { ...oil, dateCreated: IMPORTED_AT },
     ],
     [
+      'a creation time written as a text, which takes the time of reading',
+      (f) => (f.tasks.definitions[1].dateCreated = 'yesterday'),
+      (k) => k.tasks.definitions[1],
+      { ...chain, dateCreated: IMPORTED_AT },
+    ],
+    [
       'a selection without description and with a null interval',
       (f) => (f.tasks.selectedTask = { id: 1, title: 'Chain', interval: null }),
       (k) => (k.tasks as Record<string, unknown>).selectedTask,
