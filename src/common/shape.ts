@@ -418,12 +418,12 @@ type Parts = {
  * What of `value` fits `shape`, record by record: a list keeps the records that fit and leaves
  * out the others (and any repeating its key), also inside an optional list; an optional member
  * or a selection that cannot be read is left out and its record kept; a record whose required
- * member does not fit is left out whole, unless a `repaired` member mends it. Where `fallback` is given (a slice and its initial value), a
- * member that is missing or does not fit takes the fallback's member instead, so one bad member
- * never takes the rest with it. A member declared `filled` takes its value when missing.
- * Members not declared are carried (their names go into `losses.carried`). Each record left out
- * or member replaced is counted in `losses`; a missing member is not, as older builds saved
- * fewer members.
+ * member does not fit is left out whole, unless a `repaired` member mends it. Where `fallback`
+ * is given (a slice and its initial value), a member that is missing or does not fit takes the
+ * fallback's member instead, so one bad member never takes the rest with it. A member declared
+ * `filled` takes its value when missing. Members not declared are carried (their names go into
+ * `losses.carried`). Each record or member left out or replaced is counted in `losses`, a record
+ * once; a missing member is not, as older builds saved fewer members.
  */
 export function salvage<T>(
   shape: Shape<T>,
