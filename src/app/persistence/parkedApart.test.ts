@@ -432,6 +432,32 @@ describe('two windows, with vehicles stored apart', () => {
     expect(await apartKeys(storage)).toEqual([...copy!.parts.keys()].sort());
   });
 
+  it('a window does not take a newer copy whose vehicle is not stored, and says its change is not saved', async () => {
+    const shared = sharedStorage();
+    shared.values.set(ROOT_KEY, serializeState(garageOfThree()));
+    const first = await start(shared.window());
+    const second = await start(shared.window());
+    first.store.dispatch(updateMileage(45));
+    await first.persistor.flush();
+    await turns();
+    const [lost] = [...shared.values.keys()].filter((key) => key.startsWith(PARKED_PREFIX));
+    shared.values.delete(lost);
+    const lines = captureLog();
+
+    first.store.dispatch(updateMileage(46));
+    await first.persistor.flush();
+    await turns();
+    second.store.dispatch(createTask('Oil', 3000));
+    await second.persistor.flush();
+    expect(lines()).toContain(
+      'error: The state could not be saved: Error: The newer copy names a vehicle that is not stored',
+    );
+    expect(second.persistor.getState().failing).toBe(true);
+    expect(names(second.store.getState())).toEqual(['Bess', 'Rosie', 'Moss']);
+    // Nothing was saved over the first window's copy.
+    expect((await restored(shared.window())).state.vehicle.mileage).toBe(46);
+  });
+
   it("a read that finds a named vehicle gone reads the newer copy another window's save made", async () => {
     const shared = sharedStorage();
     shared.values.set(ROOT_KEY, serializeState(garageOfThree()));

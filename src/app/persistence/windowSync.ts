@@ -10,6 +10,9 @@ import { readSavedCopy } from './savedCopy';
 /** A save refused because another window saved a newer copy first. */
 export const NEWER = new Error('Another window saved a newer copy');
 
+/** A newer copy that names a parked vehicle whose text is not stored. */
+const MISSING = new Error('The newer copy names a vehicle that is not stored');
+
 export interface WindowSyncOptions {
   storage: KeyValueStorage;
   shared: SharedSaves;
@@ -78,6 +81,9 @@ export function windowSync(options: WindowSyncOptions): WindowSync {
       const newer = await saves();
       if (newer === count) return;
       const { copy, count: read } = await readSavedCopy(storage, saves);
+      // Taken, it would drop that vehicle here too: this window keeps what it has, and saves
+      // nothing over that copy.
+      if (copy && [...copy.parts.values()].some((part) => part === null)) throw MISSING;
       count = read;
       // The site's data was cleared: what this window holds is saved anew.
       if (copy === null) {
