@@ -1,7 +1,7 @@
 // What the Manage Data buttons do. Nothing here belongs to the screen: an operation the rider
 // started finishes, dispatches and shows its toast even after the screen has closed.
 import { lossLines, restoreState } from '@/app/persistence/format';
-import { keepReplaced, type KeptCopy } from '@/app/persistence/keptCopies';
+import { keepReplaced, type KeptCopy, keptCopyText } from '@/app/persistence/keptCopies';
 import { readSavedCopy } from '@/app/persistence/savedCopy';
 import { carriedMembers, carryMembers, type RootState } from '@/app/rootReducer';
 import type { AppDispatch } from '@/app/store';
@@ -142,7 +142,7 @@ export async function exportKeptCopy(
   requestStoragePermission();
   let text: string | null;
   try {
-    text = await storage.getItem(copy.key);
+    text = await keptCopyText(storage, copy.key);
   } catch (error) {
     text = null;
     logger.log(error);
@@ -334,7 +334,7 @@ export async function restoreKeptCopy(
 ): Promise<void> {
   let text: string | null;
   try {
-    text = await storage.getItem(copy.key);
+    text = await keptCopyText(storage, copy.key);
   } catch (error) {
     logger.log(error);
     text = null;

@@ -4,7 +4,7 @@
 // restores and removes them.
 import { asidePrefixOf, type KeyValueStorage } from '@/platform/storage/types';
 
-import { ROOT_KEY } from './format';
+import { namedParts, PARKED_PREFIX, ROOT_KEY, wholeText } from './format';
 
 const ASIDE = asidePrefixOf(ROOT_KEY);
 const REPLACED = `${ROOT_KEY}.replaced.`;
@@ -64,6 +64,44 @@ export async function keptCopies(storage: KeyValueStorage): Promise<KeptCopy[]> 
     }
   }
   return copies.sort((a, b) => b.at - a.at);
+}
+
+/**
+ * A kept copy's text, each parked vehicle it names read into its place: a copy that a window of
+ * an earlier build kept aside may name vehicles stored apart instead of holding them.
+ */
+export async function keptCopyText(storage: KeyValueStorage, key: string): Promise<string | null> {
+  const text = await storage.getItem(key);
+  if (text === null || !text.includes(PARKED_PREFIX)) return text;
+  const keys = namedParts(text);
+  const parts = await Promise.all(keys.map((part) => storage.getItem(part)));
+  return wholeText({ text, parts: new Map(keys.map((part, i) => [part, parts[i]])) });
+}
+
+/**
+ * Rewrites whole each kept copy that names stored parked vehicles, so that no later save or sweep
+ * takes them from it; the keys of those that could not be rewritten, which no sweep may remove.
+ */
+export async function mendKeptCopies(storage: KeyValueStorage, keys: string[]): Promise<string[]> {
+  const spared: string[] = [];
+  for (const prefix of [ASIDE, REPLACED]) {
+    for (const key of keptKeys(keys, prefix)) {
+      const text = await storage.getItem(key);
+      if (text === null || !text.includes(PARKED_PREFIX)) continue;
+      const named = namedParts(text);
+      if (named.length === 0) continue;
+      const whole = await keptCopyText(storage, key);
+      if (whole !== null && namedParts(whole).length === 0) {
+        const written = await storage.setItem(key, whole).then(
+          () => true,
+          () => false,
+        );
+        if (written) continue;
+      }
+      spared.push(...named);
+    }
+  }
+  return spared;
 }
 
 /** Removes all but the newest `kept` copies under `prefix`, with their reasons. */

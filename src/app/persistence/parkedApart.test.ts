@@ -269,6 +269,27 @@ describe('parked vehicles stored under keys of their own', () => {
     expect((await restored(storage)).state).toEqual(store.getState());
   });
 
+  it('a kept copy that names stored vehicles, as a window of an earlier build keeps one, is made whole at the next start', async () => {
+    const storage = memoryStorage();
+    await storage.setItem(ROOT_KEY, serializeState(garageOfThree()));
+    const first = await start(storage);
+    first.store.dispatch(updateMileage(45));
+    await first.persistor.flush();
+    const then = first.store.getState();
+    const named = (await storage.getItem(ROOT_KEY)) as string;
+    const aside = `${ROOT_KEY}.aside.1000`;
+    await storage.setItem(aside, named);
+
+    const second = await start(storage);
+    await turns();
+    // The switch stores the vehicles anew and removes the keys the aside copy named.
+    second.store.dispatch(switchVehicle('moss'));
+    await second.persistor.flush();
+    const kept = (await storage.getItem(aside)) as string;
+    expect(kept).not.toContain(PARKED_PREFIX);
+    expect(restoreState(kept).state).toEqual(then);
+  });
+
   it('a stored vehicle that does not read is left out, and the copy kept aside holds the rest and its text', async () => {
     const storage = memoryStorage();
     await storage.setItem(ROOT_KEY, serializeState(garageOfThree()));

@@ -4,6 +4,7 @@ import { logger } from '@/platform/logger';
 import type { KeyValueStorage } from '@/platform/storage/types';
 
 import { namedParts, PARKED_PREFIX, partKeyTime, ROOT_KEY, type SavedCopy } from './format';
+import { mendKeptCopies } from './keptCopies';
 
 /** Reads of a copy whose named vehicle went missing, as another window's save replaced it. */
 const TRIES = 3;
@@ -46,7 +47,8 @@ export const SWEPT_AFTER = 24 * 60 * 60 * 1000;
 
 /**
  * Removes the stored vehicles that `named` (the newest copy this window knows) does not name and
- * that were written a day ago or more: a save that stopped half-way left them. A newer copy of
+ * that were written a day ago or more: a save that stopped half-way left them. Kept copies that
+ * name stored vehicles (kept aside by a window of an earlier build) are first made whole. A newer copy of
  * another window names only those of `named` and what it wrote itself, which is younger.
  */
 export async function sweepParts(
@@ -55,7 +57,7 @@ export async function sweepParts(
   now: number,
 ): Promise<void> {
   const keys = (await storage.keys?.()) ?? [];
-  const kept = named();
+  const kept = new Set([...named(), ...(await mendKeptCopies(storage, keys))]);
   await removeParts(
     storage,
     keys.filter(
