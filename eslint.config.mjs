@@ -64,6 +64,16 @@ export default tseslint.config(
           selector: "Property[key.name='fontSize'] > Literal[raw=/^[0-9]/]",
           message: 'Take the size from FontSize in @/common/theme.',
         },
+        // An SVG text's size is a prop: fontSize={11} or fontSize="11".
+        {
+          selector:
+            "JSXAttribute[name.name='fontSize'] > JSXExpressionContainer > Literal[raw=/^[0-9]/]",
+          message: 'Take the size from FontSize in @/common/theme.',
+        },
+        {
+          selector: "JSXAttribute[name.name='fontSize'] > Literal[value=/^[0-9]/]",
+          message: 'Take the size from FontSize in @/common/theme.',
+        },
       ],
     },
   },

@@ -4,6 +4,7 @@ import { costSummary } from '../src/costs/costTotals';
 import { selectCostSummary } from '../src/costs/selectors';
 import { historyCsv } from '../src/settings/historyCsv';
 import { ridingChart } from '../src/vehicle/ridingChart';
+import { ridingRows } from '../src/vehicle/ridingRows';
 import { riderStateWithCosts, sizeNamed } from './states';
 import type { Row } from './table';
 import { bytes, median, medianOfSingles, ms } from './timing';
@@ -27,6 +28,9 @@ export function costRows(): Row[] {
   const chart = median(() =>
     ridingChart(riding.vehicle.odometerLog, riding.tasks.completed, now, 360, 180),
   );
+  // Riding's table, every reading of the log and the completions, newest first.
+  const { definitions } = state.tasks;
+  const table = medianOfSingles(() => ridingRows(odometerLog, completed, definitions), 7);
   const csv = historyCsv(state, 'USD');
   const csvTime = medianOfSingles(() => historyCsv(state, 'USD'), 7);
   return [
@@ -44,6 +48,13 @@ export function costRows(): Row[] {
       value: ms(chart),
       target: '< 5 ms',
       met: chart < 5,
+    },
+    {
+      what: 'riding table rows',
+      size: `stress, ${(completed.length + (odometerLog?.length ?? 0)).toLocaleString('en-US')} readings`,
+      value: ms(table),
+      target: '< 50 ms',
+      met: table < 50,
     },
     {
       what: 'history CSV',

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
-import { HISTORY_ROW, openTask, shown } from './support/steps';
+import { field, HISTORY_ROW, openTask, shown } from './support/steps';
 
 before(startHarness);
 after(stopHarness);
@@ -156,4 +156,50 @@ describe('Touch targets on a small phone', () => {
     await assertTargets([button('Save')]);
     await app.close();
   });
+});
+
+/** How many lines the element's text is drawn on. */
+async function linesOf(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+}
+
+describe("An odometer field's unit word on a small phone", () => {
+  const ridden = { name: 'Bessie', mileage: 1234567, pictureURI: '' };
+  const cases = [
+    { screen: 'Add Vehicle', word: 'miles', saved: { vehicle: ridden }, unit: undefined },
+    { screen: 'Add Vehicle', word: 'km', saved: { vehicle: ridden }, unit: 'km' },
+    {
+      screen: 'Update Odometer',
+      word: 'km',
+      saved: { vehicle: { ...ridden, distanceUnit: 'km' } },
+      unit: undefined,
+    },
+  ];
+  for (const { screen, word, saved, unit } of cases) {
+    it(`reads "${word}" whole beside the field on ${screen}`, async () => {
+      const app = await openApp({ viewport: SMALL_PHONE, saved });
+      const { page } = app;
+      if (screen === 'Add Vehicle') {
+        await page.getByRole('tab', { name: 'Settings' }).click();
+        await page.getByRole('button', { name: /^Vehicles/ }).click();
+      }
+      await page.getByRole('button', { name: screen, exact: true }).click();
+      const odometer = field(page, 'Odometer');
+      await odometer.waitFor();
+      if (unit !== undefined) await field(page, 'Distance Unit').selectOption(unit);
+      // A reading as long as the field takes.
+      await odometer.fill('1234567.89');
+      const unitWord = shown(page, word);
+      assert.equal(await linesOf(unitWord), 1, `"${word}" is broken over two lines`);
+      assert.ok(!(await overflows(unitWord)), `"${word}" spills out of its box`);
+      assert.ok(await inWindow(unitWord), `"${word}" leaves the window`);
+      assert.ok(!overlaps(await boxOf(odometer), await boxOf(unitWord)), 'the field covers it');
+      await app.screenshot(`small-${screen.replaceAll(' ', '-').toLowerCase()}-unit-${word}`);
+      await app.close();
+    });
+  }
 });

@@ -39,6 +39,12 @@ const cases = [
     'no-restricted-syntax',
     'src/tasks/screens/styles.test.ts',
   ],
+  [
+    'literalSvgFontSize.tsx',
+    'src/costs/Bars.tsx',
+    'no-restricted-syntax',
+    'src/costs/Bars.test.tsx',
+  ],
 ];
 
 for (const [name, placed, rule, allowed] of cases) {

@@ -5,7 +5,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { completeTask } from '@/tasks/taskSlice';
-import { aCompletion, aTask } from '@/test/factories';
+import { aCompletion, aTask, readingsBefore } from '@/test/factories';
 import { renderApp } from '@/test/renderWithProviders';
 import { updateMileage } from '@/vehicle/vehicleSlice';
 
@@ -40,7 +40,7 @@ describe('Upcoming with a riding rate', () => {
 
   it('counts a reading taken hours after the screen opened, the same day', async () => {
     const { store } = renderApp({
-      vehicle: { mileage: 1000, odometerLog: [{ date: NOW.getTime() - 14 * DAY, mileage: 1000 }] },
+      vehicle: { mileage: 1000, odometerLog: readingsBefore(NOW, [14, 1000]) },
       tasks: { definitions: [aTask({ id: 0, title: 'Chain lube', interval: 500 })] },
     });
     expect(await screen.findByText('1,000 Miles')).toBeTruthy();
@@ -57,10 +57,7 @@ describe('Upcoming with a riding rate', () => {
       // 338 miles in 20 days: 16.9 a day.
       vehicle: {
         mileage: 2000,
-        odometerLog: [
-          { date: NOW.getTime() - 20 * DAY, mileage: 1662 },
-          { date: NOW.getTime(), mileage: 2000 },
-        ],
+        odometerLog: readingsBefore(NOW, [20, 1662], [0, 2000]),
       },
       tasks: {
         definitions: [

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { aCompletion, aTask } from '@/test/factories';
-import { headerTitle, renderApp } from '@/test/renderWithProviders';
+import { expectOpenedAboveHome, renderApp } from '@/test/renderWithProviders';
 import { updatePicture } from '@/vehicle/vehicleSlice';
 
 import { defaultPicture } from './defaultPicture';
@@ -72,15 +72,9 @@ describe('UpcomingScreen', () => {
       undefined,
     ],
   ])('%s', async (_name, control, route, shown, selected) => {
-    const { store, openRoutes } = renderApp({
-      tasks: { definitions: [valves] },
-      vehicle: { mileage: 1000 },
-    });
+    const app = renderApp({ tasks: { definitions: [valves] }, vehicle: { mileage: 1000 } });
     fireEvent.press(await control());
-    expect(openRoutes()).toEqual(['Home', route]);
-    expect(headerTitle()).toBe(route);
-    expect(shown).not.toThrow();
-    expect(store.getState().tasks.selectedTask).toBe(selected);
+    expectOpenedAboveHome(app, route, shown, selected);
   });
 
   it('draws the row again after a completion is recorded through it', async () => {

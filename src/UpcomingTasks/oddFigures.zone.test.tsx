@@ -5,13 +5,12 @@
 // Figures that odd but valid data gives, as Upcoming shows them.
 import { screen } from '@testing-library/react-native';
 
-import { aCompletion, aTask } from '@/test/factories';
+import { aCompletion, aTask, readingsBefore } from '@/test/factories';
 import { renderApp } from '@/test/renderWithProviders';
 import type { StateOverrides } from '@/test/state';
 
 // Berlin's clocks go forward on March 28, 2027: a fortnight across it is 13.96 days of 24 hours.
 const NOW = new Date(2027, 3, 5, 12);
-const DAY = 86_400_000;
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
 
@@ -25,10 +24,7 @@ describe('Upcoming with odd data', () => {
       {
         vehicle: {
           mileage: 5001,
-          odometerLog: [
-            { date: NOW.getTime() - 175 * DAY, mileage: 5000 },
-            { date: NOW.getTime(), mileage: 5001 },
-          ],
+          odometerLog: readingsBefore(NOW, [175, 5000], [0, 5001]),
         },
         tasks: {
           definitions: [chain],

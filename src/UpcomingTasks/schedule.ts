@@ -102,11 +102,6 @@ export function orMonths(task: { intervalMonths?: unknown }): string {
 
 const monthsText = (months: number) => (months === 1 ? '1 month' : `${months} months`);
 
-/** A task with months and an interval of 0: kept by time alone. */
-export function isTimeOnly(task: { interval: unknown; intervalMonths?: unknown }): boolean {
-  return task.interval === 0 && intervalMonthsOf(task) !== undefined;
-}
-
 /**
  * How often a task is due, after "Every " or "every ": "3,000 miles or 6 months", "600 miles",
  * or "24 months" for a task kept by time alone.

@@ -151,7 +151,9 @@ function expectNothingElseLost(
   const { odometerLog: wantedLog, ...wantedMembers } = want.vehicle;
   if (hurt.reading === undefined) expect(log).toStrictEqual(wantedLog);
   else {
-    expect(log).toStrictEqual(wantedLog!.filter((_, i) => i !== hurt.reading));
+    // A log left with no reading is left out, as an optional list that was never written.
+    const rest = wantedLog!.filter((_, i) => i !== hurt.reading);
+    expect(log).toStrictEqual(rest.length === 0 ? undefined : rest);
   }
   const member = hurt.vehicle as keyof typeof initialVehicleState | undefined;
   expect(members).toStrictEqual(

@@ -8,6 +8,7 @@ import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
 import { followReceipts, sweepReceipts } from '@/tasks/receipts';
 
+import { vehicleTakenAway } from './openedVehicle';
 import { actionLog } from './persistence/actionLog';
 import { persistedReducer, persistStore } from './persistence/persistor';
 import { rootReducer, type RootState } from './rootReducer';
@@ -43,8 +44,12 @@ function showingOwnVehicle(newer: RootState, own: RootState): RootState | undefi
  */
 export function keepWindowsOwn(newer: RootState, own: RootState): RootState {
   const shown = showingOwnVehicle(newer, own);
-  // The vehicle this window showed was removed there: it shows what the other window shows.
-  if (shown === undefined) return newer;
+  // The vehicle this window showed was removed there: it shows what the other window shows, and
+  // a screen still open on the removed one saves nothing.
+  if (shown === undefined) {
+    vehicleTakenAway();
+    return newer;
+  }
   const { selectedTask, selectedCompletion } = own.tasks;
   const tasks = { ...shown.tasks, selectedTask, selectedCompletion };
   if (selectedTask != null) {

@@ -1,5 +1,13 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { alerts } from '@/platform/alert';
@@ -59,24 +67,28 @@ export function ConfirmDeleteDialog({ message, deleteModalVisible, onCancel, onD
         <View style={styles.box} accessibilityRole="alert">
           <Text style={styles.message}>{message}</Text>
           <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, styles.no]}
-              onPress={once(onCancel)}
-            >
-              <Text style={styles.label}>No</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, styles.yes]}
-              onPress={once(onDelete)}
-            >
-              <Text style={styles.label}>Yes</Text>
-            </Pressable>
+            <Answer title="No" style={styles.no} onPress={once(onCancel)} />
+            <Answer title="Yes" style={styles.yes} onPress={once(onDelete)} />
           </View>
         </View>
       </View>
     </Modal>
+  );
+}
+
+function Answer({
+  title,
+  style,
+  onPress,
+}: {
+  title: string;
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" style={[styles.button, style]} onPress={onPress}>
+      <Text style={styles.label}>{title}</Text>
+    </Pressable>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { TextField } from '@/common/TextField';
 import { FontSize, Spacing } from '@/common/theme';
 import { useSaveButton } from '@/common/useSaveButton';
 
@@ -31,13 +32,12 @@ export function editOneTextScreen({ label, useText, useSave }: EditOneText) {
     const submit = useSaveButton(save);
 
     return (
-      <TextInput
+      <TextField
         style={styles.field}
         value={text}
         onChangeText={setText}
         autoFocus
-        returnKeyType="done"
-        onSubmitEditing={submit}
+        onDone={submit}
         accessibilityLabel={label}
       />
     );

@@ -451,6 +451,9 @@ export function salvage<T>(
   if (parts.inner) {
     if (parts.inArrivalOrder && value === null) return null as T;
     const kept = salvage(parts.inner, value, losses, place);
+    // An optional list none of whose entries could be read is left out, not written empty: the
+    // member is written only when present, and each entry's loss is already told.
+    if (!parts.inArrivalOrder && Array.isArray(kept) && kept.length === 0) return undefined as T;
     if (kept !== NOTHING) return kept as T;
     // A selection that cannot be read is no selection; an optional member falls to its record.
     if (!parts.inArrivalOrder) return NOTHING;

@@ -1,9 +1,12 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
+import { formStyles } from '@/common/formStyles';
+import { LinkButton } from '@/common/LinkButton';
 import { currencySymbol } from '@/common/money';
-import { Colors, FontSize, Spacing } from '@/common/theme';
+import { TextField } from '@/common/TextField';
+import { FontSize, Spacing } from '@/common/theme';
 
 import { moneyLocale, selectCurrency } from './currency';
 import type { CostEntry } from './useCostEntry';
@@ -22,7 +25,10 @@ export function CostFields({ entry }: { entry: CostEntry }) {
     i === 0 ? [`${l.key}:amount`] : [`${l.key}:label`, `${l.key}:amount`],
   );
   const next = (name: string) => order[order.indexOf(name) + 1];
-  const bind = (name: string) => ({
+  // A field's wiring: its text, and the return key on to the next field.
+  const bind = (name: string, value: string, onChangeText: (text: string) => void) => ({
+    value,
+    onChangeText,
     ref: (field: TextInput | null) => {
       if (field === null) fields.current.delete(name);
       else fields.current.set(name, field);
@@ -37,61 +43,45 @@ export function CostFields({ entry }: { entry: CostEntry }) {
 
   return (
     <View>
-      <Text style={styles.label}>Cost:</Text>
+      <Text style={formStyles.boxLabel}>Cost:</Text>
       {lines.map((line, i) => {
         const n = i + 1;
         return (
           <View key={line.key} style={styles.line}>
             {i > 0 && (
-              <TextInput
-                {...bind(`${line.key}:label`)}
-                style={[styles.field, styles.labelField]}
-                value={line.label}
-                onChangeText={(label) => entry.setLabel(line.key, label)}
+              <TextField
+                {...bind(`${line.key}:label`, line.label, (l) => entry.setLabel(line.key, l))}
+                style={[formStyles.boxed, styles.labelField]}
                 placeholder="Parts, Labour, …"
-                placeholderTextColor={Colors.placeholder}
                 accessibilityLabel={`Label of cost line ${n}`}
               />
             )}
             <Text style={styles.symbol} aria-hidden>
               {symbol}
             </Text>
-            <TextInput
-              {...bind(`${line.key}:amount`)}
-              style={[styles.field, styles.amount]}
-              value={line.text}
-              onChangeText={(typed) => entry.setAmount(line.key, typed)}
+            <TextField
+              {...bind(`${line.key}:amount`, line.text, (t) => entry.setAmount(line.key, t))}
+              style={[formStyles.boxed, styles.amount]}
               keyboardType="decimal-pad"
               accessibilityLabel={i === 0 ? 'Cost' : `Amount of cost line ${n}`}
             />
             {i > 0 && (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`remove cost line ${n}`}
+              <LinkButton
+                title="remove"
+                label={`remove cost line ${n}`}
                 onPress={() => entry.remove(line.key)}
                 style={styles.remove}
-              >
-                <Text style={styles.link}>remove</Text>
-              </Pressable>
+              />
             )}
           </View>
         );
       })}
-      <Pressable accessibilityRole="button" onPress={entry.add} style={styles.add}>
-        <Text style={styles.link}>Add a cost line</Text>
-      </Pressable>
+      <LinkButton title="Add a cost line" onPress={entry.add} style={styles.add} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  label: {
-    fontSize: FontSize.sm,
-    fontWeight: 'bold',
-    marginTop: 20,
-    marginBottom: 6,
-    marginHorizontal: Spacing.md,
-  },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -99,18 +89,9 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.xs,
     gap: Spacing.xs,
   },
-  field: {
-    fontSize: FontSize.xl,
-    paddingVertical: Spacing.xs,
-    paddingHorizontal: 10,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.line,
-    borderRadius: 4,
-  },
   labelField: { flex: 3, minWidth: 0 },
   amount: { flex: 2, minWidth: 0 },
   symbol: { fontSize: FontSize.xl },
   remove: { paddingVertical: Spacing.xs },
   add: { marginHorizontal: Spacing.md, paddingVertical: Spacing.xs, alignSelf: 'flex-start' },
-  link: { fontSize: FontSize.sm, color: Colors.link, textDecorationLine: 'underline' },
 });

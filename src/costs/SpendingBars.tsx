@@ -3,7 +3,7 @@ import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 
 import { barLayout } from '@/common/chart';
 import { MONTHS } from '@/common/dates';
-import { Colors } from '@/common/theme';
+import { Colors, FontSize } from '@/common/theme';
 
 import type { MonthSpending } from './costTotals';
 
@@ -52,7 +52,7 @@ export function SpendingBars({
           key={`l${i}`}
           x={bar.x + bar.width / 2}
           y={height - 3}
-          fontSize={11}
+          fontSize={FontSize.xxs}
           textAnchor="middle"
           fill={Colors.textMuted}
         >

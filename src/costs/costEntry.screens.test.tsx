@@ -1,7 +1,7 @@
 import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { aCompletion, aTask } from '@/test/factories';
+import { aCompletion, aTask, costLines } from '@/test/factories';
 import { renderStack } from '@/test/renderWithProviders';
 
 const task = aTask({ id: 3, title: 'Service' });
@@ -107,10 +107,7 @@ describe('costs of a completion', () => {
     const done = aCompletion({
       id: 5,
       parentTaskId: 3,
-      costs: [
-        { label: '', amount: 20 },
-        { label: 'Labour', amount: 35.5 },
-      ],
+      costs: costLines(['', 20], ['Labour', 35.5]),
     });
     renderStack(['Home', 'View Task', 'View Completion'], {
       tasks: {

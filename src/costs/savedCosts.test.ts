@@ -3,17 +3,10 @@
 import { restoreState, serializeState } from '@/app/persistence/format';
 import { dataFileText, parseDataFile, readDataFile, templateOf } from '@/settings/dataFile';
 import { checkConfig, checkDataFile } from '@/test/dataFileChecks';
-import { aCompletion, aTask } from '@/test/factories';
+import { aCompletion, aTask, costLines } from '@/test/factories';
 import { stateWith } from '@/test/state';
 
-const paid = aCompletion({
-  id: 1,
-  parentTaskId: 0,
-  costs: [
-    { label: 'Parts', amount: 30.1 },
-    { label: '', amount: 15 },
-  ],
-});
+const paid = aCompletion({ id: 1, parentTaskId: 0, costs: costLines(['Parts', 30.1], ['', 15]) });
 const unpaid = aCompletion({ id: 2, parentTaskId: 0 });
 const state = stateWith({
   tasks: { definitions: [aTask({ id: 0 })], completed: [paid, unpaid], selectedCompletion: paid },
@@ -56,7 +49,10 @@ describe('costs and the currency, saved', () => {
     file.tasks.completed[0].costs = [line];
     expect(checkDataFile(file)).toBe(why);
     const read = readDataFile(file);
-    expect(read.file?.tasks.completed).toEqual([{ ...paid, costs: [] }, unpaid]);
+    // Its only line gone, the completion has no costs, as one saved without any.
+    const [first, second] = read.file!.tasks.completed;
+    expect(first).not.toHaveProperty('costs');
+    expect([{ ...first, costs: paid.costs }, second]).toStrictEqual([paid, unpaid]);
     expect(read.losses?.count).toBe(1);
   });
 

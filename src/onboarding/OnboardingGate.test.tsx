@@ -1,13 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { MainStack } from '@/app/navigation/MainStack';
 import { browser } from '@/platform/browser';
 import { links } from '@/platform/buildInfo/links';
 import { imagePicker } from '@/platform/imagePicker';
 import { answerAll, reminderCalls, resetReminder } from '@/test/fakeNotificationModule';
 import { kitButton } from '@/test/kit';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { renderGatedApp } from '@/test/renderGatedApp';
 import { clearVehicleState } from '@/vehicle/vehicleSlice';
 
 import {
@@ -20,7 +18,6 @@ import {
   sawSetPicture,
   sawSetUpNotifications,
 } from './configSlice';
-import { OnboardingGate } from './OnboardingGate';
 
 jest.mock('@/platform/notifications', () => require('@/test/fakeNotificationModule'));
 jest.mock('@/platform/browser', () => ({ browser: { open: jest.fn() } }));
@@ -44,14 +41,7 @@ const flagsAfter = (passed: number): OnboardingFlags =>
   ).onboarding;
 
 function renderGate(passed = 0, vehicle = {}) {
-  return renderWithProviders(
-    <OnboardingGate>
-      <NavigationContainer>
-        <MainStack />
-      </NavigationContainer>
-    </OnboardingGate>,
-    { config: { onboarding: flagsAfter(passed) }, vehicle },
-  );
+  return renderGatedApp({ config: { onboarding: flagsAfter(passed) }, vehicle });
 }
 
 const PROMPT_TEXTS = [

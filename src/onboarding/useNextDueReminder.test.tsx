@@ -1,15 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { MainStack } from '@/app/navigation/MainStack';
 import { completeTask } from '@/tasks/taskSlice';
 import { aTask } from '@/test/factories';
 import { reminderSentences, resetReminder } from '@/test/fakeNotificationModule';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { renderGatedApp } from '@/test/renderGatedApp';
 import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
 import { configReducer, sawSetPicture } from './configSlice';
-import { OnboardingGate } from './OnboardingGate';
 
 jest.mock('@/platform/notifications', () => require('@/test/fakeNotificationModule'));
 
@@ -20,18 +17,11 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 function renderMainApp() {
-  return renderWithProviders(
-    <OnboardingGate>
-      <NavigationContainer>
-        <MainStack />
-      </NavigationContainer>
-    </OnboardingGate>,
-    {
-      vehicle: { mileage: 2960 },
-      tasks: { definitions: [aTask({ id: 0, title: 'Chain lube', interval: 3000 })] },
-      config: { onboarding: configReducer(undefined, sawSetPicture()).onboarding },
-    },
-  );
+  return renderGatedApp({
+    vehicle: { mileage: 2960 },
+    tasks: { definitions: [aTask({ id: 0, title: 'Chain lube', interval: 3000 })] },
+    config: { onboarding: configReducer(undefined, sawSetPicture()).onboarding },
+  });
 }
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));

@@ -10,7 +10,12 @@ import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
 import { aCompletion, aTask } from '@/test/factories';
 import { kitButton } from '@/test/kit';
-import { renderScreens, type StateOverrides, stateWith } from '@/test/renderWithProviders';
+import {
+  answerYes,
+  renderScreens,
+  type StateOverrides,
+  stateWith,
+} from '@/test/renderWithProviders';
 import { updateMileage } from '@/vehicle/vehicleSlice';
 
 import { IMPORT_REFUSED } from './dataTransfer';
@@ -102,6 +107,18 @@ function openScreen(state: StateOverrides = RIDING) {
 async function press(title: string) {
   fireEvent.press(screen.getByRole('button', kitButton(title)));
   await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+/** "delete", answered "Yes". */
+async function deleteAll() {
+  await press('delete');
+  await answerYes();
+}
+
+/** The first kept copy's "restore", answered "Yes". */
+async function restoreKept() {
+  fireEvent.press(screen.getByRole('button', { name: /^restore the copy kept/ }));
+  await answerYes();
 }
 
 function logLines() {
@@ -405,8 +422,7 @@ describe('ManageDataScreen', () => {
     it('"Yes" clears the tasks, the vehicle and the config in that order, then goes back', async () => {
       const { store, dispatched, openRoutes } = openScreen();
       fireEvent.press(screen.getByRole('button', kitButton('delete')));
-      fireEvent.press(screen.getByText('Yes'));
-      await act(() => jest.advanceTimersByTimeAsync(0));
+      await answerYes();
       expect(dispatched).toEqual([['tasks'], ['vehicle'], ['config']]);
       expect(store.getState()).toEqual(stateWith());
       expect(openRoutes()).toEqual(['Home']);
@@ -445,15 +461,7 @@ describe('ManageDataScreen', () => {
         () => importFile(template, 'tolvane-template-3-05-2021-1614954600.json'),
         'Before importing a template',
       ],
-      [
-        '"delete"',
-        async () => {
-          await press('delete');
-          fireEvent.press(screen.getByText('Yes'));
-          await act(() => jest.advanceTimersByTimeAsync(0));
-        },
-        'Before deleting all data',
-      ],
+      ['"delete"', deleteAll, 'Before deleting all data'],
     ])('keeps the state before %s, named by why', async (_name, replace, reason) => {
       openScreen();
       await replace();
@@ -475,8 +483,7 @@ describe('ManageDataScreen', () => {
           'Replace the data on this phone with this copy? The current data is kept first.',
         ),
       ).toBeOnTheScreen();
-      fireEvent.press(screen.getByText('Yes'));
-      await act(() => jest.advanceTimersByTimeAsync(0));
+      await answerYes();
 
       expect(toast.short).toHaveBeenLastCalledWith('Copy Restored');
       expect(store.getState().tasks.completed).toEqual(before.tasks.completed);
@@ -489,22 +496,8 @@ describe('ManageDataScreen', () => {
 
     it.each<[string, () => Promise<void>]>([
       ['an import', () => importFile(template, PICKED.name)],
-      [
-        '"delete"',
-        async () => {
-          await press('delete');
-          fireEvent.press(screen.getByText('Yes'));
-          await act(() => jest.advanceTimersByTimeAsync(0));
-        },
-      ],
-      [
-        'a restore',
-        async () => {
-          fireEvent.press(screen.getByRole('button', { name: /^restore the copy kept/ }));
-          fireEvent.press(screen.getByText('Yes'));
-          await act(() => jest.advanceTimersByTimeAsync(0));
-        },
-      ],
+      ['"delete"', deleteAll],
+      ['a restore', restoreKept],
     ])('changes nothing when there is no room for the copy before %s', async (_name, replace) => {
       jest.spyOn(console, 'error').mockImplementation(() => {});
       const { store, openRoutes } = openScreen();

@@ -7,7 +7,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { keepReplaced } from '@/app/persistence/keptCopies';
 import { storage } from '@/platform/storage';
-import { renderScreens } from '@/test/renderWithProviders';
+import { answerYes, renderScreens } from '@/test/renderWithProviders';
 
 import { ManageDataScreen } from './ManageDataScreen';
 
@@ -51,8 +51,7 @@ describe('ManageDataScreen kept copies', () => {
       screen.getByRole('button', { name: 'remove the copy kept March 5, 2021, 14:30:05' }),
     );
     expect(screen.getByText('Remove this kept copy?')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Yes'));
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await answerYes();
     expect(screen.queryByText(/14:30:05/)).toBeNull();
     expect(screen.getByText('March 5, 2021, 14:30:48 · 29 bytes')).toBeOnTheScreen();
   });

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
+import type { StackRoute } from '@/app/navigation/routes';
 import { unitName } from '@/common/distance';
 import type { IconName } from '@/common/HeaderButton';
 import { openLink } from '@/common/openLink';
@@ -47,14 +48,23 @@ export function SettingsScreen() {
     dispatch(updatePicture(answer.uri));
   }
 
+  // An entry named as the screen it opens: its title is also that screen's header.
+  const opens = (route: StackRoute, icon: IconName, detail?: string): Entry => ({
+    title: route,
+    icon,
+    onPress: () => openRoute(route),
+    detail,
+  });
+  const link = (title: string, icon: IconName, url: string): Entry => ({
+    title,
+    icon,
+    onPress: () => openLink(url),
+  });
+
   const entries: Entry[] = [
     { title: 'Change Picture', icon: 'image', onPress: () => void changePicture() },
-    { title: 'Change Name', icon: 'tag', onPress: () => openRoute('Change Name') },
-    {
-      title: 'Update Odometer',
-      icon: 'tachometer-alt',
-      onPress: () => openRoute('Update Odometer'),
-    },
+    opens('Change Name', 'tag'),
+    opens('Update Odometer', 'tachometer-alt'),
     {
       title: 'Distance Unit',
       icon: 'ruler',
@@ -67,35 +77,14 @@ export function SettingsScreen() {
       },
       detail: unitName(unit),
     },
-    {
-      title: 'Vehicles',
-      icon: 'warehouse',
-      onPress: () => openRoute('Vehicles'),
-      // With one vehicle, Change Name above already is the vehicle's.
-      detail: several ? vehicleName(name) : undefined,
-    },
-    { title: 'Costs', icon: 'coins', onPress: () => openRoute('Costs') },
-    { title: 'Manage Data', icon: 'database', onPress: () => openRoute('Manage Data') },
-    {
-      title: 'Service History',
-      icon: 'file-alt',
-      onPress: () => openRoute('Service History'),
-    },
-    {
-      title: 'Manage Notifications',
-      icon: 'sticky-note',
-      onPress: () => openRoute('Manage Notifications'),
-    },
-    {
-      title: 'Join Mailing List',
-      icon: 'mail-bulk',
-      onPress: () => openLink(buildInfo.links.mailingListFormUrl),
-    },
-    {
-      title: 'Report Bug',
-      icon: 'bug',
-      onPress: () => openLink(buildInfo.links.bugReportFormUrl),
-    },
+    // With one vehicle, Change Name above already is the vehicle's.
+    opens('Vehicles', 'warehouse', several ? vehicleName(name) : undefined),
+    opens('Costs', 'coins'),
+    opens('Manage Data', 'database'),
+    opens('Service History', 'file-alt'),
+    opens('Manage Notifications', 'sticky-note'),
+    link('Join Mailing List', 'mail-bulk', buildInfo.links.mailingListFormUrl),
+    link('Report Bug', 'bug', buildInfo.links.bugReportFormUrl),
     // Shown like the others; a tap does nothing.
     {
       title: `Version ${buildInfo.versionName} (${buildInfo.versionCode})`,

@@ -10,7 +10,7 @@ import { imagePicker } from '@/platform/imagePicker';
 import { receiptPictures } from '@/platform/receipts';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
-import { aCompletion, aTask } from '@/test/factories';
+import { aCompletion, aTask, receiptsOf } from '@/test/factories';
 import { A_JPEG, type FakeReceiptPictures } from '@/test/fakeReceiptPictures';
 import { stateWith } from '@/test/state';
 
@@ -41,14 +41,7 @@ jest.mock('@/platform/imagePicker', () => ({
 const pictures = receiptPictures as FakeReceiptPictures;
 const JPEG_B = new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 7, 7, 0xff, 0xd9]);
 const oil = aTask({ id: 0, title: 'Change oil' });
-const done = aCompletion({
-  id: 0,
-  parentTaskId: 0,
-  receipts: [
-    { id: 'ra', taken: 1 },
-    { id: 'rb', taken: 2 },
-  ],
-});
+const done = aCompletion({ id: 0, parentTaskId: 0, receipts: receiptsOf('ra', 'rb') });
 const STATE = stateWith({
   vehicle: { name: 'Bess', mileage: 9000, pictureURI: 'own.jpg' },
   tasks: { definitions: [oil], completed: [done] },

@@ -634,3 +634,32 @@ describe('readDataFile', () => {
     expect(read.file).toStrictEqual({ vehicle: riding.vehicle, tasks: riding.tasks });
   });
 });
+
+describe('an optional list none of whose entries can be read', () => {
+  const receipt = { id: 'r1', taken: 1 };
+  it.each([
+    ['costs', 1, (f: any) => (f.tasks.completed[0].costs = [{ label: 'Parts', amount: -5 }])],
+    ['receipts', 1, (f: any) => (f.tasks.completed[0].receipts = [{ ...receipt, taken: 'x' }])],
+    ['odometerLog', 2, (f: any) => (f.vehicle.odometerLog = [{ date: 'x', mileage: 1 }, {}])],
+  ])(
+    'leaves %s out, so the next export writes it no more, with each of its %i entries told lost',
+    (name, lost, spoil) => {
+      const file = JSON.parse(dataFileText(riding));
+      spoil(file);
+      const read = readDataFile(file);
+      expect(read.losses?.count).toBe(lost);
+      expect(read.losses?.lines[0]).toMatch(`.${name}[0]`);
+      const { vehicle, tasks } = read.file!;
+      expect(dataFileText({ ...riding, vehicle, tasks })).toBe(dataFileText(riding));
+    },
+  );
+
+  it('keeps a list written empty, and the readable entries of one partly spoilt', () => {
+    const file = JSON.parse(dataFileText(riding));
+    file.vehicle.odometerLog = [];
+    file.tasks.completed[0].receipts = [receipt, { id: 7 }];
+    const read = readDataFile(file);
+    expect(read.file?.vehicle.odometerLog).toEqual([]);
+    expect(read.file?.tasks.completed[0].receipts).toEqual([receipt]);
+  });
+});

@@ -37,6 +37,17 @@ function frozen<T>(value: T): T {
   return value;
 }
 
+const top = Number.MAX_SAFE_INTEGER;
+
+/** A task and a completion whose ids are the largest whole double; the completion's parent is 1. */
+const atTheTop = () =>
+  frozen(
+    slice({
+      definitions: [aTask({ id: top })],
+      completed: [aCompletion({ id: top, parentTaskId: 1 })],
+    }),
+  );
+
 describe('taskReducer', () => {
   it('starts empty and returns the very same slice for foreign actions', () => {
     const initial = taskReducer(undefined, { type: '@@INIT' });
@@ -123,13 +134,7 @@ describe('taskReducer', () => {
 
     it('takes the lowest free id once the next would pass the largest whole double', () => {
       // 2^53 + 1 cannot be told from 2^53, and a file takes neither back.
-      const top = Number.MAX_SAFE_INTEGER;
-      let state = frozen(
-        slice({
-          definitions: [aTask({ id: top })],
-          completed: [aCompletion({ id: top, parentTaskId: 1 })],
-        }),
-      );
+      let state = atTheTop();
       for (const name of ['Chain', 'Tyres', 'Brakes'])
         state = taskReducer(state, createTask(name, 1));
       const date = new Date(0);
@@ -218,13 +223,7 @@ describe('taskReducer', () => {
     });
 
     it('takes the lowest free ids, one after another, past the largest whole double', () => {
-      const top = Number.MAX_SAFE_INTEGER;
-      const state = frozen(
-        slice({
-          definitions: [aTask({ id: top })],
-          completed: [aCompletion({ id: top, parentTaskId: 1 })],
-        }),
-      );
+      const state = atTheTop();
       const next = taskReducer(state, createTasks([oil, brakes, chain], { mileage: 0, notes: '' }));
       expect(next.definitions.map((d) => d.id)).toEqual([top, 0, 2, 3]);
       expect(next.completed.map((c) => [c.id, c.parentTaskId])).toEqual([

@@ -18,7 +18,7 @@ export interface EditScreen {
   route: StackRoute;
   state: StateOverrides;
   /** The screen's numeric field, or none. */
-  numericField?: () => ReturnType<typeof screen.getByLabelText>;
+  numericField?: () => Field;
   /** The number the check mark stored from that field. */
   storedNumber?: (state: RootState) => unknown;
   /** Whatever the check mark records, to compare one press with two. */
@@ -27,8 +27,37 @@ export interface EditScreen {
   edit: () => void;
 }
 
-const type = (field: ReturnType<typeof screen.getByLabelText>, text: string) =>
-  fireEvent.changeText(field, text);
+type Field = ReturnType<typeof screen.getByLabelText>;
+
+const type = (field: Field, text: string) => fireEvent.changeText(field, text);
+
+/** Add Task and Edit Task: the task form, whose numeric field is the interval. */
+function taskForm(
+  interval: () => Field,
+  texts: { title: string; interval: string; description: string },
+) {
+  return {
+    numericField: interval,
+    storedNumber: (s: RootState) => s.tasks.definitions.at(-1)?.interval,
+    recorded: (s: RootState) => s.tasks.definitions,
+    edit: () => {
+      type(screen.getByPlaceholderText('Task Title'), texts.title);
+      type(interval(), texts.interval);
+      type(screen.getByPlaceholderText('Description'), texts.description);
+    },
+  };
+}
+
+/** Complete Task and Edit Completion: the completion form, whose numeric field is the mileage. */
+const completionForm = {
+  numericField: () => screen.getByLabelText('Mileage when completed'),
+  storedNumber: (s: RootState) => s.tasks.completed.at(-1)?.mileageWhenCompleted,
+  recorded: (s: RootState) => s.tasks.completed,
+  edit: () => {
+    type(screen.getByLabelText('Mileage when completed'), '1');
+    type(screen.getByLabelText('Notes'), 'typed');
+  },
+};
 
 /** Every screen with a check mark, over a store that holds what it needs. */
 export const editScreens: readonly EditScreen[] = [
@@ -49,49 +78,31 @@ export const editScreens: readonly EditScreen[] = [
   {
     route: 'Add Task',
     state: { tasks: { definitions: [task] } },
-    numericField: () => screen.getByDisplayValue('0'),
-    storedNumber: (s) => s.tasks.definitions.at(-1)?.interval,
-    recorded: (s) => s.tasks.definitions,
-    edit: () => {
-      type(screen.getByPlaceholderText('Task Title'), 'Brakes');
-      type(screen.getByDisplayValue('0'), '250');
-      type(screen.getByPlaceholderText('Description'), 'Bleed them');
-    },
+    ...taskForm(() => screen.getByDisplayValue('0'), {
+      title: 'Brakes',
+      interval: '250',
+      description: 'Bleed them',
+    }),
   },
   {
     route: 'Edit Task',
     state: { tasks: { definitions: [task], selectedTask: task } },
-    numericField: () => screen.getByPlaceholderText('Interval'),
-    storedNumber: (s) => s.tasks.definitions.at(-1)?.interval,
-    recorded: (s) => s.tasks.definitions,
-    edit: () => {
-      type(screen.getByPlaceholderText('Task Title'), 'Something else');
-      type(screen.getByPlaceholderText('Interval'), '');
-      type(screen.getByPlaceholderText('Description'), 'Drain cold');
-    },
+    ...taskForm(() => screen.getByPlaceholderText('Interval'), {
+      title: 'Something else',
+      interval: '',
+      description: 'Drain cold',
+    }),
   },
   {
     route: 'Complete Task',
     state: { vehicle: { mileage: 900 }, tasks: { definitions: [task], selectedTask: task } },
-    numericField: () => screen.getByLabelText('Mileage when completed'),
-    storedNumber: (s) => s.tasks.completed.at(-1)?.mileageWhenCompleted,
-    recorded: (s) => s.tasks.completed,
-    edit: () => {
-      type(screen.getByLabelText('Mileage when completed'), '1');
-      type(screen.getByLabelText('Notes'), 'typed');
-    },
+    ...completionForm,
   },
   {
     route: 'Edit Completion',
     state: {
       tasks: { definitions: [task], completed: [completion], selectedCompletion: completion },
     },
-    numericField: () => screen.getByLabelText('Mileage when completed'),
-    storedNumber: (s) => s.tasks.completed.at(-1)?.mileageWhenCompleted,
-    recorded: (s) => s.tasks.completed,
-    edit: () => {
-      type(screen.getByLabelText('Mileage when completed'), '1');
-      type(screen.getByLabelText('Notes'), 'typed');
-    },
+    ...completionForm,
   },
 ];

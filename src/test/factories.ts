@@ -1,4 +1,5 @@
-import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
+import type { CostLine, Receipt, TaskCompleted, TaskDefinition } from '@/tasks/records';
+import type { OdometerReading } from '@/vehicle/vehicleSlice';
 
 let nextTaskId = 100;
 let nextCompletionId = 100;
@@ -22,4 +23,24 @@ export function aCompletion(overrides: Partial<TaskCompleted> = {}): TaskComplet
     notes: '',
     ...overrides,
   };
+}
+
+/** A completion's cost lines, each given as its label and amount. */
+export function costLines(...lines: [label: string, amount: number][]): CostLine[] {
+  return lines.map(([label, amount]) => ({ label, amount }));
+}
+
+/** A completion's receipts of these ids, taken at 1, 2, … milliseconds. */
+export function receiptsOf(...ids: string[]): Receipt[] {
+  return ids.map((id, i) => ({ id, taken: i + 1 }));
+}
+
+const DAY = 86_400_000;
+
+/** Odometer readings, oldest first, each given as its days before `now` and its mileage. */
+export function readingsBefore(now: Date, ...readings: [days: number, mileage: number][]) {
+  return readings.map(([days, mileage]): OdometerReading => ({
+    date: now.getTime() - days * DAY,
+    mileage,
+  }));
 }

@@ -53,60 +53,40 @@ export function describeForecasts(zone: string) {
     };
     const week = 'about 105 miles a week';
 
+    // The week, then each row as the screen lists it: its title and its lines.
     it.each([
       [
         'on the day of the reading',
         LAST + 4 * 3_600_000,
         [
-          week,
-          'Chain',
-          'in 60 miles',
-          'about June 17, 2026',
-          'Coolant',
-          'in 5688 miles',
-          'by July 1, 2026',
-          'Oil',
-          'in 300 miles',
-          'about July 3, 2026',
+          ['Chain', 'in 60 miles', 'about June 17, 2026'],
+          ['Coolant', 'in 5688 miles', 'by July 1, 2026'],
+          ['Oil', 'in 300 miles', 'about July 3, 2026'],
         ],
       ],
       [
         'a week on with no new reading: the same days, one of them past',
         LAST + 7 * DAY,
         [
-          week,
-          'Chain',
-          'in 60 miles',
-          'likely due now',
-          'Coolant',
-          'in 5688 miles',
-          'by July 1, 2026',
-          'Oil',
-          'in 300 miles',
-          'about July 3, 2026',
+          ['Chain', 'in 60 miles', 'likely due now'],
+          ['Coolant', 'in 5688 miles', 'by July 1, 2026'],
+          ['Oil', 'in 300 miles', 'about July 3, 2026'],
         ],
       ],
       [
         'five weeks on: the date passed wins over the forecast',
         LAST + 35 * DAY,
         [
-          week,
-          'Coolant',
-          'in 5688 miles',
-          'was due July 1, 2026',
-          'Chain',
-          'in 60 miles',
-          'likely due now',
-          'Oil',
-          'in 300 miles',
-          'likely due now',
+          ['Coolant', 'in 5688 miles', 'was due July 1, 2026'],
+          ['Chain', 'in 60 miles', 'likely due now'],
+          ['Oil', 'in 300 miles', 'likely due now'],
         ],
       ],
-    ])('%s', async (_when, now, expected) => {
+    ])('%s', async (_when, now, rows) => {
       jest.useFakeTimers({ now });
       renderApp(state);
       await screen.findByText('Oil');
-      expect(lines()).toEqual(expected);
+      expect(lines()).toEqual([week, ...rows.flat()]);
     });
 
     it('starts again from a new reading, at once', async () => {

@@ -5,7 +5,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -13,7 +13,8 @@ import { legacy_createStore } from 'redux';
 
 import { MainStack } from '@/app/navigation/MainStack';
 import type { MainStackParamList, StackRoute, StackScreenProps } from '@/app/navigation/routes';
-import { rootReducer } from '@/app/rootReducer';
+import { rootReducer, type RootState } from '@/app/rootReducer';
+import type { TaskDefinition } from '@/tasks/records';
 
 import { type StateOverrides, stateWith } from './state';
 
@@ -138,12 +139,34 @@ export function pressBack() {
   fireEvent(screens[screens.length - 1], 'headerBackButtonClicked');
 }
 
+/** Answers the question on the screen "Yes", and lets what it starts (a copy kept first) finish. */
+export async function answerYes() {
+  fireEvent.press(screen.getByText('Yes'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
 /** The header title of the screen on top of the stack: the screen that is in front. */
 export function headerTitle(): string | undefined {
   const headers = screen.UNSAFE_root.findAll(
     (n) => (n.type as unknown) === 'RNSScreenStackHeaderConfig',
   );
   return headers.at(-1)?.props.title;
+}
+
+/**
+ * That `route` is the one screen open above "Home", in front under its own title, showing what
+ * `shown` finds, with `selected` the selected task.
+ */
+export function expectOpenedAboveHome(
+  { store, openRoutes }: { store: { getState(): RootState }; openRoutes(): string[] },
+  route: string,
+  shown: () => unknown,
+  selected: TaskDefinition | undefined,
+) {
+  expect(openRoutes()).toEqual(['Home', route]);
+  expect(headerTitle()).toBe(route);
+  expect(shown).not.toThrow();
+  expect(store.getState().tasks.selectedTask).toBe(selected);
 }
 
 function Blank() {

@@ -1,8 +1,10 @@
-import { type StyleProp, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import type { ComponentProps } from 'react';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
 import { formatDate } from '@/common/dates';
-import { distanceText, unitWord } from '@/common/distance';
+import { distanceText, type DistanceUnit, unitWord } from '@/common/distance';
+import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { type NumericEntry, useNumericEntry } from '@/common/useNumericEntry';
 
@@ -14,6 +16,26 @@ export function useOdometerEntry(): NumericEntry {
   const stored = useAppSelector((s) => s.vehicle.mileage);
   const unit = useAppSelector(selectDistanceUnit);
   return useNumericEntry(stored, { keyboard: 'decimal-pad', maxLength: 10, unit });
+}
+
+type InputProps = Omit<ComponentProps<typeof TextField>, 'accessibilityLabel' | 'entry'> & {
+  entry: NumericEntry;
+  unit: DistanceUnit;
+  /** The unit word's size and room, beside the screen's own field. */
+  wordStyle: StyleProp<TextStyle>;
+};
+
+/**
+ * The "Odometer" field with its unit word after it. The field takes the row but the word's
+ * width, however long the reading, so the word always reads whole.
+ */
+export function OdometerInput({ unit, wordStyle, style, ...field }: InputProps) {
+  return (
+    <View style={styles.row}>
+      <TextField {...field} style={[style, styles.field]} accessibilityLabel="Odometer" />
+      <Text style={[styles.unit, wordStyle]}>{unitWord(unit)}</Text>
+    </View>
+  );
 }
 
 interface Props {
@@ -32,19 +54,14 @@ export function OdometerField({ entry, onSubmit, style }: Props) {
   const latest = useAppSelector((s) => s.vehicle.odometerLog?.at(-1));
   return (
     <>
-      <View style={styles.row}>
-        <TextInput
-          style={[style, styles.field]}
-          accessibilityLabel="Odometer"
-          value={entry.text}
-          onChangeText={entry.onChangeText}
-          keyboardType={entry.keyboardType}
-          autoFocus
-          returnKeyType="done"
-          onSubmitEditing={onSubmit}
-        />
-        <Text style={styles.unit}>{unitWord(unit)}</Text>
-      </View>
+      <OdometerInput
+        entry={entry}
+        unit={unit}
+        style={style}
+        wordStyle={styles.word}
+        autoFocus
+        onDone={onSubmit}
+      />
       {latest !== undefined && (
         <Text style={styles.last}>
           {`Last reading ${distanceText(latest.mileage, unit, 'grouped')} on ${formatDate(latest.date)}`}
@@ -57,8 +74,8 @@ export function OdometerField({ entry, onSubmit, style }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  // The field takes the row but the unit's width, however long the reading.
   field: { flex: 1, minWidth: 0 },
-  unit: { fontSize: FontSize.xl, color: Colors.textMuted, paddingRight: Spacing.md },
+  unit: { color: Colors.textMuted },
+  word: { fontSize: FontSize.xl, paddingRight: Spacing.md },
   last: { fontSize: FontSize.sm, color: Colors.textMuted, paddingHorizontal: Spacing.md },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
 import { Colors, FontSize, Spacing } from '@/common/theme';
@@ -6,42 +6,51 @@ import { Colors, FontSize, Spacing } from '@/common/theme';
 import { aboveOdometerWarning, lastReading, odometerWarning } from './odometerGuard';
 import { selectDistanceUnit, selectRidingRate } from './selectors';
 
+/** What the typo guards compare a typed figure with: the vehicle as stored, at this moment. */
+function useGuardedVehicle() {
+  const odometer = useAppSelector((s) => s.vehicle.mileage);
+  const log = useAppSelector((s) => s.vehicle.odometerLog);
+  const now = Date.now();
+  const rate = useAppSelector((s) => selectRidingRate(s, now));
+  const unit = useAppSelector(selectDistanceUnit);
+  return { odometer, last: lastReading(log, odometer), rate, now, unit };
+}
+
+/** A guard's warning under its field, read out as it changes; nothing while there is none. */
+export function WarningLine({
+  warning,
+  style,
+}: {
+  warning: string | undefined;
+  style: StyleProp<TextStyle>;
+}) {
+  if (warning === undefined) return null;
+  return (
+    <Text style={[styles.warning, style]} accessibilityLiveRegion="polite">
+      {warning}
+    </Text>
+  );
+}
+
 /**
  * The line under an odometer field that warns of a likely typo in `value`, drawn again at each
  * key. It only warns: the field's number is saved whatever it says.
  */
 export function OdometerWarning({ value }: { value: number }) {
-  const odometer = useAppSelector((s) => s.vehicle.mileage);
-  const log = useAppSelector((s) => s.vehicle.odometerLog);
-  const now = Date.now();
-  const rate = useAppSelector((s) => selectRidingRate(s, now));
-  const unit = useAppSelector(selectDistanceUnit);
-  const warning = odometerWarning(value, lastReading(log, odometer), rate, now, unit);
-  if (warning === undefined) return null;
+  const { last, rate, now, unit } = useGuardedVehicle();
   return (
-    <Text style={styles.warning} accessibilityLiveRegion="polite">
-      {warning}
-    </Text>
+    <WarningLine warning={odometerWarning(value, last, rate, now, unit)} style={styles.inset} />
   );
 }
 
 /** The line under a completion's mileage that warns of one far above the vehicle's odometer. */
 export function CompletionMileageWarning({ value }: { value: number }) {
-  const odometer = useAppSelector((s) => s.vehicle.mileage);
-  const log = useAppSelector((s) => s.vehicle.odometerLog);
-  const now = Date.now();
-  const rate = useAppSelector((s) => selectRidingRate(s, now));
-  const unit = useAppSelector(selectDistanceUnit);
-  const last = lastReading(log, odometer);
+  const { odometer, last, rate, now, unit } = useGuardedVehicle();
   const warning = aboveOdometerWarning(value, odometer, last, rate, now, unit);
-  if (warning === undefined) return null;
-  return (
-    <Text style={styles.warning} accessibilityLiveRegion="polite">
-      {warning}
-    </Text>
-  );
+  return <WarningLine warning={warning} style={styles.inset} />;
 }
 
 const styles = StyleSheet.create({
-  warning: { fontSize: FontSize.sm, color: Colors.warning, paddingHorizontal: Spacing.md },
+  warning: { fontSize: FontSize.sm, color: Colors.warning },
+  inset: { paddingHorizontal: Spacing.md },
 });

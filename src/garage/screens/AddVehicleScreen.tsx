@@ -1,14 +1,16 @@
 import { Picker } from '@react-native-picker/picker';
 import { StackActions } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Button, Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button, Image, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppStore } from '@/app/hooks';
 import { useReturnToUpcoming } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { type DistanceUnit, unitName, unitWord } from '@/common/distance';
+import { type DistanceUnit, unitName } from '@/common/distance';
+import { formStyles } from '@/common/formStyles';
 import { Screen } from '@/common/Screen';
-import { Colors, FontSize, Spacing } from '@/common/theme';
+import { TextField } from '@/common/TextField';
+import { FontSize, Spacing } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
 import { imagePicker } from '@/platform/imagePicker';
@@ -16,6 +18,7 @@ import { logger } from '@/platform/logger';
 import { uncreated, withCreationTimes } from '@/settings/dataFile';
 import { initialTaskState, type TaskState } from '@/tasks/taskSlice';
 import { headerPicture } from '@/UpcomingTasks/headerPicture';
+import { OdometerInput } from '@/vehicle/OdometerField';
 import type { VehicleState } from '@/vehicle/vehicleSlice';
 
 import { addVehicle, allVehicles } from '../garageSlice';
@@ -75,33 +78,26 @@ export function AddVehicleScreen({ navigation }: StackScreenProps<'Add Vehicle'>
   }
 
   return (
-    <Screen preset="form" contentContainerStyle={styles.content}>
-      <Text style={styles.label}>Name</Text>
-      <TextInput
-        style={styles.large}
+    <Screen preset="form" contentContainerStyle={formStyles.column}>
+      <Text style={formStyles.columnLabel}>Name</Text>
+      <TextField
+        style={formStyles.large}
         accessibilityLabel="Name"
         value={name}
         onChangeText={setName}
         autoFocus
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => odometerField.current?.focus()}
+        next={odometerField}
       />
-      <Text style={styles.label}>Odometer</Text>
-      <View style={styles.withUnit}>
-        <TextInput
-          ref={odometerField}
-          style={[styles.large, styles.grow]}
-          accessibilityLabel="Odometer"
-          value={odometer.text}
-          onChangeText={odometer.onChangeText}
-          keyboardType={odometer.keyboardType}
-          returnKeyType="done"
-          onSubmitEditing={submit}
-        />
-        <Text style={styles.unit}>{unitWord(unit)}</Text>
-      </View>
-      <Text style={styles.label}>Distance Unit</Text>
+      <Text style={formStyles.columnLabel}>Odometer</Text>
+      <OdometerInput
+        ref={odometerField}
+        style={formStyles.large}
+        entry={odometer}
+        unit={unit}
+        wordStyle={styles.unit}
+        onDone={submit}
+      />
+      <Text style={formStyles.columnLabel}>Distance Unit</Text>
       <Picker
         style={styles.picker}
         accessibilityLabel="Distance Unit"
@@ -112,14 +108,14 @@ export function AddVehicleScreen({ navigation }: StackScreenProps<'Add Vehicle'>
           <Picker.Item key={u} label={unitName(u)} value={u} />
         ))}
       </Picker>
-      <Text style={styles.label}>Picture</Text>
+      <Text style={formStyles.columnLabel}>Picture</Text>
       <View style={styles.pictureRow}>
         <Image source={headerPicture(pictureURI)} style={styles.picture} aria-hidden />
         <Button title="Change Picture" onPress={() => void pickPicture()} />
       </View>
       {sources.length > 0 && (
         <>
-          <Text style={styles.label}>Copy tasks from</Text>
+          <Text style={formStyles.columnLabel}>Copy tasks from</Text>
           <Picker
             style={styles.picker}
             accessibilityLabel="Copy tasks from"
@@ -138,17 +134,7 @@ export function AddVehicleScreen({ navigation }: StackScreenProps<'Add Vehicle'>
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Spacing.md, gap: Spacing.xxs },
-  label: { fontSize: FontSize.xs, color: Colors.textMuted, marginTop: Spacing.sm },
-  large: {
-    fontSize: FontSize.xl3,
-    paddingVertical: Spacing.xs,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.line,
-  },
-  withUnit: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  grow: { flex: 1 },
-  unit: { fontSize: FontSize.lg, color: Colors.textMuted },
+  unit: { fontSize: FontSize.lg },
   picker: { height: 48, fontSize: FontSize.sm },
   pictureRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   picture: { width: 96, height: 64, borderRadius: 4 },

@@ -2,17 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
-import { MainStack } from '@/app/navigation/MainStack';
 import { keptCopies } from '@/app/persistence/keptCopies';
 import { rootReducer, type RootState } from '@/app/rootReducer';
 import { configReducer, sawSetPicture } from '@/onboarding/configSlice';
-import { OnboardingGate } from '@/onboarding/OnboardingGate';
 import { storage } from '@/platform/storage';
 import { SettingsScreen } from '@/settings/SettingsScreen';
 import { aCompletion, aTask } from '@/test/factories';
 import { reminderSentences, resetReminder } from '@/test/fakeNotificationModule';
 import { kitButton } from '@/test/kit';
-import { renderStack, renderWithProviders, stateWith } from '@/test/renderWithProviders';
+import { renderGatedApp } from '@/test/renderGatedApp';
+import { answerYes, renderStack, renderWithProviders, stateWith } from '@/test/renderWithProviders';
 
 import { addVehicle, allVehicles, switchVehicle } from '../garageSlice';
 
@@ -97,8 +96,7 @@ describe('Vehicles', () => {
         'Remove Bess with all its tasks and history? A copy is kept in Manage Data.',
       ),
     ).toBeTruthy();
-    fireEvent.press(screen.getByText('Yes'));
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await answerYes();
     expect(allVehicles(store.getState()).map((v) => v.vehicle.name)).toEqual(['Rosie']);
     const [copy] = await keptCopies(storage);
     const kept = JSON.parse((await storage.getItem(copy.key))!);
@@ -172,19 +170,8 @@ describe('Upcoming with one vehicle', () => {
 });
 
 describe('the reminder with two vehicles', () => {
-  function renderMainApp(state: RootState) {
-    return renderWithProviders(
-      <OnboardingGate>
-        <NavigationContainer>
-          <MainStack />
-        </NavigationContainer>
-      </OnboardingGate>,
-      state,
-    );
-  }
-
   it('names the vehicle of the most urgent row of any, whichever is shown', async () => {
-    const { store } = renderMainApp(bessAndRosie);
+    const { store } = renderGatedApp(bessAndRosie);
     await screen.findByText('Valves');
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(reminderSentences.at(-1)).toBe(' Next: Rosie, Valves, in 20 km.');

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Button, TextInput } from 'react-native';
+import { Button } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { Colors } from '@/common/theme';
+import { TextField } from '@/common/TextField';
 import { updateName } from '@/vehicle/vehicleSlice';
 
 import { sawNamePrompt } from '../configSlice';
@@ -21,15 +21,13 @@ export function NamePrompt() {
   return (
     <PromptFrame icon="tag">
       <PromptText>Every motorcycle has a name. What do you call yours?</PromptText>
-      <TextInput
+      <TextField
         style={promptStyles.field}
         accessibilityLabel="Name"
-        placeholderTextColor={Colors.placeholder}
         value={name}
         onChangeText={setName}
         autoFocus
-        returnKeyType="done"
-        onSubmitEditing={done}
+        onDone={done}
       />
       <Button title="Done" onPress={done} />
     </PromptFrame>

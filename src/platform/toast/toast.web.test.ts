@@ -9,6 +9,15 @@ describe('browser toast', () => {
 
   const region = () => document.querySelector('[role="status"]') as HTMLElement;
 
+  /** That the region shows `message` for `ms` milliseconds more, and then nothing. */
+  function expectShownFor(message: string, ms: number) {
+    expect(region().textContent).toBe(message);
+    jest.advanceTimersByTime(ms - 1);
+    expect(region().textContent).toBe(message);
+    jest.advanceTimersByTime(1);
+    expect(region().textContent).toBe('');
+  }
+
   it('keeps a polite live region on the page before any message, for screen readers', () => {
     expect(region().getAttribute('aria-live')).toBe('polite');
     expect(region().textContent).toBe('');
@@ -20,22 +29,14 @@ describe('browser toast', () => {
   ] as const)('shows a %s toast for about its time, then clears it', (kind, ms, expected) => {
     expect(ms).toBe(expected);
     toast[kind]('Data Imported');
-    expect(region().textContent).toBe('Data Imported');
-    jest.advanceTimersByTime(ms - 1);
-    expect(region().textContent).toBe('Data Imported');
-    jest.advanceTimersByTime(1);
-    expect(region().textContent).toBe('');
+    expectShownFor('Data Imported', ms);
   });
 
   it('lets a newer toast take the place of one still showing, for its own full time', () => {
     toast.long('Exported to: Downloads/a.json');
     jest.advanceTimersByTime(3000);
     toast.short('Data Imported');
-    expect(region().textContent).toBe('Data Imported');
-    jest.advanceTimersByTime(SHORT_MS - 1);
-    expect(region().textContent).toBe('Data Imported');
-    jest.advanceTimersByTime(1);
-    expect(region().textContent).toBe('');
+    expectShownFor('Data Imported', SHORT_MS);
   });
 
   it('comes back when something took the region off the page', () => {

@@ -1,12 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { useOpenedVehicle } from '@/app/openedVehicle';
 import { unitWord } from '@/common/distance';
-import { EntryField } from '@/common/EntryField';
 import { FieldNote } from '@/common/FieldNote';
+import { formStyles } from '@/common/formStyles';
 import { Screen } from '@/common/Screen';
+import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useNumericEntry, useOptionalNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
@@ -42,8 +44,10 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
   const odometer = useAppSelector((s) => s.vehicle.mileage);
   // A used bike's task with no last time counts from 0 and opens overdue: say so before saving.
   const countsFromZero = value > 0 && odometer >= value && doneAt === undefined;
+  const sameVehicle = useOpenedVehicle();
 
   const save = useCallback(() => {
+    if (!sameVehicle()) return navigation.goBack();
     dispatch(createTask(title, value, description, monthsValue));
     // The new task is the last definition; a rider copying in a bike's schedule says when each
     // task was last done, so the rows start from there rather than all overdue.
@@ -52,51 +56,58 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
       if (created !== undefined) dispatch(completeTask(created.id, lastDoneOn, doneAt, ''));
     }
     navigation.goBack();
-  }, [dispatch, store, navigation, title, value, description, monthsValue, doneAt, lastDoneOn]);
+  }, [
+    dispatch,
+    store,
+    navigation,
+    title,
+    value,
+    description,
+    monthsValue,
+    doneAt,
+    lastDoneOn,
+    sameVehicle,
+  ]);
   useSaveButton(save);
 
   return (
-    <Screen preset="form" contentContainerStyle={styles.content}>
-      <Text style={styles.label}>Title</Text>
-      <TextInput
-        style={styles.large}
+    <Screen preset="form" contentContainerStyle={formStyles.column}>
+      <Text style={formStyles.columnLabel}>Title</Text>
+      <TextField
+        style={formStyles.large}
         placeholder="Task Title"
         accessibilityLabel="Title"
-        placeholderTextColor={Colors.placeholder}
         value={title}
         onChangeText={setTitle}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => intervalField.current?.focus()}
+        next={intervalField}
       />
-      <Text style={styles.label}>Odometer Interval</Text>
-      <EntryField
-        style={styles.large}
+      <Text style={formStyles.columnLabel}>Odometer Interval</Text>
+      <TextField
+        style={formStyles.large}
         entry={interval}
         accessibilityLabel="Odometer Interval"
         ref={intervalField}
         next={monthsField}
       />
-      <Text style={styles.label}>Time Interval (months)</Text>
-      <EntryField
-        style={styles.large}
+      <Text style={formStyles.columnLabel}>Time Interval (months)</Text>
+      <TextField
+        style={formStyles.large}
         entry={months}
         accessibilityLabel="Interval in months"
         ref={monthsField}
         next={lastDoneAtField}
       />
       {months.fractionRefused && <FieldNote>Whole months only</FieldNote>}
-      <Text style={styles.label}>Last done (optional)</Text>
-      <EntryField
-        style={styles.large}
+      <Text style={formStyles.columnLabel}>Last done (optional)</Text>
+      <TextField
+        style={formStyles.large}
         entry={lastDoneAt}
         placeholder={unitWord(unit)}
-        placeholderTextColor={Colors.placeholder}
         accessibilityLabel="Last done at"
         ref={lastDoneAtField}
         next={lastDoneOnField}
       />
-      <Text style={styles.label}>Last done on</Text>
+      <Text style={formStyles.columnLabel}>Last done on</Text>
       {/* Across the whole window, as on "Complete Task". */}
       <View style={styles.wide}>
         <DatePicker
@@ -110,12 +121,11 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
       {countsFromZero && (
         <FieldNote>{`Without a last time, this counts from 0 ${unitWord(unit)} and is due now.`}</FieldNote>
       )}
-      <Text style={styles.label}>Description</Text>
-      <TextInput
+      <Text style={formStyles.columnLabel}>Description</Text>
+      <TextField
         style={styles.description}
         placeholder="Description"
         accessibilityLabel="Description"
-        placeholderTextColor={Colors.placeholder}
         value={description}
         onChangeText={setDescription}
         ref={descriptionField}
@@ -127,14 +137,6 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Spacing.md, gap: Spacing.xxs },
-  label: { fontSize: FontSize.xs, color: Colors.textMuted, marginTop: Spacing.sm },
-  large: {
-    fontSize: FontSize.xl3,
-    paddingVertical: Spacing.xs,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.line,
-  },
   wide: { marginHorizontal: -Spacing.md, marginTop: Spacing.xs },
   description: {
     fontSize: FontSize.sm,

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
@@ -8,15 +8,12 @@ import { formatDate } from '@/common/dates';
 import { distanceText } from '@/common/distance';
 import { Screen } from '@/common/Screen';
 import { Colors, FontSize, Spacing } from '@/common/theme';
-import { useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
-import { useCostEntry } from '@/costs/useCostEntry';
 import { logger } from '@/platform/logger';
 import { completeTask, lastTimeTaskCompleted, shownTask } from '@/tasks/taskSlice';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
-import { CompletionFields } from './CompletionFields';
-import { ReceiptRow, useReceiptBuffer } from './Receipts';
+import { CompletionFields, useCompletionEntry } from './CompletionFields';
 import { TaskNotFound } from './TaskNotFound';
 import { useOpenedRecord } from './useOpenedRecord';
 
@@ -25,27 +22,20 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
   const latest = useAppSelector((s) => lastTimeTaskCompleted(s.tasks));
   const odometer = useAppSelector((s) => s.vehicle.mileage);
   const unit = useAppSelector(selectDistanceUnit);
-  // Edit buffers: filled when first drawn, saved by the check mark.
-  const [date, setDate] = useState(() => new Date());
-  const mileage = useNumericEntry(odometer, { keyboard: 'decimal-pad', unit });
-  const [notes, setNotes] = useState('');
-  const costEntry = useCostEntry();
-  const { costs } = costEntry;
-  const buffer = useReceiptBuffer(undefined);
+  const entry = useCompletionEntry({ mileage: odometer });
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
-  const { value } = mileage;
+  const { date, mileage, notes, costs, receipts } = entry.typed;
   const taskId = task?.id;
-  const { receipts } = buffer;
 
   // The task the completion is for, as it was when the screen opened.
   const unchanged = useOpenedRecord((s) => s.tasks.definitions.find((d) => d.id === taskId));
 
   const save = useCallback(() => {
     if (taskId === undefined) return; // no button is shown then
-    if (unchanged()) dispatch(completeTask(taskId, date, value, notes, costs, receipts));
+    if (unchanged()) dispatch(completeTask(taskId, date, mileage, notes, costs, receipts));
     navigation.goBack();
-  }, [dispatch, navigation, taskId, date, value, notes, costs, receipts, unchanged]);
+  }, [dispatch, navigation, taskId, date, mileage, notes, costs, receipts, unchanged]);
   useSaveButton(task == null ? null : save);
 
   if (task == null) {
@@ -68,15 +58,7 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
         </Text>
       )}
       <Text style={styles.line}>{task.description}</Text>
-      <CompletionFields
-        mileage={mileage}
-        date={date}
-        onDateChange={setDate}
-        notes={notes}
-        onNotesChange={setNotes}
-        costs={costEntry}
-      />
-      <ReceiptRow receipts={receipts} buffer={buffer} />
+      <CompletionFields entry={entry} />
     </Screen>
   );
 }

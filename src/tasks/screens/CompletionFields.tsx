@@ -1,81 +1,103 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
-import { Colors, FontSize, Spacing } from '@/common/theme';
-import type { NumericEntry } from '@/common/useNumericEntry';
+import { formStyles } from '@/common/formStyles';
+import { TextField } from '@/common/TextField';
+import { Spacing } from '@/common/theme';
+import { type NumericEntry, useNumericEntry } from '@/common/useNumericEntry';
 import { CostFields } from '@/costs/CostFields';
-import type { CostEntry } from '@/costs/useCostEntry';
+import { type CostEntry, useCostEntry } from '@/costs/useCostEntry';
 import { DatePicker } from '@/platform/datePicker';
+import type { CostLine, Receipt } from '@/tasks/records';
 import { CompletionMileageWarning } from '@/vehicle/OdometerWarning';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
-interface Props {
+import { type ReceiptBuffer, ReceiptRow, useReceiptBuffer } from './Receipts';
+
+/** What a completion's fields open with; the date defaults to today. */
+interface Start {
+  date?: Date;
+  mileage: number | undefined;
+  notes?: string;
+  costs?: readonly CostLine[];
+  receipts?: readonly Receipt[];
+}
+
+export interface CompletionEntry {
   mileage: NumericEntry;
   date: Date;
-  onDateChange: (date: Date) => void;
+  setDate: (date: Date) => void;
   notes: string;
-  onNotesChange: (notes: string) => void;
+  setNotes: (notes: string) => void;
   costs: CostEntry;
+  receipts: ReceiptBuffer;
+  /** What the fields hold now, as a completion records it. */
+  typed: {
+    date: Date;
+    mileage: number;
+    notes: string;
+    costs: CostLine[] | undefined;
+    receipts: Receipt[];
+  };
+}
+
+/** The edit buffers of a completion: filled when the screen is first drawn, saved by its check mark. */
+export function useCompletionEntry(start: Start): CompletionEntry {
+  const unit = useAppSelector(selectDistanceUnit);
+  const [date, setDate] = useState(() => start.date ?? new Date());
+  const mileage = useNumericEntry(start.mileage, { keyboard: 'decimal-pad', unit });
+  const [notes, setNotes] = useState(start.notes ?? '');
+  const costs = useCostEntry(start.costs);
+  const receipts = useReceiptBuffer(start.receipts);
+  const typed = {
+    date,
+    mileage: mileage.value,
+    notes,
+    costs: costs.costs,
+    receipts: receipts.receipts,
+  };
+  return { mileage, date, setDate, notes, setNotes, costs, receipts, typed };
 }
 
 /**
- * The mileage, date, notes and costs of a completion, as "Complete Task" and "Edit Completion"
- * edit them.
+ * The mileage, date, notes, costs and receipts of a completion, as "Complete Task" and "Edit
+ * Completion" edit them.
  */
-export function CompletionFields({
-  mileage,
-  date,
-  onDateChange,
-  notes,
-  onNotesChange,
-  costs,
-}: Props) {
+export function CompletionFields({ entry }: { entry: CompletionEntry }) {
   const unit = useAppSelector(selectDistanceUnit);
+  const { mileage, receipts } = entry;
   // "Mileage" reads wrong over kilometres.
   const label = unit === 'km' ? 'Odometer when completed' : 'Mileage when completed';
   return (
-    <View>
-      <Text style={styles.label}>{`${label}:`}</Text>
-      <TextInput
-        style={styles.field}
-        value={mileage.text}
-        onChangeText={mileage.onChangeText}
-        keyboardType={mileage.keyboardType}
-        accessibilityLabel={label}
-      />
-      <CompletionMileageWarning value={mileage.value} />
-      <Text style={styles.label}>Completed on:</Text>
-      {/* Outside the padded column: the picker spans the whole window. */}
-      <DatePicker value={date} onChange={onDateChange} accessibilityLabel="Completed on" />
-      <Text style={styles.label}>Notes:</Text>
-      <TextInput
-        style={[styles.field, styles.notes]}
-        value={notes}
-        onChangeText={onNotesChange}
-        multiline
-        accessibilityLabel="Notes"
-      />
-      <CostFields entry={costs} />
-    </View>
+    <>
+      <View>
+        <Text style={formStyles.boxLabel}>{`${label}:`}</Text>
+        <TextField
+          style={[formStyles.boxed, styles.inset]}
+          entry={mileage}
+          accessibilityLabel={label}
+        />
+        <CompletionMileageWarning value={mileage.value} />
+        <Text style={formStyles.boxLabel}>Completed on:</Text>
+        {/* Outside the padded column: the picker spans the whole window. */}
+        <DatePicker value={entry.date} onChange={entry.setDate} accessibilityLabel="Completed on" />
+        <Text style={formStyles.boxLabel}>Notes:</Text>
+        <TextField
+          style={[formStyles.boxed, styles.inset, styles.notes]}
+          value={entry.notes}
+          onChangeText={entry.setNotes}
+          multiline
+          accessibilityLabel="Notes"
+        />
+        <CostFields entry={entry.costs} />
+      </View>
+      <ReceiptRow receipts={receipts.receipts} buffer={receipts} />
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  label: {
-    fontSize: FontSize.sm,
-    fontWeight: 'bold',
-    marginTop: 20,
-    marginBottom: 6,
-    marginHorizontal: Spacing.md,
-  },
-  field: {
-    marginHorizontal: Spacing.md,
-    fontSize: FontSize.xl,
-    paddingVertical: Spacing.xs,
-    paddingHorizontal: 10,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.line,
-    borderRadius: 4,
-  },
+  inset: { marginHorizontal: Spacing.md },
   notes: { minHeight: 100, textAlignVertical: 'top' },
 });

@@ -1,38 +1,29 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { EmptyState } from '@/common/EmptyState';
 import { Screen } from '@/common/Screen';
 import { dateOf } from '@/common/shown';
-import { useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
-import { useCostEntry } from '@/costs/useCostEntry';
 import type { TaskCompleted } from '@/tasks/records';
 import { shownCompletion, updateCompletion } from '@/tasks/taskSlice';
-import { selectDistanceUnit } from '@/vehicle/selectors';
 
-import { CompletionFields } from './CompletionFields';
-import { ReceiptRow, useReceiptBuffer } from './Receipts';
+import { CompletionFields, useCompletionEntry } from './CompletionFields';
 import { useOpenedRecord } from './useOpenedRecord';
 
 export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Completion'>) {
   const completion = useAppSelector((s) => shownCompletion(s.tasks));
-  const unit = useAppSelector(selectDistanceUnit);
-  // Edit buffers: filled when first drawn, saved by the check mark.
-  // A stored date that is no date opens on today, so the picker has a day to show.
-  const [date, setDate] = useState(() => dateOf(completion?.dateCompleted) ?? new Date());
-  const mileage = useNumericEntry(completion?.mileageWhenCompleted, {
-    keyboard: 'decimal-pad',
-    unit,
+  const entry = useCompletionEntry({
+    // A stored date that is no date opens on today, so the picker has a day to show.
+    date: dateOf(completion?.dateCompleted),
+    mileage: completion?.mileageWhenCompleted,
+    notes: completion?.notes,
+    costs: completion?.costs,
+    receipts: completion?.receipts,
   });
-  const [notes, setNotes] = useState(completion?.notes ?? '');
-  const costEntry = useCostEntry(completion?.costs);
-  const { costs } = costEntry;
-  const buffer = useReceiptBuffer(completion?.receipts);
-  const { receipts } = buffer;
   const dispatch = useAppDispatch();
-  const { value } = mileage;
+  const { date, mileage, notes, costs, receipts } = entry.typed;
 
   const unchanged = useOpenedRecord((s) => s.tasks.completed.find((c) => c.id === completion?.id));
 
@@ -45,7 +36,7 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
       const edited: TaskCompleted = {
         ...kept,
         dateCompleted: date.getTime(),
-        mileageWhenCompleted: value,
+        mileageWhenCompleted: mileage,
         notes,
         ...(costs === undefined ? {} : { costs }),
         ...(receipts.length === 0 ? {} : { receipts }),
@@ -53,7 +44,7 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
       dispatch(updateCompletion(edited));
     }
     navigation.goBack();
-  }, [completion, dispatch, navigation, date, value, notes, costs, receipts, unchanged]);
+  }, [completion, dispatch, navigation, date, mileage, notes, costs, receipts, unchanged]);
   useSaveButton(completion == null ? null : save);
 
   // Only "View Completion" opens this screen, with a completion selected; without one there
@@ -62,15 +53,7 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
 
   return (
     <Screen preset="form">
-      <CompletionFields
-        mileage={mileage}
-        date={date}
-        onDateChange={setDate}
-        notes={notes}
-        onNotesChange={setNotes}
-        costs={costEntry}
-      />
-      <ReceiptRow receipts={receipts} buffer={buffer} />
+      <CompletionFields entry={entry} />
     </Screen>
   );
 }

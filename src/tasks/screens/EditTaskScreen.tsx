@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { EntryField } from '@/common/EntryField';
 import { FieldNote } from '@/common/FieldNote';
 import { Screen } from '@/common/Screen';
+import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
@@ -64,33 +64,28 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
 
   return (
     <Screen preset="form">
-      <TextInput
+      <TextField
         style={styles.field}
         value={title}
         onChangeText={setTitle}
         placeholder="Task Title"
         accessibilityLabel="Task Title"
-        placeholderTextColor={Colors.placeholder}
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => intervalField.current?.focus()}
+        next={intervalField}
       />
-      <EntryField
+      <TextField
         style={styles.field}
         entry={interval}
         placeholder="Interval"
         accessibilityLabel="Interval"
-        placeholderTextColor={Colors.placeholder}
         ref={intervalField}
         next={monthsField}
       />
       <Text style={styles.label}>Time Interval (months)</Text>
-      <EntryField
+      <TextField
         style={styles.field}
         entry={months}
         placeholder="Interval in months"
         accessibilityLabel="Interval in months"
-        placeholderTextColor={Colors.placeholder}
         ref={monthsField}
         next={descriptionField}
       />
@@ -99,13 +94,12 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
           <FieldNote>Whole months only</FieldNote>
         </View>
       )}
-      <TextInput
+      <TextField
         style={[styles.field, styles.description]}
         value={description}
         onChangeText={setDescription}
         placeholder="Description"
         accessibilityLabel="Description"
-        placeholderTextColor={Colors.placeholder}
         ref={descriptionField}
         multiline
       />

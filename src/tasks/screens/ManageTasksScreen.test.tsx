@@ -2,7 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { TaskDefinition } from '@/tasks/records';
 import { aTask } from '@/test/factories';
-import { headerTitle, renderApp, type StateOverrides } from '@/test/renderWithProviders';
+import {
+  expectOpenedAboveHome,
+  headerTitle,
+  renderApp,
+  type StateOverrides,
+} from '@/test/renderWithProviders';
 
 import { filterTasks } from './ManageTasksScreen';
 
@@ -133,13 +138,8 @@ describe('ManageTasksScreen', () => {
       undefined,
     ],
   ])('%s', async (_name, control, route, shown, selected) => {
-    const { store, openRoutes } = await openManageTasks({
-      tasks: { definitions: [aTask(), valves] },
-    });
+    const app = await openManageTasks({ tasks: { definitions: [aTask(), valves] } });
     fireEvent.press(control());
-    expect(openRoutes()).toEqual(['Home', route]);
-    expect(headerTitle()).toBe(route);
-    expect(shown).not.toThrow();
-    expect(store.getState().tasks.selectedTask).toBe(selected);
+    expectOpenedAboveHome(app, route, shown, selected);
   });
 });

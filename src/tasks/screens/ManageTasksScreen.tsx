@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
@@ -9,6 +9,7 @@ import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
 import { Screen } from '@/common/Screen';
 import { TextButton } from '@/common/TextButton';
+import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import type { TaskDefinition } from '@/tasks/records';
 import { setSelectedTask } from '@/tasks/taskSlice';
@@ -42,11 +43,10 @@ export function ManageTasksScreen() {
     <Screen edges={['top']} testID="manage-tasks">
       <View style={styles.filterRow} testID="filter-row">
         <FontAwesome5 name="filter" size={18} color={Colors.textMuted} aria-hidden />
-        <TextInput
+        <TextField
           style={styles.filter}
           placeholder="filter"
           accessibilityLabel="filter"
-          placeholderTextColor={Colors.placeholder}
           value={filter}
           onChangeText={setFilter}
           autoCapitalize="none"

@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native'
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { useOpenedVehicle } from '@/app/openedVehicle';
 import { distanceText, type DistanceUnit, unitWord } from '@/common/distance';
-import { EntryField } from '@/common/EntryField';
 import { FieldNote } from '@/common/FieldNote';
 import { Screen } from '@/common/Screen';
 import { TextButton } from '@/common/TextButton';
+import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { toast } from '@/platform/toast';
@@ -50,6 +51,7 @@ export function TypicalScheduleScreen({ navigation }: StackScreenProps<'Typical 
   );
   const [countFrom, setCountFrom] = useState<CountFrom>(odometer > 0 ? 'today' : 'zero');
   const added = useRef(false);
+  const sameVehicle = useOpenedVehicle();
   // Enter moves from each field to the next, down the rows.
   const [fields] = useState(() =>
     TYPICAL_SCHEDULE.map(() => ({
@@ -79,6 +81,7 @@ export function TypicalScheduleScreen({ navigation }: StackScreenProps<'Typical 
   const add = () => {
     if (added.current || count === 0 || !complete) return;
     added.current = true;
+    if (!sameVehicle()) return navigation.goBack();
     const tasks: NewTask[] = chosen.map(({ row, item }) => ({
       name: item.title,
       interval: row.distance,
@@ -194,20 +197,18 @@ function TypicalRow(props: RowProps) {
           </View>
           <Text style={[styles.title, !row.checked && styles.unchecked]}>{item.title}</Text>
         </Pressable>
-        <EntryField
+        <TextField
           style={[styles.field, styles.distanceColumn]}
           entry={distance}
           placeholder="–"
-          placeholderTextColor={Colors.placeholder}
           accessibilityLabel={`${item.title}, ${unitWord(unit)}`}
           ref={distanceField}
           next={monthsField}
         />
-        <EntryField
+        <TextField
           style={[styles.field, styles.monthsColumn]}
           entry={months}
           placeholder="–"
-          placeholderTextColor={Colors.placeholder}
           accessibilityLabel={`${item.title}, months`}
           ref={monthsField}
           next={next}

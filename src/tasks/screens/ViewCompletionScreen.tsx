@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
@@ -7,12 +7,11 @@ import type { StackScreenProps } from '@/app/navigation/routes';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDatePadded } from '@/common/dates';
 import { EmptyState } from '@/common/EmptyState';
-import { HeaderButton, HeaderButtons } from '@/common/HeaderButton';
 import { toCents } from '@/common/money';
 import { Screen } from '@/common/Screen';
 import { numberText } from '@/common/shown';
 import { FontSize, Spacing } from '@/common/theme';
-import { useHeaderButtons } from '@/common/useHeaderButtons';
+import { useDeleteEditButtons } from '@/common/useDeleteEditButtons';
 import { completionCents, costLabel } from '@/costs/costTotals';
 import { useMoney } from '@/costs/useMoney';
 import type { TaskCompleted } from '@/tasks/records';
@@ -22,7 +21,6 @@ import { ReceiptRow } from './Receipts';
 
 export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Completion'>) {
   const completion = useAppSelector((s) => shownCompletion(s.tasks));
-  const [deleteModalVisible, setDeleteModalVisible] = useState(false);
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
 
@@ -31,23 +29,14 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
     dispatch(setSelectedCompletion(completion));
     openRoute('Edit Completion');
   }, [completion, dispatch, openRoute]);
-  const buttons = useCallback(
-    () => (
-      <HeaderButtons>
-        <HeaderButton icon="trash" label="Delete" onPress={() => setDeleteModalVisible(true)} />
-        <HeaderButton icon="pen" label="Edit" onPress={edit} />
-      </HeaderButtons>
-    ),
-    [edit],
-  );
-  useHeaderButtons(completion == null ? null : buttons);
+  const question = useDeleteEditButtons(completion != null, 'pen', edit);
 
   if (completion == null) return <EmptyState lines={['Not Found']} />;
 
   const remove = () => {
     dispatch(deleteCompletion(completion.id));
     navigation.goBack();
-    setDeleteModalVisible(false);
+    question.onCancel();
   };
 
   return (
@@ -65,9 +54,8 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
         </View>
       )}
       <ConfirmDeleteDialog
+        {...question}
         message="Are you sure you want to delete this completion?"
-        deleteModalVisible={deleteModalVisible}
-        onCancel={() => setDeleteModalVisible(false)}
         onDelete={remove}
       />
     </Screen>

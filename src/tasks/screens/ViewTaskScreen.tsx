@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
@@ -10,11 +10,10 @@ import { formatDatePadded } from '@/common/dates';
 import { distanceText } from '@/common/distance';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
-import { HeaderButton, HeaderButtons } from '@/common/HeaderButton';
 import { listStyles } from '@/common/listStyles';
 import { Screen, useScreenInsets } from '@/common/Screen';
 import { Colors, FontSize, Spacing } from '@/common/theme';
-import { useHeaderButtons } from '@/common/useHeaderButtons';
+import { useDeleteEditButtons } from '@/common/useDeleteEditButtons';
 import { completionCents, overallTotal } from '@/costs/costTotals';
 import { useMoney } from '@/costs/useMoney';
 import { deleteTaskKeepingCopy } from '@/settings/dataTransfer';
@@ -29,7 +28,6 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
   const task = useAppSelector((s) => shownTask(s.tasks));
   const completed = useAppSelector((s) => s.tasks.completed);
   const unit = useAppSelector(selectDistanceUnit);
-  const [deleteModalVisible, setDeleteModalVisible] = useState(false);
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const openRoute = useOpenRoute();
@@ -41,22 +39,14 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
   const spent = useMemo(() => overallTotal(history), [history]);
   const money = useMoney();
 
-  const headerButtons = useCallback(
-    () => (
-      <HeaderButtons>
-        <HeaderButton icon="trash" label="Delete" onPress={() => setDeleteModalVisible(true)} />
-        <HeaderButton icon="pencil-alt" label="Edit" onPress={() => openRoute('Edit Task')} />
-      </HeaderButtons>
-    ),
-    [openRoute],
-  );
-  useHeaderButtons(task == null ? null : headerButtons);
+  const edit = useCallback(() => openRoute('Edit Task'), [openRoute]);
+  const question = useDeleteEditButtons(task != null, 'pencil-alt', edit);
 
   if (task == null) return <TaskNotFound />;
 
   // The question closes at once; the screen goes back once the copy is kept and the task gone.
   const onDelete = () => {
-    setDeleteModalVisible(false);
+    question.onCancel();
     void deleteTaskKeepingCopy(store, task).then((deleted) => {
       if (deleted) navigation.goBack();
     });
@@ -80,7 +70,7 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
                 </Text>
               )}
             </View>
-            <Text style={styles.heading}>Task History</Text>
+            <Text style={listStyles.heading}>Task History</Text>
           </>
         }
         data={history}
@@ -123,9 +113,8 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
         onPress={() => openRoute('Complete Task')}
       />
       <ConfirmDeleteDialog
+        {...question}
         message="Are you sure you want to delete this task?"
-        deleteModalVisible={deleteModalVisible}
-        onCancel={() => setDeleteModalVisible(false)}
         onDelete={onDelete}
       />
     </Screen>
@@ -144,15 +133,6 @@ const styles = StyleSheet.create({
   title: { fontSize: FontSize.xl4, fontWeight: 'bold' },
   interval: { fontSize: FontSize.md },
   description: { fontSize: FontSize.sm, color: Colors.textSoft },
-  heading: {
-    fontSize: FontSize.xl,
-    fontWeight: 'bold',
-    marginTop: Spacing.lg,
-    marginHorizontal: Spacing.md,
-    paddingBottom: 6,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.line,
-  },
   row: { paddingVertical: 14, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   rowText: { fontSize: FontSize.md },
 });

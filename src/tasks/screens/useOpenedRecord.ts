@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { useAppStore } from '@/app/hooks';
+import { useOpenedVehicle } from '@/app/openedVehicle';
 import type { RootState } from '@/app/store';
 import { toast } from '@/platform/toast';
 
@@ -14,17 +15,24 @@ const same = (a: unknown, b: unknown) =>
 /**
  * For a screen that saves a record it opened: the stored record `read` finds, remembered as it
  * was when the screen opened. The returned check, called at the save, says whether it still is
- * so; when it is not (another window or an import changed it, or reused its id) it shows the
- * toast, and the screen must save nothing and return.
+ * so; when it is not (another window or an import changed it, or reused its id, or another
+ * window removed the vehicle it belongs to) it shows the
+ * toast (`message`), and the screen must save nothing and return.
  */
-export function useOpenedRecord(read: (state: RootState) => unknown): () => boolean {
+export function useOpenedRecord(
+  read: (state: RootState) => unknown,
+  message = CHANGED_ELSEWHERE,
+): () => boolean {
   const store = useAppStore();
   const [opened] = useState(() => read(store.getState()));
   // The finder is read again at the save; the first one's id is the one that counts.
   const [finder] = useState(() => read);
+  // A record of the same id and members may be another vehicle's (tasks copied to it).
+  const sameVehicle = useOpenedVehicle();
   return useCallback(() => {
+    if (!sameVehicle()) return false;
     if (same(finder(store.getState()), opened)) return true;
-    toast.long(CHANGED_ELSEWHERE);
+    toast.long(message);
     return false;
-  }, [finder, opened, store]);
+  }, [finder, opened, store, message, sameVehicle]);
 }

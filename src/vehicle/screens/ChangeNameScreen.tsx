@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useOpenedVehicle } from '@/app/openedVehicle';
 import { editOneTextScreen } from '@/common/editOneTextScreen';
 import { updateName } from '@/vehicle/vehicleSlice';
 
@@ -9,6 +10,10 @@ export const ChangeNameScreen = editOneTextScreen({
   useText: () => useAppSelector((s) => s.vehicle.name),
   useSave: () => {
     const dispatch = useAppDispatch();
-    return useCallback((name: string) => dispatch(updateName(name)), [dispatch]);
+    const sameVehicle = useOpenedVehicle();
+    return useCallback(
+      (name: string) => void (sameVehicle() && dispatch(updateName(name))),
+      [dispatch, sameVehicle],
+    );
   },
 });

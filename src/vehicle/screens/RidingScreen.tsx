@@ -1,28 +1,38 @@
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDate, formatMonth } from '@/common/dates';
 import { distanceText, type DistanceUnit } from '@/common/distance';
 import { EmptyState } from '@/common/EmptyState';
+import { formStyles } from '@/common/formStyles';
+import { LinkButton } from '@/common/LinkButton';
 import { listStyles } from '@/common/listStyles';
 import { later, useLater } from '@/common/loadLater';
 import { groupedDecimal } from '@/common/numbers';
 import { Screen, useScreenInsets } from '@/common/Screen';
 import { numberText } from '@/common/shown';
+import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
+import { toast } from '@/platform/toast';
+import { useOpenedRecord } from '@/tasks/screens/useOpenedRecord';
 import { useToday } from '@/UpcomingTasks/useToday';
 
 import { odometerWarning } from '../odometerGuard';
+import { WarningLine } from '../OdometerWarning';
 import { type RidingChart, ridingChart } from '../ridingChart';
 import { weeklyDistance } from '../ridingRate';
+import { type RidingRow, ridingRows } from '../ridingRows';
 import { selectDistanceUnit, selectRidingRate } from '../selectors';
 import { deleteReading, type OdometerReading, updateReading } from '../vehicleSlice';
 
 const line = later(() => import('../RidingLine'));
 const CHART_HEIGHT = 180;
+
+export const READING_CHANGED_ELSEWHERE =
+  'This reading was changed in another window. Edit it again to correct it.';
 
 /** "Odometer over the last 12 months: from 18,200 to 24,312 miles, about 119 miles a week". */
 export function ridingSummary(chart: RidingChart, rate: number | undefined, unit: DistanceUnit) {
@@ -41,22 +51,37 @@ export function RidingScreen() {
   const now = useToday();
   const log = useAppSelector((s) => s.vehicle.odometerLog);
   const completed = useAppSelector((s) => s.tasks.completed);
+  const definitions = useAppSelector((s) => s.tasks.definitions);
   const rate = useAppSelector((s) => selectRidingRate(s, now));
   const unit = useAppSelector(selectDistanceUnit);
   const dispatch = useAppDispatch();
   const { bottom } = useScreenInsets();
   const Line = useLater(line)?.RidingLine;
   const [width, setWidth] = useState(0);
-  const [editing, setEditing] = useState<number>();
+  // The reading being corrected, as it was when its editor opened.
+  const [editing, setEditing] = useState<OdometerReading>();
   const [deleting, setDeleting] = useState<OdometerReading>();
 
   const chart = useMemo(
     () => ridingChart(log, completed, now, width, CHART_HEIGHT),
     [log, completed, now, width],
   );
-  // Newest first; the index into the log rides along, for the reading before each one.
-  const rows = useMemo(() => (log ?? []).map((reading, at) => ({ reading, at })).reverse(), [log]);
+  // Newest first; a log row's index rides along, for the reading before it.
+  const rows = useMemo(
+    () => ridingRows(log, completed, definitions),
+    [log, completed, definitions],
+  );
+  // Found by date, as the reducer finds it: another window's save may move it in the log.
+  const editingAt =
+    editing === undefined ? -1 : (log ?? []).findIndex((r) => r.date === editing.date);
   const closeEditor = useCallback(() => setEditing(undefined), []);
+  const gone = editing !== undefined && editingAt < 0;
+  useEffect(() => {
+    // Another window removed the reading being corrected.
+    if (!gone) return;
+    toast.long(READING_CHANGED_ELSEWHERE);
+    setEditing(undefined);
+  }, [gone]);
   const yearAgo = new Date(now - 365 * 86_400_000);
 
   const header = (
@@ -82,7 +107,7 @@ export function RidingScreen() {
           >{`${formatMonth(yearAgo.getFullYear(), yearAgo.getMonth())} to today`}</Text>
         </View>
       )}
-      <Text style={styles.heading} role="heading">
+      <Text style={listStyles.heading} role="heading">
         Readings
       </Text>
     </View>
@@ -93,26 +118,28 @@ export function RidingScreen() {
       <FlatList
         ListHeaderComponent={header}
         data={rows}
-        keyExtractor={({ reading, at }) => `${reading.date}-${at}`}
-        renderItem={({ item: { reading, at } }) =>
-          editing === at ? (
+        keyExtractor={rowKey}
+        renderItem={({ item }) =>
+          item.kind === 'completion' ? (
+            <CompletionReadingRow reading={item.reading} task={item.task} unit={unit} />
+          ) : editing !== undefined && item.at === editingAt ? (
             <ReadingEditor
-              reading={reading}
-              before={log?.[at - 1]}
+              reading={editing}
+              before={log?.[item.at - 1]}
               rate={rate}
               unit={unit}
               onSave={(mileage) => {
-                dispatch(updateReading(reading, mileage));
+                dispatch(updateReading(editing, mileage));
                 closeEditor();
               }}
               onCancel={closeEditor}
             />
           ) : (
             <ReadingRow
-              reading={reading}
+              reading={item.reading}
               unit={unit}
-              onEdit={() => setEditing(at)}
-              onDelete={() => setDeleting(reading)}
+              onEdit={() => setEditing(item.reading)}
+              onDelete={() => setDeleting(item.reading)}
             />
           )
         }
@@ -135,6 +162,8 @@ export function RidingScreen() {
   );
 }
 
+const rowKey = (row: RidingRow) => (row.kind === 'log' ? row.key : `completion-${row.id}`);
+
 /** "June 13, 2026 · 24,312 miles". */
 const readingText = (reading: OdometerReading, unit: DistanceUnit) =>
   `${formatDate(reading.date)} · ${distanceText(reading.mileage, unit, 'grouped')}`;
@@ -151,8 +180,36 @@ function ReadingRow({ reading, unit, onEdit, onDelete }: RowProps) {
   return (
     <View style={[listStyles.row, styles.row]}>
       <Text style={styles.rowText}>{text}</Text>
-      <TextButton title="edit" label={`edit ${text}`} onPress={onEdit} />
-      <TextButton title="delete" label={`delete ${text}`} onPress={onDelete} />
+      <LinkButton title="edit" label={`edit ${text}`} onPress={onEdit} style={styles.button} />
+      <LinkButton
+        title="delete"
+        label={`delete ${text}`}
+        onPress={onDelete}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+/**
+ * The odometer a completion recorded: counted by the rate and charted, but corrected on the
+ * completion itself, so no edit or delete here.
+ */
+function CompletionReadingRow({
+  reading,
+  task,
+  unit,
+}: {
+  reading: OdometerReading;
+  task: string | undefined;
+  unit: DistanceUnit;
+}) {
+  return (
+    <View style={listStyles.row}>
+      <Text style={styles.rowText}>{readingText(reading, unit)}</Text>
+      <Text style={styles.source}>
+        {task === undefined ? 'from a completion' : `from completing ${task}`}
+      </Text>
     </View>
   );
 }
@@ -167,55 +224,40 @@ interface EditorProps {
   onCancel: () => void;
 }
 
-/** The odometer field in place of the row, with its warning of a likely typo. */
+/**
+ * The odometer field in place of the row, with its warning of a likely typo. A reading that
+ * another window changed or removed meanwhile is left as that window has it.
+ */
 function ReadingEditor({ reading, before, rate, unit, onSave, onCancel }: EditorProps) {
   const entry = useNumericEntry(reading.mileage, { keyboard: 'decimal-pad', maxLength: 10, unit });
   const warning = odometerWarning(entry.value, before, rate, reading.date, unit);
+  const unchanged = useOpenedRecord(
+    (s) => s.vehicle.odometerLog?.find((r) => r.date === reading.date),
+    READING_CHANGED_ELSEWHERE,
+  );
+  const save = () => (unchanged() ? onSave(entry.value) : onCancel());
   return (
     <View style={listStyles.row}>
       <Text style={styles.rowText}>{formatDate(reading.date)}</Text>
       <View style={styles.row}>
-        <TextInput
-          style={styles.field}
+        <TextField
+          style={[formStyles.boxed, styles.field]}
           accessibilityLabel="Odometer"
-          value={entry.text}
-          onChangeText={entry.onChangeText}
-          keyboardType={entry.keyboardType}
+          entry={entry}
           autoFocus
-          returnKeyType="done"
-          onSubmitEditing={() => onSave(entry.value)}
+          onDone={save}
         />
-        <TextButton title="save" label="save the reading" onPress={() => onSave(entry.value)} />
-        <TextButton title="cancel" label="cancel the change" onPress={onCancel} />
+        <RowButton title="save" label="save the reading" onPress={save} />
+        <RowButton title="cancel" label="cancel the change" onPress={onCancel} />
       </View>
-      {warning !== undefined && (
-        <Text style={styles.warning} accessibilityLiveRegion="polite">
-          {warning}
-        </Text>
-      )}
+      <WarningLine warning={warning} style={styles.warning} />
     </View>
   );
 }
 
-function TextButton({
-  title,
-  label,
-  onPress,
-}: {
-  title: string;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.button}
-    >
-      <Text style={styles.link}>{title}</Text>
-    </Pressable>
-  );
+/** A row's word button, as tall as a thumb needs. */
+function RowButton(props: { title: string; label: string; onPress: () => void }) {
+  return <LinkButton {...props} style={styles.button} />;
 }
 
 const styles = StyleSheet.create({
@@ -229,33 +271,16 @@ const styles = StyleSheet.create({
     marginTop: Spacing.xxs,
   },
   axisText: { fontSize: FontSize.xxs, color: Colors.textMuted },
-  heading: {
-    fontSize: FontSize.xl,
-    fontWeight: 'bold',
-    marginTop: Spacing.lg,
-    marginHorizontal: Spacing.md,
-    paddingBottom: 6,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.line,
-  },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   rowText: { fontSize: FontSize.md, flex: 1 },
-  field: {
-    flex: 1,
-    minWidth: 0,
-    fontSize: FontSize.xl,
-    paddingVertical: Spacing.xs,
-    paddingHorizontal: 10,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.line,
-    borderRadius: 4,
-  },
+  source: { fontSize: FontSize.sm, color: Colors.textMuted, marginTop: Spacing.xxs },
+  // The field takes the row but the two buttons' width.
+  field: { flex: 1, minWidth: 0 },
   button: {
     paddingVertical: Spacing.xs,
     paddingHorizontal: 6,
     minHeight: 44,
     justifyContent: 'center',
   },
-  link: { fontSize: FontSize.sm, color: Colors.link, textDecorationLine: 'underline' },
-  warning: { fontSize: FontSize.sm, color: Colors.warning, marginTop: Spacing.xxs },
+  warning: { marginTop: Spacing.xxs },
 });

@@ -2,14 +2,24 @@
  * @jest-environment ./src/test/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/Los_Angeles"}
  */
-import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { aTask } from '@/test/factories';
-import { pressBack, renderApp } from '@/test/renderWithProviders';
+import type { RootState } from '@/app/store';
+import { toast } from '@/platform/toast';
+import { aCompletion, aTask } from '@/test/factories';
+import { pressBack, renderApp, renderStack } from '@/test/renderWithProviders';
+
+import { initializeVehicleStateWith } from '../vehicleSlice';
+import { READING_CHANGED_ELSEWHERE } from './RidingScreen';
+
+jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
 
 const NOW = new Date(2026, 5, 13, 20); // 20:00 in Los Angeles, June 14 in UTC
 const DAY = 86_400_000;
-beforeEach(() => jest.useFakeTimers({ now: NOW }));
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.clearAllMocks();
+});
 afterEach(() => jest.useRealTimers());
 
 const reading = (daysAgo: number, mileage: number) => ({
@@ -84,5 +94,98 @@ describe('Riding', () => {
         'Odometer over the last 12 months: from 21,000 to 24,312 miles, about 662 miles a week',
       ),
     ).toBeTruthy();
+  });
+});
+
+describe('Riding with completions', () => {
+  const LOG = [reading(70, 18200), reading(35, 21000), reading(0, 24312)];
+  // 15,000 then 22,500: readings the rate and the chart count as much as the log's.
+  const completed = [
+    aCompletion({ id: 5, parentTaskId: 0, dateCompleted: NOW.getTime() - 200 * DAY }),
+    aCompletion({ id: 6, parentTaskId: 9, dateCompleted: NOW.getTime() - 20 * DAY }),
+  ];
+  completed[0].mileageWhenCompleted = 15000;
+  completed[1].mileageWhenCompleted = 22500;
+
+  function openRiding() {
+    return renderStack(['Home', 'Riding'], {
+      vehicle: { mileage: 24312, odometerLog: LOG },
+      tasks: {
+        definitions: [aTask({ id: 0, title: 'Chain lube', interval: 500 })],
+        completed,
+      },
+    });
+  }
+
+  it('lists the readings the chart draws, a completion’s marked and left to the completion', async () => {
+    openRiding();
+    expect(
+      await screen.findByLabelText(
+        /^Odometer over the last 12 months: from 15,000 to 24,312 miles/,
+      ),
+    ).toBeTruthy();
+    expect(screen.getAllByText(/ · .* miles$/).map((row) => row.props.children)).toEqual([
+      'June 13, 2026 · 24,312 miles',
+      'May 24, 2026 · 22,500 miles',
+      'May 9, 2026 · 21,000 miles',
+      'April 4, 2026 · 18,200 miles',
+      'November 25, 2025 · 15,000 miles',
+    ]);
+    // The task of the second one is gone.
+    expect(screen.getByText('from completing Chain lube')).toBeTruthy();
+    expect(screen.getByText('from a completion')).toBeTruthy();
+    expect(screen.getAllByLabelText(/^edit /)).toHaveLength(LOG.length);
+    expect(screen.queryByLabelText('edit May 24, 2026 · 22,500 miles')).toBeNull();
+    expect(screen.queryByLabelText('delete November 25, 2025 · 15,000 miles')).toBeNull();
+  });
+
+  /** Another window's save of this vehicle, its log changed by `change`. */
+  const otherWindowSaves =
+    (store: { getState(): RootState; dispatch(a: unknown): unknown }) =>
+    (change: (log: RootState['vehicle']['odometerLog']) => RootState['vehicle']['odometerLog']) => {
+      const { vehicle } = store.getState();
+      act(() => {
+        store.dispatch(
+          initializeVehicleStateWith({ ...vehicle, odometerLog: change(vehicle.odometerLog) }),
+        );
+      });
+    };
+
+  async function editMay9(value: string) {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const opened = openRiding();
+    fireEvent.press(await screen.findByLabelText('edit May 9, 2026 · 21,000 miles'));
+    await user.clear(screen.getByLabelText('Odometer'));
+    await user.type(screen.getByLabelText('Odometer'), value);
+    return opened;
+  }
+
+  it('keeps correcting the same reading when another window’s save moves it in the log', async () => {
+    const { store } = await editMay9('21100');
+    otherWindowSaves(store)((log) => log!.slice(1));
+    expect(screen.getByLabelText('Odometer').props.value).toBe('21100');
+    fireEvent.press(screen.getByLabelText('save the reading'));
+    expect(store.getState().vehicle.odometerLog).toEqual([reading(35, 21100), reading(0, 24312)]);
+    expect(toast.long).not.toHaveBeenCalled();
+  });
+
+  it('saves nothing over a reading another window changed meanwhile, and says so', async () => {
+    const { store } = await editMay9('21100');
+    otherWindowSaves(store)((log) =>
+      log!.map((r) => (r.mileage === 21000 ? { ...r, mileage: 21050 } : r)),
+    );
+    const theirs = store.getState().vehicle;
+    fireEvent.press(screen.getByLabelText('save the reading'));
+    expect(toast.long).toHaveBeenCalledWith(READING_CHANGED_ELSEWHERE);
+    expect(store.getState().vehicle).toBe(theirs);
+    expect(screen.getByText('May 9, 2026 · 21,050 miles')).toBeTruthy();
+  });
+
+  it('closes the editor of a reading another window removed, and says so', async () => {
+    const { store } = await editMay9('21100');
+    otherWindowSaves(store)((log) => log!.filter((r) => r.mileage !== 21000));
+    expect(toast.long).toHaveBeenCalledWith(READING_CHANGED_ELSEWHERE);
+    expect(screen.queryByLabelText('Odometer')).toBeNull();
+    expect(store.getState().vehicle.odometerLog).toEqual([reading(70, 18200), reading(0, 24312)]);
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { useOpenedVehicle } from '@/app/openedVehicle';
 import { FontSize, Spacing } from '@/common/theme';
 import { useSaveButton } from '@/common/useSaveButton';
 import { OdometerField, useOdometerEntry } from '@/vehicle/OdometerField';
@@ -13,11 +14,12 @@ export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Od
   const mileage = useOdometerEntry();
   const dispatch = useAppDispatch();
   const { value } = mileage;
+  const sameVehicle = useOpenedVehicle();
 
   const save = useCallback(() => {
-    dispatch(updateMileage(value));
+    if (sameVehicle()) dispatch(updateMileage(value));
     navigation.goBack();
-  }, [dispatch, navigation, value]);
+  }, [dispatch, navigation, value, sameVehicle]);
   const submit = useSaveButton(save);
 
   return (
