@@ -7,7 +7,7 @@ import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/server';
-import { ROOT_KEY, serializeState } from '../src/app/persistence/format';
+import { ROOT_KEY, savedLayoutWriter } from '../src/app/persistence/format';
 import type { RootState } from '../src/app/rootReducer';
 import { GARAGE_LABEL, garageState } from './garage';
 import { riderStateRiding, sizeNamed } from './states';
@@ -41,14 +41,14 @@ const onboarded = (state: RootState): RootState => {
 
 // Page scripts are texts: tsx would wrap inner functions in a helper that the page lacks.
 
-/** Writes the saved copy where the app keeps it in the browser. */
-const seedScript = (text: string) => `new Promise((resolve, reject) => {
+/** Writes the saved copy's texts, by key, where the app keeps them in the browser. */
+const seedScript = (entries: [key: string, text: string][]) => `new Promise((resolve, reject) => {
   const open = indexedDB.open('tolvane', 1);
   open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
   open.onerror = () => reject(open.error);
   open.onsuccess = () => {
     const tx = open.result.transaction('keyvalue', 'readwrite');
-    tx.objectStore('keyvalue').put(${JSON.stringify(text)}, '${ROOT_KEY}');
+    for (const [key, text] of ${JSON.stringify(entries)}) tx.objectStore('keyvalue').put(text, key);
     tx.oncomplete = () => { open.result.close(); resolve(); };
     tx.onerror = () => reject(tx.error);
   };
@@ -78,11 +78,17 @@ const UPCOMING_ROW =
 const HISTORY_ROW =
   "[not(*) and contains(., ' at ') and substring(., string-length(.) - 5) = ' miles']";
 
+/** The saved copy as the app writes it: long parked vehicles under keys of their own. */
+function savedEntries(state: RootState): [string, string][] {
+  const { text, fresh } = savedLayoutWriter()(state);
+  return [...fresh, [ROOT_KEY, text]];
+}
+
 async function seeded(browser: Browser, url: string, state: RootState): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   await page.goto(url);
-  await page.evaluate(seedScript(serializeState(onboarded(state))));
+  await page.evaluate(seedScript(savedEntries(onboarded(state))));
   await page.close();
   return context;
 }

@@ -100,9 +100,9 @@ describe('a garage of two', () => {
     await field(page, 'Name').waitFor();
     await page.keyboard.type('Rosie');
     await page.keyboard.press('Enter');
-    // Enter moved on to the odometer, where the rider types over the 0.
-    await page.keyboard.press('Control+A');
+    // Enter moved on to the odometer, its caret before the 0: the 0 gives way to the digits.
     await page.keyboard.type('980');
+    assert.equal(await field(page, 'Odometer').inputValue(), '980');
     await field(page, 'Distance Unit').selectOption('km');
     await shot(app, 'add-vehicle');
     await page.getByRole('button', { name: 'Save' }).click();

@@ -345,6 +345,44 @@ describe('Manage Data', () => {
     await app.close();
   });
 
+  it('a file whose completion has costs that cannot be read keeps the completion, its date, mileage and notes', async () => {
+    const file = JSON.stringify({
+      ...RIDING,
+      tasks: {
+        definitions: [oil, { ...chain, intervalMonths: 'twelve' }],
+        completed: [{ ...oilDone, costs: '45' }],
+      },
+    });
+    const app = await openApp({ saved: { config: ONBOARDED } });
+    const { page } = app;
+    await openManageData(page);
+    await pickFile(page, 'import', fileWith('costs-as-text.json', file));
+    assert.equal(await toastText(page), 'Data Imported, but 2 records could not be read.');
+    await goBack(page);
+    await page.getByRole('tab', { name: 'Manage Tasks' }).click();
+    await shown(page, 'Check chain').waitFor();
+    await shown(page, 'Change oil').click();
+    await shown(page, 'March 05, 2021 at 9000 miles').click();
+    await shown(page, 'Completed on March 05, 2021').waitFor();
+    await shown(page, 'Odometer: 9000').waitFor();
+    await shown(page, 'Filter too').waitFor();
+    await shot(app, 'costs-unread-view-completion-360');
+    // The next export is the file less what could not be read.
+    await goBack(page);
+    await goBack(page);
+    await openManageData(page);
+    // The kept copy's row has an "export" of its own.
+    const started = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'export', exact: true }).click();
+    const text = readFileSync(await (await started).path(), 'utf8');
+    const { definitions, completed } = JSON.parse(text).tasks;
+    assert.deepEqual(
+      { definitions, completed },
+      { definitions: [oil, chain], completed: [oilDone] },
+    );
+    await app.close();
+  });
+
   it('"import template" resets the odometer, the picture and the history', async () => {
     const template =
       '{"vehicle":{"name":"Shared","mileage":0,"pictureURI":""},' +

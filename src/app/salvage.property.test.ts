@@ -1,8 +1,10 @@
 import fc from 'fast-check';
 
+import type { Shape } from '@/common/shape';
 import { allVehiclesFileText, readAllVehiclesFile } from '@/garage/garageFile';
 import { allVehicles, vehicleCount } from '@/garage/garageSlice';
 import { dataFileText, readDataFile } from '@/settings/dataFile';
+import { taskCompletedShape, taskDefinitionShape } from '@/tasks/records';
 import { intializeTaskStateWith } from '@/tasks/taskSlice';
 import { anyState } from '@/test/arbitraries';
 import { initializeVehicleStateWith, initialVehicleState } from '@/vehicle/vehicleSlice';
@@ -10,11 +12,18 @@ import { initializeVehicleStateWith, initialVehicleState } from '@/vehicle/vehic
 import { restoreState, savedCopyOf, serializeState } from './persistence/format';
 import { carryMembers, rootReducer, type RootState } from './rootReducer';
 
+/** The members of a task or a completion that `keep` picks, as their shapes declare them. */
+const membersWhere = (keep: (shape: Shape<unknown>) => boolean): string[] =>
+  [taskDefinitionShape, taskCompletedShape].flatMap(({ names, members }) =>
+    names.filter((name) => keep((members as Record<string, Shape<unknown>>)[name])),
+  );
 /**
  * The members a record may be without: a task's months and creation time, a completion's costs
  * and receipts.
  */
-const OPTIONAL = ['intervalMonths', 'dateCreated', 'costs', 'receipts'];
+const OPTIONAL = membersWhere((shape) => shape.optional);
+/** Those left out alone when they cannot be read; a creation time takes the time of reading. */
+const LEFT_OUT = membersWhere((shape) => shape.optional && !('fix' in shape));
 
 /** A value of a kind no member of a record has, or of the wrong kind for any. */
 const junk = fc.constantFrom<unknown>(null, 'x', '12345', 42, -1.5, true, [], {}, [1]);
@@ -53,6 +62,8 @@ interface Damaged {
   /** The reading of the log that was damaged. */
   reading?: number;
   vehicle?: string;
+  /** The member of the record that was given a value of the wrong kind. */
+  member?: string;
 }
 
 type How = { whole: boolean; member: number; remove: boolean; value: unknown };
@@ -66,6 +77,7 @@ function damaged(state: RootState, at: Place, how: How): Damaged | undefined {
 
 /** One vehicle's slices, `copy`, with one record damaged in place; undefined when it has none. */
 function damageIn(copy: OneVehicle, at: Place, how: How): Omit<Damaged, 'state'> | undefined {
+  let member: string | undefined;
   const breakRecord = (holder: Json, key: string | number) => {
     const record = holder[key] as Json;
     if (how.whole) holder[key] = how.value;
@@ -77,7 +89,10 @@ function damageIn(copy: OneVehicle, at: Place, how: How): Omit<Damaged, 'state'>
       const name = names[how.member % names.length];
       const fits = typeof record[name] === typeof how.value && how.value !== null;
       if (how.remove) delete record[name];
-      else record[name] = fits ? null : how.value;
+      else {
+        record[name] = fits ? null : how.value;
+        member = name;
+      }
     }
   };
   if ('list' in at) {
@@ -85,7 +100,7 @@ function damageIn(copy: OneVehicle, at: Place, how: How): Omit<Damaged, 'state'>
     if (list.length === 0) return undefined;
     const index = at.index % list.length;
     breakRecord(list as unknown as Json, index);
-    return { list: at.list, index };
+    return { list: at.list, index, member };
   }
   if ('log' in at) {
     const log = copy.vehicle.odometerLog as unknown[] | undefined;
@@ -98,7 +113,7 @@ function damageIn(copy: OneVehicle, at: Place, how: How): Omit<Damaged, 'state'>
     // A null selection is none, not damage.
     if (copy.tasks[at.selection] == null || (how.whole && how.value === null)) return undefined;
     breakRecord(copy.tasks, at.selection);
-    return { list: at.selection };
+    return { list: at.selection, member };
   }
   const vehicle = copy.vehicle;
   if (how.remove) return undefined; // a missing member is one an older build did not save
@@ -109,11 +124,27 @@ function damageIn(copy: OneVehicle, at: Place, how: How): Omit<Damaged, 'state'>
 /** -0 is written as 0, the same reading. */
 const plain = <T>(value: T): T => JSON.parse(JSON.stringify(value));
 
+/** `record` less `member`: what is kept of a record whose optional member cannot be read. */
+function without(record: unknown, member: string): unknown {
+  const rest = { ...(record as Json) };
+  delete rest[member];
+  return rest;
+}
+
 /**
  * `list` without the record at `index`, which a salvage may have left out or mended in its
- * place; a mended one keeps its id.
+ * place; a mended one keeps its id, and one whose optional member was spoilt is kept less it.
  */
-function withoutHurt<T>(list: readonly T[], wanted: readonly T[], index: number): T[] {
+function withoutHurt<T>(
+  list: readonly T[],
+  wanted: readonly T[],
+  index: number,
+  member?: string,
+): T[] {
+  if (member !== undefined && LEFT_OUT.includes(member)) {
+    expect(list).toHaveLength(wanted.length);
+    expect(list[index]).toStrictEqual(without(wanted[index], member));
+  }
   if (list.length === wanted.length) {
     const mended = list[index] as { id?: unknown };
     const before = wanted[index] as { id?: unknown };
@@ -136,14 +167,17 @@ function expectNothingElseLost(
     if (hurt.list !== list) expect(tasks[list]).toStrictEqual(want.tasks[list]);
     else {
       const others = want.tasks[list].filter((_, i) => i !== hurt.index);
-      expect(withoutHurt<unknown>(tasks[list], want.tasks[list], hurt.index!)).toStrictEqual(
-        others,
-      );
+      expect(
+        withoutHurt<unknown>(tasks[list], want.tasks[list], hurt.index!, hurt.member),
+      ).toStrictEqual(others);
     }
   }
   for (const selection of ['selectedTask', 'selectedCompletion'] as const) {
     const kept = tasks[selection];
     if (hurt.list !== selection) expect(kept).toStrictEqual(want.tasks[selection]);
+    else if (hurt.member !== undefined && LEFT_OUT.includes(hurt.member)) {
+      expect(kept).toStrictEqual(without(want.tasks[selection], hurt.member));
+    }
     // Left out, or mended with its id.
     else if (kept !== undefined) expect(kept?.id).toBe(want.tasks[selection]?.id);
   }
@@ -166,7 +200,7 @@ function expectNothingElseLost(
 describe('one damaged record', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 
-  it('never takes another record with it, in a saved copy or an imported file', () => {
+  it('never takes another record with it, nor its own for an optional member, in a saved copy or an imported file', () => {
     fc.assert(
       fc.property(anyState, place, damage, (state, at, how) => {
         const hurt = damaged(state, at, how);
@@ -216,7 +250,7 @@ function expectOnlyThatRecordLost(
 describe('one damaged record in any vehicle of a garage', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 
-  it('never takes another record with it, in a saved copy or a file of every vehicle', () => {
+  it('never takes another record with it, nor its own for an optional member, in a saved copy or a file of every vehicle', () => {
     fc.assert(
       fc.property(anyState, fc.nat(), place, damage, (state, where, at, how) => {
         const { at: index, parkedAt } = vehicleAt(state, where);

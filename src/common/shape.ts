@@ -416,14 +416,14 @@ type Parts = {
 
 /**
  * What of `value` fits `shape`, record by record: a list keeps the records that fit and leaves
- * out the others (and any repeating its key), also inside an optional list; a record of a list
- * that does not fit is left out whole, unless a `repaired` member mends it, and a selection
- * that does not fit is dropped. Where `fallback` is given (a slice and its initial value), a
- * member that is missing or does not fit takes the fallback's member instead, so one bad member
- * never takes the rest with it. A member declared `filled` takes its value when missing.
- * Members not declared are carried (their names go into `losses.carried`). Each record left out
- * or member replaced is counted in `losses`; a missing member is not, as older builds saved
- * fewer members.
+ * out the others (and any repeating its key), also inside an optional list; an optional member
+ * or a selection that cannot be read is left out and its record kept; a record whose required
+ * member does not fit is left out whole, unless a `repaired` member mends it. Where `fallback`
+ * is given (a slice and its initial value), a member that is missing or does not fit takes the
+ * fallback's member instead, so one bad member never takes the rest with it. A member declared
+ * `filled` takes its value when missing. Members not declared are carried (their names go into
+ * `losses.carried`). Each record or member left out or replaced is counted in `losses`, a record
+ * once; a missing member is not, as older builds saved fewer members.
  */
 export function salvage<T>(
   shape: Shape<T>,
@@ -455,13 +455,21 @@ export function salvage<T>(
     // member is written only when present, and each entry's loss is already told.
     if (!parts.inArrivalOrder && Array.isArray(kept) && kept.length === 0) return undefined as T;
     if (kept !== NOTHING) return kept as T;
-    // A selection that cannot be read is no selection; an optional member falls to its record.
-    if (!parts.inArrivalOrder) return NOTHING;
+    // A selection that cannot be read is no selection, and an optional member that cannot be read
+    // is left out of its record: the record's required members are what it cannot do without.
     lose(losses, place, parts.inner.check(value));
     return undefined as T;
   }
   if (parts.members && parts.names) {
     if (!isRecord(value)) return NOTHING;
+    // A record left out is one loss: what was told lost inside it before that goes with it.
+    const { count, lines } = losses;
+    const told = lines.length;
+    const leftOut = (): typeof NOTHING => {
+      losses.count = count;
+      lines.length = told;
+      return NOTHING;
+    };
     const out: Record<string, unknown> = {};
     for (const name of parts.names) {
       const member = parts.members[name];
@@ -473,7 +481,7 @@ export function salvage<T>(
       } else if (fallback !== undefined) {
         lose(losses, `${place}.${name}`, member.check(inner));
         if (before !== undefined) out[name] = before;
-      } else return NOTHING;
+      } else return leftOut();
     }
     carryUndeclared(out, value, new Set(parts.names), losses.carried);
     return shape.copy(out as T, losses.carried);

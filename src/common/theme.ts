@@ -71,7 +71,7 @@ export const FontSize = {
   xxs: 13,
   /** A detail line, a hint under a field. */
   xs: 14,
-  /** A banner's line. */
+  /** A banner's line, a toast's. */
   note: 15,
   /** Body text, a field's label. */
   sm: 16,

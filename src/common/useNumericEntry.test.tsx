@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
 
 import {
@@ -102,6 +102,22 @@ describe('useNumericEntry typed key by key', () => {
       shown,
       value,
     });
+  });
+
+  // A field reached by Enter may hold its caret before the 0, so the first key lands there.
+  it.each([
+    // the field's text after the first key, the keys typed after it, shown, value
+    ['30', '400', '3400', 3400],
+    ['.0', '5', '.5', 0.5],
+    ['-0', '5', '-5', -5],
+    // A whole new text that ends in 0 is no key before the 0.
+    ['100', '', '100', 100],
+  ])('%p typed over a lone 0, then %p', async (first, keys, shown, value) => {
+    const user = userEvent.setup();
+    render(<Field initial={0} options={NUMERIC} />);
+    fireEvent.changeText(screen.getByLabelText('field'), first);
+    if (keys !== '') await user.type(screen.getByLabelText('field'), keys);
+    expect(read()).toEqual({ shown, value });
   });
 
   it.each([['1234'], [null], [undefined], [{ miles: 3 }], [NaN], [Infinity]])(

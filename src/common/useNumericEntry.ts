@@ -74,7 +74,19 @@ function enterText(typed: string, rule: Rule, current: Entry): Entry | null {
 
 /** The entry after a change, or null when it is refused and the field keeps its text. */
 function change(current: Entry, typed: string, rule: Rule): Entry | null {
-  const { inserted } = splitChange(current.text, typed);
+  const split = splitChange(current.text, typed);
+  // A lone 0 gives way to a key typed before it as well as after: a field reached by Enter may
+  // hold its caret at the start, where "3400" would otherwise read 34000. A longer change is a
+  // paste or a replacement of the whole text ("100"), read as it stands.
+  if (
+    current.text === '0' &&
+    split.before === '' &&
+    split.after === '0' &&
+    split.inserted.length === 1
+  ) {
+    return change({ ...current, text: '' }, split.inserted, rule);
+  }
+  const { inserted } = split;
   if (inserted.length > 1) {
     if (inOtherUnit(inserted, rule.unitWords)) return null;
     // Read as a whole, fraction and all: "26,505.3" is 26505.3, never 265053.

@@ -179,6 +179,65 @@ describe('the saved copy of a garage', () => {
   });
 });
 
+describe('an optional member of a saved garage that cannot be read', () => {
+  const state = (() => {
+    const three = garageOfThree();
+    const [first, second] = three.garage.parked;
+    const costed = { ...first.tasks.completed[0], costs: [{ label: 'Parts', amount: 45 }] };
+    return {
+      ...three,
+      config: { ...three.config, currency: 'EUR' },
+      garage: {
+        ...three.garage,
+        parked: [{ ...first, tasks: { ...first.tasks, completed: [costed] } }, second],
+      },
+    };
+  })();
+  type Json = Record<string | number, unknown>;
+  const inCopy = (s: Json, at: readonly (string | number)[]) =>
+    at.reduce<Json>((o, k) => o[k] as Json, s);
+
+  it.each<[string, unknown, readonly (string | number)[], string]>([
+    ['currentAt', 'second', ['garage'], 'garage.currentAt is not a number'],
+    ['currency', 'euro', ['config'], 'config.currency is not a currency code'],
+    [
+      'costs',
+      '45',
+      ['garage', 'parked', 0, 'tasks', 'completed', 0],
+      'garage.parked[0].tasks.completed[0].costs is not an array',
+    ],
+    [
+      'odometerLog',
+      {},
+      ['garage', 'parked', 0, 'vehicle'],
+      'garage.parked[0].vehicle.odometerLog is not an array',
+    ],
+  ])('leaves out %s written as %j, all else restored', (member, value, at, problem) => {
+    const spoilt = JSON.parse(JSON.stringify(state));
+    inCopy(spoilt, at)[member] = value;
+    const wanted = JSON.parse(JSON.stringify(state));
+    delete inCopy(wanted, at)[member];
+    const restored = restoreState(savedCopyOf(spoilt));
+    expect(restored.state).toStrictEqual(wanted);
+    expect(restored.problems).toEqual([problem]);
+  });
+
+  it('gives the current vehicle a new id for one that cannot be read, so it can still be left', () => {
+    const restored = restoreState(
+      savedCopyOf({ ...state, garage: { ...state.garage, currentId: 7 } }),
+    );
+    expect(restored.problems).toEqual(['garage.currentId is not a text']);
+    const { currentId } = restored.state.garage;
+    expect(currentId).toEqual(expect.any(String));
+    expect(['bess', 'moss']).not.toContain(currentId);
+    expect(restored.state.garage.parked).toStrictEqual(state.garage.parked);
+    // Switching away parks it under that id, and back brings it whole.
+    const back = run(restored.state, switchVehicle('moss'), switchVehicle(currentId!));
+    expect(back.vehicle).toStrictEqual(state.vehicle);
+    expect(back.tasks).toStrictEqual(state.tasks);
+  });
+});
+
 describe('a migration step of one vehicle', () => {
   // An earlier version named the odometer "odo".
   const renamed = eachVehicle(({ vehicle, tasks }) => {

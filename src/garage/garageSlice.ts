@@ -218,7 +218,8 @@ export function salvageGarage(value: unknown, losses: Losses, place = 'garage'):
     return garageStateShape.copy(value as GarageState);
   const { currentId, currentAt, parked } = value;
   const garage: GarageState = { parked: [] };
-  if (typeof currentId === 'string') garage.currentId = currentId;
+  const id = salvage(garageStateShape.members.currentId, currentId, losses, `${place}.currentId`);
+  if (id !== NOTHING && id !== undefined) garage.currentId = id;
   const at = salvage(garageStateShape.members.currentAt, currentAt, losses, `${place}.currentAt`);
   if (at !== NOTHING && at !== undefined) garage.currentAt = at;
   if (!Array.isArray(parked)) {
@@ -236,7 +237,14 @@ export function salvageGarage(value: unknown, losses: Losses, place = 'garage'):
     garage.parked.push(kept);
   });
   // A garage of one is the current vehicle alone, with no id.
-  return garage.parked.length === 0 ? initialGarageState : garage;
+  if (garage.parked.length === 0) return initialGarageState;
+  // Without an id of its own the current vehicle could never be switched away from.
+  if (garage.currentId === undefined) {
+    let fresh = newVehicleId();
+    while (seen.has(fresh)) fresh = newVehicleId();
+    garage.currentId = fresh;
+  }
+  return garage;
 }
 
 function lose(losses: Losses, line: string) {

@@ -12,7 +12,7 @@ import { aCompletion, aTask } from '@/test/factories';
 import { captureLog } from '@/test/log';
 import { stateWith } from '@/test/state';
 
-import { readDataFile } from './dataFile';
+import { dataFileText, readDataFile } from './dataFile';
 import { exportData, importData } from './dataTransfer';
 
 jest.mock('@/platform/files', () => ({
@@ -152,6 +152,12 @@ describe('a record mended rather than dropped', () => {
       { ...oil, dateCreated: IMPORTED_AT },
     ],
     [
+      'a creation time written as a text, which takes the time of reading',
+      (f) => (f.tasks.definitions[1].dateCreated = 'yesterday'),
+      (k) => k.tasks.definitions[1],
+      { ...chain, dateCreated: IMPORTED_AT },
+    ],
+    [
       'a selection without description and with a null interval',
       (f) => (f.tasks.selectedTask = { id: 1, title: 'Chain', interval: null }),
       (k) => (k.tasks as Record<string, unknown>).selectedTask,
@@ -170,6 +176,112 @@ describe('a record mended rather than dropped', () => {
     const [{ read, count }] = readBoth(edited((f) => (f.tasks.definitions[0].interval = 1e300)));
     expect(read.tasks.definitions).toEqual([chain]);
     expect(count).toBe(1);
+  });
+});
+
+describe('an optional member that cannot be read', () => {
+  const receipt = { id: 'r1', taken: day(2) };
+  // Every optional member a record declares, each present and readable.
+  const full = edited((f) => {
+    f.vehicle.distanceUnit = 'km';
+    f.tasks.definitions[1] = { ...chain, intervalMonths: 12, dateCreated: day(1) };
+    f.tasks.completed[1] = {
+      ...later,
+      costs: [{ label: 'Parts', amount: 45 }],
+      receipts: [receipt],
+    };
+    f.tasks.selectedTask = f.tasks.definitions[1];
+    f.tasks.selectedCompletion = f.tasks.completed[1];
+  });
+  const fullText = dataFileText(stateWith(full));
+  const inFile = (f: any, at: readonly (string | number)[]) => at.reduce((o, k) => o[k], f);
+
+  it.each<[string, string, unknown, readonly (string | number)[], number]>([
+    ['a task', 'intervalMonths', 'twelve', ['tasks', 'definitions', 1], 1],
+    ['a task', 'intervalMonths', 0, ['tasks', 'definitions', 1], 1],
+    ['a completion', 'costs', '45', ['tasks', 'completed', 1], 1],
+    ['a completion', 'costs', { label: 'Parts', amount: 45 }, ['tasks', 'completed', 1], 1],
+    ['a completion', 'receipts', [1, 2], ['tasks', 'completed', 1], 2],
+    ['a completion', 'receipts', null, ['tasks', 'completed', 1], 1],
+    ['the selected task', 'intervalMonths', 'twelve', ['tasks', 'selectedTask'], 1],
+    ['the selected completion', 'costs', 45, ['tasks', 'selectedCompletion'], 1],
+    ['the selected completion', 'receipts', 'r1', ['tasks', 'selectedCompletion'], 1],
+    ['the vehicle', 'odometerLog', { date: day(1), mileage: 1000 }, ['vehicle'], 1],
+    ['the vehicle', 'distanceUnit', 'miles', ['vehicle'], 1],
+  ])('%s keeps all else when its %s is %j', (_record, member, value, at, lost) => {
+    const spoilt = JSON.parse(fullText);
+    inFile(spoilt, at)[member] = value;
+    const wanted = JSON.parse(fullText);
+    delete inFile(wanted, at)[member];
+
+    for (const { via, read, count } of readBoth(spoilt)) {
+      const { vehicle, tasks } = read;
+      expect({ via, vehicle, tasks }).toStrictEqual({
+        via,
+        vehicle: wanted.vehicle,
+        tasks: wanted.tasks,
+      });
+      expect({ via, count }).toEqual({ via, count: lost });
+      // The next export is the file it came from, less that member.
+      expect({ via, text: dataFileText({ ...stateWith(), vehicle, tasks }) }).toEqual({
+        via,
+        text: dataFileText(stateWith(wanted)),
+      });
+    }
+    expect(readDataFile(spoilt).losses!.lines[0]).toMatch(
+      `${at
+        .map((k) => (typeof k === 'number' ? `[${k}]` : `.${k}`))
+        .join('')
+        .slice(1)}.${member}`,
+    );
+  });
+
+  it.each<[string, (f: any) => void, (kept: typeof file) => unknown, unknown]>([
+    [
+      'a completion whose date cannot be read, costs or not',
+      (f) => {
+        f.tasks.completed[1].dateCompleted = 'yesterday';
+        f.tasks.completed[1].costs = '45';
+      },
+      (k) => k.tasks.completed,
+      [done],
+    ],
+    [
+      'a task whose description is no text, its null interval mended or not',
+      (f) => {
+        f.tasks.definitions[0].interval = null;
+        f.tasks.definitions[0].description = 7;
+      },
+      (k) => k.tasks.definitions,
+      [full.tasks.definitions[1]],
+    ],
+  ])('still leaves out %s, as one record lost', (_name, edit, list, kept) => {
+    const spoilt = JSON.parse(fullText);
+    edit(spoilt);
+    for (const { via, read, count } of readBoth(spoilt)) {
+      expect({ via, list: list(read as never) }).toEqual({ via, list: kept });
+      expect({ via, count }).toEqual({ via, count: 1 });
+    }
+  });
+
+  it("is told in the import's toast and log, the completion kept on the phone", async () => {
+    const spoilt = JSON.parse(fullText);
+    spoilt.tasks.completed[1].costs = '45';
+    jest.mocked(documentPicker.pickOne).mockResolvedValue({
+      status: 'picked',
+      document: { uri: 'content://downloads/1', type: 'application/json', name: 'f.json', size: 1 },
+    });
+    jest.mocked(files.readText).mockResolvedValue(JSON.stringify(spoilt));
+    const { store, persistor } = makeStore();
+    await persistor.restored();
+    await importData(store);
+    expect(toast.long).toHaveBeenCalledWith('Data Imported, but 1 record could not be read.');
+    expect(logged()).toContainEqual(
+      expect.stringContaining('tasks.completed[1].costs is not an array'),
+    );
+    const kept = { ...full.tasks.completed[1] };
+    delete kept.costs;
+    expect(store.getState().tasks.completed).toEqual([done, kept]);
   });
 });
 

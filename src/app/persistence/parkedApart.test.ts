@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { applyMiddleware, legacy_createStore, type UnknownAction } from 'redux';
 
-import { allVehicles, switchVehicle } from '@/garage/garageSlice';
+import { allVehicles, eachVehicle, removeVehicle, switchVehicle } from '@/garage/garageSlice';
 import { files } from '@/platform/files';
 import { createPartedStorage } from '@/platform/storage/parted';
 import type { KeyValueStorage, SharedSaves } from '@/platform/storage/types';
+import { toast } from '@/platform/toast';
 import { deleteAllData, exportSavedCopy } from '@/settings/dataTransfer';
 import { createTask, setSelectedTask } from '@/tasks/taskSlice';
 import { aCompletion, aTask } from '@/test/factories';
@@ -13,9 +14,16 @@ import { stateWith } from '@/test/state';
 import { updateMileage } from '@/vehicle/vehicleSlice';
 
 import { rootReducer, type RootState } from '../rootReducer';
-import { keepWindowsOwn } from '../store';
+import { keepWindowsOwn, keptRemovedMessage, makeStore, notRemovedMessage } from '../store';
 import { actionLog } from './actionLog';
-import { PARKED_PREFIX, restoreState, ROOT_KEY, serializeState } from './format';
+import {
+  PARKED_PREFIX,
+  restoreState,
+  ROOT_KEY,
+  savedCopyOf,
+  serializeState,
+  VERSION,
+} from './format';
 import { keptCopies } from './keptCopies';
 import { persistedReducer, persistStore } from './persistor';
 import { readSavedCopy, SWEPT_AFTER } from './savedCopy';
@@ -284,6 +292,39 @@ describe('parked vehicles stored under keys of their own', () => {
     expect((await restored(storage)).state).toEqual(store.getState());
   });
 
+  it('an earlier version stored apart is migrated whole, and its vehicles are stored again', () => {
+    const { bess, moss } = { bess: 'persist:root.parked.a.0', moss: 'persist:root.parked.a.1' };
+    const state = garageOfThree();
+    const [b, m] = state.garage.parked;
+    const older = ({ mileage, ...rest }: RootState['vehicle']) => ({ ...rest, odo: mileage });
+    const odo = ({ vehicle, ...rest }: (typeof state.garage.parked)[number]) =>
+      JSON.stringify(JSON.stringify({ ...rest, vehicle: older(vehicle) }));
+    const text = savedCopyOf(
+      {
+        ...state,
+        vehicle: older(state.vehicle),
+        garage: {
+          ...state.garage,
+          parked: [
+            { id: 'bess', stored: bess },
+            { id: 'moss', stored: moss },
+          ],
+        },
+      },
+      VERSION - 1,
+    );
+    const parts = new Map([
+      [bess, odo(b)],
+      [moss, odo(m)],
+    ]);
+    const step = eachVehicle(({ vehicle, tasks }) => {
+      const { odo: mileage, ...rest } = vehicle as { odo: unknown };
+      return { vehicle: { ...rest, mileage }, tasks };
+    });
+    // Without the step, each stored vehicle would lose its mileage.
+    expect(restoreState(text, { [VERSION - 1]: step }, parts)).toEqual({ state, problems: [] });
+  });
+
   it('"delete" removes every vehicle stored apart, and keeps the garage as a copy', async () => {
     const storage = memoryStorage();
     await storage.setItem(ROOT_KEY, serializeState(garageOfThree()));
@@ -391,6 +432,32 @@ describe('two windows, with vehicles stored apart', () => {
     expect(await apartKeys(storage)).toEqual([...copy!.parts.keys()].sort());
   });
 
+  it('a window does not take a newer copy whose vehicle is not stored, and says its change is not saved', async () => {
+    const shared = sharedStorage();
+    shared.values.set(ROOT_KEY, serializeState(garageOfThree()));
+    const first = await start(shared.window());
+    const second = await start(shared.window());
+    first.store.dispatch(updateMileage(45));
+    await first.persistor.flush();
+    await turns();
+    const [lost] = [...shared.values.keys()].filter((key) => key.startsWith(PARKED_PREFIX));
+    shared.values.delete(lost);
+    const lines = captureLog();
+
+    first.store.dispatch(updateMileage(46));
+    await first.persistor.flush();
+    await turns();
+    second.store.dispatch(createTask('Oil', 3000));
+    await second.persistor.flush();
+    expect(lines()).toContain(
+      'error: The state could not be saved: Error: The newer copy names a vehicle that is not stored',
+    );
+    expect(second.persistor.getState().failing).toBe(true);
+    expect(names(second.store.getState())).toEqual(['Bess', 'Rosie', 'Moss']);
+    // Nothing was saved over the first window's copy.
+    expect((await restored(shared.window())).state.vehicle.mileage).toBe(46);
+  });
+
   it("a read that finds a named vehicle gone reads the newer copy another window's save made", async () => {
     const shared = sharedStorage();
     shared.values.set(ROOT_KEY, serializeState(garageOfThree()));
@@ -418,5 +485,119 @@ describe('two windows, with vehicles stored apart', () => {
       problems: [],
       stored: expect.any(Map),
     });
+  });
+});
+
+describe('a change made in one window to what the other removes or switches away from', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  /** Rosie shown in the first window, Moss in the second, both saved and followed. */
+  async function twoWindows() {
+    const shared = sharedStorage();
+    shared.values.set(ROOT_KEY, serializeState(garageOfThree()));
+    const [first, second] = [makeStore(shared.window()), makeStore(shared.window())];
+    await Promise.all([first.persistor.restored(), second.persistor.restored()]);
+    second.store.dispatch(switchVehicle('moss'));
+    await second.persistor.flush();
+    await turns();
+    return { shared, first, second };
+  }
+
+  const byName = (state: RootState) =>
+    Object.fromEntries(allVehicles(state).map((v) => [v.vehicle.name, v]));
+
+  it('is kept with the vehicle it was made on, which the other window removed at the same moment', async () => {
+    const { shared, first, second } = await twoWindows();
+
+    // Within the same few milliseconds, before either is saved.
+    first.store.dispatch(removeVehicle('moss'));
+    second.store.dispatch(updateMileage(99));
+    second.store.dispatch(createTask('Chain', 500));
+    await first.persistor.flush();
+    await second.persistor.flush();
+    await turns();
+    await Promise.all([first.persistor.flush(), second.persistor.flush()]);
+
+    const { state } = await restored(shared.window());
+    for (const window of [state, first.store.getState(), second.store.getState()]) {
+      const vehicles = byName(window);
+      expect(vehicles.Moss.vehicle.mileage).toBe(99);
+      expect(vehicles.Moss.tasks.definitions.map((d) => d.title)).toEqual(['Valves', 'Chain']);
+      expect(vehicles.Rosie.vehicle.mileage).toBe(40);
+      expect(vehicles.Rosie.tasks.definitions).toEqual([]);
+    }
+    expect(second.store.getState().vehicle.name).toBe('Moss');
+    expect(first.store.getState().vehicle.name).toBe('Rosie');
+    expect(toast.long).toHaveBeenCalledWith(keptRemovedMessage('Moss'));
+    expect(keptRemovedMessage('')).toBe(
+      'Unnamed vehicle was removed in another window. It is kept here, with your change.',
+    );
+  });
+
+  it('is kept when the removal made in the other window comes after it is saved', async () => {
+    const { shared, first, second } = await twoWindows();
+    first.store.dispatch(removeVehicle('moss'));
+    second.store.dispatch(updateMileage(99));
+    await second.persistor.flush();
+    await first.persistor.flush();
+    await turns();
+    await Promise.all([first.persistor.flush(), second.persistor.flush()]);
+
+    for (const window of [
+      (await restored(shared.window())).state,
+      first.store.getState(),
+      second.store.getState(),
+    ]) {
+      expect(byName(window).Moss.vehicle.mileage).toBe(99);
+    }
+    expect(second.store.getState().vehicle.name).toBe('Moss');
+    expect(toast.long).toHaveBeenCalledWith(notRemovedMessage('Moss'));
+  });
+
+  it('lets a removal go ahead over a save there that left the vehicle as it was', async () => {
+    const { shared, first, second } = await twoWindows();
+    first.store.dispatch(removeVehicle('moss'));
+    second.store.dispatch(switchVehicle('bess'));
+    second.store.dispatch(updateMileage(1300));
+    await second.persistor.flush();
+    await first.persistor.flush();
+    await turns();
+    await Promise.all([first.persistor.flush(), second.persistor.flush()]);
+
+    const saved = (await restored(shared.window())).state;
+    expect(names(saved)).toEqual(['Bess', 'Rosie']);
+    expect(byName(saved).Bess.vehicle.mileage).toBe(1300);
+    expect(toast.long).not.toHaveBeenCalled();
+  });
+
+  it('is not brought back by a tap alone: the window then shows what the other shows', async () => {
+    const { shared, first, second } = await twoWindows();
+    first.store.dispatch(removeVehicle('moss'));
+    second.store.dispatch(setSelectedTask(second.store.getState().tasks.definitions[0]));
+    await first.persistor.flush();
+    await second.persistor.flush();
+    await turns();
+    await second.persistor.flush();
+
+    expect(names((await restored(shared.window())).state)).toEqual(['Bess', 'Rosie']);
+    expect(second.store.getState().vehicle.name).toBe('Rosie');
+    expect(toast.long).not.toHaveBeenCalled();
+  });
+
+  it('is kept on the vehicle it was made on when the window switched away before its save', async () => {
+    const { shared, first, second } = await twoWindows();
+    first.store.dispatch(updateMileage(45));
+    second.store.dispatch(updateMileage(99));
+    second.store.dispatch(switchVehicle('bess'));
+    await first.persistor.flush();
+    await second.persistor.flush();
+    await turns();
+    await Promise.all([first.persistor.flush(), second.persistor.flush()]);
+
+    const vehicles = byName((await restored(shared.window())).state);
+    expect(vehicles.Moss.vehicle.mileage).toBe(99);
+    expect(vehicles.Bess.vehicle.mileage).toBe(1200);
+    expect(vehicles.Rosie.vehicle.mileage).toBe(45);
+    expect(second.store.getState().vehicle.name).toBe('Bess');
   });
 });

@@ -73,9 +73,16 @@ export interface PersistOptions {
   readWaits?: readonly number[];
   /**
    * The newer state another window saved, with what belongs to this window alone kept from
-   * `own` (the state it has now); by default all of it is taken.
+   * `own`, the state this window's actions since its last save were made on (they are applied
+   * again on top); `edited` is the state with them, as this window has it now. By default all of
+   * `newer` is taken.
    */
-  keepOwn?: (newer: RootState, own: RootState) => RootState;
+  keepOwn?: (newer: RootState, own: RootState, edited: RootState) => RootState;
+  /**
+   * Whether an action this window made since its last save is applied again on `newer`, another
+   * window's state as saved, where `own` is the state it was made on; by default each is.
+   */
+  replays?: (action: UnknownAction, newer: RootState, own: RootState) => boolean;
   /** A parked vehicle's text longer than this is saved under a key of its own. */
   parkedApart?: number;
 }
@@ -101,6 +108,7 @@ export function persistStore(
     now = Date.now,
     readWaits = READ_WAITS,
     keepOwn = (newer) => newer,
+    replays,
     parkedApart = PARKED_APART,
   }: PersistOptions,
 ): Persistor {
@@ -131,6 +139,8 @@ export function persistStore(
   // Where the storage keeps nothing (a browser without IndexedDB), nothing is ever written.
   let keeping = true;
 
+  // While another window's copy is taken: the state this window's actions were made on.
+  let own: RootState | undefined;
   const sync =
     storage.shared &&
     windowSync({
@@ -139,10 +149,14 @@ export function persistStore(
       log,
       take(newer, read) {
         knowing(read?.copy ?? null, read?.restored);
-        store.dispatch(restoreStateWith(keepOwn(newer, store.getState())));
+        // From the state the actions were made on, so each lands where it was made.
+        const edited = store.getState();
+        own = scheduler.saved ?? edited;
+        store.dispatch(restoreStateWith(keepOwn(newer, own, edited)));
       },
       cleared: () => knowing(null),
       dispatch: (action) => store.dispatch(action),
+      replays: replays && ((action, taken) => replays(action, taken, own ?? taken)),
       current: () => store.getState(),
       markSaved: (saved) => (scheduler.saved = saved),
     });

@@ -10,6 +10,9 @@ import { readSavedCopy } from './savedCopy';
 /** A save refused because another window saved a newer copy first. */
 export const NEWER = new Error('Another window saved a newer copy');
 
+/** A newer copy that names a parked vehicle whose text is not stored. */
+const MISSING = new Error('The newer copy names a vehicle that is not stored');
+
 export interface WindowSyncOptions {
   storage: KeyValueStorage;
   shared: SharedSaves;
@@ -20,6 +23,8 @@ export interface WindowSyncOptions {
   cleared?(): void;
   /** Applies an action again, on top of the state taken. */
   dispatch(action: UnknownAction): void;
+  /** Whether an action of this window's is applied again on `taken`; by default each is. */
+  replays?(action: UnknownAction, taken: RootState): boolean;
   /** The store's state now. */
   current(): RootState;
   /** The state taken is as good as saved: only the actions applied again make it differ. */
@@ -50,7 +55,7 @@ export interface WindowSync {
 }
 
 export function windowSync(options: WindowSyncOptions): WindowSync {
-  const { storage, shared, log, take, cleared, dispatch, current, markSaved } = options;
+  const { storage, shared, log, take, cleared, dispatch, replays, current, markSaved } = options;
   const saves = () => shared.saves(ROOT_KEY);
   let count = 0;
   let following = false;
@@ -76,6 +81,9 @@ export function windowSync(options: WindowSyncOptions): WindowSync {
       const newer = await saves();
       if (newer === count) return;
       const { copy, count: read } = await readSavedCopy(storage, saves);
+      // Taken, it would drop that vehicle here too: this window keeps what it has, and saves
+      // nothing over that copy.
+      if (copy && [...copy.parts.values()].some((part) => part === null)) throw MISSING;
       count = read;
       // The site's data was cleared: what this window holds is saved anew.
       if (copy === null) {
@@ -88,7 +96,9 @@ export function windowSync(options: WindowSyncOptions): WindowSync {
         log.unrecorded(() => {
           take(restored.state, { copy, restored });
           markSaved(current());
-          for (const action of log.actions) dispatch(action);
+          for (const action of log.actions) {
+            if (replays?.(action, restored.state) ?? true) dispatch(action);
+          }
         });
       } finally {
         following = false;

@@ -8,8 +8,8 @@ import { useReturnToUpcoming } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { type DistanceUnit, unitName } from '@/common/distance';
 import { formStyles } from '@/common/formStyles';
+import { LabelledField } from '@/common/LabelledField';
 import { Screen } from '@/common/Screen';
-import { TextField } from '@/common/TextField';
 import { FontSize, Spacing } from '@/common/theme';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
@@ -46,7 +46,7 @@ export function AddVehicleScreen({ navigation }: StackScreenProps<'Add Vehicle'>
   // Edit buffers: nothing reaches the store until the check mark.
   const [name, setName] = useState('');
   const [unit, setUnit] = useState<DistanceUnit>('mi');
-  const odometer = useNumericEntry(0, { keyboard: 'numeric', maxLength: 10, unit });
+  const odometer = useNumericEntry(0, { keyboard: 'decimal-pad', maxLength: 10, unit });
   const [pictureURI, setPictureURI] = useState('');
   const [copyFrom, setCopyFrom] = useState(-1);
   const dispatch = useAppDispatch();
@@ -79,10 +79,8 @@ export function AddVehicleScreen({ navigation }: StackScreenProps<'Add Vehicle'>
 
   return (
     <Screen preset="form" contentContainerStyle={formStyles.column}>
-      <Text style={formStyles.columnLabel}>Name</Text>
-      <TextField
-        style={formStyles.large}
-        accessibilityLabel="Name"
+      <LabelledField
+        label="Name"
         value={name}
         onChangeText={setName}
         autoFocus

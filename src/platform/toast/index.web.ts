@@ -1,5 +1,5 @@
 // Browser: React Native's ToastAndroid does nothing on web, so the page shows a toast of its own.
-import { Colors } from '@/common/theme';
+import { Colors, FontSize } from '@/common/theme';
 
 import type { Toast } from './types';
 
@@ -65,7 +65,7 @@ const BUBBLE_STYLE: Partial<CSSStyleDeclaration> = {
   backgroundColor: Colors.toast,
   color: Colors.onDark,
   fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-  fontSize: '15px',
+  fontSize: `${FontSize.note}px`,
   lineHeight: '20px',
   textAlign: 'center',
   overflowWrap: 'anywhere',

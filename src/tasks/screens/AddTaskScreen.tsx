@@ -7,8 +7,8 @@ import { useOpenedVehicle } from '@/app/openedVehicle';
 import { unitWord } from '@/common/distance';
 import { FieldNote } from '@/common/FieldNote';
 import { formStyles } from '@/common/formStyles';
+import { LabelledField } from '@/common/LabelledField';
 import { Screen } from '@/common/Screen';
-import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useNumericEntry, useOptionalNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
@@ -72,38 +72,32 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
 
   return (
     <Screen preset="form" contentContainerStyle={formStyles.column}>
-      <Text style={formStyles.columnLabel}>Title</Text>
-      <TextField
-        style={formStyles.large}
+      <LabelledField
+        label="Title"
         placeholder="Task Title"
-        accessibilityLabel="Title"
         value={title}
         onChangeText={setTitle}
         next={intervalField}
       />
-      <Text style={formStyles.columnLabel}>Odometer Interval</Text>
-      <TextField
-        style={formStyles.large}
+      <LabelledField
+        label="Odometer Interval"
         entry={interval}
-        accessibilityLabel="Odometer Interval"
         ref={intervalField}
         next={monthsField}
       />
-      <Text style={formStyles.columnLabel}>Time Interval (months)</Text>
-      <TextField
-        style={formStyles.large}
-        entry={months}
+      <LabelledField
+        label="Time Interval (months)"
         accessibilityLabel="Interval in months"
+        entry={months}
         ref={monthsField}
         next={lastDoneAtField}
       />
       {months.fractionRefused && <FieldNote>Whole months only</FieldNote>}
-      <Text style={formStyles.columnLabel}>Last done (optional)</Text>
-      <TextField
-        style={formStyles.large}
+      <LabelledField
+        label="Last done (optional)"
+        accessibilityLabel="Last done at"
         entry={lastDoneAt}
         placeholder={unitWord(unit)}
-        accessibilityLabel="Last done at"
         ref={lastDoneAtField}
         next={lastDoneOnField}
       />
@@ -121,11 +115,10 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
       {countsFromZero && (
         <FieldNote>{`Without a last time, this counts from 0 ${unitWord(unit)} and is due now.`}</FieldNote>
       )}
-      <Text style={formStyles.columnLabel}>Description</Text>
-      <TextField
+      <LabelledField
+        label="Description"
         style={styles.description}
         placeholder="Description"
-        accessibilityLabel="Description"
         value={description}
         onChangeText={setDescription}
         ref={descriptionField}

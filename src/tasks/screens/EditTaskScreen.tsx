@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { type ComponentProps, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
@@ -64,46 +64,36 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
 
   return (
     <Screen preset="form">
-      <TextField
-        style={styles.field}
-        value={title}
-        onChangeText={setTitle}
-        placeholder="Task Title"
-        accessibilityLabel="Task Title"
-        next={intervalField}
-      />
-      <TextField
-        style={styles.field}
-        entry={interval}
-        placeholder="Interval"
-        accessibilityLabel="Interval"
-        ref={intervalField}
-        next={monthsField}
-      />
+      <Field name="Task Title" value={title} onChangeText={setTitle} next={intervalField} />
+      <Field name="Interval" entry={interval} ref={intervalField} next={monthsField} />
       <Text style={styles.label}>Time Interval (months)</Text>
-      <TextField
-        style={styles.field}
-        entry={months}
-        placeholder="Interval in months"
-        accessibilityLabel="Interval in months"
-        ref={monthsField}
-        next={descriptionField}
-      />
+      <Field name="Interval in months" entry={months} ref={monthsField} next={descriptionField} />
       {months.fractionRefused && (
         <View style={styles.note}>
           <FieldNote>Whole months only</FieldNote>
         </View>
       )}
-      <TextField
-        style={[styles.field, styles.description]}
+      <Field
+        name="Description"
+        style={styles.description}
         value={description}
         onChangeText={setDescription}
-        placeholder="Description"
-        accessibilityLabel="Description"
         ref={descriptionField}
         multiline
       />
     </Screen>
+  );
+}
+
+/** A field of this form, its name shown as its placeholder. */
+function Field({ name, style, ...field }: ComponentProps<typeof TextField> & { name: string }) {
+  return (
+    <TextField
+      style={[styles.field, style]}
+      placeholder={name}
+      accessibilityLabel={name}
+      {...field}
+    />
   );
 }
 

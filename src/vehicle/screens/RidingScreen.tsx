@@ -267,6 +267,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     flexWrap: 'wrap',
+    // Apart on a small phone, where the two edges' texts meet.
+    columnGap: Spacing.md,
     marginHorizontal: Spacing.md,
     marginTop: Spacing.xxs,
   },
