@@ -179,6 +179,26 @@ describe('the saved copy of a garage', () => {
   });
 });
 
+describe('a parked vehicle without an id of its own', () => {
+  it.each([
+    ['an id that is no text', 7],
+    ['no id', undefined],
+  ])('with %s keeps its history under a new id', (_name, id) => {
+    const state = garageOfThree();
+    const [first, second] = state.garage.parked;
+    const slices = { vehicle: first.vehicle, tasks: first.tasks };
+    const odd = { ...slices, id };
+    const restored = restoreState(
+      savedCopyOf({ ...state, garage: { ...state.garage, parked: [odd, second] } }),
+    );
+    const [kept, neighbour] = restored.state.garage.parked;
+    expect(kept).toEqual({ ...slices, id: expect.any(String) });
+    expect([state.garage.currentId, second.id]).not.toContain(kept.id);
+    expect(neighbour).toEqual(second);
+    expect(restored.problems).toEqual(['garage.parked[0] had no id of its own and was given one']);
+  });
+});
+
 describe('an optional member of a saved garage that cannot be read', () => {
   const state = (() => {
     const three = garageOfThree();

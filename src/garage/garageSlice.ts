@@ -209,8 +209,9 @@ export const vehicleCount = (state: { garage: GarageState }): number =>
 /**
  * What of a saved or imported garage can be kept, vehicle by vehicle: a parked vehicle keeps
  * every record that fits, as the current one does, and a member of its vehicle that does not fit
- * takes the initial value. Only a vehicle without an id, or with one used before, is left out,
- * since nothing else tells it apart.
+ * takes the initial value. A vehicle without an id, or with one used before, is given a new one
+ * when it holds both its slices, so its history is not lost; only what is no vehicle at all is
+ * left out.
  */
 export function salvageGarage(value: unknown, losses: Losses, place = 'garage'): GarageState {
   if (!isRecord(value)) return initialGarageState;
@@ -228,13 +229,20 @@ export function salvageGarage(value: unknown, losses: Losses, place = 'garage'):
   }
   const seen = new Set<string>(garage.currentId === undefined ? [] : [garage.currentId]);
   parked.forEach((entry: unknown, i) => {
-    const kept = salvageParked(entry, losses, `${place}.parked[${i}]`);
-    if (kept === undefined || seen.has(kept.id)) {
-      lose(losses, `${place}.parked[${i}] has no id of its own`);
+    const at = `${place}.parked[${i}]`;
+    const own = isRecord(entry) && typeof entry.id === 'string' && !seen.has(entry.id);
+    // Without an id of its own, only a vehicle written whole is worth a new one.
+    const whole = isRecord(entry) && isRecord(entry.vehicle) && isRecord(entry.tasks);
+    const slices = own || whole ? salvageVehicleFile(entry, losses, at) : undefined;
+    if (slices === undefined) {
+      lose(losses, `${at} has no id of its own`);
       return;
     }
-    seen.add(kept.id);
-    garage.parked.push(kept);
+    let id = own ? (entry.id as string) : newVehicleId();
+    while (!own && seen.has(id)) id = newVehicleId();
+    if (!own) lose(losses, `${at} had no id of its own and was given one`);
+    seen.add(id);
+    garage.parked.push({ id, ...slices });
   });
   // A garage of one is the current vehicle alone, with no id.
   if (garage.parked.length === 0) return initialGarageState;
@@ -250,18 +258,6 @@ export function salvageGarage(value: unknown, losses: Losses, place = 'garage'):
 function lose(losses: Losses, line: string) {
   losses.count++;
   if (losses.lines.length < 5) losses.lines.push(line);
-}
-
-/** One vehicle's record as far as it fits, or undefined when it has no id to be known by. */
-export function salvageParked(
-  entry: unknown,
-  losses: Losses,
-  place: string,
-): ParkedVehicle | undefined {
-  const id = isRecord(entry) ? entry.id : undefined;
-  if (!isRecord(entry) || typeof id !== 'string') return undefined;
-  const kept = salvageVehicleFile(entry, losses, place);
-  return kept === undefined ? undefined : { id, ...kept };
 }
 
 /** A vehicle's two slices as far as they fit; undefined when either is no object at all. */

@@ -43,7 +43,16 @@ async function readPictures(
 }
 
 export function ServiceHistoryScreen() {
-  const state = useAppSelector((s) => s);
+  // The report's slices, not the root: a new root is made by every action, which would draw the
+  // report again for nothing.
+  const vehicle = useAppSelector((s) => s.vehicle);
+  const tasks = useAppSelector((s) => s.tasks);
+  const config = useAppSelector((s) => s.config);
+  const garage = useAppSelector((s) => s.garage);
+  const state = useMemo(
+    () => ({ vehicle, tasks, config, garage }),
+    [vehicle, tasks, config, garage],
+  );
   const now = useToday();
   const money = useMoney();
   const report = useMemo(() => serviceHistory(state, now, money), [state, now, money]);
