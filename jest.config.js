@@ -15,6 +15,11 @@ const ignored = ['/node_modules/', '/e2e/', '/dist/', '/dist-android/'];
 module.exports = {
   // The first test of a file pays for transforming its module graph on a cold cache.
   testTimeout: 60000,
+  // Each test file leaves its module graph (React Native's is large) on the worker's heap until a
+  // collection; a worker near 700 MB took up to 440 ms to exit, close to the 500 ms after which
+  // Jest force-exits it and warns of a leak. Past 300 MB after a file, a worker is started anew.
+  workerIdleMemoryLimit: '300MB',
+  workerIdleMemoryLimit: '300MB',
   globalSetup: './jest.global-setup.js',
   projects: [
     {

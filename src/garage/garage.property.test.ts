@@ -1,6 +1,11 @@
 import fc from 'fast-check';
 
-import { restoreState, savedTextWriter, serializeState } from '@/app/persistence/format';
+import {
+  restoreState,
+  savedLayoutWriter,
+  savedTextWriter,
+  serializeState,
+} from '@/app/persistence/format';
 import { rootReducer, type RootState } from '@/app/rootReducer';
 import { actionOf, anyGarage, anyState, anyStep, type Step } from '@/test/arbitraries';
 
@@ -96,6 +101,32 @@ describe('the saved copy of any garage', () => {
           expect(write(state)).toBe(serializeState(state));
         }
       }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('with parked vehicles under keys of their own, reads back whole after every step of a session', () => {
+    fc.assert(
+      fc.property(
+        anyState,
+        fc.array(anyStep, { maxLength: 12 }),
+        fc.constantFrom(0, 400),
+        (start, steps, apart) => {
+          // Every parked vehicle apart, or only the longer ones, as a long history is.
+          const layoutOf = savedLayoutWriter(apart);
+          const stored = new Map<string, string | null>();
+          let state = start;
+          for (const step of [undefined, ...steps]) {
+            if (step) state = rootReducer(state, actionOf(step, state));
+            const layout = layoutOf(state);
+            for (const [key, text] of layout.fresh) stored.set(key, text);
+            layoutOf.stored(layout.apart);
+            const restored = restoreState(layout.text, undefined, stored);
+            expect(restored.state).toStrictEqual(plain(state));
+            expect(restored.problems).toEqual([]);
+          }
+        },
+      ),
       { numRuns: 1000 },
     );
   });

@@ -220,7 +220,7 @@ export const anyConfig: fc.Arbitrary<ConfigState> = arbitraryOf(configStateShape
  * a file may give, and now and then any.
  */
 const VEHICLE_IDS = ['bess', 'rosie', 'k', '', '__proto__'];
-export const anyVehicleId: fc.Arbitrary<string> = fc.oneof(
+const anyVehicleId: fc.Arbitrary<string> = fc.oneof(
   { weight: 4, arbitrary: fc.constantFrom(...VEHICLE_IDS) },
   { weight: 1, arbitrary: fc.string({ maxLength: 3 }) },
 );
