@@ -68,19 +68,8 @@ function garageOfThree(): RootState {
 }
 
 /** A storage in memory that lists its keys and records each write and removal. */
-function memoryStorage() {
-  const values = new Map<string, string>();
-  const storage: KeyValueStorage = {
-    getItem: async (key) => values.get(key) ?? null,
-    async setItem(key, value) {
-      values.set(key, value);
-    },
-    async removeItem(key) {
-      values.delete(key);
-    },
-    keys: async () => [...values.keys()],
-  };
-  return storage;
+function memoryStorage(): KeyValueStorage {
+  return memoryStorageOver(new Map());
 }
 
 /** `base` with its writes and removals recorded in order, and a way to make one of them fail. */
