@@ -53,6 +53,18 @@ describe('copies kept at start', () => {
     expect(copies.map((copy) => copy.at)).toEqual([copies[0].at, 5, 4, 3, 2]);
     expect(await AsyncStorage.getAllKeys()).not.toContain(`${asideKey(1)}.reason`);
   });
+
+  it('keep the copy of this start when the clock is now behind the copies kept before', async () => {
+    // Kept a day ahead of now: the phone's clock has since been set back.
+    const ahead = Date.now() + 24 * 60 * 60 * 1000;
+    for (let i = 0; i < ASIDE_KEPT; i++) await AsyncStorage.setItem(asideKey(ahead + i), '{}');
+    const saved = savedCopyOf({ vehicle, tasks: { definitions: [aTask(), { id: 'x' }] } });
+    await startOn(saved);
+    const copies = await keptCopies(storage);
+    const texts = await Promise.all(copies.map((copy) => storage.getItem(copy.key)));
+    expect(texts).toContain(saved);
+    expect(copies).toHaveLength(ASIDE_KEPT);
+  });
 });
 
 describe('copies of replaced states', () => {

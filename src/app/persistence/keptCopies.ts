@@ -152,8 +152,10 @@ export async function keepAside(
   await storage.setItem(key, text);
   // The copy is what matters; without its reason it still lists, as unreadable.
   if (reason !== UNREADABLE_AT_START) await storage.setItem(key + REASON, reason);
-  const keys = (await storage.keys?.()) ?? [];
-  await trim(storage, keys, ASIDE, ASIDE_KEPT);
+  // The one just kept stays whatever the clock says: a clock set back since the others were kept
+  // would otherwise make it the oldest, trimmed at once while the save replaces what it holds.
+  const keys = ((await storage.keys?.()) ?? []).filter((other) => other !== key);
+  await trim(storage, keys, ASIDE, ASIDE_KEPT - 1);
   keptCopiesChanged();
 }
 
