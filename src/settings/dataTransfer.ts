@@ -1,6 +1,6 @@
 // What the Manage Data buttons do. Nothing here belongs to the screen: an operation the rider
 // started finishes, dispatches and shows its toast even after the screen has closed.
-import { lossLines, restoreState } from '@/app/persistence/format';
+import { lossLines, restoreState, ROOT_KEY } from '@/app/persistence/format';
 import { keepReplaced, type KeptCopy, keptCopyText } from '@/app/persistence/keptCopies';
 import { readSavedCopy } from '@/app/persistence/savedCopy';
 import { carriedMembers, carryMembers, type RootState } from '@/app/rootReducer';
@@ -123,7 +123,10 @@ export async function exportSavedCopy(
 ): Promise<void> {
   let state: RootState;
   try {
-    const { copy } = await readSavedCopy(storage);
+    // Counted where windows share the storage: a vehicle another window's save replaced between
+    // the reads is read from that newer copy instead of being left out.
+    const { shared } = storage;
+    const { copy } = await readSavedCopy(storage, shared && (() => shared.saves(ROOT_KEY)));
     state = restoreState(copy?.text ?? null, undefined, copy?.parts).state;
   } catch (error) {
     toast.long('Export Failed');

@@ -498,6 +498,38 @@ describe('two windows, with vehicles stored apart', () => {
   });
 });
 
+describe("the error screen's export, while another window saves", () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('holds the vehicle whose stored text that save replaced between its reads', async () => {
+    const shared = sharedStorage();
+    shared.values.set(ROOT_KEY, serializeState(garageOfThree()));
+    const other = await start(shared.window());
+    other.store.dispatch(updateMileage(45));
+    await other.persistor.flush();
+
+    const crashed = shared.window();
+    const { getItem } = crashed;
+    let switched = false;
+    crashed.getItem = async (key) => {
+      const text = await getItem(key);
+      if (key === ROOT_KEY && !switched) {
+        switched = true;
+        other.store.dispatch(switchVehicle('moss'));
+        await other.persistor.flush();
+      }
+      return text;
+    };
+    await exportSavedCopy(crashed);
+    const [[, text]] = jest.mocked(files.writeToDownloads).mock.calls;
+    expect(JSON.parse(text).vehicles.map((v: RootState) => v.vehicle.name)).toEqual([
+      'Bess',
+      'Rosie',
+      'Moss',
+    ]);
+  });
+});
+
 describe('a change made in one window to what the other removes or switches away from', () => {
   beforeEach(() => jest.clearAllMocks());
 
