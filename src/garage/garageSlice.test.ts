@@ -242,20 +242,26 @@ describe('an optional member of a saved garage that cannot be read', () => {
     expect(restored.problems).toEqual([problem]);
   });
 
-  it('gives the current vehicle a new id for one that cannot be read, so it can still be left', () => {
-    const restored = restoreState(
-      savedCopyOf({ ...state, garage: { ...state.garage, currentId: 7 } }),
-    );
-    expect(restored.problems).toEqual(['garage.currentId is not a text']);
-    const { currentId } = restored.state.garage;
-    expect(currentId).toEqual(expect.any(String));
-    expect(['bess', 'moss']).not.toContain(currentId);
-    expect(restored.state.garage.parked).toStrictEqual(state.garage.parked);
-    // Switching away parks it under that id, and back brings it whole.
-    const back = run(restored.state, switchVehicle('moss'), switchVehicle(currentId!));
-    expect(back.vehicle).toStrictEqual(state.vehicle);
-    expect(back.tasks).toStrictEqual(state.tasks);
-  });
+  it.each([
+    ['cannot be read', 7, ['garage.currentId is not a text']],
+    ['is missing', undefined, []],
+  ])(
+    'gives the current vehicle a new id for one that %s, so it can still be left',
+    (_, id, problems) => {
+      const restored = restoreState(
+        savedCopyOf({ ...state, garage: { ...state.garage, currentId: id } }),
+      );
+      expect(restored.problems).toEqual(problems);
+      const { currentId } = restored.state.garage;
+      expect(currentId).toEqual(expect.any(String));
+      expect(['bess', 'moss']).not.toContain(currentId);
+      expect(restored.state.garage.parked).toStrictEqual(state.garage.parked);
+      // Switching away parks it under that id, and back brings it whole.
+      const back = run(restored.state, switchVehicle('moss'), switchVehicle(currentId!));
+      expect(back.vehicle).toStrictEqual(state.vehicle);
+      expect(back.tasks).toStrictEqual(state.tasks);
+    },
+  );
 });
 
 describe('a migration step of one vehicle', () => {

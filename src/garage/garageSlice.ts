@@ -215,7 +215,10 @@ export const vehicleCount = (state: { garage: GarageState }): number =>
  */
 export function salvageGarage(value: unknown, losses: Losses, place = 'garage'): GarageState {
   if (!isRecord(value)) return initialGarageState;
-  if (garageStateShape.check(value) === undefined)
+  // Whole, and with an id for the current vehicle wherever there are others to switch to.
+  const stranded =
+    value.currentId === undefined && Array.isArray(value.parked) && value.parked.length > 0;
+  if (!stranded && garageStateShape.check(value) === undefined)
     return garageStateShape.copy(value as GarageState);
   const { currentId, currentAt, parked } = value;
   const garage: GarageState = { parked: [] };
