@@ -318,6 +318,10 @@ function savedParked(outer: Record<string, unknown>): unknown[] | undefined {
 
 /** The keys of the parked vehicles that a saved copy's text names, to be read with it. */
 export function namedParts(text: string): string[] {
+  // Each start and each other window's save reads this: a copy that names no stored vehicle (no
+  // writer escapes a key's characters) is not parsed a second time, which is tens of
+  // milliseconds with a long history.
+  if (!text.includes(PARKED_PREFIX)) return [];
   const outer = parseJsonOrUndefined(text);
   const parked = isRecord(outer) ? savedParked(outer) : undefined;
   return (parked ?? []).flatMap((entry) => apartReference(entry)?.stored ?? []);

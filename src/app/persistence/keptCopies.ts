@@ -87,7 +87,7 @@ export async function mendKeptCopies(storage: KeyValueStorage, keys: string[]): 
   for (const prefix of [ASIDE, REPLACED]) {
     for (const key of keptKeys(keys, prefix)) {
       const text = await storage.getItem(key);
-      if (text === null || !text.includes(PARKED_PREFIX)) continue;
+      if (text === null) continue;
       const named = namedParts(text);
       if (named.length === 0) continue;
       const whole = await keptCopyText(storage, key);
