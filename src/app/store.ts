@@ -132,7 +132,7 @@ export function keepWindowsOwn(newer: RootState, own: RootState, edited = own): 
  * a vehicle that the other window changed since `own` (the state the removal was made on) is
  * not, so that change is kept, as a change made here to a vehicle removed there is.
  */
-export function replaysHere(action: UnknownAction, newer: RootState, own: RootState): boolean {
+function replaysHere(action: UnknownAction, newer: RootState, own: RootState): boolean {
   if (!isGarageAction(action) || action.type !== REMOVE_VEHICLE) return true;
   const there = allVehicles(newer).find((v) => v.id === action.payload);
   const here = allVehicles(own).find((v) => v.id === action.payload);

@@ -32,7 +32,7 @@ export interface KeptCopy {
 const listeners = new Set<() => void>();
 
 /** Tells whoever shows the kept copies that the list changed. */
-export function keptCopiesChanged(): void {
+function keptCopiesChanged(): void {
   listeners.forEach((listener) => listener());
 }
 
