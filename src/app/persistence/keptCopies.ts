@@ -4,7 +4,7 @@
 // restores and removes them.
 import { asidePrefixOf, type KeyValueStorage } from '@/platform/storage/types';
 
-import { namedParts, PARKED_PREFIX, ROOT_KEY, wholeText } from './format';
+import { namedParts, ROOT_KEY, wholeText } from './format';
 
 const ASIDE = asidePrefixOf(ROOT_KEY);
 const REPLACED = `${ROOT_KEY}.replaced.`;
@@ -66,16 +66,24 @@ export async function keptCopies(storage: KeyValueStorage): Promise<KeptCopy[]> 
   return copies.sort((a, b) => b.at - a.at);
 }
 
+/** `text` with each parked vehicle it names (`keys`) read into its place. */
+async function withNamedParts(
+  storage: KeyValueStorage,
+  text: string,
+  keys = namedParts(text),
+): Promise<string> {
+  if (keys.length === 0) return text;
+  const parts = await Promise.all(keys.map((part) => storage.getItem(part)));
+  return wholeText({ text, parts: new Map(keys.map((part, i) => [part, parts[i]])) });
+}
+
 /**
  * A kept copy's text, each parked vehicle it names read into its place: a copy that a window of
  * an earlier build kept aside may name vehicles stored apart instead of holding them.
  */
 export async function keptCopyText(storage: KeyValueStorage, key: string): Promise<string | null> {
   const text = await storage.getItem(key);
-  if (text === null || !text.includes(PARKED_PREFIX)) return text;
-  const keys = namedParts(text);
-  const parts = await Promise.all(keys.map((part) => storage.getItem(part)));
-  return wholeText({ text, parts: new Map(keys.map((part, i) => [part, parts[i]])) });
+  return text === null ? null : withNamedParts(storage, text);
 }
 
 /**
@@ -90,8 +98,8 @@ export async function mendKeptCopies(storage: KeyValueStorage, keys: string[]): 
       if (text === null) continue;
       const named = namedParts(text);
       if (named.length === 0) continue;
-      const whole = await keptCopyText(storage, key);
-      if (whole !== null && namedParts(whole).length === 0) {
+      const whole = await withNamedParts(storage, text, named);
+      if (namedParts(whole).length === 0) {
         const written = await storage.setItem(key, whole).then(
           () => true,
           () => false,
