@@ -64,7 +64,7 @@ describe('windowSync', () => {
   it('writes each save as the next count, and refuses one over a newer copy, keeping its actions', async () => {
     const { kept, storage, saveElsewhere } = sharedKey();
     const w = windowOn(storage);
-    await w.sync.readCount();
+    await w.sync.readCopy();
     w.store.dispatch(updateName('Bessie'));
     await w.sync.write('first', 1);
     expect(kept).toEqual({ text: 'first', count: 1 });

@@ -37,8 +37,6 @@ export interface WindowSyncOptions {
  * into this window with its own actions since its last save applied again on top.
  */
 export interface WindowSync {
-  /** Reads the count of the saved copy; the copy read after it is at least as new. */
-  readCount(): Promise<void>;
   /** Reads the count and then the saved copy with every text it names (see `readSavedCopy`). */
   readCopy(): Promise<SavedCopy | null>;
   /** Writes `text` as the next save, the log's first `included` actions in it; rejects with NEWER when another window saved first. */
@@ -63,9 +61,6 @@ export function windowSync(options: WindowSyncOptions): WindowSync {
   return {
     get following() {
       return following;
-    },
-    async readCount() {
-      count = await saves();
     },
     async readCopy() {
       const read = await readSavedCopy(storage, saves);
