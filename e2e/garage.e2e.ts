@@ -18,6 +18,7 @@ import {
   download,
   field,
   goBack,
+  secondWindow,
   shown,
   skipOnboarding,
   toastText,
@@ -184,9 +185,7 @@ describe('a garage of two', () => {
     const app = await openApp({ saved: GARAGE, clock: CLOCK, timezoneId: ZONE });
     const first = app.page;
     await shown(first, 'Chain lube').waitFor();
-    await waitUntil(async () => (await savedText(first)) !== '');
-    const second = await first.context().newPage();
-    await second.goto(first.url());
+    const second = await secondWindow(first);
     await switchTo(second, 'Bess', 'Rosie');
     await shown(second, 'Valves').waitFor();
 
