@@ -58,7 +58,7 @@ export async function sweepParts(
 ): Promise<void> {
   const keys = (await storage.keys?.()) ?? [];
   // With no vehicle stored apart there is nothing to sweep, nor any kept copy to make whole: the
-  // kept copies, each a whole history, are not read at every start.
+  // copies kept aside, each a whole history, are not looked into.
   if (!keys.some((key) => key.startsWith(PARKED_PREFIX))) return;
   const kept = new Set([...named(), ...(await mendKeptCopies(storage, keys))]);
   await removeParts(
