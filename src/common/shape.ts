@@ -394,9 +394,14 @@ export const newLosses = (): Losses => ({ count: 0, lines: [], carried: new Set(
 
 const LINES_KEPT = 5;
 
+/** Keeps `line` among the first few for the log, and counts it unless it was counted before. */
+export function noteLoss(losses: Losses, line: string, count = true): void {
+  if (count) losses.count++;
+  if (losses.lines.length < LINES_KEPT) losses.lines.push(line);
+}
+
 function lose(losses: Losses, place: string, mismatch: string | undefined) {
-  losses.count++;
-  if (losses.lines.length < LINES_KEPT) losses.lines.push(place + (mismatch ?? ' does not fit'));
+  noteLoss(losses, place + (mismatch ?? ' does not fit'));
 }
 
 /** Nothing of the value fits: its record, or the member in its place, is left out. */

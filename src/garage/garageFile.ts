@@ -2,7 +2,7 @@
 // file of its own (its vehicle and tasks), so one cut out of it imports as any export does.
 import type { RootState } from '@/app/rootReducer';
 import { isRecord } from '@/common/objects';
-import { type Losses, newLosses, NOTHING, salvage } from '@/common/shape';
+import { type Losses, newLosses, noteLoss, NOTHING, salvage } from '@/common/shape';
 import { type ConfigState, configStateShape, initialConfigState } from '@/onboarding/configSlice';
 import { readDataFile, timeStamp } from '@/settings/dataFile';
 import { taskStateShape } from '@/tasks/taskSlice';
@@ -62,11 +62,11 @@ export function readAllVehiclesFile(parsed: unknown, newId = newVehicleId): Read
   parsed.vehicles.forEach((entry: unknown, i) => {
     const read = readDataFile(entry);
     if (read.refused !== undefined) {
-      lose(losses, `vehicles[${i}]: ${read.refused}`);
+      noteLoss(losses, `vehicles[${i}]: ${read.refused}`);
       return;
     }
     losses.count += read.losses.count;
-    for (const line of read.losses.lines) lose(losses, `vehicles[${i}].${line}`, false);
+    for (const line of read.losses.lines) noteLoss(losses, `vehicles[${i}].${line}`, false);
     const own = isRecord(entry) ? entry.id : undefined;
     let id = typeof own === 'string' && !seen.has(own) ? own : newId();
     while (seen.has(id)) id = newId();
@@ -86,9 +86,4 @@ export function readAllVehiclesFile(parsed: unknown, newId = newVehicleId): Read
     },
     losses,
   };
-}
-
-function lose(losses: Losses, line: string, count = true) {
-  if (count) losses.count++;
-  if (losses.lines.length < 5) losses.lines.push(line);
 }

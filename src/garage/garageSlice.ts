@@ -6,6 +6,7 @@ import {
   type Infer,
   list,
   type Losses,
+  noteLoss,
   NOTHING,
   number,
   optional,
@@ -227,7 +228,7 @@ export function salvageGarage(value: unknown, losses: Losses, place = 'garage'):
   const at = salvage(garageStateShape.members.currentAt, currentAt, losses, `${place}.currentAt`);
   if (at !== NOTHING && at !== undefined) garage.currentAt = at;
   if (!Array.isArray(parked)) {
-    lose(losses, `${place}.parked is not an array`);
+    noteLoss(losses, `${place}.parked is not an array`);
     return initialGarageState;
   }
   const seen = new Set<string>(garage.currentId === undefined ? [] : [garage.currentId]);
@@ -238,12 +239,12 @@ export function salvageGarage(value: unknown, losses: Losses, place = 'garage'):
     const whole = isRecord(entry) && isRecord(entry.vehicle) && isRecord(entry.tasks);
     const slices = own || whole ? salvageVehicleFile(entry, losses, at) : undefined;
     if (slices === undefined) {
-      lose(losses, `${at} has no id of its own`);
+      noteLoss(losses, `${at} has no id of its own`);
       return;
     }
     let id = own ? (entry.id as string) : newVehicleId();
     while (!own && seen.has(id)) id = newVehicleId();
-    if (!own) lose(losses, `${at} had no id of its own and was given one`);
+    if (!own) noteLoss(losses, `${at} had no id of its own and was given one`);
     seen.add(id);
     garage.parked.push({ id, ...slices });
   });
@@ -256,11 +257,6 @@ export function salvageGarage(value: unknown, losses: Losses, place = 'garage'):
     garage.currentId = fresh;
   }
   return garage;
-}
-
-function lose(losses: Losses, line: string) {
-  losses.count++;
-  if (losses.lines.length < 5) losses.lines.push(line);
 }
 
 /** A vehicle's two slices as far as they fit; undefined when either is no object at all. */

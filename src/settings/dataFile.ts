@@ -2,20 +2,11 @@
 import { stateShape } from '@/app/rootReducer';
 import { parseJsonOrUndefined } from '@/common/json';
 import { isRecord } from '@/common/objects';
-import {
-  carryUndeclared,
-  type Infer,
-  type Losses,
-  newLosses,
-  NOTHING,
-  record,
-  salvage,
-  type Shape,
-} from '@/common/shape';
+import { carryUndeclared, type Infer, type Losses, newLosses, record } from '@/common/shape';
+import { salvageVehicleFile } from '@/garage/garageSlice';
 import { initialConfigState } from '@/onboarding/configSlice';
 import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
-import { initialTaskState, type TaskState } from '@/tasks/taskSlice';
-import { initialVehicleState, type VehicleState } from '@/vehicle/vehicleSlice';
+import type { TaskState } from '@/tasks/taskSlice';
 
 /** What a data file holds: one vehicle's two slices and the config, in this order. */
 const fileStateShape = record({
@@ -35,7 +26,6 @@ const NOT_IN_FILE = [
   '_persist',
 ];
 
-/** What an import loads: the two slices a file replaces. */
 /** The data file's declared members: the export writes them, the import salvages by them. */
 export const dataFileShape = record({
   vehicle: stateShape.members.vehicle,
@@ -199,15 +189,11 @@ export function readDataFile(parsed: unknown): ReadDataFile {
   const value = unwrapSavedCopy(parsed);
   const refused = refusalOf(value);
   if (refused !== undefined) return { refused };
-  const { vehicle, tasks } = value as Record<string, unknown>;
   const losses = newLosses();
-  const vehicleShape = dataFileShape.members.vehicle as Shape<VehicleState>;
-  const tasksShape = dataFileShape.members.tasks as Shape<TaskState>;
-  const keptVehicle = salvage(vehicleShape, vehicle, losses, 'vehicle', initialVehicleState);
-  const keptTasks = salvage(tasksShape, tasks, losses, 'tasks', initialTaskState);
+  const file = salvageVehicleFile(value as Record<string, unknown>, losses, '');
   // Both are objects, and a slice with a fallback always gives one.
-  if (keptVehicle === NOTHING || keptTasks === NOTHING) return { refused: 'no slice fits' };
+  if (file === undefined) return { refused: 'no slice fits' };
   const carried: Record<string, unknown> = {};
   carryUndeclared(carried, value as object, FILE_MEMBERS, losses.carried);
-  return { file: { vehicle: keptVehicle, tasks: keptTasks }, losses, carried };
+  return { file, losses, carried };
 }
