@@ -132,6 +132,27 @@ async function openViewTask(context: BrowserContext, url: string): Promise<numbe
   return times;
 }
 
+/** The median of `RUNS` start-ups of `state`, seeded in `context`, as a row against `target` ms. */
+async function startUpRow(
+  context: BrowserContext,
+  url: string,
+  state: { vehicle: { name: string } },
+  size: string,
+  target: number,
+): Promise<Row> {
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) times.push(await startUp(context, url, state.vehicle.name));
+  const time = middle(times);
+  return {
+    what: 'start-up to first Upcoming row',
+    size,
+    value: ms(time),
+    beside: `median of ${RUNS}`,
+    target: `< ${target / 1000} s`,
+    met: time < target,
+  };
+}
+
 export async function webRows(): Promise<Row[]> {
   const server = await serveStatic(WEB_ROOT);
   const browser = await chromium.launch({
@@ -145,19 +166,7 @@ export async function webRows(): Promise<Row[]> {
       // With months and the odometer's log, so the first drawing finds the rate and forecasts.
       const state = riderStateRiding(sizeNamed(name), Date.now());
       const context = await seeded(browser, server.url, state);
-      const times: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        times.push(await startUp(context, server.url, state.vehicle.name));
-      }
-      const time = middle(times);
-      rows.push({
-        what: 'start-up to first Upcoming row',
-        size: name,
-        value: ms(time),
-        beside: `median of ${RUNS}`,
-        target: `< ${targets[name] / 1000} s`,
-        met: time < targets[name],
-      });
+      rows.push(await startUpRow(context, server.url, state, name, targets[name]));
       if (name === 'large') {
         const open = middle(await openViewTask(context, server.url));
         rows.push({
@@ -173,20 +182,8 @@ export async function webRows(): Promise<Row[]> {
     }
     const garage = garageState(Date.now());
     const context = await seeded(browser, server.url, garage);
-    const times: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      times.push(await startUp(context, server.url, garage.vehicle.name));
-    }
+    rows.push(await startUpRow(context, server.url, garage, GARAGE_LABEL, 1500));
     await context.close();
-    const time = middle(times);
-    rows.push({
-      what: 'start-up to first Upcoming row',
-      size: GARAGE_LABEL,
-      value: ms(time),
-      beside: `median of ${RUNS}`,
-      target: '< 1.5 s',
-      met: time < 1500,
-    });
     return rows;
   } finally {
     await browser.close();

@@ -5,10 +5,10 @@ import type { Page } from 'playwright-core';
 
 import { PARKED_APART, PARKED_PREFIX } from '../src/app/persistence/format';
 import {
-  type AppPage,
   ONBOARDED,
   openApp,
   ROOT_KEY,
+  smallPhoneShot,
   startHarness,
   stopHarness,
   storedEntries,
@@ -46,15 +46,6 @@ async function stored(page: Page) {
   return { text: entries[ROOT_KEY] ?? '', apart, entries };
 }
 
-async function shot(app: AppPage, name: string) {
-  await app.page.setViewportSize({ width: 360, height: 640 });
-  await app.page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  await app.screenshot(name);
-  await app.page.setViewportSize({ width: 412, height: 860 });
-}
-
 describe('a garage of long vehicles', () => {
   it('keeps each parked vehicle under a key of its own, through a switch and a reload', async () => {
     const saved = {
@@ -79,7 +70,7 @@ describe('a garage of long vehicles', () => {
     // A switch stores Bess apart and removes Rosie's key.
     await page.getByRole('button', { name: 'Switch vehicle, Bess is current' }).click();
     await shown(page, 'Current').waitFor();
-    await shot(app, 'vehicles-long');
+    await smallPhoneShot(app, 'vehicles-long');
     await page.getByRole('button', { name: /^Rosie/ }).click();
     await shown(page, 'Valves').waitFor();
     await waitUntil(async () => !(await stored(page)).apart.includes(first.apart[0]));
@@ -91,7 +82,7 @@ describe('a garage of long vehicles', () => {
     // Both read back after a reload, each with its own schedule and history.
     await page.reload();
     await shown(page, 'Valves').waitFor();
-    await shot(app, 'upcoming-long');
+    await smallPhoneShot(app, 'upcoming-long');
     await page.getByRole('button', { name: 'Switch vehicle, Rosie is current' }).click();
     await page.getByRole('button', { name: /^Bess/ }).click();
     await shown(page, 'Chain lube').waitFor();

@@ -7,10 +7,10 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  type AppPage,
   ONBOARDED,
   openApp,
   savedText,
+  smallPhoneShot,
   startHarness,
   stopHarness,
 } from './support/app';
@@ -18,6 +18,7 @@ import {
   download,
   field,
   goBack,
+  secondWindow,
   shown,
   skipOnboarding,
   toastText,
@@ -67,16 +68,6 @@ const GARAGE = {
   },
 };
 
-/** A screenshot at a small phone's size, once the animations have ended. */
-async function shot(app: AppPage, name: string) {
-  await app.page.setViewportSize({ width: 360, height: 640 });
-  await app.page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  await app.screenshot(name);
-  await app.page.setViewportSize({ width: 412, height: 860 });
-}
-
 /** From Upcoming's header to Vehicles, then to the vehicle named `name`. */
 async function switchTo(page: Page, from: string, name: string) {
   await page.getByRole('button', { name: `Switch vehicle, ${from} is current` }).click();
@@ -104,7 +95,7 @@ describe('a garage of two', () => {
     await page.keyboard.type('980');
     assert.equal(await field(page, 'Odometer').inputValue(), '980');
     await field(page, 'Distance Unit').selectOption('km');
-    await shot(app, 'add-vehicle');
+    await smallPhoneShot(app, 'add-vehicle');
     await page.getByRole('button', { name: 'Save' }).click();
     // Saved without tasks, it is offered the typical schedule; the rider declines it.
     await page.getByRole('heading', { name: 'Typical Schedule', exact: true }).waitFor();
@@ -129,7 +120,7 @@ describe('a garage of two', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('tab', { name: 'Upcoming' }).click();
     await shown(page, 'in 20 km').waitFor();
-    await shot(app, 'upcoming-switch-mark');
+    await smallPhoneShot(app, 'upcoming-switch-mark');
 
     await switchTo(page, 'Rosie', 'Bess');
     await shown(page, 'Chain lube').waitFor();
@@ -139,7 +130,7 @@ describe('a garage of two', () => {
     await page.getByRole('button', { name: 'Switch vehicle, Bess is current' }).click();
     await shown(page, 'Current').waitFor();
     await shown(page, '1 due soon').first().waitFor();
-    await shot(app, 'vehicles');
+    await smallPhoneShot(app, 'vehicles');
     await page.getByRole('button', { name: /^Rosie/ }).click();
     await shown(page, 'Valves').waitFor();
     assert.equal(await shown(page, 'Chain lube').count(), 0);
@@ -184,9 +175,7 @@ describe('a garage of two', () => {
     const app = await openApp({ saved: GARAGE, clock: CLOCK, timezoneId: ZONE });
     const first = app.page;
     await shown(first, 'Chain lube').waitFor();
-    await waitUntil(async () => (await savedText(first)) !== '');
-    const second = await first.context().newPage();
-    await second.goto(first.url());
+    const second = await secondWindow(first);
     await switchTo(second, 'Bess', 'Rosie');
     await shown(second, 'Valves').waitFor();
 

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { unzipSync } from 'fflate';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { type AppPage, openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
+import { openApp, smallPhoneShot, startHarness, stopHarness } from './support/app';
 import { axeViolations, counted, describeViolations } from './support/axe';
 import {
   goBack,
@@ -74,17 +74,6 @@ function storedReceipts(page: Page) {
   );
 }
 
-/** A screenshot at a small phone's size, with `shows` scrolled into view. */
-async function shot(app: AppPage, name: string, shows?: Locator) {
-  await app.page.setViewportSize(SMALL_PHONE);
-  await shows?.scrollIntoViewIfNeeded();
-  await app.page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  await app.screenshot(name);
-  await app.page.setViewportSize({ width: 412, height: 860 });
-}
-
 describe('Receipts', () => {
   it('a picture from the file chooser is scaled, saved with the completion and shown after a reload', async () => {
     const app = await openApp({
@@ -105,12 +94,16 @@ describe('Receipts', () => {
       { type: 'image/jpeg', width: 2000, height: 1200 },
     ]);
     await page.getByLabel('Notes').fill('Receipt in the box');
-    await shot(app, 'receipts-complete-task', page.getByRole('button', { name: 'Add Receipt' }));
+    await smallPhoneShot(
+      app,
+      'receipts-complete-task',
+      page.getByRole('button', { name: 'Add Receipt' }),
+    );
 
     await thumbnail.click();
     const viewer = page.getByTestId('receipt-viewer');
     await viewer.locator('img').waitFor();
-    await shot(app, 'receipts-full-screen');
+    await smallPhoneShot(app, 'receipts-full-screen');
     const violations = counted(await axeViolations(page));
     assert.deepEqual(violations, [], describeViolations(violations));
     await viewer.getByRole('button', { name: 'close' }).click();

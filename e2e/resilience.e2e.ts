@@ -16,6 +16,7 @@ import {
 import {
   askToDelete,
   download,
+  secondWindow,
   shown,
   skipOnboarding,
   toastText,
@@ -191,9 +192,7 @@ describe('Two windows of the app', () => {
     });
     const first = app.page;
     await shown(first, 'in -500 miles').waitFor();
-    await waitUntil(async () => (await savedText(first)) !== '');
-    const second = await first.context().newPage();
-    await second.goto(first.url());
+    const second = await secondWindow(first);
     await shown(second, 'in -500 miles').waitFor();
 
     // The first window adds a task; the second, open all along, shows it without a reload.
@@ -240,9 +239,7 @@ describe('Two windows of the app', () => {
     });
     const first = app.page;
     await shown(first, 'in -500 miles').waitFor();
-    await waitUntil(async () => (await savedText(first)) !== '');
-    const second = await first.context().newPage();
-    await second.goto(first.url());
+    const second = await secondWindow(first);
     await second.getByRole('tab', { name: 'Manage Tasks' }).click();
     await shown(second, 'Check chain').click();
     await second.getByRole('button', { name: 'Edit' }).click();

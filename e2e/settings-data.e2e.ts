@@ -7,11 +7,11 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  type AppPage,
   ONBOARDED,
   openApp,
   savedText,
   SMALL_PHONE,
+  smallPhoneShot,
   startHarness,
   stopHarness,
 } from './support/app';
@@ -63,16 +63,6 @@ async function pickFile(page: Page, button: string, path: string) {
   await (await chooser).setFiles(path);
 }
 
-/** A screenshot at a small phone's size, once the dialogs have slid in. */
-async function shot(app: AppPage, name: string) {
-  await app.page.setViewportSize({ width: 360, height: 640 });
-  await app.page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  await app.screenshot(name);
-  await app.page.setViewportSize({ width: 412, height: 860 });
-}
-
 async function savedSlices(page: Page) {
   const record = JSON.parse((await savedText(page)) || '{}') as Record<string, string>;
   return {
@@ -87,7 +77,7 @@ describe('Settings', () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Settings' }).click();
     await shown(page, 'Version 1.0.0 (1)').waitFor();
-    await shot(app, 'settings');
+    await smallPhoneShot(app, 'settings');
 
     for (const [entry, shows] of [
       ['Change Name', 'input:visible'],
@@ -147,14 +137,14 @@ describe('Manage Data', () => {
     const { page } = app;
     await page.clock.setFixedTime(new Date('2021-03-05T14:30:00Z'));
     await openManageData(page);
-    await shot(app, 'manage-data');
+    await smallPhoneShot(app, 'manage-data');
 
     const [name, text] = await download(page, 'export');
     assert.equal(name, 'tolvane-3-05-2021-1614954600.json');
     assert.deepEqual(JSON.parse(text), RIDING);
     assert.equal(text, JSON.stringify(JSON.parse(text)), 'compact, no spaces or breaks');
     assert.equal(await toastText(page), 'Exported to: Downloads/tolvane-3-05-2021-1614954600.json');
-    await shot(app, 'manage-data-toast');
+    await smallPhoneShot(app, 'manage-data-toast');
     await app.close();
   });
 
@@ -276,7 +266,7 @@ describe('Manage Data', () => {
     const question =
       'Replace the data on this phone with this copy? The current data is kept first.';
     await page.getByRole('dialog', { name: question }).waitFor();
-    await shot(app, 'kept-copies-restore-question-360');
+    await smallPhoneShot(app, 'kept-copies-restore-question-360');
     await shown(page, 'Yes').click();
     assert.equal(await toastText(page), 'Copy Restored');
     await shown(page, 'Before restoring a kept copy').waitFor();
@@ -366,7 +356,7 @@ describe('Manage Data', () => {
     await shown(page, 'Completed on March 05, 2021').waitFor();
     await shown(page, 'Odometer: 9000').waitFor();
     await shown(page, 'Filter too').waitFor();
-    await shot(app, 'costs-unread-view-completion-360');
+    await smallPhoneShot(app, 'costs-unread-view-completion-360');
     // The next export is the file less what could not be read.
     await goBack(page);
     await goBack(page);
@@ -461,7 +451,7 @@ describe('Manage Data', () => {
     await openManageData(page);
     await shown(page, 'delete').click();
     await shown(page, 'Are you sure you want to delete your data?').waitFor();
-    await shot(app, 'manage-data-delete');
+    await smallPhoneShot(app, 'manage-data-delete');
     await shown(page, 'No').click();
     await shown(page, 'Are you sure you want to delete your data?').waitFor({ state: 'detached' });
     assert.ok((await savedText(page)).includes('Bessie'));
@@ -480,7 +470,7 @@ describe('Manage Data', () => {
     const config = JSON.parse(JSON.parse(await savedText(page)).config);
     assert.deepEqual(config.odometerReminder, { day: 6, hour: 5, pm: true });
     assert.equal(config.onboarding.hasSeenMailingListPrompt, false);
-    await shot(app, 'manage-data-deleted');
+    await smallPhoneShot(app, 'manage-data-deleted');
     await app.close();
   });
 });

@@ -1,15 +1,5 @@
 import assert from 'node:assert/strict';
-import {
-  copyFileSync,
-  cpSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
@@ -17,58 +7,47 @@ import type { Page } from 'playwright-core';
 
 import { buildServiceWorker } from '../scripts/finishWebExport/serviceWorker';
 import { openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
-import { serveStatic, type StaticServer } from './support/server';
+import {
+  BUNDLES,
+  deployNextBundle,
+  entryBundle as entryBundleOf,
+  ONE_TASK as GARAGE,
+  serveCopyOfExport,
+  type ServedCopy,
+} from './support/servedCopy';
+import type { StaticServer } from './support/server';
 import { shown, waitUntil } from './support/steps';
 
-const DIST = join(__dirname, '..', 'dist');
-const BUNDLES = join('_expo', 'static', 'js', 'web');
-const GARAGE = {
-  vehicle: { name: 'Bessie', mileage: 12600, pictureURI: '' },
-  tasks: { definitions: [{ id: 0, title: 'Change oil', interval: 3000, description: '' }] },
-};
-
+let copy: ServedCopy | undefined;
 let folder: string;
 let site: StaticServer;
 
 before(startHarness);
 after(async () => {
-  await site?.close();
-  rmSync(folder, { recursive: true, force: true });
+  await copy?.close();
   await stopHarness();
 });
 beforeEach(async () => {
-  await site?.close();
-  if (folder) rmSync(folder, { recursive: true, force: true });
-  folder = mkdtempSync(join(tmpdir(), 'tolvane-start-'));
-  cpSync(DIST, folder, { recursive: true });
-  site = await serveStatic(folder);
+  await copy?.close();
+  copy = await serveCopyOfExport('tolvane-start-');
+  ({ folder, site } = copy);
 });
 
-/** The entry bundle the page loads, by file name. */
-function entryBundle(): string {
-  const page = readFileSync(join(folder, 'index.html'), 'utf8');
-  const [name] = readdirSync(join(folder, BUNDLES)).filter(
-    (f) => /^index-.*\.js$/.test(f) && page.includes(f),
-  );
-  return name;
-}
+const entryBundle = () => entryBundleOf(folder);
 
 /**
  * The page and the entry bundle of the next build put in place, the last build's bundle left
  * beside it, and its worker not yet: the moment a deploy is half done.
  */
 function deployPageOnly() {
-  const dir = join(folder, BUNDLES);
-  const old = entryBundle();
-  const next = old.replace(/-[0-9a-f]{32}\.js$/, `-${'e'.repeat(32)}.js`);
-  copyFileSync(join(dir, old), join(dir, next));
-  writeFileSync(join(dir, next), `${readFileSync(join(dir, next), 'utf8')};self.nextExport=true;`);
+  deployNextBundle(folder, 'e', true);
   const index = join(folder, 'index.html');
   writeFileSync(
     index,
-    readFileSync(index, 'utf8')
-      .replace(old, next)
-      .replace(/(<meta name="tolvane-build" content=")[0-9a-f]+/, `$1${'e'.repeat(16)}`),
+    readFileSync(index, 'utf8').replace(
+      /(<meta name="tolvane-build" content=")[0-9a-f]+/,
+      `$1${'e'.repeat(16)}`,
+    ),
   );
 }
 

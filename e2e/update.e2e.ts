@@ -1,55 +1,36 @@
 import assert from 'node:assert/strict';
-import {
-  cpSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { buildServiceWorker } from '../scripts/finishWebExport/serviceWorker';
 import { openApp, startHarness, stopHarness } from './support/app';
-import { serveStatic, type StaticServer } from './support/server';
+import {
+  deployNextBundle,
+  ONE_TASK as GARAGE,
+  serveCopyOfExport,
+  type ServedCopy,
+} from './support/servedCopy';
+import type { StaticServer } from './support/server';
 import { shown, waitUntil } from './support/steps';
 
-const DIST = join(__dirname, '..', 'dist');
-const BUNDLES = join('_expo', 'static', 'js', 'web');
-const GARAGE = {
-  vehicle: { name: 'Bessie', mileage: 12600, pictureURI: '' },
-  tasks: { definitions: [{ id: 0, title: 'Change oil', interval: 3000, description: '' }] },
-};
-
+let copy: ServedCopy;
 let folder: string;
 let site: StaticServer;
 
 before(async () => {
   await startHarness();
-  folder = mkdtempSync(join(tmpdir(), 'tolvane-site-'));
-  cpSync(DIST, folder, { recursive: true });
-  site = await serveStatic(folder);
+  copy = await serveCopyOfExport('tolvane-site-');
+  ({ folder, site } = copy);
 });
 after(async () => {
-  await site.close();
+  await copy.close();
   await stopHarness();
-  rmSync(folder, { recursive: true, force: true });
 });
 
 /** Writes the next export over the served one: a bundle of new content under a new name. */
 async function publishNextExport(): Promise<string> {
-  const dir = join(folder, BUNDLES);
-  const [old] = readdirSync(dir).filter((f) => /^index-.*\.js$/.test(f));
-  const next = old.replace(/-[0-9a-f]{32}\.js$/, `-${'f'.repeat(32)}.js`);
-  renameSync(join(dir, old), join(dir, next));
-  writeFileSync(join(dir, next), `${readFileSync(join(dir, next), 'utf8')};self.nextExport=true;`);
-  const index = join(folder, 'index.html');
-  writeFileSync(index, readFileSync(index, 'utf8').replace(old, next));
+  const next = deployNextBundle(folder, 'f', false);
   await buildServiceWorker(folder);
   return next;
 }

@@ -158,6 +158,20 @@ export async function openApp({
   };
 }
 
+/**
+ * A screenshot at a small phone's size, with `shows` scrolled into view, once the animations
+ * have ended; the window is a large phone again after it.
+ */
+export async function smallPhoneShot(app: AppPage, name: string, shows?: Locator) {
+  await app.page.setViewportSize(SMALL_PHONE);
+  await shows?.scrollIntoViewIfNeeded();
+  await app.page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await app.screenshot(name);
+  await app.page.setViewportSize({ width: 412, height: 860 });
+}
+
 export { ROOT_KEY };
 
 /** The saved copy of `saved`, in the app's own layout, with a finished onboarding unless given. */

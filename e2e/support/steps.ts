@@ -148,3 +148,11 @@ export async function download(page: Page, button: string): Promise<[string, str
   await file.saveAs(path);
   return [file.suggestedFilename(), readFileSync(path, 'utf8')];
 }
+
+/** A second window of the app in `first`'s browser, opened once `first` has saved its copy. */
+export async function secondWindow(first: Page): Promise<Page> {
+  await waitUntil(async () => (await savedText(first)) !== '');
+  const second = await first.context().newPage();
+  await second.goto(first.url());
+  return second;
+}

@@ -2,6 +2,7 @@
 // earlier build's copy, or a stored value that was no text), and the state an import, a restore
 // or a deletion replaced. Manage Data lists them with the reason each was kept, exports,
 // restores and removes them.
+import { parseJsonOrUndefined } from '@/common/json';
 import { asidePrefixOf, type KeyValueStorage } from '@/platform/storage/types';
 
 import { namedParts, PARKED_PREFIX, ROOT_KEY, wholeText } from './format';
@@ -66,40 +67,64 @@ export async function keptCopies(storage: KeyValueStorage): Promise<KeptCopy[]> 
   return copies.sort((a, b) => b.at - a.at);
 }
 
+/** `text` with each parked vehicle it names read into its place. */
+async function readWhole(storage: KeyValueStorage, text: string): Promise<string> {
+  if (!text.includes(PARKED_PREFIX)) return text;
+  const keys = namedParts(text);
+  if (keys.length === 0) return text;
+  const parts = await Promise.all(keys.map((part) => storage.getItem(part)));
+  return wholeText({ text, parts: new Map(keys.map((part, i) => [part, parts[i]])) });
+}
+
 /**
  * A kept copy's text, each parked vehicle it names read into its place: a copy that a window of
  * an earlier build kept aside may name vehicles stored apart instead of holding them.
  */
 export async function keptCopyText(storage: KeyValueStorage, key: string): Promise<string | null> {
   const text = await storage.getItem(key);
-  if (text === null || !text.includes(PARKED_PREFIX)) return text;
-  const keys = namedParts(text);
-  const parts = await Promise.all(keys.map((part) => storage.getItem(part)));
-  return wholeText({ text, parts: new Map(keys.map((part, i) => [part, parts[i]])) });
+  return text === null ? null : readWhole(storage, text);
 }
 
+/** The copies kept aside that a start has looked into already, so each is read once. */
+const LOOKED_INTO = `${ROOT_KEY}.asideLookedInto`;
+
 /**
- * Rewrites whole each kept copy that names stored parked vehicles, so that no later save or sweep
- * takes them from it; the keys of those that could not be rewritten, which no sweep may remove.
+ * Rewrites whole each copy kept aside that names stored parked vehicles (only a window of an
+ * earlier build keeps one so; a replaced state is always kept whole), so that no later save or
+ * sweep takes them from it. Resolves to the keys named by those that could not be rewritten,
+ * which no sweep may remove; those are looked into again at the next start.
  */
 export async function mendKeptCopies(storage: KeyValueStorage, keys: string[]): Promise<string[]> {
+  const aside = keptKeys(keys, ASIDE);
+  const stored = keys.includes(LOOKED_INTO) ? await storage.getItem(LOOKED_INTO) : null;
+  const listed = stored === null ? undefined : parseJsonOrUndefined(stored);
+  const before = new Set<unknown>(Array.isArray(listed) ? listed : []);
+  const lookedInto: string[] = [];
   const spared: string[] = [];
-  for (const prefix of [ASIDE, REPLACED]) {
-    for (const key of keptKeys(keys, prefix)) {
-      const text = await storage.getItem(key);
-      if (text === null || !text.includes(PARKED_PREFIX)) continue;
-      const named = namedParts(text);
-      if (named.length === 0) continue;
-      const whole = await keptCopyText(storage, key);
-      if (whole !== null && namedParts(whole).length === 0) {
-        const written = await storage.setItem(key, whole).then(
+  for (const key of aside) {
+    if (before.has(key)) {
+      lookedInto.push(key);
+      continue;
+    }
+    const text = await storage.getItem(key);
+    const whole = text === null ? null : await readWhole(storage, text);
+    if (text !== null && whole !== null && whole !== text) {
+      // Rewritten only once every vehicle it names was read into it.
+      const mended =
+        namedParts(whole).length === 0 &&
+        (await storage.setItem(key, whole).then(
           () => true,
           () => false,
-        );
-        if (written) continue;
+        ));
+      if (!mended) {
+        spared.push(...namedParts(text));
+        continue;
       }
-      spared.push(...named);
     }
+    lookedInto.push(key);
+  }
+  if (lookedInto.length !== before.size || lookedInto.some((key) => !before.has(key))) {
+    await storage.setItem(LOOKED_INTO, JSON.stringify(lookedInto)).catch(() => undefined);
   }
   return spared;
 }
