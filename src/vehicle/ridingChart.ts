@@ -4,7 +4,7 @@ import { linearScale, linePath } from '@/common/chart';
 import type { TaskCompleted } from '@/tasks/records';
 import { untilNextLocalDay } from '@/UpcomingTasks/schedule';
 
-import { DAY_MS, RATE_WINDOW_MS, riding } from './ridingRate';
+import { DAY_MS, RATE_WINDOW_MS, type Riding, riding } from './ridingRate';
 import type { OdometerReading } from './vehicleSlice';
 
 const CHART_WINDOW_MS = 365 * DAY_MS;
@@ -47,7 +47,8 @@ export interface RidingChart {
 
 /**
  * The chart's paths in a box of `width` by `height`: time from a year ago to the end of today
- * across, the lowest to the highest reading upwards.
+ * across, the lowest to the highest reading upwards. `rate` is the riding at `now`, given where
+ * a selector already keeps it.
  */
 export function ridingChart(
   log: readonly OdometerReading[] | undefined,
@@ -55,6 +56,7 @@ export function ridingChart(
   now: number,
   width: number,
   height: number,
+  rate: Riding | undefined = riding(log, completed, now),
 ): RidingChart {
   const points = chartReadings(log, completed, now);
   if (points.length === 0) return { readings: '', count: 0 };
@@ -68,7 +70,6 @@ export function ridingChart(
   const y = linearScale([low, high], [height, 0]);
   const at = ([date, mileage]: Point): Point => [x(date), y(mileage)];
   // The rate's line runs from the earliest reading it counts to the latest, when both show.
-  const rate = riding(log, completed, now);
   const start =
     rate === undefined ? undefined : points.find((p) => p[0] >= rate.date - RATE_WINDOW_MS);
   const line =

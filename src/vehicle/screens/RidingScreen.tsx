@@ -25,7 +25,7 @@ import { WarningLine } from '../OdometerWarning';
 import { type RidingChart, ridingChart } from '../ridingChart';
 import { weeklyDistance } from '../ridingRate';
 import { type RidingRow, ridingRows } from '../ridingRows';
-import { selectDistanceUnit, selectRidingRate } from '../selectors';
+import { selectDistanceUnit, selectRiding } from '../selectors';
 import { deleteReading, type OdometerReading, updateReading } from '../vehicleSlice';
 
 const line = later(() => import('../RidingLine'));
@@ -52,7 +52,8 @@ export function RidingScreen() {
   const log = useAppSelector((s) => s.vehicle.odometerLog);
   const completed = useAppSelector((s) => s.tasks.completed);
   const definitions = useAppSelector((s) => s.tasks.definitions);
-  const rate = useAppSelector((s) => selectRidingRate(s, now));
+  const riding = useAppSelector((s) => selectRiding(s, now));
+  const rate = riding?.rate;
   const unit = useAppSelector(selectDistanceUnit);
   const dispatch = useAppDispatch();
   const { bottom } = useScreenInsets();
@@ -63,8 +64,8 @@ export function RidingScreen() {
   const [deleting, setDeleting] = useState<OdometerReading>();
 
   const chart = useMemo(
-    () => ridingChart(log, completed, now, width, CHART_HEIGHT),
-    [log, completed, now, width],
+    () => ridingChart(log, completed, now, width, CHART_HEIGHT, riding),
+    [log, completed, now, width, riding],
   );
   // Newest first; a log row's index rides along, for the reading before it.
   const rows = useMemo(
