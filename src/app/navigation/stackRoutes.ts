@@ -1,4 +1,7 @@
 import { CostsScreen } from '@/costs/CostsScreen';
+import { AddFillScreen } from '@/fuel/screens/AddFillScreen';
+import { EditFillScreen } from '@/fuel/screens/EditFillScreen';
+import { FuelScreen } from '@/fuel/screens/FuelScreen';
 import { AddVehicleScreen } from '@/garage/screens/AddVehicleScreen';
 import { VehiclesScreen } from '@/garage/screens/VehiclesScreen';
 import { ManageNotificationsScreen } from '@/onboarding/ManageNotificationsScreen';
@@ -58,6 +61,14 @@ const table = {
   Vehicles: { screen: VehiclesScreen, path: 'vehicles', openedFrom: 'Settings' },
   'Add Vehicle': { screen: AddVehicleScreen, path: 'vehicles/add', openedFrom: 'Vehicles' },
   Costs: { screen: CostsScreen, path: 'costs', openedFrom: 'Settings' },
+  Fuel: { screen: FuelScreen, path: 'fuel', openedFrom: 'Settings' },
+  'Add Fill-up': { screen: AddFillScreen, path: 'fuel/add', openedFrom: 'Fuel' },
+  'Edit Fill-up': {
+    screen: EditFillScreen,
+    path: 'fuel/edit',
+    openedFrom: 'Fuel',
+    needs: 'fill',
+  },
   Riding: { screen: RidingScreen, path: 'riding', openedFrom: 'Upcoming' },
   'Manage Data': { screen: ManageDataScreen, path: 'settings/data', openedFrom: 'Settings' },
   'Service History': { screen: ServiceHistoryScreen, path: 'history', openedFrom: 'Settings' },

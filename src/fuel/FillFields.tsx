@@ -1,0 +1,241 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useAppSelector } from '@/app/hooks';
+import { FieldNote } from '@/common/FieldNote';
+import { formStyles } from '@/common/formStyles';
+import { currencySymbol } from '@/common/money';
+import { TextField } from '@/common/TextField';
+import { Colors, FontSize, Spacing } from '@/common/theme';
+import {
+  type NumericEntry,
+  type OptionalNumericEntry,
+  useOptionalNumericEntry,
+} from '@/common/useNumericEntry';
+import { amountChange, amountFieldText, amountOf } from '@/costs/amountText';
+import { moneyLocale, selectCurrency } from '@/costs/currency';
+import { DatePicker } from '@/platform/datePicker';
+import { OdometerInput } from '@/vehicle/OdometerField';
+import { OdometerWarning } from '@/vehicle/OdometerWarning';
+import { selectDistanceUnit } from '@/vehicle/selectors';
+
+import { type PriceField, thirdFigure } from './consumption';
+import { FUEL_UNIT_NAME } from './fuelText';
+import { type Fill, type FuelUnit, MAX_FUEL_AMOUNT } from './records';
+
+/** The buffer of the money field: its text, with at most two decimals. */
+interface TotalEntry {
+  text: string;
+  value: number | undefined;
+  onChangeText: (typed: string) => void;
+  keyboardType: 'decimal-pad';
+}
+
+function useTotalEntry(start: number | undefined): TotalEntry {
+  const [text, setText] = useState(start === undefined ? '' : amountFieldText(start));
+  const onChangeText = useCallback(
+    (typed: string) => setText((current) => amountChange(current, typed)),
+    [],
+  );
+  return { text, value: amountOf(text), onChangeText, keyboardType: 'decimal-pad' };
+}
+
+export interface FillEntry {
+  mileage: NumericEntry;
+  date: Date;
+  setDate: (date: Date) => void;
+  amount: OptionalNumericEntry;
+  pricePerUnit: OptionalNumericEntry;
+  total: TotalEntry;
+  full: boolean;
+  setFull: (full: boolean) => void;
+  missed: boolean;
+  setMissed: (missed: boolean) => void;
+  notes: string;
+  setNotes: (notes: string) => void;
+  fuelUnit: FuelUnit;
+  /** Why there is nothing to save yet, shown under the amount. */
+  refusal: string | undefined;
+  /** The fill as the fields hold it, or none while it cannot be saved. */
+  typed: Omit<Fill, 'id'> | undefined;
+}
+
+/** The price fields as the rider last typed them: the oldest of the three is worked out. */
+const FIELDS: readonly PriceField[] = ['amount', 'pricePerUnit', 'total'];
+
+export const NO_AMOUNT = 'Enter how much fuel went in.';
+export const TOO_MUCH = 'That is more fuel than any tank holds.';
+
+/**
+ * The edit buffers of a fill, filled when the screen is first drawn. Any two of amount, price
+ * per unit and total give the third: the one typed least recently is worked out again at each
+ * key, so a rider can start from whichever two the receipt shows.
+ */
+export function useFillEntry(
+  start: Partial<Fill>,
+  mileage: NumericEntry,
+  fuelUnit: FuelUnit,
+): FillEntry {
+  const [date, setDate] = useState(() => new Date(start.date ?? Date.now()));
+  const amount = useOptionalNumericEntry(start.amount, { keyboard: 'decimal-pad', maxLength: 9 });
+  const pricePerUnit = useOptionalNumericEntry(start.pricePerUnit, {
+    keyboard: 'decimal-pad',
+    maxLength: 9,
+  });
+  const total = useTotalEntry(start.total);
+  const [full, setFull] = useState(start.full ?? true);
+  const [missed, setMissed] = useState(start.missed ?? false);
+  const [notes, setNotes] = useState(start.notes ?? '');
+  // The price fields in the order last typed, latest last.
+  const order = useRef<PriceField[]>(FIELDS.filter((f) => start[f] !== undefined));
+  const [typedAt, setTypedAt] = useState(0);
+
+  const entries = { amount, pricePerUnit, total };
+  const typedInto = (field: PriceField) => (text: string) => {
+    order.current = [...order.current.filter((f) => f !== field), field];
+    entries[field].onChangeText(text);
+    setTypedAt((n) => n + 1);
+  };
+
+  const values = { amount: amount.value, pricePerUnit: pricePerUnit.value, total: total.value };
+  const last = order.current.slice(-2);
+  const worked = last.length === 2 ? FIELDS.find((f) => !last.includes(f)) : undefined;
+  const figure = worked === undefined ? undefined : thirdFigure(worked, values);
+  const workedText =
+    figure === undefined ? '' : worked === 'total' ? amountFieldText(figure) : String(figure);
+  const set = worked === undefined ? undefined : entries[worked];
+  useEffect(() => {
+    // Only after a key in one of the other two: a stored fill opens as it was saved.
+    if (typedAt > 0 && set !== undefined && set.text !== workedText) set.onChangeText(workedText);
+  }, [typedAt, set, workedText]);
+
+  const given = amount.value;
+  const refusal =
+    given === undefined || !(given > 0)
+      ? NO_AMOUNT
+      : given > MAX_FUEL_AMOUNT
+        ? TOO_MUCH
+        : undefined;
+  const typed =
+    refusal !== undefined || given === undefined
+      ? undefined
+      : {
+          date: date.getTime(),
+          mileage: mileage.value,
+          amount: given,
+          fuelUnit,
+          ...(pricePerUnit.value === undefined ? {} : { pricePerUnit: pricePerUnit.value }),
+          ...(total.value === undefined ? {} : { total: total.value }),
+          full,
+          missed,
+          notes,
+        };
+
+  return {
+    mileage,
+    date,
+    setDate,
+    amount: { ...amount, onChangeText: typedInto('amount') },
+    pricePerUnit: { ...pricePerUnit, onChangeText: typedInto('pricePerUnit') },
+    total: { ...total, onChangeText: typedInto('total') },
+    full,
+    setFull,
+    missed,
+    setMissed,
+    notes,
+    setNotes,
+    fuelUnit,
+    refusal,
+    typed,
+  };
+}
+
+/** A field with its unit after it, the row's width shared so the word always reads whole. */
+function WithUnit({ children, unit }: { children: React.ReactNode; unit: string }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.grow}>{children}</View>
+      <Text style={styles.unit}>{unit}</Text>
+    </View>
+  );
+}
+
+function Toggle(props: { label: string; value: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <View style={[styles.row, styles.toggle]}>
+      <Text style={styles.toggleLabel}>{props.label}</Text>
+      <Switch
+        accessibilityLabel={props.label}
+        accessibilityState={{ checked: props.value }}
+        value={props.value}
+        onValueChange={props.onChange}
+        trackColor={{ true: Colors.primary }}
+      />
+    </View>
+  );
+}
+
+/** The fields of Add Fill-up and Edit Fill-up, in the order a receipt is read. */
+export function FillFields({ entry, onDone }: { entry: FillEntry; onDone: () => void }) {
+  const unit = useAppSelector(selectDistanceUnit);
+  const currency = useAppSelector(selectCurrency);
+  const sign = currencySymbol(currency, moneyLocale());
+  const unitName = FUEL_UNIT_NAME[entry.fuelUnit];
+  return (
+    <View style={formStyles.column}>
+      <Text style={formStyles.columnLabel}>Odometer</Text>
+      <OdometerInput
+        entry={entry.mileage}
+        unit={unit}
+        style={formStyles.large}
+        wordStyle={styles.unitLarge}
+        autoFocus
+      />
+      <OdometerWarning value={entry.mileage.value} />
+      <Text style={formStyles.columnLabel}>Date</Text>
+      <DatePicker value={entry.date} onChange={entry.setDate} accessibilityLabel="Date" />
+      <Text style={formStyles.columnLabel}>Amount</Text>
+      <WithUnit unit={unitName}>
+        <TextField style={formStyles.large} entry={entry.amount} accessibilityLabel="Amount" />
+      </WithUnit>
+      {entry.refusal !== undefined && <FieldNote>{entry.refusal}</FieldNote>}
+      <Text style={formStyles.columnLabel}>Price per unit</Text>
+      <WithUnit unit={sign}>
+        <TextField
+          style={formStyles.large}
+          entry={entry.pricePerUnit}
+          accessibilityLabel="Price per unit"
+        />
+      </WithUnit>
+      <Text style={formStyles.columnLabel}>Total</Text>
+      <WithUnit unit={sign}>
+        <TextField style={formStyles.large} entry={entry.total} accessibilityLabel="Total" />
+      </WithUnit>
+      <Toggle label="Full tank" value={entry.full} onChange={entry.setFull} />
+      <Toggle
+        label="Missed a fill-up before this one"
+        value={entry.missed}
+        onChange={entry.setMissed}
+      />
+      <Text style={formStyles.columnLabel}>Notes</Text>
+      <TextField
+        style={[formStyles.boxed, styles.notes]}
+        value={entry.notes}
+        onChangeText={entry.setNotes}
+        multiline
+        accessibilityLabel="Notes"
+        onDone={onDone}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  grow: { flex: 1, minWidth: 0 },
+  unit: { color: Colors.textMuted, fontSize: FontSize.lg },
+  unitLarge: { fontSize: FontSize.xl },
+  toggle: { justifyContent: 'space-between', marginTop: Spacing.md },
+  toggleLabel: { fontSize: FontSize.md, flexShrink: 1 },
+  notes: { minHeight: 80, textAlignVertical: 'top' },
+});
