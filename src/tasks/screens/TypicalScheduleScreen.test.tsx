@@ -2,7 +2,7 @@
  * @jest-environment ./src/test/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/Los_Angeles"}
  */
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import type { DistanceUnit } from '@/common/distance';
 import { allVehicles } from '@/garage/garageSlice';
@@ -129,6 +129,21 @@ describe('TypicalScheduleScreen', () => {
         notes: 'Schedule started',
       })),
     );
+  });
+
+  it('shows one row per task on Manage Tasks and Upcoming at once, before any idle moment', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    renderApp({ vehicle: bike(24312) });
+    await user.press(await screen.findByText('Manage Tasks'));
+    await user.press(await screen.findByRole('button', { name: 'Start from a typical schedule' }));
+    await user.press(await screen.findByRole('button', { name: 'Add 11 Tasks' }));
+    // No timer runs from here on: a list that waits for one to draw its later rows shows ten.
+    const titles = TYPICAL_SCHEDULE.map((item) => item.title);
+    const shownIn = (list: string) =>
+      titles.filter((title) => within(screen.getByTestId(list)).queryByText(title) !== null);
+    expect(shownIn('manage-tasks')).toEqual(titles);
+    await user.press(screen.getByText('Upcoming'));
+    expect(shownIn('upcoming')).toEqual(titles);
   });
 
   it('counted from 0, records no completion; in km the km figures are stored', async () => {
