@@ -28,6 +28,7 @@ import {
   sawSetPicture,
   sawSetUpNotifications,
   setCurrency,
+  setDueReminders,
   updateOdometerReminderParams,
 } from '@/onboarding/configSlice';
 import {
@@ -47,6 +48,7 @@ import {
   intializeTaskStateWith,
   setSelectedCompletion,
   setSelectedTask,
+  setTaskReminder,
   type TaskState,
   taskStateShape,
   updateCompletion,
@@ -337,6 +339,7 @@ export const anyStep = fc.oneof(
   record({ kind: fc.constant('deleteCompletion' as const), ...target }),
   record({ kind: fc.constant('setSelectedTask' as const), ...target }),
   record({ kind: fc.constant('setSelectedCompletion' as const), ...target }),
+  record({ kind: fc.constant('setTaskReminder' as const), ...target, remind: fc.boolean() }),
   record({
     kind: fc.constant('updateCompletion' as const),
     ...target,
@@ -369,6 +372,12 @@ export const anyStep = fc.oneof(
   record({
     kind: fc.constant('updateOdometerReminderParams' as const),
     reminder: anyConfig.map((c) => c.odometerReminder),
+  }),
+  record({
+    kind: fc.constant('setDueReminders' as const),
+    on: fc.boolean(),
+    lead: arbitraryOf(configStateShape.members.dueReminderLead).map((lead) => lead ?? 7),
+    hour: arbitraryOf(configStateShape.members.dueReminderHour).map((hour) => hour ?? 17),
   }),
   record({ kind: fc.constant('sawPrompt' as const), passed: fc.integer({ min: 1, max: 5 }) }),
   record({ kind: fc.constant('clearConfig' as const) }),
@@ -452,6 +461,11 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
         completion ?? TaskCompleted(step.freshId, 0, new Date(0), 0, 'Gone'),
       );
     }
+    case 'setTaskReminder':
+      return setTaskReminder(
+        pickFrom(definitions, step.pick, step.fresh)?.id ?? step.freshId,
+        step.remind,
+      );
     case 'updateCompletion': {
       const old = pickFrom(completed, step.pick, step.fresh);
       return updateCompletion(
@@ -494,6 +508,8 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
       const { day, hour, pm } = step.reminder;
       return updateOdometerReminderParams(day, hour, pm);
     }
+    case 'setDueReminders':
+      return setDueReminders(step.on, step.lead, step.hour);
     case 'sawPrompt':
       return sawPrompt[step.passed - 1]();
     case 'clearConfig':
