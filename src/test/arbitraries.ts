@@ -6,6 +6,7 @@ import type { UnknownAction } from 'redux';
 import { carryMembers, type RootState, stateShape } from '@/app/rootReducer';
 import type { DistanceUnit } from '@/common/distance';
 import { EARLIEST_DATE, LATEST_DATE, MAX_DISTANCE } from '@/common/shape';
+import { consumptionUnitShape, fillShape, fuelStateShape, fuelUnitShape } from '@/fuel/records';
 import {
   addVehicle,
   allVehicles,
@@ -55,10 +56,17 @@ import {
   updateTask,
 } from '@/tasks/taskSlice';
 import {
+  addFill,
   clearVehicleState,
+  deleteFill,
   deleteReading,
   initializeVehicleStateWith,
+  selectFill,
+  setConsumptionUnit,
   setDistanceUnit,
+  setFuelUnit,
+  setTankSize,
+  updateFill,
   updateMileage,
   updateName,
   updatePicture,
@@ -132,6 +140,8 @@ const anyReceipts = fc.option(
 /** The tuned members; every other member takes what its declaration gives. */
 const hooks: Hooks = {
   'receipts[].id': anyReceiptId,
+  // Fills are numbered as tasks are, also in a parked vehicle, whose own id is a text.
+  'fills[].id': anyId,
   id: anyId,
   parentTaskId: anyParent,
   interval: anyMiles,
@@ -163,6 +173,9 @@ export const anyCompletion = (
             { weight: 1, arbitrary: anyParent },
           ),
   });
+
+/** A fill as Add Fill-up makes it, without its id. */
+const anyFill = arbitraryOf(fillShape, hooks).map(({ id: _id, ...fill }) => fill);
 
 export const anyVehicle: fc.Arbitrary<VehicleState> = arbitraryOf(vehicleStateShape, hooks);
 
@@ -359,6 +372,19 @@ export const anyStep = fc.oneof(
     date: anyDate,
   }),
   record({ kind: fc.constant('deleteReading' as const), ...target, date: anyDate }),
+  record({ kind: fc.constant('addFill' as const), fill: anyFill, id: anyId }),
+  record({ kind: fc.constant('updateFill' as const), ...target, fill: anyFill }),
+  record({ kind: fc.constant('deleteFill' as const), ...target }),
+  record({ kind: fc.constant('selectFill' as const), ...target }),
+  record({ kind: fc.constant('setFuelUnit' as const), unit: arbitraryOf(fuelUnitShape) }),
+  record({
+    kind: fc.constant('setConsumptionUnit' as const),
+    unit: arbitraryOf(consumptionUnitShape),
+  }),
+  record({
+    kind: fc.constant('setTankSize' as const),
+    size: arbitraryOf(fuelStateShape.members.tankSize),
+  }),
   record({
     kind: fc.constant('setCurrency' as const),
     currency: arbitraryOf(configStateShape.members.currency),
@@ -496,6 +522,22 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
       const reading = pickFrom(state.vehicle.odometerLog ?? [], step.pick, step.fresh);
       return deleteReading(reading ?? { date: step.date, mileage: 0 });
     }
+    case 'addFill':
+      return addFill(step.fill, step.id);
+    case 'updateFill':
+    case 'deleteFill':
+    case 'selectFill': {
+      const fill = pickFrom(state.vehicle.fuel?.fills ?? [], step.pick, step.fresh);
+      const id = fill?.id ?? step.freshId;
+      if (step.kind === 'updateFill') return updateFill({ ...step.fill, id });
+      return step.kind === 'deleteFill' ? deleteFill(id) : selectFill(id);
+    }
+    case 'setFuelUnit':
+      return setFuelUnit(step.unit);
+    case 'setConsumptionUnit':
+      return setConsumptionUnit(step.unit);
+    case 'setTankSize':
+      return setTankSize(step.size);
     case 'setCurrency':
       return setCurrency(step.currency);
     case 'setDistanceUnit':
