@@ -42,6 +42,12 @@ export const configStateShape = record({
   currency: optional(textMatching(/^[A-Z]{3}$/, 'a currency code')),
   /** What tread depths are shown and typed in; absent is millimetres. */
   treadUnit: optional(oneOf('mm', '32nds')),
+  /** Reminders before each task is due; absent is off. */
+  dueReminders: optional(flag()),
+  /** How many days before a task's day its reminder comes; absent is a week. */
+  dueReminderLead: optional(number({ whole: true, min: 1, max: 30 })),
+  /** The hour of the day (0 to 23) reminders come at; absent is the odometer reminder's. */
+  dueReminderHour: optional(number({ whole: true, min: 0, max: 23 })),
 });
 export type ConfigState = Infer<typeof configStateShape>;
 
@@ -64,6 +70,7 @@ export const UPDATE_ONBOARDING_PARAMS = 'config/UPDATE_ONBOARDING_PARAMS';
 export const CLEAR_CONFIG = 'config/CLEAR_CONFIG';
 export const SET_CURRENCY = 'config/SET_CURRENCY';
 export const SET_TREAD_UNIT = 'config/SET_TREAD_UNIT';
+export const SET_DUE_REMINDERS = 'config/SET_DUE_REMINDERS';
 
 const { creator, owns, reducer } = sliceActions<typeof self>();
 
@@ -92,6 +99,17 @@ export const setTreadUnit = creator(
   (treadUnit: 'mm' | '32nds') => ({ treadUnit }),
   record({ treadUnit: oneOf('mm', '32nds') }),
 );
+const { dueReminders, dueReminderLead, dueReminderHour } = configStateShape.members;
+/** Due reminders on or off, their lead in days and their hour: all three written together. */
+export const setDueReminders = creator(
+  SET_DUE_REMINDERS,
+  (on: boolean, lead: number, hour: number) => ({
+    dueReminders: on,
+    dueReminderLead: lead,
+    dueReminderHour: hour,
+  }),
+  record({ dueReminders, dueReminderLead, dueReminderHour }),
+);
 
 export const configReducer: SliceReducer<ConfigState> = reducer(
   'configReducer',
@@ -109,6 +127,8 @@ export const configReducer: SliceReducer<ConfigState> = reducer(
       }
       case SET_TREAD_UNIT:
         return { ...state, treadUnit: action.payload.treadUnit };
+      case SET_DUE_REMINDERS:
+        return { ...state, ...action.payload };
       case CLEAR_CONFIG:
         return { ...initialConfigState };
     }

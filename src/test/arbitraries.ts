@@ -6,6 +6,7 @@ import type { UnknownAction } from 'redux';
 import { carryMembers, type RootState, stateShape } from '@/app/rootReducer';
 import type { DistanceUnit } from '@/common/distance';
 import { EARLIEST_DATE, LATEST_DATE, MAX_DISTANCE } from '@/common/shape';
+import { consumptionUnitShape, fillShape, fuelStateShape, fuelUnitShape } from '@/fuel/records';
 import {
   addVehicle,
   allVehicles,
@@ -28,6 +29,7 @@ import {
   sawSetPicture,
   sawSetUpNotifications,
   setCurrency,
+  setDueReminders,
   setTreadUnit,
   updateOdometerReminderParams,
 } from '@/onboarding/configSlice';
@@ -49,6 +51,7 @@ import {
   intializeTaskStateWith,
   setSelectedCompletion,
   setSelectedTask,
+  setTaskReminder,
   type TaskState,
   taskStateShape,
   updateCompletion,
@@ -56,7 +59,9 @@ import {
 } from '@/tasks/taskSlice';
 import { tyreShape, tyresShape } from '@/tyres/records';
 import {
+  addFill,
   clearVehicleState,
+  deleteFill,
   deleteReading,
   fitTyre,
   initializeVehicleStateWith,
@@ -64,8 +69,13 @@ import {
   putTyre,
   removePaper,
   removeTyre,
+  selectFill,
+  setConsumptionUnit,
   setDistanceUnit,
+  setFuelUnit,
+  setTankSize,
   setTyreLimits,
+  updateFill,
   updateMileage,
   updateName,
   updatePicture,
@@ -149,6 +159,8 @@ const hooks: Hooks = {
   off: anyDate,
   at: anyMiles,
   offAt: anyMiles,
+  // Fills are numbered as tasks are, also in a parked vehicle, whose own id is a text.
+  'fills[].id': anyId,
   id: anyId,
   parentTaskId: anyParent,
   interval: anyMiles,
@@ -180,6 +192,9 @@ export const anyCompletion = (
             { weight: 1, arbitrary: anyParent },
           ),
   });
+
+/** A fill as Add Fill-up makes it, without its id. */
+const anyFill = arbitraryOf(fillShape, hooks).map(({ id: _id, ...fill }) => fill);
 
 export const anyVehicle: fc.Arbitrary<VehicleState> = arbitraryOf(vehicleStateShape, hooks);
 
@@ -359,6 +374,7 @@ export const anyStep = fc.oneof(
   record({ kind: fc.constant('deleteCompletion' as const), ...target }),
   record({ kind: fc.constant('setSelectedTask' as const), ...target }),
   record({ kind: fc.constant('setSelectedCompletion' as const), ...target }),
+  record({ kind: fc.constant('setTaskReminder' as const), ...target, remind: fc.boolean() }),
   record({
     kind: fc.constant('updateCompletion' as const),
     ...target,
@@ -378,6 +394,19 @@ export const anyStep = fc.oneof(
     date: anyDate,
   }),
   record({ kind: fc.constant('deleteReading' as const), ...target, date: anyDate }),
+  record({ kind: fc.constant('addFill' as const), fill: anyFill, id: anyId }),
+  record({ kind: fc.constant('updateFill' as const), ...target, fill: anyFill }),
+  record({ kind: fc.constant('deleteFill' as const), ...target }),
+  record({ kind: fc.constant('selectFill' as const), ...target }),
+  record({ kind: fc.constant('setFuelUnit' as const), unit: arbitraryOf(fuelUnitShape) }),
+  record({
+    kind: fc.constant('setConsumptionUnit' as const),
+    unit: arbitraryOf(consumptionUnitShape),
+  }),
+  record({
+    kind: fc.constant('setTankSize' as const),
+    size: arbitraryOf(fuelStateShape.members.tankSize),
+  }),
   record({
     kind: fc.constant('setCurrency' as const),
     currency: arbitraryOf(configStateShape.members.currency),
@@ -404,6 +433,12 @@ export const anyStep = fc.oneof(
   record({
     kind: fc.constant('updateOdometerReminderParams' as const),
     reminder: anyConfig.map((c) => c.odometerReminder),
+  }),
+  record({
+    kind: fc.constant('setDueReminders' as const),
+    on: fc.boolean(),
+    lead: arbitraryOf(configStateShape.members.dueReminderLead).map((lead) => lead ?? 7),
+    hour: arbitraryOf(configStateShape.members.dueReminderHour).map((hour) => hour ?? 17),
   }),
   record({ kind: fc.constant('sawPrompt' as const), passed: fc.integer({ min: 1, max: 5 }) }),
   record({ kind: fc.constant('clearConfig' as const) }),
@@ -487,6 +522,11 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
         completion ?? TaskCompleted(step.freshId, 0, new Date(0), 0, 'Gone'),
       );
     }
+    case 'setTaskReminder':
+      return setTaskReminder(
+        pickFrom(definitions, step.pick, step.fresh)?.id ?? step.freshId,
+        step.remind,
+      );
     case 'updateCompletion': {
       const old = pickFrom(completed, step.pick, step.fresh);
       return updateCompletion(
@@ -517,6 +557,22 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
       const reading = pickFrom(state.vehicle.odometerLog ?? [], step.pick, step.fresh);
       return deleteReading(reading ?? { date: step.date, mileage: 0 });
     }
+    case 'addFill':
+      return addFill(step.fill, step.id);
+    case 'updateFill':
+    case 'deleteFill':
+    case 'selectFill': {
+      const fill = pickFrom(state.vehicle.fuel?.fills ?? [], step.pick, step.fresh);
+      const id = fill?.id ?? step.freshId;
+      if (step.kind === 'updateFill') return updateFill({ ...step.fill, id });
+      return step.kind === 'deleteFill' ? deleteFill(id) : selectFill(id);
+    }
+    case 'setFuelUnit':
+      return setFuelUnit(step.unit);
+    case 'setConsumptionUnit':
+      return setConsumptionUnit(step.unit);
+    case 'setTankSize':
+      return setTankSize(step.size);
     case 'setCurrency':
       return setCurrency(step.currency);
     case 'setDistanceUnit':
@@ -549,6 +605,8 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
       const { day, hour, pm } = step.reminder;
       return updateOdometerReminderParams(day, hour, pm);
     }
+    case 'setDueReminders':
+      return setDueReminders(step.on, step.lead, step.hour);
     case 'sawPrompt':
       return sawPrompt[step.passed - 1]();
     case 'clearConfig':
