@@ -6,6 +6,7 @@ import type { UnknownAction } from 'redux';
 import { carryMembers, type RootState, stateShape } from '@/app/rootReducer';
 import type { DistanceUnit } from '@/common/distance';
 import { EARLIEST_DATE, LATEST_DATE, MAX_DISTANCE } from '@/common/shape';
+import { consumptionUnitShape, fillShape, fuelStateShape, fuelUnitShape } from '@/fuel/records';
 import {
   addVehicle,
   allVehicles,
@@ -28,6 +29,7 @@ import {
   sawSetPicture,
   sawSetUpNotifications,
   setCurrency,
+  setDueReminders,
   updateOdometerReminderParams,
 } from '@/onboarding/configSlice';
 import {
@@ -47,16 +49,24 @@ import {
   intializeTaskStateWith,
   setSelectedCompletion,
   setSelectedTask,
+  setTaskReminder,
   type TaskState,
   taskStateShape,
   updateCompletion,
   updateTask,
 } from '@/tasks/taskSlice';
 import {
+  addFill,
   clearVehicleState,
+  deleteFill,
   deleteReading,
   initializeVehicleStateWith,
+  selectFill,
+  setConsumptionUnit,
   setDistanceUnit,
+  setFuelUnit,
+  setTankSize,
+  updateFill,
   updateMileage,
   updateName,
   updatePicture,
@@ -130,6 +140,8 @@ const anyReceipts = fc.option(
 /** The tuned members; every other member takes what its declaration gives. */
 const hooks: Hooks = {
   'receipts[].id': anyReceiptId,
+  // Fills are numbered as tasks are, also in a parked vehicle, whose own id is a text.
+  'fills[].id': anyId,
   id: anyId,
   parentTaskId: anyParent,
   interval: anyMiles,
@@ -161,6 +173,9 @@ export const anyCompletion = (
             { weight: 1, arbitrary: anyParent },
           ),
   });
+
+/** A fill as Add Fill-up makes it, without its id. */
+const anyFill = arbitraryOf(fillShape, hooks).map(({ id: _id, ...fill }) => fill);
 
 export const anyVehicle: fc.Arbitrary<VehicleState> = arbitraryOf(vehicleStateShape, hooks);
 
@@ -337,6 +352,7 @@ export const anyStep = fc.oneof(
   record({ kind: fc.constant('deleteCompletion' as const), ...target }),
   record({ kind: fc.constant('setSelectedTask' as const), ...target }),
   record({ kind: fc.constant('setSelectedCompletion' as const), ...target }),
+  record({ kind: fc.constant('setTaskReminder' as const), ...target, remind: fc.boolean() }),
   record({
     kind: fc.constant('updateCompletion' as const),
     ...target,
@@ -356,6 +372,19 @@ export const anyStep = fc.oneof(
     date: anyDate,
   }),
   record({ kind: fc.constant('deleteReading' as const), ...target, date: anyDate }),
+  record({ kind: fc.constant('addFill' as const), fill: anyFill, id: anyId }),
+  record({ kind: fc.constant('updateFill' as const), ...target, fill: anyFill }),
+  record({ kind: fc.constant('deleteFill' as const), ...target }),
+  record({ kind: fc.constant('selectFill' as const), ...target }),
+  record({ kind: fc.constant('setFuelUnit' as const), unit: arbitraryOf(fuelUnitShape) }),
+  record({
+    kind: fc.constant('setConsumptionUnit' as const),
+    unit: arbitraryOf(consumptionUnitShape),
+  }),
+  record({
+    kind: fc.constant('setTankSize' as const),
+    size: arbitraryOf(fuelStateShape.members.tankSize),
+  }),
   record({
     kind: fc.constant('setCurrency' as const),
     currency: arbitraryOf(configStateShape.members.currency),
@@ -369,6 +398,12 @@ export const anyStep = fc.oneof(
   record({
     kind: fc.constant('updateOdometerReminderParams' as const),
     reminder: anyConfig.map((c) => c.odometerReminder),
+  }),
+  record({
+    kind: fc.constant('setDueReminders' as const),
+    on: fc.boolean(),
+    lead: arbitraryOf(configStateShape.members.dueReminderLead).map((lead) => lead ?? 7),
+    hour: arbitraryOf(configStateShape.members.dueReminderHour).map((hour) => hour ?? 17),
   }),
   record({ kind: fc.constant('sawPrompt' as const), passed: fc.integer({ min: 1, max: 5 }) }),
   record({ kind: fc.constant('clearConfig' as const) }),
@@ -452,6 +487,11 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
         completion ?? TaskCompleted(step.freshId, 0, new Date(0), 0, 'Gone'),
       );
     }
+    case 'setTaskReminder':
+      return setTaskReminder(
+        pickFrom(definitions, step.pick, step.fresh)?.id ?? step.freshId,
+        step.remind,
+      );
     case 'updateCompletion': {
       const old = pickFrom(completed, step.pick, step.fresh);
       return updateCompletion(
@@ -482,6 +522,22 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
       const reading = pickFrom(state.vehicle.odometerLog ?? [], step.pick, step.fresh);
       return deleteReading(reading ?? { date: step.date, mileage: 0 });
     }
+    case 'addFill':
+      return addFill(step.fill, step.id);
+    case 'updateFill':
+    case 'deleteFill':
+    case 'selectFill': {
+      const fill = pickFrom(state.vehicle.fuel?.fills ?? [], step.pick, step.fresh);
+      const id = fill?.id ?? step.freshId;
+      if (step.kind === 'updateFill') return updateFill({ ...step.fill, id });
+      return step.kind === 'deleteFill' ? deleteFill(id) : selectFill(id);
+    }
+    case 'setFuelUnit':
+      return setFuelUnit(step.unit);
+    case 'setConsumptionUnit':
+      return setConsumptionUnit(step.unit);
+    case 'setTankSize':
+      return setTankSize(step.size);
     case 'setCurrency':
       return setCurrency(step.currency);
     case 'setDistanceUnit':
@@ -494,6 +550,8 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
       const { day, hour, pm } = step.reminder;
       return updateOdometerReminderParams(day, hour, pm);
     }
+    case 'setDueReminders':
+      return setDueReminders(step.on, step.lead, step.hour);
     case 'sawPrompt':
       return sawPrompt[step.passed - 1]();
     case 'clearConfig':

@@ -18,10 +18,12 @@ import {
   stateShape,
   unwritten,
 } from '../rootReducer';
+import { migrate, type Migration, migrations, VERSION } from './migrations';
+
+export { migrate, type Migration, migrations, type SavedSlices, VERSION } from './migrations';
 
 /** The storage key of the saved copy, as earlier builds wrote it. */
 export const ROOT_KEY = 'persist:root';
-export const VERSION = 2;
 
 /** Where a saved copy that could not be restored whole is kept: never written again. */
 export const asideKey = (at: number) => asideKeyOf(ROOT_KEY, at);
@@ -407,46 +409,6 @@ export interface Restored {
   stored?: ReadonlyMap<string, ApartVehicle>;
 }
 
-/** A saved copy's slices by name, each parsed from its JSON text (undefined where it is none). */
-export type SavedSlices = Readonly<Record<string, unknown>>;
-
-/** Turns the slices of a copy of one version into those of the next; pure, it never throws on odd data. */
-export type Migration = (slices: SavedSlices) => SavedSlices;
-
-/**
- * The steps from each earlier version to the next, by the version they start from: a copy of an
- * earlier version is brought up to `VERSION` step by step before it is salvaged.
- */
-export const migrations: Readonly<Record<number, Migration>> = {};
-
-/**
- * `slices` of `version` brought up to `to`, or why they cannot be: a version with no step from
- * it (a later build's, or none at all) is not guessed at.
- */
-export function migrate(
-  slices: SavedSlices,
-  version: unknown,
-  steps: Readonly<Record<number, Migration>> = migrations,
-  to: number = VERSION,
-): { slices: SavedSlices } | { problem: string } {
-  if (version === to) return { slices };
-  if (typeof version !== 'number' || !Number.isInteger(version) || version > to) {
-    return { problem: `the saved copy has version ${String(version)}` };
-  }
-  let upgraded = slices;
-  for (let from = version; from < to; from++) {
-    const step = steps[from];
-    if (step === undefined)
-      return { problem: `the saved copy has version ${version}, with no step from ${from}` };
-    try {
-      upgraded = step(upgraded);
-    } catch (error) {
-      return { problem: `the step from version ${from} failed: ${String(error)}` };
-    }
-  }
-  return { slices: upgraded };
-}
-
 /**
  * The state that a saved copy's text holds, as far as it fits, record by record: a copy of an
  * earlier version is first migrated; then every record and member that fits its declared shape
@@ -474,7 +436,7 @@ export function restoreState(
   // Parked vehicles stored apart take their places before any step sees the copy.
   const apart = readApart(parsed, parts, problems);
   const version = isRecord(meta) ? meta.version : undefined;
-  const migrated = migrate(parsed, version, steps);
+  const migrated = migrate(parsed, version, steps, VERSION);
   // A copy that cannot be migrated is still salvaged as it stands, and kept aside.
   if ('problem' in migrated) problems.push(migrated.problem);
   const slices = 'slices' in migrated ? migrated.slices : parsed;

@@ -14,7 +14,7 @@ import { stateWith } from '@/test/state';
 import { updateMileage } from '@/vehicle/vehicleSlice';
 
 import { rootReducer, type RootState } from '../rootReducer';
-import { keepWindowsOwn, keptRemovedMessage, makeStore, notRemovedMessage } from '../store';
+import { keptRemovedMessage, makeStore, notRemovedMessage } from '../store';
 import { actionLog } from './actionLog';
 import {
   PARKED_PREFIX,
@@ -27,6 +27,7 @@ import {
 import { keptCopies } from './keptCopies';
 import { persistedReducer, persistStore } from './persistor';
 import { readSavedCopy, SWEPT_AFTER } from './savedCopy';
+import { keepWindowsOwn } from './windowMerge';
 
 jest.mock('@/platform/files', () => ({
   files: { writeToDownloads: jest.fn(async (name: string) => `/Download/${name}`) },
