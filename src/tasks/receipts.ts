@@ -55,6 +55,23 @@ export function referredReceipts(state: ReceiptState): Set<string> {
   return ids;
 }
 
+/** The slice with each receipt renamed by `ids`; a receipt not in it keeps its id. */
+export function renameReceipts<T extends Pick<TaskState, 'completed'>>(
+  tasks: T,
+  ids: ReadonlyMap<string, string>,
+): T {
+  if (ids.size === 0) return tasks;
+  const completed = tasks.completed.map((completion) =>
+    completion.receipts === undefined
+      ? completion
+      : {
+          ...completion,
+          receipts: completion.receipts.map((r) => ({ ...r, id: ids.get(r.id) ?? r.id })),
+        },
+  );
+  return { ...tasks, completed };
+}
+
 let counter = 0;
 
 /**
