@@ -30,6 +30,8 @@ export const taskDefinitionShape = record({
   intervalMonths: optional(number({ whole: true, min: 1, max: MAX_INTERVAL_MONTHS })),
   /** When `createTask` made it, in milliseconds since the Unix epoch; else when it was read. */
   dateCreated: repaired(optional(date()), () => Date.now()),
+  /** False when the rider left this task out of the due reminders; absent is reminded. */
+  remind: optional(flag()),
 });
 export type TaskDefinition = Infer<typeof taskDefinitionShape>;
 

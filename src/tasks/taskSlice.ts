@@ -1,5 +1,5 @@
 import { sliceActions, type SliceReducer } from '@/common/actions';
-import { type Infer, list, number, optional, record, selection, text } from '@/common/shape';
+import { flag, type Infer, list, number, optional, record, selection, text } from '@/common/shape';
 import { logger } from '@/platform/logger';
 
 import {
@@ -31,6 +31,7 @@ export const DELETE_TASK = 'tasks/DELETE_TASK';
 export const COMPLETE_TASK = 'tasks/COMPLETE_TASK';
 export const DELETE_COMPLETION = 'tasks/DELETE_COMPLETION';
 export const SET_SELECTED_TASK = 'tasks/SET_SELECTED_TASK';
+export const SET_TASK_REMINDER = 'tasks/SET_TASK_REMINDER';
 export const SET_SELECTED_COMPLETION = 'tasks/SET_SELECTED_COMPLETION';
 export const UPDATE_COMPLETION = 'tasks/UPDATE_COMPLETION';
 export const CLEAR_TASK_STATE = 'tasks/CLEAR_TASK_STATE';
@@ -131,6 +132,12 @@ export const deleteCompletion = creator(
   DELETE_COMPLETION,
   (completionId: number) => ({ completionId }),
   record({ completionId: number() }),
+);
+/** Whether a task's due reminder comes; on leaves the member out, as a task had it before. */
+export const setTaskReminder = creator(
+  SET_TASK_REMINDER,
+  (id: number, remind: boolean) => ({ id, remind }),
+  record({ id: taskDefinitionShape.members.id, remind: flag() }),
 );
 export const setSelectedTask = creator(SET_SELECTED_TASK, taskDefinitionShape);
 export const setSelectedCompletion = creator(SET_SELECTED_COMPLETION, taskCompletedShape);
@@ -324,6 +331,21 @@ export const taskReducer: SliceReducer<TaskState> = reducer(
       }
       case SET_SELECTED_TASK:
         return { ...state, selectedTask: action.payload };
+      case SET_TASK_REMINDER: {
+        const { id, remind } = action.payload;
+        const withReminder = (task: TaskDefinition): TaskDefinition => {
+          if (task.id !== id) return task;
+          // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the old setting, replaced
+          const { remind: _old, ...rest } = task;
+          return remind ? rest : { ...rest, remind: false };
+        };
+        const selected = state.selectedTask;
+        return {
+          ...state,
+          definitions: state.definitions.map(withReminder),
+          ...(selected == null ? {} : { selectedTask: withReminder(selected) }),
+        };
+      }
       case SET_SELECTED_COMPLETION:
         return { ...state, selectedCompletion: action.payload };
       case UPDATE_COMPLETION:
