@@ -193,7 +193,7 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await page.getByRole('heading', { name: 'Fuel', exact: true }).waitFor();
       await page
         .getByRole('img', { name: /^Consumption of/ })
-        .locator('path')
+        .locator('circle')
         .first()
         .waitFor();
     },

@@ -16,8 +16,10 @@ import { amountChange, amountFieldText, amountOf } from '@/costs/amountText';
 import { moneyLocale, selectCurrency } from '@/costs/currency';
 import { DatePicker } from '@/platform/datePicker';
 import { OdometerInput } from '@/vehicle/OdometerField';
-import { OdometerWarning } from '@/vehicle/OdometerWarning';
-import { selectDistanceUnit } from '@/vehicle/selectors';
+import { lastReading, odometerWarning } from '@/vehicle/odometerGuard';
+import { WarningLine } from '@/vehicle/OdometerWarning';
+import { selectDistanceUnit, selectRidingRate } from '@/vehicle/selectors';
+import type { OdometerReading } from '@/vehicle/vehicleSlice';
 
 import { type PriceField, thirdFigure } from './consumption';
 import { FUEL_UNIT_NAME } from './fuelText';
@@ -150,6 +152,33 @@ export function useFillEntry(
   };
 }
 
+/**
+ * The odometer guard's warning for a fill: against the latest reading before its day, not the
+ * latest of all, so a fill given late is checked against what came before it.
+ */
+function FillOdometerWarning({
+  value,
+  date,
+  own,
+}: {
+  value: number;
+  date: number;
+  own: OdometerReading | undefined;
+}) {
+  const log = useAppSelector((s) => s.vehicle.odometerLog);
+  const odometer = useAppSelector((s) => s.vehicle.mileage);
+  const unit = useAppSelector(selectDistanceUnit);
+  const now = Date.now();
+  const rate = useAppSelector((s) => selectRidingRate(s, now));
+  const before = (log ?? []).filter(
+    (r) =>
+      r.date <= date && !(own !== undefined && r.date === own.date && r.mileage === own.mileage),
+  );
+  const last = before.length === (log ?? []).length ? lastReading(log, odometer) : before.at(-1);
+  const warning = odometerWarning(value, last, rate, date, unit);
+  return <WarningLine warning={warning} style={styles.warning} />;
+}
+
 /** A field with its unit after it, the row's width shared so the word always reads whole. */
 function WithUnit({ children, unit }: { children: React.ReactNode; unit: string }) {
   return (
@@ -176,7 +205,16 @@ function Toggle(props: { label: string; value: boolean; onChange: (on: boolean) 
 }
 
 /** The fields of Add Fill-up and Edit Fill-up, in the order a receipt is read. */
-export function FillFields({ entry, onDone }: { entry: FillEntry; onDone: () => void }) {
+export function FillFields({
+  entry,
+  onDone,
+  own,
+}: {
+  entry: FillEntry;
+  onDone: () => void;
+  /** The reading the fill being edited made, which its own odometer is not checked against. */
+  own?: OdometerReading;
+}) {
   const unit = useAppSelector(selectDistanceUnit);
   const currency = useAppSelector(selectCurrency);
   const sign = currencySymbol(currency, moneyLocale());
@@ -191,7 +229,7 @@ export function FillFields({ entry, onDone }: { entry: FillEntry; onDone: () => 
         wordStyle={styles.unitLarge}
         autoFocus
       />
-      <OdometerWarning value={entry.mileage.value} />
+      <FillOdometerWarning value={entry.mileage.value} date={entry.date.getTime()} own={own} />
       <Text style={formStyles.columnLabel}>Date</Text>
       <DatePicker value={entry.date} onChange={entry.setDate} accessibilityLabel="Date" />
       <Text style={formStyles.columnLabel}>Amount</Text>
@@ -237,5 +275,6 @@ const styles = StyleSheet.create({
   unitLarge: { fontSize: FontSize.xl },
   toggle: { justifyContent: 'space-between', marginTop: Spacing.md },
   toggleLabel: { fontSize: FontSize.md, flexShrink: 1 },
+  warning: { marginTop: Spacing.xxs },
   notes: { minHeight: 80, textAlignVertical: 'top' },
 });

@@ -51,7 +51,7 @@ function FillEditor({ navigation }: StackScreenProps<'Edit Fill-up'>) {
 
   return (
     <Screen preset="form">
-      <FillFields entry={entry} onDone={submit} />
+      <FillFields entry={entry} onDone={submit} own={{ date: fill.date, mileage: fill.mileage }} />
     </Screen>
   );
 }

@@ -110,6 +110,12 @@ export function FuelScreen() {
             <Line chart={chart} width={width} height={CHART_HEIGHT} />
           )}
         </View>
+        {chart.low !== undefined && chart.high !== undefined && (
+          // The summary names the figures; this only marks the chart's edges for the eye.
+          <Text style={styles.axis} aria-hidden>
+            {`${chart.low.toFixed(1)} to ${consumptionText(chart.high, unit)}`}
+          </Text>
+        )}
         {chart.figures.length > 0 && (
           <View role="table" aria-label="Consumption by fill-up" style={styles.table}>
             <View role="row" style={styles.tableRow}>
@@ -267,6 +273,12 @@ const styles = StyleSheet.create({
   figureValue: { fontSize: FontSize.md, fontWeight: 'bold', flexShrink: 0 },
   hint: { fontSize: FontSize.sm, color: Colors.textMuted, paddingHorizontal: Spacing.md },
   chart: { height: CHART_HEIGHT, marginHorizontal: Spacing.md, marginTop: Spacing.sm },
+  axis: {
+    fontSize: FontSize.xxs,
+    color: Colors.textMuted,
+    marginHorizontal: Spacing.md,
+    marginTop: Spacing.xxs,
+  },
   table: { marginTop: Spacing.sm, marginHorizontal: Spacing.md },
   tableRow: {
     flexDirection: 'row',

@@ -174,6 +174,22 @@ describe('Fuel', () => {
     expect(screen.queryByText(/^January 31, 2027/)).toBeNull();
   });
 
+  it('checks an earlier fill against the reading before it, not the latest one', async () => {
+    const u = user();
+    const log = [
+      { date: NOW.getTime() - 20 * DAY, mileage: 1000 },
+      { date: NOW.getTime() - 10 * DAY, mileage: 1150 },
+      { date: NOW.getTime(), mileage: 1210 },
+    ];
+    renderStack(['Home', 'Fuel'], { vehicle: { ...fueled, odometerLog: log } });
+    fireEvent.press(await screen.findByLabelText(/^edit January 31, 2027/));
+    expect(screen.queryByText(/^Lower than/)).toBeNull();
+    const odometer = screen.getByLabelText('Odometer');
+    await u.clear(odometer);
+    await u.type(odometer, '900');
+    expect(screen.getByText('Lower than the last reading of 1,000 miles')).toBeTruthy();
+  });
+
   it('keeps the units and the tank size the rider picks', async () => {
     const u = user();
     const { store } = renderStack(['Home', 'Fuel'], { vehicle: fueled });
