@@ -33,7 +33,14 @@ import { receiptPictures } from '@/platform/receipts';
 import { storage as deviceStorage } from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
-import { newReceipt, referredReceipts, renameReceipts } from '@/tasks/receipts';
+import {
+  newReceipt,
+  picturesChanged,
+  referredReceipts,
+  removeUnreferred,
+  renameReceipts,
+  sweepReceipts,
+} from '@/tasks/receipts';
 import type { TaskDefinition } from '@/tasks/records';
 import {
   clearTaskState,
@@ -396,6 +403,8 @@ export async function deleteAllData(
   store.dispatch(clearConfig());
   replaceCarried(store, {});
   then();
+  // Whatever made them, pictures that neither the copy just kept nor any other names go now.
+  await removeUnreferred({ getState: store.getState, storage, pictures: receiptPictures });
 }
 
 /**
@@ -615,6 +624,8 @@ export async function restoreBackup(
     'current',
     'restore',
   );
+  picturesChanged();
+  void sweepReceipts({ getState: store.getState, storage, pictures: receiptPictures });
   const failed = notStored + pictureNotStored;
   const lost = unread + pictureUnread + missing;
   if (failed > 0) toast.long(backupNotStored(failed));
