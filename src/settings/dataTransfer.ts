@@ -2,7 +2,7 @@
 // started finishes, dispatches and shows its toast even after the screen has closed.
 import { lossLines, restoreState, ROOT_KEY } from '@/app/persistence/format';
 import { keepReplaced, type KeptCopy, keptCopyText } from '@/app/persistence/keptCopies';
-import { readSavedCopy } from '@/app/persistence/savedCopy';
+import { readSavedCopy } from '@/app/persistence/layout';
 import { carriedMembers, carryMembers, type RootState } from '@/app/rootReducer';
 import type { AppDispatch } from '@/app/store';
 import { isRecord } from '@/common/objects';

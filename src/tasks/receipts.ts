@@ -2,9 +2,11 @@
 import { keptCopies } from '@/app/persistence/keptCopies';
 import { parseJsonOrUndefined } from '@/common/json';
 import { isRecord } from '@/common/objects';
+import type { Paper } from '@/papers/records';
 import { logger } from '@/platform/logger';
 import type { ReceiptPictures } from '@/platform/receipts/types';
 import type { KeyValueStorage } from '@/platform/storage/types';
+import type { Tyres } from '@/tyres/records';
 
 import type { Receipt, TaskCompleted } from './records';
 import type { TaskState } from './taskSlice';
@@ -20,16 +22,38 @@ export function receiptIdsOf(tasks: TaskState, ids = new Set<string>()): Set<str
   return ids;
 }
 
-/** What the receipts are followed in: the current vehicle's tasks and every parked one's. */
+/** The vehicle's records that hold pictures of the receipts store besides its completions. */
+export interface PictureHolders {
+  tyres?: Tyres;
+  papers?: readonly Paper[];
+}
+
+/** Every picture id of the vehicle's tyres (their receipts) and papers. */
+export function recordPictureIdsOf(vehicle: PictureHolders, ids = new Set<string>()): Set<string> {
+  for (const tyre of vehicle.tyres?.items ?? []) {
+    for (const receipt of tyre.receipts ?? []) ids.add(receipt.id);
+  }
+  for (const paper of vehicle.papers ?? []) {
+    for (const picture of paper.pictures ?? []) ids.add(picture.id);
+  }
+  return ids;
+}
+
+/** What the receipts are followed in: the current vehicle's records and every parked one's. */
 export interface ReceiptState {
   tasks: TaskState;
-  garage?: { parked: readonly { tasks: TaskState }[] };
+  vehicle?: PictureHolders;
+  garage?: { parked: readonly { tasks: TaskState; vehicle?: PictureHolders }[] };
 }
 
 /** Every receipt id of every vehicle: a parked vehicle's pictures are as much in use. */
 export function referredReceipts(state: ReceiptState): Set<string> {
   const ids = receiptIdsOf(state.tasks);
-  for (const parked of state.garage?.parked ?? []) receiptIdsOf(parked.tasks, ids);
+  if (state.vehicle !== undefined) recordPictureIdsOf(state.vehicle, ids);
+  for (const parked of state.garage?.parked ?? []) {
+    receiptIdsOf(parked.tasks, ids);
+    if (parked.vehicle !== undefined) recordPictureIdsOf(parked.vehicle, ids);
+  }
   return ids;
 }
 
@@ -85,7 +109,7 @@ const isIdCode = (c: number) =>
 export function namedIn(text: string, candidates: ReadonlySet<string>): Set<string> {
   const named = new Set<string>();
   if (candidates.size === 0) return named;
-  for (let quote = text.indexOf('"'); quote !== -1; ) {
+  for (let quote = text.indexOf('"'); quote !== -1;) {
     let end = quote + 1;
     while (end < text.length && isIdCode(text.charCodeAt(end))) end++;
     const next = text.charCodeAt(end);
@@ -149,13 +173,20 @@ export function releaseReceipts(ids: readonly string[], owners: ReceiptOwners): 
 export function followReceipts(
   store: ReceiptOwners & { subscribe(listener: () => void): () => void },
 ): () => void {
-  let { tasks, garage } = store.getState();
+  let { tasks, garage, vehicle } = store.getState();
   let referred = referredReceipts(store.getState());
   return store.subscribe(() => {
     const state = store.getState();
     // A switch of vehicle moves completions between the two; only a change of either counts.
-    if (state.tasks.completed === tasks.completed && state.garage === garage) return;
-    ({ tasks, garage } = state);
+    if (
+      state.tasks.completed === tasks.completed &&
+      state.garage === garage &&
+      state.vehicle?.tyres === vehicle?.tyres &&
+      state.vehicle?.papers === vehicle?.papers
+    ) {
+      return;
+    }
+    ({ tasks, garage, vehicle } = state);
     const now = referredReceipts(state);
     const gone = [...referred].filter((id) => !now.has(id));
     referred = now;
