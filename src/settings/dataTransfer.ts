@@ -38,7 +38,7 @@ import {
   picturesChanged,
   referredReceipts,
   removeUnreferred,
-  renameReceipts,
+  renamePictures,
   sweepReceipts,
 } from '@/tasks/receipts';
 import type { TaskDefinition } from '@/tasks/records';
@@ -608,11 +608,8 @@ export async function restoreBackup(
   const vehicles: ParkedVehicle[] = [];
   for (const v of loaded) {
     const picture = pictureOf(backup.pictures, v.id, loaded.length === 1);
-    vehicles.push({
-      ...v,
-      vehicle: await withPicture(v.vehicle, picture),
-      tasks: renameReceipts(v.tasks, ids),
-    });
+    const renamed = renamePictures(v, ids);
+    vehicles.push({ ...v, ...renamed, vehicle: await withPicture(renamed.vehicle, picture) });
   }
   const missing = await unmatched(named, backup);
 

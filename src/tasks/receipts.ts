@@ -57,21 +57,42 @@ export function referredReceipts(state: ReceiptState): Set<string> {
   return ids;
 }
 
-/** The slice with each receipt renamed by `ids`; a receipt not in it keeps its id. */
-export function renameReceipts<T extends Pick<TaskState, 'completed'>>(
-  tasks: T,
+/**
+ * A vehicle with every picture it names (its completions' receipts, its tyres' receipts, its
+ * papers' pictures) renamed by `ids`; a picture not in it keeps its id.
+ */
+export function renamePictures<V extends PictureHolders, T extends Pick<TaskState, 'completed'>>(
+  { vehicle, tasks }: { vehicle: V; tasks: T },
   ids: ReadonlyMap<string, string>,
-): T {
-  if (ids.size === 0) return tasks;
+): { vehicle: V; tasks: T } {
+  if (ids.size === 0) return { vehicle, tasks };
+  const renamed = <R extends { id: string }>(list: readonly R[] | undefined) =>
+    list?.map((r) => ({ ...r, id: ids.get(r.id) ?? r.id }));
   const completed = tasks.completed.map((completion) =>
     completion.receipts === undefined
       ? completion
-      : {
-          ...completion,
-          receipts: completion.receipts.map((r) => ({ ...r, id: ids.get(r.id) ?? r.id })),
-        },
+      : { ...completion, receipts: renamed(completion.receipts) },
   );
-  return { ...tasks, completed };
+  const { tyres, papers } = vehicle;
+  return {
+    tasks: { ...tasks, completed },
+    vehicle: {
+      ...vehicle,
+      ...(tyres !== undefined && {
+        tyres: {
+          ...tyres,
+          items: tyres.items.map((tyre) =>
+            tyre.receipts === undefined ? tyre : { ...tyre, receipts: renamed(tyre.receipts) },
+          ),
+        },
+      }),
+      ...(papers !== undefined && {
+        papers: papers.map((paper) =>
+          paper.pictures === undefined ? paper : { ...paper, pictures: renamed(paper.pictures) },
+        ),
+      }),
+    },
+  };
 }
 
 let counter = 0;
