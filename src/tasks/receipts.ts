@@ -260,16 +260,22 @@ export async function sweepReceipts(owners: ReceiptOwners, now = Date.now()): Pr
   try {
     const inState = referredReceipts(owners.getState());
     const unreferred = (await owners.pictures.ids()).filter((id) => !inState.has(id));
-    const before = await firstSeen(owners.storage);
-    const seen: Record<string, number> = {};
-    const stale: string[] = [];
-    for (const id of unreferred) {
-      let since = takenOf(id);
-      if (since === undefined) since = seen[id] = before[id] ?? now;
-      if (now - since > DAY) stale.push(id);
-    }
-    if (JSON.stringify(seen) !== JSON.stringify({ ...before })) {
-      await owners.storage.setItem(UNREFERRED_KEY, JSON.stringify(seen));
+    const stale = unreferred.filter((id) => {
+      const taken = takenOf(id);
+      return taken !== undefined && now - taken > DAY;
+    });
+    const untimed = unreferred.filter((id) => takenOf(id) === undefined);
+    // The note is read only when there is a picture to age by it.
+    if (untimed.length > 0) {
+      const before = await firstSeen(owners.storage);
+      const seen: Record<string, number> = {};
+      for (const id of untimed) {
+        seen[id] = before[id] ?? now;
+        if (now - seen[id] > DAY) stale.push(id);
+      }
+      if (JSON.stringify(seen) !== JSON.stringify({ ...before })) {
+        await owners.storage.setItem(UNREFERRED_KEY, JSON.stringify(seen));
+      }
     }
     await releaseReceipts(stale, owners);
   } catch (error) {
