@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { useOpenedVehicle } from '@/app/openedVehicle';
 import { distanceText, type DistanceUnit, unitWord } from '@/common/distance';
-import { FieldNote } from '@/common/FieldNote';
+import { FieldNote, ProblemNote } from '@/common/FieldNote';
 import { Screen } from '@/common/Screen';
 import { TextButton } from '@/common/TextButton';
 import { TextField } from '@/common/TextField';
@@ -30,6 +30,8 @@ interface Intervals {
 
 interface Row extends Intervals {
   checked: boolean;
+  /** The field whose text reads as no number it takes, if any: adding waits for it. */
+  stuck?: 'distance' | 'months';
 }
 
 type CountFrom = 'today' | 'zero';
@@ -80,6 +82,11 @@ export function TypicalScheduleScreen({ navigation }: StackScreenProps<'Typical 
 
   const add = () => {
     if (added.current || count === 0 || !complete) return;
+    const stuck = rows.findIndex((r) => r.checked && r.stuck !== undefined);
+    if (stuck >= 0) {
+      fields[stuck][rows[stuck].stuck ?? 'distance'].current?.focus();
+      return;
+    }
     added.current = true;
     if (!sameVehicle()) return navigation.goBack();
     const tasks: NewTask[] = chosen.map(({ row, item }) => ({
@@ -177,9 +184,15 @@ function TypicalRow(props: RowProps) {
   const months = useIntervalMonthsEntry(item.months);
   const { value: distanceValue } = distance;
   const { value: monthsValue } = months;
+  const stuck =
+    distance.problem !== undefined
+      ? 'distance'
+      : months.problem !== undefined
+        ? 'months'
+        : undefined;
   useEffect(() => {
-    onChange(index, { distance: distanceValue, months: monthsValue });
-  }, [onChange, index, distanceValue, monthsValue]);
+    onChange(index, { distance: distanceValue, months: monthsValue, stuck });
+  }, [onChange, index, distanceValue, monthsValue, stuck]);
 
   const missing = row.checked && row.distance <= 0 && row.months === undefined;
   return (
@@ -214,9 +227,9 @@ function TypicalRow(props: RowProps) {
           next={next}
         />
       </View>
-      {(months.fractionRefused || missing) && (
+      {(distance.problem !== undefined || months.problem !== undefined || missing) && (
         <View style={styles.notes}>
-          {months.fractionRefused && <FieldNote>Whole months only</FieldNote>}
+          <ProblemNote problem={distance.problem ?? months.problem} />
           {missing && (
             <FieldNote>{`Give ${unitWord(unit)} or months, or uncheck this task.`}</FieldNote>
           )}
