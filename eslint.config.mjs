@@ -11,10 +11,25 @@ const appWidePaths = [
     message: 'Use useAppSelector and useAppDispatch from @/app/hooks.',
   },
 ];
-const features = ['tasks', 'UpcomingTasks', 'vehicle', 'garage', 'settings', 'onboarding'];
+const features = [
+  'tasks',
+  'reminders',
+  'UpcomingTasks',
+  'vehicle',
+  'garage',
+  'settings',
+  'onboarding',
+  'tyres',
+  'papers',
+];
 const featureImports = {
   group: features.flatMap((f) => [`@/${f}`, `@/${f}/*`, `**/${f}/*`]),
   message: 'A feature folder sits above this one: move the shared piece down instead.',
+};
+// A feature's screens: its `screens/` folder, or a file named after a screen.
+const featureScreens = {
+  regex: `^(@/|(\\.\\./)+)(${features.join('|')})/(.*/)?(screens/.*|[A-Za-z]*Screen)$`,
+  message: 'A screen sits above this folder: move what it needs down instead.',
 };
 const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
 
@@ -100,7 +115,7 @@ export default tseslint.config(
     files: ['src/app/persistence/**'],
     ignores: testFiles,
     rules: {
-      'no-restricted-imports': ['error', { paths: appWidePaths, patterns: [featureImports] }],
+      'no-restricted-imports': ['error', { paths: appWidePaths, patterns: [featureScreens] }],
     },
   },
   {

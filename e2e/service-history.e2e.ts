@@ -60,28 +60,39 @@ describe('Service History', () => {
     await page.getByRole('button', { name: 'Print or save as PDF' }).waitFor();
     const violations = counted(await axeViolations(page));
     assert.deepEqual(violations, [], describeViolations(violations));
+    // The print copy is written as printing starts, not at the open.
+    const report = page.locator('#tolvane-print');
+    assert.equal(await report.count(), 0);
     await page.setViewportSize(SMALL_PHONE);
     await app.screenshot('service-history');
+    await page.evaluate(`dispatchEvent(new Event('beforeprint'))`);
     await page.emulateMedia({ media: 'print' });
     await app.screenshot('service-history-print');
     await page.emulateMedia({ media: null });
+    await page.evaluate(`dispatchEvent(new Event('afterprint'))`);
+    assert.equal(await report.count(), 0);
 
-    // What prints: every completion, the rider's markup as text only.
-    const report = page.locator('#tolvane-print');
-    assert.equal(await report.locator('.completion').count(), COUNT);
-    assert.equal(await report.locator('img').count(), 0);
-    assert.ok((await report.innerText()).includes('<img src=x onerror=alert(1)>'));
-
-    // A link at the start and the end of each completion shows the page each end lands on.
+    // What the browser's own print (its menu, Ctrl+P) prints: every completion, the rider's
+    // markup as text only, and a link at the start and the end of each completion, added as
+    // the copy is written, that shows the page each end lands on.
     // A text, not a function: the test runner's compiler would name the inner helper.
     await page.evaluate(`
-      document.querySelectorAll('#tolvane-print .completion').forEach((section, i) => {
-        for (const end of ['start', 'end']) {
-          const a = document.createElement('a');
-          a.href = 'https://marks.test/' + i + '/' + end;
-          a.textContent = '·';
-          if (end === 'start') section.prepend(a); else section.append(a);
-        }
+      window.printed = [];
+      addEventListener('beforeprint', () => {
+        const copy = document.getElementById('tolvane-print');
+        printed.push({
+          completions: copy.querySelectorAll('.completion').length,
+          pictures: copy.querySelectorAll('img').length,
+          text: copy.innerText,
+        });
+        copy.querySelectorAll('.completion').forEach((section, i) => {
+          for (const end of ['start', 'end']) {
+            const a = document.createElement('a');
+            a.href = 'https://marks.test/' + i + '/' + end;
+            a.textContent = '·';
+            if (end === 'start') section.prepend(a); else section.append(a);
+          }
+        });
       });
     `);
     for (const format of ['A4', 'Letter'] as const) {
@@ -96,6 +107,28 @@ describe('Service History', () => {
       assert.deepEqual(split, [], `completions split on ${format}`);
       assert.ok(Math.max(...pages.values()) >= 2, `several ${format} pages`);
     }
+    const printed = (await page.evaluate('window.printed')) as {
+      completions: number;
+      pictures: number;
+      text: string;
+    }[];
+    assert.equal(printed.length, 2);
+    for (const copy of printed) {
+      assert.equal(copy.completions, COUNT);
+      assert.equal(copy.pictures, 0);
+      assert.ok(copy.text.includes('<img src=x onerror=alert(1)>'));
+    }
+    assert.equal(await report.count(), 0);
+
+    // The button prints the same whole report.
+    await page.evaluate(`window.print = () => {
+      dispatchEvent(new Event('beforeprint'));
+      dispatchEvent(new Event('afterprint'));
+    }`);
+    await page.getByRole('button', { name: 'Print or save as PDF' }).click();
+    await page.waitForFunction('window.printed.length === 3');
+    const byButton = (await page.evaluate('window.printed[2]')) as (typeof printed)[number];
+    assert.equal(byButton.completions, COUNT);
     await app.close();
   });
 });

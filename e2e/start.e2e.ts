@@ -77,6 +77,20 @@ const workerState = (page: Page) =>
     return { active: registration?.active?.state, state: worker?.state };
   });
 
+/** Waits for the offline copy, then takes the entry bundle out of it: a half-filled copy. */
+async function halfFilledOfflineCopy(page: Page) {
+  await page.evaluate(async () => navigator.serviceWorker.ready);
+  await waitUntil(async () => page.evaluate(() => navigator.serviceWorker.controller !== null));
+  await page.evaluate(async (name) => {
+    for (const key of await caches.keys()) {
+      const cache = await caches.open(key);
+      for (const request of await cache.keys()) {
+        if (request.url.includes(name)) await cache.delete(request);
+      }
+    }
+  }, entryBundle());
+}
+
 describe('A start that cannot finish', () => {
   it('says "Tolvane could not start." when the entry bundle is gone, and its Reload starts the app once it is back', async () => {
     const bundle = join(folder, BUNDLES, entryBundle());
@@ -106,18 +120,7 @@ describe('A start that cannot finish', () => {
     });
     const { page } = app;
     await shown(page, 'Bessie').waitFor();
-    await page.evaluate(async () => navigator.serviceWorker.ready);
-    await waitUntil(async () => page.evaluate(() => navigator.serviceWorker.controller !== null));
-    // A half-filled offline copy: the entry bundle is gone from it.
-    const bundle = entryBundle();
-    await page.evaluate(async (name) => {
-      for (const key of await caches.keys()) {
-        const cache = await caches.open(key);
-        for (const request of await cache.keys()) {
-          if (request.url.includes(name)) await cache.delete(request);
-        }
-      }
-    }, bundle);
+    await halfFilledOfflineCopy(page);
     await page.context().setOffline(true);
     await page.reload();
     await shown(
@@ -128,6 +131,42 @@ describe('A start that cannot finish', () => {
     await page.waitForLoadState();
     // Offline the offline copy is all there is: it stays.
     assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
+    await app.close();
+  });
+
+  it('with the network failing while the browser still reports itself online, says to connect once, keeps the offline copy, and drops it once the network answers', async () => {
+    const app = await openApp({
+      saved: GARAGE,
+      path: site.url,
+      expectedErrors: [/Failed to load resource/, /Failed to fetch/],
+    });
+    const { page } = app;
+    await shown(page, 'Bessie').waitFor();
+    await halfFilledOfflineCopy(page);
+    // A dead Wi-Fi: every request fails at the network, and navigator.onLine stays true.
+    const context = page.context();
+    await context.route('**/*', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await shown(
+      page,
+      'Tolvane could not start offline. Connect once to finish installing.',
+    ).waitFor({ timeout: 11_000 });
+    assert.equal(await page.evaluate(() => navigator.onLine), true);
+    await Promise.all([
+      page.waitForEvent('load'),
+      page.getByRole('button', { name: 'Reload' }).click(),
+    ]);
+    // The copy stayed: the page came from it and fails the same way again.
+    await shown(
+      page,
+      'Tolvane could not start offline. Connect once to finish installing.',
+    ).waitFor({ timeout: 11_000 });
+    assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
+
+    // The network is back: Reload drops the half-filled copy and the app starts from the network.
+    await context.unrouteAll({ behavior: 'wait' });
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await shown(page, 'Bessie').waitFor({ timeout: 14_000 });
     await app.close();
   });
 

@@ -2,7 +2,9 @@
 // runs even when no bundle does) replaces the splash with "Tolvane could not start." and a
 // Reload once the app has not drawn within ten seconds or an entry script failed to load. The
 // Reload drops the offline copy of the build (the service worker and its caches, never the
-// data), so the next load comes whole from the network.
+// data), so the next load comes whole from the network, but only once the network has answered:
+// offline that copy is all there is. Offline is judged by a request that fails, not by
+// navigator.onLine, which only says that some network interface is up.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -30,6 +32,8 @@ export const COULD_NOT_START_OFFLINE =
   'Tolvane could not start offline. Connect once to finish installing.';
 /** How long a start may take before the page says it failed. */
 export const START_LIMIT_MS = 10_000;
+/** How long the network may take to answer before the page counts as offline. */
+export const PROBE_LIMIT_MS = 3_000;
 
 // Plain ES5 in the page: it must run in any browser that loads the page at all. The app calls
 // window.tolvaneStarted() once its first screen is drawn.
@@ -50,17 +54,37 @@ const GUARD = `(function () {
     }
     return Promise.all(jobs).catch(function () {});
   }
+  // Resolves true when the network answers at all (any status), false when the request fails or
+  // hangs past PROBE_LIMIT_MS (a dead Wi-Fi, a captive portal that swallows it). The address
+  // matches nothing the worker precaches, so the worker passes it on to the network.
+  function networkAnswers() {
+    if (navigator.onLine === false) return Promise.resolve(false);
+    return new Promise(function (resolve) {
+      var timer = setTimeout(function () { resolve(false); }, ${PROBE_LIMIT_MS});
+      function done(answered) { clearTimeout(timer); resolve(answered); }
+      try {
+        fetch(location.pathname + '?tolvane-probe=' + Date.now(), { cache: 'no-store' })
+          .then(function () { done(true); }, function () { done(false); });
+      } catch (e) {
+        done(false);
+      }
+    });
+  }
   window.tolvaneReload = function () {
-    // Offline the offline copy is all there is: it stays.
-    var drop = navigator.onLine === false ? Promise.resolve() : dropOfflineCopy();
-    drop.then(function () { location.reload(); });
+    networkAnswers().then(function (online) {
+      return online ? dropOfflineCopy() : null;
+    }).then(function () { location.reload(); });
   };
   function fail() {
     if (started) return;
     var root = document.getElementById('root');
     if (!root || root.getAttribute('data-failed')) return;
     root.setAttribute('data-failed', '1');
-    var text = navigator.onLine === false ? ${JSON.stringify(COULD_NOT_START_OFFLINE)} : ${JSON.stringify(COULD_NOT_START)};
+    networkAnswers().then(function (online) { show(online ? ${JSON.stringify(COULD_NOT_START)} : ${JSON.stringify(COULD_NOT_START_OFFLINE)}); });
+  }
+  function show(text) {
+    var root = document.getElementById('root');
+    if (started || !root) return;
     root.innerHTML = '<div class="splash" role="alert"><p class="failed"></p>' +
       '<button type="button" class="reload">Reload</button></div>';
     root.querySelector('.failed').textContent = text;

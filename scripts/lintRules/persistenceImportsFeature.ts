@@ -1,3 +1,3 @@
-import { updateName } from '@/vehicle/vehicleSlice';
+import { ChangeNameScreen } from '@/vehicle/screens/ChangeNameScreen';
 
-export const renamed = updateName('Bike');
+export const renamed = ChangeNameScreen.name;

@@ -59,9 +59,11 @@ describe('ServiceHistoryScreen', () => {
     expect(
       screen.getAllByText(/^January \d\d, 2027 · Change oil$/).map((t) => t.props.children),
     ).toEqual(['January 09, 2027 · Change oil', 'January 03, 2027 · Change oil']);
-    await waitFor(() => expect(printing.prepare).toHaveBeenCalled());
-    const [body] = jest.mocked(printing.prepare).mock.lastCall ?? [''];
-    expect(body).toContain('src="data:image/jpeg;base64,/9j/4AECA//Z"');
+    await waitFor(() =>
+      expect(jest.mocked(printing.prepare).mock.lastCall?.[0]().body).toContain(
+        'src="data:image/jpeg;base64,/9j/4AECA//Z"',
+      ),
+    );
   });
 
   it('"Share as PDF" prints the page under the vehicle\'s file name; a failure is told', async () => {

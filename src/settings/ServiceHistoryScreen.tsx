@@ -70,11 +70,16 @@ export function ServiceHistoryScreen() {
     };
   }, [pictureURI, report]);
 
-  // The browser's own print (its menu, Ctrl+P) prints the report too, once its pictures are in.
-  useEffect(() => {
-    if (pictures === undefined) return;
-    return printing.prepare(historyBody(report, pictures), HISTORY_STYLE);
-  }, [report, pictures]);
+  // The browser's own print (its menu, Ctrl+P) prints the report too: with its pictures once
+  // they are read, before that without them rather than the app's screen.
+  useEffect(
+    () =>
+      printing.prepare(() => ({
+        body: historyBody(report, pictures ?? { receipts: new Map() }),
+        style: HISTORY_STYLE,
+      })),
+    [report, pictures],
+  );
 
   const print = () => {
     const name = historyFileName(report.vehicle.name, new Date());

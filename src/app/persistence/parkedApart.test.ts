@@ -14,19 +14,13 @@ import { stateWith } from '@/test/state';
 import { updateMileage } from '@/vehicle/vehicleSlice';
 
 import { rootReducer, type RootState } from '../rootReducer';
-import { keepWindowsOwn, keptRemovedMessage, makeStore, notRemovedMessage } from '../store';
+import { keptRemovedMessage, makeStore, notRemovedMessage } from '../store';
 import { actionLog } from './actionLog';
-import {
-  PARKED_PREFIX,
-  restoreState,
-  ROOT_KEY,
-  savedCopyOf,
-  serializeState,
-  VERSION,
-} from './format';
+import { restoreState, ROOT_KEY, savedCopyOf, serializeState, VERSION } from './format';
 import { keptCopies } from './keptCopies';
+import { PARKED_PREFIX, readSavedCopy, SWEPT_AFTER } from './layout';
 import { persistedReducer, persistStore } from './persistor';
-import { readSavedCopy, SWEPT_AFTER } from './savedCopy';
+import { keepWindowsOwn } from './windowMerge';
 
 jest.mock('@/platform/files', () => ({
   files: { writeToDownloads: jest.fn(async (name: string) => `/Download/${name}`) },

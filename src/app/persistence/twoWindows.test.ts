@@ -14,10 +14,10 @@ import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
 import type { RootState } from '../rootReducer';
 import { rootReducer } from '../rootReducer';
-import { keepWindowsOwn } from '../store';
 import { actionLog } from './actionLog';
 import { restoreState, ROOT_KEY, savedCopyOf, serializeState } from './format';
 import { persistedReducer, persistStore } from './persistor';
+import { keepWindowsOwn } from './windowMerge';
 
 /** One storage that several windows share, as the browser's IndexedDB and BroadcastChannel are. */
 function sharedStorage() {

@@ -4,8 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { StackRoute } from '@/app/navigation/routes';
 import { VEHICLE_REMOVED_ELSEWHERE } from '@/app/openedVehicle';
+import { keepWindowsOwn } from '@/app/persistence/windowMerge';
 import { rootReducer } from '@/app/rootReducer';
-import { keepWindowsOwn, type RootState } from '@/app/store';
+import { type RootState } from '@/app/store';
 import { removeVehicle } from '@/garage/garageSlice';
 import { toast } from '@/platform/toast';
 import { aTask } from '@/test/factories';

@@ -56,7 +56,9 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
           style={[styles.line, styles.link]}
           onPress={() => openRoute('View Task')}
         >
-          {`Last completed on ${formatDate(latest.dateCompleted)} at ${distanceText(latest.mileageWhenCompleted, unit, 'plain')}`}
+          {latest.start === true
+            ? `Counted from ${formatDate(latest.dateCompleted)} at ${distanceText(latest.mileageWhenCompleted, unit, 'grouped')}`
+            : `Last completed on ${formatDate(latest.dateCompleted)} at ${distanceText(latest.mileageWhenCompleted, unit, 'plain')}`}
         </Text>
       )}
       <Text style={styles.line}>{task.description}</Text>

@@ -2,7 +2,7 @@
  * @jest-environment ./src/test/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/Los_Angeles"}
  */
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import type { DistanceUnit } from '@/common/distance';
@@ -10,7 +10,7 @@ import { allVehicles } from '@/garage/garageSlice';
 import { toast } from '@/platform/toast';
 import { TYPICAL_SCHEDULE } from '@/tasks/typicalSchedule';
 import { aTask } from '@/test/factories';
-import { headerTitle, renderApp, renderStack } from '@/test/renderWithProviders';
+import { headerTitle, pressBack, renderApp, renderStack } from '@/test/renderWithProviders';
 
 jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
 
@@ -127,9 +127,65 @@ describe('TypicalScheduleScreen', () => {
         parentTaskId: d.id,
         dateCompleted: added,
         mileageWhenCompleted: 24312,
-        notes: 'Schedule started',
+        notes: '',
+        start: true,
       })),
     );
+  });
+
+  it('shows one row per task on Manage Tasks and Upcoming at once, before any idle moment', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    renderApp({ vehicle: bike(24312) });
+    await user.press(await screen.findByText('Manage Tasks'));
+    await user.press(await screen.findByRole('button', { name: 'Start from a typical schedule' }));
+    await user.press(await screen.findByRole('button', { name: 'Add 11 Tasks' }));
+    // No timer runs from here on: a list that waits for one to draw its later rows shows ten.
+    const titles = TYPICAL_SCHEDULE.map((item) => item.title);
+    const shownIn = (list: string) =>
+      titles.filter((title) => within(screen.getByTestId(list)).queryByText(title) !== null);
+    expect(shownIn('manage-tasks')).toEqual(titles);
+    await user.press(screen.getByText('Upcoming'));
+    expect(shownIn('upcoming')).toEqual(titles);
+  });
+
+  it('records a row given its last time as a service, and counts the others from today', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const { store } = renderApp({ vehicle: bike(12040.5) });
+    await user.press(await screen.findByText('Manage Tasks'));
+    await user.press(await screen.findByRole('button', { name: 'Start from a typical schedule' }));
+    await user.press(await screen.findByRole('button', { name: 'Fork oil, last done' }));
+    await user.type(screen.getByLabelText('Fork oil, last done at'), '9800');
+    fireEvent(screen.getByLabelText('Fork oil, last done on'), 'change', new Date(2026, 2, 5));
+    await user.press(screen.getByRole('button', { name: 'Add 11 Tasks' }));
+
+    const { definitions, completed } = store.getState().tasks;
+    const fork = definitions.find((d) => d.title === 'Fork oil')!;
+    expect(completed.filter((c) => c.start !== true)).toEqual([
+      {
+        id: expect.any(Number),
+        parentTaskId: fork.id,
+        dateCompleted: new Date(2026, 2, 5).getTime(),
+        mileageWhenCompleted: 9800,
+        notes: '',
+      },
+    ]);
+    expect(completed.filter((c) => c.start === true)).toHaveLength(10);
+
+    // A starting point reads as one, never as a service; the service reads as before.
+    await user.press(screen.getByText('Chain clean and lube'));
+    expect(
+      await screen.findByText('Counted from here: December 24, 2026 at 12,040.5 miles'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/ at 12040.5 miles$/)).toBeNull();
+    await user.press(screen.getByLabelText('Complete Task'));
+    expect(
+      await screen.findByText('Counted from December 24, 2026 at 12,040.5 miles'),
+    ).toBeTruthy();
+    pressBack();
+    pressBack();
+    await user.press(await screen.findByText('Fork oil'));
+    expect(await screen.findByText('March 05, 2026 at 9800 miles')).toBeTruthy();
+    expect(screen.queryByText(/^Counted from/)).toBeNull();
   });
 
   it('counted from 0, records no completion; in km the km figures are stored', async () => {

@@ -2,7 +2,8 @@
 // (or gave its id to another) while it was open: it saves nothing, says so, and returns.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { keepWindowsOwn, type RootState } from '@/app/store';
+import { keepWindowsOwn } from '@/app/persistence/windowMerge';
+import { type RootState } from '@/app/store';
 import { toast } from '@/platform/toast';
 import { intializeTaskStateWith } from '@/tasks/taskSlice';
 import { aCompletion, aTask } from '@/test/factories';

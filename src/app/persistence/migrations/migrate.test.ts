@@ -1,6 +1,7 @@
 import { stateWith } from '@/test/state';
 
-import { migrate, type Migration, restoreState, savedCopyOf, VERSION } from './format';
+import { restoreState, savedCopyOf, VERSION } from '../format';
+import { migrate, type Migration } from './migrate';
 
 const deepFrozen = <T>(value: T): T => {
   if (typeof value === 'object' && value !== null) {
