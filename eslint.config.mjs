@@ -11,7 +11,17 @@ const appWidePaths = [
     message: 'Use useAppSelector and useAppDispatch from @/app/hooks.',
   },
 ];
-const features = ['tasks', 'UpcomingTasks', 'vehicle', 'garage', 'settings', 'onboarding'];
+const features = [
+  'tasks',
+  'reminders',
+  'UpcomingTasks',
+  'vehicle',
+  'garage',
+  'settings',
+  'onboarding',
+  'tyres',
+  'papers',
+];
 const featureImports = {
   group: features.flatMap((f) => [`@/${f}`, `@/${f}/*`, `**/${f}/*`]),
   message: 'A feature folder sits above this one: move the shared piece down instead.',

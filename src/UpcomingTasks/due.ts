@@ -73,7 +73,7 @@ export function latestByParent(completed: readonly TaskCompleted[]): LatestByPar
   return { byIndex, other };
 }
 
-function latestOf(index: LatestByParent, id: unknown): TaskCompleted | undefined {
+export function latestOf(index: LatestByParent, id: unknown): TaskCompleted | undefined {
   if (indexable(id)) return index.byIndex[id];
   // Map keys match NaN with NaN, which === never does.
   return Number.isNaN(id) ? undefined : index.other.get(id);

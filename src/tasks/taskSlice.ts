@@ -1,5 +1,5 @@
 import { sliceActions, type SliceReducer } from '@/common/actions';
-import { type Infer, list, number, optional, record, selection, text } from '@/common/shape';
+import { flag, type Infer, list, number, optional, record, selection, text } from '@/common/shape';
 import { logger } from '@/platform/logger';
 
 import {
@@ -31,6 +31,7 @@ export const DELETE_TASK = 'tasks/DELETE_TASK';
 export const COMPLETE_TASK = 'tasks/COMPLETE_TASK';
 export const DELETE_COMPLETION = 'tasks/DELETE_COMPLETION';
 export const SET_SELECTED_TASK = 'tasks/SET_SELECTED_TASK';
+export const SET_TASK_REMINDER = 'tasks/SET_TASK_REMINDER';
 export const SET_SELECTED_COMPLETION = 'tasks/SET_SELECTED_COMPLETION';
 export const UPDATE_COMPLETION = 'tasks/UPDATE_COMPLETION';
 export const CLEAR_TASK_STATE = 'tasks/CLEAR_TASK_STATE';
@@ -65,24 +66,32 @@ const newTaskShape = record({
   interval: number(),
   description: text(),
   intervalMonths: taskDefinitionShape.members.intervalMonths,
+  /** When it was last done: a service, recorded with the task in place of a starting point. */
+  last: optional(
+    record({
+      date: taskCompletedShape.members.dateCompleted,
+      mileage: taskCompletedShape.members.mileageWhenCompleted,
+    }),
+  ),
 });
 export type NewTask = Infer<typeof newTaskShape>;
 type NewTaskFields = Omit<NewTask, 'description'> & { description?: string };
 
 /**
- * Several tasks at once, in order, each with a completion at `started` when given: one action,
- * so that a replay over another window's copy attaches each completion to its own new task.
+ * Several tasks at once, in order: each with a service at its `last` when given, else counted
+ * from `started` (a starting point at that odometer, now) when given. One action, so that a
+ * replay over another window's copy attaches each completion to its own new task.
  */
 export const createTasks = creator(
   CREATE_TASKS,
-  (tasks: NewTask[], started?: { mileage: number; notes: string }) => ({
+  (tasks: NewTask[], started?: { mileage: number }) => ({
     tasks,
     started,
     date: Date.now(),
   }),
   record({
     tasks: list(newTaskShape),
-    started: optional(record({ mileage: number(), notes: text() })),
+    started: optional(record({ mileage: taskCompletedShape.members.mileageWhenCompleted })),
     date: number({ whole: true }),
   }),
 );
@@ -123,6 +132,12 @@ export const deleteCompletion = creator(
   DELETE_COMPLETION,
   (completionId: number) => ({ completionId }),
   record({ completionId: number() }),
+);
+/** Whether a task's due reminder comes; on leaves the member out, as a task had it before. */
+export const setTaskReminder = creator(
+  SET_TASK_REMINDER,
+  (id: number, remind: boolean) => ({ id, remind }),
+  record({ id: taskDefinitionShape.members.id, remind: flag() }),
 );
 export const setSelectedTask = creator(SET_SELECTED_TASK, taskDefinitionShape);
 export const setSelectedCompletion = creator(SET_SELECTED_COMPLETION, taskCompletedShape);
@@ -226,22 +241,27 @@ function withCompletion(state: TaskState, done: Omit<TaskCompleted, 'id'>): Task
     notes: done.notes,
     ...(done.costs === undefined ? {} : { costs: done.costs }),
     ...(done.receipts === undefined ? {} : { receipts: done.receipts }),
+    ...(done.start === true ? { start: true } : {}),
   };
   return { ...state, completed: appended(state.completed, completion) };
 }
 
 /**
- * `state` with `tasks` at the end and, given `started`, a completion of each. The lists are
- * copied and scanned once, not once per task: a long history would make that many copies.
+ * `state` with `tasks` at the end, each with its last service or, given `started`, counted from
+ * there. The lists are copied and scanned once, not once per task: a long history would make
+ * that many copies.
  */
 function withNewTasks(
   state: TaskState,
   tasks: readonly NewTask[],
-  started: { mileage: number; notes: string } | undefined,
+  started: { mileage: number } | undefined,
   date: number,
 ): TaskState {
   const definitions = state.definitions.slice();
-  const completed = started === undefined ? state.completed : state.completed.slice();
+  const completed =
+    started === undefined && tasks.every((t) => t.last === undefined)
+      ? state.completed
+      : state.completed.slice();
   // Once the ids pass the largest whole double, `idAfter` looks for free ones every time.
   let highestTask = highestTaskId(state.definitions, state.completed);
   let highestCompletion = highestId(state.completed, (c) => c.id);
@@ -249,15 +269,23 @@ function withNewTasks(
     const id = idAfter(highestTask, taskIdsInUse(definitions, completed));
     highestTask = Math.max(highestTask, id);
     definitions.push(newTask(id, fields, date));
-    if (started === undefined) continue;
+    const { last } = fields;
+    const from =
+      last !== undefined
+        ? { ...last, start: false }
+        : started === undefined
+          ? undefined
+          : { date, mileage: started.mileage, start: true };
+    if (from === undefined) continue;
     const completionId = idAfter(highestCompletion, () => completed.map((c) => c.id));
     highestCompletion = Math.max(highestCompletion, completionId);
     completed.push({
       id: completionId,
       parentTaskId: id,
-      dateCompleted: date,
-      mileageWhenCompleted: started.mileage,
-      notes: started.notes,
+      dateCompleted: from.date,
+      mileageWhenCompleted: from.mileage,
+      notes: '',
+      ...(from.start ? { start: true } : {}),
     });
   }
   return { ...state, definitions, completed };
@@ -303,6 +331,21 @@ export const taskReducer: SliceReducer<TaskState> = reducer(
       }
       case SET_SELECTED_TASK:
         return { ...state, selectedTask: action.payload };
+      case SET_TASK_REMINDER: {
+        const { id, remind } = action.payload;
+        const withReminder = (task: TaskDefinition): TaskDefinition => {
+          if (task.id !== id) return task;
+          // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the old setting, replaced
+          const { remind: _old, ...rest } = task;
+          return remind ? rest : { ...rest, remind: false };
+        };
+        const selected = state.selectedTask;
+        return {
+          ...state,
+          definitions: state.definitions.map(withReminder),
+          ...(selected == null ? {} : { selectedTask: withReminder(selected) }),
+        };
+      }
       case SET_SELECTED_COMPLETION:
         return { ...state, selectedCompletion: action.payload };
       case UPDATE_COMPLETION:

@@ -6,6 +6,7 @@ import type { UnknownAction } from 'redux';
 import { carryMembers, type RootState, stateShape } from '@/app/rootReducer';
 import type { DistanceUnit } from '@/common/distance';
 import { EARLIEST_DATE, LATEST_DATE, MAX_DISTANCE } from '@/common/shape';
+import { consumptionUnitShape, fillShape, fuelStateShape, fuelUnitShape } from '@/fuel/records';
 import {
   addVehicle,
   allVehicles,
@@ -28,8 +29,11 @@ import {
   sawSetPicture,
   sawSetUpNotifications,
   setCurrency,
+  setDueReminders,
+  setTreadUnit,
   updateOdometerReminderParams,
 } from '@/onboarding/configSlice';
+import { paperShape } from '@/papers/records';
 import {
   MAX_INTERVAL_MONTHS,
   TaskCompleted,
@@ -47,16 +51,31 @@ import {
   intializeTaskStateWith,
   setSelectedCompletion,
   setSelectedTask,
+  setTaskReminder,
   type TaskState,
   taskStateShape,
   updateCompletion,
   updateTask,
 } from '@/tasks/taskSlice';
+import { tyreShape, tyresShape } from '@/tyres/records';
 import {
+  addFill,
   clearVehicleState,
+  deleteFill,
   deleteReading,
+  fitTyre,
   initializeVehicleStateWith,
+  putPaper,
+  putTyre,
+  removePaper,
+  removeTyre,
+  selectFill,
+  setConsumptionUnit,
   setDistanceUnit,
+  setFuelUnit,
+  setTankSize,
+  setTyreLimits,
+  updateFill,
   updateMileage,
   updateName,
   updatePicture,
@@ -127,9 +146,21 @@ const anyReceipts = fc.option(
   { nil: undefined },
 );
 
+/** Ids of tyres and papers: a few shared ones, so that an edit meets a stored record. */
+const anyRecordId = fc.constantFrom('ta', 'tb', 'pa', 'pb', 'x-1');
+
 /** The tuned members; every other member takes what its declaration gives. */
 const hooks: Hooks = {
   'receipts[].id': anyReceiptId,
+  'pictures[].id': anyReceiptId,
+  'items[].id': anyRecordId,
+  'papers[].id': anyRecordId,
+  on: anyDate,
+  off: anyDate,
+  at: anyMiles,
+  offAt: anyMiles,
+  // Fills are numbered as tasks are, also in a parked vehicle, whose own id is a text.
+  'fills[].id': anyId,
   id: anyId,
   parentTaskId: anyParent,
   interval: anyMiles,
@@ -162,7 +193,13 @@ export const anyCompletion = (
           ),
   });
 
+/** A fill as Add Fill-up makes it, without its id. */
+const anyFill = arbitraryOf(fillShape, hooks).map(({ id: _id, ...fill }) => fill);
+
 export const anyVehicle: fc.Arbitrary<VehicleState> = arbitraryOf(vehicleStateShape, hooks);
+
+const anyTyre = arbitraryOf(tyreShape, { ...hooks, id: anyRecordId });
+const anyPaper = arbitraryOf(paperShape, { ...hooks, id: anyRecordId });
 
 /** A selection: none, a copy of a stored record, or a record that is no longer stored. */
 function anySelection<T>(stored: readonly T[], other: fc.Arbitrary<T>): fc.Arbitrary<T | null> {
@@ -312,10 +349,11 @@ export const anyStep = fc.oneof(
         intervalMonths: fc.option(fc.integer({ min: 1, max: MAX_INTERVAL_MONTHS }), {
           nil: undefined,
         }),
+        last: fc.option(record({ date: anyDate, mileage: anyMiles }), { nil: undefined }),
       }),
       { maxLength: 4 },
     ),
-    started: fc.option(record({ mileage: anyMiles, notes: anyText }), { nil: undefined }),
+    started: fc.option(record({ mileage: anyMiles }), { nil: undefined }),
   }),
   record({
     kind: fc.constant('updateTask' as const),
@@ -337,6 +375,7 @@ export const anyStep = fc.oneof(
   record({ kind: fc.constant('deleteCompletion' as const), ...target }),
   record({ kind: fc.constant('setSelectedTask' as const), ...target }),
   record({ kind: fc.constant('setSelectedCompletion' as const), ...target }),
+  record({ kind: fc.constant('setTaskReminder' as const), ...target, remind: fc.boolean() }),
   record({
     kind: fc.constant('updateCompletion' as const),
     ...target,
@@ -356,6 +395,19 @@ export const anyStep = fc.oneof(
     date: anyDate,
   }),
   record({ kind: fc.constant('deleteReading' as const), ...target, date: anyDate }),
+  record({ kind: fc.constant('addFill' as const), fill: anyFill, id: anyId }),
+  record({ kind: fc.constant('updateFill' as const), ...target, fill: anyFill }),
+  record({ kind: fc.constant('deleteFill' as const), ...target }),
+  record({ kind: fc.constant('selectFill' as const), ...target }),
+  record({ kind: fc.constant('setFuelUnit' as const), unit: arbitraryOf(fuelUnitShape) }),
+  record({
+    kind: fc.constant('setConsumptionUnit' as const),
+    unit: arbitraryOf(consumptionUnitShape),
+  }),
+  record({
+    kind: fc.constant('setTankSize' as const),
+    size: arbitraryOf(fuelStateShape.members.tankSize),
+  }),
   record({
     kind: fc.constant('setCurrency' as const),
     currency: arbitraryOf(configStateShape.members.currency),
@@ -364,11 +416,30 @@ export const anyStep = fc.oneof(
     kind: fc.constant('setDistanceUnit' as const),
     unit: arbitraryOf(vehicleStateShape.members.distanceUnit).filter((unit) => unit !== undefined),
   }),
+  record({ kind: fc.constant('putTyre' as const), tyre: anyTyre }),
+  record({ kind: fc.constant('fitTyre' as const), tyre: anyTyre }),
+  record({ kind: fc.constant('removeTyre' as const), id: anyRecordId }),
+  record({
+    kind: fc.constant('setTyreLimits' as const),
+    limits: record({
+      treadLimitMm: arbitraryOf(tyresShape.members.treadLimitMm),
+      ageLimitYears: arbitraryOf(tyresShape.members.ageLimitYears),
+    }),
+  }),
+  record({ kind: fc.constant('putPaper' as const), paper: anyPaper }),
+  record({ kind: fc.constant('removePaper' as const), id: anyRecordId }),
+  record({ kind: fc.constant('setTreadUnit' as const), unit: fc.constantFrom('mm', '32nds') }),
   record({ kind: fc.constant('clearVehicleState' as const) }),
   record({ kind: fc.constant('initializeVehicleStateWith' as const), vehicle: anyVehicle }),
   record({
     kind: fc.constant('updateOdometerReminderParams' as const),
     reminder: anyConfig.map((c) => c.odometerReminder),
+  }),
+  record({
+    kind: fc.constant('setDueReminders' as const),
+    on: fc.boolean(),
+    lead: arbitraryOf(configStateShape.members.dueReminderLead).map((lead) => lead ?? 7),
+    hour: arbitraryOf(configStateShape.members.dueReminderHour).map((hour) => hour ?? 17),
   }),
   record({ kind: fc.constant('sawPrompt' as const), passed: fc.integer({ min: 1, max: 5 }) }),
   record({ kind: fc.constant('clearConfig' as const) }),
@@ -452,6 +523,11 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
         completion ?? TaskCompleted(step.freshId, 0, new Date(0), 0, 'Gone'),
       );
     }
+    case 'setTaskReminder':
+      return setTaskReminder(
+        pickFrom(definitions, step.pick, step.fresh)?.id ?? step.freshId,
+        step.remind,
+      );
     case 'updateCompletion': {
       const old = pickFrom(completed, step.pick, step.fresh);
       return updateCompletion(
@@ -482,10 +558,46 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
       const reading = pickFrom(state.vehicle.odometerLog ?? [], step.pick, step.fresh);
       return deleteReading(reading ?? { date: step.date, mileage: 0 });
     }
+    case 'addFill':
+      return addFill(step.fill, step.id);
+    case 'updateFill':
+    case 'deleteFill':
+    case 'selectFill': {
+      const fill = pickFrom(state.vehicle.fuel?.fills ?? [], step.pick, step.fresh);
+      const id = fill?.id ?? step.freshId;
+      if (step.kind === 'updateFill') return updateFill({ ...step.fill, id });
+      return step.kind === 'deleteFill' ? deleteFill(id) : selectFill(id);
+    }
+    case 'setFuelUnit':
+      return setFuelUnit(step.unit);
+    case 'setConsumptionUnit':
+      return setConsumptionUnit(step.unit);
+    case 'setTankSize':
+      return setTankSize(step.size);
     case 'setCurrency':
       return setCurrency(step.currency);
     case 'setDistanceUnit':
       return setDistanceUnit(step.unit as DistanceUnit);
+    case 'putTyre':
+      return putTyre(step.tyre);
+    case 'fitTyre':
+      return fitTyre(step.tyre);
+    case 'removeTyre':
+      return removeTyre(step.id);
+    case 'setTyreLimits': {
+      const { treadLimitMm, ageLimitYears } = step.limits;
+      // Absent members are left out, as the Tyres screen leaves out a default.
+      return setTyreLimits({
+        ...(treadLimitMm === undefined ? {} : { treadLimitMm }),
+        ...(ageLimitYears === undefined ? {} : { ageLimitYears }),
+      });
+    }
+    case 'putPaper':
+      return putPaper(step.paper);
+    case 'removePaper':
+      return removePaper(step.id);
+    case 'setTreadUnit':
+      return setTreadUnit(step.unit);
     case 'clearVehicleState':
       return clearVehicleState();
     case 'initializeVehicleStateWith':
@@ -494,6 +606,8 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
       const { day, hour, pm } = step.reminder;
       return updateOdometerReminderParams(day, hour, pm);
     }
+    case 'setDueReminders':
+      return setDueReminders(step.on, step.lead, step.hour);
     case 'sawPrompt':
       return sawPrompt[step.passed - 1]();
     case 'clearConfig':

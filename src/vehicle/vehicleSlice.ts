@@ -1,6 +1,23 @@
 import { sliceActions, type SliceReducer } from '@/common/actions';
 import { date, distance, type Infer, list, oneOf, optional, record, text } from '@/common/shape';
+import {
+  consumptionUnitShape,
+  type Fill,
+  fillShape,
+  type FuelState,
+  fuelStateShape,
+  fuelUnitShape,
+} from '@/fuel/records';
+import { paperShape } from '@/papers/records';
 import { logger } from '@/platform/logger';
+import { tyreShape, tyresShape } from '@/tyres/records';
+import {
+  fitTyreIn,
+  putPaperIn,
+  putTyreIn,
+  removePaperFrom,
+  removeTyreFrom,
+} from '@/tyres/tyreEdits';
 
 // Its own exports, for the union of the actions its creators make.
 import type * as self from './vehicleSlice';
@@ -20,8 +37,14 @@ export const vehicleStateShape = record({
   pictureURI: text(),
   /** The last readings given, oldest first: how fast the bike is ridden, and a check on typos. */
   odometerLog: optional(list(odometerReadingShape, undefined, ODOMETER_LOG_MAX)),
+  /** The fill-ups, each also a reading of the log, and how they are shown. */
+  fuel: optional(fuelStateShape),
   /** What the odometer reads in; absent is miles. */
   distanceUnit: optional(distanceUnitShape),
+  /** Its tyres by position, with their times on the bike and tread readings. */
+  tyres: optional(tyresShape),
+  /** Its papers (insurance, registration...), in the order added. */
+  papers: optional(list(paperShape, 'id')),
 });
 export type VehicleState = Infer<typeof vehicleStateShape>;
 
@@ -35,6 +58,19 @@ export const INITIALIZE_VEHICLE_STATE_WITH = 'vehicle/INITIALIZE_VEHICLE_STATE_W
 export const SET_DISTANCE_UNIT = 'vehicle/SET_DISTANCE_UNIT';
 export const UPDATE_READING = 'vehicle/UPDATE_READING';
 export const DELETE_READING = 'vehicle/DELETE_READING';
+export const PUT_TYRE = 'vehicle/PUT_TYRE';
+export const FIT_TYRE = 'vehicle/FIT_TYRE';
+export const REMOVE_TYRE = 'vehicle/REMOVE_TYRE';
+export const SET_TYRE_LIMITS = 'vehicle/SET_TYRE_LIMITS';
+export const PUT_PAPER = 'vehicle/PUT_PAPER';
+export const REMOVE_PAPER = 'vehicle/REMOVE_PAPER';
+export const ADD_FILL = 'vehicle/ADD_FILL';
+export const UPDATE_FILL = 'vehicle/UPDATE_FILL';
+export const DELETE_FILL = 'vehicle/DELETE_FILL';
+export const SELECT_FILL = 'vehicle/SELECT_FILL';
+export const SET_FUEL_UNIT = 'vehicle/SET_FUEL_UNIT';
+export const SET_CONSUMPTION_UNIT = 'vehicle/SET_CONSUMPTION_UNIT';
+export const SET_TANK_SIZE = 'vehicle/SET_TANK_SIZE';
 
 const { creator, owns, reducer } = sliceActions<typeof self>();
 
@@ -66,6 +102,51 @@ export const deleteReading = creator(
   record({ reading: odometerReadingShape }),
 );
 
+/** Stores a tyre as given (an edit, a tread reading), by its id. */
+export const putTyre = creator(PUT_TYRE, tyreShape);
+/** Puts a tyre on the bike (new, or back on): the one at its position until then comes off. */
+export const fitTyre = creator(FIT_TYRE, tyreShape);
+export const removeTyre = creator(REMOVE_TYRE, (id: string) => ({ id }), record({ id: text() }));
+/** The least tread and the age a tyre is due at; an absent one goes back to its default. */
+export const setTyreLimits = creator(
+  SET_TYRE_LIMITS,
+  record({
+    treadLimitMm: tyresShape.members.treadLimitMm,
+    ageLimitYears: tyresShape.members.ageLimitYears,
+  }),
+);
+/** Stores a paper as given, by its id: added, edited or renewed. */
+export const putPaper = creator(PUT_PAPER, paperShape);
+export const removePaper = creator(REMOVE_PAPER, (id: string) => ({ id }), record({ id: text() }));
+/** A new fill, its id stamped from the time (the reducer takes another if it is used). */
+export const addFill = creator(
+  ADD_FILL,
+  (fill: Omit<Fill, 'id'>, id: number = Date.now()): Fill => ({ id, ...fill }),
+  fillShape,
+);
+/** Replaces the fill of the same id, and its reading. */
+export const updateFill = creator(UPDATE_FILL, fillShape);
+/** Takes a fill out, and its reading from the log. */
+export const deleteFill = creator(
+  DELETE_FILL,
+  (id: number) => ({ id }),
+  record({ id: fillShape.members.id }),
+);
+/** The fill Edit Fill-up shows. */
+export const selectFill = creator(
+  SELECT_FILL,
+  (id: number) => ({ id }),
+  record({ id: fillShape.members.id }),
+);
+export const setFuelUnit = creator(SET_FUEL_UNIT, fuelUnitShape);
+export const setConsumptionUnit = creator(SET_CONSUMPTION_UNIT, consumptionUnitShape);
+/** No size is no range line. */
+export const setTankSize = creator(
+  SET_TANK_SIZE,
+  (size: number | undefined) => ({ size }),
+  record({ size: fuelStateShape.members.tankSize }),
+);
+
 /** Where the log holds the reading of `date`: the first of that date, or -1. */
 function readingAt(log: readonly OdometerReading[] | undefined, date: number): number {
   return log === undefined ? -1 : log.findIndex((r) => r.date === date);
@@ -80,6 +161,69 @@ function withLog(state: VehicleState, log: OdometerReading[]): VehicleState {
   const newest = log.at(-1);
   const followed = newest !== undefined && newest !== oldNewest;
   return { ...state, odometerLog: log, ...(followed ? { mileage: newest.mileage } : {}) };
+}
+
+/** The log with `reading` put in its place by date, after any of the same time. */
+function withReading(log: readonly OdometerReading[], reading: OdometerReading): OdometerReading[] {
+  let at = log.length;
+  while (at > 0 && log[at - 1].date > reading.date) at--;
+  const out = [...log.slice(0, at), reading, ...log.slice(at)];
+  return out.length > ODOMETER_LOG_MAX ? out.slice(-ODOMETER_LOG_MAX) : out;
+}
+
+/** The log without the reading a fill made, if it still holds it (a correction may have moved it). */
+function withoutFillReading(log: readonly OdometerReading[], fill: Fill): OdometerReading[] {
+  const at = log.findIndex((r) => r.date === fill.date && r.mileage === fill.mileage);
+  return at < 0 ? [...log] : [...log.slice(0, at), ...log.slice(at + 1)];
+}
+
+const fuelOf = (state: VehicleState): FuelState => state.fuel ?? { fills: [] };
+
+/** The state with the fuel record changed; a member changed to undefined is left out. */
+function withFuel(state: VehicleState, change: Partial<FuelState>): VehicleState {
+  const fuel: Record<string, unknown> = { ...fuelOf(state), ...change };
+  for (const key of Object.keys(change)) if (fuel[key] === undefined) delete fuel[key];
+  return { ...state, fuel: fuel as FuelState };
+}
+
+/** `wanted`, or when a fill has it, the next after the largest, or else the smallest free one. */
+function freeFillId(fills: readonly Fill[], wanted: number): number {
+  const used = new Set(fills.map((f) => f.id));
+  if (!used.has(wanted)) return wanted;
+  let next = 0;
+  for (const id of used) next = Math.max(next, id + 1);
+  if (Number.isSafeInteger(next)) return next;
+  for (next = 0; used.has(next); next++);
+  return next;
+}
+
+/** The state with `fill` added: its reading goes into the log; one above the odometer moves it. */
+function withNewFill(state: VehicleState, given: Fill): VehicleState {
+  const { fills } = fuelOf(state);
+  const id = freeFillId(fills, given.id);
+  const fill = id === given.id ? given : { ...given, id };
+  const odometerLog = withReading(state.odometerLog ?? [], {
+    date: fill.date,
+    mileage: fill.mileage,
+  });
+  const moved = fill.mileage > state.mileage ? { mileage: fill.mileage } : {};
+  return { ...withFuel(state, { fills: [...fills, fill] }), odometerLog, ...moved };
+}
+
+/** The state with the fill of `id` replaced by `next`, or taken out; its reading follows. */
+function withChangedFill(state: VehicleState, id: number, next: Fill | undefined): VehicleState {
+  const { fills } = fuelOf(state);
+  const at = fills.findIndex((f) => f.id === id);
+  if (at < 0) return { ...state };
+  let log = withoutFillReading(state.odometerLog ?? [], fills[at]);
+  if (next !== undefined) log = withReading(log, { date: next.date, mileage: next.mileage });
+  const kept = next === undefined ? [...fills.slice(0, at), ...fills.slice(at + 1)] : [...fills];
+  if (next !== undefined) kept[at] = next;
+  // As a correction on Riding: the odometer follows the newest reading when that changed.
+  const followed = withLog(withFuel(state, { fills: kept }), log);
+  return next !== undefined && next.mileage > followed.mileage
+    ? { ...followed, mileage: next.mileage }
+    : followed;
 }
 
 export const vehicleReducer: SliceReducer<VehicleState> = reducer(
@@ -122,6 +266,42 @@ export const vehicleReducer: SliceReducer<VehicleState> = reducer(
         log.splice(at, 1);
         return withLog(state, log);
       }
+      case PUT_TYRE:
+        return { ...state, tyres: putTyreIn(state.tyres, action.payload) };
+      case FIT_TYRE:
+        return { ...state, tyres: fitTyreIn(state.tyres, action.payload) };
+      case REMOVE_TYRE:
+        if (state.tyres === undefined) return { ...state };
+        return { ...state, tyres: removeTyreFrom(state.tyres, action.payload.id) };
+      case SET_TYRE_LIMITS: {
+        const { treadLimitMm, ageLimitYears } = action.payload;
+        const tyres = { items: state.tyres?.items ?? [] } as NonNullable<VehicleState['tyres']>;
+        if (treadLimitMm !== undefined) tyres.treadLimitMm = treadLimitMm;
+        if (ageLimitYears !== undefined) tyres.ageLimitYears = ageLimitYears;
+        return { ...state, tyres };
+      }
+      case PUT_PAPER:
+        return { ...state, papers: putPaperIn(state.papers, action.payload) };
+      case REMOVE_PAPER:
+        if (state.papers === undefined) return { ...state };
+        return { ...state, papers: removePaperFrom(state.papers, action.payload.id) };
+      case ADD_FILL:
+        return withNewFill(state, action.payload);
+      case UPDATE_FILL:
+        return withChangedFill(state, action.payload.id, action.payload);
+      case DELETE_FILL: {
+        const { id } = action.payload;
+        const next = withChangedFill(state, id, undefined);
+        return next.fuel?.selectedFill === id ? withFuel(next, { selectedFill: undefined }) : next;
+      }
+      case SELECT_FILL:
+        return withFuel(state, { selectedFill: action.payload.id });
+      case SET_FUEL_UNIT:
+        return withFuel(state, { fuelUnit: action.payload });
+      case SET_CONSUMPTION_UNIT:
+        return withFuel(state, { consumptionUnit: action.payload });
+      case SET_TANK_SIZE:
+        return withFuel(state, { tankSize: action.payload.size });
     }
   },
 );

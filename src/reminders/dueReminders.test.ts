@@ -1,0 +1,3 @@
+import { describeDueReminders } from '@/test/dueReminderCases';
+
+describeDueReminders('UTC');
