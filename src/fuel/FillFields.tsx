@@ -1,21 +1,23 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
-import { FieldNote } from '@/common/FieldNote';
+import { FieldNote, ProblemNote } from '@/common/FieldNote';
 import { formStyles } from '@/common/formStyles';
 import { currencySymbol } from '@/common/money';
+import type { NumberKind } from '@/common/numberText';
 import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import {
   type NumericEntry,
   type OptionalNumericEntry,
+  stopAtProblem,
   useOptionalNumericEntry,
 } from '@/common/useNumericEntry';
-import { amountChange, amountFieldText, amountOf } from '@/costs/amountText';
+import { AMOUNT_KIND, AMOUNT_MAX_LENGTH, amountFieldText } from '@/costs/amountText';
 import { moneyLocale, selectCurrency } from '@/costs/currency';
 import { DatePicker } from '@/platform/datePicker';
-import { OdometerInput } from '@/vehicle/OdometerField';
+import { ColumnOdometerInput } from '@/vehicle/OdometerField';
 import { lastReading, odometerWarning } from '@/vehicle/odometerGuard';
 import { WarningLine } from '@/vehicle/OdometerWarning';
 import { selectDistanceUnit, selectRidingRate } from '@/vehicle/selectors';
@@ -25,22 +27,19 @@ import { type PriceField, thirdFigure } from './consumption';
 import { FUEL_UNIT_NAME } from './fuelText';
 import { type Fill, type FuelUnit, MAX_FUEL_AMOUNT } from './records';
 
-/** The buffer of the money field: its text, with at most two decimals. */
-interface TotalEntry {
-  text: string;
-  value: number | undefined;
-  onChangeText: (typed: string) => void;
-  keyboardType: 'decimal-pad';
-}
+/** An amount of fuel: above 0 only by the check at the save, since an empty field is none. */
+export const FUEL_KIND: NumberKind = {
+  min: 0,
+  max: MAX_FUEL_AMOUNT,
+  notes: { below: "Amounts can't be below 0" },
+};
 
-function useTotalEntry(start: number | undefined): TotalEntry {
-  const [text, setText] = useState(start === undefined ? '' : amountFieldText(start));
-  const onChangeText = useCallback(
-    (typed: string) => setText((current) => amountChange(current, typed)),
-    [],
-  );
-  return { text, value: amountOf(text), onChangeText, keyboardType: 'decimal-pad' };
-}
+/** A price per unit: money, to a tenth of a cent as pumps show it. */
+const PRICE_KIND: NumberKind = {
+  ...AMOUNT_KIND,
+  decimals: 3,
+  notes: { ...AMOUNT_KIND.notes, decimals: 'Three decimals at most' },
+};
 
 export interface FillEntry {
   mileage: NumericEntry;
@@ -48,7 +47,7 @@ export interface FillEntry {
   setDate: (date: Date) => void;
   amount: OptionalNumericEntry;
   pricePerUnit: OptionalNumericEntry;
-  total: TotalEntry;
+  total: OptionalNumericEntry;
   full: boolean;
   setFull: (full: boolean) => void;
   missed: boolean;
@@ -56,17 +55,19 @@ export interface FillEntry {
   notes: string;
   setNotes: (notes: string) => void;
   fuelUnit: FuelUnit;
-  /** Why there is nothing to save yet, shown under the amount. */
+  /** Why the last save recorded nothing though every field reads, shown under the amount. */
   refusal: string | undefined;
-  /** The fill as the fields hold it, or none while it cannot be saved. */
-  typed: Omit<Fill, 'id'> | undefined;
+  /**
+   * For a save: the fill as the fields hold it, or none, with the first field that stops it
+   * focused and its note shown.
+   */
+  take: () => Omit<Fill, 'id'> | undefined;
 }
 
 /** The price fields as the rider last typed them: the oldest of the three is worked out. */
 const FIELDS: readonly PriceField[] = ['amount', 'pricePerUnit', 'total'];
 
 export const NO_AMOUNT = 'Enter how much fuel went in.';
-export const TOO_MUCH = 'That is more fuel than any tank holds.';
 
 /**
  * The edit buffers of a fill, filled when the screen is first drawn. Any two of amount, price
@@ -79,15 +80,25 @@ export function useFillEntry(
   fuelUnit: FuelUnit,
 ): FillEntry {
   const [date, setDate] = useState(() => new Date(start.date ?? Date.now()));
-  const amount = useOptionalNumericEntry(start.amount, { keyboard: 'decimal-pad', maxLength: 9 });
+  const amount = useOptionalNumericEntry(start.amount, {
+    keyboard: 'decimal-pad',
+    kind: FUEL_KIND,
+    maxLength: 12,
+  });
   const pricePerUnit = useOptionalNumericEntry(start.pricePerUnit, {
     keyboard: 'decimal-pad',
-    maxLength: 9,
+    kind: PRICE_KIND,
+    maxLength: AMOUNT_MAX_LENGTH,
   });
-  const total = useTotalEntry(start.total);
+  const total = useOptionalNumericEntry(start.total, {
+    keyboard: 'decimal-pad',
+    kind: AMOUNT_KIND,
+    maxLength: AMOUNT_MAX_LENGTH,
+  });
   const [full, setFull] = useState(start.full ?? true);
   const [missed, setMissed] = useState(start.missed ?? false);
   const [notes, setNotes] = useState(start.notes ?? '');
+  const [refusal, setRefusal] = useState<string>();
   // The price fields in the order last typed, latest last.
   const order = useRef<PriceField[]>(FIELDS.filter((f) => start[f] !== undefined));
   const [typedAt, setTypedAt] = useState(0);
@@ -95,11 +106,14 @@ export function useFillEntry(
   const entries = { amount, pricePerUnit, total };
   const typedInto = (field: PriceField) => (text: string) => {
     order.current = [...order.current.filter((f) => f !== field), field];
+    if (field === 'amount') setRefusal(undefined);
     entries[field].onChangeText(text);
     setTypedAt((n) => n + 1);
   };
 
-  const values = { amount: amount.value, pricePerUnit: pricePerUnit.value, total: total.value };
+  // A field whose text reads as no number gives none to work from.
+  const read = (e: OptionalNumericEntry) => (e.problem === undefined ? e.value : undefined);
+  const values = { amount: read(amount), pricePerUnit: read(pricePerUnit), total: read(total) };
   const last = order.current.slice(-2);
   const worked = last.length === 2 ? FIELDS.find((f) => !last.includes(f)) : undefined;
   const figure = worked === undefined ? undefined : thirdFigure(worked, values);
@@ -111,27 +125,26 @@ export function useFillEntry(
     if (typedAt > 0 && set !== undefined && set.text !== workedText) set.onChangeText(workedText);
   }, [typedAt, set, workedText]);
 
-  const given = amount.value;
-  const refusal =
-    given === undefined || !(given > 0)
-      ? NO_AMOUNT
-      : given > MAX_FUEL_AMOUNT
-        ? TOO_MUCH
-        : undefined;
-  const typed =
-    refusal !== undefined || given === undefined
-      ? undefined
-      : {
-          date: date.getTime(),
-          mileage: mileage.value,
-          amount: given,
-          fuelUnit,
-          ...(pricePerUnit.value === undefined ? {} : { pricePerUnit: pricePerUnit.value }),
-          ...(total.value === undefined ? {} : { total: total.value }),
-          full,
-          missed,
-          notes,
-        };
+  const take = (): Omit<Fill, 'id'> | undefined => {
+    if (stopAtProblem(mileage, amount, pricePerUnit, total)) return undefined;
+    const given = amount.value;
+    if (given === undefined || !(given > 0)) {
+      setRefusal(NO_AMOUNT);
+      amount.field.current?.focus();
+      return undefined;
+    }
+    return {
+      date: date.getTime(),
+      mileage: mileage.value,
+      amount: given,
+      fuelUnit,
+      ...(pricePerUnit.value === undefined ? {} : { pricePerUnit: pricePerUnit.value }),
+      ...(total.value === undefined ? {} : { total: total.value }),
+      full,
+      missed,
+      notes,
+    };
+  };
 
   return {
     mileage,
@@ -148,7 +161,7 @@ export function useFillEntry(
     setNotes,
     fuelUnit,
     refusal,
-    typed,
+    take,
   };
 }
 
@@ -222,7 +235,7 @@ export function FillFields({
   return (
     <View style={formStyles.column}>
       <Text style={formStyles.columnLabel}>Odometer</Text>
-      <OdometerInput
+      <ColumnOdometerInput
         entry={entry.mileage}
         unit={unit}
         style={formStyles.large}
@@ -236,6 +249,7 @@ export function FillFields({
       <WithUnit unit={unitName}>
         <TextField style={formStyles.large} entry={entry.amount} accessibilityLabel="Amount" />
       </WithUnit>
+      <ProblemNote problem={entry.amount.problem} />
       {entry.refusal !== undefined && <FieldNote>{entry.refusal}</FieldNote>}
       <Text style={formStyles.columnLabel}>Price per unit</Text>
       <WithUnit unit={sign}>
@@ -245,10 +259,12 @@ export function FillFields({
           accessibilityLabel="Price per unit"
         />
       </WithUnit>
+      <ProblemNote problem={entry.pricePerUnit.problem} />
       <Text style={formStyles.columnLabel}>Total</Text>
       <WithUnit unit={sign}>
         <TextField style={formStyles.large} entry={entry.total} accessibilityLabel="Total" />
       </WithUnit>
+      <ProblemNote problem={entry.total.problem} />
       <Toggle label="Full tank" value={entry.full} onChange={entry.setFull} />
       <Toggle
         label="Missed a fill-up before this one"

@@ -17,14 +17,16 @@ export function AddFillScreen({ navigation }: StackScreenProps<'Add Fill-up'>) {
   const entry = useFillEntry({}, mileage, fuelUnit);
   const dispatch = useAppDispatch();
   const sameVehicle = useOpenedVehicle();
-  const { typed } = entry;
+  const { take } = entry;
 
   const save = useCallback(() => {
-    if (typed === undefined) return;
-    if (sameVehicle()) dispatch(addFill(typed));
+    const fill = take();
+    if (fill === undefined) return false;
+    if (sameVehicle()) dispatch(addFill(fill));
     navigation.goBack();
-  }, [dispatch, navigation, typed, sameVehicle]);
-  const submit = useSaveButton(typed === undefined ? null : save);
+    return true;
+  }, [dispatch, navigation, take, sameVehicle]);
+  const submit = useSaveButton(save);
 
   return (
     <Screen preset="form">

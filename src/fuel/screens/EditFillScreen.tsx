@@ -40,14 +40,16 @@ function FillEditor({ navigation }: StackScreenProps<'Edit Fill-up'>) {
     (s) => s.vehicle.fuel?.fills.find((f) => f.id === id),
     FILL_CHANGED_ELSEWHERE,
   );
-  const { typed } = entry;
+  const { take } = entry;
 
   const save = useCallback(() => {
-    if (typed === undefined) return;
-    if (unchanged()) dispatch(updateFill({ id, ...typed }));
+    const fill = take();
+    if (fill === undefined) return false;
+    if (unchanged()) dispatch(updateFill({ id, ...fill }));
     navigation.goBack();
-  }, [dispatch, navigation, typed, id, unchanged]);
-  const submit = useSaveButton(typed === undefined ? null : save);
+    return true;
+  }, [dispatch, navigation, take, id, unchanged]);
+  const submit = useSaveButton(save);
 
   return (
     <Screen preset="form">

@@ -7,7 +7,7 @@ import { useOpenRoute } from '@/app/navigation/openRoute';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDate } from '@/common/dates';
 import { EmptyState } from '@/common/EmptyState';
-import { FieldNote } from '@/common/FieldNote';
+import { ProblemNote } from '@/common/FieldNote';
 import { FloatingButton } from '@/common/FloatingButton';
 import { formStyles } from '@/common/formStyles';
 import { LinkButton } from '@/common/LinkButton';
@@ -29,6 +29,7 @@ import {
 } from '@/vehicle/vehicleSlice';
 
 import { consumptionText } from '../consumption';
+import { FUEL_KIND } from '../FillFields';
 import { fuelChart, fuelChartSummary } from '../fuelChart';
 import { CONSUMPTION_NAME, figuresById, fillRowText, FUEL_UNIT_NAME } from '../fuelText';
 import {
@@ -37,7 +38,6 @@ import {
   type Fill,
   type FuelUnit,
   fuelUnitShape,
-  MAX_FUEL_AMOUNT,
 } from '../records';
 import { averageIn, selectConsumptionUnit, selectFuelFigures, selectFuelUnit } from '../selectors';
 
@@ -202,12 +202,16 @@ function FuelSettings() {
   const fuelUnit = useAppSelector(selectFuelUnit);
   const unit = useAppSelector(selectConsumptionUnit);
   const stored = useAppSelector((s) => s.vehicle.fuel?.tankSize);
-  const tank = useOptionalNumericEntry(stored, { keyboard: 'decimal-pad', maxLength: 7 });
-  const size = tank.value;
-  const tooLarge = size !== undefined && size > MAX_FUEL_AMOUNT;
+  const tank = useOptionalNumericEntry(stored, {
+    keyboard: 'decimal-pad',
+    kind: FUEL_KIND,
+    maxLength: 9,
+  });
+  // While the text reads as no size, the stored one stands.
+  const size = tank.problem === undefined ? tank.value : stored;
   useEffect(() => {
     const next = size === undefined || !(size > 0) ? undefined : size;
-    if (next !== stored && !tooLarge) dispatch(setTankSize(next));
+    if (next !== stored) dispatch(setTankSize(next));
     // Only the typed size leads: a store change alone is not typed again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [size]);
@@ -246,7 +250,7 @@ function FuelSettings() {
         />
         <Text style={styles.unit}>{FUEL_UNIT_NAME[fuelUnit]}</Text>
       </Setting>
-      {tooLarge && <FieldNote>No tank holds that much: the size was not kept.</FieldNote>}
+      <ProblemNote problem={tank.problem} />
     </View>
   );
 }

@@ -55,9 +55,17 @@ describe('Fuel', () => {
     ).toEqual({
       checked: false,
     });
-    // Nothing to save without an amount, and the form says why.
-    expect(screen.queryByLabelText('Save')).toBeNull();
-    expect(screen.getByText('Enter how much fuel went in.')).toBeTruthy();
+    // Nothing is saved without an amount, and the form says why.
+    fireEvent.press(screen.getByLabelText('Save'));
+    expect(await screen.findByText('Enter how much fuel went in.')).toBeTruthy();
+    expect(headerTitle()).toBe('Add Fill-up');
+    // A key the amount cannot take is kept, with its note, and the save waits for it.
+    await user().type(screen.getByLabelText('Amount'), '3..2');
+    expect(screen.getByLabelText('Amount').props.value).toBe('3..2');
+    expect(screen.getByText('Not a number')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Save'));
+    expect(headerTitle()).toBe('Add Fill-up');
+    expect(store.getState().vehicle.fuel).toBeUndefined();
     pressBack();
     await addFill(u, '1300', { Amount: '3.2', 'Price per unit': '4.5' });
     expect(store.getState().vehicle.fuel!.fills[0]).toMatchObject({
