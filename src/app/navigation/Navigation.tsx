@@ -3,6 +3,7 @@ import { useEffect, useMemo } from 'react';
 
 import { useAppStore } from '@/app/hooks';
 import { navigationPlatform } from '@/platform/navigation';
+import { useReminderActions } from '@/reminders/useReminderActions';
 
 import { makeLinking } from './linking';
 import { MainStack } from './MainStack';
@@ -18,8 +19,14 @@ export function Navigation() {
     [store],
   );
   useEffect(() => navigationPlatform.leaveMainApp, []);
+  const reminders = useReminderActions();
   return (
-    <NavigationContainer linking={linking} theme={theme}>
+    <NavigationContainer
+      ref={reminders.navigation}
+      onReady={reminders.onReady}
+      linking={linking}
+      theme={theme}
+    >
       <MainStack />
     </NavigationContainer>
   );

@@ -2,6 +2,7 @@ import { CostsScreen } from '@/costs/CostsScreen';
 import { AddVehicleScreen } from '@/garage/screens/AddVehicleScreen';
 import { VehiclesScreen } from '@/garage/screens/VehiclesScreen';
 import { ManageNotificationsScreen } from '@/onboarding/ManageNotificationsScreen';
+import { DueRemindersScreen } from '@/reminders/DueRemindersScreen';
 import { ManageDataScreen } from '@/settings/ManageDataScreen';
 import { ServiceHistoryScreen } from '@/settings/ServiceHistoryScreen';
 import { AddTaskScreen } from '@/tasks/screens/AddTaskScreen';
@@ -66,6 +67,7 @@ const table = {
     path: 'settings/notifications',
     openedFrom: 'Settings',
   },
+  'Due Reminders': { screen: DueRemindersScreen, path: 'reminders', openedFrom: 'Settings' },
 } as const;
 
 /** A route above "Home": a key of the table. */
