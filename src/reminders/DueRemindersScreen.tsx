@@ -94,6 +94,7 @@ export function DueRemindersScreen() {
             value={on}
             onValueChange={turn}
             trackColor={{ true: Colors.primary }}
+            thumbColor={Colors.background}
           />
         </View>
         <Text style={styles.label}>How early</Text>

@@ -81,6 +81,7 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
                       dispatch(setTaskReminder(task.id, on));
                     }}
                     trackColor={{ true: Colors.primary }}
+                    thumbColor={Colors.background}
                   />
                 </View>
               )}
