@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { MainStackParamList } from '@/app/navigation/routes';
 import { sharedFile } from '@/platform/sharedFile';
 import { SettingsScreen } from '@/settings/SettingsScreen';
+import { aTask } from '@/test/factories';
 import {
   answerAll,
   dueCalls,
@@ -11,7 +12,6 @@ import {
   refuseNotifications,
   resetReminder,
 } from '@/test/fakeNotificationModule';
-import { aTask } from '@/test/factories';
 import { picker, switchIsOn } from '@/test/kit';
 import { pressBack, renderStack } from '@/test/renderWithProviders';
 
