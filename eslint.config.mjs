@@ -19,6 +19,8 @@ const features = [
   'garage',
   'settings',
   'onboarding',
+  'tyres',
+  'papers',
 ];
 const featureImports = {
   group: features.flatMap((f) => [`@/${f}`, `@/${f}/*`, `**/${f}/*`]),

@@ -4,7 +4,8 @@ import { performance } from 'node:perf_hooks';
 
 import type { RootState } from '../src/app/rootReducer';
 import { moneyText } from '../src/common/money';
-import { readBackup, writeBackup } from '../src/settings/backup';
+import { bytesSource } from '../src/common/zip';
+import { openBackup, writeBackup } from '../src/settings/backup';
 import { readDataFile } from '../src/settings/dataFile';
 import { historyBody, serviceHistory } from '../src/settings/serviceHistory';
 import { riderState, seeded, sizeNamed } from './states';
@@ -30,6 +31,18 @@ function withReceipts(state: RootState): { state: RootState; pictures: Map<strin
     return { ...c, receipts: [{ id, taken: c.dateCompleted }] };
   });
   return { state: { ...state, tasks: { ...state.tasks, completed } }, pictures };
+}
+
+/** Median milliseconds of `runs` awaited calls, after one to warm. */
+async function medianOfAsync(fn: () => Promise<unknown>, runs: number): Promise<number> {
+  await fn();
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const t = performance.now();
+    await fn();
+    times.push(performance.now() - t);
+  }
+  return middle(times);
 }
 
 const used = () => {
@@ -71,10 +84,11 @@ export async function receiptRows(): Promise<Row[]> {
   }
   const backup = middle(times);
 
-  const restore = medianOfSingles(() => {
-    const read = readBackup(zip);
+  const restore = await medianOfAsync(async () => {
+    const read = await openBackup(bytesSource(zip));
     if (read.refused !== undefined) throw new Error(`bench backup refused: ${read.refused}`);
     readDataFile(JSON.parse(read.dataText));
+    for (const entry of read.receipts.values()) await read.read(entry);
   }, 5);
 
   const large = riderState(sizeNamed('large'));

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { unzipSync } from 'fflate';
+import { strToU8, unzipSync, zipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 
 import { openApp, smallPhoneShot, startHarness, stopHarness } from './support/app';
@@ -72,6 +72,80 @@ function storedReceipts(page: Page) {
         };
       }),
   );
+}
+
+/** Each stored picture's size in bytes, by its id. */
+function storedSizes(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, number>>((resolve, reject) => {
+        const open = indexedDB.open('tolvane-receipts', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction('receipts').objectStore('receipts');
+          const keys = store.getAllKeys();
+          const blobs = store.getAll();
+          blobs.onsuccess = () => {
+            const sizes: Record<string, number> = {};
+            keys.result.forEach((key, i) => (sizes[String(key)] = (blobs.result[i] as Blob).size));
+            open.result.close();
+            resolve(sizes);
+          };
+        };
+      }),
+  );
+}
+
+/** Stores a JPEG-headed picture of `size` bytes under `id`, as an earlier "Add Receipt" did. */
+function storePicture(page: Page, id: string, size: number): Promise<void> {
+  return page.evaluate(
+    ([key, length]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('tolvane-receipts', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('receipts');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const bytes = new Uint8Array(length).fill(7);
+          bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+          const tx = open.result.transaction('receipts', 'readwrite');
+          tx.objectStore('receipts').put(new Blob([bytes], { type: 'image/jpeg' }), key);
+          tx.oncomplete = () => (open.result.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [id, size] as const,
+  );
+}
+
+const MINE = { id: 'rmine', taken: Date.UTC(2026, 11, 1) };
+const withReceipt = {
+  id: 0,
+  parentTaskId: 0,
+  dateCompleted: Date.UTC(2026, 11, 1, 12),
+  mileageWhenCompleted: 12000,
+  notes: '',
+  receipts: [MINE],
+};
+
+/** A backup from elsewhere whose completion names the rider's own receipt id, with a picture of `size` bytes. */
+function collidingBackup(size: number): Buffer {
+  const data = { ...RIDING, tasks: { definitions: [oil], completed: [withReceipt] } };
+  const picture = new Uint8Array(size).fill(9);
+  picture.set([0xff, 0xd8, 0xff, 0xe0]);
+  return Buffer.from(
+    zipSync({
+      'tolvane.json': strToU8(JSON.stringify(data)),
+      [`receipts/${MINE.id}.jpg`]: [picture, { level: 0 }],
+    }),
+  );
+}
+
+async function restoreFrom(page: Page, name: string, buffer: Buffer): Promise<void> {
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await shown(page, 'Manage Data').click();
+  const picking = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'restore backup' }).click();
+  await (await picking).setFiles({ name, mimeType: 'application/zip', buffer });
 }
 
 describe('Receipts', () => {
@@ -191,5 +265,58 @@ describe('Receipts', () => {
       .locator('img')
       .waitFor();
     await fresh.close();
+  });
+
+  it("a backup naming the rider's receipt id leaves the rider's picture as it was, and the kept copy shows it again", async () => {
+    const saved = { ...RIDING, tasks: { ...RIDING.tasks, completed: [withReceipt] } };
+    const app = await openApp({ saved });
+    const { page } = app;
+    await storePicture(page, MINE.id, 762);
+    await restoreFrom(page, 'other.zip', collidingBackup(5000));
+    assert.equal(await toastText(page), 'Backup Restored');
+
+    const sizes = await storedSizes(page);
+    assert.equal(sizes[MINE.id], 762);
+    const [restored] = await savedCompletions(page);
+    const [{ id }] = restored.receipts as { id: string }[];
+    assert.notEqual(id, MINE.id);
+    assert.equal(sizes[id], 5000);
+
+    await shown(page, 'Before restoring other.zip').waitFor();
+    await page
+      .getByRole('button', { name: /^restore the copy kept / })
+      .last()
+      .click();
+    await shown(page, 'Yes').click();
+    assert.equal(await toastText(page), 'Copy Restored');
+    await waitUntil(async () => {
+      const [back] = await savedCompletions(page);
+      return (back?.receipts as { id: string }[] | undefined)?.[0]?.id === MINE.id;
+    });
+    assert.equal((await storedSizes(page))[MINE.id], 762);
+    await app.close();
+  });
+
+  it('where the pictures cannot be stored, "restore backup" still loads the records and says how many pictures it could not keep', async () => {
+    const app = await openApp({
+      fresh: true,
+      initScript: `const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (name, ...rest) {
+        if (name === 'tolvane-receipts') throw new DOMException('broken', 'UnknownError');
+        return open.call(this, name, ...rest);
+      };`,
+    });
+    const { page } = app;
+    await skipOnboarding(page);
+    await restoreFrom(page, 'b.zip', collidingBackup(3000));
+    assert.equal(
+      await toastText(page),
+      'Backup Restored, but the pictures could not be stored: 1 picture',
+    );
+    assert.equal((await savedCompletions(page)).length, 1);
+    await goBack(page);
+    await page.getByRole('tab', { name: 'Manage Tasks' }).click();
+    await shown(page, 'Change oil').waitFor();
+    await app.close();
   });
 });

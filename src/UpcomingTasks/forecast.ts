@@ -79,8 +79,8 @@ export interface UpcomingRow extends DueRow {
  * the earlier of its due date and its forecast from the latest reading, at the miles it had left
  * then, so the forecast holds still while the odometer is not updated.
  */
-function lineOf(
-  row: DueRow,
+export function lineOf(
+  row: Pick<DueRow, 'miles' | 'due' | 'timeOnly'>,
   riding: Riding | undefined,
   mileage: number,
   now: number,

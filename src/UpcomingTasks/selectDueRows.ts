@@ -1,10 +1,12 @@
 import { createSelector, lruMemoize } from 'reselect';
 
 import type { RootState } from '@/app/rootReducer';
+import { treadUnitOf } from '@/tyres/tread';
 import { selectRiding } from '@/vehicle/selectors';
 
 import { latestByParent, rowsFrom } from './due';
 import { withDateLines } from './forecast';
+import { mergeEntries, recordRows } from './recordRows';
 import { localDay } from './schedule';
 
 // One result kept per selector, as the screen needs; Object.is so a NaN odometer counts as the same.
@@ -47,5 +49,27 @@ export const selectUpcomingRows = createSelector(
     (_state: RootState, now: number) => now,
   ],
   (rows, riding, mileage, now) => withDateLines(rows, riding, mileage, now),
+  lastOnly,
+);
+
+/** The rows of the fitted tyres and the papers due enough to show, kept as the task rows are. */
+const selectRecordRows = createSelector(
+  [
+    (state: RootState) => state.vehicle.tyres,
+    (state: RootState) => state.vehicle.papers,
+    (state: RootState) => state.config.treadUnit,
+    (state: RootState) => state.vehicle.mileage,
+    (state: RootState, now: number) => selectRiding(state, now),
+    (_state: RootState, now: number) => now,
+  ],
+  (tyres, papers, unit, mileage, riding, now) =>
+    recordRows({ tyres, papers, treadUnit: treadUnitOf(unit), mileage, riding, now }),
+  lastOnly,
+);
+
+/** Every Upcoming row: the tasks' with the tyres' and the papers' among them, in one order. */
+export const selectUpcomingEntries = createSelector(
+  [selectUpcomingRows, selectRecordRows],
+  (tasks, records) => mergeEntries(tasks, records),
   lastOnly,
 );

@@ -1,5 +1,14 @@
 import { sliceActions, type SliceReducer } from '@/common/actions';
-import { flag, flags, type Infer, number, optional, record, textMatching } from '@/common/shape';
+import {
+  flag,
+  flags,
+  type Infer,
+  number,
+  oneOf,
+  optional,
+  record,
+  textMatching,
+} from '@/common/shape';
 
 // Its own exports, for the union of the actions its creators make.
 import type * as self from './configSlice';
@@ -31,6 +40,8 @@ export const configStateShape = record({
   onboarding: onboardingFlagsShape,
   /** The ISO 4217 code amounts are shown in; absent is the device's own currency. */
   currency: optional(textMatching(/^[A-Z]{3}$/, 'a currency code')),
+  /** What tread depths are shown and typed in; absent is millimetres. */
+  treadUnit: optional(oneOf('mm', '32nds')),
   /** Reminders before each task is due; absent is off. */
   dueReminders: optional(flag()),
   /** How many days before a task's day its reminder comes; absent is a week. */
@@ -58,6 +69,7 @@ export const UPDATE_ODOMETER_REMINDER_PARAMS = 'config/UPDATE_ODOMETER_REMINDER_
 export const UPDATE_ONBOARDING_PARAMS = 'config/UPDATE_ONBOARDING_PARAMS';
 export const CLEAR_CONFIG = 'config/CLEAR_CONFIG';
 export const SET_CURRENCY = 'config/SET_CURRENCY';
+export const SET_TREAD_UNIT = 'config/SET_TREAD_UNIT';
 export const SET_DUE_REMINDERS = 'config/SET_DUE_REMINDERS';
 
 const { creator, owns, reducer } = sliceActions<typeof self>();
@@ -81,6 +93,12 @@ export const clearConfig = creator(CLEAR_CONFIG);
 /** The currency amounts are shown in; none goes back to the device's. */
 export const setCurrency = creator(SET_CURRENCY, configStateShape.members.currency);
 
+/** The unit of tread depths; depths are stored in millimetres, so none changes its size. */
+export const setTreadUnit = creator(
+  SET_TREAD_UNIT,
+  (treadUnit: 'mm' | '32nds') => ({ treadUnit }),
+  record({ treadUnit: oneOf('mm', '32nds') }),
+);
 const { dueReminders, dueReminderLead, dueReminderHour } = configStateShape.members;
 /** Due reminders on or off, their lead in days and their hour: all three written together. */
 export const setDueReminders = creator(
@@ -107,6 +125,8 @@ export const configReducer: SliceReducer<ConfigState> = reducer(
         const { currency: _old, ...rest } = state;
         return action.payload === undefined ? rest : { ...rest, currency: action.payload };
       }
+      case SET_TREAD_UNIT:
+        return { ...state, treadUnit: action.payload.treadUnit };
       case SET_DUE_REMINDERS:
         return { ...state, ...action.payload };
       case CLEAR_CONFIG:

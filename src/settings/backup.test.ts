@@ -3,6 +3,7 @@ import { legacy_createStore } from 'redux';
 
 import { keptCopies } from '@/app/persistence/keptCopies';
 import { rootReducer } from '@/app/rootReducer';
+import { bytesSource, type ZipEntry } from '@/common/zip';
 import { allVehiclesFileText } from '@/garage/garageFile';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
@@ -12,16 +13,25 @@ import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
 import { aCompletion, aTask, receiptsOf } from '@/test/factories';
 import { A_JPEG, type FakeReceiptPictures } from '@/test/fakeReceiptPictures';
+import { captureLog } from '@/test/log';
 import { stateWith } from '@/test/state';
 
-import { backupFileName, readBackup, writeBackup } from './backup';
+import { backupFileName, openBackup, writeBackup } from './backup';
 import { dataFileText } from './dataFile';
-import { BACKUP_REFUSED, BACKUP_TOO_LARGE, backUpEverything, restoreBackup } from './dataTransfer';
+import {
+  BACKUP_REFUSED,
+  BACKUP_TOO_LARGE,
+  BACKUP_UNPACKS_TOO_LARGE,
+  backUpEverything,
+  NO_ROOM_MESSAGE,
+  restoreBackup,
+  restoreKeptCopy,
+} from './dataTransfer';
 
 jest.mock('@/platform/files', () => ({
   files: {
     writeBytesToDownloads: jest.fn(async (name: string) => `Downloads/${name}`),
-    readBytes: jest.fn(),
+    openBytes: jest.fn(),
   },
 }));
 jest.mock('@/platform/documentPicker', () => ({ documentPicker: { pickOne: jest.fn() } }));
@@ -57,6 +67,34 @@ const join = (chunks: Uint8Array[]) => {
   for (const c of chunks) out.set(c, (at += c.length) - c.length);
   return out;
 };
+
+/** Everything of a backup that can be read, each picture read as a restore reads it. */
+async function readBackup(zip: Uint8Array) {
+  const backup = await openBackup(bytesSource(zip));
+  if (backup.refused !== undefined) return backup;
+  let damaged = 0;
+  const readAll = async (entries: Map<string, ZipEntry>) => {
+    const read = new Map<string, Uint8Array>();
+    for (const [id, entry] of entries) {
+      const bytes = await backup.read(entry);
+      if (bytes === undefined) damaged++;
+      else read.set(id, bytes);
+    }
+    return read;
+  };
+  const receipts = await readAll(backup.receipts);
+  const pictures = await readAll(backup.pictures);
+  return { refused: undefined, dataText: backup.dataText, receipts, pictures, damaged };
+}
+
+/** The document picker answering with `zip`, named `name`. */
+function pickedBackup(zip: Uint8Array, name = 'b.zip', size = zip.length) {
+  jest.mocked(documentPicker.pickOne).mockResolvedValue({
+    status: 'picked',
+    document: { uri: 'blob:x', type: 'application/zip', name, size },
+  });
+  jest.mocked(files.openBytes).mockResolvedValue(bytesSource(zip));
+}
 
 function memoryStorage(): KeyValueStorage {
   const values = new Map<string, string>();
@@ -111,12 +149,28 @@ describe('writeBackup', () => {
 });
 
 /** Where `needle` first occurs in `bytes`. */
-function find(bytes: Uint8Array, needle: Uint8Array): number {
-  outer: for (let i = 0; i <= bytes.length - needle.length; i++) {
+function find(bytes: Uint8Array, needle: Uint8Array, from = 0): number {
+  outer: for (let i = from; i <= bytes.length - needle.length; i++) {
     for (let j = 0; j < needle.length; j++) if (bytes[i + j] !== needle[j]) continue outer;
     return i;
   }
   throw new Error('not found');
+}
+
+const CENTRAL = new Uint8Array([0x50, 0x4b, 0x01, 0x02]);
+
+/** A zip of a few bytes whose two entries each declare 3 GB once inflated. */
+function unpacksPast4GB(): Uint8Array {
+  const zip = zipSync({
+    'tolvane.json': [strToU8(dataFileText(STATE)), { level: 0 }],
+    'receipts/ra.jpg': A_JPEG,
+  });
+  const view = new DataView(zip.buffer, zip.byteOffset);
+  for (const name of ['tolvane.json', 'receipts/ra.jpg']) {
+    const central = find(zip, strToU8(name), find(zip, CENTRAL)) - 46;
+    view.setUint32(central + 24, 3 * 1024 ** 3, true);
+  }
+  return zip;
 }
 
 describe('readBackup', () => {
@@ -128,12 +182,12 @@ describe('readBackup', () => {
     ['a cut-off zip', zipSync({ 'tolvane.json': json }).slice(0, 40)],
     ['a zip without tolvane.json', zipSync({ 'receipts/ra.jpg': A_JPEG, 'data.json': json })],
     ['a zip whose tolvane.json is nested', zipSync({ 'backup/tolvane.json': json })],
-  ])('refuses %s as no backup', (_case, bytes) => {
-    expect(readBackup(bytes)).toEqual({ refused: 'not a backup' });
+  ])('refuses %s as no backup', async (_case, bytes) => {
+    expect(await readBackup(bytes)).toEqual({ refused: 'not a backup' });
   });
 
-  it('reads names only into their own folders and ignores every other', () => {
-    const backup = readBackup(
+  it('reads names only into their own folders and ignores every other', async () => {
+    const backup = await readBackup(
       zipSync({
         'tolvane.json': json,
         'receipts/ra.jpg': A_JPEG,
@@ -166,19 +220,15 @@ describe('readBackup', () => {
         return zip;
       },
     ],
-  ])('counts a picture that %s and keeps the rest', (_case, make) => {
-    const backup = readBackup(make());
+  ])('counts a picture that %s and keeps the rest', async (_case, make) => {
+    const backup = await readBackup(make());
     if (backup.refused !== undefined) throw new Error(backup.refused);
     expect([...backup.receipts.keys()]).toEqual(['ra']);
     expect(backup.damaged).toBe(1);
   });
 
-  it('refuses entries that declare more than 2 GB, before inflating any', () => {
-    const zip = zipSync({ 'tolvane.json': [json, { level: 0 }] });
-    // The central directory's uncompressed size of the one entry, set to 3 GB.
-    const central = find(zip, new Uint8Array([0x50, 0x4b, 0x01, 0x02]));
-    new DataView(zip.buffer, zip.byteOffset).setUint32(central + 24, 3 * 1024 ** 3, true);
-    expect(readBackup(zip)).toEqual({ refused: 'too large' });
+  it('refuses entries that declare more than 4 GB, before inflating any', async () => {
+    expect(await readBackup(unpacksPast4GB())).toEqual({ refused: 'unpacks too large' });
   });
 });
 
@@ -194,28 +244,24 @@ describe('back up and restore', () => {
     pictures.stored.clear();
     const fresh = legacy_createStore(rootReducer, stateWith({ vehicle: { name: 'Other' } }));
     const storage = memoryStorage();
-    const zip = join(chunks as Uint8Array[]);
-    jest.mocked(documentPicker.pickOne).mockResolvedValue({
-      status: 'picked',
-      document: {
-        uri: 'content://backup',
-        type: 'application/zip',
-        name: name ?? '',
-        size: zip.length,
-      },
-    });
-    jest.mocked(files.readBytes).mockResolvedValue(zip);
+    pickedBackup(join(chunks as Uint8Array[]), name);
     await restoreBackup(fresh, storage);
 
-    expect(fresh.getState().tasks.completed).toEqual([done]);
+    // Each picture under a fresh id of its own, which the completion now names.
+    const [completion] = fresh.getState().tasks.completed;
+    const ids = (completion.receipts ?? []).map((r) => r.id);
+    expect(completion).toEqual({
+      ...done,
+      receipts: done.receipts?.map((r, i) => ({ ...r, id: ids[i] })),
+    });
     expect(fresh.getState().vehicle).toMatchObject({
       name: 'Bess',
       pictureURI: 'kept-picture.jpg',
     });
     expect(pictures.stored).toEqual(
       new Map([
-        ['ra', A_JPEG],
-        ['rb', JPEG_B],
+        [ids[0], A_JPEG],
+        [ids[1], JPEG_B],
       ]),
     );
     expect(toast.short).toHaveBeenCalledWith('Backup Restored');
@@ -226,11 +272,7 @@ describe('back up and restore', () => {
   it('tells of a picture the backup could not give', async () => {
     pictures.stored.delete('rb');
     const { chunks } = await writeBackup(STATE, SOURCES);
-    jest.mocked(documentPicker.pickOne).mockResolvedValue({
-      status: 'picked',
-      document: { uri: 'blob:x', type: '', name: 'b.zip', size: 0 },
-    });
-    jest.mocked(files.readBytes).mockResolvedValue(join(chunks));
+    pickedBackup(join(chunks), 'b.zip', 0);
     pictures.stored.clear();
     await restoreBackup(legacy_createStore(rootReducer, stateWith({})), memoryStorage());
     expect(toast.long).toHaveBeenCalledWith('Backup Restored, but 1 picture could not be read.');
@@ -238,12 +280,7 @@ describe('back up and restore', () => {
 
   it('loads a one-vehicle data file as an import does, members this build does not know included', async () => {
     const newer = { ...JSON.parse(dataFileText(STATE)), fleet: { parked: [] } };
-    const zip = zipSync({ 'tolvane.json': strToU8(JSON.stringify(newer)) });
-    jest.mocked(documentPicker.pickOne).mockResolvedValue({
-      status: 'picked',
-      document: { uri: 'blob:x', type: '', name: 'b.zip', size: zip.length },
-    });
-    jest.mocked(files.readBytes).mockResolvedValue(zip);
+    pickedBackup(zipSync({ 'tolvane.json': strToU8(JSON.stringify(newer)) }));
     jest.mocked(toast.short).mockClear();
     const replaced = { ...stateWith({ vehicle: { name: 'Other' } }), stale: 1 } as never;
     const store = legacy_createStore(rootReducer, replaced);
@@ -255,19 +292,158 @@ describe('back up and restore', () => {
 
   it.each([
     ['no zip', 0, strToU8('{"vehicle":{}}'), BACKUP_REFUSED],
-    ['larger than 1 GB', 1024 ** 3 + 1, undefined, BACKUP_TOO_LARGE],
+    ['larger than 4 GB', 4 * 1024 ** 3 + 1, undefined, BACKUP_TOO_LARGE],
+    ['a small zip that unpacks past 4 GB', 0, unpacksPast4GB(), BACKUP_UNPACKS_TOO_LARGE],
   ])('refuses a file that is %s and changes nothing', async (_case, size, bytes, told) => {
     const store = legacy_createStore(rootReducer, STATE);
     jest.mocked(documentPicker.pickOne).mockResolvedValue({
       status: 'picked',
       document: { uri: 'blob:x', type: '', name: 'b.zip', size },
     });
-    jest.mocked(files.readBytes).mockReset();
-    if (bytes !== undefined) jest.mocked(files.readBytes).mockResolvedValue(bytes);
+    jest.mocked(files.openBytes).mockReset();
+    if (bytes !== undefined) jest.mocked(files.openBytes).mockResolvedValue(bytesSource(bytes));
     await restoreBackup(store, memoryStorage());
     expect(toast.long).toHaveBeenCalledWith(told);
     expect(store.getState()).toBe(STATE);
     // The size is known from the picker: the file is never read.
-    if (bytes === undefined) expect(files.readBytes).not.toHaveBeenCalled();
+    if (bytes === undefined) expect(files.openBytes).not.toHaveBeenCalled();
+  });
+});
+
+describe('a restore beside the pictures already stored', () => {
+  // The rider's own receipt under an id the backup names too, with other bytes.
+  const MINE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x11, 0x22, 0xff, 0xd9]);
+  const riders = stateWith({
+    vehicle: { name: 'Mine' },
+    tasks: {
+      definitions: [oil],
+      completed: [aCompletion({ id: 0, parentTaskId: 0, receipts: receiptsOf('ra') })],
+    },
+  });
+  const shownReceipts = (state: ReturnType<typeof rootReducer>) =>
+    state.tasks.completed.flatMap((c) => (c.receipts ?? []).map((r) => pictures.stored.get(r.id)));
+
+  async function backupOfState() {
+    const { chunks } = await writeBackup(STATE, SOURCES);
+    return join(chunks);
+  }
+
+  it("stores a colliding picture under a fresh id, and the kept copy brings back the rider's own", async () => {
+    const zip = await backupOfState();
+    pictures.stored.clear();
+    pictures.stored.set('ra', MINE);
+    const store = legacy_createStore(rootReducer, riders);
+    const storage = memoryStorage();
+    pickedBackup(zip, 'other.zip');
+    await restoreBackup(store, storage);
+
+    expect(pictures.stored.get('ra')).toBe(MINE);
+    expect(shownReceipts(store.getState())).toEqual([A_JPEG, JPEG_B]);
+    expect(store.getState().tasks.completed[0].receipts?.map((r) => r.id)).not.toContain('ra');
+
+    const [kept] = await keptCopies(storage);
+    expect(kept.reason).toBe('Before restoring other.zip');
+    await restoreKeptCopy(store, kept, storage);
+    expect(store.getState().vehicle.name).toBe('Mine');
+    expect(shownReceipts(store.getState())).toEqual([MINE]);
+  });
+
+  it('takes a stored picture of the same bytes as it is, storing nothing new', async () => {
+    pickedBackup(await backupOfState());
+    const store = legacy_createStore(rootReducer, riders);
+    await restoreBackup(store, memoryStorage());
+    expect(store.getState().tasks.completed).toEqual([done]);
+    expect([...pictures.stored.keys()]).toEqual(['ra', 'rb']);
+  });
+
+  it('with no room for the copy, changes neither a record nor a picture', async () => {
+    const logged = captureLog();
+    const zip = await backupOfState();
+    pictures.stored.clear();
+    pictures.stored.set('ra', MINE);
+    const store = legacy_createStore(rootReducer, riders);
+    const full = memoryStorage();
+    full.setItem = async () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    pickedBackup(zip);
+    await restoreBackup(store, full);
+    expect(toast.long).toHaveBeenLastCalledWith(NO_ROOM_MESSAGE);
+    expect(store.getState()).toBe(riders);
+    expect(pictures.stored).toEqual(new Map([['ra', MINE]]));
+    expect(logged()).toContainEqual(
+      expect.stringMatching(/^error: The replaced state could not be kept/),
+    );
+  });
+
+  it('stores only the pictures a record names', async () => {
+    const { chunks } = await writeBackup(STATE, SOURCES);
+    const planted = unzipSync(join(chunks));
+    for (let i = 0; i < 5; i++) planted[`receipts/planted${i}.jpg`] = A_JPEG;
+    pictures.stored.clear();
+    pickedBackup(zipSync(planted));
+    await restoreBackup(legacy_createStore(rootReducer, stateWith({})), memoryStorage());
+    expect(pictures.stored.size).toBe(2);
+  });
+
+  it.each([
+    [
+      'missing from the backup',
+      (entries: Record<string, Uint8Array>) => delete entries['receipts/rb.jpg'],
+    ],
+    [
+      'damaged in the backup',
+      (entries: Record<string, Uint8Array>) => (entries['receipts/rb.jpg'] = strToU8('no picture')),
+    ],
+  ])('counts a named picture %s once', async (_case, spoil) => {
+    const { chunks } = await writeBackup(STATE, SOURCES);
+    const entries = unzipSync(join(chunks));
+    spoil(entries);
+    pictures.stored.clear();
+    pickedBackup(zipSync(entries));
+    await restoreBackup(legacy_createStore(rootReducer, stateWith({})), memoryStorage());
+    expect(toast.long).toHaveBeenLastCalledWith(
+      'Backup Restored, but 1 picture could not be read.',
+    );
+  });
+});
+
+describe('a restore with the picture store broken', () => {
+  const broken = new Error('the receipts database does not open');
+  const breakStore = () => {
+    for (const method of ['read', 'write', 'ids'] as const) {
+      jest.spyOn(pictures, method).mockRejectedValue(broken);
+    }
+  };
+
+  it('loads the records, counts the pictures not stored, and can be tried again', async () => {
+    const { chunks } = await writeBackup(STATE, SOURCES);
+    pictures.stored.clear();
+    breakStore();
+    const store = legacy_createStore(rootReducer, stateWith({ vehicle: { name: 'Other' } }));
+    pickedBackup(join(chunks));
+    await restoreBackup(store, memoryStorage());
+    expect(store.getState().vehicle.name).toBe('Bess');
+    expect(store.getState().tasks.completed).toHaveLength(1);
+    expect(toast.long).toHaveBeenLastCalledWith(
+      'Backup Restored, but the pictures could not be stored: 2 pictures',
+    );
+
+    jest.restoreAllMocks();
+    jest.mocked(files.openBytes).mockResolvedValue(bytesSource(join(chunks)));
+    await restoreBackup(store, memoryStorage());
+    expect(toast.short).toHaveBeenLastCalledWith('Backup Restored');
+    expect(pictures.stored.size).toBe(2);
+  });
+
+  it('restores a backup without pictures as if nothing were wrong', async () => {
+    breakStore();
+    const store = legacy_createStore(rootReducer, stateWith({}));
+    pickedBackup(
+      zipSync({ 'tolvane.json': strToU8(dataFileText(stateWith({ vehicle: { name: 'Bess' } }))) }),
+    );
+    await restoreBackup(store, memoryStorage());
+    expect(store.getState().vehicle.name).toBe('Bess');
+    expect(toast.short).toHaveBeenLastCalledWith('Backup Restored');
   });
 });

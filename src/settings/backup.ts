@@ -1,9 +1,16 @@
 // The backup file: one zip with the data file and every picture, and the careful reading of one.
 // A zip is outside input: entries are found by name only into their own folders, and sizes are
 // bounded before anything is inflated.
-import { strFromU8, strToU8, unzipSync, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
+import { strFromU8, strToU8, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 
 import type { RootState } from '@/app/rootReducer';
+import {
+  type ByteSource,
+  readZipDirectory,
+  readZipEntry,
+  type ZipDirectory,
+  type ZipEntry,
+} from '@/common/zip';
 import { allVehiclesFileText } from '@/garage/garageFile';
 import { allVehicles } from '@/garage/garageSlice';
 import { isPictureId } from '@/platform/receipts/types';
@@ -15,9 +22,14 @@ export const DATA_ENTRY = 'tolvane.json';
 const RECEIPT_ENTRY = /^receipts\/([A-Za-z0-9_-]{1,64})\.jpg$/;
 const PICTURE_ENTRY = /^pictures\/([A-Za-z0-9_-]{1,64})\.jpg$/;
 
-/** The largest backup read at all, and the most its entries may hold once inflated. */
-export const MAX_BACKUP_BYTES = 1024 ** 3;
-export const MAX_EXPANDED_BYTES = 2 * 1024 ** 3;
+/**
+ * The largest backup read at all, and the most its entries may hold once inflated; the most
+ * entries looked at, and the largest picture read.
+ */
+export const MAX_BACKUP_BYTES = 4 * 1024 ** 3;
+export const MAX_EXPANDED_BYTES = 4 * 1024 ** 3;
+export const MAX_ENTRIES = 20_000;
+export const MAX_PICTURE_BYTES = 25 * 1024 ** 2;
 
 export function backupFileName(at: Date): string {
   return `tolvane-backup-${timeStamp(at)}.zip`;
@@ -39,11 +51,11 @@ export function vehiclePictures(state: RootState): [id: string, uri: string][] {
 }
 
 /** The picture of a restored vehicle: by its id, or the only vehicle's by "0". */
-export function pictureOf(
-  pictures: ReadonlyMap<string, Uint8Array>,
+export function pictureOf<T>(
+  pictures: ReadonlyMap<string, T>,
   id: string,
   only: boolean,
-): Uint8Array | undefined {
+): T | undefined {
   return pictures.get(id) ?? (only ? pictures.get('0') : undefined);
 }
 
@@ -95,67 +107,75 @@ export async function writeBackup(
   return { chunks, receipts, missing };
 }
 
-export type ReadBackup =
-  | { refused: 'not a backup' | 'too large' }
-  | {
-      refused?: undefined;
-      dataText: string;
-      receipts: Map<string, Uint8Array>;
-      pictures: Map<string, Uint8Array>;
-      /** Entries of the right name that could not be read. */
-      damaged: number;
-    };
+/** Why a file is not read at all. */
+export type BackupRefusal = 'not a backup' | 'too large' | 'unpacks too large';
+
+/** An opened backup: its data read, its pictures found by id, each read when asked. */
+export interface OpenedBackup {
+  refused?: undefined;
+  dataText: string;
+  receipts: Map<string, ZipEntry>;
+  pictures: Map<string, ZipEntry>;
+  /** Entries past the most looked at, never read. */
+  ignored: number;
+  /**
+   * A picture's bytes, or undefined when it cannot be read: damaged, no JPEG, larger than one
+   * picture may be, or past the backup's own size in all.
+   */
+  read(entry: ZipEntry): Promise<Uint8Array | undefined>;
+}
 
 const isJpeg = (bytes: Uint8Array) => bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8;
 
-/** Reads one entry by its exact name; undefined when it cannot be inflated. */
-function entry(zip: Uint8Array, name: string): Uint8Array | undefined {
-  try {
-    return unzipSync(zip, { filter: (file) => file.name === name })[name];
-  } catch {
-    return undefined;
-  }
-}
-
 /**
- * What of a backup can be read. Its size and the declared sizes of its entries are checked
- * before anything is inflated; a name outside the three places is never read, and each picture
- * is read alone, so a damaged one loses only itself.
+ * Opens a backup: its directory is read once, the sizes its entries declare are checked before
+ * anything is inflated, and its data file is read. A name outside the three places is never
+ * read, and each picture is read alone, when asked, so a damaged one loses only itself.
  */
-export function readBackup(zip: Uint8Array): ReadBackup {
-  if (zip.length > MAX_BACKUP_BYTES) return { refused: 'too large' };
-  const names: string[] = [];
-  let expanded = 0;
+export async function openBackup(
+  source: ByteSource,
+): Promise<OpenedBackup | { refused: BackupRefusal }> {
+  if (source.size > MAX_BACKUP_BYTES) return { refused: 'too large' };
+  let directory: ZipDirectory;
   try {
-    unzipSync(zip, {
-      filter: (file) => {
-        expanded += file.originalSize;
-        names.push(file.name);
-        return false;
-      },
-    });
+    directory = await readZipDirectory(source, MAX_ENTRIES);
   } catch {
     return { refused: 'not a backup' };
   }
-  if (expanded > MAX_EXPANDED_BYTES) return { refused: 'too large' };
-  if (!names.includes(DATA_ENTRY)) return { refused: 'not a backup' };
-  const data = entry(zip, DATA_ENTRY);
-  if (data === undefined) return { refused: 'not a backup' };
+  let expanded = 0;
+  for (const entry of directory.entries) expanded += entry.size;
+  if (expanded > MAX_EXPANDED_BYTES) return { refused: 'unpacks too large' };
 
-  const receipts = new Map<string, Uint8Array>();
-  const pictures = new Map<string, Uint8Array>();
-  let damaged = 0;
-  for (const name of new Set(names)) {
-    const place = RECEIPT_ENTRY.exec(name)
-      ? receipts
-      : PICTURE_ENTRY.exec(name)
-        ? pictures
-        : undefined;
-    if (place === undefined) continue;
-    const id = (RECEIPT_ENTRY.exec(name) ?? PICTURE_ENTRY.exec(name))![1];
-    const bytes = entry(zip, name);
-    if (bytes === undefined || !isJpeg(bytes)) damaged++;
-    else place.set(id, bytes);
+  let data: ZipEntry | undefined;
+  const receipts = new Map<string, ZipEntry>();
+  const pictures = new Map<string, ZipEntry>();
+  for (const entry of directory.entries) {
+    const { name } = entry;
+    if (name === DATA_ENTRY) data ??= entry;
+    const receipt = RECEIPT_ENTRY.exec(name);
+    if (receipt !== null && !receipts.has(receipt[1])) receipts.set(receipt[1], entry);
+    const picture = PICTURE_ENTRY.exec(name);
+    if (picture !== null && !pictures.has(picture[1])) pictures.set(picture[1], entry);
   }
-  return { dataText: strFromU8(data), receipts, pictures, damaged };
+  if (data === undefined) return { refused: 'not a backup' };
+  let dataText: string;
+  try {
+    dataText = strFromU8(await readZipEntry(source, data));
+  } catch {
+    return { refused: 'not a backup' };
+  }
+
+  // JPEGs are stored as they are: what a backup's pictures come to never passes its own size.
+  let left = source.size;
+  const read = async (entry: ZipEntry) => {
+    if (entry.size > MAX_PICTURE_BYTES || entry.size > left) return undefined;
+    left -= entry.size;
+    try {
+      const bytes = await readZipEntry(source, entry);
+      return isJpeg(bytes) ? bytes : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+  return { dataText, receipts, pictures, ignored: directory.ignored, read };
 }

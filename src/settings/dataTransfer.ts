@@ -2,10 +2,11 @@
 // started finishes, dispatches and shows its toast even after the screen has closed.
 import { lossLines, restoreState, ROOT_KEY } from '@/app/persistence/format';
 import { keepReplaced, type KeptCopy, keptCopyText } from '@/app/persistence/keptCopies';
-import { readSavedCopy } from '@/app/persistence/savedCopy';
+import { readSavedCopy } from '@/app/persistence/layout';
 import { carriedMembers, carryMembers, type RootState } from '@/app/rootReducer';
 import type { AppDispatch } from '@/app/store';
 import { isRecord } from '@/common/objects';
+import type { ZipEntry } from '@/common/zip';
 import { selectCurrency } from '@/costs/currency';
 import {
   allVehiclesFileName,
@@ -32,7 +33,7 @@ import { receiptPictures } from '@/platform/receipts';
 import { storage as deviceStorage } from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
-import { referredReceipts } from '@/tasks/receipts';
+import { newReceipt, referredReceipts, renameReceipts } from '@/tasks/receipts';
 import type { TaskDefinition } from '@/tasks/records';
 import {
   clearTaskState,
@@ -46,7 +47,14 @@ import {
   type VehicleState,
 } from '@/vehicle/vehicleSlice';
 
-import { backupFileName, MAX_BACKUP_BYTES, pictureOf, readBackup, writeBackup } from './backup';
+import {
+  backupFileName,
+  MAX_BACKUP_BYTES,
+  openBackup,
+  type OpenedBackup,
+  pictureOf,
+  writeBackup,
+} from './backup';
 import {
   dataFileText,
   exportFileName,
@@ -428,10 +436,15 @@ function codeOf(error: unknown): unknown {
 }
 
 export const BACKUP_REFUSED = 'Restore Failed: this is not a Tolvane backup';
-export const BACKUP_TOO_LARGE = 'Restore Failed: the backup is larger than Tolvane reads (1 GB)';
+export const BACKUP_TOO_LARGE = 'Restore Failed: the backup is larger than Tolvane reads (4 GB)';
+export const BACKUP_UNPACKS_TOO_LARGE =
+  'Restore Failed: the backup would unpack to more than Tolvane reads (4 GB)';
 
+const pictures = (count: number) => `${count} ${count === 1 ? 'picture' : 'pictures'}`;
 const backupShortOf = (count: number) =>
-  `Backup Restored, but ${count} ${count === 1 ? 'picture' : 'pictures'} could not be read.`;
+  `Backup Restored, but ${pictures(count)} could not be read.`;
+const backupNotStored = (count: number) =>
+  `Backup Restored, but the pictures could not be stored: ${pictures(count)}`;
 
 /** Writes the data and every picture it refers to as one zip where the data file goes. */
 export async function backUpEverything(state: RootState, at = new Date()): Promise<void> {
@@ -451,10 +464,70 @@ export async function backUpEverything(state: RootState, at = new Date()): Promi
   }
 }
 
+/** What storing a backup's pictures came to. */
+interface StoredPictures {
+  /** Each receipt id of the backup by the id its picture is stored under. */
+  ids: Map<string, string>;
+  unread: number;
+  notStored: number;
+}
+
+/**
+ * Stores the receipts of `named` that the backup holds, without touching a stored picture: one
+ * already stored under the same id with the same bytes is taken as it is, any other gets a
+ * fresh id. A picture no record names is never stored. One at a time, so only one is held.
+ */
+async function storeReceipts(
+  backup: OpenedBackup,
+  named: ReadonlySet<string>,
+): Promise<StoredPictures> {
+  const done: StoredPictures = { ids: new Map(), unread: 0, notStored: 0 };
+  for (const id of named) {
+    const entry = backup.receipts.get(id);
+    if (entry === undefined) continue;
+    const bytes = await backup.read(entry);
+    if (bytes === undefined) {
+      done.unread++;
+      continue;
+    }
+    try {
+      const same = sameBytes(await receiptPictures.read(id), bytes);
+      const stored = same ? id : newReceipt().id;
+      if (!same) await receiptPictures.write(stored, bytes);
+      done.ids.set(id, stored);
+    } catch (error) {
+      logger.warn(`Receipt ${id} could not be stored:`, error);
+      done.notStored++;
+    }
+  }
+  return done;
+}
+
+function sameBytes(a: Uint8Array | undefined, b: Uint8Array): boolean {
+  if (a === undefined || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** How many receipts of `named` neither the backup nor the store has. */
+async function unmatched(named: ReadonlySet<string>, backup: OpenedBackup) {
+  const missing = [...named].filter((id) => !backup.receipts.has(id));
+  if (missing.length === 0) return 0;
+  try {
+    const kept = new Set(await receiptPictures.ids());
+    return missing.filter((id) => !kept.has(id)).length;
+  } catch (error) {
+    logger.warn('The stored pictures could not be listed:', error);
+    return 0;
+  }
+}
+
 /**
  * Loads a picked backup: its data as an import loads a file (record by record), its receipts
  * into the receipts' store and its vehicle picture as a pick keeps one. The state replaced is
- * kept first. A file that is no backup is refused, and pictures that cannot be read are counted.
+ * kept first, and no stored picture is ever replaced: with no room for the copy, nothing at all
+ * changes. A file that is no backup is refused; pictures that cannot be read or stored are
+ * counted, and the records load all the same.
  */
 export async function restoreBackup(
   store: DataStore,
@@ -463,78 +536,89 @@ export async function restoreBackup(
   const picked = await pickDocument();
   if (picked === undefined) return;
   const { uri, name, size } = picked;
-  // Refused before a byte is read; a size the system does not give is checked once read.
+  // Refused before a byte is read; a size the system does not give is checked once opened.
   if (size > MAX_BACKUP_BYTES) {
     toast.long(BACKUP_TOO_LARGE);
     return;
   }
 
-  let backup: ReturnType<typeof readBackup>;
+  let opened: Awaited<ReturnType<typeof openBackup>>;
   try {
-    backup = readBackup(await files.readBytes(uri));
+    opened = await openBackup(await files.openBytes(uri, size));
   } catch (error) {
     logger.log(messageOf(error), codeOf(error));
     toast.long(BACKUP_REFUSED);
     return;
   }
-  if (backup.refused !== undefined) {
-    logger.log(`restore refused: ${backup.refused}`);
-    toast.long(backup.refused === 'too large' ? BACKUP_TOO_LARGE : BACKUP_REFUSED);
+  if (opened.refused !== undefined) {
+    logger.log(`restore refused: ${opened.refused}`);
+    toast.long(
+      opened.refused === 'too large'
+        ? BACKUP_TOO_LARGE
+        : opened.refused === 'unpacks too large'
+          ? BACKUP_UNPACKS_TOO_LARGE
+          : BACKUP_REFUSED,
+    );
     return;
   }
+  const backup = opened;
+  if (backup.ignored > 0) logger.warn(`The backup's last ${backup.ignored} entries were not read`);
   const read = readText(backup.dataText);
   if (read.refused !== undefined) {
     logger.log(`restore refused: ${read.refused}`);
     toast.long(BACKUP_REFUSED);
     return;
   }
+  const reason = name ? `Before restoring ${name}` : 'Before restoring a backup';
+  if (!(await keepCurrent(store, storage, reason))) return;
 
-  let unread = backup.damaged;
-  for (const [id, bytes] of backup.receipts) {
-    try {
-      await receiptPictures.write(id, bytes);
-    } catch (error) {
-      logger.warn(`Receipt ${id} could not be stored:`, error);
-      backup.receipts.delete(id);
-      unread++;
-    }
-  }
-  /** The vehicle with its picture from the backup, kept as a pick keeps one. */
-  const withPicture = async (vehicle: VehicleState, picture: Uint8Array | undefined) => {
-    if (picture === undefined) return vehicle;
-    try {
-      return { ...vehicle, pictureURI: await imagePicker.keepPicture(picture) };
-    } catch (error) {
-      logger.warn('A vehicle picture could not be kept:', error);
-      unread++;
-      return vehicle;
-    }
-  };
   const loaded =
     'garage' in read
       ? read.garage.vehicles
       : [{ id: '0', vehicle: read.file.vehicle, tasks: read.file.tasks }];
+  const named = referredReceipts({ tasks: initialTaskState, garage: { parked: loaded } });
+  const { ids, unread, notStored } = await storeReceipts(backup, named);
+  let pictureUnread = 0;
+  let pictureNotStored = 0;
+  /** The vehicle with its picture from the backup, kept as a pick keeps one. */
+  const withPicture = async (vehicle: VehicleState, entry: ZipEntry | undefined) => {
+    if (entry === undefined) return vehicle;
+    const picture = await backup.read(entry);
+    if (picture === undefined) {
+      pictureUnread++;
+      return vehicle;
+    }
+    try {
+      return { ...vehicle, pictureURI: await imagePicker.keepPicture(picture) };
+    } catch (error) {
+      logger.warn('A vehicle picture could not be kept:', error);
+      pictureNotStored++;
+      return vehicle;
+    }
+  };
   const vehicles: ParkedVehicle[] = [];
   for (const v of loaded) {
     const picture = pictureOf(backup.pictures, v.id, loaded.length === 1);
-    vehicles.push({ ...v, vehicle: await withPicture(v.vehicle, picture) });
+    vehicles.push({
+      ...v,
+      vehicle: await withPicture(v.vehicle, picture),
+      tasks: renameReceipts(v.tasks, ids),
+    });
   }
-  const kept = new Set(await receiptPictures.ids());
-  for (const id of referredReceipts({ tasks: initialTaskState, garage: { parked: vehicles } })) {
-    if (!kept.has(id)) unread++;
-  }
+  const missing = await unmatched(named, backup);
 
-  const reason = name ? `Before restoring ${name}` : 'Before restoring a backup';
-  if (!(await keepCurrent(store, storage, reason))) return;
   load(
     store,
     'garage' in read
       ? { ...read, garage: { ...read.garage, vehicles } }
-      : { ...read, file: { ...read.file, vehicle: vehicles[0].vehicle } },
+      : { ...read, file: { ...read.file, vehicle: vehicles[0].vehicle, tasks: vehicles[0].tasks } },
     'current',
     'restore',
   );
-  if (unread > 0) toast.long(backupShortOf(unread));
+  const failed = notStored + pictureNotStored;
+  const lost = unread + pictureUnread + missing;
+  if (failed > 0) toast.long(backupNotStored(failed));
+  else if (lost > 0) toast.long(backupShortOf(lost));
   else if (read.losses.count > 0) toast.long(couldNotRead(read.losses.count));
   else toast.short('Backup Restored');
 }

@@ -1,8 +1,10 @@
 // Which receipt pictures the state refers to, and when a picture no one refers to is removed.
 import { keptCopies } from '@/app/persistence/keptCopies';
+import type { Paper } from '@/papers/records';
 import { logger } from '@/platform/logger';
 import type { ReceiptPictures } from '@/platform/receipts/types';
 import type { KeyValueStorage } from '@/platform/storage/types';
+import type { Tyres } from '@/tyres/records';
 
 import type { Receipt, TaskCompleted } from './records';
 import type { TaskState } from './taskSlice';
@@ -18,17 +20,56 @@ export function receiptIdsOf(tasks: TaskState, ids = new Set<string>()): Set<str
   return ids;
 }
 
-/** What the receipts are followed in: the current vehicle's tasks and every parked one's. */
+/** The vehicle's records that hold pictures of the receipts store besides its completions. */
+export interface PictureHolders {
+  tyres?: Tyres;
+  papers?: readonly Paper[];
+}
+
+/** Every picture id of the vehicle's tyres (their receipts) and papers. */
+export function recordPictureIdsOf(vehicle: PictureHolders, ids = new Set<string>()): Set<string> {
+  for (const tyre of vehicle.tyres?.items ?? []) {
+    for (const receipt of tyre.receipts ?? []) ids.add(receipt.id);
+  }
+  for (const paper of vehicle.papers ?? []) {
+    for (const picture of paper.pictures ?? []) ids.add(picture.id);
+  }
+  return ids;
+}
+
+/** What the receipts are followed in: the current vehicle's records and every parked one's. */
 export interface ReceiptState {
   tasks: TaskState;
-  garage?: { parked: readonly { tasks: TaskState }[] };
+  vehicle?: PictureHolders;
+  garage?: { parked: readonly { tasks: TaskState; vehicle?: PictureHolders }[] };
 }
 
 /** Every receipt id of every vehicle: a parked vehicle's pictures are as much in use. */
 export function referredReceipts(state: ReceiptState): Set<string> {
   const ids = receiptIdsOf(state.tasks);
-  for (const parked of state.garage?.parked ?? []) receiptIdsOf(parked.tasks, ids);
+  if (state.vehicle !== undefined) recordPictureIdsOf(state.vehicle, ids);
+  for (const parked of state.garage?.parked ?? []) {
+    receiptIdsOf(parked.tasks, ids);
+    if (parked.vehicle !== undefined) recordPictureIdsOf(parked.vehicle, ids);
+  }
   return ids;
+}
+
+/** The slice with each receipt renamed by `ids`; a receipt not in it keeps its id. */
+export function renameReceipts<T extends Pick<TaskState, 'completed'>>(
+  tasks: T,
+  ids: ReadonlyMap<string, string>,
+): T {
+  if (ids.size === 0) return tasks;
+  const completed = tasks.completed.map((completion) =>
+    completion.receipts === undefined
+      ? completion
+      : {
+          ...completion,
+          receipts: completion.receipts.map((r) => ({ ...r, id: ids.get(r.id) ?? r.id })),
+        },
+  );
+  return { ...tasks, completed };
 }
 
 let counter = 0;
@@ -92,13 +133,20 @@ export function releaseReceipts(ids: readonly string[], owners: ReceiptOwners): 
 export function followReceipts(
   store: ReceiptOwners & { subscribe(listener: () => void): () => void },
 ): () => void {
-  let { tasks, garage } = store.getState();
+  let { tasks, garage, vehicle } = store.getState();
   let referred = referredReceipts(store.getState());
   return store.subscribe(() => {
     const state = store.getState();
     // A switch of vehicle moves completions between the two; only a change of either counts.
-    if (state.tasks.completed === tasks.completed && state.garage === garage) return;
-    ({ tasks, garage } = state);
+    if (
+      state.tasks.completed === tasks.completed &&
+      state.garage === garage &&
+      state.vehicle?.tyres === vehicle?.tyres &&
+      state.vehicle?.papers === vehicle?.papers
+    ) {
+      return;
+    }
+    ({ tasks, garage, vehicle } = state);
     const now = referredReceipts(state);
     const gone = [...referred].filter((id) => !now.has(id));
     referred = now;

@@ -30,8 +30,10 @@ import {
   sawSetUpNotifications,
   setCurrency,
   setDueReminders,
+  setTreadUnit,
   updateOdometerReminderParams,
 } from '@/onboarding/configSlice';
+import { paperShape } from '@/papers/records';
 import {
   MAX_INTERVAL_MONTHS,
   TaskCompleted,
@@ -55,17 +57,24 @@ import {
   updateCompletion,
   updateTask,
 } from '@/tasks/taskSlice';
+import { tyreShape, tyresShape } from '@/tyres/records';
 import {
   addFill,
   clearVehicleState,
   deleteFill,
   deleteReading,
+  fitTyre,
   initializeVehicleStateWith,
+  putPaper,
+  putTyre,
+  removePaper,
+  removeTyre,
   selectFill,
   setConsumptionUnit,
   setDistanceUnit,
   setFuelUnit,
   setTankSize,
+  setTyreLimits,
   updateFill,
   updateMileage,
   updateName,
@@ -137,9 +146,19 @@ const anyReceipts = fc.option(
   { nil: undefined },
 );
 
+/** Ids of tyres and papers: a few shared ones, so that an edit meets a stored record. */
+const anyRecordId = fc.constantFrom('ta', 'tb', 'pa', 'pb', 'x-1');
+
 /** The tuned members; every other member takes what its declaration gives. */
 const hooks: Hooks = {
   'receipts[].id': anyReceiptId,
+  'pictures[].id': anyReceiptId,
+  'items[].id': anyRecordId,
+  'papers[].id': anyRecordId,
+  on: anyDate,
+  off: anyDate,
+  at: anyMiles,
+  offAt: anyMiles,
   // Fills are numbered as tasks are, also in a parked vehicle, whose own id is a text.
   'fills[].id': anyId,
   id: anyId,
@@ -178,6 +197,9 @@ export const anyCompletion = (
 const anyFill = arbitraryOf(fillShape, hooks).map(({ id: _id, ...fill }) => fill);
 
 export const anyVehicle: fc.Arbitrary<VehicleState> = arbitraryOf(vehicleStateShape, hooks);
+
+const anyTyre = arbitraryOf(tyreShape, { ...hooks, id: anyRecordId });
+const anyPaper = arbitraryOf(paperShape, { ...hooks, id: anyRecordId });
 
 /** A selection: none, a copy of a stored record, or a record that is no longer stored. */
 function anySelection<T>(stored: readonly T[], other: fc.Arbitrary<T>): fc.Arbitrary<T | null> {
@@ -327,10 +349,11 @@ export const anyStep = fc.oneof(
         intervalMonths: fc.option(fc.integer({ min: 1, max: MAX_INTERVAL_MONTHS }), {
           nil: undefined,
         }),
+        last: fc.option(record({ date: anyDate, mileage: anyMiles }), { nil: undefined }),
       }),
       { maxLength: 4 },
     ),
-    started: fc.option(record({ mileage: anyMiles, notes: anyText }), { nil: undefined }),
+    started: fc.option(record({ mileage: anyMiles }), { nil: undefined }),
   }),
   record({
     kind: fc.constant('updateTask' as const),
@@ -393,6 +416,19 @@ export const anyStep = fc.oneof(
     kind: fc.constant('setDistanceUnit' as const),
     unit: arbitraryOf(vehicleStateShape.members.distanceUnit).filter((unit) => unit !== undefined),
   }),
+  record({ kind: fc.constant('putTyre' as const), tyre: anyTyre }),
+  record({ kind: fc.constant('fitTyre' as const), tyre: anyTyre }),
+  record({ kind: fc.constant('removeTyre' as const), id: anyRecordId }),
+  record({
+    kind: fc.constant('setTyreLimits' as const),
+    limits: record({
+      treadLimitMm: arbitraryOf(tyresShape.members.treadLimitMm),
+      ageLimitYears: arbitraryOf(tyresShape.members.ageLimitYears),
+    }),
+  }),
+  record({ kind: fc.constant('putPaper' as const), paper: anyPaper }),
+  record({ kind: fc.constant('removePaper' as const), id: anyRecordId }),
+  record({ kind: fc.constant('setTreadUnit' as const), unit: fc.constantFrom('mm', '32nds') }),
   record({ kind: fc.constant('clearVehicleState' as const) }),
   record({ kind: fc.constant('initializeVehicleStateWith' as const), vehicle: anyVehicle }),
   record({
@@ -542,6 +578,26 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
       return setCurrency(step.currency);
     case 'setDistanceUnit':
       return setDistanceUnit(step.unit as DistanceUnit);
+    case 'putTyre':
+      return putTyre(step.tyre);
+    case 'fitTyre':
+      return fitTyre(step.tyre);
+    case 'removeTyre':
+      return removeTyre(step.id);
+    case 'setTyreLimits': {
+      const { treadLimitMm, ageLimitYears } = step.limits;
+      // Absent members are left out, as the Tyres screen leaves out a default.
+      return setTyreLimits({
+        ...(treadLimitMm === undefined ? {} : { treadLimitMm }),
+        ...(ageLimitYears === undefined ? {} : { ageLimitYears }),
+      });
+    }
+    case 'putPaper':
+      return putPaper(step.paper);
+    case 'removePaper':
+      return removePaper(step.id);
+    case 'setTreadUnit':
+      return setTreadUnit(step.unit);
     case 'clearVehicleState':
       return clearVehicleState();
     case 'initializeVehicleStateWith':

@@ -1,4 +1,6 @@
+import type { Paper } from '@/papers/records';
 import type { CostLine, Receipt, TaskCompleted, TaskDefinition } from '@/tasks/records';
+import type { TreadReading, Tyre } from '@/tyres/records';
 import type { OdometerReading } from '@/vehicle/vehicleSlice';
 
 let nextTaskId = 100;
@@ -43,4 +45,39 @@ export function readingsBefore(now: Date, ...readings: [days: number, mileage: n
     date: now.getTime() - days * DAY,
     mileage,
   }));
+}
+
+let nextRecordId = 100;
+
+/** A tyre fitted on March 3, 2025 (local noon) at 1,000 and still on, unless told otherwise. */
+export function aTyre(overrides: Partial<Tyre> = {}): Tyre {
+  return {
+    id: `t${nextRecordId++}`,
+    position: 'rear',
+    name: 'Michelin Road 6',
+    size: '180/55 ZR17',
+    dot: '2423',
+    fittings: [{ on: new Date(2025, 2, 3, 12).getTime(), at: 1000 }],
+    notes: '',
+    ...overrides,
+  };
+}
+
+/** Tread readings, each given as its local day, its odometer and its depth in millimetres. */
+export function treads(...readings: [day: [number, number, number], at: number, mm: number][]) {
+  return readings.map(([[y, m, d], at, mm]): TreadReading => ({
+    date: new Date(y, m - 1, d, 12).getTime(),
+    at,
+    mm,
+  }));
+}
+
+export function aPaper(overrides: Partial<Paper> = {}): Paper {
+  return {
+    id: `p${nextRecordId++}`,
+    kind: 'Insurance',
+    name: 'Calder Mutual',
+    notes: '',
+    ...overrides,
+  };
 }

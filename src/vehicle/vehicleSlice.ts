@@ -8,7 +8,16 @@ import {
   fuelStateShape,
   fuelUnitShape,
 } from '@/fuel/records';
+import { paperShape } from '@/papers/records';
 import { logger } from '@/platform/logger';
+import { tyreShape, tyresShape } from '@/tyres/records';
+import {
+  fitTyreIn,
+  putPaperIn,
+  putTyreIn,
+  removePaperFrom,
+  removeTyreFrom,
+} from '@/tyres/tyreEdits';
 
 // Its own exports, for the union of the actions its creators make.
 import type * as self from './vehicleSlice';
@@ -32,6 +41,10 @@ export const vehicleStateShape = record({
   fuel: optional(fuelStateShape),
   /** What the odometer reads in; absent is miles. */
   distanceUnit: optional(distanceUnitShape),
+  /** Its tyres by position, with their times on the bike and tread readings. */
+  tyres: optional(tyresShape),
+  /** Its papers (insurance, registration...), in the order added. */
+  papers: optional(list(paperShape, 'id')),
 });
 export type VehicleState = Infer<typeof vehicleStateShape>;
 
@@ -45,6 +58,12 @@ export const INITIALIZE_VEHICLE_STATE_WITH = 'vehicle/INITIALIZE_VEHICLE_STATE_W
 export const SET_DISTANCE_UNIT = 'vehicle/SET_DISTANCE_UNIT';
 export const UPDATE_READING = 'vehicle/UPDATE_READING';
 export const DELETE_READING = 'vehicle/DELETE_READING';
+export const PUT_TYRE = 'vehicle/PUT_TYRE';
+export const FIT_TYRE = 'vehicle/FIT_TYRE';
+export const REMOVE_TYRE = 'vehicle/REMOVE_TYRE';
+export const SET_TYRE_LIMITS = 'vehicle/SET_TYRE_LIMITS';
+export const PUT_PAPER = 'vehicle/PUT_PAPER';
+export const REMOVE_PAPER = 'vehicle/REMOVE_PAPER';
 export const ADD_FILL = 'vehicle/ADD_FILL';
 export const UPDATE_FILL = 'vehicle/UPDATE_FILL';
 export const DELETE_FILL = 'vehicle/DELETE_FILL';
@@ -83,6 +102,22 @@ export const deleteReading = creator(
   record({ reading: odometerReadingShape }),
 );
 
+/** Stores a tyre as given (an edit, a tread reading), by its id. */
+export const putTyre = creator(PUT_TYRE, tyreShape);
+/** Puts a tyre on the bike (new, or back on): the one at its position until then comes off. */
+export const fitTyre = creator(FIT_TYRE, tyreShape);
+export const removeTyre = creator(REMOVE_TYRE, (id: string) => ({ id }), record({ id: text() }));
+/** The least tread and the age a tyre is due at; an absent one goes back to its default. */
+export const setTyreLimits = creator(
+  SET_TYRE_LIMITS,
+  record({
+    treadLimitMm: tyresShape.members.treadLimitMm,
+    ageLimitYears: tyresShape.members.ageLimitYears,
+  }),
+);
+/** Stores a paper as given, by its id: added, edited or renewed. */
+export const putPaper = creator(PUT_PAPER, paperShape);
+export const removePaper = creator(REMOVE_PAPER, (id: string) => ({ id }), record({ id: text() }));
 /** A new fill, its id stamped from the time (the reducer takes another if it is used). */
 export const addFill = creator(
   ADD_FILL,
@@ -231,6 +266,25 @@ export const vehicleReducer: SliceReducer<VehicleState> = reducer(
         log.splice(at, 1);
         return withLog(state, log);
       }
+      case PUT_TYRE:
+        return { ...state, tyres: putTyreIn(state.tyres, action.payload) };
+      case FIT_TYRE:
+        return { ...state, tyres: fitTyreIn(state.tyres, action.payload) };
+      case REMOVE_TYRE:
+        if (state.tyres === undefined) return { ...state };
+        return { ...state, tyres: removeTyreFrom(state.tyres, action.payload.id) };
+      case SET_TYRE_LIMITS: {
+        const { treadLimitMm, ageLimitYears } = action.payload;
+        const tyres = { items: state.tyres?.items ?? [] } as NonNullable<VehicleState['tyres']>;
+        if (treadLimitMm !== undefined) tyres.treadLimitMm = treadLimitMm;
+        if (ageLimitYears !== undefined) tyres.ageLimitYears = ageLimitYears;
+        return { ...state, tyres };
+      }
+      case PUT_PAPER:
+        return { ...state, papers: putPaperIn(state.papers, action.payload) };
+      case REMOVE_PAPER:
+        if (state.papers === undefined) return { ...state };
+        return { ...state, papers: removePaperFrom(state.papers, action.payload.id) };
       case ADD_FILL:
         return withNewFill(state, action.payload);
       case UPDATE_FILL:

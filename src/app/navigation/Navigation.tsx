@@ -5,6 +5,7 @@ import { useAppStore } from '@/app/hooks';
 import { navigationPlatform } from '@/platform/navigation';
 import { useReminderActions } from '@/reminders/useReminderActions';
 
+import { loadLaterScreens } from './laterScreens';
 import { makeLinking } from './linking';
 import { MainStack } from './MainStack';
 
@@ -19,6 +20,8 @@ export function Navigation() {
     [store],
   );
   useEffect(() => navigationPlatform.leaveMainApp, []);
+  // Once the first screen is drawn, the others are fetched while the rider looks at it.
+  useEffect(loadLaterScreens, []);
   const reminders = useReminderActions();
   return (
     <NavigationContainer

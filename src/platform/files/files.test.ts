@@ -1,5 +1,7 @@
 import type * as ReactNative from 'react-native';
 
+import { base64Of } from '@/common/base64';
+
 import type { Files } from './types';
 
 const DOWNLOADS = '/storage/emulated/0/Download';
@@ -22,6 +24,8 @@ function onAndroid(apiLevel: number) {
     DownloadDirectoryPath: DOWNLOADS,
     writeFile: jest.fn(async () => undefined),
     readFile: jest.fn(async () => ''),
+    read: jest.fn(async (_path: string, _length: number, _position: number) => ''),
+    stat: jest.fn(async () => ({ size: 0 })),
     scanFile: jest.fn(async () => null),
   };
   let files!: Files;
@@ -127,5 +131,20 @@ describe('Android files', () => {
       'content://com.android.providers/document/7',
       'utf8',
     );
+  });
+
+  it('reads a picked document by offset, whole even when the system answers in pieces', async () => {
+    const android = onAndroid(33);
+    const file = Uint8Array.from({ length: 100 }, (_, i) => i);
+    // At most 7 bytes a call, as a stream may answer.
+    android.fs.read.mockImplementation(async (_path, length, position) =>
+      base64Of(file.subarray(position, position + Math.min(length, 7))),
+    );
+    const source = await android.files.openBytes('content://doc/9', 100);
+    expect(source.size).toBe(100);
+    expect(await source.read(90, 30)).toEqual(file.subarray(90));
+    expect(await source.read(10, 20)).toEqual(file.subarray(10, 30));
+    expect(android.fs.stat).not.toHaveBeenCalled();
+    await expect(source.read(2 ** 31, 10)).rejects.toThrow(/past 2 GB/);
   });
 });

@@ -2,8 +2,10 @@
 import {
   appendFile,
   DownloadDirectoryPath,
+  read,
   readFile,
   scanFile,
+  stat,
   writeFile,
 } from '@dr.pogodin/react-native-fs';
 import { Platform } from 'react-native';
@@ -36,8 +38,40 @@ export const files: Files = {
     scanFile(path).catch(() => undefined);
     return path;
   },
-  readBytes: async (uri) => bytesOf(await readFile(uri, 'base64')),
+  // The picker's size first: a content:// document may have no path to stat.
+  openBytes: async (uri, picked) => {
+    const size = picked > 0 ? picked : (await stat(uri)).size;
+    return {
+      size,
+      read: async (offset, length) => {
+        // The module takes its position as a 32-bit number: a read past 2 GB would land elsewhere.
+        if (offset + length > MAX_POSITION) throw new Error(`cannot read past 2 GB of ${uri}`);
+        const parts: Uint8Array[] = [];
+        let got = 0;
+        // One read answers what the stream had at hand, which may be less than asked.
+        while (got < length && offset + got < size) {
+          const part = bytesOf(await read(uri, length - got, offset + got, 'base64'));
+          if (part.length === 0) break;
+          parts.push(part);
+          got += part.length;
+        }
+        return parts.length === 1 ? parts[0] : joined(parts, got);
+      },
+    };
+  },
 };
+
+const MAX_POSITION = 2 ** 31 - 1;
+
+function joined(parts: readonly Uint8Array[], length: number): Uint8Array {
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
 
 /** Editors on some systems start UTF-8 files with a byte order mark, which JSON does not allow. */
 function withoutByteOrderMark(text: string): string {

@@ -24,10 +24,16 @@ export const files: Files = {
   // The chunks go into the Blob as they are: the file is never copied into one array.
   writeBytesToDownloads: async (name, chunks, type) =>
     download(name, new Blob([...chunks] as BlobPart[], { type })),
-  readBytes: async (uri) => {
+  // Read by Blob slices: the file itself never comes into the page's memory whole.
+  openBytes: async (uri) => {
     const response = await fetch(uri);
     if (!response.ok) throw new Error(`could not read ${uri}: ${response.status}`);
-    return new Uint8Array(await response.arrayBuffer());
+    const blob = await response.blob();
+    return {
+      size: blob.size,
+      read: async (offset, length) =>
+        new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer()),
+    };
   },
   // The picker's blob: address; the response's text() decodes UTF-8 and drops a byte order mark.
   readText: async (uri) => {
