@@ -48,6 +48,7 @@ describe('addresses of the screens', () => {
     ['/fuel/edit', ['Settings', 'Fuel', 'Edit Fill-up']],
     ['/riding', ['Upcoming', 'Riding']],
     ['/settings/notifications', ['Settings', 'Manage Notifications']],
+    ['/reminders', ['Settings', 'Due Reminders']],
     ['/history', ['Settings', 'Service History']],
     ['/no/such/page', ['Upcoming']],
   ])('%s opens %j', (path, stack) => {

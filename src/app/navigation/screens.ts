@@ -7,6 +7,7 @@ export { FuelScreen } from '@/fuel/screens/FuelScreen';
 export { AddVehicleScreen } from '@/garage/screens/AddVehicleScreen';
 export { VehiclesScreen } from '@/garage/screens/VehiclesScreen';
 export { ManageNotificationsScreen } from '@/onboarding/ManageNotificationsScreen';
+export { DueRemindersScreen } from '@/reminders/DueRemindersScreen';
 export { ManageDataScreen } from '@/settings/ManageDataScreen';
 export { ServiceHistoryScreen } from '@/settings/ServiceHistoryScreen';
 export { SettingsScreen } from '@/settings/SettingsScreen';
