@@ -56,6 +56,12 @@ export interface Persistor {
   retryRead(): void;
   /** Resolves once the state of this moment is saved, or its write has failed. */
   flush(): Promise<void>;
+  /**
+   * Lays out the copy of the state as it is, writing nothing, so that the next save writes out
+   * only what changed: the first save after a start would otherwise write every record again,
+   * and the first tap wait for it.
+   */
+  warm(): void;
 }
 
 export interface PersistOptions {
@@ -298,5 +304,8 @@ export function persistStore(
       return () => listeners.delete(listener);
     },
     flush: () => scheduler.flush(),
+    warm() {
+      if (state.bootstrapped && keeping) layoutOf(store.getState());
+    },
   };
 }
