@@ -4,6 +4,7 @@ import { useEffect, useMemo } from 'react';
 import { afterFirstRow, firstRowDrawn } from '@/app/firstRow';
 import { useAppStore } from '@/app/hooks';
 import { navigationPlatform } from '@/platform/navigation';
+import { useReminderActions } from '@/reminders/useReminderActions';
 
 import { loadLaterScreens } from './laterScreens';
 import { makeLinking } from './linking';
@@ -25,8 +26,14 @@ export function Navigation() {
     afterFirstRow(loadLaterScreens);
     firstRowDrawn();
   }, []);
+  const reminders = useReminderActions();
   return (
-    <NavigationContainer linking={linking} theme={theme}>
+    <NavigationContainer
+      ref={reminders.navigation}
+      onReady={reminders.onReady}
+      linking={linking}
+      theme={theme}
+    >
       <MainStack />
     </NavigationContainer>
   );
