@@ -11,8 +11,8 @@ import { garageRows } from './garage';
 import { lighthouseRows } from './lighthouse';
 import { burstRows, saveAfterActionRows, saveRows } from './persistence';
 import { receiptRows } from './receipts';
-import { reminderRows } from './reminders';
 import { reducerRows } from './reducers';
+import { reminderRows } from './reminders';
 import { formatTable, type Row } from './table';
 import { buildWeb, chromiumVersion, WEB_ROOT, webRows } from './web';
 

@@ -7,7 +7,7 @@ import { allVehicles, type ParkedVehicle } from '@/garage/garageSlice';
 import type { ConfigState } from '@/onboarding/configSlice';
 import type { DueNotification } from '@/platform/notifications/types';
 import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
-import { latestByParent, type LatestByParent, latestOf, rowsFrom } from '@/UpcomingTasks/due';
+import { type LatestByParent, latestByParent, latestOf, rowsFrom } from '@/UpcomingTasks/due';
 import { forecastDay } from '@/UpcomingTasks/forecast';
 import { daysLeft, localDay } from '@/UpcomingTasks/schedule';
 import { riding, weeklyDistance } from '@/vehicle/ridingRate';
