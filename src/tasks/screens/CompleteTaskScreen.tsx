@@ -33,7 +33,17 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
 
   const save = useCallback(() => {
     if (taskId === undefined) return; // no button is shown then
-    if (unchanged()) dispatch(completeTask(taskId, date, mileage, notes, costs, receipts));
+    if (unchanged())
+      dispatch(
+        completeTask({
+          parentTaskId: taskId,
+          dateCompleted: date.getTime(),
+          mileageWhenCompleted: mileage,
+          notes,
+          costs,
+          receipts,
+        }),
+      );
     navigation.goBack();
   }, [dispatch, navigation, taskId, date, mileage, notes, costs, receipts, unchanged]);
   useSaveButton(task == null ? null : save);
