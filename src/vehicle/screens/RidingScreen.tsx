@@ -14,7 +14,7 @@ import { Screen, useScreenInsets } from '@/common/Screen';
 import { numberText } from '@/common/shown';
 import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
-import { useNumericEntry } from '@/common/useNumericEntry';
+import { stopAtProblem, useNumericEntry } from '@/common/useNumericEntry';
 import { toast } from '@/platform/toast';
 import { useOpenedRecord } from '@/tasks/screens/useOpenedRecord';
 import { useToday } from '@/UpcomingTasks/useToday';
@@ -229,12 +229,16 @@ interface EditorProps {
  */
 function ReadingEditor({ reading, before, rate, unit, onSave, onCancel }: EditorProps) {
   const entry = useNumericEntry(reading.mileage, { keyboard: 'decimal-pad', maxLength: 10, unit });
-  const warning = odometerWarning(entry.value, before, rate, reading.date, unit);
+  const warning = entry.problem ?? odometerWarning(entry.value, before, rate, reading.date, unit);
   const unchanged = useOpenedRecord(
     (s) => s.vehicle.odometerLog?.find((r) => r.date === reading.date),
     READING_CHANGED_ELSEWHERE,
   );
-  const save = () => (unchanged() ? onSave(entry.value) : onCancel());
+  const save = () => {
+    if (stopAtProblem(entry)) return;
+    if (unchanged()) onSave(entry.value);
+    else onCancel();
+  };
   return (
     <View style={listStyles.row}>
       <Text style={styles.rowText}>{formatDate(reading.date)}</Text>
