@@ -4,6 +4,7 @@ export { CostsScreen } from '@/costs/CostsScreen';
 export { AddVehicleScreen } from '@/garage/screens/AddVehicleScreen';
 export { VehiclesScreen } from '@/garage/screens/VehiclesScreen';
 export { ManageNotificationsScreen } from '@/onboarding/ManageNotificationsScreen';
+export { DueRemindersScreen } from '@/reminders/DueRemindersScreen';
 export { ManageDataScreen } from '@/settings/ManageDataScreen';
 export { ServiceHistoryScreen } from '@/settings/ServiceHistoryScreen';
 export { SettingsScreen } from '@/settings/SettingsScreen';

@@ -6,6 +6,7 @@ const {
   AddVehicleScreen,
   VehiclesScreen,
   ManageNotificationsScreen,
+  DueRemindersScreen,
   ManageDataScreen,
   ServiceHistoryScreen,
   AddTaskScreen,
@@ -69,6 +70,7 @@ const table = {
     path: 'settings/notifications',
     openedFrom: 'Settings',
   },
+  'Due Reminders': { screen: DueRemindersScreen, path: 'reminders', openedFrom: 'Settings' },
 } as const;
 
 /** A route above "Home": a key of the table. */
