@@ -13,6 +13,7 @@ import { burstRows, saveAfterActionRows, saveRows } from './persistence';
 import { printRows } from './print';
 import { receiptRows } from './receipts';
 import { reducerRows } from './reducers';
+import { reminderRows } from './reminders';
 import { formatTable, type Row } from './table';
 import { buildWeb, chromiumVersion, WEB_ROOT, webRows } from './web';
 
@@ -28,6 +29,7 @@ const groups: { name: string; web?: true; rows: () => Rows }[] = [
   },
   { name: 'data', rows: dataFileRows },
   { name: 'garage', rows: garageRows },
+  { name: 'reminders', rows: reminderRows },
   { name: 'costs', rows: costRows },
   { name: 'receipts', rows: receiptRows },
   { name: 'print', rows: printRows },
