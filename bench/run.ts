@@ -7,6 +7,7 @@ import { bundleRows } from './bundle';
 import { costRows } from './costs';
 import { dataFileRows } from './dataFile';
 import { dueRows } from './due';
+import { fuelRowsBench } from './fuel';
 import { garageRows } from './garage';
 import { lighthouseRows } from './lighthouse';
 import { burstRows, saveAfterActionRows, saveRows } from './persistence';
@@ -31,6 +32,7 @@ const groups: { name: string; web?: true; rows: () => Rows }[] = [
   { name: 'garage', rows: garageRows },
   { name: 'reminders', rows: reminderRows },
   { name: 'costs', rows: costRows },
+  { name: 'fuel', rows: fuelRowsBench },
   { name: 'receipts', rows: receiptRows },
   { name: 'print', rows: printRows },
   { name: 'start', web: true, rows: webRows },
