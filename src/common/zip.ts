@@ -2,14 +2,7 @@
 // from the end of the file, then each entry is inflated alone from its own offset, the bytes
 // coming from a `ByteSource` (a Blob slice, a file read). Writing: entries are streamed through
 // fflate's `Zip` to a writer, in chunks of about a megabyte.
-import {
-  inflateSync,
-  strFromU8,
-  strToU8,
-  Zip,
-  ZipDeflate,
-  ZipPassThrough,
-} from 'fflate';
+import { inflateSync, strFromU8, strToU8, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 
 /** Bytes read by offset: `read` answers `length` bytes from `offset`, or fewer at the end. */
 export interface ByteSource {
