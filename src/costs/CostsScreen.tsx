@@ -10,7 +10,7 @@ import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useToday } from '@/UpcomingTasks/useToday';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
-import type { CostSummary } from './costTotals';
+import { type CostSummary, totalText } from './costTotals';
 import { CurrencyPicker } from './CurrencyPicker';
 import { selectCostSummary } from './selectors';
 import { useMoney } from './useMoney';
@@ -52,6 +52,8 @@ export function CostsScreen() {
   }
 
   const titles = new Map(definitions.map((d) => [d.id, d.title]));
+  // Costs in other currencies, beside the rider's: never added to them.
+  const { elsewhere } = summary;
   const byTask = summary.byTask.filter(([id]) => titles.has(id));
   const chartSummary = spendingSummary(summary.months, money);
   const year = new Date(now).getFullYear();
@@ -64,8 +66,14 @@ export function CostsScreen() {
       testID="costs"
     >
       <View style={styles.figures}>
-        <Figure label={`This year (${year})`} value={money(summary.thisYear)} />
-        <Figure label={`Last year (${year - 1})`} value={money(summary.lastYear)} />
+        <Figure
+          label={`This year (${year})`}
+          value={totalText({ cents: summary.thisYear, others: elsewhere?.thisYear }, money)}
+        />
+        <Figure
+          label={`Last year (${year - 1})`}
+          value={totalText({ cents: summary.lastYear, others: elsewhere?.lastYear }, money)}
+        />
         {summary.perDistance !== undefined && (
           <Figure
             label="Over the last 12 months"
@@ -114,7 +122,11 @@ export function CostsScreen() {
             By task
           </Text>
           {byTask.map(([id, total]) => (
-            <Figure key={id} label={titles.get(id)!} value={money(total.cents)} />
+            <Figure
+              key={id}
+              label={titles.get(id)!}
+              value={totalText({ ...total, others: elsewhere?.byTask.get(id) }, money)}
+            />
           ))}
         </>
       )}

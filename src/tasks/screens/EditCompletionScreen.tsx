@@ -32,9 +32,11 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
     if (unchanged()) {
       // Members this screen does not edit stay as they are.
       // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the old lines and receipts, replaced
-      const { costs: _stored, receipts: _receipts, ...kept } = completion;
+      const { costs: _stored, receipts: _receipts, currency, ...kept } = completion;
       const edited: TaskCompleted = {
         ...kept,
+        // The amounts stay in the currency they were entered in, while there are any.
+        ...(costs === undefined || currency === undefined ? {} : { currency }),
         dateCompleted: date.getTime(),
         mileageWhenCompleted: mileage,
         notes,
@@ -53,7 +55,7 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
 
   return (
     <Screen preset="form">
-      <CompletionFields entry={entry} />
+      <CompletionFields entry={entry} currency={completion.currency} />
     </Screen>
   );
 }
