@@ -119,6 +119,16 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'Due Reminders',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      // Its row reads "Due Reminders" and its second line, "Off".
+      await page.getByRole('button', { name: /^Due Reminders/ }).click();
+      await page.getByRole('heading', { name: 'Due Reminders', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Add to calendar' }).waitFor();
+    },
+  ],
+  [
     'Manage Data',
     async (page) => {
       await page.getByRole('tab', { name: 'Settings' }).click();

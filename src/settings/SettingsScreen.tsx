@@ -15,6 +15,8 @@ import { buildInfo } from '@/platform/buildInfo';
 import { imagePicker } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';
 import { toast } from '@/platform/toast';
+import { reminderSettingsOf } from '@/reminders/dueReminders';
+import { leadText } from '@/reminders/DueRemindersScreen';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 import { setDistanceUnit, updatePicture } from '@/vehicle/vehicleSlice';
 
@@ -37,6 +39,8 @@ export function SettingsScreen() {
   const unit = useAppSelector(selectDistanceUnit);
   const name = useAppSelector((s) => s.vehicle.name);
   const several = useAppSelector((s) => vehicleCount(s) > 1);
+  const config = useAppSelector((s) => s.config);
+  const reminders = reminderSettingsOf(config);
 
   async function changePicture() {
     const answer = await imagePicker.pick(PICTURE_PICK_OPTIONS);
@@ -83,6 +87,11 @@ export function SettingsScreen() {
     opens('Manage Data', 'database'),
     opens('Service History', 'file-alt'),
     opens('Manage Notifications', 'sticky-note'),
+    opens(
+      'Due Reminders',
+      'bell',
+      reminders.on ? `On, ${leadText(reminders.leadDays)} before` : 'Off',
+    ),
     link('Join Mailing List', 'mail-bulk', buildInfo.links.mailingListFormUrl),
     link('Report Bug', 'bug', buildInfo.links.bugReportFormUrl),
     // Shown like the others; a tap does nothing.

@@ -44,6 +44,7 @@ describe('addresses of the screens', () => {
     ['/costs', ['Settings', 'Costs']],
     ['/riding', ['Upcoming', 'Riding']],
     ['/settings/notifications', ['Settings', 'Manage Notifications']],
+    ['/reminders', ['Settings', 'Due Reminders']],
     ['/history', ['Settings', 'Service History']],
     ['/no/such/page', ['Upcoming']],
   ])('%s opens %j', (path, stack) => {

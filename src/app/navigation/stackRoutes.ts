@@ -1,21 +1,25 @@
-import { CostsScreen } from '@/costs/CostsScreen';
-import { AddVehicleScreen } from '@/garage/screens/AddVehicleScreen';
-import { VehiclesScreen } from '@/garage/screens/VehiclesScreen';
-import { ManageNotificationsScreen } from '@/onboarding/ManageNotificationsScreen';
-import { ManageDataScreen } from '@/settings/ManageDataScreen';
-import { ServiceHistoryScreen } from '@/settings/ServiceHistoryScreen';
-import { AddTaskScreen } from '@/tasks/screens/AddTaskScreen';
-import { CompleteTaskScreen } from '@/tasks/screens/CompleteTaskScreen';
-import { EditCompletionScreen } from '@/tasks/screens/EditCompletionScreen';
-import { EditTaskScreen } from '@/tasks/screens/EditTaskScreen';
-import { TypicalScheduleScreen } from '@/tasks/screens/TypicalScheduleScreen';
-import { ViewCompletionScreen } from '@/tasks/screens/ViewCompletionScreen';
-import { ViewTaskScreen } from '@/tasks/screens/ViewTaskScreen';
-import { ChangeNameScreen } from '@/vehicle/screens/ChangeNameScreen';
-import { RidingScreen } from '@/vehicle/screens/RidingScreen';
-import { UpdateOdometerScreen } from '@/vehicle/screens/UpdateOdometerScreen';
-
+import { laterScreens } from './laterScreens';
 import type { StackRouteEntry } from './routes';
+
+const {
+  CostsScreen,
+  AddVehicleScreen,
+  VehiclesScreen,
+  ManageNotificationsScreen,
+  DueRemindersScreen,
+  ManageDataScreen,
+  ServiceHistoryScreen,
+  AddTaskScreen,
+  CompleteTaskScreen,
+  EditCompletionScreen,
+  EditTaskScreen,
+  TypicalScheduleScreen,
+  ViewCompletionScreen,
+  ViewTaskScreen,
+  ChangeNameScreen,
+  RidingScreen,
+  UpdateOdometerScreen,
+} = laterScreens;
 
 /**
  * Every route above "Home", in route order. The stack, the addresses and the rule of which
@@ -66,6 +70,7 @@ const table = {
     path: 'settings/notifications',
     openedFrom: 'Settings',
   },
+  'Due Reminders': { screen: DueRemindersScreen, path: 'reminders', openedFrom: 'Settings' },
 } as const;
 
 /** A route above "Home": a key of the table. */

@@ -26,16 +26,18 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
   const { date, mileage, notes, costs, receipts } = entry.typed;
+  const stop = entry.stopAtProblem;
   const taskId = task?.id;
 
   // The task the completion is for, as it was when the screen opened.
   const unchanged = useOpenedRecord((s) => s.tasks.definitions.find((d) => d.id === taskId));
 
   const save = useCallback(() => {
-    if (taskId === undefined) return; // no button is shown then
+    if (taskId === undefined || stop()) return false; // no button without a task
     if (unchanged()) dispatch(completeTask(taskId, date, mileage, notes, costs, receipts));
     navigation.goBack();
-  }, [dispatch, navigation, taskId, date, mileage, notes, costs, receipts, unchanged]);
+    return true;
+  }, [dispatch, navigation, taskId, date, mileage, notes, costs, receipts, unchanged, stop]);
   useSaveButton(task == null ? null : save);
 
   if (task == null) {

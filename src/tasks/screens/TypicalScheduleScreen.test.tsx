@@ -3,6 +3,7 @@
  * @jest-environment-options {"timeZone": "America/Los_Angeles"}
  */
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import type { DistanceUnit } from '@/common/distance';
 import { allVehicles } from '@/garage/garageSlice';
@@ -200,18 +201,28 @@ describe('TypicalScheduleScreen', () => {
     expect(toast.short).toHaveBeenCalledWith('11 Tasks Added');
   });
 
-  it('takes a pasted distance with its fraction, and says so when months get one', async () => {
+  it('takes a pasted distance with its fraction, and adds nothing while months have one', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const { store } = await openScreen(24312);
     const plugs = screen.getByLabelText('Spark plugs, miles');
     await user.clear(plugs);
     await user.paste(plugs, '7,500.5');
     const months = screen.getByLabelText('Spark plugs, months');
-    await user.type(months, '1.');
+    await user.clear(months);
+    await user.type(months, '1.5');
+    expect(months.props.value).toBe('1.5');
     expect(screen.getByText('Whole months only')).toBeTruthy();
-    await user.type(months, '5');
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    await user.press(screen.getByRole('button', { name: 'Add 11 Tasks' }));
+    expect(store.getState().tasks.definitions).toEqual([]);
+    expect((focus.mock.contexts.at(-1) as TextInput).props.accessibilityLabel).toBe(
+      'Spark plugs, months',
+    );
+    focus.mockRestore();
+    await user.clear(months);
+    await user.type(months, '15');
     expect(screen.queryByText('Whole months only')).toBeNull();
-    expect([plugs.props.value, months.props.value]).toEqual(['7500.5', '15']);
+    expect([plugs.props.value, months.props.value]).toEqual(['7,500.5', '15']);
     await user.press(screen.getByRole('button', { name: 'Add 11 Tasks' }));
     const plugsTask = store.getState().tasks.definitions[4];
     expect([plugsTask.title, plugsTask.interval, plugsTask.intervalMonths]).toEqual([

@@ -6,13 +6,17 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { useOpenedVehicle } from '@/app/openedVehicle';
 import { distanceText, type DistanceUnit, unitWord } from '@/common/distance';
-import { FieldNote } from '@/common/FieldNote';
+import { FieldNote, ProblemNote } from '@/common/FieldNote';
 import { LinkButton } from '@/common/LinkButton';
 import { Screen } from '@/common/Screen';
 import { TextButton } from '@/common/TextButton';
 import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
-import { useNumericEntry, useOptionalNumericEntry } from '@/common/useNumericEntry';
+import {
+  type FocusableField,
+  useNumericEntry,
+  useOptionalNumericEntry,
+} from '@/common/useNumericEntry';
 import { DatePicker } from '@/platform/datePicker';
 import { toast } from '@/platform/toast';
 import { createTasks, type NewTask } from '@/tasks/taskSlice';
@@ -32,6 +36,8 @@ interface Row extends Intervals {
   /** When the rider gives it: the task's last service, recorded in place of counting from today. */
   lastAt: number | undefined;
   lastOn: Date;
+  /** The field whose text reads as no number it takes, if any: adding waits for it. */
+  stuck?: FocusableField;
 }
 
 type CountFrom = 'today' | 'zero';
@@ -84,6 +90,11 @@ export function TypicalScheduleScreen({ navigation }: StackScreenProps<'Typical 
 
   const add = () => {
     if (added.current || count === 0 || !complete) return;
+    const stuck = rows.findIndex((r) => r.checked && r.stuck !== undefined);
+    if (stuck >= 0) {
+      rows[stuck].stuck?.current?.focus();
+      return;
+    }
     added.current = true;
     if (!sameVehicle()) return navigation.goBack();
     const tasks: NewTask[] = chosen.map(({ row, item }) => ({
@@ -190,9 +201,17 @@ function TypicalRow(props: RowProps) {
   const { value: distanceValue } = distance;
   const { value: monthsValue } = months;
   const { value: lastAtValue } = lastAt;
+  const stuck = [distance, months, lastAt].find((e) => e.problem !== undefined);
+  const stuckField = stuck?.field;
+  const problem = stuck?.problem;
   useEffect(() => {
-    onChange(index, { distance: distanceValue, months: monthsValue, lastAt: lastAtValue });
-  }, [onChange, index, distanceValue, monthsValue, lastAtValue]);
+    onChange(index, {
+      distance: distanceValue,
+      months: monthsValue,
+      lastAt: lastAtValue,
+      stuck: stuckField,
+    });
+  }, [onChange, index, distanceValue, monthsValue, lastAtValue, stuckField]);
 
   const missing = row.checked && row.distance <= 0 && row.months === undefined;
   return (
@@ -254,9 +273,9 @@ function TypicalRow(props: RowProps) {
           />
         </View>
       )}
-      {(months.fractionRefused || missing) && (
+      {(problem !== undefined || missing) && (
         <View style={styles.notes}>
-          {months.fractionRefused && <FieldNote>Whole months only</FieldNote>}
+          <ProblemNote problem={problem} />
           {missing && (
             <FieldNote>{`Give ${unitWord(unit)} or months, or uncheck this task.`}</FieldNote>
           )}
