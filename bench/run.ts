@@ -12,6 +12,7 @@ import { lighthouseRows } from './lighthouse';
 import { burstRows, saveAfterActionRows, saveRows } from './persistence';
 import { receiptRows } from './receipts';
 import { reducerRows } from './reducers';
+import { reminderRows } from './reminders';
 import { formatTable, type Row } from './table';
 import { buildWeb, chromiumVersion, WEB_ROOT, webRows } from './web';
 
@@ -27,6 +28,7 @@ const groups: { name: string; web?: true; rows: () => Rows }[] = [
   },
   { name: 'data', rows: dataFileRows },
   { name: 'garage', rows: garageRows },
+  { name: 'reminders', rows: reminderRows },
   { name: 'costs', rows: costRows },
   { name: 'receipts', rows: receiptRows },
   { name: 'start', web: true, rows: webRows },

@@ -106,7 +106,15 @@ describe('Costs', () => {
     expect(figure('This year (2027)')).toBe('$410.50');
 
     act(() => {
-      store.dispatch(completeTask(1, NOW, 24000, '', [{ label: 'Oil', amount: 20 }]));
+      store.dispatch(
+        completeTask({
+          parentTaskId: 1,
+          dateCompleted: NOW.getTime(),
+          mileageWhenCompleted: 24000,
+          notes: '',
+          costs: [{ label: 'Oil', amount: 20 }],
+        }),
+      );
     });
     expect(figure('This year (2027)')).toBe('€20.00 and $410.50');
     expect(figure('Change oil')).toBe('€20.00 and $355.00');

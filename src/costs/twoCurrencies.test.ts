@@ -14,6 +14,7 @@ import { dataFileText } from '@/settings/dataFile';
 import { importData } from '@/settings/dataTransfer';
 import { historyCsv } from '@/settings/historyCsv';
 import { serviceHistory } from '@/settings/serviceHistory';
+import type { CostLine } from '@/tasks/records';
 import { completeTask } from '@/tasks/taskSlice';
 import { aTask, costLines } from '@/test/factories';
 import { stateWith } from '@/test/state';
@@ -29,6 +30,21 @@ const day = (d: number) => new Date(Date.UTC(2026, 8, d, 12));
 const oil = aTask({ id: 0, title: 'Oil' });
 const chain = aTask({ id: 1, title: 'Chain' });
 
+const paid = (
+  parentTaskId: number,
+  date: number,
+  mileageWhenCompleted: number,
+  notes: string,
+  costs?: CostLine[],
+) =>
+  completeTask({
+    parentTaskId,
+    dateCompleted: day(date).getTime(),
+    mileageWhenCompleted,
+    notes,
+    ...(costs === undefined ? {} : { costs }),
+  });
+
 /** Five services in dollars, then the rider picks euros (the device's were dollars) and pays one. */
 function garage() {
   const start = stateWith({
@@ -36,13 +52,13 @@ function garage() {
     tasks: { definitions: [oil, chain], completed: [] },
   });
   return [
-    completeTask(0, day(1), 10000, '', costLines(['Oil', 40], ['Filter', 12.99])),
-    completeTask(1, day(2), 10100, '', costLines(['', 20])),
-    completeTask(1, day(3), 10200, 'no cost'),
-    completeTask(0, day(4), 10300, '', costLines(['Oil', 43.99])),
-    completeTask(1, day(5), 10400, '', costLines(['Chain', 59.99])),
+    paid(0, 1, 10000, '', costLines(['Oil', 40], ['Filter', 12.99])),
+    paid(1, 2, 10100, '', costLines(['', 20])),
+    paid(1, 3, 10200, 'no cost'),
+    paid(0, 4, 10300, '', costLines(['Oil', 43.99])),
+    paid(1, 5, 10400, '', costLines(['Chain', 59.99])),
     setCurrency('EUR', 'USD'),
-    completeTask(0, day(6), 11000, '', costLines(['Öl', 45])),
+    paid(0, 6, 11000, '', costLines(['Öl', 45])),
   ].reduce(rootReducer, start);
 }
 
