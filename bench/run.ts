@@ -10,6 +10,7 @@ import { dueRows } from './due';
 import { garageRows } from './garage';
 import { lighthouseRows } from './lighthouse';
 import { burstRows, saveAfterActionRows, saveRows } from './persistence';
+import { printRows } from './print';
 import { receiptRows } from './receipts';
 import { reducerRows } from './reducers';
 import { reminderRows } from './reminders';
@@ -31,6 +32,7 @@ const groups: { name: string; web?: true; rows: () => Rows }[] = [
   { name: 'reminders', rows: reminderRows },
   { name: 'costs', rows: costRows },
   { name: 'receipts', rows: receiptRows },
+  { name: 'print', rows: printRows },
   { name: 'start', web: true, rows: webRows },
   { name: 'bundle', web: true, rows: () => bundleRows(WEB_ROOT) },
   { name: 'lighthouse', web: true, rows: () => lighthouseRows(WEB_ROOT) },

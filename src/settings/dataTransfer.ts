@@ -65,6 +65,7 @@ import {
 import {
   dataFileText,
   exportFileName,
+  fuelFileName,
   historyFileName,
   keptFileName,
   parseDataFile,
@@ -74,7 +75,7 @@ import {
   templateOf,
   withCreationTimes,
 } from './dataFile';
-import { historyCsv } from './historyCsv';
+import { fuelCsv, historyCsv } from './historyCsv';
 
 /** Asks for the storage permissions and only logs the answer: the write does not wait on it. */
 function requestStoragePermission(): void {
@@ -123,6 +124,17 @@ export function exportHistory(state: RootState, at = new Date()): Promise<void> 
   return writeFile(
     historyFileName(at),
     historyCsv(state, selectCurrency(state)),
+    'Exported to: ',
+    'Export Failed',
+  );
+}
+
+/** Writes the fuel log of every vehicle as CSV, as it stands at the call. */
+export function exportFuel(state: RootState, at = new Date()): Promise<void> {
+  requestStoragePermission();
+  return writeFile(
+    fuelFileName(at),
+    fuelCsv(state, selectCurrency(state)),
     'Exported to: ',
     'Export Failed',
   );

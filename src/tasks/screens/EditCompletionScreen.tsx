@@ -21,6 +21,7 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
     notes: completion?.notes,
     costs: completion?.costs,
     receipts: completion?.receipts,
+    id: completion?.id,
   });
   const dispatch = useAppDispatch();
   const { date, mileage, notes, costs, receipts } = entry.typed;
