@@ -225,7 +225,7 @@ export async function garageRows(): Promise<Row[]> {
       met: afterTap < 10,
     },
     ...limitRows(
-      "garage: a tap's save, to committed",
+      "garage: a tap's save beside a plain put",
       'a plain put of its copy',
       tapAt as [AtSize, AtSize],
       {
