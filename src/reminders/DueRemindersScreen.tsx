@@ -13,13 +13,7 @@ import { sharedFile } from '@/platform/sharedFile';
 import { toast } from '@/platform/toast';
 
 import { calendarFileName, calendarText } from './calendarFile';
-import { LEAD_DAYS, reminderSettingsOf } from './dueReminders';
-
-/** "3 days", "1 week", "2 weeks". */
-export function leadText(days: number): string {
-  if (days % 7 === 0) return days === 7 ? '1 week' : `${days / 7} weeks`;
-  return days === 1 ? '1 day' : `${days} days`;
-}
+import { LEAD_DAYS, leadText, reminderSettingsOf } from './dueReminders';
 
 /** "5 PM", "12 AM": an hour of the day, 0 to 23. */
 export function hourText(hour: number): string {

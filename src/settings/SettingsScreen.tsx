@@ -15,7 +15,7 @@ import { imagePicker } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';
 import { toast } from '@/platform/toast';
 import { reminderSettingsOf } from '@/reminders/dueReminders';
-import { leadText } from '@/reminders/DueRemindersScreen';
+import { leadText } from '@/reminders/dueReminders';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 import { setDistanceUnit, updatePicture } from '@/vehicle/vehicleSlice';
 

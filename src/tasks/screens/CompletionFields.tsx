@@ -10,11 +10,10 @@ import { type NumericEntry, stopAtProblem, useNumericEntry } from '@/common/useN
 import { CostFields } from '@/costs/CostFields';
 import { type CostEntry, useCostEntry } from '@/costs/useCostEntry';
 import { DatePicker } from '@/platform/datePicker';
+import { type ReceiptBuffer, ReceiptRow, useReceiptBuffer } from '@/tasks/Receipts';
 import type { CostLine, Receipt } from '@/tasks/records';
 import { CompletionReadingWarning } from '@/vehicle/OdometerWarning';
 import { selectDistanceUnit } from '@/vehicle/selectors';
-
-import { type ReceiptBuffer, ReceiptRow, useReceiptBuffer } from './Receipts';
 
 /** What a completion's fields open with; the date defaults to today. */
 interface Start {

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { EmptyState } from '@/common/EmptyState';
 import { withEdits } from '@/common/objects';
 import { Screen } from '@/common/Screen';
@@ -10,7 +11,6 @@ import { useSaveButton } from '@/common/useSaveButton';
 import { shownCompletion, updateCompletion } from '@/tasks/taskSlice';
 
 import { CompletionFields, useCompletionEntry } from './CompletionFields';
-import { useOpenedRecord } from './useOpenedRecord';
 
 export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Completion'>) {
   const completion = useAppSelector((s) => shownCompletion(s.tasks));

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDate, formatMonth } from '@/common/dates';
 import { distanceText, type DistanceUnit } from '@/common/distance';
@@ -16,7 +17,6 @@ import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { stopAtProblem, useNumericEntry } from '@/common/useNumericEntry';
 import { toast } from '@/platform/toast';
-import { useOpenedRecord } from '@/tasks/screens/useOpenedRecord';
 import { useToday } from '@/UpcomingTasks/useToday';
 
 import { odometerWarning } from '../odometerGuard';
