@@ -3,6 +3,7 @@
 import { cpus } from 'node:os';
 
 import { finishWebExport } from '../scripts/finishWebExport';
+import { backupRows } from './backup';
 import { bundleRows } from './bundle';
 import { costRows } from './costs';
 import { dataFileRows } from './dataFile';
@@ -34,6 +35,7 @@ const groups: { name: string; web?: true; rows: () => Rows }[] = [
   { name: 'costs', rows: costRows },
   { name: 'fuel', rows: fuelRowsBench },
   { name: 'receipts', rows: receiptRows },
+  { name: 'backup', rows: backupRows },
   { name: 'print', rows: printRows },
   { name: 'start', web: true, rows: webRows },
   { name: 'bundle', web: true, rows: () => bundleRows(WEB_ROOT) },
