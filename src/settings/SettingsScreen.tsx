@@ -11,10 +11,13 @@ import { Screen } from '@/common/Screen';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { vehicleCount } from '@/garage/garageSlice';
 import { vehicleName } from '@/garage/selectors';
+import { setTreadUnit } from '@/onboarding/configSlice';
 import { buildInfo } from '@/platform/buildInfo';
 import { imagePicker } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';
 import { toast } from '@/platform/toast';
+import { selectTreadUnit } from '@/tyres/selectors';
+import { treadUnitName } from '@/tyres/tread';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 import { setDistanceUnit, updatePicture } from '@/vehicle/vehicleSlice';
 
@@ -35,6 +38,7 @@ export function SettingsScreen() {
   const openRoute = useOpenRoute();
   const dispatch = useAppDispatch();
   const unit = useAppSelector(selectDistanceUnit);
+  const treadUnit = useAppSelector(selectTreadUnit);
   const name = useAppSelector((s) => s.vehicle.name);
   const several = useAppSelector((s) => vehicleCount(s) > 1);
 
@@ -77,9 +81,21 @@ export function SettingsScreen() {
       },
       detail: unitName(unit),
     },
+    {
+      title: 'Tread Unit',
+      icon: 'ruler-vertical',
+      onPress: () => {
+        const next = treadUnit === 'mm' ? '32nds' : 'mm';
+        dispatch(setTreadUnit(next));
+        toast.short(`Tread depths now read in ${treadUnitName(next).toLowerCase()}.`);
+      },
+      detail: treadUnitName(treadUnit),
+    },
     // With one vehicle, Change Name above already is the vehicle's.
     opens('Vehicles', 'warehouse', several ? vehicleName(name) : undefined),
     opens('Costs', 'coins'),
+    opens('Tyres', 'life-ring'),
+    opens('Papers', 'id-card'),
     opens('Manage Data', 'database'),
     opens('Service History', 'file-alt'),
     opens('Manage Notifications', 'sticky-note'),

@@ -2,6 +2,8 @@ import { CostsScreen } from '@/costs/CostsScreen';
 import { AddVehicleScreen } from '@/garage/screens/AddVehicleScreen';
 import { VehiclesScreen } from '@/garage/screens/VehiclesScreen';
 import { ManageNotificationsScreen } from '@/onboarding/ManageNotificationsScreen';
+import { AddPaperScreen, EditPaperScreen } from '@/papers/screens/PaperFormScreen';
+import { PapersScreen } from '@/papers/screens/PapersScreen';
 import { ManageDataScreen } from '@/settings/ManageDataScreen';
 import { ServiceHistoryScreen } from '@/settings/ServiceHistoryScreen';
 import { AddTaskScreen } from '@/tasks/screens/AddTaskScreen';
@@ -11,6 +13,9 @@ import { EditTaskScreen } from '@/tasks/screens/EditTaskScreen';
 import { TypicalScheduleScreen } from '@/tasks/screens/TypicalScheduleScreen';
 import { ViewCompletionScreen } from '@/tasks/screens/ViewCompletionScreen';
 import { ViewTaskScreen } from '@/tasks/screens/ViewTaskScreen';
+import { TreadReadingScreen } from '@/tyres/screens/TreadReadingScreen';
+import { EditTyreScreen, FitTyreScreen } from '@/tyres/screens/TyreFormScreen';
+import { TyresScreen } from '@/tyres/screens/TyresScreen';
 import { ChangeNameScreen } from '@/vehicle/screens/ChangeNameScreen';
 import { RidingScreen } from '@/vehicle/screens/RidingScreen';
 import { UpdateOdometerScreen } from '@/vehicle/screens/UpdateOdometerScreen';
@@ -58,6 +63,13 @@ const table = {
   Vehicles: { screen: VehiclesScreen, path: 'vehicles', openedFrom: 'Settings' },
   'Add Vehicle': { screen: AddVehicleScreen, path: 'vehicles/add', openedFrom: 'Vehicles' },
   Costs: { screen: CostsScreen, path: 'costs', openedFrom: 'Settings' },
+  Tyres: { screen: TyresScreen, path: 'tyres', openedFrom: 'Settings' },
+  'Fit Tyre': { screen: FitTyreScreen, path: 'tyres/fit', openedFrom: 'Tyres' },
+  'Edit Tyre': { screen: EditTyreScreen, path: 'tyres/edit', openedFrom: 'Tyres' },
+  'Add Tread Reading': { screen: TreadReadingScreen, path: 'tyres/tread', openedFrom: 'Tyres' },
+  Papers: { screen: PapersScreen, path: 'papers', openedFrom: 'Settings' },
+  'Add Paper': { screen: AddPaperScreen, path: 'papers/new', openedFrom: 'Papers' },
+  'Edit Paper': { screen: EditPaperScreen, path: 'papers/edit', openedFrom: 'Papers' },
   Riding: { screen: RidingScreen, path: 'riding', openedFrom: 'Upcoming' },
   'Manage Data': { screen: ManageDataScreen, path: 'settings/data', openedFrom: 'Settings' },
   'Service History': { screen: ServiceHistoryScreen, path: 'history', openedFrom: 'Settings' },
