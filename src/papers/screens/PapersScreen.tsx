@@ -65,13 +65,16 @@ interface RowProps {
   onRenew: () => void;
 }
 
-/** A paper: its line in its expiry's band (red once expired), its pictures and its history. */
+/**
+ * A paper: its line marked with its expiry's band at its edge (red once expired), so its texts
+ * and links keep their own contrast; its pictures and its history.
+ */
 function PaperRow({ paper, now, onEdit, onRenew }: RowProps) {
   const days = paper.expires === undefined ? undefined : daysLeft(paper.expires, localDay(now));
   const color = days === undefined ? DUE_COLORS[4] : DUE_COLORS[daysUrgency(days)];
   const title = paperLine(paper, now);
   return (
-    <View style={[listStyles.row, { backgroundColor: color }]}>
+    <View style={[listStyles.row, styles.band, { borderLeftColor: color }]}>
       <Text style={styles.line}>{title}</Text>
       {(paper.earlier ?? []).map((earlier, i) => (
         <Text key={i} style={styles.earlier}>
@@ -90,6 +93,7 @@ function PaperRow({ paper, now, onEdit, onRenew }: RowProps) {
 }
 
 const styles = StyleSheet.create({
+  band: { borderLeftWidth: 8 },
   line: { fontSize: FontSize.md, color: Colors.text },
   earlier: { fontSize: FontSize.sm, color: Colors.textMuted, marginTop: Spacing.xxs },
   actions: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.xs },

@@ -12,10 +12,11 @@ const DAY = 86_400_000;
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(() => jest.useRealTimers());
 
-/** The background of the row that holds `text`. */
+/** The band of the row that holds `text`: Upcoming's background, a paper's edge. */
 function colourOf(text: string): unknown {
   for (let node = screen.getByText(text).parent; node !== null; node = node.parent) {
-    const color = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    const style = StyleSheet.flatten(node.props.style);
+    const color = style?.backgroundColor ?? style?.borderLeftColor;
     if (color !== undefined) return color;
   }
   return undefined;
