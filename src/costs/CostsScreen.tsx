@@ -12,7 +12,7 @@ import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import type { CostSummary } from './costTotals';
 import { CurrencyPicker } from './CurrencyPicker';
-import { selectCostSummary } from './selectors';
+import { selectCostSummary, TYRES_COST_ID } from './selectors';
 import { useMoney } from './useMoney';
 
 const bars = later(() => import('./SpendingBars'));
@@ -52,6 +52,7 @@ export function CostsScreen() {
   }
 
   const titles = new Map(definitions.map((d) => [d.id, d.title]));
+  titles.set(TYRES_COST_ID, 'Tyres');
   const byTask = summary.byTask.filter(([id]) => titles.has(id));
   const chartSummary = spendingSummary(summary.months, money);
   const year = new Date(now).getFullYear();

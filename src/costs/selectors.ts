@@ -1,10 +1,50 @@
+import { createSelector, lruMemoize } from 'reselect';
+
 import type { RootState } from '@/app/rootReducer';
+import type { TaskCompleted } from '@/tasks/records';
+import type { Tyres } from '@/tyres/records';
 
 import { makeCostSummaryMemo } from './costTotals';
 
 const summaryOf = makeCostSummaryMemo();
 
+/** The id the tyres' costs are totalled under, which no task has (task ids are never negative). */
+export const TYRES_COST_ID = -1;
+
+/**
+ * Each tyre with a cost as a spending on its first fitting's day and odometer, so every total of
+ * the Costs screen counts it, under "Tyres".
+ */
+export function tyreSpending(tyres: Tyres | undefined): TaskCompleted[] {
+  const spent: TaskCompleted[] = [];
+  for (const tyre of tyres?.items ?? []) {
+    const first = tyre.fittings[0];
+    if (tyre.costs === undefined || tyre.costs.length === 0 || first === undefined) continue;
+    spent.push({
+      id: -1,
+      parentTaskId: TYRES_COST_ID,
+      dateCompleted: first.on,
+      mileageWhenCompleted: first.at,
+      notes: '',
+      costs: tyre.costs,
+    });
+  }
+  return spent;
+}
+
+const lastOnly = { memoize: lruMemoize } as const;
+
+/** The completions with the tyres' spending after them; the completions themselves without any. */
+const selectSpending = createSelector(
+  [(state: RootState) => state.tasks.completed, (state: RootState) => state.vehicle.tyres],
+  (completed, tyres) => {
+    const spent = tyreSpending(tyres);
+    return spent.length === 0 ? completed : [...completed, ...spent];
+  },
+  lastOnly,
+);
+
 /** The Costs screen's figures at `now`, kept until the log, the completions or the day change. */
 export function selectCostSummary(state: RootState, now: number) {
-  return summaryOf(state.vehicle.odometerLog, state.tasks.completed, now);
+  return summaryOf(state.vehicle.odometerLog, selectSpending(state), now);
 }

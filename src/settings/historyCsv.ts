@@ -1,4 +1,5 @@
-// The history as CSV (RFC 4180) for a spreadsheet: one line per completion, newest first.
+// The history as CSV (RFC 4180) for a spreadsheet: one line per completion and per tyre
+// fitting, newest first.
 import type { RootState } from '@/app/rootReducer';
 import { distanceUnitOf } from '@/common/distance';
 import { centsDecimal } from '@/common/money';
@@ -7,6 +8,7 @@ import { numberText } from '@/common/shown';
 import { completionCents } from '@/costs/costTotals';
 import { allVehicles } from '@/garage/garageSlice';
 import type { TaskCompleted } from '@/tasks/records';
+import { positionTitle } from '@/tyres/records';
 
 const HEADER = 'vehicle,task,date,odometer,unit,cost,currency,notes';
 
@@ -53,9 +55,16 @@ interface Row {
   unit: string;
 }
 
+/** A tyre put on the bike: its position as the task, its cost on its first fitting only. */
+interface FittingRow {
+  date: number;
+  completion?: undefined;
+  cells: string[];
+}
+
 /** The file's text: the header, then a line for each completion of every vehicle, newest first. */
 export function historyCsv(state: RootState, currency: string): string {
-  const rows: Row[] = [];
+  const rows: (Row | FittingRow)[] = [];
   for (const { vehicle, tasks } of allVehicles(state)) {
     // Each task's cell once, not once for each of its completions.
     const titles = new Map(tasks.definitions.map((d) => [d.id, textCell(d.title)]));
@@ -64,12 +73,38 @@ export function historyCsv(state: RootState, currency: string): string {
     for (const completion of tasks.completed) {
       rows.push({ date: completion.dateCompleted, completion, vehicleCell, titles, unit });
     }
+    for (const tyre of vehicle.tyres?.items ?? []) {
+      const cents = completionCents(tyre);
+      tyre.fittings.forEach((fitting, i) => {
+        const notes = i === 0 ? tyre.name : `${tyre.name}, put back on`;
+        rows.push({
+          date: fitting.on,
+          cells: [
+            vehicleCell,
+            textCell(positionTitle(tyre.position)),
+            '',
+            numberText(fitting.at, plainDecimal),
+            unit,
+            i > 0 || cents === undefined ? '' : centsDecimal(cents),
+            currency,
+            textCell(notes),
+          ],
+        });
+      });
+    }
   }
   // Stable: of the same date, the vehicles' order and then each history's order stay.
   rows.sort((a, b) => b.date - a.date);
   const dateOf = localDates();
   const lines = [HEADER];
-  for (const { completion: c, vehicleCell, titles, unit } of rows) {
+  for (const row of rows) {
+    if (row.completion === undefined) {
+      const { cells } = row;
+      cells[2] = dateOf(row.date);
+      lines.push(cells.join(','));
+      continue;
+    }
+    const { completion: c, vehicleCell, titles, unit } = row;
     const cents = completionCents(c);
     lines.push(
       [

@@ -6,7 +6,11 @@ import { formatDate, formatDatePadded } from '@/common/dates';
 import { distanceText } from '@/common/distance';
 import { toCents } from '@/common/money';
 import { completionCents, costLabel } from '@/costs/costTotals';
+import { earlierLine, paperLine } from '@/papers/paperLines';
 import { latestFirst, type Receipt } from '@/tasks/records';
+import { positionTitle } from '@/tyres/records';
+import { defaultLimitMm, treadUnitOf } from '@/tyres/tread';
+import { tyreLine } from '@/tyres/tyreLines';
 import { dateLineText } from '@/UpcomingTasks/forecast';
 import { orMonths } from '@/UpcomingTasks/schedule';
 import { selectUpcomingRows } from '@/UpcomingTasks/selectDueRows';
@@ -39,6 +43,26 @@ export interface CompletionEntry {
   receipts: Receipt[];
 }
 
+export interface TyreEntry {
+  id: string;
+  /** "Front tyre" */
+  position: string;
+  /** The Tyres screen's row of it. */
+  line: string;
+  /** Each time on the bike: "March 3, 2025 at 1,000 miles to January 4, 2027 at 5,200 miles". */
+  fittings: string[];
+  costs: CostLine[];
+  total?: string;
+  receipts: Receipt[];
+}
+
+export interface PaperEntry {
+  id: string;
+  line: string;
+  earlier: string[];
+  pictures: Receipt[];
+}
+
 export interface HistoryReport {
   vehicle: { name: string; odometer: string };
   /** The day the report was made. */
@@ -46,7 +70,11 @@ export interface HistoryReport {
   schedule: ScheduleLine[];
   /** Newest first. */
   completions: CompletionEntry[];
-  /** Each task's spending, the largest first; empty when nothing has a cost. */
+  /** The vehicle's tyres, front first, each position's latest first; absent without tyres. */
+  tyres?: TyreEntry[];
+  /** Absent without papers. */
+  papers?: PaperEntry[];
+  /** Each task's spending, the largest first, tyres as "Tyres"; empty when nothing has a cost. */
   totals: { task: string; total: string }[];
   overall?: string;
 }
@@ -105,6 +133,59 @@ export function serviceHistory(
     };
   });
 
+  const tyreItems = state.vehicle.tyres?.items;
+  const tyres = tyreItems?.length
+    ? [...tyreItems]
+        .sort(
+          (a, b) =>
+            Number(a.position === 'rear') - Number(b.position === 'rear') ||
+            (b.fittings.at(-1)?.on ?? 0) - (a.fittings.at(-1)?.on ?? 0),
+        )
+        .map((tyre): TyreEntry => {
+          const treadUnit = treadUnitOf(state.config.treadUnit);
+          const figures = {
+            unit,
+            treadUnit,
+            limitMm: state.vehicle.tyres?.treadLimitMm ?? defaultLimitMm(treadUnit),
+            mileage: state.vehicle.mileage,
+            now,
+          };
+          const at = (ms: number, miles: number) =>
+            `${formatDate(ms)} at ${distanceText(miles, unit, 'grouped')}`;
+          const lines = (tyre.costs ?? []).map((line) => ({
+            label: costLabel(line),
+            cents: toCents(line.amount),
+          }));
+          const sum = completionCents(tyre) ?? 0;
+          if (lines.length > 0) {
+            anyCost = true;
+            overall += sum;
+            byTask.set(TYRES_TOTAL, (byTask.get(TYRES_TOTAL) ?? 0) + sum);
+          }
+          return {
+            id: tyre.id,
+            position: positionTitle(tyre.position),
+            line: tyreLine(tyre, figures),
+            fittings: tyre.fittings.map(
+              (f) =>
+                `${at(f.on, f.at)} to ${f.off === undefined ? 'now' : at(f.off, f.offAt ?? f.at)}`,
+            ),
+            costs: lines.map((line) => ({ label: line.label, amount: money(line.cents) })),
+            ...(lines.length > 0 ? { total: money(sum) } : {}),
+            receipts: tyre.receipts ?? [],
+          };
+        })
+    : undefined;
+  const paperItems = state.vehicle.papers;
+  const papers = paperItems?.length
+    ? paperItems.map((paper): PaperEntry => ({
+        id: paper.id,
+        line: paperLine(paper, now),
+        earlier: (paper.earlier ?? []).map(earlierLine),
+        pictures: paper.pictures ?? [],
+      }))
+    : undefined;
+
   return {
     vehicle: {
       name: state.vehicle.name,
@@ -113,12 +194,17 @@ export function serviceHistory(
     made: formatDate(now),
     schedule,
     completions,
+    ...(tyres === undefined ? {} : { tyres }),
+    ...(papers === undefined ? {} : { papers }),
     totals: [...byTask]
       .sort((a, b) => b[1] - a[1])
       .map(([task, cents]) => ({ task, total: money(cents) })),
     ...(anyCost ? { overall: money(overall) } : {}),
   };
 }
+
+/** What tyres' costs are counted as among the tasks' totals. */
+export const TYRES_TOTAL = 'Tyres';
 
 /** "tolvane-history-bess-3-05-2021.pdf": the vehicle's name in plain letters and the local day. */
 export function historyFileName(name: string, at: Date): string {
@@ -150,10 +236,15 @@ export function escapeHtml(text: string): string {
 /** A picture address the report takes: a JPEG's own bytes, never an outside address. */
 const OWN_PICTURE = /^data:image\/jpeg;base64,[A-Za-z0-9+/]+=*$/;
 
-/** The pictures the report shows, as data: addresses made from the app's stores. */
+/**
+ * The pictures the report shows, as data: addresses made from the app's stores. Papers' pictures
+ * are among them only when the rider asked for them: a buyer needs no insurance card.
+ */
 export interface ReportPictures {
   vehicle?: string;
   receipts: ReadonlyMap<string, string>;
+  /** Whether the papers' pictures are printed. */
+  papers?: boolean;
 }
 
 function picture(uri: string | undefined, alt: string, className: string): string {
@@ -236,6 +327,42 @@ export function historyBody(report: HistoryReport, pictures: ReportPictures): st
       out.push('</div>');
     }
     out.push('</section>');
+  }
+
+  if (report.tyres !== undefined) {
+    out.push('<h2>Tyres</h2>');
+    for (const t of report.tyres) {
+      out.push(`<section class="completion"><h3>${e(t.position)}</h3>`, `<div>${e(t.line)}</div>`);
+      for (const f of t.fittings) out.push(`<div>Fitted ${e(f)}</div>`);
+      if (t.total !== undefined) out.push(`<div>Cost: ${e(t.total)}</div>`);
+      if (t.receipts.length > 0) {
+        out.push('<div class="receipts">');
+        t.receipts.forEach((r, i) =>
+          out.push(
+            picture(pictures.receipts.get(r.id), `Receipt ${i + 1} of ${t.position}`, 'receipt'),
+          ),
+        );
+        out.push('</div>');
+      }
+      out.push('</section>');
+    }
+  }
+  if (report.papers !== undefined) {
+    out.push('<h2>Papers</h2>');
+    for (const p of report.papers) {
+      out.push(`<section class="completion"><div>${e(p.line)}</div>`);
+      for (const line of p.earlier) out.push(`<div>${e(line)}</div>`);
+      if (pictures.papers === true && p.pictures.length > 0) {
+        out.push('<div class="receipts">');
+        p.pictures.forEach((r, i) =>
+          out.push(
+            picture(pictures.receipts.get(r.id), `Picture ${i + 1} of ${p.line}`, 'receipt'),
+          ),
+        );
+        out.push('</div>');
+      }
+      out.push('</section>');
+    }
   }
 
   if (report.overall !== undefined) {
