@@ -5,7 +5,8 @@ import 'fake-indexeddb/auto';
 import { applyMiddleware, legacy_createStore, type UnknownAction } from 'redux';
 
 import { actionLog } from '../src/app/persistence/actionLog';
-import { PARKED_APART, ROOT_KEY, serializeState } from '../src/app/persistence/format';
+import { ROOT_KEY, serializeState } from '../src/app/persistence/format';
+import { PARKED_APART } from '../src/app/persistence/layout';
 import { persistedReducer, persistStore } from '../src/app/persistence/persistor';
 import type { RootState } from '../src/app/rootReducer';
 import { rootReducer } from '../src/app/rootReducer';

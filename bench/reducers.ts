@@ -40,7 +40,7 @@ const ACTIONS: [string, Make][] = [
           description: item.description,
           intervalMonths: item.months,
         })),
-        { mileage: s.vehicle.mileage, notes: 'Schedule started' },
+        { mileage: s.vehicle.mileage },
       ),
   ],
 ];

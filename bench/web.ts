@@ -7,7 +7,8 @@ import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/server';
-import { ROOT_KEY, savedLayoutWriter } from '../src/app/persistence/format';
+import { ROOT_KEY } from '../src/app/persistence/format';
+import { savedLayout } from '../src/app/persistence/layout';
 import type { RootState } from '../src/app/rootReducer';
 import { GARAGE_LABEL, garageState } from './garage';
 import { riderStateRiding, sizeNamed } from './states';
@@ -80,8 +81,8 @@ const HISTORY_ROW =
 
 /** The saved copy as the app writes it: long parked vehicles under keys of their own. */
 function savedEntries(state: RootState): [string, string][] {
-  const { text, fresh } = savedLayoutWriter()(state);
-  return [...fresh, [ROOT_KEY, text]];
+  const { texts, copy } = savedLayout().write(state);
+  return [...texts, [ROOT_KEY, copy]];
 }
 
 async function seeded(browser: Browser, url: string, state: RootState): Promise<BrowserContext> {

@@ -96,7 +96,11 @@ describe('Costs', () => {
     await field(page, 'Label of cost line 2').pressSequentially('Filter');
     await page.keyboard.press('Enter'); // on to the line's amount
     await page.keyboard.type('12.255');
-    assert.equal(await field(page, 'Amount of cost line 2').inputValue(), '12.25');
+    // A third decimal stays on show with its note, and goes with a backspace.
+    assert.equal(await field(page, 'Amount of cost line 2').inputValue(), '12.255');
+    await shown(page, 'Two decimals at most').waitFor();
+    await page.keyboard.press('Backspace');
+    await shown(page, 'Two decimals at most').waitFor({ state: 'detached' });
     await shoot(app, 'complete-task-cost-lines');
     await page.getByRole('button', { name: 'Save' }).click();
 

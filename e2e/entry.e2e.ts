@@ -42,86 +42,121 @@ async function savedMileage(page: Page) {
   return (await savedSlice(page, 'vehicle')).mileage;
 }
 
-describe('Everyday entry', () => {
-  it('saves the odometer with Enter, and takes a pasted "24,500" as 24500', async () => {
-    const app = await openApp({ saved: RIDING, viewport: SMALL_PHONE });
-    const { page } = app;
-    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-      origin: new URL(page.url()).origin,
+/** The note under a field, on the screen in front. */
+const note = (page: Page, text: string) => shown(page, text);
+
+const PLACES = [
+  // where the phone is, its language, and what "1,500" typed there reads as
+  { zone: 'America/Los_Angeles', locale: 'en-US', comma: '1,500 Miles' },
+  { zone: 'Pacific/Auckland', locale: 'de-DE', comma: '1.5 Miles' },
+];
+
+for (const { zone, locale, comma } of PLACES)
+  describe(`Everyday entry in ${zone} (${locale})`, () => {
+    const at = { timezoneId: zone, locale, clock: new Date('2027-01-04T18:00:00Z') };
+
+    it('keeps every key typed into the odometer, says why a text is none, and saves only a number', async () => {
+      const app = await openApp({ saved: RIDING, viewport: SMALL_PHONE, ...at });
+      const { page } = app;
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: new URL(page.url()).origin,
+      });
+      await page.getByText('1,000 Miles').waitFor();
+
+      // A decimal comma reads as one in any locale.
+      await openUpdateOdometer(page);
+      await page.keyboard.press('Control+A');
+      await page.keyboard.type('14050,5');
+      assert.equal(await field(page, 'Odometer').inputValue(), '14050,5');
+      await page.keyboard.press('Enter');
+      await page.getByText('14,050.5 Miles').waitFor();
+      await waitUntil(async () => (await savedMileage(page)) === 14050.5);
+
+      // A letter stays on show: the check mark saves nothing and goes back to the field.
+      await openUpdateOdometer(page);
+      await page.keyboard.press('Control+A');
+      await page.keyboard.type('14100a');
+      assert.equal(await field(page, 'Odometer').inputValue(), '14100a');
+      await note(page, 'Not a number').waitFor();
+      await field(page, 'Odometer').blur();
+      await page.getByRole('button', { name: 'Save' }).click();
+      assert.equal(await isFocused(page, 'Odometer'), true, 'the field has the focus for the fix');
+      assert.equal(await savedMileage(page), 14050.5);
+      await page.keyboard.press('Backspace');
+      assert.equal(await note(page, 'Not a number').count(), 0);
+      await page.keyboard.press('Enter');
+      await page.getByText('14,100 Miles').waitFor();
+
+      // Pasted with its grouping, it reads one way only.
+      await openUpdateOdometer(page);
+      await pasteOver(page, '26,505.3');
+      assert.equal(await field(page, 'Odometer').inputValue(), '26,505.3');
+      await page.keyboard.press('Enter');
+      await page.getByText('26,505.3 Miles').waitFor();
+      await waitUntil(async () => (await savedMileage(page)) === 26505.3);
+
+      // A minus says so, and nothing is saved until it is gone.
+      await openUpdateOdometer(page);
+      await page.keyboard.press('Control+A');
+      await page.keyboard.type('-27000');
+      await note(page, "Distances can't be below 0").waitFor();
+      await page.keyboard.press('Enter');
+      assert.equal(await savedMileage(page), 26505.3);
+      assert.equal(await isFocused(page, 'Odometer'), true);
+
+      // "1,500" reads as the locale writes it (a reading below the last only warns).
+      await page.keyboard.press('Control+A');
+      await page.keyboard.type('1,500');
+      await page.keyboard.press('Enter');
+      await page.getByText(comma).waitFor();
+      await app.close();
     });
-    await page.getByText('1,000 Miles').waitFor();
 
-    await openUpdateOdometer(page);
-    await page.keyboard.press('Control+A');
-    await page.keyboard.type('1150');
-    await page.keyboard.press('Enter');
-    await page.getByText('1,150 Miles').waitFor();
-    assert.equal(await shown(page, 'Update Odometer').count(), 0, 'back on Upcoming');
-    await waitUntil(async () => (await savedMileage(page)) === 1150);
+    it('keeps "1.5" in months on show with its note, and saves the task once the months are whole', async () => {
+      const app = await openApp({ saved: RIDING, viewport: SMALL_PHONE, ...at });
+      const { page } = app;
+      await page.getByRole('tab', { name: 'Manage Tasks' }).click();
+      await page.getByRole('button', { name: 'Add Task' }).click();
+      await field(page, 'Title').click();
+      await page.keyboard.type('Tyres');
+      await page.keyboard.press('Enter');
+      assert.equal(await isFocused(page, 'Odometer Interval'), true, 'Enter moves to the interval');
+      await page.keyboard.type('5000');
+      assert.equal(await field(page, 'Odometer Interval').inputValue(), '5000');
+      assert.equal(await field(page, 'Odometer Interval').getAttribute('inputmode'), 'decimal');
+      await page.keyboard.press('Enter');
+      assert.equal(await isFocused(page, 'Interval in months'), true, 'Enter moves to the months');
+      await page.keyboard.type('1.5');
+      assert.equal(await field(page, 'Interval in months').inputValue(), '1.5');
+      await note(page, 'Whole months only').waitFor();
+      await page.keyboard.press('Enter');
+      assert.equal(await isFocused(page, 'Last done at'), true, 'Enter moves to the last reading');
+      await page.keyboard.press('Enter');
+      assert.equal(await isFocused(page, 'Last done on'), true, 'Enter moves to its day');
+      await page.keyboard.press('Enter');
+      assert.equal(await isFocused(page, 'Description'), true, 'Enter moves to the description');
+      await page.keyboard.type('Bleed');
+      await page.keyboard.press('Enter');
+      await page.keyboard.type('them');
+      assert.equal(await field(page, 'Description').inputValue(), 'Bleed\nthem');
+      await field(page, 'Interval in months').scrollIntoViewIfNeeded();
+      await app.screenshot(`add-task-months-fraction-${locale}-360`);
 
-    await openUpdateOdometer(page);
-    await pasteOver(page, '24,500');
-    assert.equal(await field(page, 'Odometer').inputValue(), '24500');
-    await pasteOver(page, '24600 mi');
-    assert.equal(await field(page, 'Odometer').inputValue(), '24600');
-    // Typed key by key, a comma is still refused.
-    await page.keyboard.type(',5');
-    assert.equal(await field(page, 'Odometer').inputValue(), '246005');
-    await page.keyboard.press('Backspace');
-    await page.keyboard.press('Enter');
-    await page.getByText('24,600 Miles').waitFor();
-    await waitUntil(async () => (await savedMileage(page)) === 24600);
-
-    // A minus is refused; a lone point saves the reading the field opened with, not 0.
-    await openUpdateOdometer(page);
-    await page.keyboard.press('Control+A');
-    await page.keyboard.type('-');
-    assert.equal(await field(page, 'Odometer').inputValue(), '24600');
-    await page.keyboard.press('Control+A');
-    await page.keyboard.type('.');
-    assert.equal(await field(page, 'Odometer').inputValue(), '.');
-    await page.keyboard.press('Enter');
-    await page.getByText('24,600 Miles').waitFor();
-    assert.equal(await savedMileage(page), 24600);
-    await app.close();
+      // The check mark saves nothing while the months have a fraction, and goes to them.
+      await page.getByRole('button', { name: 'Save' }).click();
+      assert.equal(await isFocused(page, 'Interval in months'), true, 'the months have the focus');
+      await note(page, 'Whole months only').waitFor();
+      assert.equal(await shown(page, 'Tyres').count(), 0, 'nothing saved');
+      await page.keyboard.press('End');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.press('Backspace');
+      assert.equal(await field(page, 'Interval in months').inputValue(), '1');
+      assert.equal(await note(page, 'Whole months only').count(), 0);
+      await page.getByRole('button', { name: 'Save' }).click();
+      await shown(page, /^Every 5,000 miles or 1 months?$/).waitFor();
+      await app.close();
+    });
   });
-
-  it("takes digits and one point in Add Task's interval, and Enter moves through the form", async () => {
-    const app = await openApp({ saved: RIDING, viewport: SMALL_PHONE });
-    const { page } = app;
-    await page.getByRole('tab', { name: 'Manage Tasks' }).click();
-    await page.getByRole('button', { name: 'Add Task' }).click();
-    await field(page, 'Title').click();
-    await page.keyboard.type('Brakes');
-    await page.keyboard.press('Enter');
-    assert.equal(await isFocused(page, 'Odometer Interval'), true, 'Enter moves to the interval');
-
-    await page.keyboard.press('Control+A');
-    await page.keyboard.type('-12.5');
-    assert.equal(await field(page, 'Odometer Interval').inputValue(), '12.5');
-    assert.equal(await field(page, 'Odometer Interval').getAttribute('inputmode'), 'decimal');
-    await page.keyboard.press('Enter');
-    assert.equal(await isFocused(page, 'Interval in months'), true, 'Enter moves to the months');
-    await page.keyboard.type('-6.');
-    assert.equal(await field(page, 'Interval in months').inputValue(), '6');
-    await page.keyboard.press('Enter');
-    assert.equal(await isFocused(page, 'Last done at'), true, 'Enter moves to the last reading');
-    await page.keyboard.press('Enter');
-    assert.equal(await isFocused(page, 'Last done on'), true, 'Enter moves to its day');
-    await page.keyboard.press('Enter');
-    assert.equal(await isFocused(page, 'Description'), true, 'Enter moves to the description');
-    await page.keyboard.type('Bleed');
-    await page.keyboard.press('Enter');
-    await page.keyboard.type('them');
-    assert.equal(await field(page, 'Description').inputValue(), 'Bleed\nthem');
-    assert.equal(await shown(page, 'Brakes').count(), 0, 'nothing saved before the check mark');
-    await app.screenshot('add-task-digits-360');
-
-    await page.getByRole('button', { name: 'Save' }).click();
-    await shown(page, 'Every 12.5 miles or 6 months').waitFor();
-    await app.close();
-  });
-});
 
 describe('Reminders in the browser', () => {
   it('says that notifications are blocked when the browser refuses them', async () => {

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { PARKED_APART, PARKED_PREFIX } from '../src/app/persistence/format';
+import { PARKED_APART, PARKED_PREFIX } from '../src/app/persistence/layout';
 import {
   ONBOARDED,
   openApp,

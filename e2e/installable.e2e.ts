@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
+import { routeAddresses } from './support/routeTable';
 import { shown, upcomingRows } from './support/steps';
 
 before(startHarness);
@@ -117,6 +118,27 @@ describe('The browser build as an installed app', () => {
     // Opened offline at another address, the app still starts and finds its screen.
     await page.goto(new URL('/settings', page.url()).href);
     await shown(page, 'Version 1.0.0 (1)').waitFor();
+    await app.close();
+  });
+
+  it('opens every screen offline after the first visit: the code fetched after the first row is in the offline copy', async () => {
+    const [oil] = GARAGE.tasks.definitions;
+    const [done] = GARAGE.tasks.completed;
+    const app = await openApp({
+      saved: { ...GARAGE, tasks: { ...GARAGE.tasks, selectedTask: oil, selectedCompletion: done } },
+    });
+    const { page } = app;
+    await shown(page, 'Bessie').waitFor();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.context().setOffline(true);
+    for (const { name, path, kind } of routeAddresses()) {
+      await page.goto(new URL(`/${path}`, page.url()).href);
+      if (kind === 'tab') await page.getByRole('tab', { name, selected: true }).waitFor();
+      else await page.getByRole('heading', { name, exact: true }).waitFor();
+    }
+    // A screen of the later code draws, not only its header.
+    await page.goto(new URL('/task', page.url()).href);
+    await shown(page, 'Task History').waitFor();
     await app.close();
   });
 

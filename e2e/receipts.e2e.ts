@@ -319,4 +319,49 @@ describe('Receipts', () => {
     await shown(page, 'Change oil').waitFor();
     await app.close();
   });
+
+  it('a picture nothing names is gone a day after a start first finds it, and Manage Data shows what the pictures take', async () => {
+    const start = new Date(Date.UTC(2027, 0, 4, 9));
+    const saved = { ...RIDING, tasks: { ...RIDING.tasks, completed: [withReceipt] } };
+    const app = await openApp({ saved, clock: start, viewport: { width: 360, height: 640 } });
+    const { page } = app;
+    await storePicture(page, MINE.id, 2_000_000);
+    await storePicture(page, 'planted-by-a-zip', 36_000_000);
+    await page.reload();
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await shown(page, 'Manage Data').click();
+    await shown(page, 'Pictures: 38 MB').waitFor();
+    await page.getByText('Pictures: 38 MB').scrollIntoViewIfNeeded();
+    await app.screenshot('manage-data-pictures-size-360');
+
+    await page.clock.setSystemTime(new Date(start.getTime() + 25 * 3_600_000));
+    await page.reload();
+    await waitUntil(async () => Object.keys(await storedSizes(page)).join() === MINE.id);
+    await shown(page, 'Pictures: 2.0 MB').waitFor();
+    await app.close();
+  });
+
+  it('a small zip of large pictures stores only those its records name, none over 25 MB', async () => {
+    const data = { ...RIDING, tasks: { definitions: [oil], completed: [withReceipt] } };
+    const large = new Uint8Array(26 * 1024 * 1024);
+    large.set([0xff, 0xd8, 0xff, 0xe0]);
+    const planted = new Uint8Array(20 * 1024 * 1024);
+    planted.set([0xff, 0xd8, 0xff, 0xe0]);
+    const entries: Record<string, Uint8Array> = {
+      'tolvane.json': strToU8(JSON.stringify(data)),
+      [`receipts/${MINE.id}.jpg`]: large,
+    };
+    for (let i = 0; i < 10; i++) entries[`receipts/planted${i}.jpg`] = planted;
+    const zip = Buffer.from(zipSync(entries, { level: 1 }));
+    assert.ok(zip.length < 2_000_000);
+
+    const app = await openApp({ fresh: true });
+    const { page } = app;
+    await skipOnboarding(page);
+    await restoreFrom(page, 'b.zip', zip);
+    assert.equal(await toastText(page), 'Backup Restored, but 1 picture could not be read.');
+    assert.equal((await savedCompletions(page)).length, 1);
+    assert.deepEqual(await storedSizes(page), {});
+    await app.close();
+  });
 });

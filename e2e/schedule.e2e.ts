@@ -145,9 +145,10 @@ describe('A schedule by time as well as by miles', () => {
     await app.screenshot('add-task-months-empty');
     await page.getByPlaceholder('Task Title').fill('Fork oil');
     await page.getByLabel('Odometer Interval', { exact: true }).fill('10000');
-    // Digits only, three at most.
+    // Three characters at most, each on show.
     await months.pressSequentially('2.4-0');
-    assert.equal(await months.inputValue(), '240');
+    assert.equal(await months.inputValue(), '2.4');
+    await shown(page, 'Whole months only').waitFor();
     await months.fill('');
     await months.pressSequentially('24');
     await lastDoneAt.pressSequentially('8000');

@@ -94,12 +94,17 @@ describe('A typical schedule to start from', () => {
 
     const tasks = (await savedSlice(page, 'tasks')) as {
       definitions: { id: number; title: string; interval: number; intervalMonths?: number }[];
-      completed: { parentTaskId: number; mileageWhenCompleted: number; notes: string }[];
+      completed: {
+        parentTaskId: number;
+        mileageWhenCompleted: number;
+        notes: string;
+        start?: boolean;
+      }[];
     };
     assert.equal(tasks.definitions.length, 10);
     assert.deepEqual(
-      tasks.completed.map((c) => [c.parentTaskId, c.mileageWhenCompleted, c.notes]),
-      tasks.definitions.map((d) => [d.id, 24312, 'Schedule started']),
+      tasks.completed.map((c) => [c.parentTaskId, c.mileageWhenCompleted, c.notes, c.start]),
+      tasks.definitions.map((d) => [d.id, 24312, '', true]),
     );
 
     await page.getByRole('tab', { name: 'Upcoming' }).click();
@@ -144,6 +149,51 @@ describe('A typical schedule to start from', () => {
     assert.equal(chain[1], 'in 312 miles');
     assert.match(chain[2], /^about (January|February|March) \d+, 2027$/);
     await app.screenshot('typical-schedule-upcoming-forecast-360');
+    await app.close();
+  });
+
+  it('shows eleven rows at once, each counted from today as a starting point, in Auckland', async () => {
+    const app = await openApp({
+      fresh: true,
+      timezoneId: 'Pacific/Auckland',
+      clock: new Date('2026-09-13T09:30:00+12:00'),
+      viewport: SMALL_PHONE,
+    });
+    const { page } = app;
+    await onboard(page, '12040.5');
+    await page.getByRole('tab', { name: 'Manage Tasks' }).click();
+    await page.getByRole('button', { name: 'Start from a typical schedule' }).click();
+    await page.getByRole('button', { name: 'Fork oil, last done' }).click();
+    await page.keyboard.type('9800');
+    await page.getByLabel('Fork oil, last done on').fill('2026-03-05');
+    await page.getByRole('button', { name: 'Add 11 Tasks' }).click();
+    assert.equal(await toastText(page), '11 Tasks Added');
+    // No timer runs from here: a list that waits for an idle moment to draw shows ten.
+    await page.clock.pauseAt(new Date('2026-09-13T09:35:00+12:00'));
+    const manageRows = page
+      .getByTestId('manage-tasks')
+      .getByRole('button')
+      .filter({ hasText: TITLES });
+    assert.equal(await manageRows.count(), 11);
+    await page.getByRole('tab', { name: 'Upcoming' }).click();
+    assert.equal((await upcoming(page)).length, 11);
+    await page.clock.resume();
+
+    await page.getByRole('tab', { name: 'Manage Tasks' }).click();
+    await shown(page, 'Coolant').click();
+    await shown(page, 'Counted from here: September 13, 2026 at 12,040.5 miles').waitFor();
+    await app.screenshot('typical-schedule-view-task-starting-point-360');
+    await page.goBack();
+    await shown(page, 'Fork oil').click();
+    await shown(page, 'March 05, 2026 at 9800 miles').waitFor();
+    assert.equal(await shown(page, /^Counted from/).count(), 0);
+
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await shown(page, 'Service History').click();
+    const history = page.getByTestId('service-history');
+    await history.getByText('Completions (1)', { exact: true }).waitFor();
+    await history.getByText('March 05, 2026 · Fork oil', { exact: true }).waitFor();
     await app.close();
   });
 

@@ -65,11 +65,13 @@ describe('Vehicle', () => {
     await page.keyboard.type('12.');
     assert.equal(await field.inputValue(), '12.', 'a trailing point stays on show');
     await page.keyboard.type('x,5');
-    assert.equal(await field.inputValue(), '12.5', 'a letter and a comma are refused');
+    assert.equal(await field.inputValue(), '12.x,5', 'a letter stays on show, never dropped');
+    await page.getByText('Not a number').waitFor();
     await retype(page, '1234567.8901');
     assert.equal(await field.inputValue(), '1234567.89', 'an eleventh character is refused');
     await retype(page, '100000001');
-    assert.equal(await field.inputValue(), '10000000', 'no reading above 10,000,000 is taken');
+    assert.equal(await field.inputValue(), '100000001', 'its size kept');
+    await page.getByText('Above 10,000,000').waitFor();
 
     await retype(page, '1150');
     await page.getByRole('button', { name: 'Save' }).click();

@@ -8,6 +8,7 @@ import { useOpenRoute } from '@/app/navigation/openRoute';
 import { distanceNumber, distanceText, headerUnitWord } from '@/common/distance';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
+import { ROWS_AT_ONCE } from '@/common/listRows';
 import { listStyles } from '@/common/listStyles';
 import { openLink } from '@/common/openLink';
 import { Screen, useScreenInsets } from '@/common/Screen';
@@ -74,7 +75,7 @@ export function UpcomingScreen() {
   );
 
   return (
-    <Screen>
+    <Screen testID="upcoming">
       <Header
         now={now}
         onUpdateOdometer={() => openRoute('Update Odometer')}
@@ -83,6 +84,7 @@ export function UpcomingScreen() {
       />
       <FlatList
         data={rows}
+        initialNumToRender={ROWS_AT_ONCE}
         keyExtractor={(row) => (isRecordRow(row) ? `${row.kind}:${row.id}` : String(row.task.id))}
         renderItem={renderRow}
         ListEmptyComponent={EmptyList}

@@ -4,7 +4,7 @@ import { Button } from 'react-native';
 import { MessageScreen } from '@/common/MessageScreen';
 import { logger } from '@/platform/logger';
 import { appReload } from '@/platform/reload';
-import { exportSavedCopy } from '@/settings/dataTransfer';
+import { withTransfer } from '@/settings/laterTransfer';
 
 interface Props {
   children: ReactNode;
@@ -36,7 +36,7 @@ function ErrorScreen() {
     <MessageScreen message="Something went wrong.">
       <Button title="Reload" onPress={() => void appReload.reload()} />
       {/* From the saved copy, not the store: the rider's data leaves even now. */}
-      <Button title="export" onPress={() => void exportSavedCopy()} />
+      <Button title="export" onPress={() => withTransfer((code) => code.exportSavedCopy())} />
     </MessageScreen>
   );
 }

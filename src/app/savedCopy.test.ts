@@ -18,7 +18,7 @@ import { aCompletion, aTask } from '@/test/factories';
 import { stateWith } from '@/test/state';
 import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
-import { restoreState, savedTextWriter, serializeState } from './persistence/format';
+import { restoreState, savedTextWriter, serializeState, VERSION } from './persistence/format';
 import { rootReducer } from './rootReducer';
 
 /** A copy as the earlier build's persistence library wrote it: every slice a JSON text. */
@@ -51,7 +51,7 @@ describe('serializeState and restoreState', () => {
     const outer = JSON.parse(text) as Record<string, string>;
     expect(Object.keys(outer)).toEqual(['vehicle', 'tasks', 'config', '_persist']);
     expect(JSON.parse(outer.vehicle)).toEqual(vehicle);
-    expect(JSON.parse(outer._persist)).toEqual({ version: 2, rehydrated: true });
+    expect(JSON.parse(outer._persist)).toEqual({ version: VERSION, rehydrated: true });
   });
 
   it('restore a copy that the earlier build saved', () => {
@@ -92,12 +92,20 @@ describe('restoreState', () => {
       { vehicle },
     ],
     ['a slice that is a list', copyOf({ vehicle, tasks: [1] }), { vehicle }],
-    ['a slice that is no JSON', '{"vehicle":"{","_persist":"{\\"version\\":2}"}', {}],
-    ['another version', copyOf({ vehicle }, 3), { vehicle }],
+    [
+      'a slice that is no JSON',
+      JSON.stringify({ vehicle: '{', _persist: JSON.stringify({ version: VERSION }) }),
+      {},
+    ],
+    ['another version', copyOf({ vehicle }, VERSION + 1), { vehicle }],
     ['no version', JSON.stringify({ vehicle: JSON.stringify(vehicle) }), { vehicle }],
     [
       'a member beside the slices that is no JSON text',
-      JSON.stringify({ vehicle: JSON.stringify(vehicle), fleet: '{', _persist: '{"version":2}' }),
+      JSON.stringify({
+        vehicle: JSON.stringify(vehicle),
+        fleet: '{',
+        _persist: JSON.stringify({ version: VERSION }),
+      }),
       { vehicle },
     ],
   ])('keeps what fits of a copy with %s and reports the rest', (_name, text, kept) => {

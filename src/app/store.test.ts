@@ -7,7 +7,7 @@ import { aCompletion, aTask } from '@/test/factories';
 import { type StateOverrides, stateWith } from '@/test/state';
 import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
-import { restoreState, ROOT_KEY, savedCopyOf } from './persistence/format';
+import { restoreState, ROOT_KEY, savedCopyOf, VERSION } from './persistence/format';
 import { KEPT_ASIDE_MESSAGE, makeStore, SAVE_FAILED_MESSAGE } from './store';
 
 jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
@@ -194,7 +194,7 @@ describe('a faulty saved copy or storage', () => {
     [
       'another version',
       {
-        saved: savedCopyOf({ vehicle, tasks: { definitions: [task], completed: [] } }, 3),
+        saved: savedCopyOf({ vehicle, tasks: { definitions: [task], completed: [] } }, VERSION + 1),
         kept: { vehicle, tasks: { definitions: [task] } },
         oldTextUnder: 'aside',
       },
@@ -205,7 +205,7 @@ describe('a faulty saved copy or storage', () => {
         saved: JSON.stringify({
           vehicle: JSON.stringify(vehicle),
           tasks: [task],
-          _persist: '{"version":2}',
+          _persist: JSON.stringify({ version: VERSION }),
         }),
         kept: { vehicle },
         oldTextUnder: 'aside',

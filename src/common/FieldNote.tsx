@@ -12,3 +12,8 @@ export function FieldNote({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({ note: { fontSize: FontSize.xs, color: Colors.warning } });
+
+/** A field's note while its text is no number it takes; nothing otherwise. */
+export function ProblemNote({ problem }: { problem: string | undefined }) {
+  return problem === undefined ? null : <FieldNote>{problem}</FieldNote>;
+}

@@ -1,4 +1,4 @@
-import type { Ref, RefObject } from 'react';
+import { type Ref, type RefObject, useCallback } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
 import { Colors } from '@/common/theme';
@@ -8,6 +8,10 @@ interface Entry {
   text: string;
   onChangeText: (text: string) => void;
   keyboardType: TextInputProps['keyboardType'];
+  /** Where the buffer keeps its field, so that a save can focus it. */
+  field?: RefObject<{ focus(): void } | null>;
+  /** Why the text is no number the field takes. */
+  problem?: string;
 }
 
 type Props = Omit<TextInputProps, 'placeholderTextColor'> & {
@@ -29,20 +33,38 @@ function returnKey({ next, onDone }: Pick<Props, 'next' | 'onDone'>): TextInputP
       onSubmitEditing: () => next.current?.focus(),
     };
   }
-  return onDone === undefined ? {} : { returnKeyType: 'done', onSubmitEditing: onDone };
+  // The field stays focused: a save that stops at its text leaves the rider there to mend it.
+  // react-native-web knows only `blurOnSubmit`, which `submitBehavior` overrides on Android.
+  if (onDone === undefined) return {};
+  return {
+    returnKeyType: 'done',
+    submitBehavior: 'submit',
+    blurOnSubmit: false,
+    onSubmitEditing: onDone,
+  };
 }
 
 /**
  * A form's text field in the app's look: its placeholder in the placeholder colour (the browser
  * would draw it in the text colour), bound to an edit buffer when given one.
  */
-export function TextField({ entry, next, onDone, ...field }: Props) {
+export function TextField({ entry, next, onDone, ref, ...field }: Props) {
+  const held = entry?.field;
+  const bind = useCallback(
+    (input: TextInput | null) => {
+      if (held !== undefined) held.current = input;
+      if (typeof ref === 'function') ref(input);
+      else if (ref != null) ref.current = input;
+    },
+    [held, ref],
+  );
   const bound =
     entry === undefined
       ? {}
       : { value: entry.text, onChangeText: entry.onChangeText, keyboardType: entry.keyboardType };
   return (
     <TextInput
+      ref={bind}
       placeholderTextColor={Colors.placeholder}
       {...bound}
       {...returnKey({ next, onDone })}

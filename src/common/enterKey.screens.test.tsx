@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { TextInput, UIManager } from 'react-native';
 
 import { NamePrompt } from '@/onboarding/prompts/NamePrompt';
 import { OdometerPrompt } from '@/onboarding/prompts/OdometerPrompt';
@@ -103,5 +103,32 @@ describe('Enter in a task form moves to the next field', () => {
     // Nothing saved, the form still open: the description takes a newline, and the check mark saves.
     expect(store.getState()).toBe(before);
     expect(screen.getByLabelText('Save')).toBeTruthy();
+  });
+});
+
+describe('Enter in Add Vehicle moves on through its fields', () => {
+  it('from the name to the odometer, then on to the unit: only the check mark saves', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
+    const user = userEvent.setup();
+    const { store, openRoutes } = renderStack(['Home', 'Vehicles', 'Add Vehicle']);
+    const before = store.getState();
+    await user.type(await screen.findByLabelText('Name'), 'Bess', { submitEditing: true });
+    const odometer = screen.getByLabelText('Odometer');
+    expect(focus.mock.contexts.map((c) => (c as TextInput).props.accessibilityLabel)).toEqual([
+      'Odometer',
+    ]);
+    expect(odometer.props.returnKeyType).toBe('next');
+    // The picker's native view, which Jest's renderer has not: its focus opens the dialog.
+    jest.spyOn(UIManager, 'getViewManagerConfig').mockReturnValue({ Commands: { focus: 1 } });
+    const command = jest.spyOn(UIManager, 'dispatchViewManagerCommand').mockImplementation();
+    await user.type(odometer, '{Backspace}8000', { submitEditing: true });
+
+    // On to the unit's picker; nothing saved, the form still open.
+    expect(command).toHaveBeenCalledTimes(1);
+    expect(store.getState()).toBe(before);
+    expect(openRoutes()).toEqual(['Home', 'Vehicles', 'Add Vehicle']);
+    await user.press(screen.getByLabelText('Save'));
+    expect(store.getState().vehicle).toMatchObject({ name: 'Bess', mileage: 8000 });
   });
 });

@@ -1,20 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 import fc from 'fast-check';
 
+import { deviceLocale } from '@/platform/locale';
 import { anyMiles } from '@/test/arbitraries';
 
+import { plainDecimal } from './numbers';
+import { MAX_DISTANCE } from './shape';
 import { useNumericEntry } from './useNumericEntry';
-
-/**
- * The number a field's text reads as: what the rider sees is what is stored. A text without a
- * digit stands for the value the field opened with, an empty one for 0.
- */
-function readsAs(text: string, opened: number): number {
-  if (text === '') return 0;
-  return /\d/.test(text) ? Number(text) : opened;
-}
-
-const nonDigits = (text: string) => text.replace(/\d/g, '').length;
 
 const key = fc.oneof(
   { weight: 6, arbitrary: fc.constantFrom(...'0123456789') },
@@ -54,58 +46,58 @@ const anyStored = fc.oneof(
 );
 
 describe('numeric entry typed at random', () => {
-  it('always holds a finite value, the one that the text on show reads as', () => {
+  it('shows what was typed, and stands for the number it reads as or for none with a note', () => {
     fc.assert(
       fc.property(
         anyStored,
         fc.record({
-          keyboard: fc.constantFrom(
-            'numeric' as const,
-            'number-pad' as const,
-            'decimal-pad' as const,
-          ),
+          keyboard: fc.constantFrom('number-pad' as const, 'decimal-pad' as const),
           zeroAsEmpty: fc.boolean(),
           maxLength: fc.constantFrom(undefined, 10),
+          unit: fc.constantFrom('mi' as const, 'km' as const),
         }),
+        fc.constantFrom('.', ','),
         fc.array(anyEdit, { maxLength: 12 }),
-        (stored, options, edits) => {
+        (stored, options, mark, edits) => {
+          jest.spyOn(deviceLocale, 'decimalMark').mockReturnValue(mark);
           const { result, unmount } = renderHook(() => useNumericEntry(stored, options));
-          const opened = result.current;
           if (typeof stored === 'number' && Number.isFinite(stored)) {
-            expect(opened.value === stored).toBe(true);
+            expect(result.current.value === stored).toBe(true);
           }
-          for (const edit of [undefined, ...edits]) {
+          for (const edit of edits) {
             const before = result.current;
-            if (edit !== undefined) {
-              act(() => result.current.onChangeText(edited(before.text, edit)));
-            }
-            const { text, value } = result.current;
+            const typed = edited(before.text, edit);
+            act(() => result.current.onChangeText(typed));
+            const { text, value, problem } = result.current;
             expect(Number.isFinite(value)).toBe(true);
-            expect(text).toMatch(/^-?\d*\.?\d*$/);
-            // The number pad brings in digits only: no sign or point beyond those it opened with.
-            if (options.keyboard === 'number-pad') {
-              expect(nonDigits(text)).toBeLessThanOrEqual(nonDigits(opened.text));
-            }
-            // The decimal pad has no minus: none comes in, and never a second point.
-            if (options.keyboard === 'decimal-pad' && !opened.text.startsWith('-')) {
-              expect(text).toMatch(/^\d*\.?\d*$/);
-            }
-            // A key the keyboard has not is refused whole: the digits after it never join the
-            // number, which would change its size.
-            const foreign = options.keyboard === 'number-pad' ? /[^\d]/ : /[^\d.]/;
-            if (
-              options.keyboard !== 'numeric' &&
-              edit !== undefined &&
-              edit.cut === 0 &&
-              edit.insert.length === 1 &&
-              foreign.test(edit.insert)
-            ) {
-              expect(text).toBe(before.text);
-            }
+            // Kept as typed, but for the three changes a field makes: a lone 0 giving way to
+            // the key, an emptied field showing 0, a change past the length limit not taken
+            // (or a long paste that goes in in its plain form).
+            const kept =
+              text === typed ||
+              text === before.text ||
+              (typed === '' && text === '0') ||
+              (before.text === '0' && typed.includes(text)) ||
+              (typed.length > (options.maxLength ?? Infinity) && text === plainDecimal(value));
+            expect(kept).toBe(true);
             if (text.length > before.text.length) {
               expect(text.length).toBeLessThanOrEqual(options.maxLength ?? Infinity);
             }
-            expect(value === readsAs(text, opened.value)).toBe(true);
+            // A plain decimal reads as itself, so no key ever changes the number's size.
+            if (/^\d+(\.\d*)?$/.test(text) && Number(text) <= MAX_DISTANCE) {
+              expect(problem).toBeUndefined();
+              expect(value === Number(text)).toBe(true);
+            }
+            // A key that is no part of a number leaves the text as none, with its note.
+            if (/[^\d.,\s\u00a0\u202f'\u2019kmiles]/i.test(text.replace(/^\s*-/, ''))) {
+              expect(problem).toBeDefined();
+            }
+            if (problem === undefined) {
+              expect(value).toBeGreaterThanOrEqual(0);
+              expect(value).toBeLessThanOrEqual(MAX_DISTANCE);
+            } else {
+              expect(value === before.value).toBe(true);
+            }
           }
           unmount();
         },

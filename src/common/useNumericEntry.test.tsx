@@ -1,13 +1,16 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
 
+import { deviceLocale } from '@/platform/locale';
+
+import { distanceKind, readDecimal, readNumber } from './numberText';
 import {
   type NumericEntryOptions,
   useNumericEntry,
   useOptionalNumericEntry,
 } from './useNumericEntry';
 
-const NUMERIC: NumericEntryOptions = { keyboard: 'numeric', unit: 'mi' };
+const MILES: NumericEntryOptions = { keyboard: 'decimal-pad', unit: 'mi' };
 
 function Field({ initial, options }: { initial: unknown; options: NumericEntryOptions }) {
   const entry = useNumericEntry(initial, options);
@@ -15,109 +18,194 @@ function Field({ initial, options }: { initial: unknown; options: NumericEntryOp
     <>
       <TextInput accessibilityLabel="field" value={entry.text} onChangeText={entry.onChangeText} />
       <Text testID="value">{String(entry.value)}</Text>
+      <Text testID="problem">{entry.problem ?? 'none'}</Text>
     </>
   );
 }
 
 /** Renders the field at `initial`, types `keys` into it one by one, and reads it back. */
-async function typeInto(initial: unknown, keys: string, options = NUMERIC) {
+async function typeInto(initial: unknown, keys: string, options = MILES) {
   const user = userEvent.setup();
   render(<Field initial={initial} options={options} />);
-  const field = screen.getByLabelText('field');
-  if (keys !== '') await user.type(field, keys);
-  return read();
-}
-
-/** Renders the field at `initial` and pastes `text` over all of it. */
-async function pasteInto(initial: unknown, text: string, options = NUMERIC) {
-  const user = userEvent.setup();
-  render(<Field initial={initial} options={options} />);
-  await user.paste(screen.getByLabelText('field'), text);
+  if (keys !== '') await user.type(screen.getByLabelText('field'), keys);
   return read();
 }
 
 function read() {
+  const problem = screen.getByTestId('problem').props.children as string;
   return {
     shown: screen.getByLabelText('field').props.value as string,
     value: Number(screen.getByTestId('value').props.children),
+    ...(problem === 'none' ? {} : { problem }),
   };
 }
 
+describe('readDecimal', () => {
+  it.each([
+    // text, read where the decimal mark is the point (en-US), where it is the comma (de-DE)
+    ['12', 12, 12],
+    ['12.5', 12.5, 12.5],
+    ['12.', 12, 12],
+    ['.5', 0.5, 0.5],
+    ['14050,5', 14050.5, 14050.5],
+    ['26,505.3', 26505.3, 26505.3],
+    ['1,500', 1500, 1.5],
+    ['1.500', 1.5, 1.5],
+    ['1.500,5', 1500.5, 1500.5],
+    ['1,500,000', 1500000, 1500000],
+    ['1.500.000', 1500000, 1500000],
+    ['24 500', 24500, 24500],
+    ['24\u00a0500,5', 24500.5, 24500.5],
+    ['-12.5', -12.5, -12.5],
+    ['007', 7, 7],
+  ])('%j reads as %p, or %p with a decimal comma', (text, point, comma) => {
+    expect(readDecimal(text, '.')).toBe(point);
+    expect(readDecimal(text, ',')).toBe(comma);
+  });
+
+  it.each([
+    '',
+    '.',
+    '-',
+    '1,2,3',
+    '12.5.1',
+    '1e3',
+    '0x1F',
+    '12a',
+    '+5',
+    '12 3',
+    '1,5.00,0',
+    'Infinity',
+  ])('%j writes no number', (text) => {
+    expect(readDecimal(text, '.')).toBeNull();
+    expect(readDecimal(text, ',')).toBeNull();
+  });
+});
+
+describe('readNumber for a distance', () => {
+  it.each([
+    ['24500 mi', 'mi', { value: 24500 }],
+    ['24,500 miles', 'mi', { value: 24500 }],
+    ['24500 km', 'mi', { problem: 'In km, not miles' }],
+    ['24500 mi', 'km', { problem: 'In miles, not km' }],
+    ['-5', 'mi', { problem: "Distances can't be below 0" }],
+    ['-', 'mi', { problem: "Distances can't be below 0" }],
+    ['-0', 'mi', { value: 0 }],
+    ['10000000', 'mi', { value: 10_000_000 }],
+    ['10000000.1', 'mi', { problem: 'Above 10,000,000' }],
+    ['9'.repeat(400), 'mi', { problem: 'Above 10,000,000' }],
+    ['mi', 'mi', { problem: 'Not a number' }],
+  ] as const)('%j in %s: %p', (text, unit, read) => {
+    expect(readNumber(text, distanceKind(unit), '.')).toEqual(read);
+  });
+});
+
 describe('useNumericEntry typed key by key', () => {
   it.each([
-    // initial, keys, shown, value
-    ['opens with the plain form', 12345, '', '12345', 12345],
-    ['12.5 typed left to right into a cleared field', 0, '{Backspace}12.5', '12.5', 12.5],
-    ['a trailing point stays on show, the value whole', 12, '.', '12.', 12],
-    ['trailing zeros of a fraction stay as typed', 12, '.50', '12.50', 12.5],
-    ['a lone minus keeps the value opened with', 40, '{Backspace}{Backspace}-', '-', 40],
-    ['a minus then digits', 40, '{Backspace}{Backspace}-3', '-3', -3],
-    ['a minus replaces the cleared 0', 7, '{Backspace}-5', '-5', -5],
-    ['"-0." is a prefix of a negative fraction', 0, '{Backspace}-0.', '-0.', 0],
-    ['"-0.25" typed whole', 0, '{Backspace}-0.25', '-0.25', -0.25],
-    ['clearing shows 0', 120, '{Backspace}{Backspace}{Backspace}', '0', 0],
-    ['a digit after the cleared 0 replaces it', 120, '{Backspace}{Backspace}{Backspace}5', '5', 5],
-    ['zeros after the cleared 0 do not pile up', 1, '{Backspace}007', '7', 7],
-    ['a point after the cleared 0 keeps it', 1, '{Backspace}.5', '0.5', 0.5],
-    ['backspace over a point keeps the digits', 12, '.5{Backspace}{Backspace}', '12', 12],
-  ])('%s', async (_name, initial, keys, shown, value) => {
-    expect(await typeInto(initial, keys)).toEqual({ shown, value });
+    // initial, keys, what is shown, the value it stands for, the note
+    ['opens with the plain form', 12345, '', '12345', 12345, undefined],
+    ['12.5 into a cleared field', 0, '{Backspace}12.5', '12.5', 12.5, undefined],
+    ['a trailing point stays, the value whole', 12, '.', '12.', 12, undefined],
+    ['trailing zeros stay as typed', 12, '.50', '12.50', 12.5, undefined],
+    ['clearing shows 0', 120, '{Backspace}{Backspace}{Backspace}', '0', 0, undefined],
+    [
+      'a digit replaces the cleared 0',
+      120,
+      '{Backspace}{Backspace}{Backspace}5',
+      '5',
+      5,
+      undefined,
+    ],
+    ['zeros after the cleared 0 do not pile up', 1, '{Backspace}007', '7', 7, undefined],
+    ['a point after the cleared 0 keeps it', 1, '{Backspace}.5', '0.5', 0.5, undefined],
+    ['a comma after the cleared 0 keeps it', 1, '{Backspace},5', '0,5', 0.5, undefined],
+    ['a decimal comma', 0, '{Backspace}14050,5', '14050,5', 14050.5, undefined],
+    ['a grouping comma', 0, '{Backspace}1,234', '1,234', 1234, undefined],
+    // Every key stays on show: none is dropped, so none joins the digits after it unseen.
+    ['a letter', 12, 'a3', '12a3', 12, 'Not a number'],
+    ['a second point: the last number it read', 12, '.5.5', '12.5.5', 12.5, 'Not a number'],
+    ['a minus after digits', 12, '-5', '12-5', 12, 'Not a number'],
+    ['a minus first', 0, '{Backspace}-5', '-5', 0, "Distances can't be below 0"],
+    ['an exponent', 12, 'e3', '12e3', 12, 'Not a number'],
+    ['past 10,000,000', 0, '{Backspace}10000001', '10000001', 1000000, 'Above 10,000,000'],
+    ['a lone point', 7, '{Backspace}.', '0.', 0, undefined],
+  ])('%s', async (_name, initial, keys, shown, value, problem) => {
+    expect(await typeInto(initial, keys)).toEqual({
+      shown,
+      value,
+      ...(problem === undefined ? {} : { problem }),
+    });
+  });
+
+  it('takes the fix once the text reads again', async () => {
+    const user = userEvent.setup();
+    render(<Field initial={7} options={MILES} />);
+    const field = screen.getByLabelText('field');
+    await user.type(field, 'a');
+    expect(read()).toEqual({ shown: '7a', value: 7, problem: 'Not a number' });
+    await user.type(field, '{Backspace}5');
+    expect(read()).toEqual({ shown: '75', value: 75 });
+  });
+
+  it('takes no key past the length limit, so the number typed so far keeps its size', async () => {
+    const ten = { ...MILES, maxLength: 10 };
+    expect(await typeInto(0, '{Backspace}1234567.8901', ten)).toEqual({
+      shown: '1234567.89',
+      value: 1234567.89,
+    });
+  });
+
+  it('shortens a stored reading longer than the field holds', async () => {
+    const ten = { ...MILES, maxLength: 10 };
+    expect(await typeInto(0.0000001234, '{Backspace}', ten)).toEqual({
+      shown: '0.000000123',
+      value: 0.000000123,
+    });
   });
 
   it.each([
-    // keys typed after "12", what is shown after them
-    ['a letter', 'a', '12'],
-    ['a comma between digits', ',345', '12345'],
-    ['a second point', '.5.', '12.5'],
-    ['a minus after a digit', '-5', '125'],
-    ['a hex prefix', 'x1F', '121'],
-    ['an exponent', 'e3', '123'],
-    ['a space', ' 3', '123'],
-    ['a plus sign', '+', '12'],
-  ])('%s is not taken and the field keeps its text', async (_name, keys, shown) => {
-    expect(await typeInto(12, keys)).toEqual({ shown, value: Number(shown) });
-  });
+    // pasted over the whole field, at most 10 characters; shown, value
+    ['26,505.3', '26,505.3', 26505.3],
+    ['24,500 miles', '24500', 24500],
+    ['1,234,567.5 mi', '1234567.5', 1234567.5],
+    ['12 apples and pears', '7', 7],
+  ])(
+    'a paste longer than the field, %j, goes in only in its plain form',
+    async (pasted, shown, value) => {
+      const user = userEvent.setup();
+      render(<Field initial={7} options={{ ...MILES, maxLength: 10 }} />);
+      const field = screen.getByLabelText('field');
+      await user.paste(field, pasted);
+      expect(read()).toEqual({ shown, value });
+    },
+  );
 
-  it('refuses "1,234" and "1200-5" key by key, so what is shown is what is stored', async () => {
-    expect(await typeInto(0, '{Backspace}1,234')).toEqual({ shown: '1234', value: 1234 });
-    expect(await typeInto(0, '{Backspace}1200-5')).toEqual({ shown: '12005', value: 12005 });
-  });
-
-  it('refuses a number too long to hold instead of storing Infinity', async () => {
-    const huge = '9'.repeat(320);
-    const { shown, value } = await typeInto(0, `{Backspace}${huge}`);
-    expect(Number.isFinite(value)).toBe(true);
-    expect(Number(shown)).toBe(value);
-    expect(shown.length).toBeLessThan(320);
-  });
+  it.each([
+    // the field's text after the first key, then the keys typed after it: shown, value
+    ['30', '400', '3400', 3400],
+    ['.0', '5', '.5', 0.5],
+    ['100', '', '100', 100],
+  ])(
+    '%p typed over a lone 0 with the caret before it, then %p',
+    async (first, keys, shown, value) => {
+      const user = userEvent.setup();
+      render(<Field initial={0} options={MILES} />);
+      fireEvent.changeText(screen.getByLabelText('field'), first);
+      if (keys !== '') await user.type(screen.getByLabelText('field'), keys);
+      expect(read()).toEqual({ shown, value });
+    },
+  );
 
   it.each([
     ['0 opens empty', 0, '', '', 0],
     ['clearing leaves it empty', 300, '{Backspace}{Backspace}{Backspace}', '', 0],
-    ['a digit typed into the empty field', 300, '{Backspace}{Backspace}{Backspace}5', '5', 5],
-    ['other values show as usual', 300, '', '300', 300],
-    ['a point then digits into the empty field', 0, '.5', '.5', 0.5],
+    ['a digit into the emptied field', 300, '{Backspace}{Backspace}{Backspace}5', '5', 5],
+    ['a point then digits', 0, '.5', '.5', 0.5],
   ])('showing 0 as an empty field: %s', async (_name, initial, keys, shown, value) => {
-    expect(await typeInto(initial, keys, { ...NUMERIC, zeroAsEmpty: true })).toEqual({
+    expect(await typeInto(initial, keys, { ...MILES, zeroAsEmpty: true })).toEqual({
       shown,
       value,
     });
-  });
-
-  // A field reached by Enter may hold its caret before the 0, so the first key lands there.
-  it.each([
-    // the field's text after the first key, the keys typed after it, shown, value
-    ['30', '400', '3400', 3400],
-    ['.0', '5', '.5', 0.5],
-    ['-0', '5', '-5', -5],
-    // A whole new text that ends in 0 is no key before the 0.
-    ['100', '', '100', 100],
-  ])('%p typed over a lone 0, then %p', async (first, keys, shown, value) => {
-    const user = userEvent.setup();
-    render(<Field initial={0} options={NUMERIC} />);
-    fireEvent.changeText(screen.getByLabelText('field'), first);
-    if (keys !== '') await user.type(screen.getByLabelText('field'), keys);
-    expect(read()).toEqual({ shown, value });
   });
 
   it.each([['1234'], [null], [undefined], [{ miles: 3 }], [NaN], [Infinity]])(
@@ -129,42 +217,31 @@ describe('useNumericEntry typed key by key', () => {
   );
 });
 
-describe.each([
-  // keyboard, keys typed after "12", shown
-  ['decimal-pad', '.5', '12.5'],
-  ['decimal-pad', '-', '12'],
-  ['decimal-pad', '.5.0', '12.50'],
-  ['number-pad', '.5', '125'],
-  ['number-pad', '-3', '123'],
-] as const)('on the %s, %p typed after "12"', (keyboard, keys, shown) => {
-  it(`is refused key by key where the keyboard has no such key: ${shown}`, async () => {
-    expect(await typeInto(12, keys, { keyboard })).toEqual({ shown, value: Number(shown) });
-  });
-});
-
-describe('useNumericEntry on the decimal pad, as every distance field', () => {
-  const DECIMAL: NumericEntryOptions = { keyboard: 'decimal-pad', unit: 'mi' };
+describe('useNumericEntry in a locale whose decimal mark is the comma', () => {
+  beforeEach(() => jest.spyOn(deviceLocale, 'decimalMark').mockReturnValue(','));
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    // pasted over the field's 7, shown
-    ['26,505.3', '26505.3'],
-    ['1,500.5 mi', '1500.5'],
-    ['24510.5', '24510.5'],
-    ['-12', '7'],
-    ['-1,500.5', '7'],
-    ['12.5.1', '7'],
-  ])('reads a pasted %p as a whole: %p', async (pasted, shown) => {
-    expect(await pasteInto(7, pasted, DECIMAL)).toEqual({ shown, value: Number(shown) });
+    // keys typed into the cleared field: shown, value
+    ['1,500', '1,500', 1.5],
+    ['1.5', '1.5', 1.5],
+    ['14050,5', '14050,5', 14050.5],
+    ['1.500,5', '1.500,5', 1500.5],
+  ])('%j reads %j as %p', async (keys, shown, value) => {
+    expect(await typeInto(0, `{Backspace}${keys}`)).toEqual({ shown, value });
   });
 
-  it('keeps the point of a stored fraction, and digits typed after it', async () => {
-    expect(await typeInto(1234.5, '6', DECIMAL)).toEqual({ shown: '1234.56', value: 1234.56 });
+  it('reads a pasted "26,505.3" as 26505.3, the one way it reads', async () => {
+    const user = userEvent.setup();
+    render(<Field initial={7} options={MILES} />);
+    await user.paste(screen.getByLabelText('field'), '26,505.3');
+    expect(read()).toEqual({ shown: '26,505.3', value: 26505.3 });
   });
 });
 
 describe('useOptionalNumericEntry', () => {
   function Optional({ initial }: { initial: unknown }) {
-    const entry = useOptionalNumericEntry(initial, { keyboard: 'decimal-pad' });
+    const entry = useOptionalNumericEntry(initial, { keyboard: 'decimal-pad', unit: 'mi' });
     return (
       <>
         <TextInput
@@ -182,116 +259,18 @@ describe('useOptionalNumericEntry', () => {
     ['opens empty for none', undefined, '', '', 'undefined'],
     ['a typed 0 is a reading of 0', undefined, '0', '0', '0'],
     [
-      'cleared, it stays empty and means none',
+      'cleared, it means none',
       12.5,
       '{Backspace}{Backspace}{Backspace}{Backspace}',
       '',
       'undefined',
     ],
     ['a fraction key by key', undefined, '12000.5', '12000.5', '12000.5'],
-    ['a lone point is still none', undefined, '.', '.', 'undefined'],
   ])('%s', async (_name, initial, keys, shown, value) => {
     const user = userEvent.setup();
     render(<Optional initial={initial} />);
     const field = screen.getByLabelText('field');
     if (keys !== '') await user.type(field, keys);
     expect([field.props.value, screen.getByTestId('value').props.children]).toEqual([shown, value]);
-  });
-});
-
-describe('useNumericEntry given a text as a whole', () => {
-  it.each([
-    ['24,500', 24500],
-    [' 24600 ', 24600],
-    ['24500 mi', 24500],
-    ['24,500 miles', 24500],
-    ['1,234.5 mi.', 1234.5],
-    ['24 500', 24500],
-    ['24\u00a0500 Miles', 24500],
-    ['-1,500', -1500],
-  ])('takes %p as %p', async (pasted, value) => {
-    expect(await pasteInto(7, pasted)).toEqual({ shown: String(value), value });
-  });
-
-  it.each([
-    { pasted: '2,45,00', maxLength: Infinity },
-    { pasted: '24500 ft', maxLength: Infinity },
-    { pasted: '12 apples', maxLength: Infinity },
-    { pasted: 'mi', maxLength: Infinity },
-    { pasted: '1e3', maxLength: Infinity },
-    { pasted: '24,500 mi', maxLength: 4 },
-  ])('refuses $pasted (at most $maxLength characters), the field as it was', async (c) => {
-    const options = { ...NUMERIC, maxLength: c.maxLength };
-    expect(await pasteInto(7, c.pasted, options)).toEqual({ shown: '7', value: 7 });
-  });
-
-  it.each([
-    { field: 'km', pasted: '24,500 km', shown: '24500' },
-    { field: 'km', pasted: '24500 mi', shown: '7' },
-    { field: 'km', pasted: '24500 miles', shown: '7' },
-    { field: 'mi', pasted: '24500 km', shown: '7' },
-  ] as const)('a field of $field reads $pasted as $shown: never converted', async (c) => {
-    for (const keyboard of ['numeric', 'decimal-pad'] as const) {
-      const shown = await pasteInto(7, c.pasted, { keyboard, unit: c.field });
-      expect(shown).toEqual({ shown: c.shown, value: Number(c.shown) });
-      screen.unmount();
-    }
-  });
-
-  it('takes no unit word in a field that holds no distance', async () => {
-    expect(await pasteInto(7, '24500 mi', { keyboard: 'numeric' })).toEqual({
-      shown: '7',
-      value: 7,
-    });
-  });
-
-  it('keeps the key-by-key rule for a comma typed after digits', async () => {
-    expect(await typeInto(0, '{Backspace}24,500')).toEqual({ shown: '24500', value: 24500 });
-    expect(await typeInto(7, ' mi')).toEqual({ shown: '7', value: 7 });
-  });
-});
-
-describe('useNumericEntry with a text that has no digit', () => {
-  it.each([
-    ['a lone minus', '-'],
-    ['a lone point', '.'],
-    ['a minus and a point', '-.'],
-  ])('%s keeps the value the field opened with', async (_name, text) => {
-    const user = userEvent.setup();
-    render(<Field initial={1500} options={NUMERIC} />);
-    const field = screen.getByLabelText('field');
-    await user.clear(field);
-    expect(read()).toEqual({ shown: '0', value: 0 });
-    await user.paste(field, text);
-    expect(read()).toEqual({ shown: text, value: 1500 });
-    await user.type(field, '9');
-    expect(read()).toEqual({ shown: `${text}9`, value: Number(`${text}9`) });
-  });
-
-  it('an empty text is still 0', async () => {
-    expect(await typeInto(1500, '{Backspace}{Backspace}{Backspace}{Backspace}')).toEqual({
-      shown: '0',
-      value: 0,
-    });
-    const emptyShown = { ...NUMERIC, zeroAsEmpty: true };
-    expect(await typeInto(15, '{Backspace}{Backspace}', emptyShown)).toEqual({
-      shown: '',
-      value: 0,
-    });
-  });
-
-  it('a stored reading longer than the field holds can still be shortened', async () => {
-    const tenAtMost = { ...NUMERIC, maxLength: 10 };
-    expect(await typeInto(0.0000001234, '{Backspace}', tenAtMost)).toEqual({
-      shown: '0.000000123',
-      value: 0.000000123,
-    });
-  });
-
-  it('an eleventh character is refused when the field holds ten', async () => {
-    expect(await typeInto(0, '{Backspace}1234567.8901', { ...NUMERIC, maxLength: 10 })).toEqual({
-      shown: '1234567.89',
-      value: 1234567.89,
-    });
   });
 });

@@ -1,109 +1,106 @@
-import { useCallback, useState } from 'react';
+import { type RefObject, useCallback, useMemo, useRef, useState } from 'react';
+
+import { deviceLocale } from '@/platform/locale';
 
 import type { DistanceUnit } from './distance';
-import { inOtherUnit, pastedNumber, splitChange, unitWordsOf } from './numberPad';
 import { plainDecimal } from './numbers';
-import { MAX_DISTANCE } from './shape';
-
-/** What a numeric field shows and the number that text stands for. */
-interface Entry {
-  text: string;
-  /** None only in an optional field that is empty (or holds no digit and opened empty). */
-  value: number | undefined;
-}
+import { distanceKind, type NumberKind, type NumberRead, readNumber } from './numberText';
 
 /**
  * The keyboards a numeric field has: the number pad gives digits only, the decimal pad also a
- * decimal point (every distance), the numeric keyboard a point and a minus sign.
+ * decimal mark (every distance), the numeric keyboard a point and a minus sign.
  */
 export type NumericKeyboard = 'number-pad' | 'decimal-pad' | 'numeric';
 
+/** What a save focuses when the field's text is no number it takes. */
+export type FocusableField = RefObject<{ focus(): void } | null>;
+
+/** What a numeric field shows, the number it stands for, and why it stands for none. */
+interface Entry {
+  text: string;
+  /** While the text reads as no number, the last one it did. None in an empty optional field. */
+  value: number | undefined;
+  problem: string | undefined;
+}
+
 interface Rule {
-  keyboard: NumericKeyboard;
+  kind: NumberKind;
+  decimalMark: string;
+  /** The value 0 shows as an empty field. */
   zeroAsEmpty: boolean;
-  /** An emptied field stays empty and stands for no number. */
+  /** An emptied field stands for no number. */
   optional: boolean;
   maxLength: number;
-  /** The value a text without a digit ("-", ".") stands for: the one the field opened with. */
-  fallback: number | undefined;
-  /** The words a pasted distance may end with: its own unit's, never another's. */
-  unitWords: RegExp | null;
-  /** The largest size of number the field takes. */
-  most: number;
 }
 
-/** A plain decimal number or a prefix of one: "-", ".", "12.", "-0.", "12.50". */
-const DECIMAL_PREFIX = /^-?\d*\.?\d*$/;
+/** `next` as `current` with one run replaced: what stayed before it, what came in, what after. */
+function splitChange(current: string, next: string) {
+  let head = 0;
+  while (head < current.length && head < next.length && current[head] === next[head]) head++;
+  let tail = 0;
+  while (
+    tail < current.length - head &&
+    tail < next.length - head &&
+    current[current.length - 1 - tail] === next[next.length - 1 - tail]
+  ) {
+    tail++;
+  }
+  return {
+    before: next.slice(0, head),
+    inserted: next.slice(head, next.length - tail),
+    after: next.slice(next.length - tail),
+  };
+}
 
-/** The texts each keyboard's field may hold; anything else is refused, never trimmed to fit. */
-const ACCEPTS: Record<NumericKeyboard, RegExp> = {
-  'number-pad': /^\d*$/,
-  'decimal-pad': /^\d*\.?\d*$/,
-  numeric: DECIMAL_PREFIX,
-};
+function read(text: string, rule: Rule): NumberRead | { value: undefined; problem?: undefined } {
+  if (text.trim() === '' && rule.optional) return { value: undefined };
+  if (text.trim() === '') return { value: 0 };
+  return readNumber(text, rule.kind, rule.decimalMark);
+}
+
+function entryOf(text: string, rule: Rule, current: Entry): Entry {
+  const reading = read(text, rule);
+  if (reading.problem !== undefined)
+    return { text, value: current.value, problem: reading.problem };
+  return { text, value: reading.value, problem: undefined };
+}
 
 /**
- * The entry after the field's text became `typed`, or null when the change is not taken (a
- * letter, a comma, a second point, a minus where the keyboard has none or after a digit, one
- * character too many, a number too large to hold). A refused key leaves the text as it was, so
- * no dropped character lets the digits after it join the number. The text stays as typed, so
- * 12.5 can be typed key by key; only a leading zero gives way to the digit after it, and an
- * empty text shows 0 (or stays empty in an optional field).
+ * The entry after the field's text became `typed`. The text is kept as typed or pasted, so no
+ * key is ever dropped and none joins the number unseen; a text that reads as no number the
+ * field takes carries its note instead. Only three changes are not taken as they come: a lone
+ * 0 (a fresh or cleared field) gives way to the first key, an emptied field shows 0 again, and
+ * a key past the field's length limit is not taken.
  */
-function enterText(typed: string, rule: Rule, current: Entry): Entry | null {
-  // A minus typed after a cleared field's 0 replaces it, as a digit does.
-  const candidate = typed === '0-' ? '-' : typed.replace(/^(-?)0+(?=\d)/, '$1');
-  if (!ACCEPTS[rule.keyboard].test(candidate)) return null;
-  // Past the limit only by deleting: a stored reading longer than it can still be shortened.
-  if (candidate.length > Math.max(rule.maxLength, current.text.length)) return null;
-  if (candidate === '' && rule.optional) return { text: '', value: undefined };
-  const value = candidate === '' ? 0 : /\d/.test(candidate) ? Number(candidate) : rule.fallback;
-  if (value !== undefined && !Number.isFinite(value)) return null;
-  // Past it only by deleting, as for the length.
-  if (
-    value !== undefined &&
-    Math.abs(value) > rule.most &&
-    Math.abs(value) > Math.abs(current.value ?? 0)
-  ) {
-    return null;
+function change(current: Entry, typed: string, rule: Rule): Entry {
+  const { before, inserted, after } = splitChange(current.text, typed);
+  let text = typed;
+  if (current.text === '0') {
+    // A decimal mark after the 0 begins a fraction, "0.5"; anything else after it, or a key
+    // before it (a field reached by Enter may hold its caret there), takes the 0's place.
+    if (before === '0' && after === '' && !/^[.,]/.test(inserted)) text = inserted;
+    else if (before === '' && after === '0' && inserted.length === 1) text = inserted;
   }
-  const text = candidate === '' ? '0' : candidate;
-  // -0 would be saved as 0 anyway; keep the buffer plain.
-  return { text: rule.zeroAsEmpty && text === '0' ? '' : text, value: value === 0 ? 0 : value };
-}
-
-/** The entry after a change, or null when it is refused and the field keeps its text. */
-function change(current: Entry, typed: string, rule: Rule): Entry | null {
-  const split = splitChange(current.text, typed);
-  // A lone 0 gives way to a key typed before it as well as after: a field reached by Enter may
-  // hold its caret at the start, where "3400" would otherwise read 34000. A longer change is a
-  // paste or a replacement of the whole text ("100"), read as it stands.
-  if (
-    current.text === '0' &&
-    split.before === '' &&
-    split.after === '0' &&
-    split.inserted.length === 1
-  ) {
-    return change({ ...current, text: '' }, split.inserted, rule);
+  if (text === '' && !rule.zeroAsEmpty && !rule.optional) text = '0';
+  if (text.length > Math.max(rule.maxLength, current.text.length)) {
+    // A paste longer than the field still goes in when its number fits ("24,500 miles").
+    const reading = inserted.length > 1 ? read(text, rule) : undefined;
+    const plain = reading?.value === undefined ? undefined : plainDecimal(reading.value);
+    if (plain === undefined || plain.length > rule.maxLength) return current;
+    text = plain;
   }
-  const { inserted } = split;
-  if (inserted.length > 1) {
-    if (inOtherUnit(inserted, rule.unitWords)) return null;
-    // Read as a whole, fraction and all: "26,505.3" is 26505.3, never 265053.
-    const pasted = pastedNumber(typed, rule.unitWords);
-    const entry = pasted === null ? null : enterText(pasted, rule, current);
-    if (entry !== null) return entry;
-  }
-  return enterText(typed, rule, current);
+  return entryOf(text, rule, current);
 }
 
 /** The entry a field opens with; a stored value that is no finite number opens empty, as 0. */
-function openEntry(initial: unknown, zeroAsEmpty: boolean, optional: boolean): Entry {
+function openEntry(initial: unknown, rule: Rule): Entry {
   if (typeof initial !== 'number' || !Number.isFinite(initial)) {
-    return { text: '', value: optional ? undefined : 0 };
+    return { text: '', value: rule.optional ? undefined : 0, problem: undefined };
   }
-  const value = initial === 0 ? 0 : initial;
-  return { text: zeroAsEmpty && value === 0 ? '' : plainDecimal(value), value };
+  const value = initial + 0;
+  const text = rule.zeroAsEmpty && value === 0 ? '' : plainDecimal(value);
+  // A stored figure the field would not take (an imported -40) says so from the start.
+  return { text, value, problem: read(text, rule).problem };
 }
 
 export interface NumericEntry {
@@ -111,6 +108,10 @@ export interface NumericEntry {
   text: string;
   onChangeText: (text: string) => void;
   keyboardType: NumericKeyboard;
+  /** Why the text is no number the field takes ("Not a number"), shown under it; saving waits. */
+  problem: string | undefined;
+  /** The field itself, bound by `TextField`, for a save that stops at it. */
+  field: FocusableField;
 }
 
 /** The buffer of a field that may be left empty, which stands for no number. */
@@ -121,13 +122,12 @@ export interface OptionalNumericEntry extends Omit<NumericEntry, 'value'> {
 export interface NumericEntryOptions {
   /** The number pad (digits only), the decimal pad (every distance) or the numeric keyboard. */
   keyboard: NumericKeyboard;
+  /** The number the field takes; a distance in `unit` when none is given. */
+  kind?: NumberKind;
+  /** The unit of a distance field: a paste may end with its word ("24500 mi"), never another's. */
+  unit?: DistanceUnit;
   /** Shows the value 0 as an empty field. */
   zeroAsEmpty?: boolean;
-  /**
-   * The unit of a distance field: a paste may end with its word ("24500 mi"), and no distance
-   * above `MAX_DISTANCE` is taken, which no saved record may hold.
-   */
-  unit?: DistanceUnit;
   /**
    * The most characters the field holds. Kept here, not by the platform's field, which would
    * cut a pasted "24,500 miles" to "24,500 mil" before it is read.
@@ -136,31 +136,42 @@ export interface NumericEntryOptions {
 }
 
 function useEntry(initial: unknown, options: NumericEntryOptions, optional: boolean) {
-  const { keyboard, zeroAsEmpty = false, maxLength = Infinity, unit } = options;
-  const [entry, setEntry] = useState(() => openEntry(initial, zeroAsEmpty, optional));
-  const [fallback] = useState(entry.value);
-  const onChangeText = useCallback(
-    (typed: string) => {
-      const most = unit === undefined ? Infinity : MAX_DISTANCE;
-      const unitWords = unitWordsOf(unit);
-      const rule: Rule = { keyboard, zeroAsEmpty, optional, maxLength, fallback, unitWords, most };
-      setEntry((current) => change(current, typed, rule) ?? current);
-    },
-    [keyboard, zeroAsEmpty, optional, maxLength, fallback, unit],
+  const { keyboard, zeroAsEmpty = false, maxLength = Infinity, unit, kind } = options;
+  // Read once: the locale changes only with the system settings.
+  const [decimalMark] = useState(() => deviceLocale.decimalMark() ?? '.');
+  const ruleOf = useCallback(
+    (): Rule => ({
+      kind: kind ?? distanceKind(unit ?? 'mi'),
+      decimalMark,
+      zeroAsEmpty,
+      optional,
+      maxLength,
+    }),
+    [kind, unit, decimalMark, zeroAsEmpty, optional, maxLength],
   );
-  return { value: entry.value, text: entry.text, onChangeText, keyboardType: keyboard };
+  const [entry, setEntry] = useState(() => openEntry(initial, ruleOf()));
+  const field = useRef<{ focus(): void } | null>(null);
+  const onChangeText = useCallback(
+    (typed: string) => setEntry((current) => change(current, typed, ruleOf())),
+    [ruleOf],
+  );
+  // The same object while nothing changes, so that a save made from it keeps its identity.
+  return useMemo(
+    () => ({ ...entry, onChangeText, keyboardType: keyboard, field }),
+    [entry, onChangeText, keyboard, field],
+  );
 }
 
 /**
- * A numeric field's edit buffer. The value is always the number that the shown text reads as
- * (a text without a digit, such as a lone "-", keeps the value the field opened with); a change
- * that would make the text anything but a number the keyboard can write (or the start of one) is
- * refused and the field keeps its text. A change that arrives as a whole may bring grouping
- * commas, spaces and a unit, which are dropped.
+ * A numeric field's edit buffer: the text exactly as typed or pasted, the number it reads as
+ * (the point and the locale's decimal mark, grouping marks, the field's unit word), and while it
+ * reads as none the field takes, the note that says why. Pair it with `TextField`'s `entry`,
+ * show `problem` under the field (`LabelledField` does), and let the save stop at
+ * `stopAtProblem`.
  */
 export function useNumericEntry(initial: unknown, options: NumericEntryOptions): NumericEntry {
   const entry = useEntry(initial, options, false);
-  return { ...entry, value: entry.value ?? 0 };
+  return useMemo(() => ({ ...entry, value: entry.value ?? 0 }), [entry]);
 }
 
 /** `useNumericEntry` for a field a rider may leave out: empty, or a stored none, is no number. */
@@ -169,4 +180,16 @@ export function useOptionalNumericEntry(
   options: NumericEntryOptions,
 ): OptionalNumericEntry {
   return useEntry(initial, options, true);
+}
+
+/**
+ * For a save: true, with the first field whose text is no number focused, when one is not; the
+ * save then records nothing, and the field's note says why.
+ */
+export function stopAtProblem(
+  ...entries: readonly { problem: string | undefined; field: FocusableField }[]
+): boolean {
+  const stuck = entries.find((e) => e.problem !== undefined);
+  stuck?.field.current?.focus();
+  return stuck !== undefined;
 }

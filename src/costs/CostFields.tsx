@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
+import { ProblemNote } from '@/common/FieldNote';
 import { formStyles } from '@/common/formStyles';
 import { LinkButton } from '@/common/LinkButton';
 import { currencySymbol } from '@/common/money';
@@ -30,8 +31,13 @@ export function CostFields({ entry }: { entry: CostEntry }) {
     value,
     onChangeText,
     ref: (field: TextInput | null) => {
+      const [key, part] = name.split(':');
       if (field === null) fields.current.delete(name);
       else fields.current.set(name, field);
+      // The amount fields, for a save that stops at one holding no amount.
+      if (part !== 'amount') return;
+      if (field === null) entry.fields.delete(Number(key));
+      else entry.fields.set(Number(key), field);
     },
     returnKeyType: next(name) === undefined ? ('done' as const) : ('next' as const),
     submitBehavior: next(name) === undefined ? ('blurAndSubmit' as const) : ('submit' as const),
@@ -47,31 +53,38 @@ export function CostFields({ entry }: { entry: CostEntry }) {
       {lines.map((line, i) => {
         const n = i + 1;
         return (
-          <View key={line.key} style={styles.line}>
-            {i > 0 && (
+          <View key={line.key}>
+            <View style={styles.line}>
+              {i > 0 && (
+                <TextField
+                  {...bind(`${line.key}:label`, line.label, (l) => entry.setLabel(line.key, l))}
+                  style={[formStyles.boxed, styles.labelField]}
+                  placeholder="Parts, Labour, …"
+                  accessibilityLabel={`Label of cost line ${n}`}
+                />
+              )}
+              <Text style={styles.symbol} aria-hidden>
+                {symbol}
+              </Text>
               <TextField
-                {...bind(`${line.key}:label`, line.label, (l) => entry.setLabel(line.key, l))}
-                style={[formStyles.boxed, styles.labelField]}
-                placeholder="Parts, Labour, …"
-                accessibilityLabel={`Label of cost line ${n}`}
+                {...bind(`${line.key}:amount`, line.text, (t) => entry.setAmount(line.key, t))}
+                style={[formStyles.boxed, styles.amount]}
+                keyboardType="decimal-pad"
+                accessibilityLabel={i === 0 ? 'Cost' : `Amount of cost line ${n}`}
               />
-            )}
-            <Text style={styles.symbol} aria-hidden>
-              {symbol}
-            </Text>
-            <TextField
-              {...bind(`${line.key}:amount`, line.text, (t) => entry.setAmount(line.key, t))}
-              style={[formStyles.boxed, styles.amount]}
-              keyboardType="decimal-pad"
-              accessibilityLabel={i === 0 ? 'Cost' : `Amount of cost line ${n}`}
-            />
-            {i > 0 && (
-              <LinkButton
-                title="remove"
-                label={`remove cost line ${n}`}
-                onPress={() => entry.remove(line.key)}
-                style={styles.remove}
-              />
+              {i > 0 && (
+                <LinkButton
+                  title="remove"
+                  label={`remove cost line ${n}`}
+                  onPress={() => entry.remove(line.key)}
+                  style={styles.remove}
+                />
+              )}
+            </View>
+            {line.problem !== undefined && (
+              <View style={styles.note}>
+                <ProblemNote problem={line.problem} />
+              </View>
             )}
           </View>
         );
@@ -93,5 +106,6 @@ const styles = StyleSheet.create({
   amount: { flex: 2, minWidth: 0 },
   symbol: { fontSize: FontSize.xl },
   remove: { paddingVertical: Spacing.xs },
+  note: { marginHorizontal: Spacing.md, marginBottom: Spacing.xs },
   add: { marginHorizontal: Spacing.md, paddingVertical: Spacing.xs, alignSelf: 'flex-start' },
 });

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/app/hooks';
 import { formatMonth } from '@/common/dates';
 import { EmptyState } from '@/common/EmptyState';
-import { later, useLater } from '@/common/loadLater';
 import { Screen } from '@/common/Screen';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useToday } from '@/UpcomingTasks/useToday';
@@ -13,9 +12,9 @@ import { selectDistanceUnit } from '@/vehicle/selectors';
 import type { CostSummary } from './costTotals';
 import { CurrencyPicker } from './CurrencyPicker';
 import { selectCostSummary, TYRES_COST_ID } from './selectors';
+import { SpendingBars } from './SpendingBars';
 import { useMoney } from './useMoney';
 
-const bars = later(() => import('./SpendingBars'));
 const CHART_HEIGHT = 160;
 
 /** "Spending per month, last 12 months: highest $310.00 in May 2027". */
@@ -34,7 +33,6 @@ export function CostsScreen() {
   const definitions = useAppSelector((s) => s.tasks.definitions);
   const unit = useAppSelector(selectDistanceUnit);
   const money = useMoney();
-  const Bars = useLater(bars)?.SpendingBars;
   const [width, setWidth] = useState(0);
 
   if (summary.overall.count === 0) {
@@ -84,9 +82,7 @@ export function CostsScreen() {
         aria-label={chartSummary}
         onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}
       >
-        {Bars !== undefined && width > 0 && (
-          <Bars months={summary.months} width={width} height={CHART_HEIGHT} />
-        )}
+        {width > 0 && <SpendingBars months={summary.months} width={width} height={CHART_HEIGHT} />}
       </View>
       <View role="table" aria-label="Spending per month" style={styles.table}>
         <View role="row" style={styles.row}>

@@ -23,7 +23,16 @@ describe('costs of a completion', () => {
     const { store } = completeTask();
     const cost = await screen.findByLabelText('Cost');
     await user.type(cost, '-12.505');
-    expect(cost.props.value).toBe('12.50');
+    // Kept as typed, and said why it is no cost until it is one.
+    expect(cost.props.value).toBe('-12.505');
+    expect(screen.getByText("Costs can't be below 0")).toBeTruthy();
+    await user.clear(cost);
+    await user.type(cost, '12.505');
+    expect(screen.getByText('Two decimals at most')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Save'));
+    expect(store.getState().tasks.completed).toEqual([]);
+    await user.type(cost, '{Backspace}');
+    expect(screen.queryByText('Two decimals at most')).toBeNull();
 
     for (let i = 0; i < 3; i++)
       fireEvent.press(screen.getByRole('button', { name: 'Add a cost line' }));

@@ -13,10 +13,16 @@ export const COST_LABEL = 'Cost';
 export const costLabel = (line: CostLine): string =>
   line.label.trim() === '' ? COST_LABEL : line.label;
 
-/** A completion's total in cents, or undefined when it has no cost lines. */
-export function completionCents(completion: { costs?: readonly CostLine[] }): number | undefined {
+/**
+ * A completion's total in cents, or undefined when it has no cost lines or is the point a task
+ * is counted from, which is no service.
+ */
+export function completionCents(completion: {
+  costs?: readonly CostLine[];
+  start?: boolean;
+}): number | undefined {
   const { costs } = completion;
-  if (costs === undefined || costs.length === 0) return undefined;
+  if (costs === undefined || costs.length === 0 || completion.start === true) return undefined;
   let cents = 0;
   for (let i = 0; i < costs.length; i++) cents += toCents(costs[i].amount);
   return cents;

@@ -1,14 +1,17 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { deviceLocale } from '@/platform/locale';
 import type { CostLine } from '@/tasks/records';
 
-import { amountChange, amountFieldText, amountOf } from './amountText';
+import { AMOUNT_MAX_LENGTH, amountFieldText, readAmount } from './amountText';
 
 /** One line being edited; the first one, the "Cost" field, has no label of its own. */
 export interface CostLineEntry {
   key: number;
   label: string;
   text: string;
+  /** Why the amount is none the line takes ("Not a number"); none while it reads. */
+  problem: string | undefined;
 }
 
 export interface CostEntry {
@@ -19,6 +22,10 @@ export interface CostEntry {
   remove(key: number): void;
   /** The lines with an amount, in order; none when no line has one. */
   costs: CostLine[] | undefined;
+  /** Each amount field by its line's key, bound by the form so that a save can focus it. */
+  fields: Map<number, { focus(): void }>;
+  /** For a save: true, with the first amount that reads as none focused, when one does not. */
+  stopAtProblem(): boolean;
 }
 
 /**
@@ -27,10 +34,14 @@ export interface CostEntry {
  */
 export function useCostEntry(stored?: readonly CostLine[]): CostEntry {
   const nextKey = useRef(0);
+  const fields = useRef(new Map<number, { focus(): void }>()).current;
+  // Read once: the locale changes only with the system settings.
+  const [decimalMark] = useState(() => deviceLocale.decimalMark() ?? '.');
   const line = (label: string, text: string): CostLineEntry => ({
     key: nextKey.current++,
     label,
     text,
+    problem: undefined,
   });
   const [lines, setLines] = useState<CostLineEntry[]>(() => {
     const from = stored ?? [];
@@ -51,12 +62,22 @@ export function useCostEntry(stored?: readonly CostLine[]): CostEntry {
     (key: number, label: string) => edit(key, (l) => ({ ...l, label })),
     [edit],
   );
+  // Kept as typed; only a key past the field's length is not taken.
   const setAmount = useCallback(
-    (key: number, typed: string) => edit(key, (l) => ({ ...l, text: amountChange(l.text, typed) })),
-    [edit],
+    (key: number, typed: string) =>
+      edit(key, (l) =>
+        typed.length > Math.max(AMOUNT_MAX_LENGTH, l.text.length)
+          ? l
+          : { ...l, text: typed, problem: readAmount(typed, decimalMark).problem },
+      ),
+    [edit, decimalMark],
   );
   const add = useCallback(
-    () => setLines((current) => [...current, { key: nextKey.current++, label: '', text: '' }]),
+    () =>
+      setLines((current) => [
+        ...current,
+        { key: nextKey.current++, label: '', text: '', problem: undefined },
+      ]),
     [],
   );
   const remove = useCallback(
@@ -66,10 +87,15 @@ export function useCostEntry(stored?: readonly CostLine[]): CostEntry {
   const costs = useMemo(() => {
     const entered: CostLine[] = [];
     for (const l of lines) {
-      const amount = amountOf(l.text);
+      const amount = readAmount(l.text, decimalMark).value;
       if (amount !== undefined) entered.push({ label: l.label.trim(), amount });
     }
     return entered.length === 0 ? undefined : entered;
-  }, [lines]);
-  return { lines, setLabel, setAmount, add, remove, costs };
+  }, [lines, decimalMark]);
+  const stopAtProblem = useCallback(() => {
+    const stuck = lines.find((l) => l.problem !== undefined);
+    if (stuck !== undefined) fields.get(stuck.key)?.focus();
+    return stuck !== undefined;
+  }, [lines, fields]);
+  return { lines, setLabel, setAmount, add, remove, costs, fields, stopAtProblem };
 }

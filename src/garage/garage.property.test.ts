@@ -1,11 +1,7 @@
 import fc from 'fast-check';
 
-import {
-  restoreState,
-  savedLayoutWriter,
-  savedTextWriter,
-  serializeState,
-} from '@/app/persistence/format';
+import { restoreState, savedTextWriter, serializeState } from '@/app/persistence/format';
+import { savedLayout } from '@/app/persistence/layout';
 import { rootReducer, type RootState } from '@/app/rootReducer';
 import { actionOf, anyGarage, anyState, anyStep, type Step } from '@/test/arbitraries';
 
@@ -113,15 +109,15 @@ describe('the saved copy of any garage', () => {
         fc.constantFrom(0, 400),
         (start, steps, apart) => {
           // Every parked vehicle apart, or only the longer ones, as a long history is.
-          const layoutOf = savedLayoutWriter(apart);
+          const layout = savedLayout(apart);
           const stored = new Map<string, string | null>();
           let state = start;
           for (const step of [undefined, ...steps]) {
             if (step) state = rootReducer(state, actionOf(step, state));
-            const layout = layoutOf(state);
-            for (const [key, text] of layout.fresh) stored.set(key, text);
-            layoutOf.stored(layout.apart);
-            const restored = restoreState(layout.text, undefined, stored);
+            const written = layout.write(state);
+            for (const [key, text] of written.texts) stored.set(key, text);
+            layout.wrote(written);
+            const restored = restoreState(written.copy, undefined, stored);
             expect(restored.state).toStrictEqual(plain(state));
             expect(restored.problems).toEqual([]);
           }

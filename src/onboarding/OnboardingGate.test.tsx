@@ -171,17 +171,31 @@ describe('OnboardingGate', () => {
     expect(screen.getByText(PROMPT_TEXTS[2])).toBeTruthy();
   });
 
-  it.each([
-    ['no eleventh character', '1234567.8901', '1234567.89', 1234567.89],
-    ['no digit that takes it past 10,000,000', '100000001', '10000000', 10_000_000],
-  ])('takes %s on the odometer prompt', async (_name, typed, shown, saved) => {
+  it('takes no eleventh character on the odometer prompt', async () => {
     const user = userEvent.setup();
     const { store } = renderGate(2);
     const odometer = screen.getByLabelText('Odometer');
-    await user.type(odometer, typed);
-    expect(odometer.props.value).toBe(shown);
+    await user.type(odometer, '1234567.8901');
+    expect(odometer.props.value).toBe('1234567.89');
     await user.press(screen.getByRole('button', kitButton('Done')));
-    expect(store.getState().vehicle.mileage).toBe(saved);
+    expect(store.getState().vehicle.mileage).toBe(1234567.89);
+  });
+
+  it('keeps a reading past 10,000,000 on show, says so, and saves it only once it fits', async () => {
+    const user = userEvent.setup();
+    const { store } = renderGate(2);
+    const odometer = screen.getByLabelText('Odometer');
+    await user.type(odometer, '100000001');
+    expect(odometer.props.value).toBe('100000001');
+    expect(screen.getByText('Above 10,000,000')).toBeTruthy();
+    await user.press(screen.getByRole('button', kitButton('Done')));
+    expect(store.getState().vehicle.mileage).toBe(0);
+    expect(screen.getByText(PROMPT_TEXTS[2])).toBeTruthy();
+
+    await user.type(odometer, '{Backspace}');
+    expect(screen.queryByText('Above 10,000,000')).toBeNull();
+    await user.press(screen.getByRole('button', kitButton('Done')));
+    expect(store.getState().vehicle.mileage).toBe(10_000_000);
   });
 
   it.each([

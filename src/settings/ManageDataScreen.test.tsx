@@ -6,9 +6,11 @@ import { browser } from '@/platform/browser';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
 import { permissions } from '@/platform/permissions';
+import { receiptPictures } from '@/platform/receipts';
 import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
 import { aCompletion, aTask } from '@/test/factories';
+import type { FakeReceiptPictures } from '@/test/fakeReceiptPictures';
 import { kitButton } from '@/test/kit';
 import {
   answerYes,
@@ -555,3 +557,35 @@ function exportOf(vehicle: Partial<StateOverrides['vehicle']>): string {
   const state = stateWith(RIDING);
   return JSON.stringify({ ...state, vehicle: { ...state.vehicle, ...vehicle } });
 }
+
+describe('the pictures on Manage Data', () => {
+  const pictures = receiptPictures as FakeReceiptPictures;
+  afterEach(() => pictures.stored.clear());
+
+  it('shows what they take, and "delete" removes every one the copy it keeps does not name', async () => {
+    // One picture a completion names, and one that only a hostile backup ever put there.
+    pictures.stored.set('rnamed', new Uint8Array(20_400_000));
+    pictures.stored.set('planted', new Uint8Array(17_600_000));
+    const named = { ...oilDone, receipts: [{ id: 'rnamed', taken: 1 }] };
+    openScreen({ ...RIDING, tasks: { definitions: [oil], completed: [named] } });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByText('Pictures: 38 MB')).toBeOnTheScreen();
+
+    await deleteAll();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    // The copy kept before the deletion names the completion's picture: it stays for its restore.
+    expect([...pictures.stored.keys()]).toEqual(['rnamed']);
+  });
+
+  it.each([
+    [0, null],
+    [740_200, 'Pictures: 740.2 KB'],
+    [3_400_000, 'Pictures: 3.4 MB'],
+  ])('with %i bytes stored reads %s', async (size, text) => {
+    if (size > 0) pictures.stored.set('r1', new Uint8Array(size));
+    openScreen();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    if (text === null) expect(screen.queryByText(/^Pictures:/)).toBeNull();
+    else expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+});

@@ -18,7 +18,7 @@ import { buildInfo } from '@/platform/buildInfo';
 import { logger } from '@/platform/logger';
 import { receiptPictures } from '@/platform/receipts';
 import { storage } from '@/platform/storage';
-import { removeKeptCopyWithReceipts } from '@/tasks/receipts';
+import { onPicturesChanged, removeKeptCopyWithReceipts } from '@/tasks/receipts';
 
 import {
   backUpEverything,
@@ -39,6 +39,7 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
   const store = useAppStore();
   const [deleteModalVisible, setDeleteModalVisible] = useState(false);
   const kept = useKeptCopies();
+  const picturesSize = usePicturesSize();
 
   const [question, setQuestion] = useState<KeptCopyQuestion | undefined>();
   const startRestore = () => void restoreBackup(store).catch(() => undefined);
@@ -78,6 +79,9 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
       <Button title="back up everything" onPress={() => void backUpEverything(store.getState())} />
       <Button title="restore backup" onPress={startRestore} />
       <Button title="delete" onPress={() => setDeleteModalVisible(true)} />
+      {picturesSize > 0 && (
+        <Text style={styles.keptText}>Pictures: {picturesText(picturesSize)}</Text>
+      )}
       <View style={styles.section}>
         <Text style={styles.label}>Templates</Text>
       </View>
@@ -141,6 +145,37 @@ function useKeptCopies(): KeptCopy[] {
     };
   }, []);
   return copies;
+}
+
+/** What the stored pictures take, followed as they come and go; 0 while unknown or unreadable. */
+function usePicturesSize(): number {
+  const [size, setSize] = useState(0);
+  useEffect(() => {
+    let current = true;
+    // The same size again changes nothing: a screen without pictures draws once.
+    let shown = 0;
+    const refresh = () =>
+      void receiptPictures.size().then(
+        (bytes) => {
+          if (!current || bytes === shown) return;
+          shown = bytes;
+          setSize(bytes);
+        },
+        (error: unknown) => logger.warn('The pictures could not be measured:', error),
+      );
+    refresh();
+    const stops = [onKeptCopiesChanged(refresh), onPicturesChanged(refresh)];
+    return () => {
+      current = false;
+      stops.forEach((stop) => stop());
+    };
+  }, []);
+  return size;
+}
+
+/** "740.2 KB", "3.4 MB", "38 MB". */
+function picturesText(size: number): string {
+  return size < 10_000_000 ? sizeText(size) : `${Math.round(size / 1_000_000)} MB`;
 }
 
 /** "March 5, 2021, 14:30:05", in local time: to the second, so copies kept a moment apart differ. */

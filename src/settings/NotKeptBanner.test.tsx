@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { files } from '@/platform/files';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -43,7 +43,7 @@ describe('NotKeptBanner', () => {
       screen.getByText("This browser is not keeping Tolvane's data. Export before you close."),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'export your data' }));
-    await act(() => Promise.resolve());
+    await waitFor(() => expect(files.writeToDownloads).toHaveBeenCalled());
     const [[, text]] = jest.mocked(files.writeToDownloads).mock.calls;
     expect(JSON.parse(text).vehicle.name).toBe('Bessie');
   });

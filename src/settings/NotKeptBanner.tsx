@@ -6,7 +6,7 @@ import { useAppStore } from '@/app/hooks';
 import { type Keeping, NOT_KEPT_MESSAGE } from '@/app/store';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 
-import { exportData } from './dataTransfer';
+import { withTransfer } from './laterTransfer';
 
 /**
  * Above every screen while nothing of this visit can be kept (a browser that offers no storage
@@ -23,7 +23,7 @@ export function NotKeptBanner({ keeping }: { keeping: Keeping }) {
       <Button
         title="export"
         accessibilityLabel="export your data"
-        onPress={() => void exportData(store.getState())}
+        onPress={() => withTransfer((code) => code.exportData(store.getState()))}
       />
     </View>
   );

@@ -11,7 +11,7 @@ import { imagePicker } from '@/platform/imagePicker';
 import { receiptPictures } from '@/platform/receipts';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
-import { aCompletion, aTask, receiptsOf } from '@/test/factories';
+import { aCompletion, aPaper, aTask, aTyre, receiptsOf } from '@/test/factories';
 import { A_JPEG, type FakeReceiptPictures } from '@/test/fakeReceiptPictures';
 import { captureLog } from '@/test/log';
 import { stateWith } from '@/test/state';
@@ -346,6 +346,28 @@ describe('a restore beside the pictures already stored', () => {
     await restoreKeptCopy(store, kept, storage);
     expect(store.getState().vehicle.name).toBe('Mine');
     expect(shownReceipts(store.getState())).toEqual([MINE]);
+  });
+
+  it("renames a tyre's receipt and a paper's picture as it renames a completion's", async () => {
+    const tyre = aTyre({ receipts: receiptsOf('rt') });
+    const paper = aPaper({ pictures: receiptsOf('rp') });
+    const state = stateWith({
+      vehicle: { name: 'Bess', tyres: { items: [tyre] }, papers: [paper] },
+    });
+    pictures.stored.set('rt', A_JPEG);
+    pictures.stored.set('rp', JPEG_B);
+    const { chunks } = await writeBackup(state, SOURCES);
+    pictures.stored.set('rt', MINE);
+    pictures.stored.set('rp', MINE);
+    const store = legacy_createStore(rootReducer, riders);
+    pickedBackup(join(chunks));
+    await restoreBackup(store, memoryStorage());
+
+    const { tyres, papers } = store.getState().vehicle;
+    const tyreId = tyres?.items[0].receipts?.[0].id ?? '';
+    const paperId = papers?.[0].pictures?.[0].id ?? '';
+    expect([pictures.stored.get(tyreId), pictures.stored.get(paperId)]).toEqual([A_JPEG, JPEG_B]);
+    expect([pictures.stored.get('rt'), pictures.stored.get('rp')]).toEqual([MINE, MINE]);
   });
 
   it('takes a stored picture of the same bytes as it is, storing nothing new', async () => {

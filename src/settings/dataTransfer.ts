@@ -2,7 +2,7 @@
 // started finishes, dispatches and shows its toast even after the screen has closed.
 import { lossLines, restoreState, ROOT_KEY } from '@/app/persistence/format';
 import { keepReplaced, type KeptCopy, keptCopyText } from '@/app/persistence/keptCopies';
-import { readSavedCopy } from '@/app/persistence/savedCopy';
+import { readSavedCopy } from '@/app/persistence/layout';
 import { carriedMembers, carryMembers, type RootState } from '@/app/rootReducer';
 import type { AppDispatch } from '@/app/store';
 import { isRecord } from '@/common/objects';
@@ -33,7 +33,14 @@ import { receiptPictures } from '@/platform/receipts';
 import { storage as deviceStorage } from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
-import { newReceipt, referredReceipts, renameReceipts } from '@/tasks/receipts';
+import {
+  newReceipt,
+  picturesChanged,
+  referredReceipts,
+  removeUnreferred,
+  renamePictures,
+  sweepReceipts,
+} from '@/tasks/receipts';
 import type { TaskDefinition } from '@/tasks/records';
 import {
   clearTaskState,
@@ -396,6 +403,8 @@ export async function deleteAllData(
   store.dispatch(clearConfig());
   replaceCarried(store, {});
   then();
+  // Whatever made them, pictures that neither the copy just kept nor any other names go now.
+  await removeUnreferred({ getState: store.getState, storage, pictures: receiptPictures });
 }
 
 /**
@@ -599,11 +608,8 @@ export async function restoreBackup(
   const vehicles: ParkedVehicle[] = [];
   for (const v of loaded) {
     const picture = pictureOf(backup.pictures, v.id, loaded.length === 1);
-    vehicles.push({
-      ...v,
-      vehicle: await withPicture(v.vehicle, picture),
-      tasks: renameReceipts(v.tasks, ids),
-    });
+    const renamed = renamePictures(v, ids);
+    vehicles.push({ ...v, ...renamed, vehicle: await withPicture(renamed.vehicle, picture) });
   }
   const missing = await unmatched(named, backup);
 
@@ -615,6 +621,8 @@ export async function restoreBackup(
     'current',
     'restore',
   );
+  picturesChanged();
+  void sweepReceipts({ getState: store.getState, storage, pictures: receiptPictures });
   const failed = notStored + pictureNotStored;
   const lost = unread + pictureUnread + missing;
   if (failed > 0) toast.long(backupNotStored(failed));

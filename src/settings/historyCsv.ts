@@ -7,7 +7,7 @@ import { plainDecimal } from '@/common/numbers';
 import { numberText } from '@/common/shown';
 import { completionCents } from '@/costs/costTotals';
 import { allVehicles } from '@/garage/garageSlice';
-import type { TaskCompleted } from '@/tasks/records';
+import { isService, type TaskCompleted } from '@/tasks/records';
 import { positionTitle } from '@/tyres/records';
 
 const HEADER = 'vehicle,task,date,odometer,unit,cost,currency,notes';
@@ -71,6 +71,8 @@ export function historyCsv(state: RootState, currency: string): string {
     const vehicleCell = textCell(vehicle.name);
     const unit = distanceUnitOf(vehicle.distanceUnit);
     for (const completion of tasks.completed) {
+      // The point a task is counted from is no service.
+      if (!isService(completion)) continue;
       rows.push({ date: completion.dateCompleted, completion, vehicleCell, titles, unit });
     }
     for (const tyre of vehicle.tyres?.items ?? []) {

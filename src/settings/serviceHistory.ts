@@ -7,7 +7,7 @@ import { distanceText } from '@/common/distance';
 import { toCents } from '@/common/money';
 import { completionCents, costLabel } from '@/costs/costTotals';
 import { earlierLine, paperLine } from '@/papers/paperLines';
-import { latestFirst, type Receipt } from '@/tasks/records';
+import { isService, latestFirst, type Receipt } from '@/tasks/records';
 import { positionTitle } from '@/tyres/records';
 import { defaultLimitMm, treadUnitOf } from '@/tyres/tread';
 import { tyreLine } from '@/tyres/tyreLines';
@@ -88,7 +88,8 @@ export function serviceHistory(
   const unit = selectDistanceUnit(state);
   const { definitions, completed } = state.tasks;
   const titles = new Map(definitions.map((d) => [d.id, d.title]));
-  const newest = latestFirst(completed);
+  // The points tasks are counted from are no services: the report leaves them out.
+  const newest = latestFirst(completed.filter(isService));
   const lastOf = new Map<number, (typeof completed)[number]>();
   for (const c of newest) if (!lastOf.has(c.parentTaskId)) lastOf.set(c.parentTaskId, c);
 

@@ -11,10 +11,12 @@ import { stateWith } from '@/test/state';
 
 import {
   followReceipts,
+  namedIn,
   newReceipt,
   releaseReceipts,
   removeKeptCopyWithReceipts,
   sweepReceipts,
+  UNREFERRED_KEY,
 } from './receipts';
 import {
   clearTaskState,
@@ -121,14 +123,56 @@ describe('receipt pictures of several vehicles', () => {
 });
 
 describe('sweepReceipts', () => {
-  it('removes pictures no one refers to once a day old, and never one it did not name', async () => {
+  it('removes pictures no one refers to once a day old, whatever made them', async () => {
     const { owners, pictures, left } = setUp();
     const now = Date.UTC(2027, 0, 10);
     const old = newReceipt(now - 2 * 86_400_000).id;
     const young = newReceipt(now - 3_600_000).id;
-    for (const id of [old, young, 'r-foreign']) pictures.stored.set(id, new Uint8Array([1]));
+    // Planted by a backup under names the app never makes: 95 of them, as in the attack.
+    const planted = Array.from({ length: 95 }, (_, i) => `planted-${i}`);
+    for (const id of [old, young, ...planted]) pictures.stored.set(id, new Uint8Array([1]));
     await sweepReceipts(owners, now);
-    expect(left()).toEqual([young, 'r-a', 'r-b', 'r-c', 'r-foreign'].sort());
+    expect(left()).toEqual([young, 'r-a', 'r-b', 'r-c', ...planted].sort());
+
+    // Every start sweeps again; the planted ones are a day older than when first found.
+    await sweepReceipts(owners, now + 3_600_000);
+    expect(left()).toHaveLength(99);
+    await sweepReceipts(owners, now + 86_400_000 + 60_000);
+    expect(left()).toEqual(['r-a', 'r-b', 'r-c']);
+  });
+
+  it('leaves what a kept copy names, and keeps no note of pictures that are gone', async () => {
+    const { owners, pictures, storage, left } = setUp();
+    const now = Date.UTC(2027, 0, 10);
+    pictures.stored.set('planted', new Uint8Array([1]));
+    pictures.stored.set('named-aside', new Uint8Array([1]));
+    await keepReplaced(
+      storage,
+      '{"receipts":[{"id":"named-aside"}]}',
+      'Before importing a file',
+      5,
+    );
+    await sweepReceipts(owners, now);
+    await sweepReceipts(owners, now + 2 * 86_400_000);
+    expect(left()).toEqual(['named-aside', 'r-a', 'r-b', 'r-c']);
+    await sweepReceipts(owners, now + 3 * 86_400_000);
+    expect(JSON.parse(storage.values.get(UNREFERRED_KEY) ?? '')).toEqual({ 'named-aside': now });
+  });
+});
+
+describe('namedIn', () => {
+  const ids = new Set(['ra', 'r-b']);
+  it.each([
+    ['a plain data file', '{"receipts":[{"id":"ra","taken":1}]}', ['ra']],
+    [
+      'a slice kept as JSON inside JSON',
+      '{"tasks":"{\\"receipts\\":[{\\"id\\":\\"r-b\\"}]}"}',
+      ['r-b'],
+    ],
+    ['words that only hold the ids', '{"notes":"brake pads, r-bolt","id":"rab"}', []],
+    ['an id that ends a longer word', '{"id":"xra"}', []],
+  ])('finds the ids %s names', (_case, text, found) => {
+    expect([...namedIn(text, ids)]).toEqual(found);
   });
 });
 

@@ -1,5 +1,7 @@
 // Which receipt pictures the state refers to, and when a picture no one refers to is removed.
 import { keptCopies } from '@/app/persistence/keptCopies';
+import { parseJsonOrUndefined } from '@/common/json';
+import { isRecord } from '@/common/objects';
 import type { Paper } from '@/papers/records';
 import { logger } from '@/platform/logger';
 import type { ReceiptPictures } from '@/platform/receipts/types';
@@ -55,21 +57,42 @@ export function referredReceipts(state: ReceiptState): Set<string> {
   return ids;
 }
 
-/** The slice with each receipt renamed by `ids`; a receipt not in it keeps its id. */
-export function renameReceipts<T extends Pick<TaskState, 'completed'>>(
-  tasks: T,
+/**
+ * A vehicle with every picture it names (its completions' receipts, its tyres' receipts, its
+ * papers' pictures) renamed by `ids`; a picture not in it keeps its id.
+ */
+export function renamePictures<V extends PictureHolders, T extends Pick<TaskState, 'completed'>>(
+  { vehicle, tasks }: { vehicle: V; tasks: T },
   ids: ReadonlyMap<string, string>,
-): T {
-  if (ids.size === 0) return tasks;
+): { vehicle: V; tasks: T } {
+  if (ids.size === 0) return { vehicle, tasks };
+  const renamed = <R extends { id: string }>(list: readonly R[] | undefined) =>
+    list?.map((r) => ({ ...r, id: ids.get(r.id) ?? r.id }));
   const completed = tasks.completed.map((completion) =>
     completion.receipts === undefined
       ? completion
-      : {
-          ...completion,
-          receipts: completion.receipts.map((r) => ({ ...r, id: ids.get(r.id) ?? r.id })),
-        },
+      : { ...completion, receipts: renamed(completion.receipts) },
   );
-  return { ...tasks, completed };
+  const { tyres, papers } = vehicle;
+  return {
+    tasks: { ...tasks, completed },
+    vehicle: {
+      ...vehicle,
+      ...(tyres !== undefined && {
+        tyres: {
+          ...tyres,
+          items: tyres.items.map((tyre) =>
+            tyre.receipts === undefined ? tyre : { ...tyre, receipts: renamed(tyre.receipts) },
+          ),
+        },
+      }),
+      ...(papers !== undefined && {
+        papers: papers.map((paper) =>
+          paper.pictures === undefined ? paper : { ...paper, pictures: renamed(paper.pictures) },
+        ),
+      }),
+    },
+  };
 }
 
 let counter = 0;
@@ -96,29 +119,67 @@ async function keptTexts(storage: KeyValueStorage): Promise<string[]> {
   return texts;
 }
 
+const isIdCode = (c: number) =>
+  (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 45 || c === 95;
+
+/**
+ * The ids of `candidates` that `text` names as a whole quoted value, whatever its layout (a
+ * slice may be JSON inside JSON, its quotes escaped): one pass over the text's quotes, so an id
+ * that is part of a longer word keeps nothing.
+ */
+export function namedIn(text: string, candidates: ReadonlySet<string>): Set<string> {
+  const named = new Set<string>();
+  if (candidates.size === 0) return named;
+  for (let quote = text.indexOf('"'); quote !== -1;) {
+    let end = quote + 1;
+    while (end < text.length && isIdCode(text.charCodeAt(end))) end++;
+    const next = text.charCodeAt(end);
+    if (end > quote + 1 && end - quote <= 65 && (next === 34 || next === 92)) {
+      const id = text.slice(quote + 1, end);
+      if (candidates.has(id)) named.add(id);
+    }
+    quote = text.indexOf('"', end);
+  }
+  return named;
+}
+
 export interface ReceiptOwners {
   getState(): ReceiptState;
   storage: KeyValueStorage;
   pictures: ReceiptPictures;
 }
 
+const listeners = new Set<() => void>();
+
+/** Tells whoever shows the pictures' size that pictures were stored or removed. */
+export function picturesChanged(): void {
+  listeners.forEach((listener) => listener());
+}
+
+export function onPicturesChanged(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 let queue: Promise<void> = Promise.resolve();
 
 /**
  * Removes the pictures of `ids` that neither the state nor any kept copy refers to. A kept copy
- * is matched by the id anywhere in its text, whatever its layout: at worst a picture stays.
+ * is matched by the id as a quoted value anywhere in its text, whatever its layout.
  * Releases run one after another, so a kept copy written meanwhile is always seen.
  */
 export function releaseReceipts(ids: readonly string[], owners: ReceiptOwners): Promise<void> {
   if (ids.length === 0) return queue;
   queue = queue.then(async () => {
     try {
-      const texts = await keptTexts(owners.storage);
       const inState = referredReceipts(owners.getState());
-      for (const id of ids) {
-        if (inState.has(id) || texts.some((text) => text.includes(id))) continue;
-        await owners.pictures.remove(id);
+      const unnamed = new Set(ids.filter((id) => !inState.has(id)));
+      if (unnamed.size === 0) return;
+      for (const text of await keptTexts(owners.storage)) {
+        for (const id of namedIn(text, unnamed)) unnamed.delete(id);
       }
+      for (const id of unnamed) await owners.pictures.remove(id);
+      picturesChanged();
     } catch (error) {
       logger.warn('Receipt pictures could not be removed:', error);
     }
@@ -163,8 +224,8 @@ export async function removeKeptCopyWithReceipts(
   const text = await owners.storage.getItem(key);
   await remove(key);
   if (text === null) return;
-  const named = (await owners.pictures.ids()).filter((id) => text.includes(id));
-  await releaseReceipts(named, owners);
+  const named = namedIn(text, new Set(await owners.pictures.ids()));
+  await releaseReceipts([...named], owners);
 }
 
 /** When a receipt made by `newReceipt` was taken, read back from its id; undefined for others. */
@@ -176,18 +237,56 @@ function takenOf(id: string): number | undefined {
 
 const DAY = 86_400_000;
 
+/** When each stored picture with no time in its id was first found unreferred, by its id. */
+export const UNREFERRED_KEY = 'tolvane.pictures.unreferred';
+
+async function firstSeen(storage: KeyValueStorage): Promise<Record<string, number>> {
+  const text = await storage.getItem(UNREFERRED_KEY);
+  const parsed: unknown = text === null ? null : parseJsonOrUndefined(text);
+  const seen: Record<string, number> = Object.create(null) as Record<string, number>;
+  if (isRecord(parsed)) {
+    for (const [id, at] of Object.entries(parsed)) if (typeof at === 'number') seen[id] = at;
+  }
+  return seen;
+}
+
 /**
- * Removes the pictures that nothing refers to and that were added over a day ago: an edit left
- * when the app was closed or reloaded never released what it had added. A younger one may still
- * be in another window's unsaved edit, and an id the app did not make is never touched.
+ * Removes the pictures that nothing refers to (not the state, not a kept copy) once they are a
+ * day old, whatever made them: an edit left when the app was closed never released what it had
+ * added, and a younger one may still be in another window's unsaved edit. A picture's age is
+ * the time in its id; for an id without one, the time a sweep first found it unreferred.
  */
 export async function sweepReceipts(owners: ReceiptOwners, now = Date.now()): Promise<void> {
   try {
-    const stale = (await owners.pictures.ids()).filter((id) => {
+    const inState = referredReceipts(owners.getState());
+    const unreferred = (await owners.pictures.ids()).filter((id) => !inState.has(id));
+    const stale = unreferred.filter((id) => {
       const taken = takenOf(id);
       return taken !== undefined && now - taken > DAY;
     });
+    const untimed = unreferred.filter((id) => takenOf(id) === undefined);
+    // The note is read only when there is a picture to age by it.
+    if (untimed.length > 0) {
+      const before = await firstSeen(owners.storage);
+      const seen: Record<string, number> = {};
+      for (const id of untimed) {
+        seen[id] = before[id] ?? now;
+        if (now - seen[id] > DAY) stale.push(id);
+      }
+      if (JSON.stringify(seen) !== JSON.stringify({ ...before })) {
+        await owners.storage.setItem(UNREFERRED_KEY, JSON.stringify(seen));
+      }
+    }
     await releaseReceipts(stale, owners);
+  } catch (error) {
+    logger.warn('Receipt pictures could not be swept:', error);
+  }
+}
+
+/** Removes at once every picture that neither the state nor a kept copy refers to. */
+export async function removeUnreferred(owners: ReceiptOwners): Promise<void> {
+  try {
+    await releaseReceipts(await owners.pictures.ids(), owners);
   } catch (error) {
     logger.warn('Receipt pictures could not be listed:', error);
   }

@@ -64,6 +64,11 @@ export const taskCompletedShape = record({
   costs: optional(list(costLineShape)),
 
   receipts: optional(list(receiptShape, 'id')),
+  /**
+   * A point the task is counted from (today's odometer, when a schedule was started), not a
+   * service: its history, the report, the CSV and the costs leave it out. Written only when true.
+   */
+  start: optional(flag()),
 });
 export type TaskCompleted = Infer<typeof taskCompletedShape>;
 
@@ -96,6 +101,9 @@ export function TaskCompleted(
     ? completion
     : { ...completion, receipts: [...receipts] };
 }
+
+/** Whether a completion is a service done, rather than the point a task is counted from. */
+export const isService = (completion: { start?: boolean }): boolean => completion.start !== true;
 
 /** Latest `dateCompleted` first; equal dates keep their stored order (the sort is stable). */
 export function latestFirst(completions: readonly TaskCompleted[]): TaskCompleted[] {

@@ -187,11 +187,8 @@ describe('taskReducer', () => {
         }),
       );
 
-    it('appends the tasks in order, each with a completion at the start given', () => {
-      const next = taskReducer(
-        before(),
-        createTasks([oil, brakes, chain], { mileage: 24312.5, notes: 'Schedule started' }),
-      );
+    it('appends the tasks in order, each counted from the start given', () => {
+      const next = taskReducer(before(), createTasks([oil, brakes, chain], { mileage: 24312.5 }));
       expect(next.definitions.slice(1)).toStrictEqual([
         {
           id: 4,
@@ -217,14 +214,45 @@ describe('taskReducer', () => {
           parentTaskId,
           dateCompleted: now,
           mileageWhenCompleted: 24312.5,
-          notes: 'Schedule started',
+          notes: '',
+          start: true,
         })),
       );
     });
 
+    it('records a task given its last time as a service then, the others as counted from the start', () => {
+      const march = Date.UTC(2026, 2, 5);
+      const next = taskReducer(
+        before(),
+        createTasks([{ ...oil, last: { date: march, mileage: 21000 } }, chain], { mileage: 24312 }),
+      );
+      expect(next.definitions.slice(1).map((d) => Object.keys(d))).not.toContainEqual(
+        expect.arrayContaining(['last']),
+      );
+      expect(next.completed.slice(1)).toStrictEqual([
+        { id: 7, parentTaskId: 4, dateCompleted: march, mileageWhenCompleted: 21000, notes: '' },
+        {
+          id: 8,
+          parentTaskId: 5,
+          dateCompleted: now,
+          mileageWhenCompleted: 24312,
+          notes: '',
+          start: true,
+        },
+      ]);
+      // Without a start, only the task given its last time has a completion.
+      const alone = taskReducer(
+        before(),
+        createTasks([chain, { ...oil, last: { date: march, mileage: 21000 } }]),
+      );
+      expect(alone.completed.slice(1).map((c) => [c.parentTaskId, c.start])).toEqual([
+        [5, undefined],
+      ]);
+    });
+
     it('takes the lowest free ids, one after another, past the largest whole double', () => {
       const state = atTheTop();
-      const next = taskReducer(state, createTasks([oil, brakes, chain], { mileage: 0, notes: '' }));
+      const next = taskReducer(state, createTasks([oil, brakes, chain], { mileage: 0 }));
       expect(next.definitions.map((d) => d.id)).toEqual([top, 0, 2, 3]);
       expect(next.completed.map((c) => [c.id, c.parentTaskId])).toEqual([
         [top, 1],
@@ -239,7 +267,7 @@ describe('taskReducer', () => {
       const next = taskReducer(state, createTasks([oil, chain]));
       expect(next.definitions.map((d) => d.id)).toEqual([0, 4, 5]);
       expect(next.completed).toBe(state.completed);
-      expect(taskReducer(state, createTasks([], { mileage: 1, notes: '' }))).toStrictEqual(state);
+      expect(taskReducer(state, createTasks([], { mileage: 1 }))).toStrictEqual(state);
     });
   });
 

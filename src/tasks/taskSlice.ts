@@ -66,24 +66,32 @@ const newTaskShape = record({
   interval: number(),
   description: text(),
   intervalMonths: taskDefinitionShape.members.intervalMonths,
+  /** When it was last done: a service, recorded with the task in place of a starting point. */
+  last: optional(
+    record({
+      date: taskCompletedShape.members.dateCompleted,
+      mileage: taskCompletedShape.members.mileageWhenCompleted,
+    }),
+  ),
 });
 export type NewTask = Infer<typeof newTaskShape>;
 type NewTaskFields = Omit<NewTask, 'description'> & { description?: string };
 
 /**
- * Several tasks at once, in order, each with a completion at `started` when given: one action,
- * so that a replay over another window's copy attaches each completion to its own new task.
+ * Several tasks at once, in order: each with a service at its `last` when given, else counted
+ * from `started` (a starting point at that odometer, now) when given. One action, so that a
+ * replay over another window's copy attaches each completion to its own new task.
  */
 export const createTasks = creator(
   CREATE_TASKS,
-  (tasks: NewTask[], started?: { mileage: number; notes: string }) => ({
+  (tasks: NewTask[], started?: { mileage: number }) => ({
     tasks,
     started,
     date: Date.now(),
   }),
   record({
     tasks: list(newTaskShape),
-    started: optional(record({ mileage: number(), notes: text() })),
+    started: optional(record({ mileage: taskCompletedShape.members.mileageWhenCompleted })),
     date: number({ whole: true }),
   }),
 );
@@ -233,22 +241,27 @@ function withCompletion(state: TaskState, done: Omit<TaskCompleted, 'id'>): Task
     notes: done.notes,
     ...(done.costs === undefined ? {} : { costs: done.costs }),
     ...(done.receipts === undefined ? {} : { receipts: done.receipts }),
+    ...(done.start === true ? { start: true } : {}),
   };
   return { ...state, completed: appended(state.completed, completion) };
 }
 
 /**
- * `state` with `tasks` at the end and, given `started`, a completion of each. The lists are
- * copied and scanned once, not once per task: a long history would make that many copies.
+ * `state` with `tasks` at the end, each with its last service or, given `started`, counted from
+ * there. The lists are copied and scanned once, not once per task: a long history would make
+ * that many copies.
  */
 function withNewTasks(
   state: TaskState,
   tasks: readonly NewTask[],
-  started: { mileage: number; notes: string } | undefined,
+  started: { mileage: number } | undefined,
   date: number,
 ): TaskState {
   const definitions = state.definitions.slice();
-  const completed = started === undefined ? state.completed : state.completed.slice();
+  const completed =
+    started === undefined && tasks.every((t) => t.last === undefined)
+      ? state.completed
+      : state.completed.slice();
   // Once the ids pass the largest whole double, `idAfter` looks for free ones every time.
   let highestTask = highestTaskId(state.definitions, state.completed);
   let highestCompletion = highestId(state.completed, (c) => c.id);
@@ -256,15 +269,23 @@ function withNewTasks(
     const id = idAfter(highestTask, taskIdsInUse(definitions, completed));
     highestTask = Math.max(highestTask, id);
     definitions.push(newTask(id, fields, date));
-    if (started === undefined) continue;
+    const { last } = fields;
+    const from =
+      last !== undefined
+        ? { ...last, start: false }
+        : started === undefined
+          ? undefined
+          : { date, mileage: started.mileage, start: true };
+    if (from === undefined) continue;
     const completionId = idAfter(highestCompletion, () => completed.map((c) => c.id));
     highestCompletion = Math.max(highestCompletion, completionId);
     completed.push({
       id: completionId,
       parentTaskId: id,
-      dateCompleted: date,
-      mileageWhenCompleted: started.mileage,
-      notes: started.notes,
+      dateCompleted: from.date,
+      mileageWhenCompleted: from.mileage,
+      notes: '',
+      ...(from.start ? { start: true } : {}),
     });
   }
   return { ...state, definitions, completed };

@@ -349,10 +349,11 @@ export const anyStep = fc.oneof(
         intervalMonths: fc.option(fc.integer({ min: 1, max: MAX_INTERVAL_MONTHS }), {
           nil: undefined,
         }),
+        last: fc.option(record({ date: anyDate, mileage: anyMiles }), { nil: undefined }),
       }),
       { maxLength: 4 },
     ),
-    started: fc.option(record({ mileage: anyMiles, notes: anyText }), { nil: undefined }),
+    started: fc.option(record({ mileage: anyMiles }), { nil: undefined }),
   }),
   record({
     kind: fc.constant('updateTask' as const),

@@ -30,6 +30,7 @@ export function fakeReceiptPictures(): FakeReceiptPictures {
     write: async (id, bytes) => void stored.set(id, bytes),
     remove: async (id) => void stored.delete(id),
     ids: async () => [...stored.keys()],
+    size: async () => [...stored.values()].reduce((sum, bytes) => sum + bytes.length, 0),
   };
   return fake;
 }

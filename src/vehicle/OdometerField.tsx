@@ -4,6 +4,7 @@ import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-na
 import { useAppSelector } from '@/app/hooks';
 import { formatDate } from '@/common/dates';
 import { distanceText, type DistanceUnit, unitWord } from '@/common/distance';
+import { ProblemNote } from '@/common/FieldNote';
 import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { type NumericEntry, useNumericEntry } from '@/common/useNumericEntry';
@@ -26,7 +27,7 @@ type InputProps = Omit<ComponentProps<typeof TextField>, 'accessibilityLabel' | 
 };
 
 /**
- * The "Odometer" field with its unit word after it. The field takes the row but the word's
+ * The "Odometer" field with its unit word after it, and its note while its text is no number. The field takes the row but the word's
  * width, however long the reading, so the word always reads whole.
  */
 export function OdometerInput({ unit, wordStyle, style, ...field }: InputProps) {
@@ -35,6 +36,16 @@ export function OdometerInput({ unit, wordStyle, style, ...field }: InputProps) 
       <TextField {...field} style={[style, styles.field]} accessibilityLabel="Odometer" />
       <Text style={[styles.unit, wordStyle]}>{unitWord(unit)}</Text>
     </View>
+  );
+}
+
+/** `OdometerInput` in a padded column, its note under it. */
+export function ColumnOdometerInput(props: InputProps) {
+  return (
+    <>
+      <OdometerInput {...props} />
+      <ProblemNote problem={props.entry.problem} />
+    </>
   );
 }
 
@@ -67,7 +78,13 @@ export function OdometerField({ entry, onSubmit, style }: Props) {
           {`Last reading ${distanceText(latest.mileage, unit, 'grouped')} on ${formatDate(latest.date)}`}
         </Text>
       )}
-      <OdometerWarning value={entry.value} />
+      {entry.problem === undefined ? (
+        <OdometerWarning value={entry.value} />
+      ) : (
+        <View style={styles.inset}>
+          <ProblemNote problem={entry.problem} />
+        </View>
+      )}
     </>
   );
 }
@@ -77,5 +94,6 @@ const styles = StyleSheet.create({
   field: { flex: 1, minWidth: 0 },
   unit: { color: Colors.textMuted },
   word: { fontSize: FontSize.xl, paddingRight: Spacing.md },
+  inset: { paddingHorizontal: Spacing.md },
   last: { fontSize: FontSize.sm, color: Colors.textMuted, paddingHorizontal: Spacing.md },
 });

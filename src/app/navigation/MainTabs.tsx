@@ -3,11 +3,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
 
 import { Colors } from '@/common/theme';
-import { SettingsScreen } from '@/settings/SettingsScreen';
-import { ManageTasksScreen } from '@/tasks/screens/ManageTasksScreen';
 import { UpcomingScreen } from '@/UpcomingTasks/UpcomingScreen';
 
+import { laterScreens } from './laterScreens';
 import type { MainTabsParamList } from './routes';
+
+const { ManageTasksScreen, SettingsScreen } = laterScreens;
 
 type IconName = ComponentProps<typeof FontAwesome5>['name'];
 

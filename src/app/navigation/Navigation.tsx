@@ -4,6 +4,7 @@ import { useEffect, useMemo } from 'react';
 import { useAppStore } from '@/app/hooks';
 import { navigationPlatform } from '@/platform/navigation';
 
+import { loadLaterScreens } from './laterScreens';
 import { makeLinking } from './linking';
 import { MainStack } from './MainStack';
 
@@ -18,6 +19,8 @@ export function Navigation() {
     [store],
   );
   useEffect(() => navigationPlatform.leaveMainApp, []);
+  // Once the first screen is drawn, the others are fetched while the rider looks at it.
+  useEffect(loadLaterScreens, []);
   return (
     <NavigationContainer linking={linking} theme={theme}>
       <MainStack />

@@ -1,26 +1,31 @@
-import { CostsScreen } from '@/costs/CostsScreen';
-import { AddVehicleScreen } from '@/garage/screens/AddVehicleScreen';
-import { VehiclesScreen } from '@/garage/screens/VehiclesScreen';
-import { ManageNotificationsScreen } from '@/onboarding/ManageNotificationsScreen';
-import { AddPaperScreen, EditPaperScreen } from '@/papers/screens/PaperFormScreen';
-import { PapersScreen } from '@/papers/screens/PapersScreen';
-import { ManageDataScreen } from '@/settings/ManageDataScreen';
-import { ServiceHistoryScreen } from '@/settings/ServiceHistoryScreen';
-import { AddTaskScreen } from '@/tasks/screens/AddTaskScreen';
-import { CompleteTaskScreen } from '@/tasks/screens/CompleteTaskScreen';
-import { EditCompletionScreen } from '@/tasks/screens/EditCompletionScreen';
-import { EditTaskScreen } from '@/tasks/screens/EditTaskScreen';
-import { TypicalScheduleScreen } from '@/tasks/screens/TypicalScheduleScreen';
-import { ViewCompletionScreen } from '@/tasks/screens/ViewCompletionScreen';
-import { ViewTaskScreen } from '@/tasks/screens/ViewTaskScreen';
-import { TreadReadingScreen } from '@/tyres/screens/TreadReadingScreen';
-import { EditTyreScreen, FitTyreScreen } from '@/tyres/screens/TyreFormScreen';
-import { TyresScreen } from '@/tyres/screens/TyresScreen';
-import { ChangeNameScreen } from '@/vehicle/screens/ChangeNameScreen';
-import { RidingScreen } from '@/vehicle/screens/RidingScreen';
-import { UpdateOdometerScreen } from '@/vehicle/screens/UpdateOdometerScreen';
-
+import { laterScreens } from './laterScreens';
 import type { StackRouteEntry } from './routes';
+
+const {
+  CostsScreen,
+  AddVehicleScreen,
+  VehiclesScreen,
+  ManageNotificationsScreen,
+  ManageDataScreen,
+  ServiceHistoryScreen,
+  AddTaskScreen,
+  CompleteTaskScreen,
+  EditCompletionScreen,
+  EditTaskScreen,
+  TypicalScheduleScreen,
+  ViewCompletionScreen,
+  ViewTaskScreen,
+  ChangeNameScreen,
+  RidingScreen,
+  UpdateOdometerScreen,
+  TyresScreen,
+  FitTyreScreen,
+  EditTyreScreen,
+  TreadReadingScreen,
+  PapersScreen,
+  AddPaperScreen,
+  EditPaperScreen,
+} = laterScreens;
 
 /**
  * Every route above "Home", in route order. The stack, the addresses and the rule of which

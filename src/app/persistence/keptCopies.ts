@@ -5,7 +5,7 @@
 import { parseJsonOrUndefined } from '@/common/json';
 import { asidePrefixOf, type KeyValueStorage } from '@/platform/storage/types';
 
-import { namedParts, PARKED_PREFIX, ROOT_KEY, wholeText } from './format';
+import { namedParts, PARKED_PREFIX, ROOT_KEY, wholeText } from './layout';
 
 const ASIDE = asidePrefixOf(ROOT_KEY);
 const REPLACED = `${ROOT_KEY}.replaced.`;

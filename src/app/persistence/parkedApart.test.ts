@@ -16,17 +16,10 @@ import { updateMileage } from '@/vehicle/vehicleSlice';
 import { rootReducer, type RootState } from '../rootReducer';
 import { keptRemovedMessage, makeStore, notRemovedMessage } from '../store';
 import { actionLog } from './actionLog';
-import {
-  PARKED_PREFIX,
-  restoreState,
-  ROOT_KEY,
-  savedCopyOf,
-  serializeState,
-  VERSION,
-} from './format';
+import { restoreState, ROOT_KEY, savedCopyOf, serializeState, VERSION } from './format';
 import { keptCopies } from './keptCopies';
+import { PARKED_PREFIX, readSavedCopy, SWEPT_AFTER } from './layout';
 import { persistedReducer, persistStore } from './persistor';
-import { readSavedCopy, SWEPT_AFTER } from './savedCopy';
 import { keepWindowsOwn } from './windowMerge';
 
 jest.mock('@/platform/files', () => ({

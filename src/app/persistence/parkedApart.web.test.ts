@@ -11,7 +11,8 @@ import { updateMileage } from '@/vehicle/vehicleSlice';
 
 import { rootReducer, type RootState } from '../rootReducer';
 import { actionLog } from './actionLog';
-import { PARKED_PREFIX, ROOT_KEY, serializeState } from './format';
+import { ROOT_KEY, serializeState } from './format';
+import { PARKED_PREFIX } from './layout';
 import { persistedReducer, persistStore } from './persistor';
 
 // jsdom leaves out structuredClone, which IndexedDB stores values with.

@@ -2,27 +2,28 @@ import type { Reducer, Store, UnknownAction } from 'redux';
 
 import { sliceActions } from '@/common/actions';
 import { logger } from '@/platform/logger';
-import type { KeyValueStorage } from '@/platform/storage/types';
+import type { KeyValueStorage, SharedSaves } from '@/platform/storage/types';
 
 import type { RootState } from '../rootReducer';
 import type { ActionLog } from './actionLog';
+import { restoreState } from './format';
+import { FROM_EARLIER_VERSION, keepAside, mendKeptCopies, UNREADABLE_AT_START } from './keptCopies';
 import {
-  type ApartVehicle,
   asideKey,
   PARKED_APART,
-  type Restored,
-  restoreState,
+  readSavedCopy,
   ROOT_KEY,
   type SavedCopy,
-  savedLayoutWriter,
+  type SavedLayout,
+  savedLayout,
+  sweepParts,
   wholeText,
-} from './format';
-import { FROM_EARLIER_VERSION, keepAside, UNREADABLE_AT_START } from './keptCopies';
+  writeInOrder,
+} from './layout';
 // Its own exports, for the union of the actions its creators make.
 import type * as self from './persistor';
-import { readSavedCopy, removeParts, sweepParts } from './savedCopy';
-import { saveScheduler } from './saveScheduler';
-import { NEWER, windowSync } from './windowSync';
+import { type SaveScheduler, saveScheduler } from './saveScheduler';
+import { NEWER, type WindowSync, windowSync } from './windowSync';
 
 const RESTORE_STATE = 'persist/RESTORE_STATE';
 
@@ -90,6 +91,37 @@ export interface PersistOptions {
 /** Three tries, within about two seconds: a storage that fails once (a busy disk) is not no data. */
 const READ_WAITS = [300, 900] as const;
 
+/** A saved copy that could not be restored whole, to be kept aside before anything is written. */
+interface Aside {
+  key: string;
+  at: number;
+  text: string;
+  reason: string;
+}
+
+/** Everything a persistor holds between its steps: read, restore, save. */
+interface Run {
+  store: Store<RootState, UnknownAction>;
+  options: PersistOptions;
+  status: PersistorState;
+  listeners: Set<() => void>;
+  layout: SavedLayout;
+  aside: Aside | undefined;
+  /** Where the storage keeps nothing (a browser without IndexedDB), nothing is ever written. */
+  keeping: boolean;
+  /** While another window's copy is taken: the state this window's actions were made on. */
+  own: RootState | undefined;
+  sync: WindowSync | undefined;
+  scheduler: SaveScheduler<RootState>;
+  markRestored(): void;
+  markSettled(): void;
+}
+
+function update(run: Run, change: Partial<PersistorState>) {
+  run.status = { ...run.status, ...change };
+  run.listeners.forEach((listener) => listener());
+}
+
 /**
  * Restores the saved copy into `store`, then saves the whole state after each change (through a
  * `saveScheduler`, and a `windowSync` where windows share the storage). A saved copy that is not
@@ -99,204 +131,198 @@ const READ_WAITS = [300, 900] as const;
  */
 export function persistStore(
   store: Store<RootState, UnknownAction>,
-  {
-    storage,
-    log,
-    onSaveFailed,
-    onNotKept,
-    onKeptAside,
-    now = Date.now,
-    readWaits = READ_WAITS,
-    keepOwn = (newer) => newer,
-    replays,
-    parkedApart = PARKED_APART,
-  }: PersistOptions,
+  options: PersistOptions,
 ): Persistor {
-  let state: PersistorState = {
-    bootstrapped: false,
-    unreadable: false,
-    failing: false,
-  };
-  const listeners = new Set<() => void>();
-  const update = (change: Partial<PersistorState>) => {
-    state = { ...state, ...change };
-    listeners.forEach((listener) => listener());
-  };
   let markRestored!: () => void;
   const restored = new Promise<void>((resolve) => (markRestored = resolve));
   let markSettled!: () => void;
   const settled = new Promise<void>((resolve) => (markSettled = resolve));
-
-  const layoutOf = savedLayoutWriter(parkedApart);
-  // The keys the newest copy this window knows of names: a save over that copy removes those it
-  // no longer names, which no newer copy can name (it would have been written over this one).
-  let named = new Set<string>();
-  const knowing = (copy: SavedCopy | null, restored?: Restored) => {
-    named = new Set(copy?.parts.keys());
-    layoutOf.stored(restored?.stored ?? new Map<string, ApartVehicle>());
+  const run: Run = {
+    store,
+    options,
+    status: { bootstrapped: false, unreadable: false, failing: false },
+    listeners: new Set(),
+    layout: savedLayout(options.parkedApart ?? PARKED_APART),
+    aside: undefined,
+    keeping: true,
+    own: undefined,
+    sync: undefined,
+    scheduler: undefined as never,
+    markRestored,
+    markSettled,
   };
-  let aside: { key: string; at: number; text: string; reason: string } | undefined;
-  // Where the storage keeps nothing (a browser without IndexedDB), nothing is ever written.
-  let keeping = true;
-
-  // While another window's copy is taken: the state this window's actions were made on.
-  let own: RootState | undefined;
-  const sync =
-    storage.shared &&
-    windowSync({
-      storage,
-      shared: storage.shared,
-      log,
-      take(newer, read) {
-        knowing(read?.copy ?? null, read?.restored);
-        // From the state the actions were made on, so each lands where it was made.
-        const edited = store.getState();
-        own = scheduler.saved ?? edited;
-        store.dispatch(restoreStateWith(keepOwn(newer, own, edited)));
-      },
-      cleared: () => knowing(null),
-      dispatch: (action) => store.dispatch(action),
-      replays: replays && ((action, taken) => replays(action, taken, own ?? taken)),
-      current: () => store.getState(),
-      markSaved: (saved) => (scheduler.saved = saved),
-    });
-  const takeNewer = () =>
-    sync!.takeNewer().catch((error: unknown) => {
-      logger.warn('The newer copy could not be read:', error);
-    });
-
-  const scheduler = saveScheduler<RootState>({
-    current: () => store.getState(),
-    async write(current) {
-      // The actions in `current`: those dispatched while the aside copy is written come after it.
-      const included = log.actions.length;
-      if (aside) {
-        // The storage may have kept a copy of its own aside in the same millisecond.
-        while ((await storage.getItem(aside.key)) !== null) aside.key = asideKey(++aside.at);
-        await keepAside(storage, aside.key, aside.text, aside.reason);
-        aside = undefined;
-      }
-      // The parked vehicles not stored yet first, under keys of their own, then the copy that
-      // names them: a write that stops at any step leaves the copy before it whole.
-      const layout = layoutOf(current);
-      const fresh = layout.fresh.map(([key]) => key);
-      try {
-        for (const [key, text] of layout.fresh) await storage.setItem(key, text);
-        if (sync) await sync.write(layout.text, included);
-        else await storage.setItem(ROOT_KEY, layout.text);
-      } catch (error) {
-        // No copy names them: the copy that would have was not written.
-        await removeParts(storage, fresh);
-        throw error;
-      }
-      const superseded = [...named];
-      named = new Set(Array.from(layout.apart.values(), (v) => v.key));
-      layoutOf.stored(layout.apart);
-      await removeParts(
-        storage,
-        superseded.filter((key) => !named.has(key)),
-      );
-    },
-    // Another window saved first: its copy, then this window's change, then the save.
-    recover: async (error) => {
-      if (error !== NEWER) return false;
-      await sync!.takeNewer();
-      return true;
-    },
-    onWritten: () => {
-      if (state.failing) update({ failing: false });
-    },
-    onFailed: (error) => {
-      if (state.failing) return;
-      update({ failing: true });
-      onSaveFailed?.(error);
-    },
-  });
+  run.sync = options.storage.shared && followWindows(run, options.storage.shared);
+  run.scheduler = saving(run);
+  const { scheduler, sync } = run;
 
   store.subscribe(() => {
-    if (state.bootstrapped && keeping && !sync?.following && store.getState() !== scheduler.saved)
+    const { bootstrapped } = run.status;
+    if (bootstrapped && run.keeping && !sync?.following && store.getState() !== scheduler.saved)
       scheduler.changed();
   });
-
   // Another window saved: an open window follows it at once, or right after a write of its own.
   sync?.onNewer(() => {
-    if (state.bootstrapped && keeping) scheduler.between(takeNewer);
+    if (run.status.bootstrapped && run.keeping) scheduler.between(() => takeNewer(sync));
   });
-
-  /** The saved copy, tried again after each wait; rejects with the last try's error. */
-  async function readSaved(): Promise<SavedCopy | null> {
-    for (let attempt = 0; ; attempt++) {
-      try {
-        if (sync) return await sync.readCopy();
-        return (await readSavedCopy(storage)).copy;
-      } catch (error) {
-        if (attempt >= readWaits.length) throw error;
-        logger.warn(`The saved state could not be read (try ${attempt + 1}):`, error);
-        await new Promise((resolve) => setTimeout(resolve, readWaits[attempt]));
-      }
-    }
-  }
-
-  function restoreFrom(copy: SavedCopy | null) {
-    const restored = restoreState(copy?.text ?? null, undefined, copy?.parts);
-    if (copy !== null) store.dispatch(restoreStateWith(restored.state));
-    scheduler.saved = store.getState();
-    knowing(copy, restored);
-    if (copy !== null && restored.problems.length > 0) {
-      const at = now();
-      const reason = restored.earlierVersion ? FROM_EARLIER_VERSION : UNREADABLE_AT_START;
-      // Whole, with the vehicles it names: the next save no longer names them.
-      aside = { key: asideKey(at), at, text: wholeText(copy), reason };
-      logger.warn(
-        `The saved state could not be restored whole; its text is kept under "${aside.key}":`,
-        restored.problems.join('; '),
-      );
-    }
-    if (sync) log.record();
-    update({ bootstrapped: true, unreadable: false });
-    markRestored();
-    markSettled();
-    if (keeping) {
-      void sweepParts(storage, () => named, now()).catch((error: unknown) => {
-        logger.warn('The stored vehicles could not be listed:', error);
-      });
-    }
-    if (!keeping) onNotKept?.();
-    else if (aside) {
-      onKeptAside?.();
-      // Replace the faulty copy now, so the next start restores cleanly.
-      scheduler.changed();
-    }
-  }
-
-  // Nothing is written before this read has finished, however long it takes, and nothing at all
-  // when it fails: writing the initial state would replace the rider's data.
-  function read() {
-    update({ unreadable: false });
-    void readSaved()
-      .then(async (copy) => {
-        keeping = (await storage.keeping?.()) ?? true;
-        return copy;
-      })
-      .then(restoreFrom, (error: unknown) => {
-        logger.error('The saved state could not be read:', error);
-        update({ unreadable: true });
-        markSettled();
-      });
-  }
-  read();
+  read(run);
 
   return {
-    getState: () => state,
+    getState: () => run.status,
     restored: () => restored,
     settled: () => settled,
     retryRead() {
-      if (state.unreadable) read();
+      if (run.status.unreadable) read(run);
     },
     subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      run.listeners.add(listener);
+      return () => run.listeners.delete(listener);
     },
     flush: () => scheduler.flush(),
   };
+}
+
+const takeNewer = (sync: WindowSync) =>
+  sync.takeNewer().catch((error: unknown) => {
+    logger.warn('The newer copy could not be read:', error);
+  });
+
+/** Where windows share the storage: another window's save is taken, this window's actions on top. */
+function followWindows(run: Run, shared: SharedSaves): WindowSync {
+  const { store, options } = run;
+  const { keepOwn = (newer) => newer, replays } = options;
+  return windowSync({
+    storage: options.storage,
+    shared,
+    log: options.log,
+    take(newer, taken) {
+      run.layout.knowing(taken?.copy ?? null, taken?.restored);
+      // From the state the actions were made on, so each lands where it was made.
+      const edited = store.getState();
+      run.own = run.scheduler.saved ?? edited;
+      store.dispatch(restoreStateWith(keepOwn(newer, run.own, edited)));
+    },
+    cleared: () => run.layout.knowing(null),
+    dispatch: (action) => store.dispatch(action),
+    replays: replays && ((action, taken) => replays(action, taken, run.own ?? taken)),
+    current: () => store.getState(),
+    markSaved: (saved) => (run.scheduler.saved = saved),
+  });
+}
+
+function saving(run: Run): SaveScheduler<RootState> {
+  const { options } = run;
+  return saveScheduler<RootState>({
+    current: () => run.store.getState(),
+    write: (current) => save(run, current),
+    // Another window saved first: its copy, then this window's change, then the save.
+    recover: async (error) => {
+      if (error !== NEWER) return false;
+      await run.sync!.takeNewer();
+      return true;
+    },
+    onWritten: () => {
+      if (run.status.failing) update(run, { failing: false });
+    },
+    onFailed: (error) => {
+      if (run.status.failing) return;
+      update(run, { failing: true });
+      options.onSaveFailed?.(error);
+    },
+  });
+}
+
+async function save(run: Run, current: RootState): Promise<void> {
+  const { storage, log } = run.options;
+  const { sync } = run;
+  // The actions in `current`: those dispatched while the aside copy is written come after it.
+  const included = log.actions.length;
+  const written = run.layout.write(current);
+  await writeInOrder(
+    storage,
+    written,
+    (text) => (sync ? sync.write(text, included) : storage.setItem(ROOT_KEY, text)),
+    () => keepAsideFirst(run),
+  );
+  run.layout.wrote(written);
+}
+
+async function keepAsideFirst(run: Run): Promise<void> {
+  const { aside } = run;
+  if (!aside) return;
+  const { storage } = run.options;
+  // The storage may have kept a copy of its own aside in the same millisecond.
+  while ((await storage.getItem(aside.key)) !== null) aside.key = asideKey(++aside.at);
+  await keepAside(storage, aside.key, aside.text, aside.reason);
+  run.aside = undefined;
+}
+
+/** The saved copy, tried again after each wait; rejects with the last try's error. */
+async function readSaved(run: Run): Promise<SavedCopy | null> {
+  const { storage, readWaits = READ_WAITS } = run.options;
+  for (let attempt = 0; ; attempt++) {
+    try {
+      if (run.sync) return await run.sync.readCopy();
+      return (await readSavedCopy(storage)).copy;
+    } catch (error) {
+      if (attempt >= readWaits.length) throw error;
+      logger.warn(`The saved state could not be read (try ${attempt + 1}):`, error);
+      await new Promise((resolve) => setTimeout(resolve, readWaits[attempt]));
+    }
+  }
+}
+
+// Nothing is written before this read has finished, however long it takes, and nothing at all
+// when it fails: writing the initial state would replace the rider's data.
+function read(run: Run) {
+  update(run, { unreadable: false });
+  void readSaved(run)
+    .then(async (copy) => {
+      run.keeping = (await run.options.storage.keeping?.()) ?? true;
+      return copy;
+    })
+    .then(
+      (copy) => restoreFrom(run, copy),
+      (error: unknown) => {
+        logger.error('The saved state could not be read:', error);
+        update(run, { unreadable: true });
+        run.markSettled();
+      },
+    );
+}
+
+function restoreFrom(run: Run, copy: SavedCopy | null) {
+  const { store, options } = run;
+  const { storage, now = Date.now } = options;
+  const restored = restoreState(copy?.text ?? null, undefined, copy?.parts);
+  if (copy !== null) store.dispatch(restoreStateWith(restored.state));
+  run.scheduler.saved = store.getState();
+  run.layout.knowing(copy, restored);
+  if (copy !== null && restored.problems.length > 0) {
+    const at = now();
+    const reason = restored.earlierVersion ? FROM_EARLIER_VERSION : UNREADABLE_AT_START;
+    // Whole, with the vehicles it names: the next save no longer names them.
+    run.aside = { key: asideKey(at), at, text: wholeText(copy), reason };
+    logger.warn(
+      `The saved state could not be restored whole; its text is kept under "${run.aside.key}":`,
+      restored.problems.join('; '),
+    );
+  }
+  if (run.sync) options.log.record();
+  update(run, { bootstrapped: true, unreadable: false });
+  run.markRestored();
+  run.markSettled();
+  if (!run.keeping) {
+    options.onNotKept?.();
+    return;
+  }
+  void sweepParts(storage, run.layout.named, now(), (keys) => mendKeptCopies(storage, keys)).catch(
+    (error: unknown) => {
+      logger.warn('The stored vehicles could not be listed:', error);
+    },
+  );
+  if (run.aside) {
+    options.onKeptAside?.();
+    // Replace the faulty copy now, so the next start restores cleanly.
+    run.scheduler.changed();
+  }
 }

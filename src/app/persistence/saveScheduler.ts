@@ -66,10 +66,7 @@ export function saveScheduler<S>(options: SchedulerOptions<S>): SaveScheduler<S>
     else timer ??= setTimeout(writeNow, 0);
   }
 
-  function run(work: Promise<void>): Promise<void> {
-    running = work.then(settle);
-    return running;
-  }
+  const run = (work: Promise<void>): Promise<void> => (running = work.then(settle));
 
   async function runJob(job: () => Promise<void>) {
     await job();
@@ -90,16 +87,7 @@ export function saveScheduler<S>(options: SchedulerOptions<S>): SaveScheduler<S>
         onWritten?.();
       },
       async (error: unknown) => {
-        try {
-          if (await recover?.(error)) {
-            changedMeanwhile = true;
-            return;
-          }
-        } catch (why) {
-          error = why;
-        }
-        logger.error('The state could not be saved:', error);
-        onFailed?.(error);
+        if (await recovered(error, recover, onFailed)) changedMeanwhile = true;
       },
     );
     return run(written);
@@ -119,4 +107,20 @@ export function saveScheduler<S>(options: SchedulerOptions<S>): SaveScheduler<S>
   }
 
   return scheduler;
+}
+
+/** A write failed: whether `recover` took it (the write is tried again); else it is told. */
+async function recovered<S>(
+  error: unknown,
+  recover: SchedulerOptions<S>['recover'],
+  onFailed: SchedulerOptions<S>['onFailed'],
+): Promise<boolean> {
+  try {
+    if (await recover?.(error)) return true;
+  } catch (why) {
+    error = why;
+  }
+  logger.error('The state could not be saved:', error);
+  onFailed?.(error);
+  return false;
 }

@@ -4,8 +4,8 @@ import type { KeyValueStorage, SharedSaves } from '@/platform/storage/types';
 
 import type { RootState } from '../rootReducer';
 import type { ActionLog } from './actionLog';
-import { type Restored, restoreState, ROOT_KEY, type SavedCopy } from './format';
-import { readSavedCopy } from './savedCopy';
+import { type Restored, restoreState } from './format';
+import { readSavedCopy, ROOT_KEY, type SavedCopy } from './layout';
 
 /** A save refused because another window saved a newer copy first. */
 export const NEWER = new Error('Another window saved a newer copy');

@@ -11,14 +11,14 @@ import { formStyles } from '@/common/formStyles';
 import { LabelledField } from '@/common/LabelledField';
 import { Screen } from '@/common/Screen';
 import { FontSize, Spacing } from '@/common/theme';
-import { useNumericEntry } from '@/common/useNumericEntry';
+import { stopAtProblem, useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
 import { imagePicker } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';
 import { uncreated, withCreationTimes } from '@/settings/dataFile';
 import { initialTaskState, type TaskState } from '@/tasks/taskSlice';
 import { headerPicture } from '@/UpcomingTasks/headerPicture';
-import { OdometerInput } from '@/vehicle/OdometerField';
+import { ColumnOdometerInput } from '@/vehicle/OdometerField';
 import type { VehicleState } from '@/vehicle/vehicleSlice';
 
 import { addVehicle, allVehicles } from '../garageSlice';
@@ -52,9 +52,11 @@ export function AddVehicleScreen({ navigation }: StackScreenProps<'Add Vehicle'>
   const dispatch = useAppDispatch();
   const returnToUpcoming = useReturnToUpcoming();
   const odometerField = useRef<TextInput>(null);
+  const unitField = useRef<Picker<DistanceUnit>>(null);
   const { value: mileage } = odometer;
 
   const save = useCallback(() => {
+    if (stopAtProblem(odometer)) return false;
     const vehicle: VehicleState = { name, mileage, pictureURI };
     if (unit === 'km') vehicle.distanceUnit = 'km';
     // A first reading, so the riding rate of the new vehicle counts from today.
@@ -65,8 +67,22 @@ export function AddVehicleScreen({ navigation }: StackScreenProps<'Add Vehicle'>
     returnToUpcoming();
     // A vehicle without tasks is offered the typical schedule, above its own Upcoming.
     if (tasks.definitions.length === 0) navigation.dispatch(StackActions.push('Typical Schedule'));
-  }, [dispatch, returnToUpcoming, navigation, name, mileage, pictureURI, unit, sources, copyFrom]);
-  const submit = useSaveButton(save);
+    return true;
+  }, [
+    dispatch,
+    returnToUpcoming,
+    navigation,
+    name,
+    mileage,
+    pictureURI,
+    unit,
+    sources,
+    copyFrom,
+    odometer,
+  ]);
+  // Only the check mark saves: Enter moves on through the fields, so that the unit, the picture
+  // and the tasks to copy are never skipped.
+  useSaveButton(save);
 
   async function pickPicture() {
     const answer = await imagePicker.pick(PICTURE_PICK_OPTIONS);
@@ -87,16 +103,17 @@ export function AddVehicleScreen({ navigation }: StackScreenProps<'Add Vehicle'>
         next={odometerField}
       />
       <Text style={formStyles.columnLabel}>Odometer</Text>
-      <OdometerInput
+      <ColumnOdometerInput
         ref={odometerField}
         style={formStyles.large}
         entry={odometer}
         unit={unit}
         wordStyle={styles.unit}
-        onDone={submit}
+        next={unitField}
       />
       <Text style={formStyles.columnLabel}>Distance Unit</Text>
       <Picker
+        ref={unitField}
         style={styles.picker}
         accessibilityLabel="Distance Unit"
         selectedValue={unit}

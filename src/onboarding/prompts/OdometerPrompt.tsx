@@ -1,6 +1,7 @@
 import { Button } from 'react-native';
 
 import { useAppDispatch } from '@/app/hooks';
+import { stopAtProblem } from '@/common/useNumericEntry';
 import { OdometerField, useOdometerEntry } from '@/vehicle/OdometerField';
 import { updateMileage } from '@/vehicle/vehicleSlice';
 
@@ -12,6 +13,7 @@ export function OdometerPrompt() {
   const dispatch = useAppDispatch();
 
   function done() {
+    if (stopAtProblem(mileage)) return;
     dispatch(sawOdometerPrompt());
     dispatch(updateMileage(mileage.value));
   }

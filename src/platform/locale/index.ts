@@ -6,4 +6,5 @@ import type { DeviceLocale } from './types';
 export const deviceLocale: DeviceLocale = {
   languageTag: () => getLocales()[0]?.languageTag ?? undefined,
   currency: () => getLocales()[0]?.currencyCode ?? undefined,
+  decimalMark: () => getLocales()[0]?.decimalSeparator ?? undefined,
 };

@@ -15,8 +15,18 @@ function regionOf(tag: string): string | undefined {
   }
 }
 
+function decimalMark(): string | undefined {
+  try {
+    const parts = new Intl.NumberFormat(languageTag()).formatToParts(1.5);
+    return parts.find((p) => p.type === 'decimal')?.value;
+  } catch {
+    return undefined;
+  }
+}
+
 export const deviceLocale: DeviceLocale = {
   languageTag,
+  decimalMark,
   currency: () => {
     const tag = languageTag();
     const region = tag === undefined ? undefined : regionOf(tag);

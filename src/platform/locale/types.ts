@@ -3,4 +3,6 @@ export interface DeviceLocale {
   languageTag(): string | undefined;
   /** The ISO 4217 code of the device's region's currency, when it can be told. */
   currency(): string | undefined;
+  /** The mark the locale writes before a number's fraction: "." in en-US, "," in de-DE. */
+  decimalMark(): string | undefined;
 }

@@ -104,4 +104,13 @@ export const receiptPictures: ReceiptPictures = {
       .map((name) => name.slice(0, -'.jpg'.length))
       .filter(isPictureId);
   },
+  size: async () => {
+    if (!(await getInfoAsync(folder())).exists) return 0;
+    let sum = 0;
+    for (const name of await readDirectoryAsync(folder())) {
+      const info = await getInfoAsync(`${folder()}${name}`);
+      if (info.exists && !info.isDirectory) sum += info.size;
+    }
+    return sum;
+  },
 };

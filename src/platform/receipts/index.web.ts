@@ -127,4 +127,9 @@ export const receiptPictures: ReceiptPictures = {
     const keys = await inStore('readonly', (store) => store.getAllKeys());
     return keys.filter((key): key is string => typeof key === 'string');
   },
+  // The Blobs come as handles: their sizes are read without their bytes.
+  size: async () => {
+    const values = await inStore('readonly', (store) => store.getAll() as IDBRequest<unknown[]>);
+    return values.reduce<number>((sum, value) => sum + (value instanceof Blob ? value.size : 0), 0);
+  },
 };

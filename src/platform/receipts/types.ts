@@ -30,6 +30,8 @@ export interface ReceiptPictures {
   remove(id: string): Promise<void>;
   /** Every id with a stored picture, in no order. */
   ids(): Promise<string[]>;
+  /** What every stored picture takes together, in bytes. */
+  size(): Promise<number>;
 }
 
 /** The longer side of a stored receipt, in pixels: enough to read small print. */

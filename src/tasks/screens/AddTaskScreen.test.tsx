@@ -1,4 +1,5 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { aCompletion, aTask } from '@/test/factories';
 import { renderStack } from '@/test/renderWithProviders';
@@ -83,7 +84,7 @@ describe('AddTaskScreen, months and last done', () => {
     await user.type(await screen.findByPlaceholderText('Task Title'), 'Chain kit');
     await user.type(screen.getByLabelText('Interval in months'), '24');
     await user.type(screen.getByLabelText('Last done at'), '12,000.5');
-    expect(screen.getByLabelText('Last done at').props.value).toBe('12000.5');
+    expect(screen.getByLabelText('Last done at').props.value).toBe('12,000.5');
     fireEvent(
       screen.getByLabelText('Last done on'),
       'dateChange',
@@ -113,16 +114,18 @@ describe('AddTaskScreen, months and last done', () => {
   });
 
   it.each([
-    // the vehicle's unit, pasted, shown in "Last done at" and in "Interval in months"
-    ['mi', '24,500 mi', '24500', ''],
-    ['mi', '24500 km', '', ''],
-    ['km', '24500 km', '24500', ''],
-    ['mi', ' 12 ', '12', '12'],
-    ['mi', '1,500.5', '1500.5', ''],
-    ['mi', '-12', '', ''],
+    // the vehicle's unit, pasted; shown in "Last done at" and the notes under both fields; shown
+    // in "Interval in months", whose three characters take a longer paste only in its plain form
+    ['mi', '24,500 mi', '24,500 mi', [], ''],
+    ['mi', '24500 km', '24500 km', ['In km, not miles'], ''],
+    ['km', '24500 km', '24500 km', [], ''],
+    ['km', '2450 miles', '2450 miles', ['In miles, not km'], ''],
+    ['mi', ' 12 ', ' 12 ', [], '12'],
+    ['mi', '1,500.5', '1,500.5', [], ''],
+    ['mi', '-12', '-12', ['At least 1 month', "Distances can't be below 0"], '-12'],
   ] as const)(
-    'in a vehicle of %s, a pasted %p reads as a whole: %p, and %p in months',
-    async (distanceUnit, pasted, at, months) => {
+    'in a vehicle of %s, a pasted %p is kept as %p, noting %p, and %p in months',
+    async (distanceUnit, pasted, at, notes, months) => {
       const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
       renderStack(['Home', 'Add Task'], {
         tasks: { definitions: existing },
@@ -132,6 +135,10 @@ describe('AddTaskScreen, months and last done', () => {
       await user.paste(screen.getByLabelText('Interval in months'), pasted);
       expect(screen.getByLabelText('Last done at').props.value).toBe(at);
       expect(screen.getByLabelText('Interval in months').props.value).toBe(months);
+      const shown = screen.root.findAll(
+        (n) => typeof n.type === 'string' && n.props.accessibilityLiveRegion === 'polite',
+      );
+      expect(shown.map((n) => n.props.children)).toEqual(notes);
     },
   );
 
@@ -149,20 +156,31 @@ describe('AddTaskScreen, months and last done', () => {
 
 describe('AddTaskScreen, whole months only', () => {
   it.each([
-    ['a typed point', (user: User, field: Field) => user.type(field, '.')],
-    ['a pasted fraction', (user: User, field: Field) => user.paste(field, '1.5')],
-  ])('%s leaves "24" and says so until the next change', async (_name, enter) => {
+    ['"1.5" typed', (user: User, field: Field) => user.type(field, '1.5'), '1.5'],
+    ['"2,5" typed', (user: User, field: Field) => user.type(field, '2,5'), '2,5'],
+    ['"1.5" pasted', (user: User, field: Field) => user.paste(field, '1.5'), '1.5'],
+  ])('%s stays on show, says so, and saves nothing until it is whole', async (_n, enter, shown) => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const { store } = open();
     const months = await screen.findByLabelText('Interval in months');
-    await user.type(months, '24');
     await enter(user, months);
-    expect(months.props.value).toBe('24');
+    expect(months.props.value).toBe(shown);
     expect(screen.getByText('Whole months only')).toBeTruthy();
-    await user.type(months, '{Backspace}');
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    fireEvent.press(screen.getByLabelText('Save'));
+    expect(store.getState().tasks.definitions).toBe(existing);
+    expect((focus.mock.contexts.at(-1) as TextInput).props.accessibilityLabel).toBe(
+      'Interval in months',
+    );
+    focus.mockRestore();
+    // The note stays for as long as the text has a fraction, not for one key.
+    await user.type(months, '0');
+    expect(screen.getByText('Whole months only')).toBeTruthy();
+    await user.clear(months);
+    await user.type(months, '15');
     expect(screen.queryByText('Whole months only')).toBeNull();
     fireEvent.press(screen.getByLabelText('Save'));
-    expect(store.getState().tasks.definitions.at(-1)?.intervalMonths).toBe(2);
+    expect(store.getState().tasks.definitions.at(-1)?.intervalMonths).toBe(15);
   });
 });
 

@@ -10,7 +10,7 @@ import { formStyles } from '@/common/formStyles';
 import { LabelledField } from '@/common/LabelledField';
 import { Screen } from '@/common/Screen';
 import { Colors, FontSize, Spacing } from '@/common/theme';
-import { useNumericEntry, useOptionalNumericEntry } from '@/common/useNumericEntry';
+import { stopAtProblem, useNumericEntry, useOptionalNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
 import { DatePicker, type DatePickerHandle } from '@/platform/datePicker';
 import { completeTask, createTask } from '@/tasks/taskSlice';
@@ -47,6 +47,7 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
   const sameVehicle = useOpenedVehicle();
 
   const save = useCallback(() => {
+    if (stopAtProblem(interval, months, lastDoneAt)) return false;
     if (!sameVehicle()) return navigation.goBack();
     dispatch(createTask(title, value, description, monthsValue));
     // The new task is the last definition; a rider copying in a bike's schedule says when each
@@ -67,6 +68,9 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
     doneAt,
     lastDoneOn,
     sameVehicle,
+    interval,
+    months,
+    lastDoneAt,
   ]);
   useSaveButton(save);
 
@@ -92,7 +96,6 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
         ref={monthsField}
         next={lastDoneAtField}
       />
-      {months.fractionRefused && <FieldNote>Whole months only</FieldNote>}
       <LabelledField
         label="Last done (optional)"
         accessibilityLabel="Last done at"

@@ -26,16 +26,18 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
   const { date, mileage, notes, costs, receipts } = entry.typed;
+  const stop = entry.stopAtProblem;
   const taskId = task?.id;
 
   // The task the completion is for, as it was when the screen opened.
   const unchanged = useOpenedRecord((s) => s.tasks.definitions.find((d) => d.id === taskId));
 
   const save = useCallback(() => {
-    if (taskId === undefined) return; // no button is shown then
+    if (taskId === undefined || stop()) return false; // no button without a task
     if (unchanged()) dispatch(completeTask(taskId, date, mileage, notes, costs, receipts));
     navigation.goBack();
-  }, [dispatch, navigation, taskId, date, mileage, notes, costs, receipts, unchanged]);
+    return true;
+  }, [dispatch, navigation, taskId, date, mileage, notes, costs, receipts, unchanged, stop]);
   useSaveButton(task == null ? null : save);
 
   if (task == null) {
@@ -54,7 +56,9 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
           style={[styles.line, styles.link]}
           onPress={() => openRoute('View Task')}
         >
-          {`Last completed on ${formatDate(latest.dateCompleted)} at ${distanceText(latest.mileageWhenCompleted, unit, 'plain')}`}
+          {latest.start === true
+            ? `Counted from ${formatDate(latest.dateCompleted)} at ${distanceText(latest.mileageWhenCompleted, unit, 'grouped')}`
+            : `Last completed on ${formatDate(latest.dateCompleted)} at ${distanceText(latest.mileageWhenCompleted, unit, 'plain')}`}
         </Text>
       )}
       <Text style={styles.line}>{task.description}</Text>

@@ -1,11 +1,12 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
+import { ProblemNote } from '@/common/FieldNote';
 import { formStyles } from '@/common/formStyles';
 import { TextField } from '@/common/TextField';
 import { Spacing } from '@/common/theme';
-import { type NumericEntry, useNumericEntry } from '@/common/useNumericEntry';
+import { type NumericEntry, stopAtProblem, useNumericEntry } from '@/common/useNumericEntry';
 import { CostFields } from '@/costs/CostFields';
 import { type CostEntry, useCostEntry } from '@/costs/useCostEntry';
 import { DatePicker } from '@/platform/datePicker';
@@ -32,6 +33,8 @@ export interface CompletionEntry {
   setNotes: (notes: string) => void;
   costs: CostEntry;
   receipts: ReceiptBuffer;
+  /** For a save: true, with the field focused, when the mileage or an amount reads as none. */
+  stopAtProblem: () => boolean;
   /** What the fields hold now, as a completion records it. */
   typed: {
     date: Date;
@@ -57,7 +60,9 @@ export function useCompletionEntry(start: Start): CompletionEntry {
     costs: costs.costs,
     receipts: receipts.receipts,
   };
-  return { mileage, date, setDate, notes, setNotes, costs, receipts, typed };
+  const stopCosts = costs.stopAtProblem;
+  const stop = useCallback(() => stopAtProblem(mileage) || stopCosts(), [mileage, stopCosts]);
+  return { mileage, date, setDate, notes, setNotes, costs, receipts, typed, stopAtProblem: stop };
 }
 
 /**
@@ -78,7 +83,13 @@ export function CompletionFields({ entry }: { entry: CompletionEntry }) {
           entry={mileage}
           accessibilityLabel={label}
         />
-        <CompletionMileageWarning value={mileage.value} />
+        {mileage.problem === undefined ? (
+          <CompletionMileageWarning value={mileage.value} />
+        ) : (
+          <View style={styles.inset}>
+            <ProblemNote problem={mileage.problem} />
+          </View>
+        )}
         <Text style={formStyles.boxLabel}>Completed on:</Text>
         {/* Outside the padded column: the picker spans the whole window. */}
         <DatePicker value={entry.date} onChange={entry.setDate} accessibilityLabel="Completed on" />

@@ -24,11 +24,12 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
   });
   const dispatch = useAppDispatch();
   const { date, mileage, notes, costs, receipts } = entry.typed;
+  const stop = entry.stopAtProblem;
 
   const unchanged = useOpenedRecord((s) => s.tasks.completed.find((c) => c.id === completion?.id));
 
   const save = useCallback(() => {
-    if (completion == null) return; // no button is shown then
+    if (completion == null || stop()) return false; // no button without one
     if (unchanged()) {
       // Members this screen does not edit stay as they are.
       // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the old lines and receipts, replaced
@@ -44,7 +45,8 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
       dispatch(updateCompletion(edited));
     }
     navigation.goBack();
-  }, [completion, dispatch, navigation, date, mileage, notes, costs, receipts, unchanged]);
+    return true;
+  }, [completion, dispatch, navigation, date, mileage, notes, costs, receipts, unchanged, stop]);
   useSaveButton(completion == null ? null : save);
 
   // Only "View Completion" opens this screen, with a completion selected; without one there

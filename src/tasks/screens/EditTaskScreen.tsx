@@ -3,11 +3,11 @@ import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { FieldNote } from '@/common/FieldNote';
+import { ProblemNote } from '@/common/FieldNote';
 import { Screen } from '@/common/Screen';
 import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
-import { useNumericEntry } from '@/common/useNumericEntry';
+import { stopAtProblem, useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
 import type { TaskDefinition } from '@/tasks/records';
 import { shownTask, updateTask } from '@/tasks/taskSlice';
@@ -41,10 +41,10 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
   const unchanged = useOpenedRecord((s) => s.tasks.definitions.find((d) => d.id === task?.id));
 
   const save = useCallback(() => {
-    if (task == null) return;
+    if (task == null || stopAtProblem(interval, months)) return false;
     if (!unchanged()) {
       navigation.goBack();
-      return;
+      return true;
     }
     // Every member the screen does not edit, the creation time among them, stays as it was.
     const edited: TaskDefinition = { ...task, title, interval: intervalValue, description };
@@ -57,7 +57,19 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
     }
     dispatch(updateTask(edited));
     navigation.goBack();
-  }, [dispatch, navigation, task, title, intervalValue, description, monthsValue, unchanged]);
+    return true;
+  }, [
+    dispatch,
+    navigation,
+    task,
+    title,
+    intervalValue,
+    description,
+    monthsValue,
+    unchanged,
+    interval,
+    months,
+  ]);
   useSaveButton(task == null ? null : save);
 
   if (task == null) return <TaskNotFound />;
@@ -66,13 +78,10 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
     <Screen preset="form">
       <Field name="Task Title" value={title} onChangeText={setTitle} next={intervalField} />
       <Field name="Interval" entry={interval} ref={intervalField} next={monthsField} />
+      <Note problem={interval.problem} />
       <Text style={styles.label}>Time Interval (months)</Text>
       <Field name="Interval in months" entry={months} ref={monthsField} next={descriptionField} />
-      {months.fractionRefused && (
-        <View style={styles.note}>
-          <FieldNote>Whole months only</FieldNote>
-        </View>
-      )}
+      <Note problem={months.problem} />
       <Field
         name="Description"
         style={styles.description}
@@ -82,6 +91,16 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
         multiline
       />
     </Screen>
+  );
+}
+
+/** A number field's note, under it, while its text is no number. */
+function Note({ problem }: { problem: string | undefined }) {
+  if (problem === undefined) return null;
+  return (
+    <View style={styles.note}>
+      <ProblemNote problem={problem} />
+    </View>
   );
 }
 

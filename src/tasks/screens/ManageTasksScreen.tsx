@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
+import { ROWS_AT_ONCE } from '@/common/listRows';
 import { listStyles } from '@/common/listStyles';
 import { Screen } from '@/common/Screen';
 import { TextButton } from '@/common/TextButton';
@@ -55,6 +56,7 @@ export function ManageTasksScreen() {
       </View>
       <FlatList
         data={shown}
+        initialNumToRender={ROWS_AT_ONCE}
         keyExtractor={(task) => String(task.id)}
         renderItem={({ item }) => (
           <View style={listStyles.row}>

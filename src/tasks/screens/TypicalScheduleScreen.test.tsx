@@ -2,14 +2,15 @@
  * @jest-environment ./src/test/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/Los_Angeles"}
  */
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import type { DistanceUnit } from '@/common/distance';
 import { allVehicles } from '@/garage/garageSlice';
 import { toast } from '@/platform/toast';
 import { TYPICAL_SCHEDULE } from '@/tasks/typicalSchedule';
 import { aTask } from '@/test/factories';
-import { headerTitle, renderApp, renderStack } from '@/test/renderWithProviders';
+import { headerTitle, pressBack, renderApp, renderStack } from '@/test/renderWithProviders';
 
 jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
 
@@ -126,9 +127,65 @@ describe('TypicalScheduleScreen', () => {
         parentTaskId: d.id,
         dateCompleted: added,
         mileageWhenCompleted: 24312,
-        notes: 'Schedule started',
+        notes: '',
+        start: true,
       })),
     );
+  });
+
+  it('shows one row per task on Manage Tasks and Upcoming at once, before any idle moment', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    renderApp({ vehicle: bike(24312) });
+    await user.press(await screen.findByText('Manage Tasks'));
+    await user.press(await screen.findByRole('button', { name: 'Start from a typical schedule' }));
+    await user.press(await screen.findByRole('button', { name: 'Add 11 Tasks' }));
+    // No timer runs from here on: a list that waits for one to draw its later rows shows ten.
+    const titles = TYPICAL_SCHEDULE.map((item) => item.title);
+    const shownIn = (list: string) =>
+      titles.filter((title) => within(screen.getByTestId(list)).queryByText(title) !== null);
+    expect(shownIn('manage-tasks')).toEqual(titles);
+    await user.press(screen.getByText('Upcoming'));
+    expect(shownIn('upcoming')).toEqual(titles);
+  });
+
+  it('records a row given its last time as a service, and counts the others from today', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const { store } = renderApp({ vehicle: bike(12040.5) });
+    await user.press(await screen.findByText('Manage Tasks'));
+    await user.press(await screen.findByRole('button', { name: 'Start from a typical schedule' }));
+    await user.press(await screen.findByRole('button', { name: 'Fork oil, last done' }));
+    await user.type(screen.getByLabelText('Fork oil, last done at'), '9800');
+    fireEvent(screen.getByLabelText('Fork oil, last done on'), 'change', new Date(2026, 2, 5));
+    await user.press(screen.getByRole('button', { name: 'Add 11 Tasks' }));
+
+    const { definitions, completed } = store.getState().tasks;
+    const fork = definitions.find((d) => d.title === 'Fork oil')!;
+    expect(completed.filter((c) => c.start !== true)).toEqual([
+      {
+        id: expect.any(Number),
+        parentTaskId: fork.id,
+        dateCompleted: new Date(2026, 2, 5).getTime(),
+        mileageWhenCompleted: 9800,
+        notes: '',
+      },
+    ]);
+    expect(completed.filter((c) => c.start === true)).toHaveLength(10);
+
+    // A starting point reads as one, never as a service; the service reads as before.
+    await user.press(screen.getByText('Chain clean and lube'));
+    expect(
+      await screen.findByText('Counted from here: December 24, 2026 at 12,040.5 miles'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/ at 12040.5 miles$/)).toBeNull();
+    await user.press(screen.getByLabelText('Complete Task'));
+    expect(
+      await screen.findByText('Counted from December 24, 2026 at 12,040.5 miles'),
+    ).toBeTruthy();
+    pressBack();
+    pressBack();
+    await user.press(await screen.findByText('Fork oil'));
+    expect(await screen.findByText('March 05, 2026 at 9800 miles')).toBeTruthy();
+    expect(screen.queryByText(/^Counted from/)).toBeNull();
   });
 
   it('counted from 0, records no completion; in km the km figures are stored', async () => {
@@ -144,18 +201,28 @@ describe('TypicalScheduleScreen', () => {
     expect(toast.short).toHaveBeenCalledWith('11 Tasks Added');
   });
 
-  it('takes a pasted distance with its fraction, and says so when months get one', async () => {
+  it('takes a pasted distance with its fraction, and adds nothing while months have one', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const { store } = await openScreen(24312);
     const plugs = screen.getByLabelText('Spark plugs, miles');
     await user.clear(plugs);
     await user.paste(plugs, '7,500.5');
     const months = screen.getByLabelText('Spark plugs, months');
-    await user.type(months, '1.');
+    await user.clear(months);
+    await user.type(months, '1.5');
+    expect(months.props.value).toBe('1.5');
     expect(screen.getByText('Whole months only')).toBeTruthy();
-    await user.type(months, '5');
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    await user.press(screen.getByRole('button', { name: 'Add 11 Tasks' }));
+    expect(store.getState().tasks.definitions).toEqual([]);
+    expect((focus.mock.contexts.at(-1) as TextInput).props.accessibilityLabel).toBe(
+      'Spark plugs, months',
+    );
+    focus.mockRestore();
+    await user.clear(months);
+    await user.type(months, '15');
     expect(screen.queryByText('Whole months only')).toBeNull();
-    expect([plugs.props.value, months.props.value]).toEqual(['7500.5', '15']);
+    expect([plugs.props.value, months.props.value]).toEqual(['7,500.5', '15']);
     await user.press(screen.getByRole('button', { name: 'Add 11 Tasks' }));
     const plugsTask = store.getState().tasks.definitions[4];
     expect([plugsTask.title, plugsTask.interval, plugsTask.intervalMonths]).toEqual([

@@ -6,21 +6,24 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { useOpenedVehicle } from '@/app/openedVehicle';
 import { distanceText, type DistanceUnit, unitWord } from '@/common/distance';
-import { FieldNote } from '@/common/FieldNote';
+import { FieldNote, ProblemNote } from '@/common/FieldNote';
+import { LinkButton } from '@/common/LinkButton';
 import { Screen } from '@/common/Screen';
 import { TextButton } from '@/common/TextButton';
 import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
-import { useNumericEntry } from '@/common/useNumericEntry';
+import {
+  type FocusableField,
+  useNumericEntry,
+  useOptionalNumericEntry,
+} from '@/common/useNumericEntry';
+import { DatePicker } from '@/platform/datePicker';
 import { toast } from '@/platform/toast';
 import { createTasks, type NewTask } from '@/tasks/taskSlice';
 import { TYPICAL_SCHEDULE, type TypicalItem } from '@/tasks/typicalSchedule';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { useIntervalMonthsEntry } from './useIntervalMonthsEntry';
-
-/** The notes of the completion that starts each task's count at today's odometer. */
-const SCHEDULE_STARTED = 'Schedule started';
 
 interface Intervals {
   /** 0 for none: a task due by months alone. */
@@ -30,6 +33,11 @@ interface Intervals {
 
 interface Row extends Intervals {
   checked: boolean;
+  /** When the rider gives it: the task's last service, recorded in place of counting from today. */
+  lastAt: number | undefined;
+  lastOn: Date;
+  /** The field whose text reads as no number it takes, if any: adding waits for it. */
+  stuck?: FocusableField;
 }
 
 type CountFrom = 'today' | 'zero';
@@ -47,6 +55,8 @@ export function TypicalScheduleScreen({ navigation }: StackScreenProps<'Typical 
       checked: true,
       distance: item.distance?.[opened] ?? 0,
       months: item.months,
+      lastAt: undefined,
+      lastOn: new Date(),
     })),
   );
   const [countFrom, setCountFrom] = useState<CountFrom>(odometer > 0 ? 'today' : 'zero');
@@ -80,6 +90,11 @@ export function TypicalScheduleScreen({ navigation }: StackScreenProps<'Typical 
 
   const add = () => {
     if (added.current || count === 0 || !complete) return;
+    const stuck = rows.findIndex((r) => r.checked && r.stuck !== undefined);
+    if (stuck >= 0) {
+      rows[stuck].stuck?.current?.focus();
+      return;
+    }
     added.current = true;
     if (!sameVehicle()) return navigation.goBack();
     const tasks: NewTask[] = chosen.map(({ row, item }) => ({
@@ -87,9 +102,11 @@ export function TypicalScheduleScreen({ navigation }: StackScreenProps<'Typical 
       interval: row.distance,
       description: item.description,
       intervalMonths: row.months,
+      ...(row.lastAt === undefined
+        ? {}
+        : { last: { date: row.lastOn.getTime(), mileage: row.lastAt } }),
     }));
-    const started =
-      countFrom === 'today' ? { mileage: odometer, notes: SCHEDULE_STARTED } : undefined;
+    const started = countFrom === 'today' ? { mileage: odometer } : undefined;
     dispatch(createTasks(tasks, started));
     toast.short(`${count} ${tasksWord(count)} Added`);
     navigation.goBack();
@@ -175,11 +192,26 @@ function TypicalRow(props: RowProps) {
     unit,
   });
   const months = useIntervalMonthsEntry(item.months);
+  const lastAt = useOptionalNumericEntry(undefined, {
+    keyboard: 'decimal-pad',
+    maxLength: 10,
+    unit,
+  });
+  const [lastOpen, setLastOpen] = useState(false);
   const { value: distanceValue } = distance;
   const { value: monthsValue } = months;
+  const { value: lastAtValue } = lastAt;
+  const stuck = [distance, months, lastAt].find((e) => e.problem !== undefined);
+  const stuckField = stuck?.field;
+  const problem = stuck?.problem;
   useEffect(() => {
-    onChange(index, { distance: distanceValue, months: monthsValue });
-  }, [onChange, index, distanceValue, monthsValue]);
+    onChange(index, {
+      distance: distanceValue,
+      months: monthsValue,
+      lastAt: lastAtValue,
+      stuck: stuckField,
+    });
+  }, [onChange, index, distanceValue, monthsValue, lastAtValue, stuckField]);
 
   const missing = row.checked && row.distance <= 0 && row.months === undefined;
   return (
@@ -214,9 +246,36 @@ function TypicalRow(props: RowProps) {
           next={next}
         />
       </View>
-      {(months.fractionRefused || missing) && (
+      {row.checked && !lastOpen && (
+        <LinkButton
+          title="Last done"
+          label={`${item.title}, last done`}
+          onPress={() => setLastOpen(true)}
+          style={styles.lastLink}
+        />
+      )}
+      {row.checked && lastOpen && (
+        <View style={styles.last}>
+          <View style={styles.line}>
+            <Text style={styles.lastLabel}>Last done at</Text>
+            <TextField
+              style={[styles.field, styles.lastField]}
+              entry={lastAt}
+              placeholder={unitWord(unit)}
+              accessibilityLabel={`${item.title}, last done at`}
+              autoFocus
+            />
+          </View>
+          <DatePicker
+            value={row.lastOn}
+            onChange={(lastOn) => onChange(index, { lastOn })}
+            accessibilityLabel={`${item.title}, last done on`}
+          />
+        </View>
+      )}
+      {(problem !== undefined || missing) && (
         <View style={styles.notes}>
-          {months.fractionRefused && <FieldNote>Whole months only</FieldNote>}
+          <ProblemNote problem={problem} />
           {missing && (
             <FieldNote>{`Give ${unitWord(unit)} or months, or uncheck this task.`}</FieldNote>
           )}
@@ -262,6 +321,10 @@ const styles = StyleSheet.create({
   },
   // Under the title, past the check box.
   notes: { marginLeft: 36 },
+  lastLink: { marginLeft: 36, alignSelf: 'flex-start', paddingVertical: Spacing.xxs },
+  last: { marginLeft: 36, gap: Spacing.xs },
+  lastLabel: { flex: 1, fontSize: FontSize.sm, color: Colors.text },
+  lastField: { width: 120 },
   choices: { marginTop: Spacing.sm, marginBottom: Spacing.md },
   choice: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, minHeight: 48 },
   radio: {

@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
-import { formatDatePadded } from '@/common/dates';
+import { formatDate, formatDatePadded } from '@/common/dates';
 import { distanceText } from '@/common/distance';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
@@ -76,6 +76,15 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
         data={history}
         keyExtractor={(c) => String(c.id)}
         renderItem={({ item }) => {
+          if (item.start === true) {
+            return (
+              <View style={[listStyles.row, styles.row]}>
+                <Text style={[styles.rowText, styles.start]}>
+                  {`Counted from here: ${formatDate(item.dateCompleted)} at ${distanceText(item.mileageWhenCompleted, unit, 'grouped')}`}
+                </Text>
+              </View>
+            );
+          }
           const cents = completionCents(item);
           return (
             <Pressable
@@ -135,4 +144,5 @@ const styles = StyleSheet.create({
   description: { fontSize: FontSize.sm, color: Colors.textSoft },
   row: { paddingVertical: 14, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   rowText: { fontSize: FontSize.md },
+  start: { color: Colors.textSoft },
 });

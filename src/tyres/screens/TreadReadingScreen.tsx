@@ -3,11 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { ProblemNote } from '@/common/FieldNote';
 import { formStyles } from '@/common/formStyles';
 import { Screen } from '@/common/Screen';
 import { TextField } from '@/common/TextField';
 import { FontSize, Spacing } from '@/common/theme';
-import { useNumericEntry, useOptionalNumericEntry } from '@/common/useNumericEntry';
+import { stopAtProblem, useNumericEntry, useOptionalNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
 import { DatePicker } from '@/platform/datePicker';
 import { useOpenedRecord } from '@/tasks/screens/useOpenedRecord';
@@ -15,9 +16,9 @@ import { selectDistanceUnit } from '@/vehicle/selectors';
 import { putTyre } from '@/vehicle/vehicleSlice';
 
 import { openedTyre } from '../opened';
-import { MAX_TREAD_MM, positionTitle } from '../records';
+import { positionTitle } from '../records';
 import { selectTreadUnit, tyreById } from '../selectors';
-import { toMm } from '../tread';
+import { toMm, treadKind } from '../tread';
 import { TYRE_CHANGED_ELSEWHERE } from './TyreFormScreen';
 
 /** "Add Tread Reading": a depth, on a day, at an odometer, for the tyre the Tyres screen chose. */
@@ -29,23 +30,27 @@ export function TreadReadingScreen({ navigation }: StackScreenProps<'Add Tread R
   const unit = useAppSelector(selectDistanceUnit);
   const treadUnit = useAppSelector(selectTreadUnit);
   const odometer = useAppSelector((s) => s.vehicle.mileage);
-  const depth = useOptionalNumericEntry(undefined, { keyboard: 'decimal-pad', maxLength: 5 });
+  const depth = useOptionalNumericEntry(undefined, {
+    keyboard: 'decimal-pad',
+    maxLength: 5,
+    kind: treadKind(treadUnit),
+  });
   const [date, setDate] = useState(() => new Date());
   const at = useNumericEntry(odometer, { keyboard: 'decimal-pad', maxLength: 10, unit });
   const dispatch = useAppDispatch();
   const unchanged = useOpenedRecord((s) => tyreById(s, target.tyreId), TYRE_CHANGED_ELSEWHERE);
 
   const mm = depth.value === undefined ? undefined : toMm(depth.value, treadUnit);
-  const fits = mm !== undefined && mm <= MAX_TREAD_MM;
   const save = useCallback(() => {
+    if (stopAtProblem(depth, at)) return;
     if (tyre === undefined || mm === undefined) return;
     if (unchanged()) {
       const reading = { date: date.getTime(), at: at.value, mm };
       dispatch(putTyre({ ...tyre, treads: [...(tyre.treads ?? []), reading] }));
     }
     navigation.goBack();
-  }, [tyre, mm, unchanged, date, at.value, dispatch, navigation]);
-  useSaveButton(tyre === undefined || stored === undefined || !fits ? null : save);
+  }, [depth, at, tyre, mm, unchanged, date, dispatch, navigation]);
+  useSaveButton(tyre === undefined || stored === undefined ? null : save);
 
   if (tyre === undefined || stored === undefined) {
     return <Text style={styles.gone}>This tyre is no longer stored.</Text>;
@@ -58,14 +63,15 @@ export function TreadReadingScreen({ navigation }: StackScreenProps<'Add Tread R
       <View style={formStyles.column}>
         <Text style={formStyles.columnLabel}>{label}</Text>
         <TextField style={formStyles.large} entry={depth} accessibilityLabel={label} autoFocus />
-        {mm !== undefined && !fits && (
-          <Text style={styles.warning}>{`No tread is deeper than ${MAX_TREAD_MM} mm.`}</Text>
-        )}
+        <ProblemNote problem={depth.problem} />
       </View>
       <Text style={formStyles.boxLabel}>Measured on:</Text>
       <DatePicker value={date} onChange={setDate} accessibilityLabel="Measured on" />
       <Text style={formStyles.boxLabel}>at:</Text>
       <TextField style={[formStyles.boxed, styles.inset]} entry={at} accessibilityLabel="at" />
+      <View style={styles.inset}>
+        <ProblemNote problem={at.problem} />
+      </View>
     </Screen>
   );
 }
@@ -75,6 +81,5 @@ const styles = StyleSheet.create({
   title: { fontSize: FontSize.xl3, fontWeight: 'bold', marginHorizontal: Spacing.md },
   line: { fontSize: FontSize.sm, marginHorizontal: Spacing.md, marginTop: Spacing.xs },
   inset: { marginHorizontal: Spacing.md },
-  warning: { fontSize: FontSize.xs },
   gone: { fontSize: FontSize.md, padding: Spacing.md },
 });

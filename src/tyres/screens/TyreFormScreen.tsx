@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { FieldNote } from '@/common/FieldNote';
+import { FieldNote, ProblemNote } from '@/common/FieldNote';
 import { formStyles } from '@/common/formStyles';
 import { Screen } from '@/common/Screen';
 import { TextField } from '@/common/TextField';
 import { FontSize, Spacing } from '@/common/theme';
-import { useNumericEntry } from '@/common/useNumericEntry';
+import { stopAtProblem, useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
 import { CostFields } from '@/costs/CostFields';
 import { useCostEntry } from '@/costs/useCostEntry';
@@ -68,7 +68,9 @@ function TyreForm({ mode, onSaved }: { mode: 'fit' | 'edit'; onSaved: () => void
   const unchanged = useOpenedRecord((s) => tyreById(s, target.tyreId), TYRE_CHANGED_ELSEWHERE);
 
   const gone = mode === 'edit' && (tyre === undefined || stored === undefined);
+  const stopCosts = costs.stopAtProblem;
   const save = useCallback(() => {
+    if (stopAtProblem(at) || stopCosts()) return;
     if (!unchanged()) return onSaved();
     const fitting = { on: date.getTime(), at: at.value };
     const fittings = [...(tyre?.fittings ?? [])];
@@ -92,10 +94,11 @@ function TyreForm({ mode, onSaved }: { mode: 'fit' | 'edit'; onSaved: () => void
     dispatch(mode === 'fit' ? fitTyre(next) : putTyre(next));
     onSaved();
   }, [
+    at,
+    stopCosts,
     unchanged,
     onSaved,
     date,
-    at.value,
     tyre,
     mode,
     position,
@@ -150,6 +153,9 @@ function TyreForm({ mode, onSaved }: { mode: 'fit' | 'edit'; onSaved: () => void
       <DatePicker value={date} onChange={setDate} accessibilityLabel="Fitted on" />
       <Text style={formStyles.boxLabel}>at:</Text>
       <TextField style={[formStyles.boxed, styles.inset]} entry={at} accessibilityLabel="at" />
+      <View style={styles.inset}>
+        <ProblemNote problem={at.problem} />
+      </View>
       <Text style={formStyles.boxLabel}>Notes:</Text>
       <TextField
         style={[formStyles.boxed, styles.inset, styles.notes]}

@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
+import { ProblemNote } from '@/common/FieldNote';
 import { formStyles } from '@/common/formStyles';
 import { LinkButton } from '@/common/LinkButton';
 import { listStyles } from '@/common/listStyles';
-import { plainDecimal } from '@/common/numbers';
+import type { NumberKind } from '@/common/numberText';
 import { Screen } from '@/common/Screen';
 import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
@@ -21,7 +22,6 @@ import {
   fittedAt,
   isFitted,
   MAX_AGE_LIMIT_YEARS,
-  MAX_TREAD_MM,
   positionTitle,
   type Tyre,
   type TyrePosition,
@@ -32,10 +32,17 @@ import {
   selectTreadUnit,
   selectTyres,
 } from '../selectors';
-import { fromMm, toMm, treadUnitName } from '../tread';
+import { defaultLimitMm, fromMm, toMm, treadKind, treadText, treadUnitName } from '../tread';
 import { type TyreFigures, tyreLine, wearLine } from '../tyreLines';
 
 const POSITIONS: readonly TyrePosition[] = ['front', 'rear'];
+
+const AGE_KIND: NumberKind = {
+  min: 1,
+  max: MAX_AGE_LIMIT_YEARS,
+  whole: true,
+  notes: { below: 'At least 1 year', whole: 'Whole years only' },
+};
 const SECTION_TITLES: Record<TyrePosition, string> = { front: 'Front', rear: 'Rear' };
 
 export function TyresScreen() {
@@ -151,16 +158,14 @@ function Limits() {
   const tread = useNumericEntry(fromMm(limitMm, treadUnit), {
     keyboard: 'decimal-pad',
     maxLength: 5,
+    kind: treadKind(treadUnit),
   });
-  const age = useNumericEntry(years, { keyboard: 'number-pad', maxLength: 2 });
-  const [told, setTold] = useState<string | undefined>();
+  const age = useNumericEntry(years, { keyboard: 'number-pad', maxLength: 2, kind: AGE_KIND });
 
-  // Saved as typed; a figure the rider has not changed from its default is not written.
+  // Saved as typed, while both read as figures; one left at its default is not written.
   useEffect(() => {
+    if (tread.problem !== undefined || age.problem !== undefined) return;
     const mm = toMm(tread.value, treadUnit);
-    const fits = mm <= MAX_TREAD_MM && age.value >= 1 && age.value <= MAX_AGE_LIMIT_YEARS;
-    setTold(fits ? undefined : `The age limit is 1 to ${MAX_AGE_LIMIT_YEARS} years; not saved.`);
-    if (!fits) return;
     const limits: { treadLimitMm?: number; ageLimitYears?: number } = {};
     if (stored?.treadLimitMm !== undefined || mm !== limitMm) limits.treadLimitMm = mm;
     if (stored?.ageLimitYears !== undefined || age.value !== DEFAULT_AGE_LIMIT_YEARS) {
@@ -172,18 +177,19 @@ function Limits() {
     if (!same) dispatch(setTyreLimits(limits));
     // Only a change of the fields saves: the stored limits follow from it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tread.value, age.value]);
+  }, [tread.value, age.value, tread.problem, age.problem]);
 
   const unitWord = treadUnit === 'mm' ? 'mm' : '32nds of an inch';
   return (
     <View style={formStyles.column}>
       <Text style={formStyles.columnLabel}>{`Tread limit (${unitWord})`}</Text>
       <TextField style={formStyles.large} entry={tread} accessibilityLabel="Tread limit" />
+      <ProblemNote problem={tread.problem} />
       <Text style={formStyles.columnLabel}>Age limit (years from the DOT week)</Text>
       <TextField style={formStyles.large} entry={age} accessibilityLabel="Age limit" />
-      {told !== undefined && <Text style={styles.told}>{told}</Text>}
+      <ProblemNote problem={age.problem} />
       <Text style={styles.muted}>
-        {`Tread is read in ${treadUnitName(treadUnit).toLowerCase()} (Settings, "Tread Unit"). Usual limit: ${plainDecimal(treadUnit === 'mm' ? 2 : 3)} ${treadUnit === 'mm' ? 'mm' : '/32 in'}.`}
+        {`Tread is read in ${treadUnitName(treadUnit).toLowerCase()} (Settings, "Tread Unit"). Usual limit: ${treadText(defaultLimitMm(treadUnit), treadUnit)}.`}
       </Text>
     </View>
   );
@@ -197,5 +203,4 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.xs, flexWrap: 'wrap' },
   earlier: { opacity: 0.8 },
   muted: { fontSize: FontSize.sm, color: Colors.textMuted },
-  told: { fontSize: FontSize.xs, color: Colors.warning },
 });

@@ -119,9 +119,14 @@ describe('the Tyres screen', () => {
     const { user, store } = setUp({ tyres: { items: [rear] } });
     expect(store.getState().vehicle.tyres).toEqual({ items: [rear] });
     fireEvent.press(screen.getByRole('button', { name: 'Add tread reading, Rear tyre' }));
-    await user.type(await screen.findByLabelText('Tread (mm)'), '51');
-    expect(screen.getByText('No tread is deeper than 50 mm.')).toBeTruthy();
-    expect(screen.queryByLabelText('Save')).toBeNull();
+    const depth = await screen.findByLabelText('Tread (mm)');
+    await user.type(depth, '51');
+    // The key stays, the note says why, and the save stops at the field.
+    expect(depth.props.value).toBe('51');
+    expect(screen.getByText('Above 50')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Save'));
+    expect(screen.getByLabelText('Tread (mm)')).toBeTruthy();
+    expect(store.getState().vehicle.tyres!.items[0]).not.toHaveProperty('treads');
   });
 
   it('leaves a vehicle without tyres as it was when only looked at', () => {

@@ -9,13 +9,12 @@ import { EmptyState } from '@/common/EmptyState';
 import { formStyles } from '@/common/formStyles';
 import { LinkButton } from '@/common/LinkButton';
 import { listStyles } from '@/common/listStyles';
-import { later, useLater } from '@/common/loadLater';
 import { groupedDecimal } from '@/common/numbers';
 import { Screen, useScreenInsets } from '@/common/Screen';
 import { numberText } from '@/common/shown';
 import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
-import { useNumericEntry } from '@/common/useNumericEntry';
+import { stopAtProblem, useNumericEntry } from '@/common/useNumericEntry';
 import { toast } from '@/platform/toast';
 import { useOpenedRecord } from '@/tasks/screens/useOpenedRecord';
 import { useToday } from '@/UpcomingTasks/useToday';
@@ -23,12 +22,12 @@ import { useToday } from '@/UpcomingTasks/useToday';
 import { odometerWarning } from '../odometerGuard';
 import { WarningLine } from '../OdometerWarning';
 import { type RidingChart, ridingChart } from '../ridingChart';
+import { RidingLine } from '../RidingLine';
 import { weeklyDistance } from '../ridingRate';
 import { type RidingRow, ridingRows } from '../ridingRows';
 import { selectDistanceUnit, selectRiding } from '../selectors';
 import { deleteReading, type OdometerReading, updateReading } from '../vehicleSlice';
 
-const line = later(() => import('../RidingLine'));
 const CHART_HEIGHT = 180;
 
 export const READING_CHANGED_ELSEWHERE =
@@ -57,7 +56,6 @@ export function RidingScreen() {
   const unit = useAppSelector(selectDistanceUnit);
   const dispatch = useAppDispatch();
   const { bottom } = useScreenInsets();
-  const Line = useLater(line)?.RidingLine;
   const [width, setWidth] = useState(0);
   // The reading being corrected, as it was when its editor opened.
   const [editing, setEditing] = useState<OdometerReading>();
@@ -93,8 +91,8 @@ export function RidingScreen() {
         aria-label={ridingSummary(chart, rate, unit)}
         onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}
       >
-        {Line !== undefined && width > 0 && chart.count > 0 && (
-          <Line chart={chart} width={width} height={CHART_HEIGHT} />
+        {width > 0 && chart.count > 0 && (
+          <RidingLine chart={chart} width={width} height={CHART_HEIGHT} />
         )}
       </View>
       {chart.low !== undefined && chart.high !== undefined && (
@@ -231,12 +229,16 @@ interface EditorProps {
  */
 function ReadingEditor({ reading, before, rate, unit, onSave, onCancel }: EditorProps) {
   const entry = useNumericEntry(reading.mileage, { keyboard: 'decimal-pad', maxLength: 10, unit });
-  const warning = odometerWarning(entry.value, before, rate, reading.date, unit);
+  const warning = entry.problem ?? odometerWarning(entry.value, before, rate, reading.date, unit);
   const unchanged = useOpenedRecord(
     (s) => s.vehicle.odometerLog?.find((r) => r.date === reading.date),
     READING_CHANGED_ELSEWHERE,
   );
-  const save = () => (unchanged() ? onSave(entry.value) : onCancel());
+  const save = () => {
+    if (stopAtProblem(entry)) return;
+    if (unchanged()) onSave(entry.value);
+    else onCancel();
+  };
   return (
     <View style={listStyles.row}>
       <Text style={styles.rowText}>{formatDate(reading.date)}</Text>

@@ -61,9 +61,15 @@ describe('Riding', () => {
     fireEvent.press(await screen.findByLabelText('edit June 13, 2026 · 24,312 miles'));
     const field = screen.getByLabelText('Odometer');
     await user.clear(field);
-    // A minus is no key of an odometer's keyboard: refused, never joined to the digits.
+    // A minus stays on show, never joined to the digits unseen, and nothing is saved.
     await user.type(field, '-2150');
     expect(field.props.keyboardType).toBe('decimal-pad');
+    expect(field.props.value).toBe('-2150');
+    expect(screen.getByText("Distances can't be below 0")).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('save the reading'));
+    expect(store.getState().vehicle.odometerLog?.at(-1)?.mileage).toBe(24312);
+    await user.clear(field);
+    await user.type(field, '2150');
     // Below the reading before it.
     expect(screen.getByText('Lower than the last reading of 21,000 miles')).toBeTruthy();
     await user.type(field, '0');

@@ -5,6 +5,7 @@ import { useAppDispatch } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { useOpenedVehicle } from '@/app/openedVehicle';
 import { FontSize, Spacing } from '@/common/theme';
+import { stopAtProblem } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
 import { OdometerField, useOdometerEntry } from '@/vehicle/OdometerField';
 import { updateMileage } from '@/vehicle/vehicleSlice';
@@ -17,9 +18,11 @@ export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Od
   const sameVehicle = useOpenedVehicle();
 
   const save = useCallback(() => {
+    if (stopAtProblem(mileage)) return false;
     if (sameVehicle()) dispatch(updateMileage(value));
     navigation.goBack();
-  }, [dispatch, navigation, value, sameVehicle]);
+    return true;
+  }, [dispatch, navigation, value, sameVehicle, mileage]);
   const submit = useSaveButton(save);
 
   return (

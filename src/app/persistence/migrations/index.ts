@@ -6,6 +6,7 @@
 // copies this build writes are then of the next version; a copy of any earlier one runs through
 // every step after it, in order.
 import type { Migration } from './migrate';
+import { startingPoints } from './startingPoints';
 
 export { migrate, type Migration, type SavedSlices } from './migrate';
 
@@ -13,7 +14,7 @@ export { migrate, type Migration, type SavedSlices } from './migrate';
 export const FIRST_VERSION = 2;
 
 /** The step at `i` turns a copy of version `FIRST_VERSION + i` into one of the next. */
-const IN_ORDER: readonly Migration[] = [];
+const IN_ORDER: readonly Migration[] = [startingPoints];
 
 /** The version of the copies this build writes. */
 export const VERSION = FIRST_VERSION + IN_ORDER.length;
