@@ -5,6 +5,7 @@ import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { useAppSelector } from '@/app/hooks';
 import { Colors } from '@/common/theme';
 import { navigationPlatform } from '@/platform/navigation';
+import { useDueReminders } from '@/reminders/useDueReminders';
 
 import { ONBOARDING_STEPS, type OnboardingFlags } from './configSlice';
 import { MailingListPrompt } from './prompts/MailingListPrompt';
@@ -42,6 +43,7 @@ const Stack = createNativeStackNavigator<OnboardingParamList>();
 export function OnboardingGate({ children }: { children: ReactNode }) {
   const flags = useAppSelector((s) => s.config.onboarding);
   useNextDueReminder();
+  useDueReminders();
   const Prompt = promptFor(flags);
   const prompting = Prompt !== undefined;
   useEffect(() => (prompting ? navigationPlatform.holdRootAddress() : undefined), [prompting]);

@@ -5,6 +5,7 @@ import { formatDate } from '@/common/dates';
 import { distanceText, distanceUnitOf } from '@/common/distance';
 import { allVehicles, type ParkedVehicle } from '@/garage/garageSlice';
 import type { ConfigState } from '@/onboarding/configSlice';
+import type { DueNotification } from '@/platform/notifications/types';
 import type { TaskCompleted } from '@/tasks/records';
 import { latestByParent, latestOf, rowsFrom } from '@/UpcomingTasks/due';
 import { forecastDay } from '@/UpcomingTasks/forecast';
@@ -160,16 +161,8 @@ export function dueDays(state: Pick<RootState, 'vehicle' | 'tasks' | 'garage'>, 
   return days;
 }
 
-export interface DueReminder {
-  /** The notification's identifier: one per thing, so scheduling again replaces it. */
-  id: string;
-  vehicleId: string | undefined;
-  taskId: number;
-  /** When it comes, in milliseconds since the epoch. */
-  at: number;
-  title: string;
-  body: string;
-}
+/** One reminder: its identifier, vehicle, task, moment and words, and the day it is about. */
+export type DueReminder = DueNotification;
 
 /** `days` after the local day of `dayStart`, at `hour`. */
 function onDay(dayStart: number, days: number, hour: number): number {
@@ -245,6 +238,7 @@ export function dueReminders(
       at,
       title,
       body: bodyOf(day),
+      day: day.day,
     });
   }
   return reminders.sort((a, b) => a.at - b.at || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));

@@ -36,11 +36,13 @@ const ENTRIES = [
   ['Tread Unit', 'ruler-vertical'],
   ['Vehicles', 'warehouse'],
   ['Costs', 'coins'],
+  ['Fuel', 'gas-pump'],
   ['Tyres', 'life-ring'],
   ['Papers', 'id-card'],
   ['Manage Data', 'database'],
   ['Service History', 'file-alt'],
   ['Manage Notifications', 'sticky-note'],
+  ['Due Reminders', 'bell'],
   ['Join Mailing List', 'mail-bulk'],
   ['Report Bug', 'bug'],
   ['Version 1.2.0 (7)', 'android'],
@@ -80,7 +82,7 @@ async function settle() {
 describe('SettingsScreen', () => {
   beforeEach(() => jest.clearAllMocks());
 
-  it('lists the ten entries in order, each with its icon', () => {
+  it('lists the eleven entries in order, each with its icon', () => {
     openSettings();
     // Each row is one touch area holding its icon, then its title.
     const rows = screen.getAllByRole(/button|text/).filter((n) => (n.type as unknown) === 'View');

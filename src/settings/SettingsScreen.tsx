@@ -16,6 +16,8 @@ import { buildInfo } from '@/platform/buildInfo';
 import { imagePicker } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';
 import { toast } from '@/platform/toast';
+import { reminderSettingsOf } from '@/reminders/dueReminders';
+import { leadText } from '@/reminders/DueRemindersScreen';
 import { selectTreadUnit } from '@/tyres/selectors';
 import { treadUnitName } from '@/tyres/tread';
 import { selectDistanceUnit } from '@/vehicle/selectors';
@@ -41,6 +43,8 @@ export function SettingsScreen() {
   const treadUnit = useAppSelector(selectTreadUnit);
   const name = useAppSelector((s) => s.vehicle.name);
   const several = useAppSelector((s) => vehicleCount(s) > 1);
+  const config = useAppSelector((s) => s.config);
+  const reminders = reminderSettingsOf(config);
 
   async function changePicture() {
     const answer = await imagePicker.pick(PICTURE_PICK_OPTIONS);
@@ -94,11 +98,17 @@ export function SettingsScreen() {
     // With one vehicle, Change Name above already is the vehicle's.
     opens('Vehicles', 'warehouse', several ? vehicleName(name) : undefined),
     opens('Costs', 'coins'),
+    opens('Fuel', 'gas-pump'),
     opens('Tyres', 'life-ring'),
     opens('Papers', 'id-card'),
     opens('Manage Data', 'database'),
     opens('Service History', 'file-alt'),
     opens('Manage Notifications', 'sticky-note'),
+    opens(
+      'Due Reminders',
+      'bell',
+      reminders.on ? `On, ${leadText(reminders.leadDays)} before` : 'Off',
+    ),
     link('Join Mailing List', 'mail-bulk', buildInfo.links.mailingListFormUrl),
     link('Report Bug', 'bug', buildInfo.links.bugReportFormUrl),
     // Shown like the others; a tap does nothing.

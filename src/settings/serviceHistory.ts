@@ -270,6 +270,9 @@ export const HISTORY_STYLE = `
 .tolvane-history .completion { border-top: 1px solid #ccc; padding: 3mm 0;
   break-inside: avoid; page-break-inside: avoid; }
 .tolvane-history .completion h3 { font-size: 12pt; margin: 0 0 1mm; }
+.tolvane-history .entry { border-top: 1px solid #ccc; padding: 2mm 0;
+  break-inside: avoid; page-break-inside: avoid; }
+.tolvane-history .entry h3 { font-size: 12pt; margin: 0 0 1mm; }
 .tolvane-history .notes { white-space: pre-wrap; margin: 1mm 0; }
 .tolvane-history .receipts { display: flex; flex-wrap: wrap; gap: 3mm; margin-top: 2mm; }
 .tolvane-history .receipt { max-width: 80mm; max-height: 90mm; border: 1px solid #ccc; }
@@ -333,7 +336,7 @@ export function historyBody(report: HistoryReport, pictures: ReportPictures): st
   if (report.tyres !== undefined) {
     out.push('<h2>Tyres</h2>');
     for (const t of report.tyres) {
-      out.push(`<section class="completion"><h3>${e(t.position)}</h3>`, `<div>${e(t.line)}</div>`);
+      out.push(`<section class="entry"><h3>${e(t.position)}</h3>`, `<div>${e(t.line)}</div>`);
       for (const f of t.fittings) out.push(`<div>Fitted ${e(f)}</div>`);
       if (t.total !== undefined) out.push(`<div>Cost: ${e(t.total)}</div>`);
       if (t.receipts.length > 0) {
@@ -351,7 +354,7 @@ export function historyBody(report: HistoryReport, pictures: ReportPictures): st
   if (report.papers !== undefined) {
     out.push('<h2>Papers</h2>');
     for (const p of report.papers) {
-      out.push(`<section class="completion"><div>${e(p.line)}</div>`);
+      out.push(`<section class="entry"><div>${e(p.line)}</div>`);
       for (const line of p.earlier) out.push(`<div>${e(line)}</div>`);
       if (pictures.papers === true && p.pictures.length > 0) {
         out.push('<div class="receipts">');

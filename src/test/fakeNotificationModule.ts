@@ -2,8 +2,14 @@
 //   jest.mock('@/platform/notifications', () => require('@/test/fakeNotificationModule'));
 // It answers only when the test lets it, one call at a time in call order, as the real module
 // answers later and in order.
+import { DUE_NOTES_BROWSER, DUE_NOTES_PHONE } from '@/platform/notifications/dueSchedule';
 import { BROWSER_NOTES, PHONE_NOTES } from '@/platform/notifications/schedule';
-import type { NotificationModule as Module } from '@/platform/notifications/types';
+import type {
+  DueNotification,
+  DueNotifications,
+  NotificationModule as Module,
+  ReminderAction,
+} from '@/platform/notifications/types';
 
 /** Every call the app made, in order, as "set 6 17", "query", "off". */
 export const reminderCalls: string[] = [];
@@ -47,9 +53,39 @@ export function permissionMayHaveChanged() {
   watchers.forEach((listener) => listener());
 }
 
+/** Every list of due reminders the app handed over, and "cancel all" and "ask", in order. */
+export const dueCalls: (readonly DueNotification[] | 'cancel all' | 'ask')[] = [];
+const actionListeners = new Set<(action: ReminderAction) => void>();
+
+export const dueNotifications: DueNotifications = {
+  schedule(reminders) {
+    dueCalls.push(reminders);
+  },
+  cancelAll() {
+    dueCalls.push('cancel all');
+  },
+  askPermission() {
+    dueCalls.push('ask');
+  },
+  isBlocked(callback) {
+    pending.push(() => callback(refused));
+  },
+  onAction(listener) {
+    actionListeners.add(listener);
+    return () => actionListeners.delete(listener);
+  },
+  notes: DUE_NOTES_PHONE,
+};
+
+/** The rider answers a due reminder: "Done", or a tap on it. */
+export function actOnReminder(action: ReminderAction) {
+  actionListeners.forEach((listener) => listener(action));
+}
+
 /** The screen's lines as the browser's module gives them, until the next reset. */
 export function inTheBrowser() {
   NotificationModule.notes = BROWSER_NOTES;
+  dueNotifications.notes = DUE_NOTES_BROWSER;
 }
 
 /** The platform refuses notifications from now on (or allows them again). */
@@ -62,6 +98,8 @@ export function resetReminder(isOn = false) {
   on = isOn;
   refused = false;
   NotificationModule.notes = PHONE_NOTES;
+  dueNotifications.notes = DUE_NOTES_PHONE;
+  dueCalls.splice(0);
   reminderCalls.splice(0);
   reminderSentences.splice(0);
   pending.splice(0);

@@ -27,3 +27,11 @@ export function picker(label: string) {
     options: options.map((item) => `${item.props.label}=${String(item.props.value)}`),
   };
 }
+
+/** Whether the switch of `label` is on, read from its own props as the native switch gets it. */
+export function switchIsOn(label: string): boolean {
+  const [element] = screen
+    .UNSAFE_getAllByProps({ accessibilityLabel: label })
+    .filter((node) => 'value' in node.props);
+  return element.props.value === true;
+}

@@ -3,6 +3,7 @@ import { useEffect, useMemo } from 'react';
 
 import { useAppStore } from '@/app/hooks';
 import { navigationPlatform } from '@/platform/navigation';
+import { useReminderActions } from '@/reminders/useReminderActions';
 
 import { loadLaterScreens } from './laterScreens';
 import { makeLinking } from './linking';
@@ -21,8 +22,14 @@ export function Navigation() {
   useEffect(() => navigationPlatform.leaveMainApp, []);
   // Once the first screen is drawn, the others are fetched while the rider looks at it.
   useEffect(loadLaterScreens, []);
+  const reminders = useReminderActions();
   return (
-    <NavigationContainer linking={linking} theme={theme}>
+    <NavigationContainer
+      ref={reminders.navigation}
+      onReady={reminders.onReady}
+      linking={linking}
+      theme={theme}
+    >
       <MainStack />
     </NavigationContainer>
   );

@@ -3,9 +3,13 @@ import type { StackRouteEntry } from './routes';
 
 const {
   CostsScreen,
+  FuelScreen,
+  AddFillScreen,
+  EditFillScreen,
   AddVehicleScreen,
   VehiclesScreen,
   ManageNotificationsScreen,
+  DueRemindersScreen,
   ManageDataScreen,
   ServiceHistoryScreen,
   AddTaskScreen,
@@ -68,6 +72,14 @@ const table = {
   Vehicles: { screen: VehiclesScreen, path: 'vehicles', openedFrom: 'Settings' },
   'Add Vehicle': { screen: AddVehicleScreen, path: 'vehicles/add', openedFrom: 'Vehicles' },
   Costs: { screen: CostsScreen, path: 'costs', openedFrom: 'Settings' },
+  Fuel: { screen: FuelScreen, path: 'fuel', openedFrom: 'Settings' },
+  'Add Fill-up': { screen: AddFillScreen, path: 'fuel/add', openedFrom: 'Fuel' },
+  'Edit Fill-up': {
+    screen: EditFillScreen,
+    path: 'fuel/edit',
+    openedFrom: 'Fuel',
+    needs: 'fill',
+  },
   Tyres: { screen: TyresScreen, path: 'tyres', openedFrom: 'Settings' },
   'Fit Tyre': { screen: FitTyreScreen, path: 'tyres/fit', openedFrom: 'Tyres' },
   'Edit Tyre': { screen: EditTyreScreen, path: 'tyres/edit', openedFrom: 'Tyres' },
@@ -83,6 +95,7 @@ const table = {
     path: 'settings/notifications',
     openedFrom: 'Settings',
   },
+  'Due Reminders': { screen: DueRemindersScreen, path: 'reminders', openedFrom: 'Settings' },
 } as const;
 
 /** A route above "Home": a key of the table. */

@@ -36,6 +36,14 @@ jest.mock('expo-notifications/build/cancelAllScheduledNotificationsAsync', () =>
     mockLater(20, () => void mockScheduled.splice(0)),
   ),
 }));
+jest.mock('expo-notifications/build/cancelScheduledNotificationAsync', () => ({
+  cancelScheduledNotificationAsync: jest.fn((identifier: string) =>
+    mockLater(20, () => {
+      const at = mockScheduled.findIndex((s) => s.identifier === identifier);
+      if (at >= 0) mockScheduled.splice(at, 1);
+    }),
+  ),
+}));
 jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
   setNotificationChannelAsync: jest.fn(() => mockLater(5, () => null)),
 }));

@@ -1,30 +1,58 @@
-// Android: one weekly local notification through expo-notifications, on a channel of its own.
+// Android: the weekly local notification and the due reminders through expo-notifications, each
+// on a channel of its own and each cancelling only its own identifiers.
 // The parts used, one by one: the package's index also starts push-token registration,
 // which a reminder of local notifications only doesn't need.
-import { cancelAllScheduledNotificationsAsync } from 'expo-notifications/build/cancelAllScheduledNotificationsAsync';
+import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
+import { dismissNotificationAsync } from 'expo-notifications/build/dismissNotificationAsync';
 import { getAllScheduledNotificationsAsync } from 'expo-notifications/build/getAllScheduledNotificationsAsync';
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
 import {
   getPermissionsAsync,
   requestPermissionsAsync,
 } from 'expo-notifications/build/NotificationPermissions';
-import type { NotificationRequest } from 'expo-notifications/build/Notifications.types';
+import type {
+  NotificationRequest,
+  NotificationResponse,
+} from 'expo-notifications/build/Notifications.types';
 import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
+import {
+  addNotificationResponseReceivedListener,
+  DEFAULT_ACTION_IDENTIFIER,
+  getLastNotificationResponseAsync,
+} from 'expo-notifications/build/NotificationsEmitter';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationCategoryAsync } from 'expo-notifications/build/setNotificationCategoryAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 import { foreground } from '@/platform/foreground';
 import { logger } from '@/platform/logger';
 
+import {
+  ACTION_DONE,
+  ACTION_SNOOZE,
+  DUE_CATEGORY,
+  DUE_NOTES_PHONE,
+  isOwn,
+  type Pending,
+  planDue,
+  SNOOZE_MS,
+  SNOOZE_PREFIX,
+} from './dueSchedule';
 import { hourOfDay, PHONE_NOTES, REMINDER_BODY, REMINDER_TITLE } from './schedule';
 import { answerQueue, serialQueue } from './serialQueue';
-import type { NotificationModule as Module } from './types';
+import type {
+  DueNotification,
+  DueNotifications,
+  NotificationModule as Module,
+  ReminderAction,
+} from './types';
 
 // One fixed identifier: scheduling it again replaces the earlier reminder, and whether it is
 // on is read from what the system has scheduled, so the answer survives a restart.
 const REMINDER_ID = 'odometer-reminder';
 const REMINDER_CHANNEL_ID = 'odometer-reminder';
+const DUE_CHANNEL_ID = 'due-reminders';
 
 // A reminder that comes while the app is open shows as it would outside it.
 setNotificationHandler({
@@ -124,7 +152,7 @@ export const NotificationModule: Module = {
       // don't wait on the dialog; a refusal is logged and the reminder is still set, so it comes
       // once the rider allows notifications in the system settings.
       asking = askPermission();
-      await cancelAllScheduledNotificationsAsync();
+      // The same identifier replaces the earlier one; the due reminders stay as they are.
       await schedule(day, hourOfDay(hour), 0);
     });
   },
@@ -132,7 +160,7 @@ export const NotificationModule: Module = {
   turnOffNotifications(callback) {
     enqueue(async () => {
       try {
-        await cancelAllScheduledNotificationsAsync();
+        await cancelScheduledNotificationAsync(REMINDER_ID);
       } catch (error) {
         logger.log('reminder: could not cancel', error);
       }
@@ -161,4 +189,194 @@ export const NotificationModule: Module = {
   watchPermission: foreground.onReturn,
 
   notes: PHONE_NOTES,
+};
+
+/** What a due reminder carries, so the diff and the actions need nothing else. */
+interface DueData {
+  at: number;
+  day: number;
+  vehicleId?: string;
+  taskId: number;
+}
+
+function dueData(data: unknown): Partial<DueData> {
+  return typeof data === 'object' && data !== null ? (data as Partial<DueData>) : {};
+}
+
+function pendingOf(request: NotificationRequest): Pending {
+  const data = dueData(request.content.data);
+  return {
+    id: request.identifier,
+    at: typeof data.at === 'number' ? data.at : undefined,
+    title: request.content.title ?? '',
+    body: request.content.body ?? '',
+    day: typeof data.day === 'number' ? data.day : undefined,
+  };
+}
+
+// The channel and the two actions are set once a run, before the first reminder needs them.
+let dueReady: Promise<void> | undefined;
+function readyForDue(): Promise<void> {
+  dueReady ??= (async () => {
+    await setNotificationChannelAsync(DUE_CHANNEL_ID, {
+      name: 'Due reminders',
+      description: 'A reminder before each task is due',
+      importance: AndroidImportance.DEFAULT,
+    });
+    await setNotificationCategoryAsync(DUE_CATEGORY, [
+      { identifier: ACTION_DONE, buttonTitle: 'Done', options: { opensAppToForeground: true } },
+      {
+        identifier: ACTION_SNOOZE,
+        buttonTitle: 'Snooze',
+        options: { opensAppToForeground: false },
+      },
+    ]);
+  })().catch((error: unknown) => {
+    dueReady = undefined;
+    throw error;
+  });
+  return dueReady;
+}
+
+function scheduleDue(id: string, reminder: Omit<DueNotification, 'id'>) {
+  const data: DueData = {
+    at: reminder.at,
+    day: reminder.day,
+    taskId: reminder.taskId,
+    ...(reminder.vehicleId === undefined ? {} : { vehicleId: reminder.vehicleId }),
+  };
+  return scheduleNotificationAsync({
+    identifier: id,
+    content: {
+      title: reminder.title,
+      body: reminder.body,
+      data: data as unknown as Record<string, unknown>,
+      categoryIdentifier: DUE_CATEGORY,
+    },
+    trigger: {
+      type: SchedulableTriggerInputTypes.DATE,
+      date: reminder.at,
+      channelId: DUE_CHANNEL_ID,
+    },
+  });
+}
+
+async function ownPending(): Promise<NotificationRequest[]> {
+  const all = await getAllScheduledNotificationsAsync();
+  return all.filter((request) => isOwn(request.identifier));
+}
+
+/** Snooze: the same reminder again in three days, under an identifier of its own. */
+async function snooze(request: NotificationRequest) {
+  const { title, body } = request.content;
+  const data = dueData(request.content.data);
+  if (typeof data.taskId !== 'number') return;
+  const id = request.identifier.startsWith(SNOOZE_PREFIX)
+    ? request.identifier
+    : SNOOZE_PREFIX + request.identifier;
+  const at = Date.now() + SNOOZE_MS;
+  await scheduleDue(id, {
+    at,
+    title: title ?? '',
+    body: body ?? '',
+    day: typeof data.day === 'number' ? data.day : 0,
+    vehicleId: data.vehicleId,
+    taskId: data.taskId,
+  });
+}
+
+/** The rider's answer to a due reminder: snoozed here, or handed to the app. */
+function answered(
+  response: NotificationResponse,
+  listener: (action: ReminderAction) => void,
+): void {
+  const { request } = response.notification;
+  if (!isOwn(request.identifier)) return;
+  const data = dueData(request.content.data);
+  if (typeof data.taskId !== 'number') return;
+  const action = response.actionIdentifier;
+  if (action === ACTION_SNOOZE) {
+    enqueue(async () => {
+      await snooze(request);
+      await dismissNotificationAsync(request.identifier);
+    });
+    return;
+  }
+  if (action !== ACTION_DONE && action !== DEFAULT_ACTION_IDENTIFIER) return;
+  if (action === ACTION_DONE) {
+    void dismissNotificationAsync(request.identifier).catch((error: unknown) =>
+      logger.log('due reminder: could not dismiss', error),
+    );
+  }
+  listener({
+    kind: action === ACTION_DONE ? 'done' : 'open',
+    vehicleId: data.vehicleId,
+    taskId: data.taskId,
+  });
+}
+
+// A response already handed over (the one that started the app is also reported to a listener).
+let lastAnswered: string | undefined;
+const responseKey = (response: NotificationResponse) =>
+  `${response.notification.request.identifier} ${response.actionIdentifier} ${response.notification.date}`;
+
+export const dueNotifications: DueNotifications = {
+  schedule(reminders) {
+    enqueue(async () => {
+      try {
+        const pending = (await ownPending()).map(pendingOf);
+        const plan = planDue(reminders, pending, Date.now());
+        if (plan.cancel.length === 0 && plan.schedule.length === 0) return;
+        await readyForDue();
+        for (const id of plan.cancel) await cancelScheduledNotificationAsync(id);
+        for (const { id, ...reminder } of plan.schedule) await scheduleDue(id, reminder);
+      } catch (error) {
+        logger.log('due reminder: could not schedule', error);
+      }
+    });
+  },
+
+  cancelAll() {
+    enqueue(async () => {
+      try {
+        for (const request of await ownPending()) {
+          await cancelScheduledNotificationAsync(request.identifier);
+        }
+      } catch (error) {
+        logger.log('due reminder: could not cancel', error);
+      }
+    });
+  },
+
+  askPermission() {
+    enqueue(async () => {
+      await readyForDue();
+      // Not awaited, as for the weekly reminder: later calls must not wait on the dialog.
+      asking = askPermission();
+    });
+  },
+
+  isBlocked(callback) {
+    enqueue(async () => {
+      answer(async () => callback(await isBlocked(true)));
+    });
+  },
+
+  onAction(listener) {
+    const hand = (response: NotificationResponse) => {
+      const key = responseKey(response);
+      if (key === lastAnswered) return;
+      lastAnswered = key;
+      answered(response, listener);
+    };
+    const subscription = addNotificationResponseReceivedListener(hand);
+    getLastNotificationResponseAsync()
+      .then((response) => {
+        if (response !== null) hand(response);
+      })
+      .catch((error: unknown) => logger.log('due reminder: no last response', error));
+    return () => subscription.remove();
+  },
+
+  notes: DUE_NOTES_PHONE,
 };

@@ -1,11 +1,18 @@
-// Browser: keeps the schedule in localStorage and shows a page notification at the time,
-// while the page is open and notifications are allowed.
+// Browser: keeps the weekly schedule in localStorage and shows a page notification at the time,
+// while the page is open and notifications are allowed; the due reminders likewise, from the
+// schedule the app gives at every start.
 import { foreground } from '@/platform/foreground';
 import { logger } from '@/platform/logger';
 
+import { DUE_NOTES_BROWSER, planDue } from './dueSchedule';
 import { BROWSER_NOTES, nextReminder, REMINDER_BODY, REMINDER_TITLE } from './schedule';
 import { serialQueue } from './serialQueue';
-import type { NotificationModule as Module } from './types';
+import type {
+  DueNotification,
+  DueNotifications,
+  NotificationModule as Module,
+  ReminderAction,
+} from './types';
 
 const STORAGE_KEY = 'tolvane:odometer-reminder';
 
@@ -148,3 +155,79 @@ export const NotificationModule: Module = {
 
 // A reminder set in an earlier visit comes while this page is open.
 arm(readSchedule());
+
+// A timer waits at most this long (setTimeout's limit); a later reminder is looked at again then.
+const LONGEST_WAIT = 2 ** 31 - 1;
+
+/** The due reminders this page waits for, by identifier. */
+const dueTimers = new Map<
+  string,
+  { reminder: DueNotification; timer: ReturnType<typeof setTimeout> }
+>();
+const actionListeners = new Set<(action: ReminderAction) => void>();
+
+function showDue(reminder: DueNotification) {
+  dueTimers.delete(reminder.id);
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+  // The tag makes a second window's copy replace this one instead of showing twice.
+  const notification = new Notification(reminder.title, { body: reminder.body, tag: reminder.id });
+  notification.onclick = () => {
+    window.focus();
+    notification.close();
+    const action: ReminderAction = {
+      kind: 'open',
+      vehicleId: reminder.vehicleId,
+      taskId: reminder.taskId,
+    };
+    actionListeners.forEach((listener) => listener(action));
+  };
+}
+
+function armDue(reminder: DueNotification) {
+  const wait = reminder.at - Date.now();
+  const timer =
+    wait > LONGEST_WAIT
+      ? setTimeout(() => armDue(reminder), LONGEST_WAIT)
+      : setTimeout(() => showDue(reminder), Math.max(0, wait));
+  dueTimers.set(reminder.id, { reminder, timer });
+}
+
+function cancelDue(id: string) {
+  clearTimeout(dueTimers.get(id)?.timer);
+  dueTimers.delete(id);
+}
+
+export const dueNotifications: DueNotifications = {
+  schedule(reminders) {
+    enqueue(async () => {
+      const pending = [...dueTimers.values()].map(({ reminder }) => reminder);
+      const plan = planDue(reminders, pending, Date.now());
+      plan.cancel.forEach(cancelDue);
+      for (const reminder of plan.schedule) {
+        cancelDue(reminder.id);
+        armDue(reminder);
+      }
+    });
+  },
+
+  cancelAll() {
+    enqueue(async () => {
+      [...dueTimers.keys()].forEach(cancelDue);
+    });
+  },
+
+  askPermission() {
+    void askPermission();
+  },
+
+  isBlocked(callback) {
+    enqueue(async () => callback(refused()));
+  },
+
+  onAction(listener) {
+    actionListeners.add(listener);
+    return () => actionListeners.delete(listener);
+  },
+
+  notes: DUE_NOTES_BROWSER,
+};

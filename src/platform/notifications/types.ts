@@ -29,3 +29,49 @@ export interface NotificationModule {
   /** The lines Manage Notifications adds: while notifications are blocked, and while on. */
   notes: { readonly blocked: string; readonly on: string | null };
 }
+
+/** One due reminder as the platform shows it. */
+export interface DueNotification {
+  /** Its own: scheduling the same one again replaces it. */
+  id: string;
+  /** When it comes, in milliseconds since the epoch. */
+  at: number;
+  title: string;
+  body: string;
+  /** Local midnight of the day it is about: a snooze stands while that day does. */
+  day: number;
+  vehicleId: string | undefined;
+  taskId: number;
+}
+
+/** What the rider did with a due reminder: "Done", or a tap that opens it. */
+export interface ReminderAction {
+  kind: 'done' | 'open';
+  vehicleId: string | undefined;
+  taskId: number;
+}
+
+/**
+ * The reminders before each task is due, beside the weekly one and never touching it. Every
+ * operation runs later, in call order with the weekly reminder's, and logs its own failure.
+ */
+export interface DueNotifications {
+  /**
+   * Makes the 60 nearest of `reminders` the pending ones: schedules what is new or changed and
+   * cancels its own that are gone, so one that did not change is left as it is.
+   */
+  schedule(reminders: readonly DueNotification[]): void;
+  /** Cancels every due reminder and snooze; nothing else. */
+  cancelAll(): void;
+  /** Asks for the permission where the platform asks (Android 13 and later, a browser). */
+  askPermission(): void;
+  /** Calls `callback` once with whether the platform refuses notifications. */
+  isBlocked(callback: (blocked: boolean) => void): void;
+  /**
+   * Calls `listener` for each "Done" or tap on a due reminder, the one that started the app
+   * among them; returns the way to stop.
+   */
+  onAction(listener: (action: ReminderAction) => void): () => void;
+  /** The lines Due Reminders adds: while notifications are blocked, and while on. */
+  notes: { readonly blocked: string; readonly on: string | null };
+}

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
@@ -18,7 +18,7 @@ import { completionCents, overallTotal } from '@/costs/costTotals';
 import { useMoney } from '@/costs/useMoney';
 import { deleteTaskKeepingCopy } from '@/settings/dataTransfer';
 import { latestFirst } from '@/tasks/records';
-import { setSelectedCompletion, shownTask } from '@/tasks/taskSlice';
+import { setSelectedCompletion, setTaskReminder, shownTask } from '@/tasks/taskSlice';
 import { intervalText } from '@/UpcomingTasks/schedule';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
@@ -28,6 +28,7 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
   const task = useAppSelector((s) => shownTask(s.tasks));
   const completed = useAppSelector((s) => s.tasks.completed);
   const unit = useAppSelector(selectDistanceUnit);
+  const remindersOn = useAppSelector((s) => s.config.dueReminders === true);
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const openRoute = useOpenRoute();
@@ -68,6 +69,21 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
                 <Text style={styles.interval}>
                   {`${money(spent.cents)} spent over ${spent.count} ${spent.count === 1 ? 'service' : 'services'}`}
                 </Text>
+              )}
+              {/* Only while due reminders are on: one task can then be left out. */}
+              {remindersOn && (
+                <View style={styles.remind}>
+                  <Text style={styles.interval}>Remind me</Text>
+                  <Switch
+                    accessibilityLabel="Remind me"
+                    value={task.remind !== false}
+                    onValueChange={(on) => {
+                      dispatch(setTaskReminder(task.id, on));
+                    }}
+                    trackColor={{ true: Colors.primary }}
+                    thumbColor={Colors.background}
+                  />
+                </View>
               )}
             </View>
             <Text style={listStyles.heading}>Task History</Text>
@@ -142,6 +158,12 @@ const styles = StyleSheet.create({
   title: { fontSize: FontSize.xl4, fontWeight: 'bold' },
   interval: { fontSize: FontSize.md },
   description: { fontSize: FontSize.sm, color: Colors.textSoft },
+  remind: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+  },
   row: { paddingVertical: 14, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   rowText: { fontSize: FontSize.md },
   start: { color: Colors.textSoft },
