@@ -138,7 +138,7 @@ describe('Tyres and papers', () => {
     await paperRow.waitFor();
     await shown(page, 'by February 1, 2027').waitFor();
     await shown(page, 'in 500 miles').waitFor();
-    assert.equal(await backgroundOf(shown(page, 'Rear tyre')), '#FFCCCC');
+    assert.equal(await backgroundOf(shown(page, 'Rear tyre').locator('xpath=../..')), '#FFCCCC');
     await smallPhoneShot(app, 'upcoming-tyre-and-paper');
     await paperRow.click();
     await page.getByRole('heading', { name: 'Edit Paper', exact: true }).waitFor();
@@ -154,14 +154,14 @@ describe('Tyres and papers', () => {
     const history = page.getByTestId('service-history');
     await history.getByRole('heading', { name: 'Tyres' }).waitFor();
     await history.getByRole('heading', { name: 'Papers' }).waitFor();
+    // The button's print, with the copy read while it stands (the report's own listeners come
+    // and go as its pictures are read).
     await page.evaluate(`
       window.printed = [];
-      addEventListener('beforeprint', () => {
-        const copy = document.getElementById('tolvane-print');
-        printed.push({ pictures: copy.querySelectorAll('img').length, text: copy.innerText });
-      });
       window.print = () => {
         dispatchEvent(new Event('beforeprint'));
+        const copy = document.getElementById('tolvane-print');
+        printed.push({ pictures: copy.querySelectorAll('img').length, text: copy.innerText });
         dispatchEvent(new Event('afterprint'));
       };
     `);
