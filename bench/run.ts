@@ -11,6 +11,7 @@ import { garageRows } from './garage';
 import { lighthouseRows } from './lighthouse';
 import { burstRows, saveAfterActionRows, saveRows } from './persistence';
 import { receiptRows } from './receipts';
+import { recordRowsBench } from './records';
 import { reducerRows } from './reducers';
 import { formatTable, type Row } from './table';
 import { buildWeb, chromiumVersion, WEB_ROOT, webRows } from './web';
@@ -20,6 +21,7 @@ type Rows = Row[] | Promise<Row[]>;
 // Groups in the table's order; `web` marks those that need the web export.
 const groups: { name: string; web?: true; rows: () => Rows }[] = [
   { name: 'due', rows: dueRows },
+  { name: 'records', rows: recordRowsBench },
   { name: 'reducers', rows: reducerRows },
   {
     name: 'save',
