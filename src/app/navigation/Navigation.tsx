@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
+import { afterFirstRow, firstRowDrawn } from '@/app/firstRow';
 import { useAppStore } from '@/app/hooks';
 import { navigationPlatform } from '@/platform/navigation';
 import { useReminderActions } from '@/reminders/useReminderActions';
@@ -21,7 +22,10 @@ export function Navigation() {
   );
   useEffect(() => navigationPlatform.leaveMainApp, []);
   // Once the first screen is drawn, the others are fetched while the rider looks at it.
-  useEffect(loadLaterScreens, []);
+  useEffect(() => {
+    afterFirstRow(loadLaterScreens);
+    firstRowDrawn();
+  }, []);
   const reminders = useReminderActions();
   return (
     <NavigationContainer

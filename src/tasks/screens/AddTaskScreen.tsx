@@ -54,7 +54,15 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
     // task was last done, so the rows start from there rather than all overdue.
     if (doneAt !== undefined) {
       const created = store.getState().tasks.definitions.at(-1);
-      if (created !== undefined) dispatch(completeTask(created.id, lastDoneOn, doneAt, ''));
+      if (created !== undefined)
+        dispatch(
+          completeTask({
+            parentTaskId: created.id,
+            dateCompleted: lastDoneOn.getTime(),
+            mileageWhenCompleted: doneAt,
+            notes: '',
+          }),
+        );
     }
     navigation.goBack();
   }, [

@@ -34,7 +34,17 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
 
   const save = useCallback(() => {
     if (taskId === undefined || stop()) return false; // no button without a task
-    if (unchanged()) dispatch(completeTask(taskId, date, mileage, notes, costs, receipts));
+    if (unchanged())
+      dispatch(
+        completeTask({
+          parentTaskId: taskId,
+          dateCompleted: date.getTime(),
+          mileageWhenCompleted: mileage,
+          notes,
+          costs,
+          receipts,
+        }),
+      );
     navigation.goBack();
     return true;
   }, [dispatch, navigation, taskId, date, mileage, notes, costs, receipts, unchanged, stop]);
