@@ -9,9 +9,9 @@ import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useToday } from '@/UpcomingTasks/useToday';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
-import type { CostSummary } from './costTotals';
+import { type CostSummary, totalText } from './costTotals';
 import { CurrencyPicker } from './CurrencyPicker';
-import { selectCostSummary, TYRES_COST_ID } from './selectors';
+import { selectCostSummary, selectFuelSpending, TYRES_COST_ID } from './selectors';
 import { SpendingBars } from './SpendingBars';
 import { useMoney } from './useMoney';
 
@@ -30,12 +30,15 @@ export function spendingSummary(months: CostSummary['months'], money: (cents: nu
 export function CostsScreen() {
   const now = useToday();
   const summary = useAppSelector((s) => selectCostSummary(s, now));
+  const fuel = useAppSelector((s) => selectFuelSpending(s, now));
+  // With no priced fill-up the screen reads as it did before the fuel log.
+  const hasFuel = fuel.count > 0;
   const definitions = useAppSelector((s) => s.tasks.definitions);
   const unit = useAppSelector(selectDistanceUnit);
   const money = useMoney();
   const [width, setWidth] = useState(0);
 
-  if (summary.overall.count === 0) {
+  if (summary.overall.count === 0 && !hasFuel) {
     return (
       <Screen>
         <EmptyState
@@ -51,9 +54,20 @@ export function CostsScreen() {
 
   const titles = new Map(definitions.map((d) => [d.id, d.title]));
   titles.set(TYRES_COST_ID, 'Tyres');
+  // Costs in other currencies, beside the rider's: never added to them.
+  const { elsewhere } = summary;
   const byTask = summary.byTask.filter(([id]) => titles.has(id));
-  const chartSummary = spendingSummary(summary.months, money);
+  const months = hasFuel
+    ? summary.months.map((m, i) => ({ ...m, cents: m.cents + fuel.months[i] }))
+    : summary.months;
+  const chartSummary = spendingSummary(months, money);
   const year = new Date(now).getFullYear();
+  const word = unit === 'km' ? 'km' : 'mile';
+  const { distance } = summary;
+  const perDistance = (cents: number) =>
+    distance === undefined ? '' : ` · ${money(cents / distance)} a ${word}`;
+  const servicesLine = money(summary.windowCents) + perDistance(summary.windowCents);
+  const fuelLine = money(fuel.window) + perDistance(fuel.window);
 
   return (
     <Screen
@@ -63,13 +77,31 @@ export function CostsScreen() {
       testID="costs"
     >
       <View style={styles.figures}>
-        <Figure label={`This year (${year})`} value={money(summary.thisYear)} />
-        <Figure label={`Last year (${year - 1})`} value={money(summary.lastYear)} />
-        {summary.perDistance !== undefined && (
+        <Figure
+          label={`This year (${year})`}
+          value={totalText(
+            { cents: summary.thisYear + fuel.thisYear, others: elsewhere?.thisYear },
+            money,
+          )}
+        />
+        <Figure
+          label={`Last year (${year - 1})`}
+          value={totalText(
+            { cents: summary.lastYear + fuel.lastYear, others: elsewhere?.lastYear },
+            money,
+          )}
+        />
+        {distance !== undefined && (
           <Figure
             label="Over the last 12 months"
-            value={`${money(summary.perDistance)} a ${unit === 'km' ? 'km' : 'mile'}`}
+            value={`${money((summary.windowCents + fuel.window) / distance)} a ${word}`}
           />
+        )}
+        {hasFuel && (
+          <>
+            <Figure label="Service, last 12 months" value={servicesLine} />
+            <Figure label="Fuel, last 12 months" value={fuelLine} />
+          </>
         )}
       </View>
 
@@ -89,20 +121,43 @@ export function CostsScreen() {
           <Text role="columnheader" style={[styles.cell, styles.head]}>
             Month
           </Text>
+          {hasFuel && (
+            <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
+              Service
+            </Text>
+          )}
+          {hasFuel && (
+            <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
+              Fuel
+            </Text>
+          )}
           <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
             Spent
           </Text>
         </View>
-        {[...summary.months].reverse().map((m) => (
-          <View role="row" key={`${m.year}-${m.month}`} style={styles.row}>
-            <Text role="cell" style={styles.cell}>
-              {formatMonth(m.year, m.month)}
-            </Text>
-            <Text role="cell" style={[styles.cell, styles.amount]}>
-              {money(m.cents)}
-            </Text>
-          </View>
-        ))}
+        {summary.months
+          .map((m, i) => ({ m, i }))
+          .reverse()
+          .map(({ m, i }) => (
+            <View role="row" key={`${m.year}-${m.month}`} style={styles.row}>
+              <Text role="cell" style={styles.cell}>
+                {formatMonth(m.year, m.month)}
+              </Text>
+              {hasFuel && (
+                <Text role="cell" style={[styles.cell, styles.amount]}>
+                  {money(m.cents)}
+                </Text>
+              )}
+              {hasFuel && (
+                <Text role="cell" style={[styles.cell, styles.amount]}>
+                  {money(fuel.months[i])}
+                </Text>
+              )}
+              <Text role="cell" style={[styles.cell, styles.amount]}>
+                {money(months[i].cents)}
+              </Text>
+            </View>
+          ))}
       </View>
 
       {byTask.length > 0 && (
@@ -111,7 +166,11 @@ export function CostsScreen() {
             By task
           </Text>
           {byTask.map(([id, total]) => (
-            <Figure key={id} label={titles.get(id)!} value={money(total.cents)} />
+            <Figure
+              key={id}
+              label={titles.get(id)!}
+              value={totalText({ ...total, others: elsewhere?.byTask.get(id) }, money)}
+            />
           ))}
         </>
       )}
@@ -143,6 +202,9 @@ const styles = StyleSheet.create({
   heading: { fontSize: FontSize.xl, fontWeight: 'bold', marginTop: Spacing.lg },
   chart: { height: CHART_HEIGHT, alignSelf: 'stretch' },
   table: { marginTop: Spacing.sm },
+  legend: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginTop: Spacing.xxs },
+  swatch: { width: 12, height: 12 },
+  legendText: { fontSize: FontSize.xs, color: Colors.textMuted, marginRight: Spacing.sm },
   row: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,

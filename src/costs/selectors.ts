@@ -1,12 +1,13 @@
 import { createSelector, lruMemoize } from 'reselect';
 
 import type { RootState } from '@/app/rootReducer';
+import { selectFills } from '@/fuel/selectors';
 import type { TaskCompleted } from '@/tasks/records';
 import type { Tyres } from '@/tyres/records';
+import { localDay } from '@/UpcomingTasks/schedule';
 
-import { makeCostSummaryMemo } from './costTotals';
-
-const summaryOf = makeCostSummaryMemo();
+import { type FuelSpending, fuelSpending, makeCostSummaryMemo } from './costTotals';
+import { selectCurrency } from './currency';
 
 /** The id the tyres' costs are totalled under, which no task has (task ids are never negative). */
 export const TYRES_COST_ID = -1;
@@ -32,8 +33,6 @@ export function tyreSpending(tyres: Tyres | undefined): TaskCompleted[] {
   return spent;
 }
 
-const lastOnly = { memoize: lruMemoize } as const;
-
 /** The completions with the tyres' spending after them; the completions themselves without any. */
 const selectSpending = createSelector(
   [(state: RootState) => state.tasks.completed, (state: RootState) => state.vehicle.tyres],
@@ -41,10 +40,32 @@ const selectSpending = createSelector(
     const spent = tyreSpending(tyres);
     return spent.length === 0 ? completed : [...completed, ...spent];
   },
-  lastOnly,
+  { memoize: lruMemoize },
 );
+
+// One for each currency the rider has shown amounts in: a change of currency may leave the
+// completions as they were, and must still give the figures again.
+const summaries = new Map<string, ReturnType<typeof makeCostSummaryMemo>>();
 
 /** The Costs screen's figures at `now`, kept until the log, the completions or the day change. */
 export function selectCostSummary(state: RootState, now: number) {
+  const currency = selectCurrency(state);
+  let summaryOf = summaries.get(currency);
+  if (summaryOf === undefined) {
+    summaryOf = makeCostSummaryMemo(currency);
+    summaries.set(currency, summaryOf);
+  }
   return summaryOf(state.vehicle.odometerLog, selectSpending(state), now);
+}
+
+let fuelLast: { fills: unknown; day: number; value: FuelSpending } | undefined;
+
+/** What the fill-ups cost at `now`, kept until the fills or the day change. */
+export function selectFuelSpending(state: RootState, now: number): FuelSpending {
+  const fills = selectFills(state);
+  const day = localDay(now);
+  if (fuelLast === undefined || fuelLast.fills !== fills || fuelLast.day !== day) {
+    fuelLast = { fills, day, value: fuelSpending(fills, now) };
+  }
+  return fuelLast.value;
 }

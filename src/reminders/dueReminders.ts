@@ -25,6 +25,12 @@ export interface ReminderSettings {
 export const LEAD_DAYS = [3, 7, 14] as const;
 export const DEFAULT_LEAD_DAYS = 7;
 
+/** "3 days", "1 week", "2 weeks". */
+export function leadText(days: number): string {
+  if (days % 7 === 0) return days === 7 ? '1 week' : `${days / 7} weeks`;
+  return days === 1 ? '1 day' : `${days} days`;
+}
+
 /** The hour of the day of the weekly odometer reminder: 12 AM is 0, 12 PM is 12. */
 function odometerHour(config: ConfigState): number {
   const { hour, pm } = config.odometerReminder;

@@ -17,7 +17,7 @@ import { imagePicker } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';
 import { toast } from '@/platform/toast';
 import { reminderSettingsOf } from '@/reminders/dueReminders';
-import { leadText } from '@/reminders/DueRemindersScreen';
+import { leadText } from '@/reminders/dueReminders';
 import { selectTreadUnit } from '@/tyres/selectors';
 import { treadUnitName } from '@/tyres/tread';
 import { selectDistanceUnit } from '@/vehicle/selectors';

@@ -1,11 +1,19 @@
-// The history as CSV (RFC 4180) for a spreadsheet: one line per completion and per tyre
-// fitting, newest first.
+// The history as CSV (RFC 4180) for a spreadsheet: one line per completion, newest first.
 import type { RootState } from '@/app/rootReducer';
 import { distanceUnitOf } from '@/common/distance';
 import { centsDecimal } from '@/common/money';
 import { plainDecimal } from '@/common/numbers';
 import { numberText } from '@/common/shown';
 import { completionCents } from '@/costs/costTotals';
+import {
+  consumption,
+  defaultConsumptionUnit,
+  fillCents,
+  inFillOrder,
+  stretches,
+} from '@/fuel/consumption';
+import { amountText } from '@/fuel/fuelText';
+import type { Fill } from '@/fuel/records';
 import { allVehicles } from '@/garage/garageSlice';
 import { isService, type TaskCompleted } from '@/tasks/records';
 import { positionTitle } from '@/tyres/records';
@@ -49,22 +57,43 @@ function localDates(): (ms: number) => string {
 
 interface Row {
   date: number;
-  completion: TaskCompleted;
+  /** A completion, or a fill-up, whose task cell is "Fuel". */
+  completion?: TaskCompleted;
+  fill?: Fill;
+  /** A tyre put on the bike: its line's cells, but for its date. */
+  fitting?: string[];
   vehicleCell: string;
   titles: Map<number, string>;
   unit: string;
 }
 
-/** A tyre put on the bike: its position as the task, its cost on its first fitting only. */
-interface FittingRow {
-  date: number;
-  completion?: undefined;
-  cells: string[];
+/** A fill-up's notes in the history: its amount first, so the line says what was bought. */
+function fillNotes(fill: Fill): string {
+  const amount = amountText(fill);
+  return fill.notes === '' ? amount : `${amount} · ${fill.notes}`;
 }
 
-/** The file's text: the header, then a line for each completion of every vehicle, newest first. */
+/** A fill-up's line of the history: the task is "Fuel", the cost what it cost. */
+function fillLine(fill: Fill, vehicleCell: string, unit: string, date: string, currency: string) {
+  const cents = fillCents(fill);
+  return [
+    vehicleCell,
+    'Fuel',
+    date,
+    numberText(fill.mileage, plainDecimal),
+    unit,
+    cents === undefined ? '' : centsDecimal(cents),
+    currency,
+    textCell(fillNotes(fill)),
+  ].join(',');
+}
+
+/**
+ * The file's text: the header, then a line for each completion of every vehicle, newest first;
+ * `currency` is the rider's, that of every cost with none of its own.
+ */
 export function historyCsv(state: RootState, currency: string): string {
-  const rows: (Row | FittingRow)[] = [];
+  const rows: Row[] = [];
   for (const { vehicle, tasks } of allVehicles(state)) {
     // Each task's cell once, not once for each of its completions.
     const titles = new Map(tasks.definitions.map((d) => [d.id, textCell(d.title)]));
@@ -75,23 +104,24 @@ export function historyCsv(state: RootState, currency: string): string {
       if (!isService(completion)) continue;
       rows.push({ date: completion.dateCompleted, completion, vehicleCell, titles, unit });
     }
+    for (const fill of vehicle.fuel?.fills ?? []) {
+      rows.push({ date: fill.date, fill, vehicleCell, titles, unit });
+    }
+    // Each tyre fitting, its position as the task; its cost on the first fitting only.
     for (const tyre of vehicle.tyres?.items ?? []) {
       const cents = completionCents(tyre);
-      tyre.fittings.forEach((fitting, i) => {
-        const notes = i === 0 ? tyre.name : `${tyre.name}, put back on`;
-        rows.push({
-          date: fitting.on,
-          cells: [
-            vehicleCell,
-            textCell(positionTitle(tyre.position)),
-            '',
-            numberText(fitting.at, plainDecimal),
-            unit,
-            i > 0 || cents === undefined ? '' : centsDecimal(cents),
-            currency,
-            textCell(notes),
-          ],
-        });
+      tyre.fittings.forEach((on, i) => {
+        const fitting = [
+          vehicleCell,
+          textCell(positionTitle(tyre.position)),
+          '',
+          numberText(on.at, plainDecimal),
+          unit,
+          i > 0 || cents === undefined ? '' : centsDecimal(cents),
+          currency,
+          textCell(i === 0 ? tyre.name : `${tyre.name}, put back on`),
+        ];
+        rows.push({ date: on.on, fitting, vehicleCell, titles, unit });
       });
     }
   }
@@ -99,14 +129,16 @@ export function historyCsv(state: RootState, currency: string): string {
   rows.sort((a, b) => b.date - a.date);
   const dateOf = localDates();
   const lines = [HEADER];
-  for (const row of rows) {
-    if (row.completion === undefined) {
-      const { cells } = row;
-      cells[2] = dateOf(row.date);
-      lines.push(cells.join(','));
+  for (const { completion: c, fill, fitting, vehicleCell, titles, unit, date } of rows) {
+    if (fitting !== undefined) {
+      fitting[2] = dateOf(date);
+      lines.push(fitting.join(','));
       continue;
     }
-    const { completion: c, vehicleCell, titles, unit } = row;
+    if (c === undefined) {
+      lines.push(fillLine(fill!, vehicleCell, unit, dateOf(date), currency));
+      continue;
+    }
     const cents = completionCents(c);
     lines.push(
       [
@@ -116,10 +148,63 @@ export function historyCsv(state: RootState, currency: string): string {
         numberText(c.mileageWhenCompleted, plainDecimal),
         unit,
         cents === undefined ? '' : centsDecimal(cents),
-        currency,
+        // Each row's own: a cost entered before the rider changed currency keeps its.
+        c.currency ?? currency,
         textCell(c.notes),
       ].join(','),
     );
+  }
+  return lines.join('\r\n') + '\r\n';
+}
+
+const FUEL_HEADER =
+  'vehicle,date,odometer,unit,amount,fuel_unit,price_per_unit,total,currency,full,missed,consumption,consumption_unit,notes';
+
+/**
+ * The fuel log as CSV: a line for each fill-up of every vehicle, newest first, with its
+ * consumption (in the vehicle's chosen unit, to one decimal) where a stretch ends at it.
+ */
+export function fuelCsv(state: RootState, currency: string): string {
+  const rows: { fill: Fill; cells: string[] }[] = [];
+  for (const { vehicle } of allVehicles(state)) {
+    const fuel = vehicle.fuel;
+    if (fuel === undefined) continue;
+    const unit = distanceUnitOf(vehicle.distanceUnit);
+    const shown = fuel.consumptionUnit ?? defaultConsumptionUnit(unit);
+    const figures = new Map<number, number>();
+    for (const s of stretches(inFillOrder(fuel.fills))) {
+      figures.set(s.fill.id, consumption(s.distance, s.litres, unit, shown));
+    }
+    const vehicleCell = textCell(vehicle.name);
+    for (const fill of fuel.fills) {
+      const figure = figures.get(fill.id);
+      rows.push({
+        fill,
+        cells: [
+          vehicleCell,
+          '',
+          numberText(fill.mileage, plainDecimal),
+          unit,
+          plainDecimal(fill.amount),
+          fill.fuelUnit,
+          fill.pricePerUnit === undefined ? '' : plainDecimal(fill.pricePerUnit),
+          fill.total === undefined ? '' : centsDecimal(Math.round(fill.total * 100)),
+          currency,
+          String(fill.full),
+          String(fill.missed),
+          figure === undefined ? '' : figure.toFixed(1),
+          figure === undefined ? '' : shown,
+          textCell(fill.notes),
+        ],
+      });
+    }
+  }
+  rows.sort((a, b) => b.fill.date - a.fill.date);
+  const dateOf = localDates();
+  const lines = [FUEL_HEADER];
+  for (const { fill, cells } of rows) {
+    cells[1] = dateOf(fill.date);
+    lines.push(cells.join(','));
   }
   return lines.join('\r\n') + '\r\n';
 }

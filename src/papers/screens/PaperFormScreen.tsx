@@ -4,6 +4,7 @@ import { Button, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formStyles } from '@/common/formStyles';
 import { LinkButton } from '@/common/LinkButton';
@@ -12,8 +13,7 @@ import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useSaveButton } from '@/common/useSaveButton';
 import { DatePicker } from '@/platform/datePicker';
-import { ReceiptRow, useReceiptBuffer } from '@/tasks/screens/Receipts';
-import { useOpenedRecord } from '@/tasks/screens/useOpenedRecord';
+import { ReceiptRow, useReceiptBuffer } from '@/tasks/Receipts';
 import { newRecordId } from '@/tyres/records';
 import { putPaper, removePaper } from '@/vehicle/vehicleSlice';
 

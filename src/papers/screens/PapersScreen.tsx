@@ -8,7 +8,7 @@ import { LinkButton } from '@/common/LinkButton';
 import { listStyles } from '@/common/listStyles';
 import { Screen, useScreenInsets } from '@/common/Screen';
 import { Colors, FontSize, Spacing } from '@/common/theme';
-import { ReceiptRow } from '@/tasks/screens/Receipts';
+import { ReceiptRow } from '@/tasks/Receipts';
 import { daysLeft, daysUrgency, DUE_COLORS, localDay } from '@/UpcomingTasks/schedule';
 import { useToday } from '@/UpcomingTasks/useToday';
 

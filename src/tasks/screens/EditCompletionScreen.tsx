@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { EmptyState } from '@/common/EmptyState';
 import { withEdits } from '@/common/objects';
 import { Screen } from '@/common/Screen';
@@ -10,7 +11,6 @@ import { useSaveButton } from '@/common/useSaveButton';
 import { shownCompletion, updateCompletion } from '@/tasks/taskSlice';
 
 import { CompletionFields, useCompletionEntry } from './CompletionFields';
-import { useOpenedRecord } from './useOpenedRecord';
 
 export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Completion'>) {
   const completion = useAppSelector((s) => shownCompletion(s.tasks));
@@ -21,6 +21,7 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
     notes: completion?.notes,
     costs: completion?.costs,
     receipts: completion?.receipts,
+    id: completion?.id,
   });
   const dispatch = useAppDispatch();
   const { date, mileage, notes, costs, receipts } = entry.typed;
@@ -31,13 +32,15 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
   const save = useCallback(() => {
     if (completion == null || stop()) return false; // no button without one
     if (unchanged()) {
-      // Members this screen does not edit stay as they are; a cleared field leaves its own out.
+      // Members this screen does not edit stay as they are; a cleared field leaves its own out,
+      // and amounts stay in the currency they were entered in while there are any.
       const edited = withEdits(completion, {
         dateCompleted: date.getTime(),
         mileageWhenCompleted: mileage,
         notes,
         costs,
         receipts: receipts.length === 0 ? undefined : receipts,
+        currency: costs === undefined ? undefined : completion.currency,
       });
       dispatch(updateCompletion(edited));
     }
@@ -52,7 +55,7 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
 
   return (
     <Screen preset="form">
-      <CompletionFields entry={entry} />
+      <CompletionFields entry={entry} currency={completion.currency} />
     </Screen>
   );
 }

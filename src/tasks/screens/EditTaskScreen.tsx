@@ -3,6 +3,7 @@ import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { ProblemNote } from '@/common/FieldNote';
 import { withEdits } from '@/common/objects';
 import { Screen } from '@/common/Screen';
@@ -16,7 +17,6 @@ import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { TaskNotFound } from './TaskNotFound';
 import { useIntervalMonthsEntry } from './useIntervalMonthsEntry';
-import { useOpenedRecord } from './useOpenedRecord';
 
 export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
   const task = useAppSelector((s) => shownTask(s.tasks));

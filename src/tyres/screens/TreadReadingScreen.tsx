@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { ProblemNote } from '@/common/FieldNote';
 import { formStyles } from '@/common/formStyles';
 import { Screen } from '@/common/Screen';
@@ -11,7 +12,6 @@ import { FontSize, Spacing } from '@/common/theme';
 import { stopAtProblem, useNumericEntry, useOptionalNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
 import { DatePicker } from '@/platform/datePicker';
-import { useOpenedRecord } from '@/tasks/screens/useOpenedRecord';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 import { putTyre } from '@/vehicle/vehicleSlice';
 

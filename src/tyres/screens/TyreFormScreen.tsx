@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { FieldNote, ProblemNote } from '@/common/FieldNote';
 import { formStyles } from '@/common/formStyles';
 import { Screen } from '@/common/Screen';
@@ -13,8 +14,7 @@ import { useSaveButton } from '@/common/useSaveButton';
 import { CostFields } from '@/costs/CostFields';
 import { useCostEntry } from '@/costs/useCostEntry';
 import { DatePicker } from '@/platform/datePicker';
-import { ReceiptRow, useReceiptBuffer } from '@/tasks/screens/Receipts';
-import { useOpenedRecord } from '@/tasks/screens/useOpenedRecord';
+import { ReceiptRow, useReceiptBuffer } from '@/tasks/Receipts';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 import { fitTyre, putTyre } from '@/vehicle/vehicleSlice';
 
