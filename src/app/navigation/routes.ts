@@ -26,6 +26,7 @@ export type StackRoute =
   | 'Edit Fill-up'
   | 'Riding'
   | 'Manage Data'
+  | 'Import'
   | 'Service History'
   | 'Manage Notifications'
   | 'Due Reminders';
