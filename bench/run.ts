@@ -8,7 +8,7 @@ import { bundleRows } from './bundle';
 import { costRows } from './costs';
 import { dataFileRows } from './dataFile';
 import { dueRows } from './due';
-import { fuelRowsBench } from './fuel';
+import { fuelRowsBench, importRows } from './fuel';
 import { garageRows } from './garage';
 import { lighthouseRows } from './lighthouse';
 import { burstRows, saveAfterActionRows, saveRows } from './persistence';
@@ -36,6 +36,7 @@ const groups: { name: string; web?: true; rows: () => Rows }[] = [
   { name: 'reminders', rows: reminderRows },
   { name: 'costs', rows: costRows },
   { name: 'fuel', rows: fuelRowsBench },
+  { name: 'import', rows: importRows },
   { name: 'receipts', rows: receiptRows },
   { name: 'backup', rows: backupRows },
   { name: 'print', rows: printRows },

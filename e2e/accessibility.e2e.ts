@@ -199,6 +199,26 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await openStackScreen(page, 'Manage Data', 'Manage Data');
     },
   ],
+  [
+    'Import',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await openStackScreen(page, 'Manage Data', 'Manage Data');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'import from another app' }).click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'services.csv',
+        mimeType: 'text/csv',
+        buffer: Buffer.from(
+          'Date,Description,Cost,Notes,Odometer,Tags\n3/5/2021,Oil change,$45,,11000,\n,Chain,,,,\n',
+        ),
+      });
+      await page.getByRole('heading', { name: 'Import', exact: true }).waitFor();
+      await shown(page, /^LubeLogger service records/).waitFor();
+    },
+  ],
   ['Update Odometer', (page) => openStackScreen(page, 'Update Odometer', 'Update Odometer')],
   [
     'Service History',

@@ -40,6 +40,7 @@ describe('addresses of the screens', () => {
     ['/odometer', ['Upcoming', 'Update Odometer']],
     ['/name', ['Settings', 'Change Name']],
     ['/settings/data', ['Settings', 'Manage Data']],
+    ['/import', ['Settings', 'Manage Data', 'Import']],
     ['/vehicles', ['Settings', 'Vehicles']],
     ['/vehicles/add', ['Settings', 'Vehicles', 'Add Vehicle']],
     ['/costs', ['Settings', 'Costs']],

@@ -33,6 +33,7 @@ export type StackRoute =
   | 'Edit Paper'
   | 'Riding'
   | 'Manage Data'
+  | 'Import'
   | 'Service History'
   | 'Manage Notifications'
   | 'Due Reminders';

@@ -4,6 +4,7 @@ export { CostsScreen } from '@/costs/CostsScreen';
 export { AddFillScreen } from '@/fuel/screens/AddFillScreen';
 export { EditFillScreen } from '@/fuel/screens/EditFillScreen';
 export { FuelScreen } from '@/fuel/screens/FuelScreen';
+export { ImportScreen } from '@/importers/screens/ImportScreen';
 export { AddVehicleScreen } from '@/garage/screens/AddVehicleScreen';
 export { VehiclesScreen } from '@/garage/screens/VehiclesScreen';
 export { ManageNotificationsScreen } from '@/onboarding/ManageNotificationsScreen';

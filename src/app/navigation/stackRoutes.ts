@@ -6,6 +6,7 @@ const {
   FuelScreen,
   AddFillScreen,
   EditFillScreen,
+  ImportScreen,
   AddVehicleScreen,
   VehiclesScreen,
   ManageNotificationsScreen,
@@ -91,6 +92,7 @@ export const stackRoutes: { readonly [R in StackRoute]: StackRouteEntry<R> } = {
   'Edit Paper': { screen: EditPaperScreen, path: 'papers/edit', openedFrom: 'Papers' },
   Riding: { screen: RidingScreen, path: 'riding', openedFrom: 'Upcoming' },
   'Manage Data': { screen: ManageDataScreen, path: 'settings/data', openedFrom: 'Settings' },
+  Import: { screen: ImportScreen, path: 'import', openedFrom: 'Manage Data' },
   'Service History': { screen: ServiceHistoryScreen, path: 'history', openedFrom: 'Settings' },
   'Manage Notifications': {
     screen: ManageNotificationsScreen,
