@@ -227,7 +227,7 @@ const restoredInPart = (count: number) =>
  * Keeps the state that is about to be replaced, so a wrong import, restore or deletion can be
  * taken back. False, with the toast, when it could not be kept: then nothing may be replaced.
  */
-async function keepCurrent(
+export async function keepCurrent(
   store: DataStore,
   storage: KeyValueStorage,
   reason: string,
