@@ -24,6 +24,34 @@ const GARAGE = {
       { date: Date.now() - 60 * DAY, mileage: 11600 },
       { date: Date.now() - DAY, mileage: 12400 },
     ],
+    // Two full fills: the consumption line under the pace, and Fuel's chart.
+    fuel: {
+      fills: [
+        {
+          id: 1,
+          date: Date.now() - 20 * DAY,
+          mileage: 11950,
+          amount: 3,
+          fuelUnit: 'usgal',
+          total: 13.5,
+          full: true,
+          missed: false,
+          notes: '',
+        },
+        {
+          id: 2,
+          date: Date.now() - 2 * DAY,
+          mileage: 12100,
+          amount: 3,
+          fuelUnit: 'usgal',
+          total: 13.5,
+          full: true,
+          missed: false,
+          notes: '',
+        },
+      ],
+      tankSize: 4,
+    },
   },
   tasks: {
     definitions: [
@@ -166,6 +194,36 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
         .locator('path')
         .first()
         .waitFor();
+    },
+  ],
+  [
+    'Fuel',
+    async (page) => {
+      await shown(page, /^50\.0 mpg/).click();
+      await page.getByRole('heading', { name: 'Fuel', exact: true }).waitFor();
+      await page
+        .getByRole('img', { name: /^Consumption of/ })
+        .locator('circle')
+        .first()
+        .waitFor();
+    },
+  ],
+  [
+    'Add Fill-up',
+    async (page) => {
+      await shown(page, /^50\.0 mpg/).click();
+      await openStackScreen(page, 'Add Fill-up', 'Add Fill-up');
+    },
+  ],
+  [
+    'Edit Fill-up',
+    async (page) => {
+      await shown(page, /^50\.0 mpg/).click();
+      await page
+        .getByRole('button', { name: /^edit / })
+        .first()
+        .click();
+      await page.getByRole('heading', { name: 'Edit Fill-up', exact: true }).waitFor();
     },
   ],
   [

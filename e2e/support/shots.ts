@@ -128,9 +128,35 @@ const odometerLog = Array.from({ length: 12 }, (_, i) => {
   return { date: day(iso), mileage: 9600 + i * 250 };
 });
 
-/** Bessie shown, with costs, receipts and a log; Rosie parked, in km. */
+// Fill-ups about every fortnight, one of them partial: Fuel's figures, chart and range.
+const fill = (id: number, iso: string, mileage: number, amount: number, full = true) => ({
+  id,
+  date: day(iso),
+  mileage,
+  amount,
+  fuelUnit: 'usgal',
+  pricePerUnit: 4.2,
+  total: Math.round(amount * 420) / 100,
+  full,
+  missed: false,
+  notes: '',
+});
+const fuel = {
+  fills: [
+    fill(1, '2026-04-20', 11700, 3),
+    fill(2, '2026-05-04', 11850, 3.1),
+    fill(3, '2026-05-20', 11990, 2.9, false),
+    fill(4, '2026-06-01', 12130, 2.9),
+    fill(5, '2026-06-12', 12290, 3.3),
+  ],
+  tankSize: 3.6,
+  // Edit Fill-up's address shows it.
+  selectedFill: 5,
+};
+
+/** Bessie shown, with costs, receipts, a log and fill-ups; Rosie parked, in km. */
 const GARAGE: SavedState & Record<string, unknown> = {
-  vehicle: { name: 'Bessie', mileage: 12400, pictureURI: '', odometerLog },
+  vehicle: { name: 'Bessie', mileage: 12400, pictureURI: '', odometerLog, fuel },
   tasks: {
     definitions,
     completed,

@@ -13,6 +13,7 @@ import { listStyles } from '@/common/listStyles';
 import { openLink } from '@/common/openLink';
 import { Screen, useScreenInsets } from '@/common/Screen';
 import { Colors, FontSize, Spacing } from '@/common/theme';
+import { selectFuelLine } from '@/fuel/selectors';
 import { vehicleCount } from '@/garage/garageSlice';
 import { vehicleName } from '@/garage/selectors';
 import { buildInfo } from '@/platform/buildInfo';
@@ -69,6 +70,7 @@ export function UpcomingScreen() {
         onUpdateOdometer={() => openRoute('Update Odometer')}
         onSwitchVehicle={() => openRoute('Vehicles')}
         onRiding={() => openRoute('Riding')}
+        onFuel={() => openRoute('Fuel')}
       />
       <FlatList
         data={rows}
@@ -88,13 +90,16 @@ interface HeaderProps {
   onSwitchVehicle: () => void;
   /** Opens the chart and the log behind the rate line. */
   onRiding: () => void;
+  /** Opens the fuel log behind the consumption line. */
+  onFuel: () => void;
 }
 
-function Header({ now, onUpdateOdometer, onSwitchVehicle, onRiding }: HeaderProps) {
+function Header({ now, onUpdateOdometer, onSwitchVehicle, onRiding, onFuel }: HeaderProps) {
   const { name, mileage, pictureURI } = useAppSelector((s) => s.vehicle);
   const several = useAppSelector((s) => vehicleCount(s) > 1);
   const rate = useAppSelector((s) => selectRidingRate(s, now));
   const unit = useAppSelector(selectDistanceUnit);
+  const fuel = useAppSelector((s) => selectFuelLine(s, now));
   // The picture runs under the status bar; the texts stay below it.
   const { top } = useScreenInsets();
   return (
@@ -153,6 +158,16 @@ function Header({ now, onUpdateOdometer, onSwitchVehicle, onRiding }: HeaderProp
               onPress={onRiding}
             >
               about {distanceText(weeklyDistance(rate), unit, 'grouped')} a week
+            </Text>
+          )}
+          {fuel !== undefined && (
+            <Text
+              style={[styles.rate, styles.rateLink]}
+              numberOfLines={1}
+              accessibilityRole="link"
+              onPress={onFuel}
+            >
+              {fuel}
             </Text>
           )}
         </LinearGradient>

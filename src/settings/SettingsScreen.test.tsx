@@ -35,6 +35,7 @@ const ENTRIES = [
   ['Distance Unit', 'ruler'],
   ['Vehicles', 'warehouse'],
   ['Costs', 'coins'],
+  ['Fuel', 'gas-pump'],
   ['Manage Data', 'database'],
   ['Service History', 'file-alt'],
   ['Manage Notifications', 'sticky-note'],

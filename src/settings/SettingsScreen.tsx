@@ -84,6 +84,7 @@ export function SettingsScreen() {
     // With one vehicle, Change Name above already is the vehicle's.
     opens('Vehicles', 'warehouse', several ? vehicleName(name) : undefined),
     opens('Costs', 'coins'),
+    opens('Fuel', 'gas-pump'),
     opens('Manage Data', 'database'),
     opens('Service History', 'file-alt'),
     opens('Manage Notifications', 'sticky-note'),

@@ -1,3 +1,4 @@
+import type { Fill } from '@/fuel/records';
 import type { Paper } from '@/papers/records';
 import type { CostLine, Receipt, TaskCompleted, TaskDefinition } from '@/tasks/records';
 import type { TreadReading, Tyre } from '@/tyres/records';
@@ -22,6 +23,23 @@ export function aCompletion(overrides: Partial<TaskCompleted> = {}): TaskComplet
     parentTaskId: 0,
     dateCompleted: Date.UTC(2021, 2, 5, 12),
     mileageWhenCompleted: 0,
+    notes: '',
+    ...overrides,
+  };
+}
+
+let nextFillId = 100;
+
+/** A full fill of 3.2 US gallons at 1,620 miles on February 10, 2027. */
+export function aFill(overrides: Partial<Fill> = {}): Fill {
+  return {
+    id: nextFillId++,
+    date: Date.UTC(2027, 1, 10, 18),
+    mileage: 1620,
+    amount: 3.2,
+    fuelUnit: 'usgal',
+    full: true,
+    missed: false,
     notes: '',
     ...overrides,
   };

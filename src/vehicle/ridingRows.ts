@@ -21,9 +21,9 @@ export type RidingRow =
     };
 
 /**
- * Every reading the riding rate may count, newest first: the log's, in its own order from the
- * end, merged with the completions' by date; of the same time, the log's comes first, as the rate
- * takes it.
+ * Every reading the riding rate may count, newest first by date: the log's (of one date, the one
+ * taken last first), merged with the completions'; of the same time, the log's comes first, as
+ * the rate takes it.
  */
 export function ridingRows(
   log: readonly OdometerReading[] | undefined,
@@ -33,18 +33,22 @@ export function ridingRows(
   const titles = new Map(definitions.map((d) => [d.id, d.title]));
   const done = latestFirst(completed);
   const rows: RidingRow[] = [];
-  let at = (log?.length ?? 0) - 1;
+  // The log is kept in the order taken, which a clock set back puts out of date order.
+  const order = (log ?? []).map((_, i) => i);
+  order.sort((a, b) => log![b].date - log![a].date || b - a);
+  let nextLog = 0;
   let next = 0;
   const dates = new Set<number>();
-  while (at >= 0 || next < done.length) {
+  while (nextLog < order.length || next < done.length) {
     const c = done[next] as TaskCompleted | undefined;
-    if (at >= 0 && (c === undefined || log![at].date >= c.dateCompleted)) {
+    const at = order[nextLog] as number | undefined;
+    if (at !== undefined && (c === undefined || log![at].date >= c.dateCompleted)) {
       const { date } = log![at];
       // Two readings of one time are rare; only they fall back on their place.
       const key = dates.has(date) ? `log-${date}-${at}` : `log-${date}`;
       dates.add(date);
       rows.push({ kind: 'log', reading: log![at], at, key });
-      at--;
+      nextLog++;
     } else if (c !== undefined) {
       rows.push({
         kind: 'completion',

@@ -210,20 +210,26 @@ function withNewFill(state: VehicleState, given: Fill): VehicleState {
   return { ...withFuel(state, { fills: [...fills, fill] }), odometerLog, ...moved };
 }
 
-/** The state with the fill of `id` replaced by `next`, or taken out; its reading follows. */
+/**
+ * The state with the fill of `id` replaced by `next`, or taken out; its reading follows. As a
+ * correction on Riding, the odometer follows when the fill's reading was the newest; one moved
+ * above the odometer moves it.
+ */
 function withChangedFill(state: VehicleState, id: number, next: Fill | undefined): VehicleState {
   const { fills } = fuelOf(state);
   const at = fills.findIndex((f) => f.id === id);
   if (at < 0) return { ...state };
-  let log = withoutFillReading(state.odometerLog ?? [], fills[at]);
+  const old = state.odometerLog ?? [];
+  let log = withoutFillReading(old, fills[at]);
+  const wasNewest = log.length < old.length && old.at(-1)?.date === fills[at].date;
   if (next !== undefined) log = withReading(log, { date: next.date, mileage: next.mileage });
   const kept = next === undefined ? [...fills.slice(0, at), ...fills.slice(at + 1)] : [...fills];
   if (next !== undefined) kept[at] = next;
-  // As a correction on Riding: the odometer follows the newest reading when that changed.
-  const followed = withLog(withFuel(state, { fills: kept }), log);
-  return next !== undefined && next.mileage > followed.mileage
-    ? { ...followed, mileage: next.mileage }
-    : followed;
+  let { mileage } = state;
+  const newest = log.at(-1);
+  if (wasNewest && newest !== undefined) mileage = newest.mileage;
+  if (next !== undefined && next.mileage > mileage) mileage = next.mileage;
+  return { ...withFuel(state, { fills: kept }), odometerLog: log, mileage };
 }
 
 export const vehicleReducer: SliceReducer<VehicleState> = reducer(

@@ -1,6 +1,6 @@
 import { findFocusedRoute, getPathFromState } from '@react-navigation/native';
 
-import { aCompletion, aTask } from '@/test/factories';
+import { aCompletion, aFill, aTask } from '@/test/factories';
 import { stateWith } from '@/test/state';
 
 import { makeLinking, STACK_PATHS, TAB_PATHS } from './linking';
@@ -14,6 +14,7 @@ const SELECTED = stateWith({
     selectedTask: task,
     selectedCompletion: completion,
   },
+  vehicle: { fuel: { fills: [aFill({ id: 4 })], selectedFill: 4 } },
 });
 const NOTHING_SELECTED = stateWith({ tasks: { definitions: [task], completed: [completion] } });
 
@@ -42,6 +43,9 @@ describe('addresses of the screens', () => {
     ['/vehicles', ['Settings', 'Vehicles']],
     ['/vehicles/add', ['Settings', 'Vehicles', 'Add Vehicle']],
     ['/costs', ['Settings', 'Costs']],
+    ['/fuel', ['Settings', 'Fuel']],
+    ['/fuel/add', ['Settings', 'Fuel', 'Add Fill-up']],
+    ['/fuel/edit', ['Settings', 'Fuel', 'Edit Fill-up']],
     ['/riding', ['Upcoming', 'Riding']],
     ['/settings/notifications', ['Settings', 'Manage Notifications']],
     ['/reminders', ['Settings', 'Due Reminders']],
@@ -54,6 +58,12 @@ describe('addresses of the screens', () => {
   it.each([
     ['a task screen with no selected task', '/task/edit', NOTHING_SELECTED],
     ['a completion screen with no selected completion', '/completion', NOTHING_SELECTED],
+    ['a fill-up screen with no selected fill-up', '/fuel/edit', NOTHING_SELECTED],
+    [
+      'a fill-up that was deleted since',
+      '/fuel/edit',
+      stateWith({ vehicle: { fuel: { fills: [], selectedFill: 4 } } }),
+    ],
     [
       'a task that was deleted since',
       '/task',

@@ -38,17 +38,19 @@ function isStackRoute(place: string): place is StackRoute {
 }
 
 /** Whether the selection is set and its record still stored. */
-const SELECTED: Record<Selection, (tasks: RootState['tasks']) => boolean> = {
-  task: ({ selectedTask, definitions }) =>
+const SELECTED: Record<Selection, (state: RootState) => boolean> = {
+  task: ({ tasks: { selectedTask, definitions } }) =>
     selectedTask != null && definitions.some((d) => d.id === selectedTask.id),
-  completion: ({ selectedCompletion, completed }) =>
+  completion: ({ tasks: { selectedCompletion, completed } }) =>
     selectedCompletion != null && completed.some((c) => c.id === selectedCompletion.id),
+  fill: ({ vehicle: { fuel } }) =>
+    fuel?.selectedFill !== undefined && fuel.fills.some((f) => f.id === fuel.selectedFill),
 };
 
 /** Whether a screen has what it shows in the store; routes carry nothing of their own. */
-function canShow(route: StackRoute, { tasks }: RootState): boolean {
+function canShow(route: StackRoute, state: RootState): boolean {
   const needs: Selection | undefined = stackRoutes[route].needs;
-  return needs === undefined || SELECTED[needs](tasks);
+  return needs === undefined || SELECTED[needs](state);
 }
 
 type StackState = PartialState<NavigationState<MainStackParamList>>;

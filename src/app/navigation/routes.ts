@@ -17,8 +17,8 @@ export type StackScreenProps<R extends keyof MainStackParamList> = NativeStackSc
   R
 >;
 
-/** The selection in the tasks slice that a screen shows, which an address alone cannot give. */
-export type Selection = 'task' | 'completion';
+/** The selection a screen shows (the tasks slice's, or the fuel log's), which an address alone cannot give. */
+export type Selection = 'task' | 'completion' | 'fill';
 
 /** One entry of the route table. The route's name is its header title. */
 export interface StackRouteEntry<R extends StackRoute = StackRoute> {

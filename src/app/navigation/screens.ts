@@ -1,6 +1,9 @@
 // Every screen but Upcoming, the one the app opens on: the web export fetches them, with the
 // libraries only they use, once the first Upcoming row is drawn (see `laterScreens`).
 export { CostsScreen } from '@/costs/CostsScreen';
+export { AddFillScreen } from '@/fuel/screens/AddFillScreen';
+export { EditFillScreen } from '@/fuel/screens/EditFillScreen';
+export { FuelScreen } from '@/fuel/screens/FuelScreen';
 export { AddVehicleScreen } from '@/garage/screens/AddVehicleScreen';
 export { VehiclesScreen } from '@/garage/screens/VehiclesScreen';
 export { ManageNotificationsScreen } from '@/onboarding/ManageNotificationsScreen';

@@ -3,6 +3,9 @@ import type { StackRouteEntry } from './routes';
 
 const {
   CostsScreen,
+  FuelScreen,
+  AddFillScreen,
+  EditFillScreen,
   AddVehicleScreen,
   VehiclesScreen,
   ManageNotificationsScreen,
@@ -62,6 +65,14 @@ const table = {
   Vehicles: { screen: VehiclesScreen, path: 'vehicles', openedFrom: 'Settings' },
   'Add Vehicle': { screen: AddVehicleScreen, path: 'vehicles/add', openedFrom: 'Vehicles' },
   Costs: { screen: CostsScreen, path: 'costs', openedFrom: 'Settings' },
+  Fuel: { screen: FuelScreen, path: 'fuel', openedFrom: 'Settings' },
+  'Add Fill-up': { screen: AddFillScreen, path: 'fuel/add', openedFrom: 'Fuel' },
+  'Edit Fill-up': {
+    screen: EditFillScreen,
+    path: 'fuel/edit',
+    openedFrom: 'Fuel',
+    needs: 'fill',
+  },
   Riding: { screen: RidingScreen, path: 'riding', openedFrom: 'Upcoming' },
   'Manage Data': { screen: ManageDataScreen, path: 'settings/data', openedFrom: 'Settings' },
   'Service History': { screen: ServiceHistoryScreen, path: 'history', openedFrom: 'Settings' },

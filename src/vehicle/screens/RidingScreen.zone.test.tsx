@@ -54,6 +54,31 @@ describe('Riding', () => {
     ]);
   });
 
+  it('lists the log newest first by date once it is out of order, one date in the order taken', async () => {
+    // A reading dated while the clock was set back, stored after newer ones.
+    renderApp({
+      vehicle: {
+        mileage: 24312,
+        odometerLog: [
+          reading(70, 18200),
+          reading(0, 24300),
+          reading(35, 21000),
+          reading(0, 24312),
+          reading(400, 10000),
+        ],
+      },
+      tasks: { definitions: [aTask({ id: 0, title: 'Chain lube', interval: 500 })] },
+    });
+    fireEvent.press(await screen.findByText(/ miles a week$/));
+    expect(screen.getAllByText(/ · .* miles$/).map((row) => row.props.children)).toEqual([
+      'June 13, 2026 · 24,312 miles',
+      'June 13, 2026 · 24,300 miles',
+      'May 9, 2026 · 21,000 miles',
+      'April 4, 2026 · 18,200 miles',
+      'May 9, 2025 · 10,000 miles',
+    ]);
+  });
+
   it('corrects a reading key by key, warning of a typo, and the rate follows at once', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const { store } = openUpcoming();

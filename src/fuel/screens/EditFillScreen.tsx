@@ -1,0 +1,59 @@
+import { useCallback } from 'react';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import type { StackScreenProps } from '@/app/navigation/routes';
+import { EmptyState } from '@/common/EmptyState';
+import { Screen } from '@/common/Screen';
+import { useNumericEntry } from '@/common/useNumericEntry';
+import { useSaveButton } from '@/common/useSaveButton';
+import { useOpenedRecord } from '@/tasks/screens/useOpenedRecord';
+import { selectDistanceUnit } from '@/vehicle/selectors';
+import { updateFill } from '@/vehicle/vehicleSlice';
+
+import { FillFields, useFillEntry } from '../FillFields';
+import { selectSelectedFill } from '../selectors';
+
+export const FILL_CHANGED_ELSEWHERE =
+  'This fill-up was changed in another window. Open it again to edit it.';
+
+export function EditFillScreen(props: StackScreenProps<'Edit Fill-up'>) {
+  const fill = useAppSelector(selectSelectedFill);
+  if (fill === undefined) {
+    return (
+      <Screen>
+        <EmptyState icon="gas-pump" lines={['This fill-up is no longer stored.']} />
+      </Screen>
+    );
+  }
+  return <FillEditor {...props} key={fill.id} />;
+}
+
+function FillEditor({ navigation }: StackScreenProps<'Edit Fill-up'>) {
+  const fill = useAppSelector(selectSelectedFill)!;
+  const unit = useAppSelector(selectDistanceUnit);
+  const mileage = useNumericEntry(fill.mileage, { keyboard: 'decimal-pad', maxLength: 10, unit });
+  // A fill keeps the unit it was given in.
+  const entry = useFillEntry(fill, mileage, fill.fuelUnit);
+  const dispatch = useAppDispatch();
+  const { id } = fill;
+  const unchanged = useOpenedRecord(
+    (s) => s.vehicle.fuel?.fills.find((f) => f.id === id),
+    FILL_CHANGED_ELSEWHERE,
+  );
+  const { take } = entry;
+
+  const save = useCallback(() => {
+    const fill = take();
+    if (fill === undefined) return false;
+    if (unchanged()) dispatch(updateFill({ id, ...fill }));
+    navigation.goBack();
+    return true;
+  }, [dispatch, navigation, take, id, unchanged]);
+  const submit = useSaveButton(save);
+
+  return (
+    <Screen preset="form">
+      <FillFields entry={entry} onDone={submit} own={{ date: fill.date, mileage: fill.mileage }} />
+    </Screen>
+  );
+}
