@@ -34,6 +34,7 @@ const ENTRIES = [
   ['Update Odometer', 'tachometer-alt'],
   ['Distance Unit', 'ruler'],
   ['Vehicles', 'warehouse'],
+  ['Sync', 'sync'],
   ['Costs', 'coins'],
   ['Fuel', 'gas-pump'],
   ['Manage Data', 'database'],

@@ -17,6 +17,7 @@ import { logger } from '@/platform/logger';
 import { toast } from '@/platform/toast';
 import { reminderSettingsOf } from '@/reminders/dueReminders';
 import { leadText } from '@/reminders/DueRemindersScreen';
+import { statusLine, useSyncStatus } from '@/sync/status';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 import { setDistanceUnit, updatePicture } from '@/vehicle/vehicleSlice';
 
@@ -41,6 +42,7 @@ export function SettingsScreen() {
   const several = useAppSelector((s) => vehicleCount(s) > 1);
   const config = useAppSelector((s) => s.config);
   const reminders = reminderSettingsOf(config);
+  const sync = useSyncStatus();
 
   async function changePicture() {
     const answer = await imagePicker.pick(PICTURE_PICK_OPTIONS);
@@ -83,6 +85,7 @@ export function SettingsScreen() {
     },
     // With one vehicle, Change Name above already is the vehicle's.
     opens('Vehicles', 'warehouse', several ? vehicleName(name) : undefined),
+    opens('Sync', 'sync', statusLine(sync, Date.now())),
     opens('Costs', 'coins'),
     opens('Fuel', 'gas-pump'),
     opens('Manage Data', 'database'),

@@ -4,6 +4,7 @@ import { useEffect, useMemo } from 'react';
 import { useAppStore } from '@/app/hooks';
 import { navigationPlatform } from '@/platform/navigation';
 import { useReminderActions } from '@/reminders/useReminderActions';
+import { syncSettings } from '@/sync/settings';
 
 import { loadLaterScreens } from './laterScreens';
 import { makeLinking } from './linking';
@@ -22,6 +23,12 @@ export function Navigation() {
   useEffect(() => navigationPlatform.leaveMainApp, []);
   // Once the first screen is drawn, the others are fetched while the rider looks at it.
   useEffect(loadLaterScreens, []);
+  // Sync again where it was left on; a rider who never synced loads none of its code.
+  useEffect(() => {
+    void syncSettings().then(
+      (on) => on && import('@/sync/syncService').then(({ resumeSync }) => resumeSync(store)),
+    );
+  }, [store]);
   const reminders = useReminderActions();
   return (
     <NavigationContainer

@@ -22,6 +22,7 @@ const {
   ChangeNameScreen,
   RidingScreen,
   UpdateOdometerScreen,
+  SyncScreen,
 } = laterScreens;
 
 /**
@@ -64,6 +65,7 @@ const table = {
   },
   Vehicles: { screen: VehiclesScreen, path: 'vehicles', openedFrom: 'Settings' },
   'Add Vehicle': { screen: AddVehicleScreen, path: 'vehicles/add', openedFrom: 'Vehicles' },
+  Sync: { screen: SyncScreen, path: 'sync', openedFrom: 'Settings' },
   Costs: { screen: CostsScreen, path: 'costs', openedFrom: 'Settings' },
   Fuel: { screen: FuelScreen, path: 'fuel', openedFrom: 'Settings' },
   'Add Fill-up': { screen: AddFillScreen, path: 'fuel/add', openedFrom: 'Fuel' },
