@@ -7,6 +7,7 @@ import * as Y from 'yjs';
 import type { RootState } from '@/app/rootReducer';
 import { newVehicleId, replaceGarage } from '@/garage/garageSlice';
 import { logger } from '@/platform/logger';
+import { networkChanges } from '@/platform/network';
 import { randomBytes } from '@/platform/random';
 import { secrets } from '@/platform/secrets';
 import { storage } from '@/platform/storage';
@@ -200,6 +201,12 @@ function connect({ store, server, key, create, joining, saved }: Connecting): Se
     },
   });
   provider.attach();
+  // A socket can stay open on a network that is gone: dropped, it is tried again at once, and
+  // the retries find whether the server can be reached.
+  const stopListening = networkChanges.listen((change) => {
+    if (change === 'down') socket.disconnect();
+    void socket.connect();
+  });
   if (!joining) {
     engine.pull(store.getState() as RootState);
     engine.push(store.getState() as RootState);
@@ -213,6 +220,7 @@ function connect({ store, server, key, create, joining, saved }: Connecting): Se
     socket,
     status: syncStatus.get(),
     unsubscribe: () => {
+      stopListening();
       unsubscribe();
       push.flush();
       save.flush();
