@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
@@ -11,26 +13,30 @@ const appWidePaths = [
     message: 'Use useAppSelector and useAppDispatch from @/app/hooks.',
   },
 ];
-const features = [
-  'tasks',
-  'reminders',
-  'UpcomingTasks',
-  'vehicle',
-  'garage',
-  'settings',
-  'onboarding',
-  'tyres',
-  'papers',
-];
+// Every folder of src/ is a feature but the layers below them, so a new folder is one from the
+// day it is made.
+const layers = ['common', 'platform', 'app', 'data', 'test'];
+const features = readdirSync(new URL('./src', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !layers.includes(entry.name))
+  .map((entry) => entry.name);
 const featureImports = {
   group: features.flatMap((f) => [`@/${f}`, `@/${f}/*`, `**/${f}/*`]),
   message: 'A feature folder sits above this one: move the shared piece down instead.',
 };
-// A feature's screens: its `screens/` folder, or a file named after a screen.
+/** A path to a screen of any feature: its `screens/` folder, or a file named after a screen. */
 const featureScreens = {
   regex: `^(@/|(\\.\\./)+)(${features.join('|')})/(.*/)?(screens/.*|[A-Za-z]*Screen)$`,
   message: 'A screen sits above this folder: move what it needs down instead.',
 };
+/**
+ * The files of features other than `own` that are theirs alone: all in their subfolders
+ * (`screens/`, `prompts/`) and their screens. A feature's own names are its top-level files.
+ */
+const innerFiles = (own) => ({
+  regex: `^(@/|(\\.\\./)+)(${features.filter((f) => f !== own).join('|')})/(.+/.+|[A-Za-z]*Screen)$`,
+  message:
+    "Import another feature's top-level files only: move what this needs out of its screens.",
+});
 const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
 
 export default tseslint.config(
@@ -112,12 +118,28 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/app/persistence/**'],
+    files: ['src/app/persistence/**', 'src/data/**'],
     ignores: testFiles,
     rules: {
       'no-restricted-imports': ['error', { paths: appWidePaths, patterns: [featureScreens] }],
     },
   },
+  // A folder made since the list was read is held to every feature's inner files; each feature
+  // then to every other's.
+  {
+    files: ['src/*/**'],
+    ignores: [...layers.map((layer) => `src/${layer}/**`), ...testFiles],
+    rules: {
+      'no-restricted-imports': ['error', { paths: appWidePaths, patterns: [innerFiles('')] }],
+    },
+  },
+  ...features.map((feature) => ({
+    files: [`src/${feature}/**`],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': ['error', { paths: appWidePaths, patterns: [innerFiles(feature)] }],
+    },
+  })),
   {
     files: ['**/*.js', '**/*.cjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -5,17 +5,33 @@ import { selectCostSummary } from '../src/costs/selectors';
 import { historyCsv } from '../src/settings/historyCsv';
 import { ridingChart } from '../src/vehicle/ridingChart';
 import { ridingRows } from '../src/vehicle/ridingRows';
-import { riderStateWithCosts, sizeNamed } from './states';
-import type { Row } from './table';
+import { riderStateWithCosts, type Size, sizeLabel, sizeNamed, timesFour } from './states';
+import { type AtSize, limitRows, type Row } from './table';
 import { bytes, median, medianOfSingles, ms } from './timing';
 
+const NOW = Date.UTC(2026, 5, 13, 12);
+
+// Read back as a start-up's restore reads it: records laid out one after another, as the app
+// holds them, where freshly built ones lie scattered and every scan pays for it.
+const readBack = (size: Size): RootState =>
+  JSON.parse(JSON.stringify(riderStateWithCosts(size, NOW)));
+
+/** The history CSV beside the least it could take: joining its finished lines. */
+function csvAt(size: Size, state = readBack(size)): AtSize {
+  const csv = historyCsv(state, 'USD');
+  const lines = csv.split('\n');
+  const samples = size.completions > 100_000 ? 5 : 7;
+  return {
+    size: `${sizeLabel(size)} ${bytes(Buffer.byteLength(csv, 'utf8'))}`,
+    value: medianOfSingles(() => historyCsv(state, 'USD'), samples),
+    limit: medianOfSingles(() => lines.join('\n'), samples),
+  };
+}
+
 export function costRows(): Row[] {
-  const now = Date.UTC(2026, 5, 13, 12);
-  // Read back as a start-up's restore reads it: records laid out one after another, as the
-  // app holds them, where freshly built ones lie scattered and every scan pays for it.
-  const state: RootState = JSON.parse(
-    JSON.stringify(riderStateWithCosts(sizeNamed('stress'), now)),
-  );
+  const now = NOW;
+  const stress = sizeNamed('stress');
+  const state = readBack(stress);
   const { odometerLog } = state.vehicle;
   const { completed } = state.tasks;
   const costed = completed.filter((c) => c.costs !== undefined).length;
@@ -31,8 +47,6 @@ export function costRows(): Row[] {
   // Riding's table, every reading of the log and the completions, newest first.
   const { definitions } = state.tasks;
   const table = medianOfSingles(() => ridingRows(odometerLog, completed, definitions), 7);
-  const csv = historyCsv(state, 'USD');
-  const csvTime = medianOfSingles(() => historyCsv(state, 'USD'), 7);
   return [
     {
       what: 'cost totals and cost per mile',
@@ -56,12 +70,13 @@ export function costRows(): Row[] {
       target: '< 50 ms',
       met: table < 50,
     },
-    {
-      what: 'history CSV',
-      size: `stress ${bytes(Buffer.byteLength(csv, 'utf8'))}`,
-      value: ms(csvTime),
-      target: '< 300 ms',
-      met: csvTime < 300,
-    },
+    ...limitRows(
+      'history CSV',
+      'joining its lines',
+      [csvAt(stress, state), csvAt(timesFour(stress))],
+      {
+        target: 1.5,
+      },
+    ),
   ];
 }

@@ -15,18 +15,18 @@ import { selectGarageNextDue, selectVehicleRows } from '../src/garage/selectors'
 import type { KeyValueStorage } from '../src/platform/storage/types';
 import { setSelectedTask } from '../src/tasks/taskSlice';
 import { selectUpcomingRows } from '../src/UpcomingTasks/selectDueRows';
-import { riderStateRiding, sizeNamed } from './states';
-import type { Row } from './table';
+import { riderStateRiding, sizeNamed, timesFour } from './states';
+import { type AtSize, limitRows, type Row } from './table';
 import { middle, ms } from './timing';
 
 export const GARAGE_SIZE = 10;
 export const GARAGE_LABEL = `${GARAGE_SIZE} x large`;
+/** The garage with each vehicle four times as large: 40,000 completions each. */
+export const GARAGE_X4_LABEL = `${GARAGE_SIZE} x large x4`;
 
-/** Ten riders' vehicles, each with its own seed, the first one shown. */
-export function garageState(now: number): RootState {
-  const states = Array.from({ length: GARAGE_SIZE }, (_, i) =>
-    riderStateRiding(sizeNamed('large'), now, i + 1),
-  );
+/** Ten riders' vehicles, each with its own seed, the first one shown; `size` is each one's. */
+export function garageState(now: number, size = sizeNamed('large')): RootState {
+  const states = Array.from({ length: GARAGE_SIZE }, (_, i) => riderStateRiding(size, now, i + 1));
   const [first] = states;
   return {
     ...first,
@@ -81,8 +81,23 @@ async function savesOf(
   parkedApart: number,
   action: (sample: number) => UnknownAction,
   samples = 21,
+  written: string[] = [],
 ): Promise<number> {
   await storage.setItem(ROOT_KEY, serializeState(start));
+  const { shared } = storage;
+  if (shared) {
+    // Keeps each copy the saves write, for the plain puts of the same texts.
+    storage = {
+      ...storage,
+      shared: {
+        ...shared,
+        setItemAs: (key, value, count) => {
+          written.push(value);
+          return shared.setItemAs(key, value, count);
+        },
+      },
+    };
+  }
   const log = actionLog();
   const store = legacy_createStore<RootState, UnknownAction>(
     persistedReducer(rootReducer),
@@ -102,6 +117,40 @@ async function savesOf(
   return middle(times);
 }
 
+/** Milliseconds of each plain IndexedDB put of `text` until its transaction has committed. */
+async function plainPuts(texts: string[]): Promise<number> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open(`bench-plain-${Math.random()}`, 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const times: number[] = [];
+  for (const text of texts) {
+    const t = performance.now();
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('keyvalue', 'readwrite');
+      tx.objectStore('keyvalue').put(text, 'copy');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    times.push(performance.now() - t);
+  }
+  db.close();
+  return middle(times);
+}
+
+/** A tap's whole save beside a plain put of the copy it wrote, at the garage of `size`. */
+async function tapSaveAt(storage: KeyValueStorage, now: number, size = sizeNamed('large')) {
+  const start = garageState(now, size);
+  const { definitions } = start.tasks;
+  const written: string[] = [];
+  const tap = (s: number) => setSelectedTask(definitions[s % definitions.length]);
+  const value = await savesOf(storage, start, PARKED_APART, tap, 21, written);
+  // The warm-up saves' copies are left out, as their times are.
+  return { start, value, limit: await plainPuts(written.slice(3)) };
+}
+
 export async function garageRows(): Promise<Row[]> {
   const now = Date.now();
   const start = garageState(now);
@@ -117,7 +166,15 @@ export async function garageRows(): Promise<Row[]> {
   const storage = await webStorage();
   const definitions = start.tasks.definitions;
   const tap = (s: number) => setSelectedTask(definitions[s % definitions.length]);
-  const afterTap = await savesOf(storage, start, PARKED_APART, tap);
+  const tapAt: AtSize[] = [];
+  for (const [label, size] of [
+    [GARAGE_LABEL, sizeNamed('large')],
+    [GARAGE_X4_LABEL, timesFour(sizeNamed('large'))],
+  ] as const) {
+    const { value, limit } = await tapSaveAt(storage, now, size);
+    tapAt.push({ size: label, value, limit });
+  }
+  const afterTap = tapAt[0].value;
   const tapInOne = await savesOf(storage, start, Infinity, tap);
   // Back and forth between the first two, as a rider comparing two bikes.
   const back = (s: number) => switchVehicle(s % 2 === 0 ? 'v2' : 'v1');
@@ -167,6 +224,14 @@ export async function garageRows(): Promise<Row[]> {
       target: '< 10 ms',
       met: afterTap < 10,
     },
+    ...limitRows(
+      "garage: a tap's save, to committed",
+      'a plain put of its copy',
+      tapAt as [AtSize, AtSize],
+      {
+        target: 3,
+      },
+    ),
     {
       what: 'garage: save after a switch, to IndexedDB',
       size: GARAGE_LABEL,

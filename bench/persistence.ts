@@ -56,7 +56,15 @@ export function saveAfterActionRows(): Row[] {
   const state = riderState(sizeNamed('stress'));
   const actions: [string, { type: string; payload?: unknown }][] = [
     ['save after a tap (setSelectedTask)', setSelectedTask(state.tasks.definitions[7])],
-    ['save after completeTask', completeTask(7, new Date(Date.UTC(2026, 0, 2)), 2_000_500, '')],
+    [
+      'save after completeTask',
+      completeTask({
+        parentTaskId: 7,
+        dateCompleted: Date.UTC(2026, 0, 2),
+        mileageWhenCompleted: 2_000_500,
+        notes: '',
+      }),
+    ],
   ];
   return actions.map(([what, action]) => {
     const next = rootReducer(state, action);

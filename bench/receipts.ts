@@ -1,19 +1,16 @@
-// The backup with receipts and the printable history: writing and reading the zip of the stress
-// state with 200 receipts of 400 KB, and the report's HTML at the large size.
+// The backup with receipts: writing and reading the zip of the stress state with 200 receipts of
+// 400 KB.
 import { performance } from 'node:perf_hooks';
 
 import type { RootState } from '../src/app/rootReducer';
-import { moneyText } from '../src/common/money';
 import { bytesSource } from '../src/common/zip';
 import { openBackup, writeBackup } from '../src/settings/backup';
 import { readDataFile } from '../src/settings/dataFile';
-import { historyBody, serviceHistory } from '../src/settings/serviceHistory';
 import { riderState, seeded, sizeNamed } from './states';
 import type { Row } from './table';
-import { bytes, medianOfSingles, middle, ms } from './timing';
+import { bytes, middle, ms } from './timing';
 
 const RECEIPTS = 200;
-const dollars = (cents: number) => moneyText(cents, 'USD', 'en-US');
 const RECEIPT_BYTES = 400 * 1024;
 
 /** The stress state with a receipt on each of its first 200 completions, and their pictures. */
@@ -75,7 +72,9 @@ export async function receiptRows(): Promise<Row[]> {
       },
     };
     const t = performance.now();
-    const { chunks } = await writeBackup(state, watched);
+    // Gathered whole, as a Blob of parts holds the file until it is handed over.
+    const chunks: Uint8Array[] = [];
+    await writeBackup(state, watched, async (chunk) => void chunks.push(chunk));
     times.push(performance.now() - t);
     sample();
     peak = Math.max(peak, top);
@@ -90,13 +89,6 @@ export async function receiptRows(): Promise<Row[]> {
     readDataFile(JSON.parse(read.dataText));
     for (const entry of read.receipts.values()) await read.read(entry);
   }, 5);
-
-  const large = riderState(sizeNamed('large'));
-  const now = Date.UTC(2027, 2, 10, 12);
-  const report = medianOfSingles(
-    () => historyBody(serviceHistory(large, now, dollars), { receipts: new Map() }),
-    11,
-  );
 
   return [
     {
@@ -120,13 +112,6 @@ export async function receiptRows(): Promise<Row[]> {
       value: ms(restore),
       target: '< 3 s',
       met: restore < 3000,
-    },
-    {
-      what: 'service history HTML',
-      size: 'large',
-      value: ms(report),
-      target: '< 200 ms',
-      met: report < 200,
     },
   ];
 }

@@ -20,7 +20,16 @@ type Make = (state: RootState) => { type: string; payload?: unknown };
 const middleOf = <T>(list: readonly T[]) => list[Math.floor(list.length / 2)];
 
 const ACTIONS: [string, Make][] = [
-  ['completeTask', (s) => completeTask(middleOf(s.tasks.definitions).id, new Date(), 1234, 'x')],
+  [
+    'completeTask',
+    (s) =>
+      completeTask({
+        parentTaskId: middleOf(s.tasks.definitions).id,
+        dateCompleted: Date.now(),
+        mileageWhenCompleted: 1234,
+        notes: 'x',
+      }),
+  ],
   ['updateTask', (s) => updateTask({ ...middleOf(s.tasks.definitions), title: 'Renamed' })],
   ['deleteTask', (s) => deleteTask(middleOf(s.tasks.definitions))],
   [

@@ -10,8 +10,10 @@ import { dueRows } from './due';
 import { garageRows } from './garage';
 import { lighthouseRows } from './lighthouse';
 import { burstRows, saveAfterActionRows, saveRows } from './persistence';
+import { printRows } from './print';
 import { receiptRows } from './receipts';
 import { reducerRows } from './reducers';
+import { reminderRows } from './reminders';
 import { formatTable, type Row } from './table';
 import { buildWeb, chromiumVersion, WEB_ROOT, webRows } from './web';
 
@@ -27,8 +29,10 @@ const groups: { name: string; web?: true; rows: () => Rows }[] = [
   },
   { name: 'data', rows: dataFileRows },
   { name: 'garage', rows: garageRows },
+  { name: 'reminders', rows: reminderRows },
   { name: 'costs', rows: costRows },
   { name: 'receipts', rows: receiptRows },
+  { name: 'print', rows: printRows },
   { name: 'start', web: true, rows: webRows },
   { name: 'bundle', web: true, rows: () => bundleRows(WEB_ROOT) },
   { name: 'lighthouse', web: true, rows: () => lighthouseRows(WEB_ROOT) },

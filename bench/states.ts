@@ -17,6 +17,17 @@ export const SIZES: Size[] = [
 
 export const sizeNamed = (name: Size['name']): Size => SIZES.find((s) => s.name === name)!;
 
+/** A size four times as large, tasks and completions: where a path's growth is read. */
+export const timesFour = ({ name, tasks, completions }: Size): Size => ({
+  name,
+  tasks: 4 * tasks,
+  completions: 4 * completions,
+});
+
+/** "stress" or "stress x4". */
+export const sizeLabel = (size: Size) =>
+  size.completions === sizeNamed(size.name).completions ? size.name : `${size.name} x4`;
+
 /** mulberry32: small, fast and good enough to spread records. */
 export function seeded(seed: number): () => number {
   let a = seed >>> 0;

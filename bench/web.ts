@@ -1,5 +1,6 @@
 // Start-up and one screen change in Chromium, on the web export served on 127.0.0.1.
 import { execFileSync } from 'node:child_process';
+import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -9,10 +10,10 @@ import { CHROMIUM_FLAGS, findChromium } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/server';
 import { ROOT_KEY } from '../src/app/persistence/format';
 import { savedLayout } from '../src/app/persistence/layout';
-import type { RootState } from '../src/app/rootReducer';
-import { GARAGE_LABEL, garageState } from './garage';
-import { riderStateRiding, sizeNamed } from './states';
-import type { Row } from './table';
+import { rootReducer, type RootState } from '../src/app/rootReducer';
+import { GARAGE_LABEL, GARAGE_X4_LABEL, garageState } from './garage';
+import { riderStateRiding, sizeNamed, timesFour } from './states';
+import { type AtSize, limitRows, type Row } from './table';
 import { middle, ms } from './timing';
 
 /** The browser's own version line, e.g. "Chromium 156.0.8078.159". */
@@ -23,6 +24,8 @@ export function chromiumVersion(): string {
 // Outside the project, so no check of the project's own files reads the built bundle.
 export const WEB_ROOT = join(tmpdir(), 'tolvane-bench-web');
 const RUNS = 5;
+/** The seeded copy's file, in the served folder while a context is seeded. */
+const SEED = 'bench-seed.json';
 
 /** The export the figures are of: built afresh, with source maps for the bundle rows. */
 export function buildWeb(): void {
@@ -42,18 +45,21 @@ const onboarded = (state: RootState): RootState => {
 
 // Page scripts are texts: tsx would wrap inner functions in a helper that the page lacks.
 
-/** Writes the saved copy's texts, by key, where the app keeps them in the browser. */
-const seedScript = (entries: [key: string, text: string][]) => `new Promise((resolve, reject) => {
+/**
+ * Writes the saved copy's texts, by key, where the app keeps them in the browser: fetched from
+ * the served folder, as a long history passes no message to the page.
+ */
+const seedScript = `fetch('/${SEED}').then((r) => r.json()).then((entries) => new Promise((resolve, reject) => {
   const open = indexedDB.open('tolvane', 1);
   open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
   open.onerror = () => reject(open.error);
   open.onsuccess = () => {
     const tx = open.result.transaction('keyvalue', 'readwrite');
-    for (const [key, text] of ${JSON.stringify(entries)}) tx.objectStore('keyvalue').put(text, key);
+    for (const [key, text] of entries) tx.objectStore('keyvalue').put(text, key);
     tx.oncomplete = () => { open.result.close(); resolve(); };
     tx.onerror = () => reject(tx.error);
   };
-})`;
+}))`;
 
 /**
  * Checks once a frame, from before the app's code runs, for what `xpath` finds outside the
@@ -75,6 +81,8 @@ const watchScript = (xpath: string, from = 'window.__tapped') => `(() => {
 /** A text element that reads "in … miles": an Upcoming row's second line. */
 const UPCOMING_ROW =
   "[not(*) and starts-with(., 'in ') and substring(., string-length(.) - 5) = ' miles']";
+/** Upcoming's line where no task is defined yet. */
+const NO_TASKS_YET = "[not(*) and starts-with(., 'You haven')]";
 /** A "View Task" history row: "March 05, 2021 at 600 miles". */
 const HISTORY_ROW =
   "[not(*) and contains(., ' at ') and substring(., string-length(.) - 5) = ' miles']";
@@ -85,20 +93,41 @@ function savedEntries(state: RootState): [string, string][] {
   return [...texts, [ROOT_KEY, copy]];
 }
 
-async function seeded(browser: Browser, url: string, state: RootState): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+async function seeded(
+  browser: Browser,
+  url: string,
+  state: RootState,
+  serviceWorkers: 'allow' | 'block' = 'allow',
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers,
+  });
+  writeFileSync(join(WEB_ROOT, SEED), JSON.stringify(savedEntries(onboarded(state))));
   const page = await context.newPage();
-  await page.goto(url);
-  await page.evaluate(seedScript(savedEntries(onboarded(state))));
+  // Seeded from a page of the site that is not the app, so the app first starts with it.
+  await page.goto(new URL('/robots.txt', url).href);
+  await page.evaluate(seedScript);
+  rmSync(join(WEB_ROOT, SEED));
+  if (serviceWorkers === 'allow') {
+    // The first start installs the worker; the starts timed are served by it, as a rider's are.
+    await page.goto(url);
+    await page.waitForFunction('navigator.serviceWorker.controller !== null');
+  }
   await page.close();
   return context;
 }
 
-async function startUp(context: BrowserContext, url: string, name: string): Promise<number> {
+async function startUp(
+  context: BrowserContext,
+  url: string,
+  name: string,
+  drawn = UPCOMING_ROW,
+): Promise<number> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.addInitScript(`window.__tapped = 0; ${watchScript(UPCOMING_ROW)}`);
+  await page.addInitScript(`window.__tapped = 0; ${watchScript(drawn)}`);
   await page.goto(url);
   await page.waitForFunction('window.__drawn !== undefined', undefined, { timeout: 60_000 });
   const time = (await page.evaluate('window.__drawn')) as number;
@@ -110,13 +139,58 @@ async function startUp(context: BrowserContext, url: string, name: string): Prom
   return time;
 }
 
+/**
+ * The least a start could take: a page of nothing else reads every text the app stored and
+ * parses each (a text in a text twice), measured from the start of its navigation as a start is.
+ */
+const freshReadPage = `<!DOCTYPE html><script>
+  const open = indexedDB.open('tolvane', 1);
+  open.onsuccess = () => {
+    const all = open.result.transaction('keyvalue', 'readonly').objectStore('keyvalue').getAll();
+    all.onsuccess = () => {
+      for (const text of all.result) {
+        if (typeof text !== 'string') continue;
+        const value = JSON.parse(text);
+        // A parked vehicle's text is a JSON text inside JSON; the copy's slices are each one.
+        if (typeof value === 'string') JSON.parse(value);
+        else for (const slice of Object.values(value)) if (typeof slice === 'string') JSON.parse(slice);
+      }
+      window.__read = performance.now();
+    };
+    all.onerror = () => (window.__readError = String(all.error));
+  };
+  open.onerror = () => (window.__readError = String(open.error));
+  addEventListener('error', (event) => (window.__readError = event.message));
+</script>`;
+
+/** The median of `RUNS` fresh-page reads of what `context` holds, in milliseconds. */
+async function freshRead(context: BrowserContext, url: string): Promise<number> {
+  const address = new URL('/bench-fresh-read', url).href;
+  await context.route(address, (route) =>
+    route.fulfill({ contentType: 'text/html', body: freshReadPage }),
+  );
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await context.newPage();
+    await page.goto(address);
+    await page.waitForFunction('window.__read !== undefined || window.__readError', undefined, {
+      timeout: 60_000,
+    });
+    const failed = (await page.evaluate('window.__readError')) as string | undefined;
+    if (failed) throw new Error(`fresh-page read: ${failed}`);
+    times.push((await page.evaluate('window.__read')) as number);
+    await page.close();
+  }
+  return middle(times);
+}
+
 /** From the press on a Manage Tasks row to the first frame that shows its history. */
 async function openViewTask(context: BrowserContext, url: string): Promise<number[]> {
   const page = await context.newPage();
   await page.goto(url);
   await page.getByRole('tab', { name: 'Manage Tasks' }).click();
   const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run <= RUNS; run++) {
     const row = page.getByText(/^Every [\d,.]+ miles$/).nth(run);
     await row.waitFor();
     await page.evaluate(`addEventListener('pointerdown', () => {
@@ -133,26 +207,31 @@ async function openViewTask(context: BrowserContext, url: string): Promise<numbe
   return times;
 }
 
-/** The median of `RUNS` start-ups of `state`, seeded in `context`, as a row against `target` ms. */
-async function startUpRow(
-  context: BrowserContext,
+/**
+ * The median of `RUNS` start-ups of `state` beside the fresh-page read of the same saved copy;
+ * the read in a context with no service worker, which would answer its page with the app's.
+ */
+async function startUpAt(
+  browser: Browser,
   url: string,
-  state: { vehicle: { name: string } },
+  state: RootState,
   size: string,
-  target: number,
-): Promise<Row> {
+  drawn = UPCOMING_ROW,
+): Promise<AtSize> {
+  const context = await seeded(browser, url, state);
   const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) times.push(await startUp(context, url, state.vehicle.name));
-  const time = middle(times);
-  return {
-    what: 'start-up to first Upcoming row',
-    size,
-    value: ms(time),
-    beside: `median of ${RUNS}`,
-    target: `< ${target / 1000} s`,
-    met: time < target,
-  };
+  for (let run = 0; run < RUNS; run++) {
+    times.push(await startUp(context, url, state.vehicle.name, drawn));
+  }
+  await context.close();
+  const reading = await seeded(browser, url, state, 'block');
+  const limit = await freshRead(reading, url);
+  await reading.close();
+  return { size, value: middle(times), limit };
 }
+
+const STARTS = 'start-up to first Upcoming row';
+const FRESH_READ = 'fresh-page read + parse';
 
 export async function webRows(): Promise<Row[]> {
   const server = await serveStatic(WEB_ROOT);
@@ -162,29 +241,84 @@ export async function webRows(): Promise<Row[]> {
   });
   try {
     const rows: Row[] = [];
-    const targets = { typical: 1000, large: 1500, stress: 1500 } as const;
-    for (const name of ['typical', 'large', 'stress'] as const) {
+    const now = Date.now();
+    const empty = onboarded(rootReducer(undefined, { type: '@@bench/INIT' }));
+    const nothing = { ...empty, vehicle: { ...empty.vehicle, name: 'Bench bike' } };
+    rows.push(
+      ...limitRows(
+        STARTS,
+        FRESH_READ,
+        [await startUpAt(browser, server.url, nothing, 'empty state', NO_TASKS_YET)],
+        { msTarget: 150 },
+      ),
+    );
+    const targets = { typical: 1000, large: 1500 } as const;
+    for (const name of ['typical', 'large'] as const) {
       // With months and the odometer's log, so the first drawing finds the rate and forecasts.
-      const state = riderStateRiding(sizeNamed(name), Date.now());
-      const context = await seeded(browser, server.url, state);
-      rows.push(await startUpRow(context, server.url, state, name, targets[name]));
+      const state = riderStateRiding(sizeNamed(name), now);
+      rows.push(
+        ...limitRows(STARTS, FRESH_READ, [await startUpAt(browser, server.url, state, name)], {
+          msTarget: targets[name],
+        }),
+      );
       if (name === 'large') {
-        const open = middle(await openViewTask(context, server.url));
-        rows.push({
-          what: 'tap Manage Tasks row to View Task',
-          size: name,
-          value: ms(open),
-          beside: `median of ${RUNS}`,
-          target: '< 100 ms',
-          met: open < 100,
-        });
+        const context = await seeded(browser, server.url, state);
+        const [first, ...later] = await openViewTask(context, server.url);
+        await context.close();
+        const open = middle(later);
+        rows.push(
+          {
+            what: 'tap Manage Tasks row to View Task',
+            size: name,
+            value: ms(open),
+            beside: `median of ${later.length}`,
+            target: '< 100 ms',
+            met: open < 100,
+          },
+          {
+            what: 'the first View Task',
+            size: name,
+            value: ms(first),
+            beside: `${ms(first - open)} beyond the later ones`,
+            target: '< 60 ms, < 16.7 ms beyond',
+            met: first < 60 && first - open < 16.7,
+          },
+        );
       }
-      await context.close();
     }
-    const garage = garageState(Date.now());
-    const context = await seeded(browser, server.url, garage);
-    rows.push(await startUpRow(context, server.url, garage, GARAGE_LABEL, 1500));
-    await context.close();
+    const stress = sizeNamed('stress');
+    rows.push(
+      ...limitRows(
+        STARTS,
+        FRESH_READ,
+        [
+          await startUpAt(browser, server.url, riderStateRiding(stress, now), 'stress'),
+          await startUpAt(
+            browser,
+            server.url,
+            riderStateRiding(timesFour(stress), now),
+            'stress x4',
+          ),
+        ],
+        { target: 1.5 },
+      ),
+    );
+    rows.push(
+      ...limitRows(
+        STARTS,
+        FRESH_READ,
+        [
+          await startUpAt(browser, server.url, garageState(now), GARAGE_LABEL),
+          await startUpAt(
+            browser,
+            server.url,
+            garageState(now, timesFour(sizeNamed('large'))),
+            GARAGE_X4_LABEL,
+          ),
+        ],
+        { target: 1.5 },
+      ),
+    );
     return rows;
   } finally {
     await browser.close();

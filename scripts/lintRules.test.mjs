@@ -27,6 +27,20 @@ const cases = [
     'no-restricted-imports',
     'src/app/renamed.ts',
   ],
+  ['commonImportsCosts.ts', 'src/common/price.ts', 'no-restricted-imports', 'src/costs/price.ts'],
+  [
+    'newFolderImportsScreen.ts',
+    'src/zz/screens.ts',
+    'no-restricted-imports',
+    'src/settings/screens.ts',
+  ],
+  ['featureImportsInnerFile.ts', 'src/garage/row.ts', 'no-restricted-imports', 'src/tasks/row.ts'],
+  [
+    'dataImportsScreen.ts',
+    'src/data/edit.ts',
+    'no-restricted-imports',
+    'src/app/navigation/edit.ts',
+  ],
   [
     'screenLogs.tsx',
     'src/vehicle/screens/LoggingScreen.tsx',

@@ -34,7 +34,17 @@ describe('Upcoming with a riding rate', () => {
     expect(screen.queryByText(/a week$/)).toBeNull();
 
     // 1,000 miles in 14 days: 71.43 a day, about 500 a week.
-    act(() => void store.dispatch(completeTask(0, NOW, 2000, '')));
+    act(
+      () =>
+        void store.dispatch(
+          completeTask({
+            parentTaskId: 0,
+            dateCompleted: NOW.getTime(),
+            mileageWhenCompleted: 2000,
+            notes: '',
+          }),
+        ),
+    );
     expect(await screen.findByText('about 500 miles a week')).toBeTruthy();
   });
 

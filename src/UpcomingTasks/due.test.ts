@@ -246,7 +246,15 @@ describe('selectDueRows', () => {
           if (a.kind === 'uncomplete') state = rootReducer(state, deleteCompletion(a.id));
           if (a.kind === 'complete') {
             const date = new Date(day(1, 1 + a.day));
-            state = rootReducer(state, completeTask(a.parent, date, a.mileage, ''));
+            state = rootReducer(
+              state,
+              completeTask({
+                parentTaskId: a.parent,
+                dateCompleted: date.getTime(),
+                mileageWhenCompleted: a.mileage,
+                notes: '',
+              }),
+            );
           }
           const { definitions, completed } = state.tasks;
           expect(selectDueRows(state, NOW)).toEqual(

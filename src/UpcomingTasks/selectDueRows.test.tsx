@@ -42,7 +42,17 @@ describe('the Upcoming rows as the rider moves around', () => {
     expect(await screen.findByText('in 2000 miles')).toBeTruthy();
     expect(counts()).toEqual([1, 2]);
 
-    act(() => void store.dispatch(completeTask(0, new Date(Date.UTC(2022, 0, 1)), 1400, '')));
+    act(
+      () =>
+        void store.dispatch(
+          completeTask({
+            parentTaskId: 0,
+            dateCompleted: Date.UTC(2022, 0, 1),
+            mileageWhenCompleted: 1400,
+            notes: '',
+          }),
+        ),
+    );
     expect(await screen.findByText('in 2900 miles')).toBeTruthy();
     expect(counts()).toEqual([2, 3]);
   });

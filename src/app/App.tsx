@@ -3,18 +3,25 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { deviceCurrency } from '@/costs/currency';
 import { OnboardingGate } from '@/onboarding/OnboardingGate';
 import { iconFonts } from '@/platform/iconFonts';
 import { offline } from '@/platform/offline';
 import { NotKeptBanner } from '@/settings/NotKeptBanner';
 
 import { ErrorBoundary } from './ErrorBoundary';
+import { afterFirstRow } from './firstRow';
 import { MainApp } from './MainApp';
 import { PersistGate } from './persistence/PersistGate';
 import { makeStore } from './store';
 
 // Created once, when the root's code loads, before the root is registered.
 const { store, persistor, keeping } = makeStore();
+// Once the first screen is drawn: the copy's texts, which the first save would write out whole,
+// and the device's currency, whose first look-up loads the browser's locale data (about 10 ms),
+// so the first tap and the first screen with an amount wait for neither.
+afterFirstRow(() => persistor.warm());
+afterFirstRow(deviceCurrency);
 
 /**
  * Settles once the saved state is restored (or could not be read) and the icon font is in: the

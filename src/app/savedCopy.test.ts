@@ -135,7 +135,14 @@ describe('savedTextWriter', () => {
   const id = fc.nat(4);
   const date = new Date(Date.UTC(2021, 2, 5));
   const action = fc.oneof(
-    fc.tuple(id, text).map(([parent, notes]) => completeTask(parent, date, 10, notes)),
+    fc.tuple(id, text).map(([parent, notes]) =>
+      completeTask({
+        parentTaskId: parent,
+        dateCompleted: date.getTime(),
+        mileageWhenCompleted: 10,
+        notes,
+      }),
+    ),
     fc.tuple(id, text).map(([i, notes]) => updateCompletion(aCompletion({ id: i, notes }))),
     id.map((i) => deleteCompletion(i)),
     id.map((i) => setSelectedCompletion(aCompletion({ id: i }))),

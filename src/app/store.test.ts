@@ -249,7 +249,14 @@ describe('a faulty saved copy or storage', () => {
       store.dispatch(createTask('Chain', 500));
       await persistor.flush();
       const id = store.getState().tasks.definitions.at(-1)!.id;
-      store.dispatch(completeTask(id, new Date(), 1300, 'Lubed'));
+      store.dispatch(
+        completeTask({
+          parentTaskId: id,
+          dateCompleted: Date.now(),
+          mileageWhenCompleted: 1300,
+          notes: 'Lubed',
+        }),
+      );
       await persistor.flush();
       expect(store.getState().tasks.completed.at(-1)).toMatchObject({ parentTaskId: id });
       if (oldTextUnder === 'aside') expect(asideRows()).toEqual([[expect.any(String), saved]]);

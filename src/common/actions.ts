@@ -8,6 +8,8 @@ import type { Shape } from './shape';
 export interface ActionCreator<T extends string, A extends unknown[], R extends { type: T }> {
   (...args: A): R;
   readonly type: T;
+  /** The declared shape of its payload, which its reducer checks; none for an action without one. */
+  readonly payload?: Shape<unknown>;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any arguments, of any creator
@@ -56,7 +58,7 @@ export function sliceActions<M>() {
     const create = prepare
       ? (...args: unknown[]) => ({ type, payload: prepare(...args) })
       : () => ({ type });
-    return Object.assign(create, { type });
+    return Object.assign(create, { type, payload }) as AnyCreator;
   }
 
   const owns = (candidate: UnknownAction): candidate is UnknownAction & ActionsOf<M> =>

@@ -1,4 +1,4 @@
-import { barLayout, linearScale, linePath } from './chart';
+import { barLayout, linearScale, linePath, niceTicks } from './chart';
 
 describe('chart helpers', () => {
   it('maps a domain onto a range, upside down too, and a single value to the middle', () => {
@@ -24,5 +24,24 @@ describe('chart helpers', () => {
       { x: 24, y: 0, width: 8, height: 80 },
     ]);
     expect(barLayout([0, 0], 10, 80, 0).map((b) => b.height)).toEqual([0, 0]);
+  });
+});
+
+describe('niceTicks', () => {
+  it.each([
+    // low, high, ticks
+    [1000, 3000, [1000, 1500, 2000, 2500, 3000]],
+    [13000, 14010, [13000, 13500, 14000, 14500]],
+    [13518, 14010, [13400, 13600, 13800, 14000, 14200]],
+    [0, 7, [0, 2, 4, 6, 8]],
+    [24312, 24312, [24311, 24312, 24313]],
+    [0, 0, [0, 1, 2]],
+  ])('from %p to %p', (low, high, expected) => {
+    const ticks = niceTicks(low, high);
+    expect(ticks).toEqual(expected);
+    expect(ticks.length).toBeGreaterThanOrEqual(3);
+    expect(ticks.length).toBeLessThanOrEqual(5);
+    expect(ticks[0]).toBeLessThanOrEqual(low);
+    expect(ticks.at(-1)).toBeGreaterThanOrEqual(high);
   });
 });

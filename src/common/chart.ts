@@ -51,3 +51,28 @@ export function barLayout(
     return { x: i * (barWidth + gap), y: height - h, width: barWidth, height: h };
   });
 }
+
+/**
+ * Three to five round values that span `low` to `high` (1, 2, 2.5 or 5 times a power of ten
+ * apart, at least 1): the first at or below `low`, the last at or above `high`. A value axis
+ * labels these, and its scale runs from the first to the last.
+ */
+export function niceTicks(low: number, high: number): number[] {
+  if (!Number.isFinite(low) || !Number.isFinite(high) || high < low) return [];
+  // One value alone still gets an axis around it.
+  const [from, to] = high > low ? [low, high] : [Math.max(0, low - 1), Math.max(0, low - 1) + 2];
+  let fallback: number[] | undefined;
+  for (let power = 1; power < 1e16; power *= 10) {
+    for (const m of [1, 2, 2.5, 5]) {
+      const step = m * power;
+      const first = Math.floor(from / step);
+      const last = Math.ceil(to / step);
+      const count = last - first + 1;
+      if (count > 5) continue;
+      const ticks = Array.from({ length: count }, (_, i) => (first + i) * step);
+      if (count >= 3) return ticks;
+      fallback ??= ticks;
+    }
+  }
+  return fallback ?? [from, to];
+}

@@ -39,7 +39,7 @@ export const Colors = {
   /** Behind a receipt shown over the whole screen. */
   viewer: '#111111',
   /** The charts: a month's empty bar, its spending, the readings and the rate's line. */
-  chart: { track: '#EEEEEE', bar: '#f27611', line: '#222', rate: '#A03800' },
+  chart: { track: '#EEEEEE', bar: '#f27611', fuel: '#6B3A00', line: '#222', rate: '#A03800' },
   /**
    * A row of Upcoming by the miles left (fewer than 5, 50, 100, 200, and the rest) or, when more
    * urgent, by the days left until a task with months is due (under 1, 7, 14, 30, and the rest).

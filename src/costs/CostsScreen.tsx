@@ -11,7 +11,7 @@ import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import type { CostSummary } from './costTotals';
 import { CurrencyPicker } from './CurrencyPicker';
-import { selectCostSummary } from './selectors';
+import { selectCostSummary, selectFuelSpending } from './selectors';
 import { SpendingBars } from './SpendingBars';
 import { useMoney } from './useMoney';
 
@@ -30,12 +30,15 @@ export function spendingSummary(months: CostSummary['months'], money: (cents: nu
 export function CostsScreen() {
   const now = useToday();
   const summary = useAppSelector((s) => selectCostSummary(s, now));
+  const fuel = useAppSelector((s) => selectFuelSpending(s, now));
+  // With no priced fill-up the screen reads as it did before the fuel log.
+  const hasFuel = fuel.count > 0;
   const definitions = useAppSelector((s) => s.tasks.definitions);
   const unit = useAppSelector(selectDistanceUnit);
   const money = useMoney();
   const [width, setWidth] = useState(0);
 
-  if (summary.overall.count === 0) {
+  if (summary.overall.count === 0 && !hasFuel) {
     return (
       <Screen>
         <EmptyState
@@ -51,8 +54,17 @@ export function CostsScreen() {
 
   const titles = new Map(definitions.map((d) => [d.id, d.title]));
   const byTask = summary.byTask.filter(([id]) => titles.has(id));
-  const chartSummary = spendingSummary(summary.months, money);
+  const months = hasFuel
+    ? summary.months.map((m, i) => ({ ...m, cents: m.cents + fuel.months[i] }))
+    : summary.months;
+  const chartSummary = spendingSummary(months, money);
   const year = new Date(now).getFullYear();
+  const word = unit === 'km' ? 'km' : 'mile';
+  const { distance } = summary;
+  const perDistance = (cents: number) =>
+    distance === undefined ? '' : ` · ${money(cents / distance)} a ${word}`;
+  const servicesLine = money(summary.windowCents) + perDistance(summary.windowCents);
+  const fuelLine = money(fuel.window) + perDistance(fuel.window);
 
   return (
     <Screen
@@ -62,13 +74,19 @@ export function CostsScreen() {
       testID="costs"
     >
       <View style={styles.figures}>
-        <Figure label={`This year (${year})`} value={money(summary.thisYear)} />
-        <Figure label={`Last year (${year - 1})`} value={money(summary.lastYear)} />
-        {summary.perDistance !== undefined && (
+        <Figure label={`This year (${year})`} value={money(summary.thisYear + fuel.thisYear)} />
+        <Figure label={`Last year (${year - 1})`} value={money(summary.lastYear + fuel.lastYear)} />
+        {distance !== undefined && (
           <Figure
             label="Over the last 12 months"
-            value={`${money(summary.perDistance)} a ${unit === 'km' ? 'km' : 'mile'}`}
+            value={`${money((summary.windowCents + fuel.window) / distance)} a ${word}`}
           />
+        )}
+        {hasFuel && (
+          <>
+            <Figure label="Service, last 12 months" value={servicesLine} />
+            <Figure label="Fuel, last 12 months" value={fuelLine} />
+          </>
         )}
       </View>
 
@@ -88,20 +106,43 @@ export function CostsScreen() {
           <Text role="columnheader" style={[styles.cell, styles.head]}>
             Month
           </Text>
+          {hasFuel && (
+            <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
+              Service
+            </Text>
+          )}
+          {hasFuel && (
+            <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
+              Fuel
+            </Text>
+          )}
           <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
             Spent
           </Text>
         </View>
-        {[...summary.months].reverse().map((m) => (
-          <View role="row" key={`${m.year}-${m.month}`} style={styles.row}>
-            <Text role="cell" style={styles.cell}>
-              {formatMonth(m.year, m.month)}
-            </Text>
-            <Text role="cell" style={[styles.cell, styles.amount]}>
-              {money(m.cents)}
-            </Text>
-          </View>
-        ))}
+        {summary.months
+          .map((m, i) => ({ m, i }))
+          .reverse()
+          .map(({ m, i }) => (
+            <View role="row" key={`${m.year}-${m.month}`} style={styles.row}>
+              <Text role="cell" style={styles.cell}>
+                {formatMonth(m.year, m.month)}
+              </Text>
+              {hasFuel && (
+                <Text role="cell" style={[styles.cell, styles.amount]}>
+                  {money(m.cents)}
+                </Text>
+              )}
+              {hasFuel && (
+                <Text role="cell" style={[styles.cell, styles.amount]}>
+                  {money(fuel.months[i])}
+                </Text>
+              )}
+              <Text role="cell" style={[styles.cell, styles.amount]}>
+                {money(months[i].cents)}
+              </Text>
+            </View>
+          ))}
       </View>
 
       {byTask.length > 0 && (
@@ -142,6 +183,9 @@ const styles = StyleSheet.create({
   heading: { fontSize: FontSize.xl, fontWeight: 'bold', marginTop: Spacing.lg },
   chart: { height: CHART_HEIGHT, alignSelf: 'stretch' },
   table: { marginTop: Spacing.sm },
+  legend: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginTop: Spacing.xxs },
+  swatch: { width: 12, height: 12 },
+  legendText: { fontSize: FontSize.xs, color: Colors.textMuted, marginRight: Spacing.sm },
   row: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,

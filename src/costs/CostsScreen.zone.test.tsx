@@ -4,7 +4,7 @@
  */
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { aCompletion, aTask } from '@/test/factories';
+import { aCompletion, aFill, aTask } from '@/test/factories';
 import { renderStack } from '@/test/renderWithProviders';
 
 const NOW = new Date(2027, 5, 13, 9);
@@ -101,5 +101,71 @@ describe('Costs', () => {
   it('says so when nothing has a cost yet', async () => {
     renderStack(['Home', 'Costs'], { tasks: { definitions: [oil], completed: [aCompletion()] } });
     expect(await screen.findByText('No costs yet.')).toBeTruthy();
+  });
+});
+
+describe('Costs with fill-ups', () => {
+  const fill = (id: number, date: Date, mileage: number, total?: number) =>
+    aFill({ id, date: date.getTime(), mileage, ...(total === undefined ? {} : { total }) });
+
+  function openFuelled(services = true) {
+    return renderStack(['Home', 'Costs'], {
+      vehicle: {
+        odometerLog: [
+          { date: new Date(2026, 11, 31).getTime(), mileage: 20000 },
+          { date: NOW.getTime() - 2 * DAY, mileage: 24000 },
+        ],
+        fuel: {
+          fills: [
+            fill(1, new Date(2027, 4, 20), 22500, 14.4), // May 2027
+            fill(2, new Date(2027, 5, 1), 23000, 15.6), // June 2027
+            fill(3, new Date(2026, 5, 1), 18000, 20), // last year, beyond 12 months
+            fill(4, new Date(2027, 5, 5), 23200), // no price: no cost
+          ],
+        },
+      },
+      tasks: {
+        definitions: [oil],
+        completed: services ? [paid(1, new Date(2027, 4, 2), 22000, 250, 60)] : [],
+      },
+    });
+  }
+  const figure = (label: string) =>
+    within(screen.getByText(label).parent!.parent!).getAllByText(/\$/)[0].props.children;
+
+  it('adds fuel to the years and the cost a mile, and shows each apart', async () => {
+    openFuelled();
+    expect(await screen.findByText('This year (2027)')).toBeTruthy();
+    // $310 of service and $30 of fuel this year; $20 of fuel last year.
+    expect(figure('This year (2027)')).toBe('$340.00');
+    expect(figure('Last year (2026)')).toBe('$20.00');
+    // Over the 4,000 miles of the last 12 months: $340 is $0.085, $310 $0.0775, $30 $0.0075.
+    expect(figure('Over the last 12 months')).toBe('$0.09 a mile');
+    expect(figure('Service, last 12 months')).toBe('$310.00 · $0.08 a mile');
+    expect(figure('Fuel, last 12 months')).toBe('$30.00 · $0.01 a mile');
+  });
+
+  it('stacks fuel in the months, with its own column in the table', async () => {
+    openFuelled();
+    expect(
+      await screen.findByLabelText(
+        'Spending per month, last 12 months: highest $324.40 in May 2027',
+      ),
+    ).toBeTruthy();
+    const cells = within(screen.getByLabelText('Spending per month'))
+      .getAllByText(/./)
+      .map((cell) => cell.props.children as string);
+    expect(cells.slice(0, 12)).toEqual([
+      ...['Month', 'Service', 'Fuel', 'Spent'],
+      ...['June 2027', '$0.00', '$15.60', '$15.60'],
+      ...['May 2027', '$310.00', '$14.40', '$324.40'],
+    ]);
+  });
+
+  it('shows fuel alone when no service has a cost', async () => {
+    openFuelled(false);
+    expect(await screen.findByText('This year (2027)')).toBeTruthy();
+    expect(figure('Fuel, last 12 months')).toBe('$30.00 · $0.01 a mile');
+    expect(screen.queryByText('No costs yet.')).toBeNull();
   });
 });

@@ -2,6 +2,8 @@
 // distance ridden. Pure functions of the records, so every screen and file that shows a total
 // gives the same one.
 import { toCents } from '@/common/money';
+import { fillCents } from '@/fuel/consumption';
+import type { Fill } from '@/fuel/records';
 import type { CostLine, TaskCompleted } from '@/tasks/records';
 import { untilNextLocalDay } from '@/UpcomingTasks/schedule';
 import { closeSpan, DAY_MS, memoByReadings, openSpan, rateOver, take } from '@/vehicle/ridingRate';
@@ -137,6 +139,10 @@ export interface CostSummary {
   byTask: [taskId: number, Total][];
   /** Cents per mile (or km) over the last 12 months; none without the readings to tell. */
   perDistance?: number;
+  /** The distance ridden over the last 12 months that `perDistance` divides by. */
+  distance?: number;
+  /** The costs dated within the last 365 days. */
+  windowCents: number;
   /** The last 12 local months, oldest first, the current one last; empty ones hold 0. */
   months: MonthSpending[];
 }
@@ -210,9 +216,58 @@ export function costSummary(
     lastYear,
     overall,
     byTask: byTask.largestFirst(),
-    ...(distance === undefined ? {} : { perDistance: windowCents / distance }),
+    windowCents,
+    ...(distance === undefined ? {} : { perDistance: windowCents / distance, distance }),
     months,
   };
+}
+
+/** What the fill-ups cost, as `costSummary` counts the services. */
+export interface FuelSpending {
+  thisYear: number;
+  lastYear: number;
+  /** Over the last 365 days, as cost per distance counts. */
+  window: number;
+  /** The last 12 local months, oldest first, as `CostSummary.months`. */
+  months: number[];
+  /** Fill-ups with a price. */
+  count: number;
+}
+
+/** The fill-ups' cost at `now`, by the same years, months and window as `costSummary`. */
+export function fuelSpending(fills: readonly Fill[], now: number): FuelSpending {
+  const today = new Date(now);
+  const year = today.getFullYear();
+  const month = today.getMonth();
+  const lastYearStart = monthStart(year - 1, 0);
+  const thisYearStart = monthStart(year, 0);
+  const nextYearStart = monthStart(year + 1, 0);
+  const bounds: number[] = [];
+  for (let i = -11; i <= 1; i++) bounds.push(monthStart(year, month + i));
+  const windowFrom = now - COST_WINDOW_MS;
+  const windowUntil = now + untilNextLocalDay(now);
+  const out: FuelSpending = {
+    thisYear: 0,
+    lastYear: 0,
+    window: 0,
+    months: new Array<number>(12).fill(0),
+    count: 0,
+  };
+  for (const fill of fills) {
+    const cents = fillCents(fill);
+    if (cents === undefined) continue;
+    const { date } = fill;
+    out.count++;
+    if (date >= thisYearStart && date < nextYearStart) out.thisYear += cents;
+    else if (date >= lastYearStart && date < thisYearStart) out.lastYear += cents;
+    if (date >= windowFrom && date < windowUntil) out.window += cents;
+    if (date >= bounds[0] && date < bounds[12]) {
+      let m = 11;
+      while (date < bounds[m]) m--;
+      out.months[m] += cents;
+    }
+  }
+  return out;
 }
 
 /** `costSummary` kept until the log, the completions or the local day change. */

@@ -1,10 +1,24 @@
 import type { RootState } from '@/app/rootReducer';
+import { selectFills } from '@/fuel/selectors';
+import { localDay } from '@/UpcomingTasks/schedule';
 
-import { makeCostSummaryMemo } from './costTotals';
+import { type FuelSpending, fuelSpending, makeCostSummaryMemo } from './costTotals';
 
 const summaryOf = makeCostSummaryMemo();
 
 /** The Costs screen's figures at `now`, kept until the log, the completions or the day change. */
 export function selectCostSummary(state: RootState, now: number) {
   return summaryOf(state.vehicle.odometerLog, state.tasks.completed, now);
+}
+
+let fuelLast: { fills: unknown; day: number; value: FuelSpending } | undefined;
+
+/** What the fill-ups cost at `now`, kept until the fills or the day change. */
+export function selectFuelSpending(state: RootState, now: number): FuelSpending {
+  const fills = selectFills(state);
+  const day = localDay(now);
+  if (fuelLast === undefined || fuelLast.fills !== fills || fuelLast.day !== day) {
+    fuelLast = { fills, day, value: fuelSpending(fills, now) };
+  }
+  return fuelLast.value;
 }

@@ -68,7 +68,16 @@ describe('the garage', () => {
     state = run(state, switchVehicle('bess'));
     expect(state.vehicle).toBe(bess.vehicle);
     expect(state.tasks).toBe(bess.tasks);
-    state = run(state, completeTask(0, new Date(10), 1250, 'done'), updateName('Bess II'));
+    state = run(
+      state,
+      completeTask({
+        parentTaskId: 0,
+        dateCompleted: 10,
+        mileageWhenCompleted: 1250,
+        notes: 'done',
+      }),
+      updateName('Bess II'),
+    );
     const bessNow = { vehicle: state.vehicle, tasks: state.tasks };
 
     state = run(state, switchVehicle('rosie'));

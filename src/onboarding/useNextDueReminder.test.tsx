@@ -50,7 +50,17 @@ describe('the reminder names what is due next', () => {
     expect(reminderSentences).toHaveLength(2);
 
     // Done: nothing is due soon, and the reminder says only what it always said.
-    act(() => void store.dispatch(completeTask(0, new Date(), 2990, '')));
+    act(
+      () =>
+        void store.dispatch(
+          completeTask({
+            parentTaskId: 0,
+            dateCompleted: Date.now(),
+            mileageWhenCompleted: 2990,
+            notes: '',
+          }),
+        ),
+    );
     wait(1000);
     expect(reminderSentences.at(-1)).toBe('');
   });

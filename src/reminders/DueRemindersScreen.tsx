@@ -1,11 +1,12 @@
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import { Screen } from '@/common/Screen';
 import { TextButton } from '@/common/TextButton';
 import { Colors, FontSize, Spacing } from '@/common/theme';
+import { Toggle } from '@/common/Toggle';
 import { setDueReminders } from '@/onboarding/configSlice';
 import { logger } from '@/platform/logger';
 import { dueNotifications, NotificationModule } from '@/platform/notifications';
@@ -13,13 +14,7 @@ import { sharedFile } from '@/platform/sharedFile';
 import { toast } from '@/platform/toast';
 
 import { calendarFileName, calendarText } from './calendarFile';
-import { LEAD_DAYS, reminderSettingsOf } from './dueReminders';
-
-/** "3 days", "1 week", "2 weeks". */
-export function leadText(days: number): string {
-  if (days % 7 === 0) return days === 7 ? '1 week' : `${days / 7} weeks`;
-  return days === 1 ? '1 day' : `${days} days`;
-}
+import { LEAD_DAYS, leadText, reminderSettingsOf } from './dueReminders';
 
 /** "5 PM", "12 AM": an hour of the day, 0 to 23. */
 export function hourText(hour: number): string {
@@ -89,13 +84,7 @@ export function DueRemindersScreen() {
       <View style={styles.column}>
         <View style={styles.switchRow}>
           <Text style={styles.label}>Remind me before a task is due</Text>
-          <Switch
-            accessibilityLabel="Remind me before a task is due"
-            value={on}
-            onValueChange={turn}
-            trackColor={{ true: Colors.primary }}
-            thumbColor={Colors.background}
-          />
+          <Toggle label="Remind me before a task is due" value={on} onValueChange={turn} />
         </View>
         <Text style={styles.label}>How early</Text>
         <Picker
@@ -108,7 +97,7 @@ export function DueRemindersScreen() {
             <Picker.Item key={days} label={leadText(days)} value={days} />
           ))}
         </Picker>
-        <Text style={styles.label}>At</Text>
+        <Text style={styles.label}>Hour</Text>
         <Picker
           style={styles.picker}
           accessibilityLabel="Hour"

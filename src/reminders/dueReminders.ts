@@ -2,14 +2,14 @@
 // each platform only compares it with what it has pending.
 import type { RootState } from '@/app/rootReducer';
 import { formatDate } from '@/common/dates';
-import { distanceText, distanceUnitOf } from '@/common/distance';
+import { distanceText, type DistanceUnit, distanceUnitOf } from '@/common/distance';
 import { allVehicles, type ParkedVehicle } from '@/garage/garageSlice';
 import type { ConfigState } from '@/onboarding/configSlice';
 import type { DueNotification } from '@/platform/notifications/types';
-import type { TaskCompleted } from '@/tasks/records';
-import { latestByParent, latestOf, rowsFrom } from '@/UpcomingTasks/due';
+import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
+import { type LatestByParent, latestByParent, latestOf, rowsFrom } from '@/UpcomingTasks/due';
 import { forecastDay } from '@/UpcomingTasks/forecast';
-import { localDay } from '@/UpcomingTasks/schedule';
+import { daysLeft, localDay } from '@/UpcomingTasks/schedule';
 import { riding, weeklyDistance } from '@/vehicle/ridingRate';
 import type { OdometerReading } from '@/vehicle/vehicleSlice';
 
@@ -23,6 +23,12 @@ export interface ReminderSettings {
 
 export const LEAD_DAYS = [3, 7, 14] as const;
 export const DEFAULT_LEAD_DAYS = 7;
+
+/** "3 days", "1 week", "2 weeks". */
+export function leadText(days: number): string {
+  if (days % 7 === 0) return days === 7 ? '1 week' : `${days / 7} weeks`;
+  return days === 1 ? '1 day' : `${days} days`;
+}
 
 /** The hour of the day of the weekly odometer reminder: 12 AM is 0, 12 PM is 12. */
 function odometerHour(config: ConfigState): number {
@@ -58,8 +64,9 @@ export interface DueDay {
   word: DayWord;
   /** Local midnight of the day: the due date, the forecast day, or the reading's day. */
   day: number;
-  /** "at 1,500 miles": the odometer it is due at; absent for a time-only task. */
-  at?: string;
+  /** The odometer it is due at, in `unit`; absent for a time-only task. */
+  dueAt?: number;
+  unit?: DistanceUnit;
   /** "about 119 miles a week": the pace a forecast comes from. */
   pace?: string;
   /** When what sets the day was recorded (a completion, the creation, the latest reading). */
@@ -75,10 +82,15 @@ type GarageVehicle = Pick<ParkedVehicle, 'vehicle' | 'tasks'> & { id: string | u
  */
 const SOURCES: readonly ((vehicle: GarageVehicle, now: number) => DueDay[])[] = [taskDays];
 
-const midnight = (ms: number) => {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-};
+// One Date reused by the day arithmetic: a garage of ten large vehicles asks it thousands of times.
+const work = new Date(0);
+
+/** Local midnight of the day of `ms`. */
+function midnight(ms: number): number {
+  work.setTime(ms);
+  work.setHours(0, 0, 0, 0);
+  return work.getTime();
+}
 
 /** The latest reading's time: the log's and the completions'; none without one. */
 function latestReading(
@@ -91,63 +103,79 @@ function latestReading(
   return Number.isFinite(latest) ? latest : undefined;
 }
 
+/** When a task's months count from: its latest completion, else its creation. */
+function countedFrom(index: LatestByParent, task: TaskDefinition): number {
+  return latestOf(index, task.id)?.dateCompleted ?? task.dateCreated ?? 0;
+}
+
 /** The day of each task of `v` that has one, and is not left out of the reminders. */
 function taskDays({ id, vehicle, tasks }: GarageVehicle, now: number): DueDay[] {
   const index = latestByParent(tasks.completed);
-  const rows = rowsFrom(tasks.definitions, index, vehicle.mileage, localDay(now));
+  const today = localDay(now);
+  const rows = rowsFrom(tasks.definitions, index, vehicle.mileage, today);
   const ridden = riding(vehicle.odometerLog, tasks.completed, now);
   const unit = distanceUnitOf(vehicle.distanceUnit);
-  const today = localDay(now);
+  const pace =
+    ridden && `about ${distanceText(weeklyDistance(ridden.rate), unit, 'grouped')} a week`;
+  const vehicleKey = id ?? '-';
   let readAt: number | undefined | null = null;
   const days: DueDay[] = [];
   for (const row of rows) {
-    const { task } = row;
+    const { task, due } = row;
     if (task.remind === false) continue;
-    const counted = latestOf(index, task.id)?.dateCompleted ?? task.dateCreated ?? 0;
-    const base = {
-      key: `${id ?? '-'}:task:${task.id}`,
-      vehicleId: id,
-      vehicleName: vehicle.name,
-      taskId: task.id,
-      title: String(task.title),
-      ...(row.timeOnly
-        ? {}
-        : { at: `at ${distanceText(vehicle.mileage + row.miles, unit, 'grouped')}` }),
-    };
-    const due = row.due;
-    if (due !== undefined && due.daysLeft < 0) {
-      days.push({ ...base, word: 'was due', day: midnight(due.date), since: counted });
-      continue;
-    }
-    if (row.timeOnly && due !== undefined) {
-      days.push({ ...base, word: 'by', day: midnight(due.date), since: counted });
-      continue;
-    }
-    if (!(row.miles > 0)) {
+    let word: DayWord;
+    let day: number;
+    let since: number;
+    let forecastPace: string | undefined;
+    if (due !== undefined && (due.daysLeft < 0 || row.timeOnly)) {
+      word = due.daysLeft < 0 ? 'was due' : 'by';
+      day = midnight(due.date);
+      since = countedFrom(index, task);
+    } else if (!(row.miles > 0)) {
       if (Number.isNaN(row.miles)) continue;
       // Due by its distance: counted from the reading that showed it.
       if (readAt === null) readAt = latestReading(vehicle.odometerLog, tasks.completed);
       if (readAt === undefined) continue;
-      days.push({ ...base, word: 'due now', day: midnight(readAt), since: readAt });
-      continue;
+      word = 'due now';
+      day = midnight(readAt);
+      since = readAt;
+    } else {
+      const forecast =
+        ridden === undefined
+          ? undefined
+          : forecastDay(row.miles + (vehicle.mileage - ridden.mileage), ridden.rate, ridden.date);
+      if (
+        due !== undefined &&
+        (forecast === undefined || daysLeft(forecast, today) >= due.daysLeft)
+      ) {
+        word = 'by';
+        day = midnight(due.date);
+        since = countedFrom(index, task);
+      } else if (forecast === undefined || ridden === undefined) {
+        continue;
+      } else {
+        word = daysLeft(forecast, today) < 0 ? 'likely due now' : 'about';
+        day = forecast;
+        since = ridden.date;
+        forecastPace = pace;
+      }
     }
-    const forecast =
-      ridden === undefined
-        ? undefined
-        : forecastDay(row.miles + (vehicle.mileage - ridden.mileage), ridden.rate, ridden.date);
-    if (due !== undefined && (forecast === undefined || localDay(due.date) <= localDay(forecast))) {
-      days.push({ ...base, word: 'by', day: midnight(due.date), since: counted });
-      continue;
+    const found: DueDay = {
+      key: `${vehicleKey}:task:${task.id}`,
+      vehicleId: id,
+      vehicleName: vehicle.name,
+      taskId: task.id,
+      title: String(task.title),
+      word,
+      day,
+      since,
+    };
+    if (!row.timeOnly) {
+      found.dueAt = vehicle.mileage + row.miles;
+      found.unit = unit;
     }
-    if (forecast === undefined || ridden === undefined) continue;
-    const pace = `about ${distanceText(weeklyDistance(ridden.rate), unit, 'grouped')} a week`;
-    days.push({
-      ...base,
-      word: localDay(forecast) < today ? 'likely due now' : 'about',
-      day: forecast,
-      pace,
-      since: ridden.date,
-    });
+    if (forecastPace !== undefined) found.pace = forecastPace;
+    days.push(found);
   }
   return days;
 }
@@ -166,8 +194,10 @@ export type DueReminder = DueNotification;
 
 /** `days` after the local day of `dayStart`, at `hour`. */
 function onDay(dayStart: number, days: number, hour: number): number {
-  const d = new Date(dayStart);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, hour).getTime();
+  work.setTime(dayStart);
+  work.setFullYear(work.getFullYear(), work.getMonth(), work.getDate() + days);
+  work.setHours(hour, 0, 0, 0);
+  return work.getTime();
 }
 
 /** "in 1 week", "in about 3 days", "tomorrow": the days from the reminder to the day. */
@@ -186,9 +216,9 @@ export function bodyOf(day: DueDay): string {
     day.word === 'due now' || day.word === 'likely due now'
       ? day.word
       : `${day.word} ${formatDate(day.day)}`;
-  return [day.vehicleName, day.at, when]
-    .filter((part) => part !== undefined && part !== '')
-    .join(' · ');
+  const at =
+    day.dueAt === undefined ? '' : `at ${distanceText(day.dueAt, day.unit ?? 'mi', 'grouped')}`;
+  return [day.vehicleName, at, when].filter((part) => part !== '').join(' · ');
 }
 
 /**

@@ -139,6 +139,7 @@ describe('ManageDataScreen', () => {
       button('export'),
       button('export all'),
       button('export history as CSV'),
+      button('export fuel as CSV'),
       button('import'),
       button('import as new vehicle'),
       button('back up everything'),

@@ -25,6 +25,7 @@ import {
   deleteAllData,
   exportAllData,
   exportData,
+  exportFuel,
   exportHistory,
   exportKeptCopy,
   exportTemplate,
@@ -74,6 +75,7 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
       <Button title="export" onPress={() => void exportData(store.getState())} />
       <Button title="export all" onPress={() => void exportAllData(store.getState())} />
       <Button title="export history as CSV" onPress={() => void exportHistory(store.getState())} />
+      <Button title="export fuel as CSV" onPress={() => void exportFuel(store.getState())} />
       <Button title="import" onPress={() => startImport()} />
       <Button title="import as new vehicle" onPress={() => startImport('new vehicle')} />
       <Button title="back up everything" onPress={() => void backUpEverything(store.getState())} />

@@ -10,7 +10,7 @@ import { logger } from '@/platform/logger';
 import { printing } from '@/platform/printing';
 import { receiptPictures } from '@/platform/receipts';
 import { toast } from '@/platform/toast';
-import { ReceiptRow } from '@/tasks/screens/Receipts';
+import { ReceiptRow } from '@/tasks/Receipts';
 import { headerPicture } from '@/UpcomingTasks/headerPicture';
 import { useToday } from '@/UpcomingTasks/useToday';
 

@@ -16,7 +16,7 @@ import { imagePicker } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';
 import { toast } from '@/platform/toast';
 import { reminderSettingsOf } from '@/reminders/dueReminders';
-import { leadText } from '@/reminders/DueRemindersScreen';
+import { leadText } from '@/reminders/dueReminders';
 import { statusLine, useSyncStatus } from '@/sync/status';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 import { setDistanceUnit, updatePicture } from '@/vehicle/vehicleSlice';

@@ -63,6 +63,11 @@ export function historyFileName(at: Date): string {
   return `tolvane-history-${timeStamp(at)}.csv`;
 }
 
+/** The fuel log as a table for spreadsheets. */
+export function fuelFileName(at: Date): string {
+  return `tolvane-fuel-${timeStamp(at)}.csv`;
+}
+
 // ---- writing
 
 /**

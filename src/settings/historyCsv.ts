@@ -5,6 +5,15 @@ import { centsDecimal } from '@/common/money';
 import { plainDecimal } from '@/common/numbers';
 import { numberText } from '@/common/shown';
 import { completionCents } from '@/costs/costTotals';
+import {
+  consumption,
+  defaultConsumptionUnit,
+  fillCents,
+  inFillOrder,
+  stretches,
+} from '@/fuel/consumption';
+import { amountText } from '@/fuel/fuelText';
+import type { Fill } from '@/fuel/records';
 import { allVehicles } from '@/garage/garageSlice';
 import { isService, type TaskCompleted } from '@/tasks/records';
 
@@ -47,10 +56,33 @@ function localDates(): (ms: number) => string {
 
 interface Row {
   date: number;
-  completion: TaskCompleted;
+  /** A completion, or a fill-up, whose task cell is "Fuel". */
+  completion?: TaskCompleted;
+  fill?: Fill;
   vehicleCell: string;
   titles: Map<number, string>;
   unit: string;
+}
+
+/** A fill-up's notes in the history: its amount first, so the line says what was bought. */
+function fillNotes(fill: Fill): string {
+  const amount = amountText(fill);
+  return fill.notes === '' ? amount : `${amount} · ${fill.notes}`;
+}
+
+/** A fill-up's line of the history: the task is "Fuel", the cost what it cost. */
+function fillLine(fill: Fill, vehicleCell: string, unit: string, date: string, currency: string) {
+  const cents = fillCents(fill);
+  return [
+    vehicleCell,
+    'Fuel',
+    date,
+    numberText(fill.mileage, plainDecimal),
+    unit,
+    cents === undefined ? '' : centsDecimal(cents),
+    currency,
+    textCell(fillNotes(fill)),
+  ].join(',');
 }
 
 /** The file's text: the header, then a line for each completion of every vehicle, newest first. */
@@ -66,12 +98,19 @@ export function historyCsv(state: RootState, currency: string): string {
       if (!isService(completion)) continue;
       rows.push({ date: completion.dateCompleted, completion, vehicleCell, titles, unit });
     }
+    for (const fill of vehicle.fuel?.fills ?? []) {
+      rows.push({ date: fill.date, fill, vehicleCell, titles, unit });
+    }
   }
   // Stable: of the same date, the vehicles' order and then each history's order stay.
   rows.sort((a, b) => b.date - a.date);
   const dateOf = localDates();
   const lines = [HEADER];
-  for (const { completion: c, vehicleCell, titles, unit } of rows) {
+  for (const { completion: c, fill, vehicleCell, titles, unit, date } of rows) {
+    if (c === undefined) {
+      lines.push(fillLine(fill!, vehicleCell, unit, dateOf(date), currency));
+      continue;
+    }
     const cents = completionCents(c);
     lines.push(
       [
@@ -85,6 +124,58 @@ export function historyCsv(state: RootState, currency: string): string {
         textCell(c.notes),
       ].join(','),
     );
+  }
+  return lines.join('\r\n') + '\r\n';
+}
+
+const FUEL_HEADER =
+  'vehicle,date,odometer,unit,amount,fuel_unit,price_per_unit,total,currency,full,missed,consumption,consumption_unit,notes';
+
+/**
+ * The fuel log as CSV: a line for each fill-up of every vehicle, newest first, with its
+ * consumption (in the vehicle's chosen unit, to one decimal) where a stretch ends at it.
+ */
+export function fuelCsv(state: RootState, currency: string): string {
+  const rows: { fill: Fill; cells: string[] }[] = [];
+  for (const { vehicle } of allVehicles(state)) {
+    const fuel = vehicle.fuel;
+    if (fuel === undefined) continue;
+    const unit = distanceUnitOf(vehicle.distanceUnit);
+    const shown = fuel.consumptionUnit ?? defaultConsumptionUnit(unit);
+    const figures = new Map<number, number>();
+    for (const s of stretches(inFillOrder(fuel.fills))) {
+      figures.set(s.fill.id, consumption(s.distance, s.litres, unit, shown));
+    }
+    const vehicleCell = textCell(vehicle.name);
+    for (const fill of fuel.fills) {
+      const figure = figures.get(fill.id);
+      rows.push({
+        fill,
+        cells: [
+          vehicleCell,
+          '',
+          numberText(fill.mileage, plainDecimal),
+          unit,
+          plainDecimal(fill.amount),
+          fill.fuelUnit,
+          fill.pricePerUnit === undefined ? '' : plainDecimal(fill.pricePerUnit),
+          fill.total === undefined ? '' : centsDecimal(Math.round(fill.total * 100)),
+          currency,
+          String(fill.full),
+          String(fill.missed),
+          figure === undefined ? '' : figure.toFixed(1),
+          figure === undefined ? '' : shown,
+          textCell(fill.notes),
+        ],
+      });
+    }
+  }
+  rows.sort((a, b) => b.fill.date - a.fill.date);
+  const dateOf = localDates();
+  const lines = [FUEL_HEADER];
+  for (const { fill, cells } of rows) {
+    cells[1] = dateOf(fill.date);
+    lines.push(cells.join(','));
   }
   return lines.join('\r\n') + '\r\n';
 }

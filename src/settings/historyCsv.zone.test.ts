@@ -2,11 +2,11 @@
  * @jest-environment ./src/test/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/Los_Angeles"}
  */
-import { aCompletion, aTask } from '@/test/factories';
+import { aCompletion, aFill, aTask } from '@/test/factories';
 import { stateWith } from '@/test/state';
 
-import { historyFileName } from './dataFile';
-import { historyCsv } from './historyCsv';
+import { fuelFileName, historyFileName } from './dataFile';
+import { fuelCsv, historyCsv } from './historyCsv';
 
 const lines = (text: string) => text.split('\r\n');
 
@@ -88,6 +88,49 @@ describe('the history as CSV', () => {
   it('is named by the local date and the seconds', () => {
     expect(historyFileName(new Date(Date.UTC(2021, 2, 5, 22, 30)))).toBe(
       'tolvane-history-3-05-2021-1614983400.csv',
+    );
+  });
+});
+
+describe('the fuel log as CSV', () => {
+  // 23:30 on March 4 in Los Angeles, March 5 in UTC; then 150 miles on 3 gal, 50.0 mpg.
+  const fills = [
+    aFill({ id: 1, date: Date.UTC(2021, 2, 5, 7, 30), mileage: 1000, amount: 3, total: 12 }),
+    aFill({
+      id: 2,
+      date: Date.UTC(2021, 2, 20, 18),
+      mileage: 1150,
+      amount: 3,
+      pricePerUnit: 4.199,
+      total: 12.6,
+      notes: '=cmd|calc, "shell"',
+    }),
+    aFill({ id: 3, date: Date.UTC(2021, 2, 25, 18), mileage: 1200, amount: 1.25, full: false }),
+  ];
+  const state = stateWith({ vehicle: { name: '@Bessie', fuel: { fills } } });
+
+  it('writes each fill newest first, with its consumption, formulas guarded', () => {
+    expect(lines(fuelCsv(state, 'USD'))).toEqual([
+      'vehicle,date,odometer,unit,amount,fuel_unit,price_per_unit,total,currency,full,missed,consumption,consumption_unit,notes',
+      `'@Bessie,2021-03-25,1200,mi,1.25,usgal,,,USD,false,false,,,`,
+      `'@Bessie,2021-03-20,1150,mi,3,usgal,4.199,12.60,USD,true,false,50.0,mpg-us,"'=cmd|calc, ""shell"""`,
+      `'@Bessie,2021-03-04,1000,mi,3,usgal,,12.00,USD,true,false,,,`,
+      '',
+    ]);
+  });
+
+  it('gives the history a "Fuel" line for each fill, its amount in the notes', () => {
+    const rows = lines(historyCsv(state, 'USD'));
+    expect(rows).toContain(
+      `'@Bessie,Fuel,2021-03-20,1150,mi,12.60,USD,"3 gal · =cmd|calc, ""shell"""`,
+    );
+    expect(rows).toContain(`'@Bessie,Fuel,2021-03-25,1200,mi,,USD,1.25 gal`);
+  });
+
+  it('writes the header alone without fills, and names its file', () => {
+    expect(fuelCsv(stateWith(), 'USD').split('\r\n')).toHaveLength(2);
+    expect(fuelFileName(new Date(Date.UTC(2021, 2, 5, 7, 30)))).toBe(
+      'tolvane-fuel-3-04-2021-1614929400.csv',
     );
   });
 });

@@ -115,7 +115,14 @@ describe('Two devices of one garage', () => {
     const { phone, laptop } = pair();
     phone.act(deleteTask({ id: phone.state.tasks.definitions[0].id }));
     const [task] = laptop.state.tasks.definitions;
-    laptop.act(completeTask(task.id, day(4), 14050, 'Cleaned and lubed'));
+    laptop.act(
+      completeTask({
+        parentTaskId: task.id,
+        dateCompleted: day(4).getTime(),
+        mileageWhenCompleted: 14050,
+        notes: 'Cleaned and lubed',
+      }),
+    );
     sync(phone, laptop);
     for (const d of [phone, laptop]) {
       expect(titles(d)).toEqual(['Chain lube']);
@@ -140,7 +147,14 @@ describe('Two devices of one garage', () => {
       expect(new Set(ids).size).toBe(4);
     }
     const tyres = phone.state.tasks.definitions.find((t) => t.title === 'Tyres')!;
-    phone.act(completeTask(tyres.id, day(6), 14300, 'Rear'));
+    phone.act(
+      completeTask({
+        parentTaskId: tyres.id,
+        dateCompleted: day(6).getTime(),
+        mileageWhenCompleted: 14300,
+        notes: 'Rear',
+      }),
+    );
     sync(phone, laptop);
     const there = laptop.state.tasks;
     const parent = there.definitions.find((t) => t.id === there.completed[0].parentTaskId);

@@ -96,7 +96,12 @@ describe('taskReducer', () => {
       completions: (ids: readonly number[]) =>
         taskReducer(
           slice({ completed: ids.map((id) => aCompletion({ id })) }),
-          completeTask(0, date, 0, ''),
+          completeTask({
+            parentTaskId: 0,
+            dateCompleted: date.getTime(),
+            mileageWhenCompleted: 0,
+            notes: '',
+          }),
         ).completed,
     };
     it.each([
@@ -138,7 +143,16 @@ describe('taskReducer', () => {
       for (const name of ['Chain', 'Tyres', 'Brakes'])
         state = taskReducer(state, createTask(name, 1));
       const date = new Date(0);
-      for (const miles of [10, 20]) state = taskReducer(state, completeTask(0, date, miles, ''));
+      for (const miles of [10, 20])
+        state = taskReducer(
+          state,
+          completeTask({
+            parentTaskId: 0,
+            dateCompleted: date.getTime(),
+            mileageWhenCompleted: miles,
+            notes: '',
+          }),
+        );
       // 1 is a stored completion's parent: the new tasks pass it by.
       expect(state.definitions.map((d) => d.id)).toEqual([top, 0, 2, 3]);
       expect(state.completed.map((c) => c.id)).toEqual([top, 0, 1]);
@@ -152,13 +166,31 @@ describe('taskReducer', () => {
       });
       expect(taskReducer(state, createTask('New', 1)).definitions.at(-1)?.id).toBe(many);
       const date = new Date(0);
-      expect(taskReducer(state, completeTask(0, date, 0, '')).completed.at(-1)?.id).toBe(many);
+      expect(
+        taskReducer(
+          state,
+          completeTask({
+            parentTaskId: 0,
+            dateCompleted: date.getTime(),
+            mileageWhenCompleted: 0,
+            notes: '',
+          }),
+        ).completed.at(-1)?.id,
+      ).toBe(many);
     });
 
     it('counts completion ids over the completions alone', () => {
       const state = slice({ definitions: [aTask({ id: 5 })] });
       const date = new Date(Date.UTC(2021, 2, 5, 10, 30));
-      const next = taskReducer(state, completeTask(5, date, 1234.5, 'ok'));
+      const next = taskReducer(
+        state,
+        completeTask({
+          parentTaskId: 5,
+          dateCompleted: date.getTime(),
+          mileageWhenCompleted: 1234.5,
+          notes: 'ok',
+        }),
+      );
       expect(next.completed).toEqual([
         {
           id: 0,
@@ -392,7 +424,16 @@ describe('taskReducer', () => {
 
     it.each<[string, () => UnknownAction]>([
       // A date typed past what a date holds.
-      ['a completion dated NaN', () => completeTask(0, new Date(Number.NaN), 100, '')],
+      [
+        'a completion dated NaN',
+        () =>
+          completeTask({
+            parentTaskId: 0,
+            dateCompleted: Number.NaN,
+            mileageWhenCompleted: 100,
+            notes: '',
+          }),
+      ],
       ['a task with an interval of Infinity', () => createTask('Chain', Infinity)],
       [
         'one of several tasks with a fraction of a month',
@@ -463,7 +504,12 @@ describe('taskReducer on random and long lists', () => {
       }),
     })),
     smallId.map((parent) => ({
-      action: completeTask(parent, date, 5, 'n'),
+      action: completeTask({
+        parentTaskId: parent,
+        dateCompleted: date.getTime(),
+        mileageWhenCompleted: 5,
+        notes: 'n',
+      }),
       expect: (s: TaskState) => ({
         definitions: s.definitions,
         completed: [
@@ -507,7 +553,13 @@ describe('taskReducer on random and long lists', () => {
   it.each<[string, (s: TaskState) => { type: string; payload?: unknown }, (n: TaskState) => void]>([
     [
       'completeTask',
-      () => completeTask(0, date, 1, ''),
+      () =>
+        completeTask({
+          parentTaskId: 0,
+          dateCompleted: date.getTime(),
+          mileageWhenCompleted: 1,
+          notes: '',
+        }),
       (n) => expect(n.completed[LONG].id).toBe(LONG),
     ],
     ['createTask', () => createTask('New', 1), (n) => expect(n.definitions[2].id).toBe(2)],

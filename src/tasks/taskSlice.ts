@@ -3,10 +3,7 @@ import { flag, type Infer, list, number, optional, record, selection, text } fro
 import { logger } from '@/platform/logger';
 
 import {
-  type CostLine,
-  costLineShape,
   latestCompletion,
-  type Receipt,
   type TaskCompleted,
   taskCompletedShape,
   type TaskDefinition,
@@ -98,35 +95,26 @@ export const createTasks = creator(
 export const updateTask = creator(UPDATE_TASK, taskDefinitionShape);
 /** Only the `id` is read: a task as a screen holds it, or `{ id }` alone. */
 export const deleteTask = creator(DELETE_TASK, record({ id: taskDefinitionShape.members.id }));
-/** The date travels as its milliseconds, so the action stays plain JSON. */
+/** A completion as a screen makes it: every member of one but its id, which the reducer gives. */
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- the id is the reducer's to give
+const { id: _id, ...newCompletionMembers } = taskCompletedShape.members;
+export const newCompletionShape = record(newCompletionMembers);
+export type NewCompletion = Infer<typeof newCompletionShape>;
+
+/**
+ * One completion, whole: every member it is given is kept. Its date is in milliseconds, so the
+ * action stays plain JSON; a date typed past what a record holds gives NaN, which is refused.
+ */
 export const completeTask = creator(
   COMPLETE_TASK,
-  (
-    parentTaskId: number,
-    dateCompleted: Date,
-    mileageWhenCompleted: number,
-    notes: string,
-    costs?: readonly CostLine[],
-    receipts?: readonly Receipt[],
-  ) => ({
-    parentTaskId,
-    dateCompleted: dateCompleted.getTime(),
-    mileageWhenCompleted,
-    notes,
+  ({ costs, receipts, start, ...done }: NewCompletion) => ({
+    ...done,
     // No lines is no cost: the record then has no member for it.
     ...(costs === undefined || costs.length === 0 ? {} : { costs: [...costs] }),
     ...(receipts === undefined || receipts.length === 0 ? {} : { receipts: [...receipts] }),
+    ...(start === true ? { start } : {}),
   }),
-  // A date typed past what a date holds gives NaN, which the saved copy could not hold.
-  record({
-    parentTaskId: number({ whole: true }),
-    // Within the years a record may hold, or the next start would leave the completion out.
-    dateCompleted: taskCompletedShape.members.dateCompleted,
-    mileageWhenCompleted: taskCompletedShape.members.mileageWhenCompleted,
-    notes: text(),
-    costs: optional(list(costLineShape)),
-    receipts: taskCompletedShape.members.receipts,
-  }),
+  newCompletionShape,
 );
 export const deleteCompletion = creator(
   DELETE_COMPLETION,
@@ -229,21 +217,12 @@ const taskIdsInUse =
   ];
 
 /** `state` with a new completion at the end, under the next free id. */
-function withCompletion(state: TaskState, done: Omit<TaskCompleted, 'id'>): TaskState {
-  const completion: TaskCompleted = {
-    id: idAfter(
-      highestId(state.completed, (c) => c.id),
-      () => state.completed.map((c) => c.id),
-    ),
-    parentTaskId: done.parentTaskId,
-    dateCompleted: done.dateCompleted,
-    mileageWhenCompleted: done.mileageWhenCompleted,
-    notes: done.notes,
-    ...(done.costs === undefined ? {} : { costs: done.costs }),
-    ...(done.receipts === undefined ? {} : { receipts: done.receipts }),
-    ...(done.start === true ? { start: true } : {}),
-  };
-  return { ...state, completed: appended(state.completed, completion) };
+function withCompletion(state: TaskState, done: NewCompletion): TaskState {
+  const id = idAfter(
+    highestId(state.completed, (c) => c.id),
+    () => state.completed.map((c) => c.id),
+  );
+  return { ...state, completed: appended(state.completed, { ...done, id }) };
 }
 
 /**

@@ -509,7 +509,14 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
     }
     case 'completeTask': {
       const parent = pickFrom(definitions, step.pick, step.fresh)?.id ?? step.freshId;
-      return completeTask(parent, step.date, step.mileage, step.notes, step.costs, step.receipts);
+      return completeTask({
+        parentTaskId: parent,
+        dateCompleted: step.date.getTime(),
+        mileageWhenCompleted: step.mileage,
+        notes: step.notes,
+        costs: step.costs,
+        receipts: step.receipts,
+      });
     }
     case 'deleteCompletion':
       return deleteCompletion(pickFrom(completed, step.pick, step.fresh)?.id ?? step.freshId);

@@ -1,9 +1,16 @@
+import { useMemo } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 
-import { aboveOdometerWarning, lastReading, odometerWarning } from './odometerGuard';
+import {
+  aboveOdometerWarning,
+  lastReading,
+  odometerWarning,
+  readingOrderWarning,
+} from './odometerGuard';
+import { datedReadings, inOrder } from './readingOrder';
 import { selectDistanceUnit, selectRidingRate } from './selectors';
 
 /** What the typo guards compare a typed figure with: the vehicle as stored, at this moment. */
@@ -22,7 +29,7 @@ export function WarningLine({
   style,
 }: {
   warning: string | undefined;
-  style: StyleProp<TextStyle>;
+  style?: StyleProp<TextStyle>;
 }) {
   if (warning === undefined) return null;
   return (
@@ -54,3 +61,41 @@ const styles = StyleSheet.create({
   warning: { fontSize: FontSize.sm, color: Colors.warning },
   inset: { paddingHorizontal: Spacing.md },
 });
+
+/**
+ * The warning for a service's reading `value` on `date` that the pace would leave out: below a
+ * reading dated before it or above one after it ("Below the reading of 14,010 miles on January
+ * 4, 2027"). Compared with the readings in order, so that one typo elsewhere does not make every
+ * entry warn; `except` is the completion being edited, compared with none.
+ */
+export function useReadingOrderWarning(
+  value: number | undefined,
+  date: number,
+  except?: number,
+): string | undefined {
+  const log = useAppSelector((s) => s.vehicle.odometerLog);
+  const completed = useAppSelector((s) => s.tasks.completed);
+  const unit = useAppSelector(selectDistanceUnit);
+  const ordered = useMemo(() => {
+    const others = except === undefined ? completed : completed.filter((c) => c.id !== except);
+    const readings = datedReadings(log, others);
+    const flags = inOrder(readings);
+    return readings.filter((_, i) => flags[i]);
+  }, [log, completed, except]);
+  return readingOrderWarning(value, date, ordered, unit);
+}
+
+/** A completion reading's warning line: out of order first, else far above the odometer. */
+export function CompletionReadingWarning({
+  value,
+  date,
+  except,
+}: {
+  value: number | undefined;
+  date: number;
+  except?: number;
+}) {
+  const order = useReadingOrderWarning(value, date, except);
+  if (order !== undefined) return <WarningLine warning={order} style={styles.inset} />;
+  return value === undefined ? null : <CompletionMileageWarning value={value} />;
+}

@@ -1,6 +1,7 @@
 import { formatDate } from '@/common/dates';
 import { distanceText, type DistanceUnit } from '@/common/distance';
 
+import type { DatedReading } from './readingOrder';
 import { DAY_MS } from './ridingRate';
 import type { OdometerReading } from './vehicleSlice';
 
@@ -76,4 +77,30 @@ export function aboveOdometerWarning(
   }
   if (!(value - odometer > allowance(last, rate, now))) return undefined;
   return `Above the odometer of ${distanceText(odometer, unit, 'grouped')}`;
+}
+
+/**
+ * The warning under a completion's mileage for `value` on `date`, or none: one below a reading
+ * dated before it, or above one dated after it, of `readings` (those in order), which the pace
+ * would then leave out. It names the reading: the highest of those before, or the lowest after.
+ * A warning only.
+ */
+export function readingOrderWarning(
+  value: number | undefined,
+  date: number,
+  readings: readonly DatedReading[],
+  unit: DistanceUnit,
+): string | undefined {
+  if (value === undefined || !Number.isFinite(value) || !Number.isFinite(date)) return undefined;
+  let before: DatedReading | undefined;
+  let after: DatedReading | undefined;
+  for (const r of readings) {
+    if (r.date < date && (before === undefined || r.mileage > before.mileage)) before = r;
+    if (r.date > date && (after === undefined || r.mileage < after.mileage)) after = r;
+  }
+  const named = (r: DatedReading) =>
+    `the reading of ${distanceText(r.mileage, unit, 'grouped')} on ${formatDate(r.date)}`;
+  if (before !== undefined && value < before.mileage) return `Below ${named(before)}`;
+  if (after !== undefined && value > after.mileage) return `Above ${named(after)}`;
+  return undefined;
 }

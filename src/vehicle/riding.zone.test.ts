@@ -31,7 +31,38 @@ describe('the riding rate', () => {
     ['a fraction of a day between them', [reading(15.5, 0), reading(0, 310)], [], 20],
     [
       'the latest minus the earliest, whatever lies between',
-      [reading(28, 1000), reading(20, 9000), reading(7, 200), reading(0, 1560)],
+      [reading(28, 1000), reading(20, 1100), reading(7, 1500), reading(0, 1560)],
+      [],
+      20,
+    ],
+    // Out of order, left out: one reading wrong moves neither the pace nor the forecasts.
+    [
+      'a service typed below the reading before it',
+      [reading(28, 1000), reading(8, 1400)],
+      [done(0, 1300)],
+      20,
+    ],
+    [
+      'a reading far above the readings after it',
+      [reading(28, 1000), reading(20, 90000), reading(14, 1280), reading(0, 1560)],
+      [],
+      20,
+    ],
+    [
+      'the fewest left out: of one reading against two, the one',
+      [reading(28, 1000), reading(21, 1140), reading(14, 10), reading(0, 1560)],
+      [],
+      20,
+    ],
+    [
+      "of one odometer reading against one service's, the service's",
+      [reading(28, 1000), reading(0, 1560)],
+      [done(14, 9000)],
+      20,
+    ],
+    [
+      'of two odometer readings at odds, the later',
+      [reading(28, 1000), reading(14, 9000), reading(0, 1560)],
       [],
       20,
     ],

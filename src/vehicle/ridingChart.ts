@@ -1,9 +1,11 @@
-// The Riding screen's chart: the readings of the last 12 months as a line, and the straight
-// line of the riding rate over the readings it is taken from.
-import { linearScale, linePath } from '@/common/chart';
+// The Riding screen's chart: the readings of the last 12 months as a line, those out of order
+// as dots beside it, the straight line of the riding rate over the readings it is taken from,
+// and a value axis.
+import { linearScale, linePath, niceTicks } from '@/common/chart';
 import type { TaskCompleted } from '@/tasks/records';
 import { untilNextLocalDay } from '@/UpcomingTasks/schedule';
 
+import { inOrder } from './readingOrder';
 import { DAY_MS, RATE_WINDOW_MS, type Riding, riding } from './ridingRate';
 import type { OdometerReading } from './vehicleSlice';
 
@@ -12,31 +14,49 @@ const CHART_WINDOW_MS = 365 * DAY_MS;
 /** A reading's date and mileage. */
 type Point = readonly [date: number, mileage: number];
 
+/** A reading charted, and whether it is out of order (`inOrder`), drawn apart from the line. */
+type Charted = readonly [date: number, mileage: number, outOfOrder: boolean];
+
 /** The readings (the log's and the completions') of the last 12 months, oldest first. */
 export function chartReadings(
   log: readonly OdometerReading[] | undefined,
   completed: readonly TaskCompleted[],
   now: number,
-): Point[] {
+): Charted[] {
   const from = now - CHART_WINDOW_MS;
   const until = now + untilNextLocalDay(now);
-  const points: [number, number][] = [];
-  const take = (date: number, mileage: number) => {
-    if (date >= from && date < until && Number.isFinite(mileage)) points.push([date, mileage]);
+  const points: { date: number; mileage: number; log: boolean }[] = [];
+  const take = (date: number, mileage: number, fromLog: boolean) => {
+    if (date >= from && date < until && Number.isFinite(mileage)) {
+      points.push({ date, mileage, log: fromLog });
+    }
   };
-  for (const r of log ?? []) take(r.date, r.mileage);
+  for (const r of log ?? []) take(r.date, r.mileage, true);
   for (let i = 0; i < completed.length; i++) {
-    take(completed[i].dateCompleted, completed[i].mileageWhenCompleted);
+    take(completed[i].dateCompleted, completed[i].mileageWhenCompleted, false);
   }
-  return points.sort((a, b) => a[0] - b[0]);
+  const ordered = inOrder(points);
+  return points
+    .map((p, i): Charted => [p.date, p.mileage, !ordered[i]])
+    .sort((a, b) => a[0] - b[0]);
+}
+
+/** A labelled value of the axis, at its height in the box. */
+export interface Tick {
+  value: number;
+  y: number;
 }
 
 export interface RidingChart {
-  /** The path through the readings; empty without any. */
+  /** The path through the readings in order; empty without any. */
   readings: string;
+  /** The readings out of order, placed in the box: the pace leaves them out. */
+  strays: Point[];
+  /** Three to five round values up the left side; the box spans the first to the last. */
+  ticks: Tick[];
   /** The rate's straight line from its earliest reading to its latest; none without a rate. */
   rate?: string;
-  /** The first and the last reading shown, by date. */
+  /** The first and the last reading in order, by date. */
   first?: Point;
   last?: Point;
   /** The lowest and the highest reading: the bottom and the top of the chart. */
@@ -58,16 +78,18 @@ export function ridingChart(
   height: number,
   rate: Riding | undefined = riding(log, completed, now),
 ): RidingChart {
-  const points = chartReadings(log, completed, now);
-  if (points.length === 0) return { readings: '', count: 0 };
+  const charted = chartReadings(log, completed, now);
+  if (charted.length === 0) return { readings: '', strays: [], ticks: [], count: 0 };
+  const points: Point[] = charted.filter((p) => !p[2]).map(([date, mileage]) => [date, mileage]);
   let low = Infinity;
   let high = -Infinity;
-  for (const [, mileage] of points) {
+  for (const [, mileage] of charted) {
     if (mileage < low) low = mileage;
     if (mileage > high) high = mileage;
   }
+  const values = niceTicks(low, high);
   const x = linearScale([now - CHART_WINDOW_MS, now + untilNextLocalDay(now)], [0, width]);
-  const y = linearScale([low, high], [height, 0]);
+  const y = linearScale([values[0] ?? low, values.at(-1) ?? high], [height, 0]);
   const at = ([date, mileage]: Point): Point => [x(date), y(mileage)];
   // The rate's line runs from the earliest reading it counts to the latest, when both show.
   const start =
@@ -78,11 +100,13 @@ export function ridingChart(
       : linePath([at(start), at([rate.date, rate.mileage])]);
   return {
     readings: linePath(points.map(at)),
+    strays: charted.filter((p) => p[2]).map(([date, mileage]) => at([date, mileage])),
+    ticks: values.map((value) => ({ value, y: y(value) })),
     ...(line === undefined ? {} : { rate: line }),
     first: points[0],
     last: points[points.length - 1],
     low,
     high,
-    count: points.length,
+    count: charted.length,
   };
 }

@@ -1,6 +1,7 @@
 import type { TaskCompleted } from '@/tasks/records';
 import { localDay, untilNextLocalDay } from '@/UpcomingTasks/schedule';
 
+import { datedReadings, inOrder } from './readingOrder';
 import type { OdometerReading } from './vehicleSlice';
 
 export const DAY_MS = 86_400_000;
@@ -45,11 +46,13 @@ function takeEarliest(found: Found, date: number, mileage: number, from: number)
 /**
  * The riding from the readings (the log's entries and every completion) up to the end of `now`'s
  * local day: the latest one's mileage minus that of the earliest within the 180 days before it,
- * over the days between them. The window ends at the latest reading, not today, so while the
- * odometer is not updated the rate and every forecast hold still. None with no two such
+ * over the days between them. A reading out of order (below one dated before it, or above one
+ * dated after it: see `inOrder`) is left out, so one service typed at the wrong reading moves
+ * neither the pace nor a forecast. The window ends at the latest reading, not today, so while
+ * the odometer is not updated the rate and every forecast hold still. None with no two such
  * readings 14 local calendar days apart, or below a mile a week. Of readings with the same time,
- * the first met (log before completions) counts. Two passes and no copies: the completions may
- * run into the hundreds of thousands.
+ * the first met (log before completions) counts. The completions may run into the hundreds of
+ * thousands: only those of the window are copied.
  */
 export function riding(
   log: readonly OdometerReading[] | undefined,
@@ -60,18 +63,30 @@ export function riding(
   // made since then, that same day, must count.
   const until = now + untilNextLocalDay(now);
   const count = log?.length ?? 0;
-  const latest: Found = { date: -Infinity, mileage: 0 };
-  for (let i = 0; i < count; i++) takeLatest(latest, log![i].date, log![i].mileage, until);
+  const newest: Found = { date: -Infinity, mileage: 0 };
+  for (let i = 0; i < count; i++) takeLatest(newest, log![i].date, log![i].mileage, until);
   for (let i = 0; i < completed.length; i++) {
-    takeLatest(latest, completed[i].dateCompleted, completed[i].mileageWhenCompleted, until);
+    takeLatest(newest, completed[i].dateCompleted, completed[i].mileageWhenCompleted, until);
+  }
+  if (newest.date === -Infinity) return undefined;
+
+  // The readings of the window before the newest, each kept only when in order.
+  const window = datedReadings(
+    log,
+    completed,
+    (date, mileage) => counts(date, mileage, until) && date >= newest.date - RATE_WINDOW_MS,
+  );
+  const ordered = inOrder(window);
+  const latest: Found = { date: -Infinity, mileage: 0 };
+  for (let i = 0; i < window.length; i++) {
+    if (ordered[i]) takeLatest(latest, window[i].date, window[i].mileage, until);
   }
   if (latest.date === -Infinity) return undefined;
 
   const from = latest.date - RATE_WINDOW_MS;
   const earliest: Found = { date: latest.date, mileage: latest.mileage };
-  for (let i = 0; i < count; i++) takeEarliest(earliest, log![i].date, log![i].mileage, from);
-  for (let i = 0; i < completed.length; i++) {
-    takeEarliest(earliest, completed[i].dateCompleted, completed[i].mileageWhenCompleted, from);
+  for (let i = 0; i < window.length; i++) {
+    if (ordered[i]) takeEarliest(earliest, window[i].date, window[i].mileage, from);
   }
 
   if (!(latest.date > earliest.date)) return undefined;

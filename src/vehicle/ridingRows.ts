@@ -1,9 +1,10 @@
 import { latestFirst, type TaskCompleted, type TaskDefinition } from '@/tasks/records';
 
+import { inOrder } from './readingOrder';
 import type { OdometerReading } from './vehicleSlice';
 
 /** A row of Riding's table: a reading of the log, or the odometer a completion recorded. */
-export type RidingRow =
+export type RidingRow = (
   | {
       kind: 'log';
       reading: OdometerReading;
@@ -18,12 +19,16 @@ export type RidingRow =
       id: number;
       /** The title of the task it completed; none when that task is gone. */
       task: string | undefined;
-    };
+    }
+) & {
+  /** Below a reading dated before it, or above one after it: the pace leaves it out. */
+  outOfOrder: boolean;
+};
 
 /**
  * Every reading the riding rate may count, newest first by date: the log's (of one date, the one
  * taken last first), merged with the completions'; of the same time, the log's comes first, as
- * the rate takes it.
+ * the rate takes it. Each says whether it is out of order (`inOrder`), which the rate leaves out.
  */
 export function ridingRows(
   log: readonly OdometerReading[] | undefined,
@@ -47,7 +52,7 @@ export function ridingRows(
       // Two readings of one time are rare; only they fall back on their place.
       const key = dates.has(date) ? `log-${date}-${at}` : `log-${date}`;
       dates.add(date);
-      rows.push({ kind: 'log', reading: log![at], at, key });
+      rows.push({ kind: 'log', reading: log![at], at, key, outOfOrder: false });
       nextLog++;
     } else if (c !== undefined) {
       rows.push({
@@ -55,9 +60,12 @@ export function ridingRows(
         reading: { date: c.dateCompleted, mileage: c.mileageWhenCompleted },
         id: c.id,
         task: titles.get(c.parentTaskId),
+        outOfOrder: false,
       });
       next++;
     }
   }
+  const ordered = inOrder(rows.map((r) => ({ ...r.reading, log: r.kind === 'log' })));
+  rows.forEach((r, i) => (r.outOfOrder = !ordered[i]));
   return rows;
 }

@@ -6,7 +6,7 @@ import { Colors } from '@/common/theme';
 import { UpcomingScreen } from '@/UpcomingTasks/UpcomingScreen';
 
 import { laterScreens } from './laterScreens';
-import type { MainTabsParamList } from './routes';
+import type { MainTabsParamList, Tab } from './routes';
 
 const { ManageTasksScreen, SettingsScreen } = laterScreens;
 
@@ -20,14 +20,11 @@ interface TabEntry {
 }
 
 /** The tabs of "Home", from left to right; the first is the one shown when "Home" opens. */
-const table = {
+export const tabRoutes: { readonly [T in Tab]: TabEntry } = {
   Upcoming: { screen: UpcomingScreen, icon: 'motorcycle', path: '' },
   'Manage Tasks': { screen: ManageTasksScreen, icon: 'tools', path: 'tasks' },
   Settings: { screen: SettingsScreen, icon: 'cog', path: 'settings' },
-} as const;
-
-export type Tab = keyof typeof table;
-export const tabRoutes: { readonly [T in Tab]: TabEntry } = table;
+};
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
 

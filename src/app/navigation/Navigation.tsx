@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
+import { afterFirstRow, firstRowDrawn } from '@/app/firstRow';
 import { useAppStore } from '@/app/hooks';
 import { navigationPlatform } from '@/platform/navigation';
 import { useReminderActions } from '@/reminders/useReminderActions';
@@ -22,12 +23,17 @@ export function Navigation() {
   );
   useEffect(() => navigationPlatform.leaveMainApp, []);
   // Once the first screen is drawn, the others are fetched while the rider looks at it.
-  useEffect(loadLaterScreens, []);
+  useEffect(() => {
+    afterFirstRow(loadLaterScreens);
+    firstRowDrawn();
+  }, []);
   // Sync again where it was left on; a rider who never synced loads none of its code.
   useEffect(() => {
-    void syncSettings().then(
-      (on) => on && import('@/sync/syncService').then(({ resumeSync }) => resumeSync(store)),
-    );
+    afterFirstRow(() => {
+      void syncSettings().then(
+        (on) => on && import('@/sync/syncService').then(({ resumeSync }) => resumeSync(store)),
+      );
+    });
   }, [store]);
   const reminders = useReminderActions();
   return (

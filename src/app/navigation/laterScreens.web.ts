@@ -34,9 +34,7 @@ export const laterScreens = new Proxy({} as Pick<Screens, ScreenName>, {
   },
 });
 
-/** Fetches the screens once the page is idle (or soon, where the browser has no idle callback). */
+/** Fetches the screens; one that opens later finds them in, or fetches them again. */
 export function loadLaterScreens(): void {
-  const load = () => void laterCode.load().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-  else setTimeout(load, 200);
+  void laterCode.load().catch(() => undefined);
 }

@@ -1,10 +1,36 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { Tab } from './MainTabs';
-import type { StackRoute } from './stackRoutes';
+// The routes' names and props, in a file that imports no screen: every screen imports its props
+// from here, and the tables that hold the screens check their entries against these names.
 
-export type { StackRoute, Tab };
+/** The tabs of "Home", each with its entry in `MainTabs`' table. */
+export type Tab = 'Upcoming' | 'Manage Tasks' | 'Settings';
+
+/** A route above "Home", each with its entry in `stackRoutes`. */
+export type StackRoute =
+  | 'Update Odometer'
+  | 'Change Name'
+  | 'Add Task'
+  | 'Typical Schedule'
+  | 'Edit Task'
+  | 'Complete Task'
+  | 'View Task'
+  | 'View Completion'
+  | 'Edit Completion'
+  | 'Vehicles'
+  | 'Add Vehicle'
+  | 'Sync'
+  | 'Costs'
+  | 'Fuel'
+  | 'Add Fill-up'
+  | 'Edit Fill-up'
+  | 'Riding'
+  | 'Manage Data'
+  | 'Service History'
+  | 'Manage Notifications'
+  | 'Due Reminders';
+
 /** Where a screen can be: a tab of "Home" or a route above it. */
 export type Place = Tab | StackRoute;
 

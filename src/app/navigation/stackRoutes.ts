@@ -1,5 +1,5 @@
 import { laterScreens } from './laterScreens';
-import type { StackRouteEntry } from './routes';
+import type { StackRoute, StackRouteEntry } from './routes';
 
 const {
   CostsScreen,
@@ -27,9 +27,11 @@ const {
 
 /**
  * Every route above "Home", in route order. The stack, the addresses and the rule of which
- * address can show are built from this table; a new screen is one entry here.
+ * address can show are built from this table; a new screen is its name in `StackRoute`
+ * (`routes.ts`) and one entry here. Each entry needs a screen that takes its own route's props,
+ * an address and a known origin, and every name needs its entry.
  */
-const table = {
+export const stackRoutes: { readonly [R in StackRoute]: StackRouteEntry<R> } = {
   'Update Odometer': { screen: UpdateOdometerScreen, path: 'odometer', openedFrom: 'Upcoming' },
   'Change Name': { screen: ChangeNameScreen, path: 'name', openedFrom: 'Settings' },
   'Add Task': { screen: AddTaskScreen, path: 'task/new', openedFrom: 'Manage Tasks' },
@@ -84,14 +86,7 @@ const table = {
     openedFrom: 'Settings',
   },
   'Due Reminders': { screen: DueRemindersScreen, path: 'reminders', openedFrom: 'Settings' },
-} as const;
-
-/** A route above "Home": a key of the table. */
-export type StackRoute = keyof typeof table;
-
-// The names are the table's keys, so the entries' types are checked here, once they are known:
-// each entry needs a screen that takes its own route's props, an address and a known origin.
-export const stackRoutes: { readonly [R in StackRoute]: StackRouteEntry<R> } = table;
+};
 
 /** The table's entries in route order. */
 export const stackRouteEntries = Object.entries(stackRoutes) as [StackRoute, StackRouteEntry][];

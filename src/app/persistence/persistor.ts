@@ -57,6 +57,12 @@ export interface Persistor {
   retryRead(): void;
   /** Resolves once the state of this moment is saved, or its write has failed. */
   flush(): Promise<void>;
+  /**
+   * Lays out the copy of the state as it is, writing nothing, so that the next save writes out
+   * only what changed: the first save after a start would otherwise write every record again,
+   * and the first tap wait for it.
+   */
+  warm(): void;
 }
 
 export interface PersistOptions {
@@ -178,6 +184,9 @@ export function persistStore(
       return () => run.listeners.delete(listener);
     },
     flush: () => scheduler.flush(),
+    warm() {
+      if (run.status.bootstrapped && run.keeping) run.layout.write(store.getState());
+    },
   };
 }
 

@@ -104,7 +104,14 @@ describe('two windows of one storage', () => {
 
     // Both change at once, each on the copy it has: the later save takes the other's first.
     first.store.dispatch(createTask('Oil', 3000));
-    second.store.dispatch(completeTask(chain.id, new Date(Date.UTC(2026, 0, 2)), 1200, 'Lubed'));
+    second.store.dispatch(
+      completeTask({
+        parentTaskId: chain.id,
+        dateCompleted: Date.UTC(2026, 0, 2),
+        mileageWhenCompleted: 1200,
+        notes: 'Lubed',
+      }),
+    );
     await Promise.all([first.persistor.flush(), second.persistor.flush()]);
     await turns();
     await Promise.all([first.persistor.flush(), second.persistor.flush()]);

@@ -2,11 +2,11 @@ import { useCallback } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { EmptyState } from '@/common/EmptyState';
 import { Screen } from '@/common/Screen';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
-import { useOpenedRecord } from '@/tasks/screens/useOpenedRecord';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 import { updateFill } from '@/vehicle/vehicleSlice';
 

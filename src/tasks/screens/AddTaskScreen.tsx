@@ -14,6 +14,7 @@ import { stopAtProblem, useNumericEntry, useOptionalNumericEntry } from '@/commo
 import { useSaveButton } from '@/common/useSaveButton';
 import { DatePicker, type DatePickerHandle } from '@/platform/datePicker';
 import { completeTask, createTask } from '@/tasks/taskSlice';
+import { useReadingOrderWarning, WarningLine } from '@/vehicle/OdometerWarning';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { useIntervalMonthsEntry } from './useIntervalMonthsEntry';
@@ -45,6 +46,11 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
   // A used bike's task with no last time counts from 0 and opens overdue: say so before saving.
   const countsFromZero = value > 0 && odometer >= value && doneAt === undefined;
   const sameVehicle = useOpenedVehicle();
+  // A last time below the odometer's reading before it would be left out of the pace: say so.
+  const orderWarning = useReadingOrderWarning(
+    lastDoneAt.problem === undefined ? doneAt : undefined,
+    lastDoneOn.getTime(),
+  );
 
   const save = useCallback(() => {
     if (stopAtProblem(interval, months, lastDoneAt)) return false;
@@ -54,7 +60,15 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
     // task was last done, so the rows start from there rather than all overdue.
     if (doneAt !== undefined) {
       const created = store.getState().tasks.definitions.at(-1);
-      if (created !== undefined) dispatch(completeTask(created.id, lastDoneOn, doneAt, ''));
+      if (created !== undefined)
+        dispatch(
+          completeTask({
+            parentTaskId: created.id,
+            dateCompleted: lastDoneOn.getTime(),
+            mileageWhenCompleted: doneAt,
+            notes: '',
+          }),
+        );
     }
     navigation.goBack();
   }, [
@@ -104,6 +118,7 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
         ref={lastDoneAtField}
         next={lastDoneOnField}
       />
+      <WarningLine warning={orderWarning} />
       <Text style={formStyles.columnLabel}>Last done on</Text>
       {/* Across the whole window, as on "Complete Task". */}
       <View style={styles.wide}>

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { formatDate } from '@/common/dates';
 import { distanceText } from '@/common/distance';
 import { Screen } from '@/common/Screen';
@@ -15,7 +16,6 @@ import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { CompletionFields, useCompletionEntry } from './CompletionFields';
 import { TaskNotFound } from './TaskNotFound';
-import { useOpenedRecord } from './useOpenedRecord';
 
 export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Task'>) {
   const task = useAppSelector((s) => shownTask(s.tasks));
@@ -34,7 +34,17 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
 
   const save = useCallback(() => {
     if (taskId === undefined || stop()) return false; // no button without a task
-    if (unchanged()) dispatch(completeTask(taskId, date, mileage, notes, costs, receipts));
+    if (unchanged())
+      dispatch(
+        completeTask({
+          parentTaskId: taskId,
+          dateCompleted: date.getTime(),
+          mileageWhenCompleted: mileage,
+          notes,
+          costs,
+          receipts,
+        }),
+      );
     navigation.goBack();
     return true;
   }, [dispatch, navigation, taskId, date, mileage, notes, costs, receipts, unchanged, stop]);

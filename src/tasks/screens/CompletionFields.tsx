@@ -10,11 +10,10 @@ import { type NumericEntry, stopAtProblem, useNumericEntry } from '@/common/useN
 import { CostFields } from '@/costs/CostFields';
 import { type CostEntry, useCostEntry } from '@/costs/useCostEntry';
 import { DatePicker } from '@/platform/datePicker';
+import { type ReceiptBuffer, ReceiptRow, useReceiptBuffer } from '@/tasks/Receipts';
 import type { CostLine, Receipt } from '@/tasks/records';
-import { CompletionMileageWarning } from '@/vehicle/OdometerWarning';
+import { CompletionReadingWarning } from '@/vehicle/OdometerWarning';
 import { selectDistanceUnit } from '@/vehicle/selectors';
-
-import { type ReceiptBuffer, ReceiptRow, useReceiptBuffer } from './Receipts';
 
 /** What a completion's fields open with; the date defaults to today. */
 interface Start {
@@ -23,6 +22,8 @@ interface Start {
   notes?: string;
   costs?: readonly CostLine[];
   receipts?: readonly Receipt[];
+  /** The completion being edited, which its own reading is not compared with. */
+  id?: number;
 }
 
 export interface CompletionEntry {
@@ -33,6 +34,8 @@ export interface CompletionEntry {
   setNotes: (notes: string) => void;
   costs: CostEntry;
   receipts: ReceiptBuffer;
+  /** The completion being edited, if any. */
+  id: number | undefined;
   /** For a save: true, with the field focused, when the mileage or an amount reads as none. */
   stopAtProblem: () => boolean;
   /** What the fields hold now, as a completion records it. */
@@ -62,7 +65,19 @@ export function useCompletionEntry(start: Start): CompletionEntry {
   };
   const stopCosts = costs.stopAtProblem;
   const stop = useCallback(() => stopAtProblem(mileage) || stopCosts(), [mileage, stopCosts]);
-  return { mileage, date, setDate, notes, setNotes, costs, receipts, typed, stopAtProblem: stop };
+  const { id } = start;
+  return {
+    mileage,
+    date,
+    setDate,
+    notes,
+    setNotes,
+    costs,
+    receipts,
+    typed,
+    id,
+    stopAtProblem: stop,
+  };
 }
 
 /**
@@ -84,7 +99,11 @@ export function CompletionFields({ entry }: { entry: CompletionEntry }) {
           accessibilityLabel={label}
         />
         {mileage.problem === undefined ? (
-          <CompletionMileageWarning value={mileage.value} />
+          <CompletionReadingWarning
+            value={mileage.value}
+            date={entry.date.getTime()}
+            except={entry.id}
+          />
         ) : (
           <View style={styles.inset}>
             <ProblemNote problem={mileage.problem} />

@@ -2,15 +2,15 @@ import { useCallback } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { EmptyState } from '@/common/EmptyState';
+import { withEdits } from '@/common/objects';
 import { Screen } from '@/common/Screen';
 import { dateOf } from '@/common/shown';
 import { useSaveButton } from '@/common/useSaveButton';
-import type { TaskCompleted } from '@/tasks/records';
 import { shownCompletion, updateCompletion } from '@/tasks/taskSlice';
 
 import { CompletionFields, useCompletionEntry } from './CompletionFields';
-import { useOpenedRecord } from './useOpenedRecord';
 
 export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Completion'>) {
   const completion = useAppSelector((s) => shownCompletion(s.tasks));
@@ -21,6 +21,7 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
     notes: completion?.notes,
     costs: completion?.costs,
     receipts: completion?.receipts,
+    id: completion?.id,
   });
   const dispatch = useAppDispatch();
   const { date, mileage, notes, costs, receipts } = entry.typed;
@@ -31,17 +32,14 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
   const save = useCallback(() => {
     if (completion == null || stop()) return false; // no button without one
     if (unchanged()) {
-      // Members this screen does not edit stay as they are.
-      // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the old lines and receipts, replaced
-      const { costs: _stored, receipts: _receipts, ...kept } = completion;
-      const edited: TaskCompleted = {
-        ...kept,
+      // Members this screen does not edit stay as they are; a cleared field leaves its own out.
+      const edited = withEdits(completion, {
         dateCompleted: date.getTime(),
         mileageWhenCompleted: mileage,
         notes,
-        ...(costs === undefined ? {} : { costs }),
-        ...(receipts.length === 0 ? {} : { receipts }),
-      };
+        costs,
+        receipts: receipts.length === 0 ? undefined : receipts,
+      });
       dispatch(updateCompletion(edited));
     }
     navigation.goBack();

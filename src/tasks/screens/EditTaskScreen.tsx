@@ -3,20 +3,20 @@ import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { ProblemNote } from '@/common/FieldNote';
+import { withEdits } from '@/common/objects';
 import { Screen } from '@/common/Screen';
 import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { stopAtProblem, useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
-import type { TaskDefinition } from '@/tasks/records';
 import { shownTask, updateTask } from '@/tasks/taskSlice';
 import { intervalMonthsOf } from '@/UpcomingTasks/schedule';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { TaskNotFound } from './TaskNotFound';
 import { useIntervalMonthsEntry } from './useIntervalMonthsEntry';
-import { useOpenedRecord } from './useOpenedRecord';
 
 export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
   const task = useAppSelector((s) => shownTask(s.tasks));
@@ -47,9 +47,12 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
       return true;
     }
     // Every member the screen does not edit, the creation time among them, stays as it was.
-    const edited: TaskDefinition = { ...task, title, interval: intervalValue, description };
-    if (monthsValue === undefined) delete edited.intervalMonths;
-    else edited.intervalMonths = monthsValue;
+    const edited = withEdits(task, {
+      title,
+      interval: intervalValue,
+      description,
+      intervalMonths: monthsValue,
+    });
     // A task made before months existed has no creation time: it is due from this edit, as an
     // imported one is from its import, rather than never by date until it is next completed.
     if (monthsValue !== undefined && edited.dateCreated === undefined) {

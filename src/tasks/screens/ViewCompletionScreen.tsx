@@ -14,10 +14,9 @@ import { FontSize, Spacing } from '@/common/theme';
 import { useDeleteEditButtons } from '@/common/useDeleteEditButtons';
 import { completionCents, costLabel } from '@/costs/costTotals';
 import { useMoney } from '@/costs/useMoney';
+import { ReceiptRow } from '@/tasks/Receipts';
 import type { TaskCompleted } from '@/tasks/records';
 import { deleteCompletion, setSelectedCompletion, shownCompletion } from '@/tasks/taskSlice';
-
-import { ReceiptRow } from './Receipts';
 
 export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Completion'>) {
   const completion = useAppSelector((s) => shownCompletion(s.tasks));

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
@@ -13,6 +13,7 @@ import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
 import { Screen, useScreenInsets } from '@/common/Screen';
 import { Colors, FontSize, Spacing } from '@/common/theme';
+import { Toggle } from '@/common/Toggle';
 import { useDeleteEditButtons } from '@/common/useDeleteEditButtons';
 import { completionCents, overallTotal } from '@/costs/costTotals';
 import { useMoney } from '@/costs/useMoney';
@@ -74,14 +75,12 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
               {remindersOn && (
                 <View style={styles.remind}>
                   <Text style={styles.interval}>Remind me</Text>
-                  <Switch
-                    accessibilityLabel="Remind me"
+                  <Toggle
+                    label="Remind me"
                     value={task.remind !== false}
                     onValueChange={(on) => {
                       dispatch(setTaskReminder(task.id, on));
                     }}
-                    trackColor={{ true: Colors.primary }}
-                    thumbColor={Colors.background}
                   />
                 </View>
               )}

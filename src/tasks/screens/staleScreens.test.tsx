@@ -4,12 +4,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { keepWindowsOwn } from '@/app/persistence/windowMerge';
 import { type RootState } from '@/app/store';
+import { CHANGED_ELSEWHERE } from '@/app/useOpenedRecord';
 import { toast } from '@/platform/toast';
 import { intializeTaskStateWith } from '@/tasks/taskSlice';
 import { aCompletion, aTask } from '@/test/factories';
 import { renderStack } from '@/test/renderWithProviders';
-
-import { CHANGED_ELSEWHERE } from './useOpenedRecord';
 
 jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDate, formatMonth } from '@/common/dates';
 import { distanceText, type DistanceUnit } from '@/common/distance';
@@ -16,7 +17,6 @@ import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { stopAtProblem, useNumericEntry } from '@/common/useNumericEntry';
 import { toast } from '@/platform/toast';
-import { useOpenedRecord } from '@/tasks/screens/useOpenedRecord';
 import { useToday } from '@/UpcomingTasks/useToday';
 
 import { odometerWarning } from '../odometerGuard';
@@ -92,15 +92,13 @@ export function RidingScreen() {
         onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}
       >
         {width > 0 && chart.count > 0 && (
-          <RidingLine chart={chart} width={width} height={CHART_HEIGHT} />
+          <RidingLine chart={chart} width={width} height={CHART_HEIGHT} unit={unit} />
         )}
       </View>
       {chart.low !== undefined && chart.high !== undefined && (
-        // The summary names the figures; these only mark the chart's edges for the eye.
+        // The summary names the figures; the time axis's ends are for the eye, as the value
+        // axis's labels inside the chart are.
         <View style={styles.axis} aria-hidden>
-          <Text style={styles.axisText}>
-            {`${numberText(chart.low, groupedDecimal)} to ${distanceText(chart.high, unit, 'grouped')}`}
-          </Text>
           <Text
             style={styles.axisText}
           >{`${formatMonth(yearAgo.getFullYear(), yearAgo.getMonth())} to today`}</Text>
@@ -120,7 +118,12 @@ export function RidingScreen() {
         keyExtractor={rowKey}
         renderItem={({ item }) =>
           item.kind === 'completion' ? (
-            <CompletionReadingRow reading={item.reading} task={item.task} unit={unit} />
+            <CompletionReadingRow
+              reading={item.reading}
+              task={item.task}
+              unit={unit}
+              outOfOrder={item.outOfOrder}
+            />
           ) : editing !== undefined && item.at === editingAt ? (
             <ReadingEditor
               reading={editing}
@@ -137,6 +140,7 @@ export function RidingScreen() {
             <ReadingRow
               reading={item.reading}
               unit={unit}
+              outOfOrder={item.outOfOrder}
               onEdit={() => setEditing(item.reading)}
               onDelete={() => setDeleting(item.reading)}
             />
@@ -170,15 +174,24 @@ const readingText = (reading: OdometerReading, unit: DistanceUnit) =>
 interface RowProps {
   reading: OdometerReading;
   unit: DistanceUnit;
+  outOfOrder: boolean;
   onEdit: () => void;
   onDelete: () => void;
 }
 
-function ReadingRow({ reading, unit, onEdit, onDelete }: RowProps) {
+/** The mark of a reading the pace and the forecasts leave out. */
+function OutOfOrder({ shown }: { shown: boolean }) {
+  return shown ? <Text style={styles.outOfOrder}>out of order</Text> : null;
+}
+
+function ReadingRow({ reading, unit, outOfOrder, onEdit, onDelete }: RowProps) {
   const text = readingText(reading, unit);
   return (
     <View style={[listStyles.row, styles.row]}>
-      <Text style={styles.rowText}>{text}</Text>
+      <View style={styles.rowColumn}>
+        <Text style={styles.rowText}>{text}</Text>
+        <OutOfOrder shown={outOfOrder} />
+      </View>
       <LinkButton title="edit" label={`edit ${text}`} onPress={onEdit} style={styles.button} />
       <LinkButton
         title="delete"
@@ -198,10 +211,12 @@ function CompletionReadingRow({
   reading,
   task,
   unit,
+  outOfOrder,
 }: {
   reading: OdometerReading;
   task: string | undefined;
   unit: DistanceUnit;
+  outOfOrder: boolean;
 }) {
   return (
     <View style={listStyles.row}>
@@ -209,6 +224,7 @@ function CompletionReadingRow({
       <Text style={styles.source}>
         {task === undefined ? 'from a completion' : `from completing ${task}`}
       </Text>
+      <OutOfOrder shown={outOfOrder} />
     </View>
   );
 }
@@ -268,16 +284,15 @@ const styles = StyleSheet.create({
   chart: { height: CHART_HEIGHT, marginHorizontal: Spacing.md },
   axis: {
     flexDirection: 'row',
-    justifyContent: 'space-between',
-    flexWrap: 'wrap',
-    // Apart on a small phone, where the two edges' texts meet.
-    columnGap: Spacing.md,
+    justifyContent: 'flex-end',
     marginHorizontal: Spacing.md,
     marginTop: Spacing.xxs,
   },
   axisText: { fontSize: FontSize.xxs, color: Colors.textMuted },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   rowText: { fontSize: FontSize.md, flex: 1 },
+  rowColumn: { flex: 1 },
+  outOfOrder: { fontSize: FontSize.sm, color: Colors.warning, marginTop: Spacing.xxs },
   source: { fontSize: FontSize.sm, color: Colors.textMuted, marginTop: Spacing.xxs },
   // The field takes the row but the two buttons' width.
   field: { flex: 1, minWidth: 0 },

@@ -1,0 +1,3 @@
+import { deviceCurrency } from '@/costs/currency';
+
+export const currency = deviceCurrency();

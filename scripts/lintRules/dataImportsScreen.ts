@@ -1,0 +1,3 @@
+import { EditTaskScreen } from '@/tasks/screens/EditTaskScreen';
+
+export const edit = EditTaskScreen;

@@ -1,0 +1,3 @@
+import { useCompletionEntry } from '@/tasks/screens/CompletionFields';
+
+export const entry = useCompletionEntry;

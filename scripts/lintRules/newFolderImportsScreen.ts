@@ -1,0 +1,3 @@
+import { ManageDataScreen } from '@/settings/ManageDataScreen';
+
+export const screens = [ManageDataScreen];
