@@ -3,6 +3,7 @@
 import type { RootState } from '@/app/rootReducer';
 import { isRecord } from '@/common/objects';
 import { type Losses, newLosses, noteLoss, NOTHING, salvage } from '@/common/shape';
+import { selectCurrency } from '@/costs/currency';
 import { type ConfigState, configStateShape, initialConfigState } from '@/onboarding/configSlice';
 import { readDataFile, timeStamp } from '@/settings/dataFile';
 import { taskStateShape } from '@/tasks/taskSlice';
@@ -29,7 +30,10 @@ export function allVehiclesFileText(state: RootState): string {
     tasks: taskStateShape.copy(v.tasks),
   }));
   const current = all.findIndex((v) => 'current' in v);
-  return JSON.stringify({ vehicles, current, config: configStateShape.copy(state.config) });
+  // The currency the amounts are in, the device's named where the rider chose none, so that a
+  // phone of another currency reads them as they were entered.
+  const config = { ...configStateShape.copy(state.config), currency: selectCurrency(state) };
+  return JSON.stringify({ vehicles, current, config });
 }
 
 /** Whether a parsed file is one of every vehicle rather than one vehicle's. */

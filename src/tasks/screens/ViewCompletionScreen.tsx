@@ -74,9 +74,11 @@ function CostLines({ completion }: { completion: TaskCompleted }) {
         <Text
           key={i}
           style={styles.line}
-        >{`${costLabel(line)}: ${money(toCents(line.amount))}`}</Text>
+        >{`${costLabel(line)}: ${money(toCents(line.amount), completion.currency)}`}</Text>
       ))}
-      {costs.length > 1 && <Text style={styles.line}>{`Total: ${money(cents)}`}</Text>}
+      {costs.length > 1 && (
+        <Text style={styles.line}>{`Total: ${money(cents, completion.currency)}`}</Text>
+      )}
     </>
   );
 }

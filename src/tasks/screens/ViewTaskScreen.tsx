@@ -15,7 +15,8 @@ import { Screen, useScreenInsets } from '@/common/Screen';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { Toggle } from '@/common/Toggle';
 import { useDeleteEditButtons } from '@/common/useDeleteEditButtons';
-import { completionCents, overallTotal } from '@/costs/costTotals';
+import { completionCents, overallTotal, totalText } from '@/costs/costTotals';
+import { selectCurrency } from '@/costs/currency';
 import { useMoney } from '@/costs/useMoney';
 import { deleteTaskKeepingCopy } from '@/settings/dataTransfer';
 import { latestFirst } from '@/tasks/records';
@@ -38,7 +39,8 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
     () => (task == null ? [] : latestFirst(completed.filter((c) => c.parentTaskId === task.id))),
     [completed, task],
   );
-  const spent = useMemo(() => overallTotal(history), [history]);
+  const currency = useAppSelector(selectCurrency);
+  const spent = useMemo(() => overallTotal(history, currency), [history, currency]);
   const money = useMoney();
 
   const edit = useCallback(() => openRoute('Edit Task'), [openRoute]);
@@ -68,7 +70,7 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
               <Text style={styles.description}>{task.description}</Text>
               {spent.count > 0 && (
                 <Text style={styles.interval}>
-                  {`${money(spent.cents)} spent over ${spent.count} ${spent.count === 1 ? 'service' : 'services'}`}
+                  {`${totalText(spent, money)} spent over ${spent.count} ${spent.count === 1 ? 'service' : 'services'}`}
                 </Text>
               )}
               {/* Only while due reminders are on: one task can then be left out. */}
@@ -111,7 +113,7 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
               }}
             >
               <Text style={styles.rowText}>
-                {`${formatDatePadded(item.dateCompleted)} at ${distanceText(item.mileageWhenCompleted, unit, 'plain')}${cents === undefined ? '' : ` · ${money(cents)}`}`}
+                {`${formatDatePadded(item.dateCompleted)} at ${distanceText(item.mileageWhenCompleted, unit, 'plain')}${cents === undefined ? '' : ` · ${money(cents, item.currency)}`}`}
               </Text>
               {(item.receipts?.length ?? 0) > 0 && (
                 <FontAwesome5
