@@ -26,6 +26,7 @@ function device(name: string, sealing = garageSecrets(new Uint8Array(KEY_BYTES))
     uids: {},
     randomBytes,
     newVehicleId: () => newVehicleId(),
+    getState: () => state,
     apply: (vehicles, current) => {
       state = rootReducer(state, replaceGarage(vehicles, current));
     },
@@ -41,10 +42,10 @@ function device(name: string, sealing = garageSecrets(new Uint8Array(KEY_BYTES))
     },
     act(...actions: UnknownAction[]) {
       for (const action of actions) state = rootReducer(state, action);
-      engine.push(state);
+      engine.push();
     },
   };
-  engine.pull(state);
+  engine.pull();
   return self;
 }
 type Device = ReturnType<typeof device>;

@@ -18,6 +18,8 @@ export interface EngineOptions {
   uids: Uids;
   randomBytes: (length: number) => Uint8Array;
   newVehicleId: () => string;
+  /** The store's garage as it stands now. */
+  getState(): GarageView;
   /** Called with the garage that the document holds, when it is not the state's. */
   apply(vehicles: ParkedVehicle[], current: number): void;
   /** Called with each entry that could not be unsealed: changed, or sealed under another key. */
@@ -27,10 +29,10 @@ export interface EngineOptions {
 type GarageView = Omit<Garaged, 'config'>;
 
 export interface Engine {
-  /** Writes what changed in `state` since the last call (or since what arrived) to the document. */
-  push(state: GarageView): void;
-  /** Reads every entry of the document and applies the garage it holds to `state`. */
-  pull(state: GarageView): void;
+  /** Writes what changed in the state since the last call (or since what arrived) to the document. */
+  push(): void;
+  /** Reads every entry of the document and applies the garage it holds to the state. */
+  pull(): void;
   /** The device's uids, to be kept beside the document. */
   readonly uids: Uids;
   /** Entries that could not be unsealed since the start. */
@@ -48,7 +50,6 @@ export function createEngine(options: EngineOptions): Engine {
   /** The plain entries as last read or written, by key. */
   const plain = new Map<string, { text: string; entry: Entry }>();
   const refusedKeys = new Set<string>();
-  let current: GarageView | undefined;
 
   const read = (key: string) => {
     const sealed = records.get(key);
@@ -77,8 +78,8 @@ export function createEngine(options: EngineOptions): Engine {
     records.set(key, seal(sealing, key, text, randomBytes));
   };
 
-  const push = (state: GarageView) => {
-    current = state;
+  const push = () => {
+    const state = options.getState();
     const entries = entriesOf(state, uids, random);
     doc.transact(() => {
       for (const [key, entry] of entries) write(key, entry);
@@ -88,7 +89,8 @@ export function createEngine(options: EngineOptions): Engine {
     }, LOCAL);
   };
 
-  const applyDocument = (state: GarageView) => {
+  const applyDocument = () => {
+    const state = options.getState();
     const all = new Map<string, Entry>();
     for (const [key, { entry }] of plain) all.set(key, entry);
     const live = liveEntries(all);
@@ -102,16 +104,15 @@ export function createEngine(options: EngineOptions): Engine {
   const observer = (event: Y.YMapEvent<Uint8Array>, transaction: Y.Transaction) => {
     if (transaction.origin === LOCAL) return;
     for (const key of event.keysChanged) read(key);
-    if (current !== undefined) applyDocument(current);
+    applyDocument();
   };
   records.observe(observer);
 
   return {
     push,
-    pull(state) {
-      current = state;
+    pull() {
       for (const key of records.keys()) read(key);
-      applyDocument(state);
+      applyDocument();
     },
     uids,
     get refusedCount() {

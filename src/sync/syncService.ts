@@ -124,6 +124,7 @@ function connect({ store, server, key, create, joining, saved }: Connecting): Se
     uids,
     randomBytes,
     newVehicleId: () => newVehicleId(),
+    getState: () => store.getState() as RootState,
     // A device that joins takes nothing before its own data is kept.
     apply: (vehicles, current) => {
       if (pushing) store.dispatch(replaceGarage(vehicles, current));
@@ -152,7 +153,7 @@ function connect({ store, server, key, create, joining, saved }: Connecting): Se
   doc.on('update', save);
 
   const push = debounce(() => {
-    if (pushing) engine.push(store.getState() as RootState);
+    if (pushing) engine.push();
   }, PUSH_AFTER_MS);
   const unsubscribe = store.subscribe(push);
 
@@ -184,7 +185,7 @@ function connect({ store, server, key, create, joining, saved }: Connecting): Se
         // The garage is here: it replaces this device's data, kept first.
         void replaceKeepingCopy(store, JOIN_REASON, () => {
           pushing = true;
-          engine.pull(store.getState() as RootState);
+          engine.pull();
         }).then((replaced) => joining(replaced ? 'joined' : 'failed'));
       }
       setStatus({ syncedAt: Date.now(), waiting: provider.unsyncedChanges });
@@ -208,8 +209,8 @@ function connect({ store, server, key, create, joining, saved }: Connecting): Se
     void socket.connect();
   });
   if (!joining) {
-    engine.pull(store.getState() as RootState);
-    engine.push(store.getState() as RootState);
+    engine.pull();
+    engine.push();
   }
   const next: Session = {
     key,
