@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import type { UnknownAction } from 'redux';
 import * as Y from 'yjs';
 
-import { rootReducer,type RootState } from '@/app/rootReducer';
+import { rootReducer, type RootState } from '@/app/rootReducer';
 import { newVehicleId, replaceGarage } from '@/garage/garageSlice';
 import { completeTask, createTask, deleteTask, updateTask } from '@/tasks/taskSlice';
 import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
