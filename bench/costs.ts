@@ -76,9 +76,8 @@ export function costRows(): Row[] {
       'history CSV',
       'joining its lines',
       [csvAt(stress, state), csvAt(timesFour(stress))],
-      {
-        target: 1.5,
-      },
+      // No limit was set for its ratio: the time it had before, and the growth.
+      { msTarget: 300 },
     ),
   ];
 }

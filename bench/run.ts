@@ -1,5 +1,7 @@
 // `npm run bench`: every figure a rider waits for, in one table.
 // `npm run bench -- due data` runs only the named groups (see `groups` below).
+import './nodeShims';
+
 import { cpus } from 'node:os';
 
 import { finishWebExport } from '../scripts/finishWebExport';
@@ -14,6 +16,7 @@ import { lighthouseRows } from './lighthouse';
 import { burstRows, saveAfterActionRows, saveRows } from './persistence';
 import { printRows } from './print';
 import { receiptRows } from './receipts';
+import { recordRowsBench } from './records';
 import { reducerRows } from './reducers';
 import { reminderRows } from './reminders';
 import { formatTable, type Row } from './table';
@@ -24,6 +27,7 @@ type Rows = Row[] | Promise<Row[]>;
 // Groups in the table's order; `web` marks those that need the web export.
 const groups: { name: string; web?: true; rows: () => Rows }[] = [
   { name: 'due', rows: dueRows },
+  { name: 'records', rows: recordRowsBench },
   { name: 'reducers', rows: reducerRows },
   {
     name: 'save',
