@@ -23,6 +23,7 @@ import {
   replaceGarage,
   vehicleCount,
 } from '@/garage/garageSlice';
+import { lubeLoggerZip } from '@/importers/lubeLoggerExport';
 import { clearConfig, configStateShape } from '@/onboarding/configSlice';
 import { documentPicker } from '@/platform/documentPicker';
 import type { PickedDocument } from '@/platform/documentPicker/types';
@@ -76,6 +77,7 @@ import {
   readDataFile,
   templateFileName,
   templateOf,
+  timeStamp,
   withCreationTimes,
 } from './dataFile';
 import { fuelCsv, historyCsv } from './historyCsv';
@@ -130,6 +132,23 @@ export function exportHistory(state: RootState, at = new Date()): Promise<void> 
     'Exported to: ',
     'Export Failed',
   );
+}
+
+/** The current vehicle's services, readings and fill-ups as LubeLogger's three files, zipped. */
+export async function exportForLubeLogger(state: RootState, at = new Date()): Promise<void> {
+  requestStoragePermission();
+  try {
+    const file = await files.createDownload(
+      `tolvane-lubelogger-${timeStamp(at)}.zip`,
+      'application/zip',
+    );
+    await file.write(lubeLoggerZip(state));
+    const path = await file.close();
+    toast.long(`Exported to: ${path}`);
+  } catch (error) {
+    logger.log(error);
+    toast.long('Export Failed');
+  }
 }
 
 /** Writes the fuel log of every vehicle as CSV, as it stands at the call. */
@@ -470,7 +489,12 @@ function codeOf(error: unknown): unknown {
 }
 
 export const BACKUP_REFUSED = 'Restore Failed: this is not a Tolvane backup';
-export const BACKUP_TOO_LARGE = 'Restore Failed: the backup is larger than Tolvane reads (4 GB)';
+/** "4 GB": the largest backup this phone reads. */
+const readLimitText = () => `${Math.round(files.readLimit / 1024 ** 3)} GB`;
+const backupTooLarge = () =>
+  `Restore Failed: the backup is larger than Tolvane reads (${readLimitText()})`;
+const backupWouldBeTooLarge = () =>
+  `Backup Failed: the backup would be larger than Tolvane reads (${readLimitText()})`;
 export const BACKUP_UNPACKS_TOO_LARGE =
   'Restore Failed: the backup would unpack to more than Tolvane reads (4 GB)';
 
@@ -479,9 +503,6 @@ const backupShortOf = (count: number) =>
   `Backup Restored, but ${pictures(count)} could not be read.`;
 const backupNotStored = (count: number) =>
   `Backup Restored, but the pictures could not be stored: ${pictures(count)}`;
-
-export const BACKUP_WOULD_BE_TOO_LARGE =
-  'Backup Failed: the backup would be larger than Tolvane reads (4 GB)';
 
 /**
  * Writes the data and every picture it refers to as one zip where the data file goes, streamed
@@ -501,6 +522,7 @@ export async function backUpEverything(state: RootState, at = new Date()): Promi
         vehiclePicture: (uri) => imagePicker.ownPicture(uri),
       },
       (chunk) => opened.write(chunk),
+      files.readLimit,
     );
     if (missing > 0) logger.warn(`The backup leaves out ${missing} receipt pictures not stored`);
     const path = await opened.close();
@@ -508,7 +530,7 @@ export async function backUpEverything(state: RootState, at = new Date()): Promi
     logger.log(path);
   } catch (error) {
     await file?.abort().catch(() => undefined);
-    toast.long(error instanceof BackupTooLarge ? BACKUP_WOULD_BE_TOO_LARGE : 'Backup Failed');
+    toast.long(error instanceof BackupTooLarge ? backupWouldBeTooLarge() : 'Backup Failed');
     logger.log(error);
   }
 }
@@ -586,14 +608,14 @@ export async function restoreBackup(
   if (picked === undefined) return;
   const { uri, name, size } = picked;
   // Refused before a byte is read; a size the system does not give is checked once opened.
-  if (size > MAX_BACKUP_BYTES) {
-    toast.long(BACKUP_TOO_LARGE);
+  if (size > Math.min(files.readLimit, MAX_BACKUP_BYTES)) {
+    toast.long(backupTooLarge());
     return;
   }
 
   let opened: Awaited<ReturnType<typeof openBackup>>;
   try {
-    opened = await openBackup(await files.openBytes(uri, size));
+    opened = await openBackup(await files.openBytes(uri, size), files.readLimit);
   } catch (error) {
     logger.log(messageOf(error), codeOf(error));
     toast.long(BACKUP_REFUSED);
@@ -603,7 +625,7 @@ export async function restoreBackup(
     logger.log(`restore refused: ${opened.refused}`);
     toast.long(
       opened.refused === 'too large'
-        ? BACKUP_TOO_LARGE
+        ? backupTooLarge()
         : opened.refused === 'unpacks too large'
           ? BACKUP_UNPACKS_TOO_LARGE
           : BACKUP_REFUSED,
