@@ -24,4 +24,4 @@ export { RidingScreen } from '@/vehicle/screens/RidingScreen';
 export { UpdateOdometerScreen } from '@/vehicle/screens/UpdateOdometerScreen';
 // The exports outside Manage Data (the banner where nothing is kept, the error screen) come with
 // them: code that two later files shared would be fetched at every start.
-export { exportData, exportSavedCopy } from '@/settings/dataTransfer';
+export { exportData, exportSavedCopy } from '@/data/dataTransfer';

@@ -16,7 +16,7 @@ import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useDeleteEditButtons } from '@/common/useDeleteEditButtons';
 import { completionCents, overallTotal } from '@/costs/costTotals';
 import { useMoney } from '@/costs/useMoney';
-import { deleteTaskKeepingCopy } from '@/settings/dataTransfer';
+import { deleteTaskKeepingCopy } from '@/data/dataTransfer';
 import { latestFirst } from '@/tasks/records';
 import { setSelectedCompletion, setTaskReminder, shownTask } from '@/tasks/taskSlice';
 import { intervalText } from '@/UpcomingTasks/schedule';

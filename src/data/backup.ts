@@ -11,7 +11,7 @@ import {
   type ZipDirectory,
   type ZipEntry,
 } from '@/common/zip';
-import { allVehiclesFileText } from '@/garage/garageFile';
+import { allVehiclesFileText } from '@/data/garageFile';
 import { allVehicles } from '@/garage/garageSlice';
 import { isPictureId } from '@/platform/receipts/types';
 import { referredReceipts } from '@/tasks/receipts';

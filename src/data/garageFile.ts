@@ -3,12 +3,11 @@
 import type { RootState } from '@/app/rootReducer';
 import { isRecord } from '@/common/objects';
 import { type Losses, newLosses, noteLoss, NOTHING, salvage } from '@/common/shape';
+import { readDataFile, timeStamp } from '@/data/dataFile';
+import { allVehicles, newVehicleId, type ParkedVehicle } from '@/garage/garageSlice';
 import { type ConfigState, configStateShape, initialConfigState } from '@/onboarding/configSlice';
-import { readDataFile, timeStamp } from '@/settings/dataFile';
 import { taskStateShape } from '@/tasks/taskSlice';
 import { vehicleStateShape } from '@/vehicle/vehicleSlice';
-
-import { allVehicles, newVehicleId, type ParkedVehicle } from './garageSlice';
 
 /** "tolvane-all-3-05-2021-1614954600.json": the export's time stamp, after "all". */
 export function allVehiclesFileName(at: Date): string {
