@@ -72,7 +72,9 @@ export async function receiptRows(): Promise<Row[]> {
       },
     };
     const t = performance.now();
-    const { chunks } = await writeBackup(state, watched);
+    // Gathered whole, as a Blob of parts holds the file until it is handed over.
+    const chunks: Uint8Array[] = [];
+    await writeBackup(state, watched, async (chunk) => void chunks.push(chunk));
     times.push(performance.now() - t);
     sample();
     peak = Math.max(peak, top);

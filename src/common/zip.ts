@@ -1,7 +1,8 @@
-// Reading a zip by its central directory: the directory is read once from the end of the file,
-// then each entry is inflated alone from its own offset. The bytes come from a `ByteSource` (a
-// Blob slice, a file read), so a large zip is never held whole.
-import { inflateSync, strFromU8 } from 'fflate';
+// Zips read and written without being held whole. Reading: the central directory is read once
+// from the end of the file, then each entry is inflated alone from its own offset, the bytes
+// coming from a `ByteSource` (a Blob slice, a file read). Writing: entries are streamed through
+// fflate's `Zip` to a writer, in chunks of about a megabyte.
+import { inflateSync, strFromU8, strToU8, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 
 /** Bytes read by offset: `read` answers `length` bytes from `offset`, or fewer at the end. */
 export interface ByteSource {
@@ -171,5 +172,106 @@ export async function readZipEntry(source: ByteSource, entry: ZipEntry): Promise
   // One byte more than declared: an entry that inflates past its size shows as such.
   const out = inflateSync(packed, { out: new Uint8Array(entry.size + 1) });
   if (out.length !== entry.size) throw new Error(`${entry.name}: not the size declared`);
+  return out;
+}
+
+/** What a local header, a data descriptor, a directory entry and the end record take. */
+const LOCAL_SIZE = 30;
+const DESCRIPTOR_SIZE = 16;
+const CENTRAL_SIZE = 46;
+const FLUSH_BYTES = 1 << 20;
+
+/**
+ * A zip written as a stream: each entry is added whole and its chunks go to `write` once about
+ * a megabyte has gathered, so no more than an entry and a megabyte are held at a time. Written
+ * without ZIP64: under 4 GB and 65,535 entries, which the caller keeps to.
+ */
+export class ZipWriter {
+  private readonly zip: Zip;
+  private pending: Uint8Array[] = [];
+  private pendingBytes = 0;
+  private failure: Error | null = null;
+  private ended = false;
+  private readonly done: Promise<void>;
+  /** Bytes handed to `write` so far. */
+  private written = 0;
+  /** What the directory will take, with the end record. */
+  private directory = END_SIZE;
+  /** Entries added, and the bytes they hold before compression. */
+  entries = 0;
+  expanded = 0;
+
+  constructor(private readonly write: (chunk: Uint8Array) => Promise<void>) {
+    let finish = () => {};
+    this.done = new Promise<void>((resolve) => (finish = resolve));
+    this.zip = new Zip((error, chunk, final) => {
+      if (error) this.failure = error;
+      else {
+        this.pending.push(chunk);
+        this.pendingBytes += chunk.length;
+      }
+      if (error || final) finish();
+    });
+  }
+
+  /**
+   * The size of the zip once an entry of `name` and `length` bytes (stored, or at worst as
+   * large deflated) is added and the zip is ended.
+   */
+  sizeWith(name: string, length: number): number {
+    const named = strToU8(name).length;
+    return (
+      this.written +
+      this.pendingBytes +
+      LOCAL_SIZE +
+      named +
+      length +
+      DESCRIPTOR_SIZE +
+      this.directory +
+      CENTRAL_SIZE +
+      named
+    );
+  }
+
+  /** Adds `bytes` under `name`, deflated or stored as they are (a JPEG does not compress). */
+  async add(name: string, bytes: Uint8Array, deflate = false): Promise<void> {
+    const entry = deflate ? new ZipDeflate(name, { level: 6 }) : new ZipPassThrough(name);
+    this.zip.add(entry);
+    entry.push(bytes, true);
+    this.entries++;
+    this.expanded += bytes.length;
+    this.directory += CENTRAL_SIZE + strToU8(name).length;
+    await this.flush(false);
+  }
+
+  /** Writes the directory and everything still held; resolves with the zip's size. */
+  async end(): Promise<number> {
+    if (!this.ended) this.zip.end();
+    this.ended = true;
+    // fflate hands over each entry after the one before, in a later microtask.
+    await this.done;
+    await this.flush(true);
+    return this.written;
+  }
+
+  private async flush(all: boolean): Promise<void> {
+    if (this.failure !== null) throw this.failure;
+    if (this.pendingBytes === 0 || (!all && this.pendingBytes < FLUSH_BYTES)) return;
+    const parts = this.pending;
+    const length = this.pendingBytes;
+    this.pending = [];
+    this.pendingBytes = 0;
+    this.written += length;
+    await this.write(parts.length === 1 ? parts[0] : joined(parts, length));
+  }
+}
+
+function joined(parts: readonly Uint8Array[], length: number): Uint8Array {
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
   return out;
 }

@@ -2,8 +2,8 @@ import { strToU8, unzipSync, zipSync } from 'fflate';
 import { legacy_createStore } from 'redux';
 
 import { keptCopies } from '@/app/persistence/keptCopies';
-import { rootReducer } from '@/app/rootReducer';
-import { bytesSource, type ZipEntry } from '@/common/zip';
+import { rootReducer, type RootState } from '@/app/rootReducer';
+import { bytesSource, readZipDirectory, type ZipEntry } from '@/common/zip';
 import { allVehiclesFileText } from '@/data/garageFile';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
@@ -16,7 +16,7 @@ import { A_JPEG, type FakeReceiptPictures } from '@/test/fakeReceiptPictures';
 import { captureLog } from '@/test/log';
 import { stateWith } from '@/test/state';
 
-import { backupFileName, openBackup, writeBackup } from './backup';
+import { backupFileName, MAX_ENTRIES, openBackup, writeBackup } from './backup';
 import { dataFileText } from './dataFile';
 import {
   BACKUP_REFUSED,
@@ -30,7 +30,7 @@ import {
 
 jest.mock('@/platform/files', () => ({
   files: {
-    writeBytesToDownloads: jest.fn(async (name: string) => `Downloads/${name}`),
+    createDownload: jest.fn(),
     openBytes: jest.fn(),
   },
 }));
@@ -60,6 +60,28 @@ const SOURCES = {
   receipt: (id: string) => pictures.read(id),
   vehiclePicture: imagePicker.ownPicture,
 };
+
+/** The zip `writeBackup` streams, gathered whole, with what it counted. */
+async function backupOf(state: RootState, sources = SOURCES) {
+  const chunks: Uint8Array[] = [];
+  const counts = await writeBackup(state, sources, async (chunk) => void chunks.push(chunk));
+  return { zip: join(chunks), chunks, ...counts };
+}
+
+/** The download the next backup streams into, and the file it leaves once closed. */
+function downloads() {
+  const written: { name: string; chunks: Uint8Array[]; closed: boolean; aborted: boolean }[] = [];
+  jest.mocked(files.createDownload).mockImplementation(async (name) => {
+    const file = { name, chunks: [] as Uint8Array[], closed: false, aborted: false };
+    written.push(file);
+    return {
+      write: async (chunk) => void file.chunks.push(chunk.slice()),
+      close: async () => ((file.closed = true), `Downloads/${name}`),
+      abort: async () => void (file.aborted = true),
+    };
+  });
+  return written;
+}
 
 const join = (chunks: Uint8Array[]) => {
   const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
@@ -114,8 +136,8 @@ beforeEach(() => {
 
 describe('writeBackup', () => {
   it("holds the data file, each receipt and the vehicle's own picture, byte for byte", async () => {
-    const { chunks, receipts, missing } = await writeBackup(STATE, SOURCES);
-    const entries = unzipSync(join(chunks));
+    const { zip, receipts, missing } = await backupOf(STATE);
+    const entries = unzipSync(zip);
     expect(Object.keys(entries).sort()).toEqual([
       'pictures/0.jpg',
       'receipts/ra.jpg',
@@ -133,11 +155,8 @@ describe('writeBackup', () => {
       ...STATE,
       vehicle: { ...STATE.vehicle, pictureURI: 'file:///bundled/default.jpg' },
     };
-    const { chunks, missing } = await writeBackup(state, SOURCES);
-    expect(Object.keys(unzipSync(join(chunks))).sort()).toEqual([
-      'receipts/ra.jpg',
-      'tolvane.json',
-    ]);
+    const { zip, missing } = await backupOf(state);
+    expect(Object.keys(unzipSync(zip)).sort()).toEqual(['receipts/ra.jpg', 'tolvane.json']);
     expect(missing).toBe(1);
   });
 
@@ -234,8 +253,10 @@ describe('readBackup', () => {
 
 describe('back up and restore', () => {
   it('round-trips the data and the pictures into a fresh store, keeping what it replaced', async () => {
+    const written = downloads();
     await backUpEverything(STATE, new Date(Date.UTC(2021, 2, 5, 14, 30)));
-    const [name, chunks] = jest.mocked(files.writeBytesToDownloads).mock.lastCall ?? [];
+    const [{ name, chunks, closed }] = written;
+    expect(closed).toBe(true);
     expect(name).toBe('tolvane-backup-3-05-2021-1614954600.zip');
     expect(toast.long).toHaveBeenCalledWith(
       'Backed up to: Downloads/tolvane-backup-3-05-2021-1614954600.zip',
@@ -244,7 +265,7 @@ describe('back up and restore', () => {
     pictures.stored.clear();
     const fresh = legacy_createStore(rootReducer, stateWith({ vehicle: { name: 'Other' } }));
     const storage = memoryStorage();
-    pickedBackup(join(chunks as Uint8Array[]), name);
+    pickedBackup(join(chunks), name);
     await restoreBackup(fresh, storage);
 
     // Each picture under a fresh id of its own, which the completion now names.
@@ -271,8 +292,7 @@ describe('back up and restore', () => {
 
   it('tells of a picture the backup could not give', async () => {
     pictures.stored.delete('rb');
-    const { chunks } = await writeBackup(STATE, SOURCES);
-    pickedBackup(join(chunks), 'b.zip', 0);
+    pickedBackup((await backupOf(STATE)).zip, 'b.zip', 0);
     pictures.stored.clear();
     await restoreBackup(legacy_createStore(rootReducer, stateWith({})), memoryStorage());
     expect(toast.long).toHaveBeenCalledWith('Backup Restored, but 1 picture could not be read.');
@@ -324,8 +344,7 @@ describe('a restore beside the pictures already stored', () => {
     state.tasks.completed.flatMap((c) => (c.receipts ?? []).map((r) => pictures.stored.get(r.id)));
 
   async function backupOfState() {
-    const { chunks } = await writeBackup(STATE, SOURCES);
-    return join(chunks);
+    return (await backupOf(STATE)).zip;
   }
 
   it("stores a colliding picture under a fresh id, and the kept copy brings back the rider's own", async () => {
@@ -356,11 +375,11 @@ describe('a restore beside the pictures already stored', () => {
     });
     pictures.stored.set('rt', A_JPEG);
     pictures.stored.set('rp', JPEG_B);
-    const { chunks } = await writeBackup(state, SOURCES);
+    const { zip } = await backupOf(state);
     pictures.stored.set('rt', MINE);
     pictures.stored.set('rp', MINE);
     const store = legacy_createStore(rootReducer, riders);
-    pickedBackup(join(chunks));
+    pickedBackup(zip);
     await restoreBackup(store, memoryStorage());
 
     const { tyres, papers } = store.getState().vehicle;
@@ -399,8 +418,7 @@ describe('a restore beside the pictures already stored', () => {
   });
 
   it('stores only the pictures a record names', async () => {
-    const { chunks } = await writeBackup(STATE, SOURCES);
-    const planted = unzipSync(join(chunks));
+    const planted = unzipSync((await backupOf(STATE)).zip);
     for (let i = 0; i < 5; i++) planted[`receipts/planted${i}.jpg`] = A_JPEG;
     pictures.stored.clear();
     pickedBackup(zipSync(planted));
@@ -418,8 +436,7 @@ describe('a restore beside the pictures already stored', () => {
       (entries: Record<string, Uint8Array>) => (entries['receipts/rb.jpg'] = strToU8('no picture')),
     ],
   ])('counts a named picture %s once', async (_case, spoil) => {
-    const { chunks } = await writeBackup(STATE, SOURCES);
-    const entries = unzipSync(join(chunks));
+    const entries = unzipSync((await backupOf(STATE)).zip);
     spoil(entries);
     pictures.stored.clear();
     pickedBackup(zipSync(entries));
@@ -439,11 +456,11 @@ describe('a restore with the picture store broken', () => {
   };
 
   it('loads the records, counts the pictures not stored, and can be tried again', async () => {
-    const { chunks } = await writeBackup(STATE, SOURCES);
+    const { zip } = await backupOf(STATE);
     pictures.stored.clear();
     breakStore();
     const store = legacy_createStore(rootReducer, stateWith({ vehicle: { name: 'Other' } }));
-    pickedBackup(join(chunks));
+    pickedBackup(zip);
     await restoreBackup(store, memoryStorage());
     expect(store.getState().vehicle.name).toBe('Bess');
     expect(store.getState().tasks.completed).toHaveLength(1);
@@ -452,7 +469,7 @@ describe('a restore with the picture store broken', () => {
     );
 
     jest.restoreAllMocks();
-    jest.mocked(files.openBytes).mockResolvedValue(bytesSource(join(chunks)));
+    jest.mocked(files.openBytes).mockResolvedValue(bytesSource(zip));
     await restoreBackup(store, memoryStorage());
     expect(toast.short).toHaveBeenLastCalledWith('Backup Restored');
     expect(pictures.stored.size).toBe(2);
@@ -467,5 +484,62 @@ describe('a restore with the picture store broken', () => {
     await restoreBackup(store, memoryStorage());
     expect(store.getState().vehicle.name).toBe('Bess');
     expect(toast.short).toHaveBeenLastCalledWith('Backup Restored');
+  });
+});
+
+describe('a backup streamed', () => {
+  /** A state of `count` completions, each with a receipt whose picture is stored. */
+  function withReceipts(count: number, picture: (i: number) => Uint8Array) {
+    const completed = Array.from({ length: count }, (_, i) => {
+      const id = `r${i}`;
+      pictures.stored.set(id, picture(i));
+      return aCompletion({ id: i, parentTaskId: 0, receipts: [{ id, taken: i }] });
+    });
+    return stateWith({ tasks: { definitions: [oil], completed } });
+  }
+
+  it('of 3,000 pictures comes in chunks of about a megabyte and restores byte for byte, one damaged entry lost alone', async () => {
+    pictures.stored.clear();
+    const pictureOf = (i: number) => {
+      const bytes = new Uint8Array(1000 + (i % 7)).fill(i % 251);
+      bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+      return bytes;
+    };
+    const state = withReceipts(3000, pictureOf);
+    const { zip, chunks, receipts } = await backupOf(state);
+    expect(receipts).toBe(3000);
+    expect(Math.max(...chunks.map((c) => c.length))).toBeLessThan(1.1 * 1024 ** 2);
+    // One picture's stored bytes no longer a JPEG.
+    const { entries } = await readZipDirectory(bytesSource(zip), 5000);
+    const damaged = entries.find((e) => e.name === 'receipts/r1234.jpg')!;
+    zip[damaged.offset + 30 + damaged.name.length] = 0;
+
+    pictures.stored.clear();
+    const store = legacy_createStore(rootReducer, stateWith({}));
+    pickedBackup(zip);
+    await restoreBackup(store, memoryStorage());
+    expect(toast.long).toHaveBeenLastCalledWith(
+      'Backup Restored, but 1 picture could not be read.',
+    );
+    const restored = store.getState().tasks.completed;
+    expect(restored).toHaveLength(3000);
+    const shown = restored.map((c) => pictures.stored.get(c.receipts?.[0].id ?? ''));
+    const differ = shown.flatMap((bytes, i) =>
+      bytes !== undefined && Buffer.from(bytes).equals(pictureOf(i)) ? [] : [i],
+    );
+    expect(differ).toEqual([1234]);
+  });
+
+  it('that would hold more than a restore reads is dropped before it is handed over, and said so', async () => {
+    pictures.stored.clear();
+    const state = withReceipts(MAX_ENTRIES, () => A_JPEG);
+    const written = downloads();
+    await backUpEverything(state);
+    expect(toast.long).toHaveBeenLastCalledWith(
+      'Backup Failed: the backup would be larger than Tolvane reads (4 GB)',
+    );
+    expect(written.map(({ closed, aborted }) => ({ closed, aborted }))).toEqual([
+      { closed: false, aborted: true },
+    ]);
   });
 });

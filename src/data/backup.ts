@@ -1,7 +1,7 @@
 // The backup file: one zip with the data file and every picture, and the careful reading of one.
 // A zip is outside input: entries are found by name only into their own folders, and sizes are
 // bounded before anything is inflated.
-import { strFromU8, strToU8, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
+import { strFromU8, strToU8 } from 'fflate';
 
 import type { RootState } from '@/app/rootReducer';
 import {
@@ -10,6 +10,7 @@ import {
   readZipEntry,
   type ZipDirectory,
   type ZipEntry,
+  ZipWriter,
 } from '@/common/zip';
 import { allVehiclesFileText } from '@/data/garageFile';
 import { allVehicles } from '@/garage/garageSlice';
@@ -30,6 +31,8 @@ export const MAX_BACKUP_BYTES = 4 * 1024 ** 3;
 export const MAX_EXPANDED_BYTES = 4 * 1024 ** 3;
 export const MAX_ENTRIES = 20_000;
 export const MAX_PICTURE_BYTES = 25 * 1024 ** 2;
+/** A backup is written without ZIP64, so its offsets must fit in 32 bits. */
+const MAX_WRITTEN_BYTES = Math.min(MAX_BACKUP_BYTES, 2 ** 32 - 1);
 
 export function backupFileName(at: Date): string {
   return `tolvane-backup-${timeStamp(at)}.zip`;
@@ -65,46 +68,49 @@ export interface BackupSources {
   vehiclePicture(uri: string): Promise<Uint8Array | undefined>;
 }
 
+/** A backup that would come to more than a restore reads. */
+export class BackupTooLarge extends Error {}
+
 /**
- * The zip of `state`, as the chunks the zip was streamed into: the data file deflated, each
- * JPEG stored as it is (it does not compress), one picture read at a time.
+ * Writes the zip of `state` to `write` as a stream: the data file deflated, each JPEG stored as
+ * it is (it does not compress), one picture read at a time. Each entry is checked before it is
+ * written against what a restore reads (its size, its entries, each picture's size): past it the
+ * write stops with `BackupTooLarge`, so no backup is finished that would be refused.
  */
 export async function writeBackup(
   state: RootState,
   sources: BackupSources,
-): Promise<{ chunks: Uint8Array[]; receipts: number; missing: number }> {
-  const chunks: Uint8Array[] = [];
-  let failure: Error | null = null;
-  const zip = new Zip((error, chunk) => {
-    if (error) failure = error;
-    else chunks.push(chunk);
-  });
-  const data = new ZipDeflate(DATA_ENTRY, { level: 6 });
-  zip.add(data);
-  data.push(strToU8(backupDataText(state)), true);
+  write: (chunk: Uint8Array) => Promise<void>,
+): Promise<{ size: number; receipts: number; missing: number }> {
+  const zip = new ZipWriter(write);
+  const add = async (name: string, bytes: Uint8Array, deflate = false) => {
+    const fits =
+      zip.entries < MAX_ENTRIES &&
+      zip.sizeWith(name, bytes.length) < MAX_WRITTEN_BYTES &&
+      zip.expanded + bytes.length <= MAX_EXPANDED_BYTES;
+    if (!fits) throw new BackupTooLarge(`${name} would take the backup past what is read back`);
+    await zip.add(name, bytes, deflate);
+  };
+  await add(DATA_ENTRY, strToU8(backupDataText(state)), true);
 
   let receipts = 0;
   let missing = 0;
-  const store = (name: string, bytes: Uint8Array) => {
-    const entry = new ZipPassThrough(name);
-    zip.add(entry);
-    entry.push(bytes, true);
-  };
   for (const id of referredReceipts(state)) {
     const bytes = isPictureId(id) ? await sources.receipt(id) : undefined;
-    if (bytes === undefined) missing++;
+    // One larger than a restore reads would only be lost there.
+    if (bytes === undefined || bytes.length > MAX_PICTURE_BYTES) missing++;
     else {
-      store(`receipts/${id}.jpg`, bytes);
+      await add(`receipts/${id}.jpg`, bytes);
       receipts++;
     }
   }
   for (const [id, uri] of vehiclePictures(state)) {
     const bytes = await sources.vehiclePicture(uri);
-    if (bytes !== undefined) store(`pictures/${id}.jpg`, bytes);
+    if (bytes !== undefined && bytes.length <= MAX_PICTURE_BYTES) {
+      await add(`pictures/${id}.jpg`, bytes);
+    }
   }
-  zip.end();
-  if (failure !== null) throw failure;
-  return { chunks, receipts, missing };
+  return { size: await zip.end(), receipts, missing };
 }
 
 /** Why a file is not read at all. */

@@ -26,6 +26,7 @@ import { clearConfig } from '@/onboarding/configSlice';
 import { documentPicker } from '@/platform/documentPicker';
 import type { PickedDocument } from '@/platform/documentPicker/types';
 import { files } from '@/platform/files';
+import type { DownloadWriter } from '@/platform/files/types';
 import { imagePicker } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';
 import { permissions } from '@/platform/permissions';
@@ -56,6 +57,7 @@ import {
 
 import {
   backupFileName,
+  BackupTooLarge,
   MAX_BACKUP_BYTES,
   openBackup,
   type OpenedBackup,
@@ -467,20 +469,35 @@ const backupShortOf = (count: number) =>
 const backupNotStored = (count: number) =>
   `Backup Restored, but the pictures could not be stored: ${pictures(count)}`;
 
-/** Writes the data and every picture it refers to as one zip where the data file goes. */
+export const BACKUP_WOULD_BE_TOO_LARGE =
+  'Backup Failed: the backup would be larger than Tolvane reads (4 GB)';
+
+/**
+ * Writes the data and every picture it refers to as one zip where the data file goes, streamed
+ * into the file as it is made. A backup that would grow past what a restore reads is dropped
+ * before it is handed over, and said so.
+ */
 export async function backUpEverything(state: RootState, at = new Date()): Promise<void> {
   requestStoragePermission();
+  let file: DownloadWriter | undefined;
   try {
-    const { chunks, missing } = await writeBackup(state, {
-      receipt: (id) => receiptPictures.read(id),
-      vehiclePicture: (uri) => imagePicker.ownPicture(uri),
-    });
+    const opened = await files.createDownload(backupFileName(at), 'application/zip');
+    file = opened;
+    const { missing } = await writeBackup(
+      state,
+      {
+        receipt: (id) => receiptPictures.read(id),
+        vehiclePicture: (uri) => imagePicker.ownPicture(uri),
+      },
+      (chunk) => opened.write(chunk),
+    );
     if (missing > 0) logger.warn(`The backup leaves out ${missing} receipt pictures not stored`);
-    const path = await files.writeBytesToDownloads(backupFileName(at), chunks, 'application/zip');
+    const path = await opened.close();
     toast.long(`Backed up to: ${path}`);
     logger.log(path);
   } catch (error) {
-    toast.long('Backup Failed');
+    await file?.abort().catch(() => undefined);
+    toast.long(error instanceof BackupTooLarge ? BACKUP_WOULD_BE_TOO_LARGE : 'Backup Failed');
     logger.log(error);
   }
 }

@@ -102,10 +102,12 @@ describe('pictures of tyres and papers', () => {
     for (const id of ['r-tyre', 'r-card'])
       pictures.stored.set(id, new Uint8Array([0xff, 0xd8, 1, 2]));
     const parked = rootReducer(STATE, addVehicle(ROSIE, NO_TASKS));
-    const { chunks, receipts } = await writeBackup(parked, {
-      receipt: (id) => pictures.read(id),
-      vehiclePicture: async () => undefined,
-    });
+    const chunks: Uint8Array[] = [];
+    const { receipts } = await writeBackup(
+      parked,
+      { receipt: (id) => pictures.read(id), vehiclePicture: async () => undefined },
+      async (chunk) => void chunks.push(chunk),
+    );
     expect(receipts).toBe(2);
     const zip = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
     chunks.reduce((at, c) => (zip.set(c, at), at + c.length), 0);

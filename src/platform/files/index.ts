@@ -6,6 +6,7 @@ import {
   readFile,
   scanFile,
   stat,
+  unlink,
   writeFile,
 } from '@dr.pogodin/react-native-fs';
 import { Platform } from 'react-native';
@@ -29,14 +30,19 @@ export const files: Files = {
     return path;
   },
   readText: async (uri) => withoutByteOrderMark(await readFile(uri, 'utf8')),
-  writeBytesToDownloads: async (name, chunks) => {
+  // Appended chunk by chunk, so the whole file is never held, nor as one base64 text.
+  createDownload: async (name) => {
     if (NEEDS_GRANT) await storageRequestSettled();
     const path = `${DownloadDirectoryPath}/${name}`;
-    // Chunk by chunk, so the whole file is never held as one base64 text.
     await writeFile(path, '', 'utf8');
-    for (const chunk of chunks) await appendFile(path, base64Of(chunk), 'base64');
-    scanFile(path).catch(() => undefined);
-    return path;
+    return {
+      write: (chunk) => appendFile(path, base64Of(chunk), 'base64'),
+      close: async () => {
+        scanFile(path).catch(() => undefined);
+        return path;
+      },
+      abort: () => unlink(path).catch(() => undefined),
+    };
   },
   // The picker's size first: a content:// document may have no path to stat.
   openBytes: async (uri, picked) => {

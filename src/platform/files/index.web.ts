@@ -21,9 +21,16 @@ export const files: Files = {
     const type = name.endsWith('.csv') ? 'text/csv' : 'application/json';
     return download(name, new Blob([text], { type: `${type};charset=utf-8` }));
   },
-  // The chunks go into the Blob as they are: the file is never copied into one array.
-  writeBytesToDownloads: async (name, chunks, type) =>
-    download(name, new Blob([...chunks] as BlobPart[], { type })),
+  // Each chunk becomes a Blob of its own as it comes, which the browser keeps outside the page's
+  // memory; the file is one Blob of those parts, never one array.
+  createDownload: async (name, type) => {
+    let parts: Blob[] = [];
+    return {
+      write: async (chunk) => void parts.push(new Blob([chunk as BlobPart])),
+      close: async () => download(name, new Blob(parts, { type })),
+      abort: async () => void (parts = []),
+    };
+  },
   // Read by Blob slices: the file itself never comes into the page's memory whole.
   openBytes: async (uri) => {
     const response = await fetch(uri);

@@ -8,11 +8,23 @@ export interface Files {
   writeToDownloads(name: string, text: string): Promise<string>;
   /** Reads the document at `uri`, as the document picker gave it, as UTF-8 text. */
   readText(uri: string): Promise<string>;
-  /** As `writeToDownloads`, for a binary file written from its `chunks` in order. */
-  writeBytesToDownloads(name: string, chunks: readonly Uint8Array[], type: string): Promise<string>;
+  /**
+   * A binary file of `type` to be written into the Downloads folder under `name` chunk by chunk,
+   * so it is never held whole; nothing is handed to the rider until it is closed.
+   */
+  createDownload(name: string, type: string): Promise<DownloadWriter>;
   /**
    * The document at `uri`, as the document picker gave it, to be read by offset; `size` is the
    * picker's, 0 when it gave none.
    */
   openBytes(uri: string, size: number): Promise<ByteSource>;
+}
+
+/** A file being written: each chunk in order, then closed or dropped. */
+export interface DownloadWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  /** Finishes the file; resolves with its full path as the rider should see it. */
+  close(): Promise<string>;
+  /** Drops what was written: no file is left. */
+  abort(): Promise<void>;
 }
