@@ -13,6 +13,7 @@ import { vehicleCount } from '@/garage/garageSlice';
 import { vehicleName } from '@/garage/selectors';
 import { buildInfo } from '@/platform/buildInfo';
 import { imagePicker } from '@/platform/imagePicker';
+import { VEHICLE_PICTURE } from '@/platform/imagePicker/types';
 import { logger } from '@/platform/logger';
 import { toast } from '@/platform/toast';
 import { reminderSettingsOf } from '@/reminders/dueReminders';
@@ -28,11 +29,6 @@ interface Entry {
   detail?: string;
 }
 
-const PICTURE_PICK_OPTIONS = {
-  title: 'Select Photo',
-  storageOptions: { skipBackup: true, path: 'images' },
-};
-
 export function SettingsScreen() {
   const openRoute = useOpenRoute();
   const dispatch = useAppDispatch();
@@ -43,7 +39,7 @@ export function SettingsScreen() {
   const reminders = reminderSettingsOf(config);
 
   async function changePicture() {
-    const answer = await imagePicker.pick(PICTURE_PICK_OPTIONS);
+    const answer = await imagePicker.pick(VEHICLE_PICTURE);
     if (answer.status !== 'picked') {
       logger.log('photo picking cancelled or failed');
       return;
