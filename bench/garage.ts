@@ -60,7 +60,7 @@ function timed<S>(setUp: (sample: number) => S, fn: (s: S) => unknown, samples =
  * the browser does), a database of its own for each call. Its channel to other windows is left
  * out: Node's would keep the process open, and no window listens here.
  */
-async function webStorage(): Promise<KeyValueStorage> {
+export async function webStorage(): Promise<KeyValueStorage> {
   const channel = globalThis.BroadcastChannel;
   Reflect.deleteProperty(globalThis, 'BroadcastChannel');
   try {
@@ -75,7 +75,7 @@ async function webStorage(): Promise<KeyValueStorage> {
  * the store's writer lays out the copy and IndexedDB stores it, the same window's counted save.
  * `parkedApart` Infinity keeps every vehicle inside the one text, as before.
  */
-async function savesOf(
+export async function savesOf(
   storage: KeyValueStorage,
   start: RootState,
   parkedApart: number,
@@ -225,7 +225,7 @@ export async function garageRows(): Promise<Row[]> {
       met: afterTap < 10,
     },
     ...limitRows(
-      "garage: a tap's save, to committed",
+      "garage: a tap's save beside a plain put",
       'a plain put of its copy',
       tapAt as [AtSize, AtSize],
       {

@@ -3,10 +3,12 @@
 import { cpus } from 'node:os';
 
 import { finishWebExport } from '../scripts/finishWebExport';
+import { backupRows } from './backup';
 import { bundleRows } from './bundle';
 import { costRows } from './costs';
 import { dataFileRows } from './dataFile';
 import { dueRows } from './due';
+import { fuelRowsBench } from './fuel';
 import { garageRows } from './garage';
 import { lighthouseRows } from './lighthouse';
 import { burstRows, saveAfterActionRows, saveRows } from './persistence';
@@ -31,7 +33,9 @@ const groups: { name: string; web?: true; rows: () => Rows }[] = [
   { name: 'garage', rows: garageRows },
   { name: 'reminders', rows: reminderRows },
   { name: 'costs', rows: costRows },
+  { name: 'fuel', rows: fuelRowsBench },
   { name: 'receipts', rows: receiptRows },
+  { name: 'backup', rows: backupRows },
   { name: 'print', rows: printRows },
   { name: 'start', web: true, rows: webRows },
   { name: 'bundle', web: true, rows: () => bundleRows(WEB_ROOT) },

@@ -207,6 +207,61 @@ async function openViewTask(context: BrowserContext, url: string): Promise<numbe
   return times;
 }
 
+/** Keeps, from before the app's code runs, when each tap came and each save of the copy committed. */
+const saveWatch = `(() => {
+  window.__saves = [];
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (value, key) {
+    if (key === ${JSON.stringify(ROOT_KEY)}) {
+      window.__copy = value;
+      this.transaction.addEventListener('complete', () => window.__saves.push(performance.now()));
+    }
+    return put.call(this, value, key);
+  };
+  addEventListener('pointerdown', () => (window.__tapped = performance.now()), true);
+})()`;
+
+/** A plain put of the last copy the app wrote, into a database of its own, until committed. */
+const plainPut = `new Promise((resolve) => {
+  const open = indexedDB.open('bench-plain', 1);
+  open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
+  open.onsuccess = () => {
+    const copy = String(window.__copy);
+    const t = performance.now();
+    const tx = open.result.transaction('keyvalue', 'readwrite');
+    tx.objectStore('keyvalue').put(copy, 'copy');
+    tx.oncomplete = () => { open.result.close(); resolve(performance.now() - t); };
+  };
+})`;
+
+/**
+ * From the press on a Manage Tasks row (which selects its task) to the commit of the save it
+ * makes, beside a plain put of the same copy in the same page.
+ */
+async function tapSaves(context: BrowserContext, url: string, size: string): Promise<AtSize> {
+  const page = await context.newPage();
+  await page.addInitScript(saveWatch);
+  await page.goto(url);
+  await page.getByRole('tab', { name: 'Manage Tasks' }).click();
+  const times: number[] = [];
+  const puts: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const row = page.getByText(/^Every [\d,.]+ miles$/).nth(run);
+    await row.waitFor();
+    // Idle, as a rider between two taps: what waits for the first row has run.
+    await page.waitForTimeout(500);
+    await page.evaluate('window.__saves = []');
+    await row.click();
+    await page.waitForFunction('window.__saves.length > 0', undefined, { timeout: 30_000 });
+    times.push((await page.evaluate('window.__saves[0] - window.__tapped')) as number);
+    puts.push((await page.evaluate(plainPut)) as number);
+    await page.getByRole('link', { name: /, back$/ }).click();
+    await page.getByText('Task History').waitFor({ state: 'detached' });
+  }
+  await page.close();
+  return { size, value: middle(times), limit: middle(puts) };
+}
+
 /**
  * The median of `RUNS` start-ups of `state` beside the fresh-page read of the same saved copy;
  * the read in a context with no service worker, which would answer its page with the app's.
@@ -317,6 +372,26 @@ export async function webRows(): Promise<Row[]> {
           ),
         ],
         { target: 1.5 },
+      ),
+    );
+    // A tap's save in the browser, as the rider waits for it: the screen it opens drawn first.
+    const taps: AtSize[] = [];
+    for (const [label, size] of [
+      [GARAGE_LABEL, sizeNamed('large')],
+      [GARAGE_X4_LABEL, timesFour(sizeNamed('large'))],
+    ] as const) {
+      const context = await seeded(browser, server.url, garageState(now, size));
+      taps.push(await tapSaves(context, server.url, label));
+      await context.close();
+    }
+    rows.push(
+      ...limitRows(
+        "a tap's save, tap to committed",
+        'a plain put of its copy',
+        taps as [AtSize, AtSize],
+        {
+          target: 3,
+        },
       ),
     );
     return rows;

@@ -133,8 +133,10 @@ describe('The browser build as an installed app', () => {
     await page.context().setOffline(true);
     for (const { name, path, kind } of routeAddresses()) {
       await page.goto(new URL(`/${path}`, page.url()).href);
+      const home = page.getByRole('tab', { name: 'Upcoming', selected: true });
       if (kind === 'tab') await page.getByRole('tab', { name, selected: true }).waitFor();
-      else await page.getByRole('heading', { name, exact: true }).waitFor();
+      // A screen of a record not selected here sends its address to Upcoming.
+      else await page.getByRole('heading', { name, exact: true }).or(home).waitFor();
     }
     // A screen of the later code draws, not only its header.
     await page.goto(new URL('/task', page.url()).href);

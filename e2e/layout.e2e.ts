@@ -69,6 +69,23 @@ describe('Layout on a small phone (360 × 640)', () => {
   }
 });
 
+describe("The tab bar's labels on a small phone", () => {
+  it('draws each label whole, its descenders inside its box and the window', async () => {
+    const app = await openApp({ viewport: SMALL_PHONE, saved: {} });
+    const { page } = app;
+    for (const name of ['Upcoming', 'Manage Tasks', 'Settings']) {
+      const label = page.getByRole('tab', { name }).getByText(name, { exact: true });
+      await label.waitFor();
+      // The text's own height within its box: a box shorter than its line cuts "p" and "g".
+      const cut = await label.evaluate((el) => el.scrollHeight > el.clientHeight);
+      assert.equal(cut, false, `"${name}" is cut at its descenders`);
+      assert.ok(await inWindow(label), `"${name}" leaves the window`);
+    }
+    await app.screenshot('tab-labels-360');
+    await app.close();
+  });
+});
+
 const LONG_TITLE = 'Replace the front and rear brake pads, then bleed both brake circuits';
 const HISTORY_LENGTH = 150;
 // Day i of the year 2000 at i × 100 miles: the oldest is the first, the last row of the list.

@@ -121,7 +121,7 @@ describe('Vehicle', () => {
     await retype(page, 'Old Rosie the Rust-Coloured Roadster');
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('tab', { name: 'Upcoming' }).click();
-    await page.getByText('Old Rosie the Rust-Coloured Roadster').waitFor();
+    await shown(page, 'Old Rosie the Rust-Coloured Roadster').waitFor();
     assert.equal(await page.getByText('Bessie').count(), 0);
 
     // An emptied name is stored too: the header then shows the odometer alone.

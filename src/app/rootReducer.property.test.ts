@@ -11,7 +11,7 @@ import {
   REPLACE_GARAGE,
   SWITCH_VEHICLE,
 } from '@/garage/garageSlice';
-import { isConfigAction } from '@/onboarding/configSlice';
+import { isConfigAction, SET_CURRENCY } from '@/onboarding/configSlice';
 import { CREATE_TASK, CREATE_TASKS, isTaskAction } from '@/tasks/taskSlice';
 import { actionOf, anyState, anyStep, deepFreeze, type Step } from '@/test/arbitraries';
 import { checkConfig, checkTasks, checkVehicle } from '@/test/dataFileChecks';
@@ -120,6 +120,35 @@ function expectGarageStep(state: RootState, action: UnknownAction, next: RootSta
   }
 }
 
+/**
+ * A change of currency changes no amount and no other record: each cost stays in the currency it
+ * was shown in (its own, else the one shown until then), which it names where it is not the new one.
+ */
+function expectCurrencyKept(state: RootState, action: UnknownAction, next: RootState) {
+  const { previous } = (action as unknown as { payload: { previous?: string } }).payload;
+  const chosen = next.config.currency;
+  expect(next.vehicle).toBe(state.vehicle);
+  const before = allVehicles(state);
+  const after = allVehicles(next);
+  expect(after.map((v) => v.tasks.definitions)).toEqual(before.map((v) => v.tasks.definitions));
+  after.forEach((v, i) =>
+    v.tasks.completed.forEach((c, j) => {
+      const old = before[i].tasks.completed[j];
+      // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the one member that may change
+      const { currency: _new, ...rest } = c;
+      // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the one member that may change
+      const { currency: _old, ...was } = old;
+      expect(rest).toEqual(was);
+      const costed = (c.costs?.length ?? 0) > 0;
+      if (!costed || previous === undefined) expect(c).toBe(old);
+      else if (chosen !== undefined) {
+        expect(c.currency ?? chosen).toBe(old.currency ?? previous);
+        expect(c.currency).not.toBe(chosen);
+      }
+    }),
+  );
+}
+
 /** Applies `steps` from `start` and checks the store's contract after every one. */
 function runSession(start: RootState, steps: readonly Step[]): void {
   let state = deepFreeze(start);
@@ -141,6 +170,8 @@ function runSession(start: RootState, steps: readonly Step[]): void {
       expect(carriedMembers(next)).toStrictEqual(
         beside.length === 0 ? undefined : Object.fromEntries(beside),
       );
+    } else if (action.type === SET_CURRENCY) {
+      expectCurrencyKept(state, action, next);
     } else {
       for (const slice of slices) {
         if (owns[slice](action)) expect(next[slice]).not.toBe(state[slice]);

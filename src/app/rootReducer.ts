@@ -3,6 +3,7 @@ import { combineReducers, type UnknownAction } from 'redux';
 import { refused, sliceActions } from '@/common/actions';
 import { isRecord } from '@/common/objects';
 import { type Infer, type Losses, record } from '@/common/shape';
+import { keptCurrencies } from '@/costs/keptCurrency';
 import {
   garageReducer,
   garageSliceReducer,
@@ -70,7 +71,8 @@ const slicesOf = ({ vehicle, tasks, config, garage }: RootState): RootState => (
  * a parked vehicle's: the `vehicle` and `tasks` slices are always the current vehicle's.
  */
 function slicesReducer(state: RootState | undefined, action: UnknownAction): RootState {
-  return garageReducer(sliceReducer(state, action), action);
+  const next = garageReducer(sliceReducer(state, action), action);
+  return state === undefined ? next : keptCurrencies(state, next, action);
 }
 
 /** The slices' reducers, with the members beside them kept through every action. */

@@ -40,3 +40,20 @@ export function centsDecimal(cents: number): string {
   const abs = Math.abs(cents);
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
+
+/** The currency's name in English, as "New costs are in euros" reads: "euros", "US dollars". */
+export function currencyName(currency: string): string {
+  try {
+    const name = new Intl.NumberFormat('en-US', {
+      style: 'currency',
+      currency,
+      currencyDisplay: 'name',
+    })
+      .formatToParts(2)
+      .find((p) => p.type === 'currency')?.value;
+    return name === undefined || name === '' ? currency : name;
+  } catch {
+    // A runtime without the names: the code says it.
+    return currency;
+  }
+}

@@ -258,11 +258,27 @@ export class ZipWriter {
     if (this.failure !== null) throw this.failure;
     if (this.pendingBytes === 0 || (!all && this.pendingBytes < FLUSH_BYTES)) return;
     const parts = this.pending;
-    const length = this.pendingBytes;
+    this.written += this.pendingBytes;
     this.pending = [];
     this.pendingBytes = 0;
-    this.written += length;
-    await this.write(parts.length === 1 ? parts[0] : joined(parts, length));
+    // Small parts (headers, descriptors) are joined; a picture's bytes go as they are, uncopied.
+    let run: Uint8Array[] = [];
+    let runBytes = 0;
+    const writeRun = async () => {
+      if (run.length > 0) await this.write(run.length === 1 ? run[0] : joined(run, runBytes));
+      run = [];
+      runBytes = 0;
+    };
+    for (const part of parts) {
+      if (part.length >= FLUSH_BYTES / 4) {
+        await writeRun();
+        await this.write(part);
+      } else {
+        run.push(part);
+        runBytes += part.length;
+      }
+    }
+    await writeRun();
   }
 }
 

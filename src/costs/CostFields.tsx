@@ -16,8 +16,9 @@ import type { CostEntry } from './useCostEntry';
  * The "Cost" field and the added cost lines, each with a label, an amount and "remove". The
  * return key moves from field to field in the order they are shown.
  */
-export function CostFields({ entry }: { entry: CostEntry }) {
-  const currency = useAppSelector(selectCurrency);
+export function CostFields({ entry, currency: own }: { entry: CostEntry; currency?: string }) {
+  const rider = useAppSelector(selectCurrency);
+  const currency = own ?? rider;
   const symbol = currencySymbol(currency, moneyLocale());
   const fields = useRef(new Map<string, TextInput>());
   const { lines } = entry;

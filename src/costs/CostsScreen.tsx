@@ -9,7 +9,7 @@ import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useToday } from '@/UpcomingTasks/useToday';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
-import type { CostSummary } from './costTotals';
+import { type CostSummary, totalText } from './costTotals';
 import { CurrencyPicker } from './CurrencyPicker';
 import { selectCostSummary, selectFuelSpending } from './selectors';
 import { SpendingBars } from './SpendingBars';
@@ -53,6 +53,8 @@ export function CostsScreen() {
   }
 
   const titles = new Map(definitions.map((d) => [d.id, d.title]));
+  // Costs in other currencies, beside the rider's: never added to them.
+  const { elsewhere } = summary;
   const byTask = summary.byTask.filter(([id]) => titles.has(id));
   const months = hasFuel
     ? summary.months.map((m, i) => ({ ...m, cents: m.cents + fuel.months[i] }))
@@ -74,8 +76,20 @@ export function CostsScreen() {
       testID="costs"
     >
       <View style={styles.figures}>
-        <Figure label={`This year (${year})`} value={money(summary.thisYear + fuel.thisYear)} />
-        <Figure label={`Last year (${year - 1})`} value={money(summary.lastYear + fuel.lastYear)} />
+        <Figure
+          label={`This year (${year})`}
+          value={totalText(
+            { cents: summary.thisYear + fuel.thisYear, others: elsewhere?.thisYear },
+            money,
+          )}
+        />
+        <Figure
+          label={`Last year (${year - 1})`}
+          value={totalText(
+            { cents: summary.lastYear + fuel.lastYear, others: elsewhere?.lastYear },
+            money,
+          )}
+        />
         {distance !== undefined && (
           <Figure
             label="Over the last 12 months"
@@ -151,7 +165,11 @@ export function CostsScreen() {
             By task
           </Text>
           {byTask.map(([id, total]) => (
-            <Figure key={id} label={titles.get(id)!} value={money(total.cents)} />
+            <Figure
+              key={id}
+              label={titles.get(id)!}
+              value={totalText({ ...total, others: elsewhere?.byTask.get(id) }, money)}
+            />
           ))}
         </>
       )}

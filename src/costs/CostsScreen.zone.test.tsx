@@ -2,10 +2,14 @@
  * @jest-environment ./src/test/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/Los_Angeles"}
  */
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { toast } from '@/platform/toast';
+import { completeTask } from '@/tasks/taskSlice';
 import { aCompletion, aFill, aTask } from '@/test/factories';
 import { renderStack } from '@/test/renderWithProviders';
+
+jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
 
 const NOW = new Date(2027, 5, 13, 9);
 const DAY = 86_400_000;
@@ -87,15 +91,41 @@ describe('Costs', () => {
     expect(rows).toHaveLength(13);
   });
 
-  it("shows every amount in a picked currency, and in the device's again", async () => {
+  it('keeps every earlier amount in its currency when another is picked, adding like ones only', async () => {
     const { store } = openCosts();
+    const figure = (label: string) =>
+      within(screen.getByText(label).parent!.parent!).getAllByText(/[$€]/)[0].props.children;
     expect(await screen.findByText('$355.00')).toBeTruthy();
     fireEvent(screen.getByLabelText('Currency'), 'valueChange', 'EUR');
+    expect(toast.short).toHaveBeenLastCalledWith(
+      'New costs are in euros. Earlier costs keep their currency.',
+    );
     expect(store.getState().config.currency).toBe('EUR');
-    expect(screen.getByText('€355.00')).toBeTruthy();
+    expect(store.getState().tasks.completed.map((c) => c.currency)).toEqual(Array(4).fill('USD'));
+    expect(figure('Change oil')).toBe('$355.00');
+    expect(figure('This year (2027)')).toBe('$410.50');
+
+    act(() => {
+      store.dispatch(
+        completeTask({
+          parentTaskId: 1,
+          dateCompleted: NOW.getTime(),
+          mileageWhenCompleted: 24000,
+          notes: '',
+          costs: [{ label: 'Oil', amount: 20 }],
+        }),
+      );
+    });
+    expect(figure('This year (2027)')).toBe('€20.00 and $410.50');
+    expect(figure('Change oil')).toBe('€20.00 and $355.00');
+
     fireEvent(screen.getByLabelText('Currency'), 'valueChange', 'device');
+    expect(toast.short).toHaveBeenLastCalledWith(
+      'New costs are in US dollars. Earlier costs keep their currency.',
+    );
     expect(store.getState().config).not.toHaveProperty('currency');
-    expect(screen.getByText('$355.00')).toBeTruthy();
+    expect(store.getState().tasks.completed.at(-1)?.currency).toBe('EUR');
+    expect(figure('This year (2027)')).toBe('$410.50 and €20.00');
   });
 
   it('says so when nothing has a cost yet', async () => {

@@ -2,10 +2,12 @@ import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { currencyName } from '@/common/money';
 import { FontSize, Spacing } from '@/common/theme';
 import { setCurrency } from '@/onboarding/configSlice';
+import { toast } from '@/platform/toast';
 
-import { deviceCurrency } from './currency';
+import { deviceCurrency, selectCurrency } from './currency';
 
 /** The currencies riders pick most; the device's own is offered first whatever it is. */
 const COMMON = [
@@ -33,6 +35,7 @@ const DEVICE = 'device';
 /** Which currency amounts are shown in: the device's, or one picked here. */
 export function CurrencyPicker() {
   const stored = useAppSelector((s) => s.config.currency);
+  const shown = useAppSelector(selectCurrency);
   const dispatch = useAppDispatch();
   const device = deviceCurrency();
   const codes = stored === undefined || COMMON.includes(stored) ? COMMON : [stored, ...COMMON];
@@ -43,9 +46,17 @@ export function CurrencyPicker() {
         style={styles.picker}
         accessibilityLabel="Currency"
         selectedValue={stored ?? DEVICE}
-        onValueChange={(value) =>
-          dispatch(setCurrency(value === DEVICE ? undefined : String(value)))
-        }
+        onValueChange={(value) => {
+          const chosen = value === DEVICE ? undefined : String(value);
+          // The costs entered so far keep the currency shown until now, the device's included.
+          dispatch(setCurrency(chosen, shown));
+          const now = chosen ?? device;
+          if (now !== shown) {
+            toast.short(
+              `New costs are in ${currencyName(now)}. Earlier costs keep their currency.`,
+            );
+          }
+        }}
       >
         <Picker.Item label={`${device} (this device's)`} value={DEVICE} />
         {codes.map((code) => (

@@ -32,20 +32,54 @@ export function completionCents(completion: {
 
 /** A sum and the number of completions with a cost that went into it. */
 export interface Total {
+  /** In the rider's currency. */
   cents: number;
   count: number;
+  /** What was spent in other currencies, by code: never added to `cents`. */
+  others?: Map<string, number>;
 }
 
-/** The completions' total; `count` is how many of them have a cost. */
-export function overallTotal(completed: readonly TaskCompleted[]): Total {
-  const total = { cents: 0, count: 0 };
+/** Whether a completion's costs are in the rider's currency, `rider`. */
+const inRiders = (completion: { currency?: string }, rider: string | undefined) =>
+  completion.currency === undefined || completion.currency === rider;
+
+function addOther(total: Total, currency: string, cents: number) {
+  total.others ??= new Map();
+  total.others.set(currency, (total.others.get(currency) ?? 0) + cents);
+}
+
+/**
+ * The completions' total in the rider's currency `rider`, and in each other one they were
+ * entered in; `count` is how many of them have a cost.
+ */
+export function overallTotal(completed: readonly TaskCompleted[], rider?: string): Total {
+  const total: Total = { cents: 0, count: 0 };
   for (let i = 0; i < completed.length; i++) {
     const cents = completionCents(completed[i]);
     if (cents === undefined) continue;
-    total.cents += cents;
+    const c = completed[i];
+    if (inRiders(c, rider)) total.cents += cents;
+    else addOther(total, c.currency!, cents);
     total.count++;
   }
   return total;
+}
+
+/**
+ * A total as its amounts, each currency on its own: "$176.97", "$176.97 and €45.00". The rider's
+ * amount is left out only when every cost was in other currencies.
+ */
+export function totalText(
+  total: Pick<Total, 'cents' | 'others'>,
+  money: (cents: number, currency?: string) => string,
+): string {
+  const parts: string[] = [];
+  const others = [...(total.others ?? [])].sort(([a], [b]) => (a < b ? -1 : 1));
+  if (total.cents !== 0 || others.length === 0) parts.push(money(total.cents));
+  for (const [currency, cents] of others) parts.push(money(cents, currency));
+  return parts.length === 1
+    ? parts[0]
+    : `${parts.slice(0, -1).join(', ')} and ${parts[parts.length - 1]}`;
 }
 
 /** Each task's total over all time, by task id, largest first; tasks without a cost are left out. */
@@ -131,6 +165,7 @@ const COST_WINDOW_MS = 365 * DAY_MS;
 /** Fewer days than this between the readings make the distance too short to divide by. */
 const COST_MIN_SPAN_MS = 30 * DAY_MS;
 
+/** The Costs screen's figures, each in the rider's currency; `overall` also lists the others. */
 export interface CostSummary {
   thisYear: number;
   lastYear: number;
@@ -145,6 +180,16 @@ export interface CostSummary {
   windowCents: number;
   /** The last 12 local months, oldest first, the current one last; empty ones hold 0. */
   months: MonthSpending[];
+  /**
+   * What was spent in other currencies (costs entered before the rider chose this one), by
+   * code: this year, last year and each task's. The chart and the cost a mile are the rider's
+   * currency's alone.
+   */
+  elsewhere?: {
+    thisYear: Map<string, number>;
+    lastYear: Map<string, number>;
+    byTask: Map<number, Map<string, number>>;
+  };
 }
 
 /**
@@ -157,6 +202,7 @@ export function costSummary(
   log: readonly OdometerReading[] | undefined,
   completed: readonly TaskCompleted[],
   now: number,
+  rider?: string,
 ): CostSummary {
   const today = new Date(now);
   const year = today.getFullYear();
@@ -178,7 +224,8 @@ export function costSummary(
   let thisYear = 0;
   let lastYear = 0;
   let windowCents = 0;
-  const overall = { cents: 0, count: 0 };
+  const overall: Total = { cents: 0, count: 0 };
+  let elsewhere: CostSummary['elsewhere'];
   const byTask = new TaskTotals();
   // The readings' span is widened in the same pass: one walk over 100,000 records, not two.
   const readings = openSpan(log, windowFrom, now);
@@ -188,11 +235,30 @@ export function costSummary(
     take(readings, date, completion.mileageWhenCompleted);
     // completionCents, written out: the call costs a third of this loop at 100,000 completions.
     const { costs } = completion;
-    if (costs === undefined || costs.length === 0) continue;
+    if (costs === undefined || costs.length === 0 || completion.start === true) continue;
     let cents = 0;
     for (let j = 0; j < costs.length; j++) cents += toCents(costs[j].amount);
-    overall.cents += cents;
     overall.count++;
+    // Another currency's amounts are never added to the rider's: they are listed apart.
+    if (!inRiders(completion, rider)) {
+      const currency = completion.currency!;
+      addOther(overall, currency, cents);
+      elsewhere ??= { thisYear: new Map(), lastYear: new Map(), byTask: new Map() };
+      const year =
+        date >= thisYearStart && date < nextYearStart
+          ? elsewhere.thisYear
+          : date >= lastYearStart && date < thisYearStart
+            ? elsewhere.lastYear
+            : undefined;
+      year?.set(currency, (year.get(currency) ?? 0) + cents);
+      let task = elsewhere.byTask.get(completion.parentTaskId);
+      if (task === undefined) elsewhere.byTask.set(completion.parentTaskId, (task = new Map()));
+      task.set(currency, (task.get(currency) ?? 0) + cents);
+      // Listed among the tasks, with nothing in the rider's currency.
+      byTask.add(completion.parentTaskId, 0);
+      continue;
+    }
+    overall.cents += cents;
     byTask.add(completion.parentTaskId, cents);
     if (date >= thisYearStart && date < nextYearStart) thisYear += cents;
     else if (date >= lastYearStart && date < thisYearStart) lastYear += cents;
@@ -219,6 +285,7 @@ export function costSummary(
     windowCents,
     ...(distance === undefined ? {} : { perDistance: windowCents / distance, distance }),
     months,
+    ...(elsewhere === undefined ? {} : { elsewhere }),
   };
 }
 
@@ -270,5 +337,6 @@ export function fuelSpending(fills: readonly Fill[], now: number): FuelSpending 
   return out;
 }
 
-/** `costSummary` kept until the log, the completions or the local day change. */
-export const makeCostSummaryMemo = () => memoByReadings(costSummary);
+/** `costSummary` in `rider`'s currency, kept until the log, the completions or the local day change. */
+export const makeCostSummaryMemo = (rider?: string) =>
+  memoByReadings((log, completed, now) => costSummary(log, completed, now, rider));

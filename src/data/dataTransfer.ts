@@ -293,10 +293,17 @@ function load(
     if (as === 'new vehicle') {
       for (const { vehicle, tasks } of vehicles) store.dispatch(addVehicle(vehicle, tasks));
     } else {
-      // The reminder's day and hour come with the garage; the onboarding stays this phone's.
+      // The currency comes with the garage, so its amounts keep theirs; the reminders and the
+      // onboarding stay this phone's.
       const { config } = store.getState();
-      const { odometerReminder } = read.garage.config;
-      store.dispatch(replaceGarage(vehicles, read.garage.current, { ...config, odometerReminder }));
+      const { currency } = read.garage.config;
+      store.dispatch(
+        replaceGarage(
+          vehicles,
+          read.garage.current,
+          currency === undefined ? config : { ...config, currency },
+        ),
+      );
     }
   } else if ('file' in read && read.file !== undefined) {
     const { vehicle, tasks: loaded } = read.file;

@@ -98,7 +98,8 @@ describe('the file of every vehicle', () => {
     expect(file.current).toBe(1);
     expect(file.vehicles.map((v: { id: string }) => v.id)).toEqual(['bess', 'rosie', 'moss']);
     expect(Object.keys(file.vehicles[0])).toEqual(['id', 'vehicle', 'tasks']);
-    expect(file.config).toEqual(bess.config);
+    // The currency the amounts are in, the device's where the rider chose none.
+    expect(file.config).toEqual({ ...bess.config, currency: 'USD' });
   });
 
   it('of one vehicle holds no id, and that vehicle is its data file', () => {
@@ -106,7 +107,7 @@ describe('the file of every vehicle', () => {
     expect(file.vehicles).toEqual([{ vehicle: bess.vehicle, tasks: bess.tasks }]);
     const { config, ...one } = JSON.parse(dataFileText(bess));
     expect(file.vehicles[0]).toEqual(one);
-    expect(file.config).toEqual(config);
+    expect(file.config).toEqual({ ...config, currency: 'USD' });
   });
 
   it('exports and imports back byte for byte, into a fresh store', async () => {
@@ -123,8 +124,10 @@ describe('the file of every vehicle', () => {
     expect(allVehiclesFileText(fresh.getState())).toBe(text);
   });
 
-  it('replaces the whole garage after keeping it, and takes its reminder but not its onboarding', async () => {
-    const text = allVehiclesFileText(bess);
+  it('replaces the whole garage after keeping it, and takes its currency but not its reminder or onboarding', async () => {
+    const text = allVehiclesFileText(
+      stateWith({ ...bess, config: { ...bess.config, currency: 'EUR' } }),
+    );
     const onboarding = { ...bess.config.onboarding, hasSeenNamePrompt: true };
     const odometerReminder = { day: 5, hour: 9, pm: true };
     const store = storeOf({ ...garageOfThree(), config: { odometerReminder, onboarding } });
@@ -133,7 +136,7 @@ describe('the file of every vehicle', () => {
     await importData(store, storage);
     expect(allVehicles(store.getState()).map((v) => v.vehicle.name)).toEqual(['Bess']);
     expect(store.getState().garage).toEqual({ parked: [] });
-    expect(store.getState().config).toEqual({ ...bess.config, onboarding });
+    expect(store.getState().config).toEqual({ odometerReminder, onboarding, currency: 'EUR' });
     const [copy] = await keptCopies(storage);
     expect(await storage.getItem(copy.key)).toBe(before);
   });
@@ -168,7 +171,11 @@ describe('a saved copy of a garage', () => {
     const store = storeOf(stateWith());
     picking(serializeState(garageOfThree()));
     await importData(store, storage);
-    expect(allVehiclesFileText(store.getState())).toBe(allVehiclesFileText(garageOfThree()));
+    // Every vehicle; the reminder stays this phone's.
+    const { odometerReminder } = store.getState().config;
+    expect(allVehiclesFileText(store.getState())).toBe(
+      allVehiclesFileText({ ...garageOfThree(), config: { ...bess.config, odometerReminder } }),
+    );
   });
 });
 

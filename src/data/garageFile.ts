@@ -3,6 +3,7 @@
 import type { RootState } from '@/app/rootReducer';
 import { isRecord } from '@/common/objects';
 import { type Losses, newLosses, noteLoss, NOTHING, salvage } from '@/common/shape';
+import { selectCurrency } from '@/costs/currency';
 import { readDataFile, timeStamp } from '@/data/dataFile';
 import { allVehicles, newVehicleId, type ParkedVehicle } from '@/garage/garageSlice';
 import { type ConfigState, configStateShape, initialConfigState } from '@/onboarding/configSlice';
@@ -28,7 +29,10 @@ export function allVehiclesFileText(state: RootState): string {
     tasks: taskStateShape.copy(v.tasks),
   }));
   const current = all.findIndex((v) => 'current' in v);
-  return JSON.stringify({ vehicles, current, config: configStateShape.copy(state.config) });
+  // The currency the amounts are in, the device's named where the rider chose none, so that a
+  // phone of another currency reads them as they were entered.
+  const config = { ...configStateShape.copy(state.config), currency: selectCurrency(state) };
+  return JSON.stringify({ vehicles, current, config });
 }
 
 /** Whether a parsed file is one of every vehicle rather than one vehicle's. */

@@ -85,7 +85,10 @@ function fillLine(fill: Fill, vehicleCell: string, unit: string, date: string, c
   ].join(',');
 }
 
-/** The file's text: the header, then a line for each completion of every vehicle, newest first. */
+/**
+ * The file's text: the header, then a line for each completion of every vehicle, newest first;
+ * `currency` is the rider's, that of every cost with none of its own.
+ */
 export function historyCsv(state: RootState, currency: string): string {
   const rows: Row[] = [];
   for (const { vehicle, tasks } of allVehicles(state)) {
@@ -120,7 +123,8 @@ export function historyCsv(state: RootState, currency: string): string {
         numberText(c.mileageWhenCompleted, plainDecimal),
         unit,
         cents === undefined ? '' : centsDecimal(cents),
-        currency,
+        // Each row's own: a cost entered before the rider changed currency keeps its.
+        c.currency ?? currency,
         textCell(c.notes),
       ].join(','),
     );

@@ -5,7 +5,8 @@ import type { RootState } from '@/app/rootReducer';
 import { formatDate, formatDatePadded } from '@/common/dates';
 import { distanceText } from '@/common/distance';
 import { toCents } from '@/common/money';
-import { completionCents, costLabel } from '@/costs/costTotals';
+import { completionCents, costLabel, type Total, totalText } from '@/costs/costTotals';
+import { selectCurrency } from '@/costs/currency';
 import { isService, latestFirst, type Receipt } from '@/tasks/records';
 import { dateLineText } from '@/UpcomingTasks/forecast';
 import { orMonths } from '@/UpcomingTasks/schedule';
@@ -55,8 +56,9 @@ export interface HistoryReport {
 export function serviceHistory(
   state: RootState,
   now: number,
-  money: (cents: number) => string,
+  money: (cents: number, currency?: string) => string,
 ): HistoryReport {
+  const rider = selectCurrency(state);
   const unit = selectDistanceUnit(state);
   const { definitions, completed } = state.tasks;
   const titles = new Map(definitions.map((d) => [d.id, d.title]));
@@ -79,9 +81,17 @@ export function serviceHistory(
     };
   });
 
-  const byTask = new Map<string, number>();
-  let overall = 0;
-  let anyCost = false;
+  // Each task's spending and the whole, each currency apart: amounts of two are never added.
+  const byTask = new Map<string, Total>();
+  const overall: Total = { cents: 0, count: 0 };
+  const add = (total: Total, currency: string | undefined, cents: number) => {
+    total.count++;
+    if (currency === undefined || currency === rider) total.cents += cents;
+    else {
+      total.others ??= new Map();
+      total.others.set(currency, (total.others.get(currency) ?? 0) + cents);
+    }
+  };
   const completions = newest.map((c): CompletionEntry => {
     const task = titles.get(c.parentTaskId) ?? 'Deleted task';
     const lines = (c.costs ?? []).map((line) => ({
@@ -90,9 +100,10 @@ export function serviceHistory(
     }));
     const sum = completionCents(c) ?? 0;
     if (lines.length > 0) {
-      anyCost = true;
-      overall += sum;
-      byTask.set(task, (byTask.get(task) ?? 0) + sum);
+      add(overall, c.currency, sum);
+      const total = byTask.get(task) ?? { cents: 0, count: 0 };
+      add(total, c.currency, sum);
+      byTask.set(task, total);
     }
     return {
       id: c.id,
@@ -100,8 +111,8 @@ export function serviceHistory(
       odometer: distanceText(c.mileageWhenCompleted, unit, 'grouped'),
       task,
       notes: c.notes,
-      costs: lines.map((line) => ({ label: line.label, amount: money(line.cents) })),
-      ...(lines.length > 0 ? { total: money(sum) } : {}),
+      costs: lines.map((line) => ({ label: line.label, amount: money(line.cents, c.currency) })),
+      ...(lines.length > 0 ? { total: money(sum, c.currency) } : {}),
       receipts: c.receipts ?? [],
     };
   });
@@ -115,9 +126,9 @@ export function serviceHistory(
     schedule,
     completions,
     totals: [...byTask]
-      .sort((a, b) => b[1] - a[1])
-      .map(([task, cents]) => ({ task, total: money(cents) })),
-    ...(anyCost ? { overall: money(overall) } : {}),
+      .sort((a, b) => b[1].cents - a[1].cents)
+      .map(([task, total]) => ({ task, total: totalText(total, money) })),
+    ...(overall.count > 0 ? { overall: totalText(overall, money) } : {}),
   };
 }
 

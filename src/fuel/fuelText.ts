@@ -59,3 +59,10 @@ export function fillRowText(
     ...(figure === undefined ? [] : [consumptionText(figure, unit)]),
   ].join(' · ');
 }
+
+/** The fills in fill order, turned to newest first for the list. */
+export function newestFirst(ordered: readonly Fill[]): Fill[] {
+  const out: Fill[] = new Array(ordered.length);
+  for (let i = 0; i < ordered.length; i++) out[i] = ordered[ordered.length - 1 - i];
+  return out;
+}

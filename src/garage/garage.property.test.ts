@@ -23,8 +23,13 @@ const anyGarageState = fc
   )
   .map(([state, garage]): RootState => ({ ...state, garage }));
 
-/** Steps on the current vehicle and the config: none of them moves a vehicle. */
-const anyStepOnCurrent = anyStep.filter((step) => !GARAGE_STEPS.includes(step.kind));
+/**
+ * Steps on the current vehicle and the config: none of them moves a vehicle. A change of
+ * currency records the old one on every vehicle's costs, and is tried over the garage apart.
+ */
+const anyStepOnCurrent = anyStep.filter(
+  (step) => !GARAGE_STEPS.includes(step.kind) && step.kind !== 'setCurrency',
+);
 
 const run = (start: RootState, steps: readonly Step[]) =>
   steps.reduce((state, step) => rootReducer(state, actionOf(step, state)), start);

@@ -90,8 +90,22 @@ export const sawOdometerPrompt = onboardingAction(3);
 export const sawSetUpNotifications = onboardingAction(4);
 export const sawSetPicture = onboardingAction(5);
 export const clearConfig = creator(CLEAR_CONFIG);
-/** The currency amounts are shown in; none goes back to the device's. */
-export const setCurrency = creator(SET_CURRENCY, configStateShape.members.currency);
+/**
+ * The currency amounts are shown in; none goes back to the device's. `previous` is the one
+ * shown until now (the device's, read when the rider chose, where none was set): every earlier
+ * completion with costs and no currency of its own is recorded in it, so none is relabelled.
+ */
+export const setCurrency = creator(
+  SET_CURRENCY,
+  (currency: string | undefined, previous?: string) => ({
+    ...(currency === undefined ? {} : { currency }),
+    ...(previous === undefined ? {} : { previous }),
+  }),
+  record({
+    currency: configStateShape.members.currency,
+    previous: configStateShape.members.currency,
+  }),
+);
 
 /** The unit of tread depths; depths are stored in millimetres, so none changes its size. */
 export const setTreadUnit = creator(
@@ -123,7 +137,8 @@ export const configReducer: SliceReducer<ConfigState> = reducer(
       case SET_CURRENCY: {
         // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the old code, replaced
         const { currency: _old, ...rest } = state;
-        return action.payload === undefined ? rest : { ...rest, currency: action.payload };
+        const { currency } = action.payload;
+        return currency === undefined ? rest : { ...rest, currency };
       }
       case SET_TREAD_UNIT:
         return { ...state, treadUnit: action.payload.treadUnit };

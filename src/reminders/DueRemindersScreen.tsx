@@ -1,11 +1,12 @@
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import { Screen } from '@/common/Screen';
 import { TextButton } from '@/common/TextButton';
 import { Colors, FontSize, Spacing } from '@/common/theme';
+import { Toggle } from '@/common/Toggle';
 import { setDueReminders } from '@/onboarding/configSlice';
 import { logger } from '@/platform/logger';
 import { dueNotifications, NotificationModule } from '@/platform/notifications';
@@ -83,13 +84,7 @@ export function DueRemindersScreen() {
       <View style={styles.column}>
         <View style={styles.switchRow}>
           <Text style={styles.label}>Remind me before a task is due</Text>
-          <Switch
-            accessibilityLabel="Remind me before a task is due"
-            value={on}
-            onValueChange={turn}
-            trackColor={{ true: Colors.primary }}
-            thumbColor={Colors.background}
-          />
+          <Toggle label="Remind me before a task is due" value={on} onValueChange={turn} />
         </View>
         <Text style={styles.label}>How early</Text>
         <Picker
@@ -102,7 +97,7 @@ export function DueRemindersScreen() {
             <Picker.Item key={days} label={leadText(days)} value={days} />
           ))}
         </Picker>
-        <Text style={styles.label}>At</Text>
+        <Text style={styles.label}>Hour</Text>
         <Picker
           style={styles.picker}
           accessibilityLabel="Hour"

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { MainStackParamList } from '@/app/navigation/routes';
@@ -103,6 +103,31 @@ describe('SettingsScreen', () => {
       expect(screen.getByText('Change Picture')).toBeTruthy();
     },
   );
+
+  it.each([
+    // the vehicles kept, the current one's name, the "Vehicles" entry's second line
+    ['one vehicle', 1, 'Bess', 'Bess'],
+    ['one vehicle without a name', 1, '', 'Unnamed vehicle'],
+    ['two vehicles', 2, 'Rosie', 'Rosie'],
+  ])('names the vehicle under "Vehicles" with %s', (_name, count, name, line) => {
+    const parked = {
+      id: 'p',
+      vehicle: { name: 'Other', mileage: 0, pictureURI: '' },
+      tasks: { definitions: [], completed: [] },
+    };
+    renderStack(
+      ['Home'],
+      {
+        vehicle: { name, mileage: 0, pictureURI: '' },
+        ...(count > 1 ? { garage: { parked: [parked], currentId: 'c', currentAt: 1 } } : {}),
+      },
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={SettingsScreen} />
+      </Stack.Navigator>,
+    );
+    const entry = screen.getByRole('button', { name: /^Vehicles/ });
+    expect(within(entry).getByText(line)).toBeTruthy();
+  });
 
   it('switches the distance unit with a tap, its second line naming the one in use', () => {
     const short = jest.spyOn(toast, 'short').mockImplementation(() => undefined);

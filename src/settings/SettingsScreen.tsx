@@ -9,7 +9,6 @@ import type { IconName } from '@/common/HeaderButton';
 import { openLink } from '@/common/openLink';
 import { Screen } from '@/common/Screen';
 import { Colors, FontSize, Spacing } from '@/common/theme';
-import { vehicleCount } from '@/garage/garageSlice';
 import { vehicleName } from '@/garage/selectors';
 import { buildInfo } from '@/platform/buildInfo';
 import { imagePicker } from '@/platform/imagePicker';
@@ -34,7 +33,6 @@ export function SettingsScreen() {
   const dispatch = useAppDispatch();
   const unit = useAppSelector(selectDistanceUnit);
   const name = useAppSelector((s) => s.vehicle.name);
-  const several = useAppSelector((s) => vehicleCount(s) > 1);
   const config = useAppSelector((s) => s.config);
   const reminders = reminderSettingsOf(config);
 
@@ -77,8 +75,8 @@ export function SettingsScreen() {
       },
       detail: unitName(unit),
     },
-    // With one vehicle, Change Name above already is the vehicle's.
-    opens('Vehicles', 'warehouse', several ? vehicleName(name) : undefined),
+    // The vehicle shown, with one vehicle too: the entry is where a second one is added.
+    opens('Vehicles', 'warehouse', vehicleName(name)),
     opens('Costs', 'coins'),
     opens('Fuel', 'gas-pump'),
     opens('Manage Data', 'database'),

@@ -11,6 +11,7 @@ import {
   record,
   repaired,
   text,
+  textMatching,
 } from '@/common/shape';
 
 const id = () => number({ whole: true, min: 0 });
@@ -62,6 +63,11 @@ export const taskCompletedShape = record({
   notes: filled(text(), ''),
   /** What it cost, line by line; absent when nothing was entered. */
   costs: optional(list(costLineShape)),
+  /**
+   * The ISO 4217 code its costs were entered in, where it differs from the rider's currency
+   * (`config.currency`): recorded on every earlier completion when the rider picks another one.
+   */
+  currency: optional(textMatching(/^[A-Z]{3}$/, 'a currency code')),
 
   receipts: optional(list(receiptShape, 'id')),
   /**

@@ -411,6 +411,7 @@ export const anyStep = fc.oneof(
   record({
     kind: fc.constant('setCurrency' as const),
     currency: arbitraryOf(configStateShape.members.currency),
+    previous: arbitraryOf(configStateShape.members.currency),
   }),
   record({
     kind: fc.constant('setDistanceUnit' as const),
@@ -582,7 +583,7 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
     case 'setTankSize':
       return setTankSize(step.size);
     case 'setCurrency':
-      return setCurrency(step.currency);
+      return setCurrency(step.currency, step.previous);
     case 'setDistanceUnit':
       return setDistanceUnit(step.unit as DistanceUnit);
     case 'putTyre':

@@ -1,6 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Colors } from '@/common/theme';
 import { UpcomingScreen } from '@/UpcomingTasks/UpcomingScreen';
@@ -39,7 +40,13 @@ export function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Upcoming"
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: Colors.primary }}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors.primary,
+        // The icon squeezes the label's box to its 10 px type, which cut "p" and "g" off at
+        // 360 × 640: the label keeps its line's height, and the icon gives way.
+        tabBarLabelStyle: styles.label,
+      }}
     >
       {(Object.entries(tabRoutes) as [Tab, TabEntry][]).map(([name, { screen, icon }]) => (
         <Tabs.Screen
@@ -52,3 +59,5 @@ export function MainTabs() {
     </Tabs.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ label: { lineHeight: 13, flexShrink: 0 } });

@@ -31,7 +31,13 @@ import {
 import { consumptionText } from '../consumption';
 import { FUEL_KIND } from '../FillFields';
 import { fuelChart, fuelChartSummary } from '../fuelChart';
-import { CONSUMPTION_NAME, figuresById, fillRowText, FUEL_UNIT_NAME } from '../fuelText';
+import {
+  CONSUMPTION_NAME,
+  figuresById,
+  fillRowText,
+  FUEL_UNIT_NAME,
+  newestFirst,
+} from '../fuelText';
 import {
   type ConsumptionUnit,
   consumptionUnitShape,
@@ -69,15 +75,8 @@ export function FuelScreen() {
     () => figuresById(figures.stretches, distanceUnit, unit),
     [figures, distanceUnit, unit],
   );
-  // Newest first, each row's text made once for the list.
-  const rows = useMemo(() => {
-    const out: { fill: Fill; text: string }[] = [];
-    for (let i = figures.ordered.length - 1; i >= 0; i--) {
-      const fill = figures.ordered[i];
-      out.push({ fill, text: fillRowText(fill, byId.get(fill.id), distanceUnit, unit, money) });
-    }
-    return out;
-  }, [figures, byId, distanceUnit, unit, money]);
+  // Newest first; each row's text is made as the list draws it, not for all 5,000 at once.
+  const rows = useMemo(() => newestFirst(figures.ordered), [figures]);
   const chart = useMemo(
     () => fuelChart(figures.stretches, distanceUnit, unit, width, CHART_HEIGHT),
     [figures, distanceUnit, unit, width],
@@ -149,27 +148,30 @@ export function FuelScreen() {
       <FlatList
         ListHeaderComponent={header}
         data={rows}
-        keyExtractor={(row) => String(row.fill.id)}
-        renderItem={({ item }) => (
-          <View style={[listStyles.row, styles.row]}>
-            <Text style={styles.rowText}>{item.text}</Text>
-            <LinkButton
-              title="edit"
-              label={`edit ${item.text}`}
-              style={styles.button}
-              onPress={() => {
-                dispatch(selectFill(item.fill.id));
-                openRoute('Edit Fill-up');
-              }}
-            />
-            <LinkButton
-              title="delete"
-              label={`delete ${item.text}`}
-              style={styles.button}
-              onPress={() => setDeleting(item.fill)}
-            />
-          </View>
-        )}
+        keyExtractor={(fill) => String(fill.id)}
+        renderItem={({ item }) => {
+          const text = fillRowText(item, byId.get(item.id), distanceUnit, unit, money);
+          return (
+            <View style={[listStyles.row, styles.row]}>
+              <Text style={styles.rowText}>{text}</Text>
+              <LinkButton
+                title="edit"
+                label={`edit ${text}`}
+                style={styles.button}
+                onPress={() => {
+                  dispatch(selectFill(item.id));
+                  openRoute('Edit Fill-up');
+                }}
+              />
+              <LinkButton
+                title="delete"
+                label={`delete ${text}`}
+                style={styles.button}
+                onPress={() => setDeleting(item)}
+              />
+            </View>
+          );
+        }}
         ListFooterComponent={<FuelSettings />}
         contentContainerStyle={{ paddingBottom: bottom + 96 }}
       />
@@ -303,7 +305,7 @@ const styles = StyleSheet.create({
   },
   settings: { padding: Spacing.md, gap: Spacing.sm },
   setting: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-  settingLabel: { fontSize: FontSize.md, minWidth: 100 },
+  settingLabel: { fontSize: FontSize.md, width: 120 },
   picker: { flex: 1, minWidth: 0 },
   tank: { flex: 1, minWidth: 0 },
   unit: { color: Colors.textMuted, fontSize: FontSize.md },

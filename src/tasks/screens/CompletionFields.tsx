@@ -84,7 +84,14 @@ export function useCompletionEntry(start: Start): CompletionEntry {
  * The mileage, date, notes, costs and receipts of a completion, as "Complete Task" and "Edit
  * Completion" edit them.
  */
-export function CompletionFields({ entry }: { entry: CompletionEntry }) {
+export function CompletionFields({
+  entry,
+  currency,
+}: {
+  entry: CompletionEntry;
+  /** The currency of costs entered before the rider chose another; else the rider's. */
+  currency?: string;
+}) {
   const unit = useAppSelector(selectDistanceUnit);
   const { mileage, receipts } = entry;
   // "Mileage" reads wrong over kilometres.
@@ -120,7 +127,7 @@ export function CompletionFields({ entry }: { entry: CompletionEntry }) {
           multiline
           accessibilityLabel="Notes"
         />
-        <CostFields entry={entry.costs} />
+        <CostFields entry={entry.costs} currency={currency} />
       </View>
       <ReceiptRow receipts={receipts.receipts} buffer={receipts} />
     </>

@@ -32,13 +32,15 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
   const save = useCallback(() => {
     if (completion == null || stop()) return false; // no button without one
     if (unchanged()) {
-      // Members this screen does not edit stay as they are; a cleared field leaves its own out.
+      // Members this screen does not edit stay as they are; a cleared field leaves its own out,
+      // and amounts stay in the currency they were entered in while there are any.
       const edited = withEdits(completion, {
         dateCompleted: date.getTime(),
         mileageWhenCompleted: mileage,
         notes,
         costs,
         receipts: receipts.length === 0 ? undefined : receipts,
+        currency: costs === undefined ? undefined : completion.currency,
       });
       dispatch(updateCompletion(edited));
     }
@@ -53,7 +55,7 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
 
   return (
     <Screen preset="form">
-      <CompletionFields entry={entry} />
+      <CompletionFields entry={entry} currency={completion.currency} />
     </Screen>
   );
 }

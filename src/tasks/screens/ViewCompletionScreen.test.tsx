@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { aCompletion, aTask } from '@/test/factories';
 import { renderStack } from '@/test/renderWithProviders';
 
-const task = aTask({ id: 2 });
+const task = aTask({ id: 2, title: 'Change oil' });
 const shown = aCompletion({
   id: 5,
   parentTaskId: 2,
@@ -23,6 +23,13 @@ describe('ViewCompletionScreen', () => {
   it('shows the padded date, the plain reading and the notes, with trash can then pen', async () => {
     open();
     expect(await screen.findByText('Completed on March 05, 2021')).toBeTruthy();
+    // Its task's title above the date.
+    const lines = screen.getAllByText(/^(Change oil|Completed on .*)$/);
+    expect(lines.map((l) => l.props.children)).toEqual([
+      'Change oil',
+      'Completed on March 05, 2021',
+    ]);
+    expect(screen.getByRole('heading', { name: 'Change oil' })).toBeTruthy();
     expect(screen.getByText('Odometer: 12345.5')).toBeTruthy();
     expect(screen.getByText('Notes:')).toBeTruthy();
     expect(screen.getByText('New filter')).toBeTruthy();

@@ -10,7 +10,7 @@ import { EmptyState } from '@/common/EmptyState';
 import { toCents } from '@/common/money';
 import { Screen } from '@/common/Screen';
 import { numberText } from '@/common/shown';
-import { FontSize, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useDeleteEditButtons } from '@/common/useDeleteEditButtons';
 import { completionCents, costLabel } from '@/costs/costTotals';
 import { useMoney } from '@/costs/useMoney';
@@ -20,6 +20,10 @@ import { deleteCompletion, setSelectedCompletion, shownCompletion } from '@/task
 
 export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Completion'>) {
   const completion = useAppSelector((s) => shownCompletion(s.tasks));
+  // The task it completed, named above its date; none when that task is gone.
+  const title = useAppSelector(
+    (s) => s.tasks.definitions.find((d) => d.id === completion?.parentTaskId)?.title,
+  );
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
 
@@ -40,6 +44,11 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
 
   return (
     <Screen preset="scroll" testID="completion" contentContainerStyle={styles.content}>
+      {title !== undefined && (
+        <Text style={styles.title} role="heading">
+          {title}
+        </Text>
+      )}
       <Text
         style={styles.date}
       >{`Completed on ${formatDatePadded(completion.dateCompleted)}`}</Text>
@@ -74,15 +83,18 @@ function CostLines({ completion }: { completion: TaskCompleted }) {
         <Text
           key={i}
           style={styles.line}
-        >{`${costLabel(line)}: ${money(toCents(line.amount))}`}</Text>
+        >{`${costLabel(line)}: ${money(toCents(line.amount), completion.currency)}`}</Text>
       ))}
-      {costs.length > 1 && <Text style={styles.line}>{`Total: ${money(cents)}`}</Text>}
+      {costs.length > 1 && (
+        <Text style={styles.line}>{`Total: ${money(cents, completion.currency)}`}</Text>
+      )}
     </>
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: Spacing.md, gap: Spacing.xs },
+  title: { fontSize: FontSize.xl, color: Colors.textSoft },
   date: { fontSize: FontSize.xl2, fontWeight: 'bold' },
   line: { fontSize: FontSize.lg },
   label: { fontSize: FontSize.sm, fontWeight: 'bold', marginTop: Spacing.sm },

@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
@@ -13,8 +13,10 @@ import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
 import { Screen, useScreenInsets } from '@/common/Screen';
 import { Colors, FontSize, Spacing } from '@/common/theme';
+import { Toggle } from '@/common/Toggle';
 import { useDeleteEditButtons } from '@/common/useDeleteEditButtons';
-import { completionCents, overallTotal } from '@/costs/costTotals';
+import { completionCents, overallTotal, totalText } from '@/costs/costTotals';
+import { selectCurrency } from '@/costs/currency';
 import { useMoney } from '@/costs/useMoney';
 import { deleteTaskKeepingCopy } from '@/data/dataTransfer';
 import { latestFirst } from '@/tasks/records';
@@ -37,7 +39,8 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
     () => (task == null ? [] : latestFirst(completed.filter((c) => c.parentTaskId === task.id))),
     [completed, task],
   );
-  const spent = useMemo(() => overallTotal(history), [history]);
+  const currency = useAppSelector(selectCurrency);
+  const spent = useMemo(() => overallTotal(history, currency), [history, currency]);
   const money = useMoney();
 
   const edit = useCallback(() => openRoute('Edit Task'), [openRoute]);
@@ -67,21 +70,19 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
               <Text style={styles.description}>{task.description}</Text>
               {spent.count > 0 && (
                 <Text style={styles.interval}>
-                  {`${money(spent.cents)} spent over ${spent.count} ${spent.count === 1 ? 'service' : 'services'}`}
+                  {`${totalText(spent, money)} spent over ${spent.count} ${spent.count === 1 ? 'service' : 'services'}`}
                 </Text>
               )}
               {/* Only while due reminders are on: one task can then be left out. */}
               {remindersOn && (
                 <View style={styles.remind}>
                   <Text style={styles.interval}>Remind me</Text>
-                  <Switch
-                    accessibilityLabel="Remind me"
+                  <Toggle
+                    label="Remind me"
                     value={task.remind !== false}
                     onValueChange={(on) => {
                       dispatch(setTaskReminder(task.id, on));
                     }}
-                    trackColor={{ true: Colors.primary }}
-                    thumbColor={Colors.background}
                   />
                 </View>
               )}
@@ -112,7 +113,7 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
               }}
             >
               <Text style={styles.rowText}>
-                {`${formatDatePadded(item.dateCompleted)} at ${distanceText(item.mileageWhenCompleted, unit, 'plain')}${cents === undefined ? '' : ` · ${money(cents)}`}`}
+                {`${formatDatePadded(item.dateCompleted)} at ${distanceText(item.mileageWhenCompleted, unit, 'plain')}${cents === undefined ? '' : ` · ${money(cents, item.currency)}`}`}
               </Text>
               {(item.receipts?.length ?? 0) > 0 && (
                 <FontAwesome5

@@ -1,0 +1,65 @@
+// Amounts are stored as the rider typed them, with no currency of their own while they are in
+// the rider's: a change of currency records the old one on every earlier completion first, so
+// no amount is ever relabelled ($176.97 does not become €176.97).
+import type { UnknownAction } from 'redux';
+
+import type { RootState } from '@/app/rootReducer';
+import { isConfigAction, SET_CURRENCY } from '@/onboarding/configSlice';
+import type { TaskCompleted } from '@/tasks/records';
+import type { TaskState } from '@/tasks/taskSlice';
+
+/** The currency a completion's costs are in, given the rider's. */
+export const currencyOf = (completion: { currency?: string }, rider: string): string =>
+  completion.currency ?? rider;
+
+/**
+ * `completed` with `previous` recorded where costs have no currency, and the currency left out
+ * where it is the new one, `next`; the list itself when nothing changes.
+ */
+function recorded(
+  completed: readonly TaskCompleted[],
+  previous: string,
+  next: string | undefined,
+): readonly TaskCompleted[] {
+  let out: TaskCompleted[] | undefined;
+  for (let i = 0; i < completed.length; i++) {
+    const c = completed[i];
+    if (c.costs === undefined || c.costs.length === 0) continue;
+    let changed: TaskCompleted | undefined;
+    if (c.currency === undefined && previous !== next) changed = { ...c, currency: previous };
+    else if (c.currency !== undefined && c.currency === next) {
+      // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the rider's own again
+      const { currency: _same, ...rest } = c;
+      changed = rest;
+    }
+    if (changed === undefined) continue;
+    out ??= completed.slice();
+    out[i] = changed;
+  }
+  return out ?? completed;
+}
+
+function withRecorded(tasks: TaskState, previous: string, next: string | undefined): TaskState {
+  const completed = recorded(tasks.completed, previous, next);
+  return completed === tasks.completed ? tasks : { ...tasks, completed: [...completed] };
+}
+
+/**
+ * The state after a change of currency, with the costs of every vehicle kept in the currency
+ * they were entered in. `before` is the state the action came to; a refused action (the config
+ * unchanged) records nothing.
+ */
+export function keptCurrencies(before: RootState, after: RootState, action: UnknownAction) {
+  if (!isConfigAction(action) || action.type !== SET_CURRENCY) return after;
+  const { previous } = action.payload;
+  if (previous === undefined || after.config === before.config) return after;
+  const next = after.config.currency;
+  const tasks = withRecorded(after.tasks, previous, next);
+  let { garage } = after;
+  const parked = garage.parked.map((v) => {
+    const t = withRecorded(v.tasks, previous, next);
+    return t === v.tasks ? v : { ...v, tasks: t };
+  });
+  if (parked.some((v, i) => v !== garage.parked[i])) garage = { ...garage, parked };
+  return tasks === after.tasks && garage === after.garage ? after : { ...after, tasks, garage };
+}
