@@ -131,4 +131,95 @@ describe('Service History', () => {
     assert.equal(byButton.completions, COUNT);
     await app.close();
   });
+
+  it('prints each receipt whole and in its own shape, at most half a page tall', async () => {
+    // A long till slip and a wide invoice, drawn in the page and stored before the app opens.
+    const seed = `(() => {
+      const jpeg = (w, h) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = w;
+        canvas.height = h;
+        const c = canvas.getContext('2d');
+        c.fillStyle = '#fff';
+        c.fillRect(0, 0, w, h);
+        c.fillStyle = '#000';
+        c.fillRect(10, 10, w - 20, 40);
+        return new Promise((done) => canvas.toBlob(done, 'image/jpeg', 0.8));
+      };
+      const open = indexedDB.open('tolvane-receipts', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('receipts');
+      open.onsuccess = async () => {
+        const slip = await jpeg(400, 1600);
+        const invoice = await jpeg(1800, 600);
+        const tx = open.result.transaction('receipts', 'readwrite');
+        for (let i = 0; i < 6; i++) {
+          tx.objectStore('receipts').put(slip, 'printslip' + i);
+          tx.objectStore('receipts').put(invoice, 'printinvoice' + i);
+        }
+        tx.oncomplete = () => open.result.close();
+      };
+    })();`;
+    // Each picture belongs to one completion.
+    const withReceipts = completed.slice(0, 6).map((c, i) => ({
+      ...c,
+      receipts: [
+        { id: `printslip${i}`, taken: 1 },
+        { id: `printinvoice${i}`, taken: 2 },
+      ],
+    }));
+    const app = await openApp({
+      saved: { ...SAVED, tasks: { definitions: [oil, chain], completed: withReceipts } },
+      initScript: `if (!sessionStorage.getItem('receipts-seeded')) {
+        sessionStorage.setItem('receipts-seeded', 'yes');
+        ${seed}
+      }`,
+      clock: new Date(Date.UTC(2026, 0, 20, 12)),
+    });
+    const { page } = app;
+    // Stored once; the app reads them at the next start.
+    await page.waitForTimeout(500);
+    await page.reload();
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await shown(page, 'Service History').click();
+    await page
+      .getByTestId('service-history')
+      .getByText('Completions (6)', { exact: true })
+      .waitFor();
+    // Printed once the pictures are read: until then the copy has grey boxes in their place.
+    await page.waitForFunction(`(() => {
+      dispatchEvent(new Event('afterprint'));
+      dispatchEvent(new Event('beforeprint'));
+      return document.querySelectorAll('#tolvane-print img.receipt').length === 12;
+    })()`);
+    await page.emulateMedia({ media: 'print' });
+    const report = page.locator('#tolvane-print');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('#tolvane-print img.receipt')].every(
+        (img) => (img as HTMLImageElement).complete,
+      ),
+    );
+    const boxes = (await report.locator('img.receipt').evaluateAll((imgs) =>
+      imgs.map((img) => {
+        const i = img as HTMLImageElement;
+        const box = i.getBoundingClientRect();
+        return [i.naturalWidth / i.naturalHeight, box.width / box.height, box.height];
+      }),
+    )) as [number, number, number][];
+    assert.equal(boxes.length, 12);
+    // 125 mm at 96 dots an inch, a little under half a Letter page's room.
+    const halfPage = (125 / 25.4) * 96 + 2;
+    for (const [natural, shown, height] of boxes) {
+      assert.ok(Math.abs(shown - natural) / natural < 0.03, `shape ${shown} against ${natural}`);
+      assert.ok(height <= halfPage, `height ${height}`);
+    }
+    await app.screenshot('service-history-receipts-print');
+
+    // A picture no taller than half a page is never cut across two.
+    const breaks = await report
+      .locator('img.receipt')
+      .evaluateAll((imgs) => imgs.map((img) => getComputedStyle(img).breakInside));
+    assert.deepEqual(new Set(breaks), new Set(['avoid']));
+    await page.emulateMedia({ media: null });
+    await app.close();
+  });
 });

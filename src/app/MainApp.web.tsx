@@ -1,5 +1,5 @@
-// Browser: the main app's code loads when it is first drawn, so a first visit, which opens on
-// the onboarding, downloads only what the onboarding needs; the service worker caches the rest.
+// Browser: the main app's code is a file of its own, so a first visit, which opens on the
+// onboarding, waits only for what the onboarding needs; the service worker caches the rest.
 // Not React.lazy: React holds back content that replaces a suspended fallback for up to 300 ms,
 // which every start of an onboarded rider would wait for.
 import { type ComponentType, useEffect, useState } from 'react';
@@ -30,6 +30,11 @@ function load(): Promise<ComponentType> {
   });
   return loading;
 }
+
+// Asked for as the app's code starts, beside the read of the saved copy, rather than once the
+// first screen draws: it is small (Upcoming and the navigation's frame; the other screens come
+// later), and a start of an onboarded rider then finds it in. A failure is met when drawn.
+void load().catch(() => undefined);
 
 /**
  * After a deploy, the page of the old export may ask for main-app code that the host no longer

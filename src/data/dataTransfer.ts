@@ -6,6 +6,7 @@ import { readSavedCopy } from '@/app/persistence/layout';
 import { carriedMembers, carryMembers, type RootState } from '@/app/rootReducer';
 import type { AppDispatch } from '@/app/store';
 import { isRecord } from '@/common/objects';
+import { carryUndeclared } from '@/common/shape';
 import type { ZipEntry } from '@/common/zip';
 import { selectCurrency } from '@/costs/currency';
 import {
@@ -22,7 +23,7 @@ import {
   replaceGarage,
   vehicleCount,
 } from '@/garage/garageSlice';
-import { clearConfig } from '@/onboarding/configSlice';
+import { clearConfig, configStateShape } from '@/onboarding/configSlice';
 import { documentPicker } from '@/platform/documentPicker';
 import type { PickedDocument } from '@/platform/documentPicker/types';
 import { files } from '@/platform/files';
@@ -293,17 +294,20 @@ function load(
     if (as === 'new vehicle') {
       for (const { vehicle, tasks } of vehicles) store.dispatch(addVehicle(vehicle, tasks));
     } else {
-      // The currency comes with the garage, so its amounts keep theirs; the reminders and the
-      // onboarding stay this phone's.
+      // The currency comes with the garage, so its amounts keep theirs, and so do the members
+      // this build does not know; the reminders and the onboarding stay this phone's.
       const { config } = store.getState();
       const { currency } = read.garage.config;
+      const newer: Record<string, unknown> = {};
+      carryUndeclared(newer, read.garage.config, new Set(configStateShape.names));
       store.dispatch(
-        replaceGarage(
-          vehicles,
-          read.garage.current,
-          currency === undefined ? config : { ...config, currency },
-        ),
+        replaceGarage(vehicles, read.garage.current, {
+          ...config,
+          ...newer,
+          ...(currency !== undefined && { currency }),
+        }),
       );
+      replaceCarried(store, read.carried);
     }
   } else if ('file' in read && read.file !== undefined) {
     const { vehicle, tasks: loaded } = read.file;

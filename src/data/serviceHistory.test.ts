@@ -97,6 +97,66 @@ describe('serviceHistory', () => {
     expect(report.overall).toBe('$45.30');
   });
 
+  describe('reads each task as Upcoming reads it', () => {
+    const brakes = aTask({
+      id: 5,
+      title: 'Brake fluid',
+      interval: 0,
+      intervalMonths: 24,
+      dateCreated: Date.UTC(2026, 8, 13),
+    });
+    const tyres = aTask({ id: 6, title: 'Tyres', interval: 4000 });
+    const counted = aCompletion({
+      id: 9,
+      parentTaskId: 5,
+      dateCompleted: Date.UTC(2026, 8, 13, 12),
+      mileageWhenCompleted: 12040.5,
+      start: true,
+    });
+    const serviced = { ...counted, id: 10, start: undefined };
+    const lineOf = (completed: ReturnType<typeof aCompletion>[]) => {
+      const report = serviceHistory(
+        stateWith({
+          vehicle: { name: 'Bess', mileage: 14010, pictureURI: '' },
+          tasks: { definitions: [brakes, tyres], completed },
+        }),
+        NOW,
+        dollars,
+      );
+      const line = (title: string) => report.schedule.find((s) => s.title === title);
+      return [line('Brake fluid'), line('Tyres'), historyBody(report, PICTURES)] as const;
+    };
+
+    it.each([
+      ['a service', [serviced], 'September 13, 2026 at 12,040.5 miles'],
+      ['a starting point alone', [counted], 'No service recorded'],
+    ])('a task due by time alone, after %s: its months and its date', (_, completed, last) => {
+      const [brakesLine] = lineOf(completed);
+      expect(brakesLine).toEqual({
+        title: 'Brake fluid',
+        interval: 'Every 24 months',
+        last,
+        next: 'by September 13, 2028',
+      });
+    });
+
+    it('a task with nothing recorded: no service and no due made up, on the page and in print', () => {
+      const [, tyresLine, html] = lineOf([counted]);
+      expect(tyresLine).toEqual({
+        title: 'Tyres',
+        interval: 'Every 4,000 miles',
+        last: 'No service recorded',
+      });
+      expect(html).toContain(
+        '<tr><td>Tyres</td><td>Every 4,000 miles</td><td>No service recorded</td><td></td></tr>',
+      );
+      expect(html).toContain(
+        '<tr><td>Brake fluid</td><td>Every 24 months</td><td>No service recorded</td><td>by September 13, 2028</td></tr>',
+      );
+      expect(html).not.toMatch(/-\d/);
+    });
+  });
+
   it('has no totals when nothing has a cost', () => {
     const plain = stateWith({
       tasks: { definitions: [oil], completed: [aCompletion({ parentTaskId: 0 })] },

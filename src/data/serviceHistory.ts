@@ -9,18 +9,24 @@ import { completionCents, costLabel, type Total, totalText } from '@/costs/costT
 import { selectCurrency } from '@/costs/currency';
 import { isService, latestFirst, type Receipt } from '@/tasks/records';
 import { dateLineText } from '@/UpcomingTasks/forecast';
-import { orMonths } from '@/UpcomingTasks/schedule';
+import { intervalText } from '@/UpcomingTasks/schedule';
 import { selectUpcomingRows } from '@/UpcomingTasks/selectDueRows';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
+/** What the report says of a task with no service: no due is made up for it. */
+export const NO_SERVICE = 'No service recorded';
+
 export interface ScheduleLine {
   title: string;
-  /** "Every 3,000 miles or 6 months" */
+  /** "Every 3,000 miles or 6 months", "Every 24 months" */
   interval: string;
-  /** "March 5, 2021 at 12,000 miles", or "Never" */
+  /** "March 5, 2021 at 12,000 miles", or "No service recorded" */
   last: string;
-  /** The Upcoming line: "in 150 miles", with its date line after " · " when it has one. */
-  next: string;
+  /**
+   * The Upcoming line: "in 150 miles", with its date line after " · " when it has one, or the
+   * date alone for a task due by time; none while nothing is recorded to count from.
+   */
+  next?: string;
 }
 
 export interface CostLine {
@@ -67,17 +73,22 @@ export function serviceHistory(
   const lastOf = new Map<number, (typeof completed)[number]>();
   for (const c of newest) if (!lastOf.has(c.parentTaskId)) lastOf.set(c.parentTaskId, c);
 
+  // A task counted from a starting point has a due to tell; one with nothing recorded has not.
+  const counted = new Set(completed.map((c) => c.parentTaskId));
   const schedule = selectUpcomingRows(state, now).map((row): ScheduleLine => {
     const last = lastOf.get(row.task.id);
-    const next = `in ${distanceText(row.miles, unit, 'plain')}`;
+    // As Upcoming reads it: a task due by time alone has its date and no distance.
+    const distance = row.timeOnly ? undefined : `in ${distanceText(row.miles, unit, 'plain')}`;
+    const date = row.line === undefined ? undefined : dateLineText(row.line);
+    const next = [distance, date].filter((part) => part !== undefined).join(' · ');
     return {
       title: row.task.title,
-      interval: `Every ${distanceText(row.task.interval, unit, 'grouped')}${orMonths(row.task)}`,
+      interval: `Every ${intervalText(row.task, unit, 'grouped')}`,
       last:
         last === undefined
-          ? 'Never'
+          ? NO_SERVICE
           : `${formatDate(last.dateCompleted)} at ${distanceText(last.mileageWhenCompleted, unit, 'grouped')}`,
-      next: row.line === undefined ? next : `${next} · ${dateLineText(row.line)}`,
+      ...(counted.has(row.task.id) && next !== '' ? { next } : {}),
     };
   });
 
@@ -175,7 +186,11 @@ function picture(uri: string | undefined, alt: string, className: string): strin
   return `<img class="${className}" src="${uri}" alt="${escapeHtml(alt)}">`;
 }
 
-/** The report's style: one column that fits A4 and Letter, no completion split over two pages. */
+/**
+ * The report's style: one column that fits A4 and Letter, no completion split over two pages.
+ * A receipt keeps its own shape, one under another, at most half a page tall (a Letter page
+ * holds about 255 mm inside its margins), and is never split.
+ */
 export const HISTORY_STYLE = `
 .tolvane-history { font-family: -apple-system, Roboto, "Segoe UI", sans-serif; color: #222;
   font-size: 11pt; line-height: 1.35; max-width: 180mm; margin: 0 auto; padding: 8mm 0; }
@@ -191,8 +206,10 @@ export const HISTORY_STYLE = `
   break-inside: avoid; page-break-inside: avoid; }
 .tolvane-history .completion h3 { font-size: 12pt; margin: 0 0 1mm; }
 .tolvane-history .notes { white-space: pre-wrap; margin: 1mm 0; }
-.tolvane-history .receipts { display: flex; flex-wrap: wrap; gap: 3mm; margin-top: 2mm; }
-.tolvane-history .receipt { max-width: 80mm; max-height: 90mm; border: 1px solid #ccc; }
+.tolvane-history .receipts { margin-top: 2mm; }
+.tolvane-history .receipt { display: block; width: auto; height: auto; max-width: 100%;
+  max-height: 125mm; object-fit: contain; margin: 0 0 3mm; border: 1px solid #ccc;
+  break-inside: avoid; page-break-inside: avoid; }
 .tolvane-history .missing { display: inline-flex; align-items: center; justify-content: center;
   width: 40mm; height: 25mm; background: #d6d6d6; color: #333; font-size: 9pt; }
 .tolvane-history .amount { text-align: right; }
@@ -219,7 +236,7 @@ export function historyBody(report: HistoryReport, pictures: ReportPictures): st
   );
   for (const line of report.schedule) {
     out.push(
-      `<tr><td>${e(line.title)}</td><td>${e(line.interval)}</td><td>${e(line.last)}</td><td>${e(line.next)}</td></tr>`,
+      `<tr><td>${e(line.title)}</td><td>${e(line.interval)}</td><td>${e(line.last)}</td><td>${e(line.next ?? '')}</td></tr>`,
     );
   }
   out.push('</tbody></table>');

@@ -1,4 +1,4 @@
-import type { NavigationContainerRef } from '@react-navigation/native';
+import { type NavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { UnknownAction } from 'redux';
 
 import { openRouteAction } from '@/app/navigation/openRoute';
@@ -25,12 +25,18 @@ export function openReminder(
 ): boolean {
   const { garage } = store.getState();
   // No id: the garage had one vehicle when it was scheduled, which is then the current one.
-  if (action.vehicleId !== undefined && action.vehicleId !== garage.currentId) {
-    if (!garage.parked.some((v) => v.id === action.vehicleId)) return false;
-    store.dispatch(switchVehicle(action.vehicleId));
-  }
-  const task = store.getState().tasks.definitions.find((d) => d.id === action.taskId);
+  const other = action.vehicleId !== undefined && action.vehicleId !== garage.currentId;
+  if (other && !garage.parked.some((v) => v.id === action.vehicleId)) return false;
+  const tasks = other
+    ? garage.parked.find((v) => v.id === action.vehicleId)!.tasks
+    : store.getState().tasks;
+  const task = tasks.definitions.find((d) => d.id === action.taskId);
   if (task === undefined) return false;
+  if (other) {
+    store.dispatch(switchVehicle(action.vehicleId!));
+    // As a switch from Vehicles does: the screens of the vehicle left go.
+    navigation.dispatch(StackActions.popTo('Home', { screen: 'Upcoming' }));
+  }
   store.dispatch(setSelectedTask(task));
   const route = action.kind === 'done' ? 'Complete Task' : 'View Task';
   navigation.dispatch(openRouteAction(navigation.getRootState() ?? { routes: [] }, route));

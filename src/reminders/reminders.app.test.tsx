@@ -9,7 +9,7 @@ import type { DueNotification } from '@/platform/notifications/types';
 import type { TaskDefinition } from '@/tasks/records';
 import { actOnReminder, dueCalls, resetReminder } from '@/test/fakeNotificationModule';
 import { switchIsOn } from '@/test/kit';
-import { renderWithProviders } from '@/test/renderWithProviders';
+import { pressBack, renderWithProviders } from '@/test/renderWithProviders';
 import { updateMileage } from '@/vehicle/vehicleSlice';
 
 jest.mock('@/platform/notifications', () => require('@/test/fakeNotificationModule'));
@@ -88,14 +88,19 @@ describe('due reminders in the app', () => {
     expect(dueCalls).toEqual(['cancel all']);
   });
 
-  it('"Done" on a parked vehicle switches to it and opens its Complete Task', async () => {
+  it('"Done" on a parked vehicle switches to it and opens its Complete Task above Upcoming', async () => {
     const { store } = startApp();
-    await screen.findByText('Brake fluid');
+    act(() => actOnReminder({ kind: 'open', vehicleId: 'v1', taskId: 2 }));
+    await screen.findByText('Task History');
     act(() => actOnReminder({ kind: 'done', vehicleId: 'v2', taskId: 1 }));
-    expect(await screen.findByText('Coolant')).toBeTruthy();
+    expect(await screen.findByText('This task has never been completed')).toBeTruthy();
     expect(store.getState().vehicle.name).toBe('Nell');
     expect(store.getState().tasks.selectedTask?.title).toBe('Coolant');
-    expect(screen.getByText('This task has never been completed')).toBeTruthy();
+    // Bess's View Task went with the switch: back is Nell's Upcoming.
+    pressBack();
+    await wait(0);
+    expect(screen.queryByText('Task History')).toBeNull();
+    expect(screen.getByText('Coolant')).toBeTruthy();
   });
 
   it('a tap opens View Task, whose "Remind me" leaves that task out of the next schedule', async () => {

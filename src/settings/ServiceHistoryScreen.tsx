@@ -11,6 +11,7 @@ import {
   historyBody,
   historyDocument,
   historyFileName,
+  NO_SERVICE,
   type ReportPictures,
   serviceHistory,
 } from '@/data/serviceHistory';
@@ -120,8 +121,12 @@ export function ServiceHistoryScreen() {
             <View key={i} style={styles.item}>
               <Text style={styles.itemTitle}>{line.title}</Text>
               <Text style={styles.line}>{line.interval}</Text>
-              <Text style={styles.line}>{`Last done: ${line.last}`}</Text>
-              <Text style={styles.line}>{`Next due: ${line.next}`}</Text>
+              <Text style={styles.line}>
+                {line.last === NO_SERVICE ? NO_SERVICE : `Last done: ${line.last}`}
+              </Text>
+              {line.next !== undefined && (
+                <Text style={styles.line}>{`Next due: ${line.next}`}</Text>
+              )}
             </View>
           ))}
           <Text style={styles.heading} role="heading">

@@ -12,7 +12,6 @@ import { FloatingButton } from '@/common/FloatingButton';
 import { formStyles } from '@/common/formStyles';
 import { LinkButton } from '@/common/LinkButton';
 import { listStyles } from '@/common/listStyles';
-import { later, useLater } from '@/common/loadLater';
 import { Screen, useScreenInsets } from '@/common/Screen';
 import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
@@ -31,6 +30,7 @@ import {
 import { consumptionText } from '../consumption';
 import { FUEL_KIND } from '../FillFields';
 import { fuelChart, fuelChartSummary } from '../fuelChart';
+import { FuelLine } from '../FuelLine';
 import {
   CONSUMPTION_NAME,
   figuresById,
@@ -47,7 +47,6 @@ import {
 } from '../records';
 import { averageIn, selectConsumptionUnit, selectFuelFigures, selectFuelUnit } from '../selectors';
 
-const line = later(() => import('../FuelLine'));
 const CHART_HEIGHT = 140;
 
 /** The descriptor's values, in declared order. */
@@ -67,7 +66,6 @@ export function FuelScreen() {
   const openRoute = useOpenRoute();
   const money = useMoney();
   const { bottom } = useScreenInsets();
-  const Line = useLater(line)?.FuelLine;
   const [width, setWidth] = useState(0);
   const [deleting, setDeleting] = useState<Fill>();
 
@@ -105,8 +103,8 @@ export function FuelScreen() {
           aria-label={fuelChartSummary(chart, unit)}
           onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}
         >
-          {Line !== undefined && width > 0 && chart.points.length > 0 && (
-            <Line chart={chart} width={width} height={CHART_HEIGHT} />
+          {width > 0 && chart.points.length > 0 && (
+            <FuelLine chart={chart} width={width} height={CHART_HEIGHT} />
           )}
         </View>
         {chart.low !== undefined && chart.high !== undefined && (

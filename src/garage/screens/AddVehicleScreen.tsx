@@ -6,7 +6,8 @@ import { Button, Image, StyleSheet, Text, type TextInput, View } from 'react-nat
 import { useAppDispatch, useAppStore } from '@/app/hooks';
 import { useReturnToUpcoming } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { type DistanceUnit, unitName } from '@/common/distance';
+import { type DistanceUnit, distanceUnitOf, unitName, unitWord } from '@/common/distance';
+import { FieldNote } from '@/common/FieldNote';
 import { formStyles } from '@/common/formStyles';
 import { LabelledField } from '@/common/LabelledField';
 import { Screen } from '@/common/Screen';
@@ -27,9 +28,40 @@ import { vehicleName } from '../selectors';
 
 const UNITS: DistanceUnit[] = ['mi', 'km'];
 
-/** A vehicle's task list as a template carries it: the definitions, due from `now`. */
-export function copiedTasks(tasks: TaskState, now: number): TaskState {
-  return withCreationTimes({ definitions: tasks.definitions.map(uncreated), completed: [] }, now);
+const KM_PER_MILE = 1.609344;
+
+/** A distance in the other unit, to two significant figures, as a schedule gives it. */
+export function convertedInterval(distance: number, from: DistanceUnit, to: DistanceUnit): number {
+  if (from === to || distance === 0 || !Number.isFinite(distance)) return distance;
+  const exact = from === 'mi' ? distance * KM_PER_MILE : distance / KM_PER_MILE;
+  return Number(exact.toPrecision(2));
+}
+
+/**
+ * A vehicle's task list for a new vehicle: the definitions without history, their intervals in
+ * the new vehicle's unit, each counted from its odometer `mileage` at `now` as a starting point,
+ * so that none starts overdue.
+ */
+export function copiedTasks(
+  source: { vehicle: VehicleState; tasks: TaskState },
+  unit: DistanceUnit,
+  mileage: number,
+  now: number,
+): TaskState {
+  const from = distanceUnitOf(source.vehicle.distanceUnit);
+  const definitions = source.tasks.definitions.map((task) => ({
+    ...uncreated(task),
+    interval: convertedInterval(task.interval, from, unit),
+  }));
+  const completed = definitions.map((task, id) => ({
+    id,
+    parentTaskId: task.id,
+    dateCompleted: now,
+    mileageWhenCompleted: mileage,
+    notes: '',
+    start: true,
+  }));
+  return withCreationTimes({ definitions, completed }, now);
 }
 
 export function AddVehicleScreen({ navigation }: StackScreenProps<'Add Vehicle'>) {
@@ -58,7 +90,8 @@ export function AddVehicleScreen({ navigation }: StackScreenProps<'Add Vehicle'>
     // A first reading, so the riding rate of the new vehicle counts from today.
     if (mileage !== 0) vehicle.odometerLog = [{ date: Date.now(), mileage }];
     const source = sources[copyFrom];
-    const tasks = source === undefined ? initialTaskState : copiedTasks(source.tasks, Date.now());
+    const tasks =
+      source === undefined ? initialTaskState : copiedTasks(source, unit, mileage, Date.now());
     dispatch(addVehicle(vehicle, tasks));
     returnToUpcoming();
     // A vehicle without tasks is offered the typical schedule, above its own Upcoming.
@@ -138,6 +171,13 @@ export function AddVehicleScreen({ navigation }: StackScreenProps<'Add Vehicle'>
               <Picker.Item key={v.id ?? i} label={vehicleName(v.vehicle.name)} value={i} />
             ))}
           </Picker>
+          {sources[copyFrom] !== undefined && (
+            <FieldNote>
+              {distanceUnitOf(sources[copyFrom].vehicle.distanceUnit) === unit
+                ? "Intervals count from today's odometer."
+                : `Intervals are converted to ${unitWord(unit)} and count from today's odometer.`}
+            </FieldNote>
+          )}
         </>
       )}
     </Screen>

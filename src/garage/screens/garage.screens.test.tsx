@@ -14,6 +14,7 @@ import { renderGatedApp } from '@/test/renderGatedApp';
 import { answerYes, renderStack, renderWithProviders, stateWith } from '@/test/renderWithProviders';
 
 import { addVehicle, allVehicles, switchVehicle } from '../garageSlice';
+import { convertedInterval } from './AddVehicleScreen';
 
 jest.mock('@/platform/notifications', () => require('@/test/fakeNotificationModule'));
 
@@ -107,7 +108,7 @@ describe('Vehicles', () => {
 });
 
 describe('Add Vehicle', () => {
-  it('saves what is typed, copies the chosen tasks without history, and opens Upcoming', async () => {
+  it('saves what is typed, copies the chosen tasks converted and counted from its odometer, and opens Upcoming', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const { store, openRoutes } = renderStack(['Home', 'Vehicles', 'Add Vehicle'], bess);
     await user.type(await screen.findByLabelText('Name'), 'Rosie');
@@ -117,6 +118,9 @@ describe('Add Vehicle', () => {
     fireEvent(screen.getByLabelText('Distance Unit'), 'valueChange', 'km');
     expect(screen.getByText('km')).toBeTruthy();
     fireEvent(screen.getByLabelText('Copy tasks from'), 'valueChange', 0);
+    expect(
+      screen.getByText("Intervals are converted to km and count from today's odometer."),
+    ).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Save'));
     await act(() => jest.advanceTimersByTimeAsync(0));
 
@@ -129,13 +133,52 @@ describe('Add Vehicle', () => {
       odometerLog: [{ date: TODAY.getTime(), mileage: 12.5 }],
       distanceUnit: 'km',
     });
+    // 500 and 3,000 miles in km, to two figures; each counted from 12.5 km today, no service.
     expect(tasks).toEqual({
-      definitions: [chain, { ...oil, dateCreated: TODAY.getTime() }],
-      completed: [],
+      definitions: [
+        { ...chain, interval: 800 },
+        { ...oil, interval: 4800, dateCreated: TODAY.getTime() },
+      ],
+      completed: [chain, oil].map((task, id) => ({
+        id,
+        parentTaskId: task.id,
+        dateCompleted: TODAY.getTime(),
+        mileageWhenCompleted: 12.5,
+        notes: '',
+        start: true,
+      })),
     });
     expect(within(upcomingHeader()).getByText('Rosie')).toBeTruthy();
     // Bess is parked with every record.
     expect(store.getState().garage.parked.map((p) => p.tasks)).toEqual([bess.tasks]);
+  });
+
+  it.each([
+    [500, 'mi', 'km', 800],
+    [590, 'mi', 'km', 950],
+    [16000, 'mi', 'km', 26000],
+    [800, 'km', 'mi', 500],
+    [0, 'mi', 'km', 0],
+    [590, 'mi', 'mi', 590],
+    [7.5, 'km', 'km', 7.5],
+  ] as const)('converts an interval of %p %s to %s as %p', (interval, from, to, converted) => {
+    expect(convertedInterval(interval, from, to)).toBe(converted);
+  });
+
+  it('copies a same-unit list as it stands, counted from today likewise', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const { store } = renderStack(['Home', 'Vehicles', 'Add Vehicle'], bess);
+    await user.type(await screen.findByLabelText('Odometer'), '300');
+    fireEvent(screen.getByLabelText('Copy tasks from'), 'valueChange', 0);
+    expect(screen.getByText("Intervals count from today's odometer.")).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Save'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const { definitions, completed } = store.getState().tasks;
+    expect(definitions.map((d) => d.interval)).toEqual([500, 3000]);
+    expect(completed.map((c) => [c.mileageWhenCompleted, c.start])).toEqual([
+      [300, true],
+      [300, true],
+    ]);
   });
 
   it('offers no copy while no vehicle has tasks, and copies nothing unless asked', async () => {
