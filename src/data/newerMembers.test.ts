@@ -20,7 +20,9 @@ import { vehicleStateShape } from '@/vehicle/vehicleSlice';
 import { dataFileShape, dataFileText } from './dataFile';
 import { importData, restoreBackup } from './dataTransfer';
 
-jest.mock('@/platform/files', () => ({ files: { readText: jest.fn(), openBytes: jest.fn() } }));
+jest.mock('@/platform/files', () => ({
+  files: { readText: jest.fn(), openBytes: jest.fn(), readLimit: 4 * 1024 ** 3 },
+}));
 jest.mock('@/platform/documentPicker', () => ({ documentPicker: { pickOne: jest.fn() } }));
 jest.mock('@/platform/permissions', () => ({
   permissions: { requestStorage: jest.fn(async () => ({})) },

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/app/hooks';
+import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import {
   keptCopies,
@@ -28,6 +29,7 @@ import {
   restoreBackup,
   restoreKeptCopy,
 } from '@/data/dataTransfer';
+import { pickOtherAppFile } from '@/importers/otherApp';
 import { buildInfo } from '@/platform/buildInfo';
 import { logger } from '@/platform/logger';
 import { receiptPictures } from '@/platform/receipts';
@@ -37,6 +39,7 @@ import { onPicturesChanged, removeKeptCopyWithReceipts } from '@/tasks/receipts'
 export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>) {
   // Read at the press, not drawn: the screen shows none of the state.
   const store = useAppStore();
+  const openRoute = useOpenRoute();
   const [deleteModalVisible, setDeleteModalVisible] = useState(false);
   const kept = useKeptCopies();
   const picturesSize = usePicturesSize();
@@ -77,6 +80,10 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
       <Button title="export fuel as CSV" onPress={() => void exportFuel(store.getState())} />
       <Button title="import" onPress={() => startImport()} />
       <Button title="import as new vehicle" onPress={() => startImport('new vehicle')} />
+      <Button
+        title="import from another app"
+        onPress={() => void pickOtherAppFile().then((picked) => picked && openRoute('Import'))}
+      />
       <Button title="back up everything" onPress={() => void backUpEverything(store.getState())} />
       <Button title="restore backup" onPress={startRestore} />
       <Button title="delete" onPress={() => setDeleteModalVisible(true)} />
