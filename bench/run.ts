@@ -1,5 +1,7 @@
 // `npm run bench`: every figure a rider waits for, in one table.
 // `npm run bench -- due data` runs only the named groups (see `groups` below).
+import './nodeShims';
+
 import { cpus } from 'node:os';
 
 import { finishWebExport } from '../scripts/finishWebExport';
