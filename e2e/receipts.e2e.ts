@@ -288,7 +288,8 @@ describe('Receipts', () => {
       .last()
       .click();
     await shown(page, 'Yes').click();
-    assert.equal(await toastText(page), 'Copy Restored');
+    // The restore's own toast may still be on show: wait for the next one.
+    await waitUntil(async () => (await toastText(page)) === 'Copy Restored', 5000);
     await waitUntil(async () => {
       const [back] = await savedCompletions(page);
       return (back?.receipts as { id: string }[] | undefined)?.[0]?.id === MINE.id;
