@@ -15,6 +15,7 @@ import {
   savedCompletions,
   shown,
   skipOnboarding,
+  toastReads,
   toastText,
   waitUntil,
 } from './support/steps';
@@ -288,8 +289,7 @@ describe('Receipts', () => {
       .last()
       .click();
     await shown(page, 'Yes').click();
-    // The restore's own toast may still be on show: wait for the next one.
-    await waitUntil(async () => (await toastText(page)) === 'Copy Restored', 5000);
+    await toastReads(page, 'Copy Restored');
     await waitUntil(async () => {
       const [back] = await savedCompletions(page);
       return (back?.receipts as { id: string }[] | undefined)?.[0]?.id === MINE.id;
