@@ -1,4 +1,6 @@
 // Costs: the Costs screen's totals and cost per mile, the riding chart's paths, the history CSV.
+import './webPlatform';
+
 import type { RootState } from '../src/app/rootReducer';
 import { costSummary } from '../src/costs/costTotals';
 import { selectCostSummary } from '../src/costs/selectors';

@@ -19,6 +19,7 @@ import { receiptRows } from './receipts';
 import { recordRowsBench } from './records';
 import { reducerRows } from './reducers';
 import { reminderRows } from './reminders';
+import { syncRows } from './sync';
 import { formatTable, type Row } from './table';
 import { buildWeb, chromiumVersion, WEB_ROOT, webRows } from './web';
 
@@ -36,6 +37,7 @@ const groups: { name: string; web?: true; rows: () => Rows }[] = [
   { name: 'data', rows: dataFileRows },
   { name: 'garage', rows: garageRows },
   { name: 'reminders', rows: reminderRows },
+  { name: 'sync', rows: syncRows },
   { name: 'costs', rows: costRows },
   { name: 'fuel', rows: fuelRowsBench },
   { name: 'import', rows: importRows },
