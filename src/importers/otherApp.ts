@@ -4,13 +4,13 @@ import { strFromU8 } from 'fflate';
 
 import type { AppDispatch, RootState } from '@/app/store';
 import { readZipDirectory, readZipEntry } from '@/common/zip';
+import { keepCurrent } from '@/data/dataTransfer';
 import { selectFuelUnit } from '@/fuel/selectors';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
 import { logger } from '@/platform/logger';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
-import { keepCurrent } from '@/settings/dataTransfer';
 import { completeTask, createTask } from '@/tasks/taskSlice';
 import { addFill, addReadings } from '@/vehicle/vehicleSlice';
 
