@@ -35,6 +35,11 @@ const follow = (listener: () => void) => {
 };
 const count = () => taken;
 
+/** How many times this window's vehicle was taken away so far: a mark to compare with later. */
+export const vehicleRemovals = count;
+/** For `useSyncExternalStore`: `listener` told at each of those times. */
+export const followVehicleRemovals = follow;
+
 type Store = ReturnType<typeof useAppStore>;
 
 /**
