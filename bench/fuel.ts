@@ -5,6 +5,9 @@ import { moneyText } from '../src/common/money';
 import { fuelFigures } from '../src/fuel/consumption';
 import { figuresById, fillRowText, newestFirst } from '../src/fuel/fuelText';
 import type { Fill } from '../src/fuel/records';
+import { parseCsv } from '../src/importers/csv';
+import { readLubeLogger } from '../src/importers/lubeLogger';
+import { importPlan } from '../src/importers/plan';
 import { addFill } from '../src/vehicle/vehicleSlice';
 import { GARAGE_LABEL, garageState, savesOf, webStorage } from './garage';
 import type { Row } from './table';
@@ -96,6 +99,41 @@ export async function fuelRowsBench(): Promise<Row[]> {
       value: ms(afterFill),
       target: '< 10 ms',
       met: afterFill < 10,
+    },
+  ];
+}
+
+/** A LubeLogger service file of `count` rows, a handful of services repeating. */
+function serviceFile(count: number): string {
+  const names = ['Oil Change', 'Chain', 'Lube chain', 'Air filter', 'Grips', 'Brake fluid'];
+  const lines = ['Date,Description,Cost,Notes,Odometer,Tags'];
+  for (let i = 0; i < count; i++) {
+    const d = new Date(2000, 0, 1 + i);
+    const date = `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
+    lines.push(
+      `${date},${names[i % names.length]},"$1,0${i % 10}4.50",Note ${i},${1000 + i * 20},diy`,
+    );
+  }
+  return lines.join('\r\n');
+}
+
+export function importRows(): Row[] {
+  const text = serviceFile(10_000);
+  const tasks = ['Engine oil and filter', 'Chain clean and lube', 'Air filter check'].map(
+    (title, id) => ({ id, title, interval: 3000, description: '' }),
+  );
+  const against = { definitions: tasks, completed: [], log: [], fills: [], unit: 'mi' as const };
+  const read = medianOfSingles(() => {
+    const file = readLubeLogger(parseCsv(text).rows)!;
+    return importPlan(file, against);
+  }, 11);
+  return [
+    {
+      what: 'import: a file read, matched and planned',
+      size: '10,000 LubeLogger rows',
+      value: ms(read),
+      target: '< 300 ms',
+      met: read < 300,
     },
   ];
 }

@@ -8,12 +8,13 @@ import { bundleRows } from './bundle';
 import { costRows } from './costs';
 import { dataFileRows } from './dataFile';
 import { dueRows } from './due';
-import { fuelRowsBench } from './fuel';
+import { fuelRowsBench, importRows } from './fuel';
 import { garageRows } from './garage';
 import { lighthouseRows } from './lighthouse';
 import { burstRows, saveAfterActionRows, saveRows } from './persistence';
 import { printRows } from './print';
 import { receiptRows } from './receipts';
+import { recordRowsBench } from './records';
 import { reducerRows } from './reducers';
 import { reminderRows } from './reminders';
 import { formatTable, type Row } from './table';
@@ -24,6 +25,7 @@ type Rows = Row[] | Promise<Row[]>;
 // Groups in the table's order; `web` marks those that need the web export.
 const groups: { name: string; web?: true; rows: () => Rows }[] = [
   { name: 'due', rows: dueRows },
+  { name: 'records', rows: recordRowsBench },
   { name: 'reducers', rows: reducerRows },
   {
     name: 'save',
@@ -34,6 +36,7 @@ const groups: { name: string; web?: true; rows: () => Rows }[] = [
   { name: 'reminders', rows: reminderRows },
   { name: 'costs', rows: costRows },
   { name: 'fuel', rows: fuelRowsBench },
+  { name: 'import', rows: importRows },
   { name: 'receipts', rows: receiptRows },
   { name: 'backup', rows: backupRows },
   { name: 'print', rows: printRows },

@@ -52,6 +52,42 @@ const GARAGE = {
       ],
       tankSize: 4,
     },
+    tyres: {
+      items: [
+        {
+          id: 'tf',
+          position: 'front',
+          name: 'Michelin Road 6',
+          size: '120/70 ZR17',
+          dot: '0821',
+          fittings: [{ on: Date.now() - 400 * DAY, at: 6000 }],
+          notes: '',
+        },
+        {
+          id: 'tr',
+          position: 'rear',
+          name: 'Michelin Road 6',
+          size: '180/55 ZR17',
+          dot: '2423',
+          fittings: [{ on: Date.now() - 200 * DAY, at: 9000 }],
+          notes: '',
+          treads: [
+            { date: Date.now() - 150 * DAY, at: 10000, mm: 5 },
+            { date: Date.now() - 2 * DAY, at: 12300, mm: 2.2 },
+          ],
+        },
+      ],
+    },
+    papers: [
+      {
+        id: 'pi',
+        kind: 'Insurance',
+        name: 'Calder Mutual',
+        expires: Date.now() + 12 * DAY,
+        notes: '',
+        earlier: [{ name: 'Calder Mutual', expires: Date.now() - 353 * DAY }],
+      },
+    ],
   },
   tasks: {
     definitions: [
@@ -163,6 +199,26 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
       await openStackScreen(page, 'Manage Data', 'Manage Data');
     },
   ],
+  [
+    'Import',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await openStackScreen(page, 'Manage Data', 'Manage Data');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'import from another app' }).click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'services.csv',
+        mimeType: 'text/csv',
+        buffer: Buffer.from(
+          'Date,Description,Cost,Notes,Odometer,Tags\n3/5/2021,Oil change,$45,,11000,\n,Chain,,,,\n',
+        ),
+      });
+      await page.getByRole('heading', { name: 'Import', exact: true }).waitFor();
+      await shown(page, /^LubeLogger service records/).waitFor();
+    },
+  ],
   ['Update Odometer', (page) => openStackScreen(page, 'Update Odometer', 'Update Odometer')],
   [
     'Service History',
@@ -182,6 +238,60 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
         .locator('rect')
         .first()
         .waitFor();
+    },
+  ],
+  [
+    'Tyres',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await openStackScreen(page, 'Tyres', 'Tyres');
+    },
+  ],
+  [
+    'Fit Tyre',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await openStackScreen(page, 'Tyres', 'Tyres');
+      await openStackScreen(page, 'Replace Front tyre', 'Fit Tyre');
+    },
+  ],
+  [
+    'Edit Tyre',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await openStackScreen(page, 'Tyres', 'Tyres');
+      await openStackScreen(page, 'Edit Front tyre', 'Edit Tyre');
+    },
+  ],
+  [
+    'Add Tread Reading',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await openStackScreen(page, 'Tyres', 'Tyres');
+      await openStackScreen(page, 'Add tread reading, Rear tyre', 'Add Tread Reading');
+    },
+  ],
+  [
+    'Papers',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await openStackScreen(page, 'Papers', 'Papers');
+    },
+  ],
+  [
+    'Add Paper',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await openStackScreen(page, 'Papers', 'Papers');
+      await openStackScreen(page, 'Add Paper', 'Add Paper');
+    },
+  ],
+  [
+    'Edit Paper',
+    async (page) => {
+      // The paper's row on Upcoming opens it.
+      await shown(page, 'expires in 12 days').click();
+      await page.getByRole('heading', { name: 'Edit Paper', exact: true }).waitFor();
     },
   ],
   [

@@ -164,6 +164,32 @@ describe("The main app's code, gone from the host after a deploy", () => {
   });
 });
 
+describe("The later screens' code, gone from the host after a deploy", () => {
+  it('reloads the page once when a screen of it opens, and the screen draws', async () => {
+    const app = await openApp({
+      saved: { vehicle },
+      serviceWorkers: 'block',
+      path: '/settings',
+      expectedErrors: [/Unexpected token '<'/],
+    });
+    const { page } = app;
+    await shown(page, 'Version 1.0.0 (1)').waitFor();
+    const asked: string[] = [];
+    await page.route(/\/_expo\/static\/js\/web\/screens-.*\.js$/, async (route) => {
+      asked.push(route.request().url());
+      if (asked.length > 1) return route.continue();
+      return route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><html></html>' });
+    });
+    let loads = 0;
+    page.on('load', () => loads++);
+    await page.reload();
+    await shown(page, 'Version 1.0.0 (1)').waitFor();
+    assert.equal(asked.length, 2);
+    assert.equal(loads, 2);
+    await app.close();
+  });
+});
+
 describe('A browser that keeps no site data at all', () => {
   it('still opens the app after the onboarding, keeping nothing', async () => {
     // As with site data blocked: the page's storages throw on every use.

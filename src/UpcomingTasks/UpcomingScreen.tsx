@@ -16,16 +16,18 @@ import { Colors, FontSize, Spacing } from '@/common/theme';
 import { selectFuelLine } from '@/fuel/selectors';
 import { vehicleCount } from '@/garage/garageSlice';
 import { vehicleName } from '@/garage/selectors';
+import { openPaper } from '@/papers/opened';
 import { buildInfo } from '@/platform/buildInfo';
 import { setSelectedTask } from '@/tasks/taskSlice';
 import { weeklyDistance } from '@/vehicle/ridingRate';
 import { selectDistanceUnit, selectRidingRate } from '@/vehicle/selectors';
 
 import { defaultPicture } from './defaultPicture';
-import { dateLineText, type UpcomingRow } from './forecast';
+import { dateLineText } from './forecast';
 import { headerPicture } from './headerPicture';
 import { ImageOverlay } from './ImageOverlay';
-import { selectUpcomingRows } from './selectDueRows';
+import { isRecordRow, type UpcomingEntry } from './recordRows';
+import { selectUpcomingEntries } from './selectDueRows';
 import { useToday } from './useToday';
 
 const HEADER_HEIGHT = 200;
@@ -34,28 +36,38 @@ const BUTTON_MARGIN = 16;
 
 export function UpcomingScreen() {
   const now = useToday();
-  const rows = useAppSelector((state) => selectUpcomingRows(state, now));
+  const rows = useAppSelector((state) => selectUpcomingEntries(state, now));
   const unit = useAppSelector(selectDistanceUnit);
   const dispatch = useAppDispatch();
   const openRoute = useOpenRoute();
 
-  const renderRow: ListRenderItem<UpcomingRow> = useCallback(
+  const renderRow: ListRenderItem<UpcomingEntry> = useCallback(
     ({ item }) => {
       const { line } = item;
+      const onPress = isRecordRow(item)
+        ? () => {
+            // A tyre's row opens its position's tyres; a paper's, the paper.
+            if (item.kind === 'tyre') openRoute('Tyres');
+            else {
+              openPaper({ paperId: item.id });
+              openRoute('Edit Paper');
+            }
+          }
+        : () => {
+            dispatch(setSelectedTask(item.task));
+            openRoute('Complete Task');
+          };
       return (
         <View style={[listStyles.row, { backgroundColor: item.color }]}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
-              dispatch(setSelectedTask(item.task));
-              openRoute('Complete Task');
-            }}
-          >
-            <Text style={styles.title}>{item.task.title}</Text>
+          <Pressable accessibilityRole="button" onPress={onPress}>
+            <Text style={styles.title}>{isRecordRow(item) ? item.title : item.task.title}</Text>
             {!item.timeOnly && (
               <Text style={styles.miles}>in {distanceText(item.miles, unit, 'plain')}</Text>
             )}
             {line !== undefined && <Text style={styles.miles}>{dateLineText(line)}</Text>}
+            {isRecordRow(item) && item.expiry !== undefined && (
+              <Text style={styles.miles}>{item.expiry}</Text>
+            )}
           </Pressable>
         </View>
       );
@@ -75,7 +87,7 @@ export function UpcomingScreen() {
       <FlatList
         data={rows}
         initialNumToRender={ROWS_AT_ONCE}
-        keyExtractor={(row) => String(row.task.id)}
+        keyExtractor={(row) => (isRecordRow(row) ? `${row.kind}:${row.id}` : String(row.task.id))}
         renderItem={renderRow}
         ListEmptyComponent={EmptyList}
         contentContainerStyle={rows.length === 0 ? listStyles.emptyFill : undefined}

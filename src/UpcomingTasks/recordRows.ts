@@ -50,6 +50,8 @@ export function expiryText(expires: number, days: number): string {
 }
 
 export interface RecordSources {
+  /** Every fitted tyre's and dated paper's row, the calm ones too (for the reminders). */
+  calmToo?: boolean;
   tyres: Tyres | undefined;
   papers: readonly Paper[] | undefined;
   treadUnit: TreadUnit;
@@ -65,6 +67,7 @@ export interface RecordSources {
  * the more urgent colour of the two. A paper is due by its expiry as a time-only row.
  */
 export function recordRows({
+  calmToo = false,
   tyres,
   papers,
   treadUnit,
@@ -85,7 +88,7 @@ export function recordRows({
     const byTread = !Number.isNaN(miles);
     if (due === undefined && !byTread) continue;
     const urgency = byTread ? rowUrgency(miles, due?.daysLeft) : daysUrgency(due!.daysLeft);
-    if (urgency === CALM) continue;
+    if (urgency === CALM && !calmToo) continue;
     const row: RecordRow = {
       kind: 'tyre',
       id: tyre.id,
@@ -103,7 +106,7 @@ export function recordRows({
     if (paper.expires === undefined) continue;
     const days = daysLeft(paper.expires, today);
     const urgency = daysUrgency(days);
-    if (urgency === CALM) continue;
+    if (urgency === CALM && !calmToo) continue;
     rows.push({
       kind: 'paper',
       id: paper.id,

@@ -1,9 +1,6 @@
-// Code a screen draws only once it is loaded (a chart's drawing library): the web export puts
-// such a module in a file of its own, fetched when the screen first opens. Not React.lazy, whose
-// fallback holds back what replaces it for up to 300 ms.
-import { useEffect, useState } from 'react';
-
-import { logger } from '@/platform/logger';
+// Code loaded once it is first needed (the screens drawn after the first row): the web export
+// puts such a module in a file of its own. Not React.lazy, whose fallback holds back what
+// replaces it for up to 300 ms.
 
 export interface Later<T> {
   /** The loaded value, once it is. */
@@ -25,21 +22,4 @@ export function later<T>(load: () => Promise<T>): Later<T> {
       )),
   };
   return it;
-}
-
-/** The value of `code`, drawn again once it is loaded; undefined until then or if it fails. */
-export function useLater<T>(code: Later<T>): T | undefined {
-  const [value, setValue] = useState(() => code.loaded);
-  useEffect(() => {
-    if (value !== undefined) return;
-    let current = true;
-    code.load().then(
-      (loaded) => current && setValue(() => loaded),
-      (error: unknown) => logger.warn('Code for this screen could not be loaded:', error),
-    );
-    return () => {
-      current = false;
-    };
-  }, [code, value]);
-  return value;
 }

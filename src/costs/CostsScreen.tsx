@@ -11,7 +11,7 @@ import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { type CostSummary, totalText } from './costTotals';
 import { CurrencyPicker } from './CurrencyPicker';
-import { selectCostSummary, selectFuelSpending } from './selectors';
+import { selectCostSummary, selectFuelSpending, TYRES_COST_ID } from './selectors';
 import { SpendingBars } from './SpendingBars';
 import { useMoney } from './useMoney';
 
@@ -53,6 +53,7 @@ export function CostsScreen() {
   }
 
   const titles = new Map(definitions.map((d) => [d.id, d.title]));
+  titles.set(TYRES_COST_ID, 'Tyres');
   // Costs in other currencies, beside the rider's: never added to them.
   const { elsewhere } = summary;
   const byTask = summary.byTask.filter(([id]) => titles.has(id));

@@ -1,9 +1,47 @@
+import { createSelector, lruMemoize } from 'reselect';
+
 import type { RootState } from '@/app/rootReducer';
 import { selectFills } from '@/fuel/selectors';
+import type { TaskCompleted } from '@/tasks/records';
+import type { Tyres } from '@/tyres/records';
 import { localDay } from '@/UpcomingTasks/schedule';
 
 import { type FuelSpending, fuelSpending, makeCostSummaryMemo } from './costTotals';
 import { selectCurrency } from './currency';
+
+/** The id the tyres' costs are totalled under, which no task has (task ids are never negative). */
+export const TYRES_COST_ID = -1;
+
+/**
+ * Each tyre with a cost as a spending on its first fitting's day and odometer, so every total of
+ * the Costs screen counts it, under "Tyres".
+ */
+export function tyreSpending(tyres: Tyres | undefined): TaskCompleted[] {
+  const spent: TaskCompleted[] = [];
+  for (const tyre of tyres?.items ?? []) {
+    const first = tyre.fittings[0];
+    if (tyre.costs === undefined || tyre.costs.length === 0 || first === undefined) continue;
+    spent.push({
+      id: -1,
+      parentTaskId: TYRES_COST_ID,
+      dateCompleted: first.on,
+      mileageWhenCompleted: first.at,
+      notes: '',
+      costs: tyre.costs,
+    });
+  }
+  return spent;
+}
+
+/** The completions with the tyres' spending after them; the completions themselves without any. */
+const selectSpending = createSelector(
+  [(state: RootState) => state.tasks.completed, (state: RootState) => state.vehicle.tyres],
+  (completed, tyres) => {
+    const spent = tyreSpending(tyres);
+    return spent.length === 0 ? completed : [...completed, ...spent];
+  },
+  { memoize: lruMemoize },
+);
 
 // One for each currency the rider has shown amounts in: a change of currency may leave the
 // completions as they were, and must still give the figures again.
@@ -17,7 +55,7 @@ export function selectCostSummary(state: RootState, now: number) {
     summaryOf = makeCostSummaryMemo(currency);
     summaries.set(currency, summaryOf);
   }
-  return summaryOf(state.vehicle.odometerLog, state.tasks.completed, now);
+  return summaryOf(state.vehicle.odometerLog, selectSpending(state), now);
 }
 
 let fuelLast: { fills: unknown; day: number; value: FuelSpending } | undefined;

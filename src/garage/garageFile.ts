@@ -1,8 +1,15 @@
 // The file of every vehicle: its name, its text and its reading. Each vehicle in it is a data
 // file of its own (its vehicle and tasks), so one cut out of it imports as any export does.
-import type { RootState } from '@/app/rootReducer';
+import { carriedMembers, type RootState } from '@/app/rootReducer';
 import { isRecord } from '@/common/objects';
-import { type Losses, newLosses, noteLoss, NOTHING, salvage } from '@/common/shape';
+import {
+  carryUndeclared,
+  type Losses,
+  newLosses,
+  noteLoss,
+  NOTHING,
+  salvage,
+} from '@/common/shape';
 import { selectCurrency } from '@/costs/currency';
 import { type ConfigState, configStateShape, initialConfigState } from '@/onboarding/configSlice';
 import { readDataFile, timeStamp } from '@/settings/dataFile';
@@ -33,8 +40,14 @@ export function allVehiclesFileText(state: RootState): string {
   // The currency the amounts are in, the device's named where the rider chose none, so that a
   // phone of another currency reads them as they were entered.
   const config = { ...configStateShape.copy(state.config), currency: selectCurrency(state) };
-  return JSON.stringify({ vehicles, current, config });
+  const file: Record<string, unknown> = { vehicles, current, config };
+  // Members a newer build's file held beside these come after them, as they were read.
+  carryUndeclared(file, carriedMembers(state) ?? {}, FILE_MEMBERS);
+  return JSON.stringify(file);
 }
+
+/** The file's own members. */
+const FILE_MEMBERS: ReadonlySet<string> = new Set(['vehicles', 'current', 'config']);
 
 /** Whether a parsed file is one of every vehicle rather than one vehicle's. */
 export function isAllVehiclesFile(
@@ -49,6 +62,8 @@ export type ReadAllVehicles =
       refused?: undefined;
       garage: { vehicles: ParkedVehicle[]; current: number; config: ConfigState };
       losses: Losses;
+      /** The file's members beside its own that this build does not know, to be kept. */
+      carried: Record<string, unknown>;
     };
 
 /**
@@ -82,6 +97,8 @@ export function readAllVehiclesFile(parsed: unknown, newId = newVehicleId): Read
   // The current vehicle left out: the first one is shown.
   const at = places.indexOf(typeof parsed.current === 'number' ? parsed.current : 0);
   const config = salvage(configStateShape, parsed.config, losses, 'config', initialConfigState);
+  const carried: Record<string, unknown> = {};
+  carryUndeclared(carried, parsed, FILE_MEMBERS, losses.carried);
   return {
     garage: {
       vehicles,
@@ -89,5 +106,6 @@ export function readAllVehiclesFile(parsed: unknown, newId = newVehicleId): Read
       config: config === NOTHING ? initialConfigState : config,
     },
     losses,
+    carried,
   };
 }

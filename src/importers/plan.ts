@@ -92,7 +92,8 @@ export function importPlan(
   const groups: ServiceGroup[] = [];
   for (const group of byKey.values()) {
     const { match } = group;
-    const taskId = match === 'history' ? other?.id : match === 'new' ? undefined : match.task;
+    // A new task has no history yet, but one imported before may stand under "Other services".
+    const taskId = match === 'history' || match === 'new' ? other?.id : match.task;
     const seen = taskId === undefined ? new Set<string>() : seenFor(taskId);
     const kept: ImportedService[] = [];
     for (const s of group.services) {

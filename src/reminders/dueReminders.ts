@@ -9,6 +9,7 @@ import type { DueNotification } from '@/platform/notifications/types';
 import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
 import { type LatestByParent, latestByParent, latestOf, rowsFrom } from '@/UpcomingTasks/due';
 import { forecastDay } from '@/UpcomingTasks/forecast';
+import { recordRows } from '@/UpcomingTasks/recordRows';
 import { daysLeft, localDay } from '@/UpcomingTasks/schedule';
 import { riding, weeklyDistance } from '@/vehicle/ridingRate';
 import type { OdometerReading } from '@/vehicle/vehicleSlice';
@@ -80,7 +81,52 @@ type GarageVehicle = Pick<ParkedVehicle, 'vehicle' | 'tasks'> & { id: string | u
  * What comes due, vehicle by vehicle. Tasks are the one source so far; another (a document's
  * expiry, say) adds a function here and its days are reminded and written alike.
  */
-const SOURCES: readonly ((vehicle: GarageVehicle, now: number) => DueDay[])[] = [taskDays];
+const SOURCES: readonly ((vehicle: GarageVehicle, now: number) => DueDay[])[] = [
+  taskDays,
+  recordDays,
+];
+
+/** No task has this id: a tyre's or a paper's reminder opens no task. */
+export const NO_TASK = -1;
+
+/**
+ * The day of each fitted tyre (its age limit, or its tread's forecast when that comes first)
+ * and of each paper with an expiry (the expiry itself), as Upcoming reads them.
+ */
+function recordDays({ id, vehicle, tasks }: GarageVehicle, now: number): DueDay[] {
+  if (vehicle.tyres === undefined && vehicle.papers === undefined) return [];
+  const ridden = riding(vehicle.odometerLog, tasks.completed, now);
+  const rows = recordRows({
+    calmToo: true,
+    tyres: vehicle.tyres,
+    papers: vehicle.papers,
+    // The unit only sets the usual limit; a rider's own limit is in millimetres either way.
+    treadUnit: 'mm',
+    mileage: vehicle.mileage,
+    riding: ridden,
+    now,
+  });
+  const days: DueDay[] = [];
+  for (const row of rows) {
+    const line = row.line;
+    const base = {
+      key: `${id ?? '-'}:${row.kind}:${row.id}`,
+      vehicleId: id,
+      vehicleName: vehicle.name,
+      taskId: NO_TASK,
+      title: row.title,
+    };
+    if (row.kind === 'paper' && row.due !== undefined) {
+      const word = row.due.daysLeft < 0 ? 'was due' : 'by';
+      days.push({ ...base, word, day: midnight(row.due.date), since: row.due.date });
+      continue;
+    }
+    if (line === undefined || line.date === undefined) continue;
+    const word = line.word === 'about' ? 'about' : line.word;
+    days.push({ ...base, word, day: midnight(line.date), since: ridden?.date ?? now });
+  }
+  return days;
+}
 
 // One Date reused by the day arithmetic: a garage of ten large vehicles asks it thousands of times.
 const work = new Date(0);

@@ -142,6 +142,7 @@ describe('ManageDataScreen', () => {
       button('export fuel as CSV'),
       button('import'),
       button('import as new vehicle'),
+      button('import from another app'),
       button('back up everything'),
       button('restore backup'),
       button('delete'),

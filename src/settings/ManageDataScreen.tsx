@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/app/hooks';
+import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import {
   keptCopies,
@@ -14,6 +15,7 @@ import { formatDate } from '@/common/dates';
 import { openLink } from '@/common/openLink';
 import { Screen } from '@/common/Screen';
 import { Colors, FontSize, Spacing } from '@/common/theme';
+import { pickOtherAppFile } from '@/importers/otherApp';
 import { buildInfo } from '@/platform/buildInfo';
 import { logger } from '@/platform/logger';
 import { receiptPictures } from '@/platform/receipts';
@@ -38,6 +40,7 @@ import {
 export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>) {
   // Read at the press, not drawn: the screen shows none of the state.
   const store = useAppStore();
+  const openRoute = useOpenRoute();
   const [deleteModalVisible, setDeleteModalVisible] = useState(false);
   const kept = useKeptCopies();
   const picturesSize = usePicturesSize();
@@ -78,6 +81,10 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
       <Button title="export fuel as CSV" onPress={() => void exportFuel(store.getState())} />
       <Button title="import" onPress={() => startImport()} />
       <Button title="import as new vehicle" onPress={() => startImport('new vehicle')} />
+      <Button
+        title="import from another app"
+        onPress={() => void pickOtherAppFile().then((picked) => picked && openRoute('Import'))}
+      />
       <Button title="back up everything" onPress={() => void backUpEverything(store.getState())} />
       <Button title="restore backup" onPress={startRestore} />
       <Button title="delete" onPress={() => setDeleteModalVisible(true)} />

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Button, FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { Button, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
 import { jpegDataUri } from '@/common/base64';
@@ -20,6 +20,7 @@ import {
   historyBody,
   historyDocument,
   historyFileName,
+  type HistoryReport,
   NO_SERVICE,
   type ReportPictures,
   serviceHistory,
@@ -27,20 +28,29 @@ import {
 
 export const PRINT_FAILED = 'The service history could not be printed.';
 
-/** The report's pictures as data: addresses, read from the app's own stores. */
+/**
+ * The report's pictures as data: addresses, read from the app's own stores; the papers' only
+ * when they are to be printed.
+ */
 async function readPictures(
   pictureURI: string,
-  completions: readonly CompletionEntry[],
+  report: HistoryReport,
+  papers: boolean,
 ): Promise<ReportPictures> {
   const receipts = new Map<string, string>();
-  for (const completion of completions) {
-    for (const receipt of completion.receipts) {
+  const held = [
+    ...report.completions.map((c) => c.receipts),
+    ...(report.tyres ?? []).map((t) => t.receipts),
+    ...(papers ? (report.papers ?? []).map((p) => p.pictures) : []),
+  ];
+  for (const list of held) {
+    for (const receipt of list) {
       const bytes = await receiptPictures.read(receipt.id).catch(() => undefined);
       if (bytes !== undefined) receipts.set(receipt.id, jpegDataUri(bytes));
     }
   }
   const own = pictureURI === '' ? undefined : await imagePicker.ownPicture(pictureURI);
-  return { receipts, ...(own === undefined ? {} : { vehicle: jpegDataUri(own) }) };
+  return { receipts, papers, ...(own === undefined ? {} : { vehicle: jpegDataUri(own) }) };
 }
 
 export function ServiceHistoryScreen() {
@@ -58,18 +68,20 @@ export function ServiceHistoryScreen() {
   const money = useMoney();
   const report = useMemo(() => serviceHistory(state, now, money), [state, now, money]);
   const [pictures, setPictures] = useState<ReportPictures | undefined>();
+  const [paperPictures, setPaperPictures] = useState(false);
   const pictureURI = state.vehicle.pictureURI;
+  const anyPaperPicture = (report.papers ?? []).some((p) => p.pictures.length > 0);
 
   useEffect(() => {
     let current = true;
-    readPictures(pictureURI, report.completions).then(
+    readPictures(pictureURI, report, paperPictures).then(
       (read) => current && setPictures(read),
       (error: unknown) => logger.warn('The report could not read its pictures:', error),
     );
     return () => {
       current = false;
     };
-  }, [pictureURI, report]);
+  }, [pictureURI, report, paperPictures]);
 
   // The browser's own print (its menu, Ctrl+P) prints the report too: with its pictures once
   // they are read, before that without them rather than the app's screen.
@@ -84,7 +96,7 @@ export function ServiceHistoryScreen() {
 
   const print = () => {
     const name = historyFileName(report.vehicle.name, new Date());
-    void readPictures(pictureURI, report.completions)
+    void readPictures(pictureURI, report, paperPictures)
       .then((read) => printing.print(historyDocument(report, read), name))
       .catch((error: unknown) => {
         logger.warn('The service history could not be printed:', error);
@@ -114,6 +126,19 @@ export function ServiceHistoryScreen() {
               <Text style={styles.line}>{`Service history as of ${report.made}`}</Text>
             </View>
           </View>
+          {anyPaperPicture && (
+            <Pressable
+              role="checkbox"
+              aria-checked={paperPictures}
+              style={styles.check}
+              onPress={() => setPaperPictures((on) => !on)}
+            >
+              <Text style={styles.box} aria-hidden>
+                {paperPictures ? '☑' : '☐'}
+              </Text>
+              <Text style={styles.line}>Include papers&apos; pictures</Text>
+            </Pressable>
+          )}
           <Button title={printing.actionTitle} onPress={print} />
           <Text style={styles.heading} role="heading">
             Schedule
@@ -137,23 +162,63 @@ export function ServiceHistoryScreen() {
       }
       renderItem={({ item }) => <CompletionItem completion={item} />}
       ListFooterComponent={
-        report.overall === undefined ? null : (
-          <View style={styles.gap}>
-            <Text style={styles.heading} role="heading">
-              Totals
-            </Text>
-            {report.totals.map((t) => (
-              <View key={t.task} style={styles.costLine}>
-                <Text style={styles.line}>{t.task}</Text>
-                <Text style={styles.line}>{t.total}</Text>
+        <View style={styles.gap}>
+          {report.tyres !== undefined && (
+            <>
+              <Text style={styles.heading} role="heading">
+                Tyres
+              </Text>
+              {report.tyres.map((t) => (
+                <View key={t.id} style={styles.item}>
+                  <Text style={styles.itemTitle}>{t.position}</Text>
+                  <Text style={styles.line}>{t.line}</Text>
+                  {t.fittings.map((f, i) => (
+                    <Text key={i} style={styles.line}>{`Fitted ${f}`}</Text>
+                  ))}
+                  {t.total !== undefined && <Text style={styles.line}>{`Cost: ${t.total}`}</Text>}
+                  {t.receipts.length > 0 && <ReceiptRow receipts={t.receipts} />}
+                </View>
+              ))}
+            </>
+          )}
+          {report.papers !== undefined && (
+            <>
+              <Text style={styles.heading} role="heading">
+                Papers
+              </Text>
+              {report.papers.map((p) => (
+                <View key={p.id} style={styles.item}>
+                  <Text style={styles.line}>{p.line}</Text>
+                  {p.earlier.map((line, i) => (
+                    <Text key={i} style={styles.line}>
+                      {line}
+                    </Text>
+                  ))}
+                  {paperPictures && p.pictures.length > 0 && (
+                    <ReceiptRow receipts={p.pictures} noun="Picture" />
+                  )}
+                </View>
+              ))}
+            </>
+          )}
+          {report.overall !== undefined && (
+            <>
+              <Text style={styles.heading} role="heading">
+                Totals
+              </Text>
+              {report.totals.map((t) => (
+                <View key={t.task} style={styles.costLine}>
+                  <Text style={styles.line}>{t.task}</Text>
+                  <Text style={styles.line}>{t.total}</Text>
+                </View>
+              ))}
+              <View style={styles.costLine}>
+                <Text style={styles.itemTitle}>All tasks</Text>
+                <Text style={styles.itemTitle}>{report.overall}</Text>
               </View>
-            ))}
-            <View style={styles.costLine}>
-              <Text style={styles.itemTitle}>All tasks</Text>
-              <Text style={styles.itemTitle}>{report.overall}</Text>
-            </View>
-          </View>
-        )
+            </>
+          )}
+        </View>
       }
     />
   );
@@ -209,6 +274,13 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   itemTitle: { fontSize: FontSize.md, fontWeight: 'bold', color: Colors.text },
+  check: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingVertical: Spacing.xxs,
+  },
+  box: { fontSize: FontSize.xl, color: Colors.text },
   line: { fontSize: FontSize.sm, color: Colors.text },
   costLine: { flexDirection: 'row', justifyContent: 'space-between' },
   // The row brings its own side margins.

@@ -10,12 +10,15 @@ import { openLink } from '@/common/openLink';
 import { Screen } from '@/common/Screen';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { vehicleName } from '@/garage/selectors';
+import { setTreadUnit } from '@/onboarding/configSlice';
 import { buildInfo } from '@/platform/buildInfo';
 import { imagePicker } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';
 import { toast } from '@/platform/toast';
 import { reminderSettingsOf } from '@/reminders/dueReminders';
 import { leadText } from '@/reminders/dueReminders';
+import { selectTreadUnit } from '@/tyres/selectors';
+import { treadUnitName } from '@/tyres/tread';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 import { setDistanceUnit, updatePicture } from '@/vehicle/vehicleSlice';
 
@@ -36,6 +39,7 @@ export function SettingsScreen() {
   const openRoute = useOpenRoute();
   const dispatch = useAppDispatch();
   const unit = useAppSelector(selectDistanceUnit);
+  const treadUnit = useAppSelector(selectTreadUnit);
   const name = useAppSelector((s) => s.vehicle.name);
   const config = useAppSelector((s) => s.config);
   const reminders = reminderSettingsOf(config);
@@ -79,10 +83,22 @@ export function SettingsScreen() {
       },
       detail: unitName(unit),
     },
+    {
+      title: 'Tread Unit',
+      icon: 'ruler-vertical',
+      onPress: () => {
+        const next = treadUnit === 'mm' ? '32nds' : 'mm';
+        dispatch(setTreadUnit(next));
+        toast.short(`Tread depths now read in ${treadUnitName(next).toLowerCase()}.`);
+      },
+      detail: treadUnitName(treadUnit),
+    },
     // The vehicle shown, with one vehicle too: the entry is where a second one is added.
     opens('Vehicles', 'warehouse', vehicleName(name)),
     opens('Costs', 'coins'),
     opens('Fuel', 'gas-pump'),
+    opens('Tyres', 'life-ring'),
+    opens('Papers', 'id-card'),
     opens('Manage Data', 'database'),
     opens('Service History', 'file-alt'),
     opens('Manage Notifications', 'sticky-note'),

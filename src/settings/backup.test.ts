@@ -20,7 +20,6 @@ import { backupFileName, MAX_ENTRIES, openBackup, writeBackup } from './backup';
 import { dataFileText } from './dataFile';
 import {
   BACKUP_REFUSED,
-  BACKUP_TOO_LARGE,
   BACKUP_UNPACKS_TOO_LARGE,
   backUpEverything,
   NO_ROOM_MESSAGE,
@@ -32,6 +31,7 @@ jest.mock('@/platform/files', () => ({
   files: {
     createDownload: jest.fn(),
     openBytes: jest.fn(),
+    readLimit: 4 * 1024 ** 3,
   },
 }));
 jest.mock('@/platform/documentPicker', () => ({ documentPicker: { pickOne: jest.fn() } }));
@@ -312,7 +312,12 @@ describe('back up and restore', () => {
 
   it.each([
     ['no zip', 0, strToU8('{"vehicle":{}}'), BACKUP_REFUSED],
-    ['larger than 4 GB', 4 * 1024 ** 3 + 1, undefined, BACKUP_TOO_LARGE],
+    [
+      'larger than 4 GB',
+      4 * 1024 ** 3 + 1,
+      undefined,
+      'Restore Failed: the backup is larger than Tolvane reads (4 GB)',
+    ],
     ['a small zip that unpacks past 4 GB', 0, unpacksPast4GB(), BACKUP_UNPACKS_TOO_LARGE],
   ])('refuses a file that is %s and changes nothing', async (_case, size, bytes, told) => {
     const store = legacy_createStore(rootReducer, STATE);
@@ -541,5 +546,32 @@ describe('a backup streamed', () => {
     expect(written.map(({ closed, aborted }) => ({ closed, aborted }))).toEqual([
       { closed: false, aborted: true },
     ]);
+  });
+});
+
+describe('a phone that reads files to 2 GB', () => {
+  const limits = files as { readLimit: number };
+  afterEach(() => (limits.readLimit = 4 * 1024 ** 3));
+
+  it('refuses a larger backup, naming its own limit', async () => {
+    limits.readLimit = 2 ** 31 - 1;
+    jest.mocked(documentPicker.pickOne).mockResolvedValue({
+      status: 'picked',
+      document: { uri: 'content://b', type: '', name: 'b.zip', size: 3 * 1024 ** 3 },
+    });
+    await restoreBackup(legacy_createStore(rootReducer, STATE), memoryStorage());
+    expect(toast.long).toHaveBeenLastCalledWith(
+      'Restore Failed: the backup is larger than Tolvane reads (2 GB)',
+    );
+  });
+
+  it('stops a backup at the picture that would take it past what it reads', async () => {
+    const large = new Uint8Array(5000);
+    large.set([0xff, 0xd8, 0xff, 0xe0]);
+    pictures.stored.set('rb', large);
+    const written: Uint8Array[] = [];
+    await expect(
+      writeBackup(STATE, SOURCES, async (chunk) => void written.push(chunk), 4000),
+    ).rejects.toThrow(/receipts\/rb\.jpg would take the backup past/);
   });
 });

@@ -32,7 +32,7 @@ export const MAX_EXPANDED_BYTES = 4 * 1024 ** 3;
 export const MAX_ENTRIES = 20_000;
 export const MAX_PICTURE_BYTES = 25 * 1024 ** 2;
 /** A backup is written without ZIP64, so its offsets must fit in 32 bits. */
-const MAX_WRITTEN_BYTES = Math.min(MAX_BACKUP_BYTES, 2 ** 32 - 1);
+const MAX_WRITTEN_BYTES = 2 ** 32 - 1;
 
 export function backupFileName(at: Date): string {
   return `tolvane-backup-${timeStamp(at)}.zip`;
@@ -81,12 +81,15 @@ export async function writeBackup(
   state: RootState,
   sources: BackupSources,
   write: (chunk: Uint8Array) => Promise<void>,
+  /** The largest file this phone reads back. */
+  readLimit = MAX_BACKUP_BYTES,
 ): Promise<{ size: number; receipts: number; missing: number }> {
+  const largest = Math.min(readLimit, MAX_BACKUP_BYTES, MAX_WRITTEN_BYTES);
   const zip = new ZipWriter(write);
   const add = async (name: string, bytes: Uint8Array, deflate = false) => {
     const fits =
       zip.entries < MAX_ENTRIES &&
-      zip.sizeWith(name, bytes.length) < MAX_WRITTEN_BYTES &&
+      zip.sizeWith(name, bytes.length) <= largest &&
       zip.expanded + bytes.length <= MAX_EXPANDED_BYTES;
     if (!fits) throw new BackupTooLarge(`${name} would take the backup past what is read back`);
     await zip.add(name, bytes, deflate);
@@ -140,8 +143,9 @@ const isJpeg = (bytes: Uint8Array) => bytes.length > 3 && bytes[0] === 0xff && b
  */
 export async function openBackup(
   source: ByteSource,
+  readLimit = MAX_BACKUP_BYTES,
 ): Promise<OpenedBackup | { refused: BackupRefusal }> {
-  if (source.size > MAX_BACKUP_BYTES) return { refused: 'too large' };
+  if (source.size > Math.min(readLimit, MAX_BACKUP_BYTES)) return { refused: 'too large' };
   let directory: ZipDirectory;
   try {
     directory = await readZipDirectory(source, MAX_ENTRIES);

@@ -6,6 +6,7 @@ import { readSavedCopy } from '@/app/persistence/layout';
 import { carriedMembers, carryMembers, type RootState } from '@/app/rootReducer';
 import type { AppDispatch } from '@/app/store';
 import { isRecord } from '@/common/objects';
+import { carryUndeclared } from '@/common/shape';
 import type { ZipEntry } from '@/common/zip';
 import { selectCurrency } from '@/costs/currency';
 import {
@@ -22,7 +23,7 @@ import {
   replaceGarage,
   vehicleCount,
 } from '@/garage/garageSlice';
-import { clearConfig } from '@/onboarding/configSlice';
+import { clearConfig, configStateShape } from '@/onboarding/configSlice';
 import { documentPicker } from '@/platform/documentPicker';
 import type { PickedDocument } from '@/platform/documentPicker/types';
 import { files } from '@/platform/files';
@@ -226,7 +227,7 @@ const restoredInPart = (count: number) =>
  * Keeps the state that is about to be replaced, so a wrong import, restore or deletion can be
  * taken back. False, with the toast, when it could not be kept: then nothing may be replaced.
  */
-async function keepCurrent(
+export async function keepCurrent(
   store: DataStore,
   storage: KeyValueStorage,
   reason: string,
@@ -293,17 +294,20 @@ function load(
     if (as === 'new vehicle') {
       for (const { vehicle, tasks } of vehicles) store.dispatch(addVehicle(vehicle, tasks));
     } else {
-      // The currency comes with the garage, so its amounts keep theirs; the reminders and the
-      // onboarding stay this phone's.
+      // The currency comes with the garage, so its amounts keep theirs, and so do the members
+      // this build does not know; the reminders and the onboarding stay this phone's.
       const { config } = store.getState();
       const { currency } = read.garage.config;
+      const newer: Record<string, unknown> = {};
+      carryUndeclared(newer, read.garage.config, new Set(configStateShape.names));
       store.dispatch(
-        replaceGarage(
-          vehicles,
-          read.garage.current,
-          currency === undefined ? config : { ...config, currency },
-        ),
+        replaceGarage(vehicles, read.garage.current, {
+          ...config,
+          ...newer,
+          ...(currency !== undefined && { currency }),
+        }),
       );
+      replaceCarried(store, read.carried);
     }
   } else if ('file' in read && read.file !== undefined) {
     const { vehicle, tasks: loaded } = read.file;
@@ -477,7 +481,12 @@ function codeOf(error: unknown): unknown {
 }
 
 export const BACKUP_REFUSED = 'Restore Failed: this is not a Tolvane backup';
-export const BACKUP_TOO_LARGE = 'Restore Failed: the backup is larger than Tolvane reads (4 GB)';
+/** "4 GB": the largest backup this phone reads. */
+const readLimitText = () => `${Math.round(files.readLimit / 1024 ** 3)} GB`;
+const backupTooLarge = () =>
+  `Restore Failed: the backup is larger than Tolvane reads (${readLimitText()})`;
+const backupWouldBeTooLarge = () =>
+  `Backup Failed: the backup would be larger than Tolvane reads (${readLimitText()})`;
 export const BACKUP_UNPACKS_TOO_LARGE =
   'Restore Failed: the backup would unpack to more than Tolvane reads (4 GB)';
 
@@ -486,9 +495,6 @@ const backupShortOf = (count: number) =>
   `Backup Restored, but ${pictures(count)} could not be read.`;
 const backupNotStored = (count: number) =>
   `Backup Restored, but the pictures could not be stored: ${pictures(count)}`;
-
-export const BACKUP_WOULD_BE_TOO_LARGE =
-  'Backup Failed: the backup would be larger than Tolvane reads (4 GB)';
 
 /**
  * Writes the data and every picture it refers to as one zip where the data file goes, streamed
@@ -508,6 +514,7 @@ export async function backUpEverything(state: RootState, at = new Date()): Promi
         vehiclePicture: (uri) => imagePicker.ownPicture(uri),
       },
       (chunk) => opened.write(chunk),
+      files.readLimit,
     );
     if (missing > 0) logger.warn(`The backup leaves out ${missing} receipt pictures not stored`);
     const path = await opened.close();
@@ -515,7 +522,7 @@ export async function backUpEverything(state: RootState, at = new Date()): Promi
     logger.log(path);
   } catch (error) {
     await file?.abort().catch(() => undefined);
-    toast.long(error instanceof BackupTooLarge ? BACKUP_WOULD_BE_TOO_LARGE : 'Backup Failed');
+    toast.long(error instanceof BackupTooLarge ? backupWouldBeTooLarge() : 'Backup Failed');
     logger.log(error);
   }
 }
@@ -594,14 +601,14 @@ export async function restoreBackup(
   if (picked === undefined) return false;
   const { uri, name, size } = picked;
   // Refused before a byte is read; a size the system does not give is checked once opened.
-  if (size > MAX_BACKUP_BYTES) {
-    toast.long(BACKUP_TOO_LARGE);
+  if (size > Math.min(files.readLimit, MAX_BACKUP_BYTES)) {
+    toast.long(backupTooLarge());
     return false;
   }
 
   let opened: Awaited<ReturnType<typeof openBackup>>;
   try {
-    opened = await openBackup(await files.openBytes(uri, size));
+    opened = await openBackup(await files.openBytes(uri, size), files.readLimit);
   } catch (error) {
     logger.log(messageOf(error), codeOf(error));
     toast.long(BACKUP_REFUSED);
@@ -611,7 +618,7 @@ export async function restoreBackup(
     logger.log(`restore refused: ${opened.refused}`);
     toast.long(
       opened.refused === 'too large'
-        ? BACKUP_TOO_LARGE
+        ? backupTooLarge()
         : opened.refused === 'unpacks too large'
           ? BACKUP_UNPACKS_TOO_LARGE
           : BACKUP_REFUSED,

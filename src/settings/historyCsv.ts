@@ -16,6 +16,7 @@ import { amountText } from '@/fuel/fuelText';
 import type { Fill } from '@/fuel/records';
 import { allVehicles } from '@/garage/garageSlice';
 import { isService, type TaskCompleted } from '@/tasks/records';
+import { positionTitle } from '@/tyres/records';
 
 const HEADER = 'vehicle,task,date,odometer,unit,cost,currency,notes';
 
@@ -59,6 +60,8 @@ interface Row {
   /** A completion, or a fill-up, whose task cell is "Fuel". */
   completion?: TaskCompleted;
   fill?: Fill;
+  /** A tyre put on the bike: its line's cells, but for its date. */
+  fitting?: string[];
   vehicleCell: string;
   titles: Map<number, string>;
   unit: string;
@@ -104,12 +107,34 @@ export function historyCsv(state: RootState, currency: string): string {
     for (const fill of vehicle.fuel?.fills ?? []) {
       rows.push({ date: fill.date, fill, vehicleCell, titles, unit });
     }
+    // Each tyre fitting, its position as the task; its cost on the first fitting only.
+    for (const tyre of vehicle.tyres?.items ?? []) {
+      const cents = completionCents(tyre);
+      tyre.fittings.forEach((on, i) => {
+        const fitting = [
+          vehicleCell,
+          textCell(positionTitle(tyre.position)),
+          '',
+          numberText(on.at, plainDecimal),
+          unit,
+          i > 0 || cents === undefined ? '' : centsDecimal(cents),
+          currency,
+          textCell(i === 0 ? tyre.name : `${tyre.name}, put back on`),
+        ];
+        rows.push({ date: on.on, fitting, vehicleCell, titles, unit });
+      });
+    }
   }
   // Stable: of the same date, the vehicles' order and then each history's order stay.
   rows.sort((a, b) => b.date - a.date);
   const dateOf = localDates();
   const lines = [HEADER];
-  for (const { completion: c, fill, vehicleCell, titles, unit, date } of rows) {
+  for (const { completion: c, fill, fitting, vehicleCell, titles, unit, date } of rows) {
+    if (fitting !== undefined) {
+      fitting[2] = dateOf(date);
+      lines.push(fitting.join(','));
+      continue;
+    }
     if (c === undefined) {
       lines.push(fillLine(fill!, vehicleCell, unit, dateOf(date), currency));
       continue;

@@ -7,7 +7,11 @@ import { distanceText } from '@/common/distance';
 import { toCents } from '@/common/money';
 import { completionCents, costLabel, type Total, totalText } from '@/costs/costTotals';
 import { selectCurrency } from '@/costs/currency';
+import { earlierLine, paperLine } from '@/papers/paperLines';
 import { isService, latestFirst, type Receipt } from '@/tasks/records';
+import { positionTitle } from '@/tyres/records';
+import { defaultLimitMm, treadUnitOf } from '@/tyres/tread';
+import { tyreLine } from '@/tyres/tyreLines';
 import { dateLineText } from '@/UpcomingTasks/forecast';
 import { intervalText } from '@/UpcomingTasks/schedule';
 import { selectUpcomingRows } from '@/UpcomingTasks/selectDueRows';
@@ -46,6 +50,26 @@ export interface CompletionEntry {
   receipts: Receipt[];
 }
 
+export interface TyreEntry {
+  id: string;
+  /** "Front tyre" */
+  position: string;
+  /** The Tyres screen's row of it. */
+  line: string;
+  /** Each time on the bike: "March 3, 2025 at 1,000 miles to January 4, 2027 at 5,200 miles". */
+  fittings: string[];
+  costs: CostLine[];
+  total?: string;
+  receipts: Receipt[];
+}
+
+export interface PaperEntry {
+  id: string;
+  line: string;
+  earlier: string[];
+  pictures: Receipt[];
+}
+
 export interface HistoryReport {
   vehicle: { name: string; odometer: string };
   /** The day the report was made. */
@@ -53,7 +77,11 @@ export interface HistoryReport {
   schedule: ScheduleLine[];
   /** Newest first. */
   completions: CompletionEntry[];
-  /** Each task's spending, the largest first; empty when nothing has a cost. */
+  /** The vehicle's tyres, front first, each position's latest first; absent without tyres. */
+  tyres?: TyreEntry[];
+  /** Absent without papers. */
+  papers?: PaperEntry[];
+  /** Each task's spending, the largest first, tyres as "Tyres"; empty when nothing has a cost. */
   totals: { task: string; total: string }[];
   overall?: string;
 }
@@ -128,6 +156,61 @@ export function serviceHistory(
     };
   });
 
+  const tyreItems = state.vehicle.tyres?.items;
+  const tyres = tyreItems?.length
+    ? [...tyreItems]
+        .sort(
+          (a, b) =>
+            Number(a.position === 'rear') - Number(b.position === 'rear') ||
+            (b.fittings.at(-1)?.on ?? 0) - (a.fittings.at(-1)?.on ?? 0),
+        )
+        .map((tyre): TyreEntry => {
+          const treadUnit = treadUnitOf(state.config.treadUnit);
+          const figures = {
+            unit,
+            treadUnit,
+            limitMm: state.vehicle.tyres?.treadLimitMm ?? defaultLimitMm(treadUnit),
+            mileage: state.vehicle.mileage,
+            now,
+          };
+          const at = (ms: number, miles: number) =>
+            `${formatDate(ms)} at ${distanceText(miles, unit, 'grouped')}`;
+          const lines = (tyre.costs ?? []).map((line) => ({
+            label: costLabel(line),
+            cents: toCents(line.amount),
+          }));
+          const sum = completionCents(tyre) ?? 0;
+          if (lines.length > 0) {
+            // A tyre's cost is in the rider's currency: it has none of its own.
+            add(overall, undefined, sum);
+            const total = byTask.get(TYRES_TOTAL) ?? { cents: 0, count: 0 };
+            add(total, undefined, sum);
+            byTask.set(TYRES_TOTAL, total);
+          }
+          return {
+            id: tyre.id,
+            position: positionTitle(tyre.position),
+            line: tyreLine(tyre, figures),
+            fittings: tyre.fittings.map(
+              (f) =>
+                `${at(f.on, f.at)} to ${f.off === undefined ? 'now' : at(f.off, f.offAt ?? f.at)}`,
+            ),
+            costs: lines.map((line) => ({ label: line.label, amount: money(line.cents) })),
+            ...(lines.length > 0 ? { total: money(sum) } : {}),
+            receipts: tyre.receipts ?? [],
+          };
+        })
+    : undefined;
+  const paperItems = state.vehicle.papers;
+  const papers = paperItems?.length
+    ? paperItems.map((paper): PaperEntry => ({
+        id: paper.id,
+        line: paperLine(paper, now),
+        earlier: (paper.earlier ?? []).map(earlierLine),
+        pictures: paper.pictures ?? [],
+      }))
+    : undefined;
+
   return {
     vehicle: {
       name: state.vehicle.name,
@@ -136,12 +219,17 @@ export function serviceHistory(
     made: formatDate(now),
     schedule,
     completions,
+    ...(tyres === undefined ? {} : { tyres }),
+    ...(papers === undefined ? {} : { papers }),
     totals: [...byTask]
       .sort((a, b) => b[1].cents - a[1].cents)
       .map(([task, total]) => ({ task, total: totalText(total, money) })),
     ...(overall.count > 0 ? { overall: totalText(overall, money) } : {}),
   };
 }
+
+/** What tyres' costs are counted as among the tasks' totals. */
+export const TYRES_TOTAL = 'Tyres';
 
 /** "tolvane-history-bess-3-05-2021.pdf": the vehicle's name in plain letters and the local day. */
 export function historyFileName(name: string, at: Date): string {
@@ -173,10 +261,15 @@ export function escapeHtml(text: string): string {
 /** A picture address the report takes: a JPEG's own bytes, never an outside address. */
 const OWN_PICTURE = /^data:image\/jpeg;base64,[A-Za-z0-9+/]+=*$/;
 
-/** The pictures the report shows, as data: addresses made from the app's stores. */
+/**
+ * The pictures the report shows, as data: addresses made from the app's stores. Papers' pictures
+ * are among them only when the rider asked for them: a buyer needs no insurance card.
+ */
 export interface ReportPictures {
   vehicle?: string;
   receipts: ReadonlyMap<string, string>;
+  /** Whether the papers' pictures are printed. */
+  papers?: boolean;
 }
 
 function picture(uri: string | undefined, alt: string, className: string): string {
@@ -205,6 +298,9 @@ export const HISTORY_STYLE = `
 .tolvane-history .completion { border-top: 1px solid #ccc; padding: 3mm 0;
   break-inside: avoid; page-break-inside: avoid; }
 .tolvane-history .completion h3 { font-size: 12pt; margin: 0 0 1mm; }
+.tolvane-history .entry { border-top: 1px solid #ccc; padding: 2mm 0;
+  break-inside: avoid; page-break-inside: avoid; }
+.tolvane-history .entry h3 { font-size: 12pt; margin: 0 0 1mm; }
 .tolvane-history .notes { white-space: pre-wrap; margin: 1mm 0; }
 .tolvane-history .receipts { margin-top: 2mm; }
 .tolvane-history .receipt { display: block; width: auto; height: auto; max-width: 100%;
@@ -265,6 +361,42 @@ export function historyBody(report: HistoryReport, pictures: ReportPictures): st
       out.push('</div>');
     }
     out.push('</section>');
+  }
+
+  if (report.tyres !== undefined) {
+    out.push('<h2>Tyres</h2>');
+    for (const t of report.tyres) {
+      out.push(`<section class="entry"><h3>${e(t.position)}</h3>`, `<div>${e(t.line)}</div>`);
+      for (const f of t.fittings) out.push(`<div>Fitted ${e(f)}</div>`);
+      if (t.total !== undefined) out.push(`<div>Cost: ${e(t.total)}</div>`);
+      if (t.receipts.length > 0) {
+        out.push('<div class="receipts">');
+        t.receipts.forEach((r, i) =>
+          out.push(
+            picture(pictures.receipts.get(r.id), `Receipt ${i + 1} of ${t.position}`, 'receipt'),
+          ),
+        );
+        out.push('</div>');
+      }
+      out.push('</section>');
+    }
+  }
+  if (report.papers !== undefined) {
+    out.push('<h2>Papers</h2>');
+    for (const p of report.papers) {
+      out.push(`<section class="entry"><div>${e(p.line)}</div>`);
+      for (const line of p.earlier) out.push(`<div>${e(line)}</div>`);
+      if (pictures.papers === true && p.pictures.length > 0) {
+        out.push('<div class="receipts">');
+        p.pictures.forEach((r, i) =>
+          out.push(
+            picture(pictures.receipts.get(r.id), `Picture ${i + 1} of ${p.line}`, 'receipt'),
+          ),
+        );
+        out.push('</div>');
+      }
+      out.push('</section>');
+    }
   }
 
   if (report.overall !== undefined) {

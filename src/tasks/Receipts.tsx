@@ -63,17 +63,21 @@ export function useReceiptBuffer(initial: readonly Receipt[] | undefined): Recei
   return { receipts, add, remove };
 }
 
-const labelOf = (receipt: Receipt, index: number) =>
-  `Receipt ${index + 1}, added ${formatDate(receipt.taken)}`;
+/** What the pictures of a row are: a completion's receipts, or a paper's pictures. */
+export type PictureNoun = 'Receipt' | 'Picture';
+
+const labelOf = (receipt: Receipt, index: number, noun: PictureNoun = 'Receipt') =>
+  `${noun} ${index + 1}, added ${formatDate(receipt.taken)}`;
 
 interface RowProps {
   receipts: readonly Receipt[];
   /** Given on the edit screens: "Add Receipt" and the viewer's "remove". */
   buffer?: ReceiptBuffer;
+  noun?: PictureNoun;
 }
 
 /** The row of a completion's receipt thumbnails; a tap shows one over the whole screen. */
-export function ReceiptRow({ receipts, buffer }: RowProps) {
+export function ReceiptRow({ receipts, buffer, noun = 'Receipt' }: RowProps) {
   const [open, setOpen] = useState<string | undefined>();
   const [choosing, setChoosing] = useState(false);
   const index = receipts.findIndex((r) => r.id === open);
@@ -88,19 +92,21 @@ export function ReceiptRow({ receipts, buffer }: RowProps) {
 
   return (
     <View style={styles.section}>
-      {(buffer !== undefined || receipts.length > 0) && <Text style={styles.label}>Receipts:</Text>}
+      {(buffer !== undefined || receipts.length > 0) && (
+        <Text style={styles.label}>{`${noun}s:`}</Text>
+      )}
       {receipts.length > 0 && (
         <ScrollView horizontal contentContainerStyle={styles.thumbnails}>
           {receipts.map((receipt, i) => (
             <Pressable
               key={receipt.id}
               accessibilityRole="button"
-              accessibilityLabel={`Show ${labelOf(receipt, i)}`}
+              accessibilityLabel={`Show ${labelOf(receipt, i, noun)}`}
               onPress={() => setOpen(receipt.id)}
             >
               <ReceiptPicture
                 id={receipt.id}
-                label={labelOf(receipt, i)}
+                label={labelOf(receipt, i, noun)}
                 style={styles.thumbnail}
               />
             </Pressable>
@@ -109,11 +115,12 @@ export function ReceiptRow({ receipts, buffer }: RowProps) {
       )}
       {buffer !== undefined && (
         <View style={styles.addButton}>
-          <Button title="Add Receipt" onPress={startAdd} />
+          <Button title={`Add ${noun}`} onPress={startAdd} />
         </View>
       )}
       {choosing && buffer !== undefined && (
         <SourceChoice
+          title={`Add ${noun}`}
           onChoose={(source) => {
             setChoosing(false);
             void buffer.add(source);
@@ -124,7 +131,8 @@ export function ReceiptRow({ receipts, buffer }: RowProps) {
       {shown !== undefined && (
         <ReceiptViewer
           receipt={shown}
-          label={labelOf(shown, index)}
+          label={labelOf(shown, index, noun)}
+          noun={noun}
           onClose={() => setOpen(undefined)}
           onRemove={
             buffer === undefined
@@ -141,21 +149,17 @@ export function ReceiptRow({ receipts, buffer }: RowProps) {
 }
 
 function SourceChoice({
+  title,
   onChoose,
   onCancel,
 }: {
+  title: string;
   onChoose: (source: ReceiptSource) => void;
   onCancel: () => void;
 }) {
   useLayoutEffect(() => navigationPlatform.interceptBack(onCancel), [onCancel]);
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={onCancel}
-      aria-label="Add Receipt"
-    >
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel} aria-label={title}>
       <View style={styles.backdrop}>
         <View style={styles.choice}>
           {receiptPictures.sources.map((source) => (
@@ -171,12 +175,13 @@ function SourceChoice({
 interface ViewerProps {
   receipt: Receipt;
   label: string;
+  noun: PictureNoun;
   onClose: () => void;
   onRemove?: () => void;
 }
 
 /** One receipt over the whole screen; "remove" asks first. */
-function ReceiptViewer({ receipt, label, onClose, onRemove }: ViewerProps) {
+function ReceiptViewer({ receipt, label, noun, onClose, onRemove }: ViewerProps) {
   const [asking, setAsking] = useState(false);
   // The browser's Back closes the picture, as the system back request does.
   useLayoutEffect(() => {
@@ -196,7 +201,7 @@ function ReceiptViewer({ receipt, label, onClose, onRemove }: ViewerProps) {
       </View>
       {onRemove !== undefined && (
         <ConfirmDeleteDialog
-          message="Are you sure you want to remove this receipt?"
+          message={`Are you sure you want to remove this ${noun.toLowerCase()}?`}
           deleteModalVisible={asking}
           onCancel={() => setAsking(false)}
           onDelete={() => {

@@ -60,6 +60,7 @@ import {
 import { tyreShape, tyresShape } from '@/tyres/records';
 import {
   addFill,
+  addReadings,
   clearVehicleState,
   deleteFill,
   deleteReading,
@@ -396,6 +397,10 @@ export const anyStep = fc.oneof(
   }),
   record({ kind: fc.constant('deleteReading' as const), ...target, date: anyDate }),
   record({ kind: fc.constant('addFill' as const), fill: anyFill, id: anyId }),
+  record({
+    kind: fc.constant('addReadings' as const),
+    readings: arbitraryOf(vehicleStateShape.members.odometerLog.inner, hooks),
+  }),
   record({ kind: fc.constant('updateFill' as const), ...target, fill: anyFill }),
   record({ kind: fc.constant('deleteFill' as const), ...target }),
   record({ kind: fc.constant('selectFill' as const), ...target }),
@@ -568,6 +573,8 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
     }
     case 'addFill':
       return addFill(step.fill, step.id);
+    case 'addReadings':
+      return addReadings(step.readings);
     case 'updateFill':
     case 'deleteFill':
     case 'selectFill': {

@@ -1,5 +1,8 @@
 // Tread depths are stored in millimetres and shown in the unit Settings chose.
 import { plainDecimal } from '@/common/numbers';
+import type { NumberKind } from '@/common/numberText';
+
+import { MAX_TREAD_MM } from './records';
 
 export type TreadUnit = 'mm' | '32nds';
 
@@ -29,3 +32,14 @@ export function treadText(mm: number, unit: TreadUnit): string {
 /** The unit's name, in Settings. */
 export const treadUnitName = (unit: TreadUnit): string =>
   unit === 'mm' ? 'Millimetres' : '32nds of an inch';
+
+/** What a tread field takes: a depth of 0 up to the deepest tread, in the unit, to a tenth. */
+export function treadKind(unit: TreadUnit): NumberKind {
+  const max = unit === 'mm' ? MAX_TREAD_MM : Math.floor(MAX_TREAD_MM / MM_PER_32ND);
+  return {
+    min: 0,
+    max,
+    decimals: 1,
+    notes: { below: "A depth can't be below 0", decimals: 'To a tenth at most' },
+  };
+}

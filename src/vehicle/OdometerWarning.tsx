@@ -10,7 +10,7 @@ import {
   odometerWarning,
   readingOrderWarning,
 } from './odometerGuard';
-import { datedReadings, inOrder } from './readingOrder';
+import { readingsInOrder } from './readingOrder';
 import { selectDistanceUnit, selectRidingRate } from './selectors';
 
 /** What the typo guards compare a typed figure with: the vehicle as stored, at this moment. */
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
  * The warning for a service's reading `value` on `date` that the pace would leave out: below a
  * reading dated before it or above one after it ("Below the reading of 14,010 miles on January
  * 4, 2027"). Compared with the readings in order, so that one typo elsewhere does not make every
- * entry warn; `except` is the completion being edited, compared with none.
+ * entry warn; `except` is the completion being edited, whose own reading is left out.
  */
 export function useReadingOrderWarning(
   value: number | undefined,
@@ -77,10 +77,8 @@ export function useReadingOrderWarning(
   const completed = useAppSelector((s) => s.tasks.completed);
   const unit = useAppSelector(selectDistanceUnit);
   const ordered = useMemo(() => {
-    const others = except === undefined ? completed : completed.filter((c) => c.id !== except);
-    const readings = datedReadings(log, others);
-    const flags = inOrder(readings);
-    return readings.filter((_, i) => flags[i]);
+    const all = readingsInOrder(log, completed);
+    return except === undefined ? all : all.filter((r) => r.completion !== except);
   }, [log, completed, except]);
   return readingOrderWarning(value, date, ordered, unit);
 }

@@ -90,3 +90,39 @@ export function datedReadings(
   }
   return readings;
 }
+
+/** A reading in order, and where it came from: the completion's id, or none for the log's. */
+export interface OrderedReading extends DatedReading {
+  completion?: number;
+}
+
+let kept:
+  | {
+      log: readonly OdometerReading[] | undefined;
+      completed: readonly TaskCompleted[];
+      ordered: OrderedReading[];
+    }
+  | undefined;
+
+/**
+ * The readings in order (the log's and the completions'), kept until the log or the completions
+ * change: the screens that warn of a reading out of order share one pass over them.
+ */
+export function readingsInOrder(
+  log: readonly OdometerReading[] | undefined,
+  completed: readonly TaskCompleted[],
+): OrderedReading[] {
+  if (kept !== undefined && kept.log === log && kept.completed === completed) return kept.ordered;
+  const readings: OrderedReading[] = datedReadings(log, []);
+  for (const c of completed) {
+    readings.push({
+      date: c.dateCompleted,
+      mileage: c.mileageWhenCompleted,
+      log: false,
+      completion: c.id,
+    });
+  }
+  const flags = inOrder(readings);
+  kept = { log, completed, ordered: readings.filter((_, i) => flags[i]) };
+  return kept.ordered;
+}

@@ -65,6 +65,7 @@ export const SET_TYRE_LIMITS = 'vehicle/SET_TYRE_LIMITS';
 export const PUT_PAPER = 'vehicle/PUT_PAPER';
 export const REMOVE_PAPER = 'vehicle/REMOVE_PAPER';
 export const ADD_FILL = 'vehicle/ADD_FILL';
+export const ADD_READINGS = 'vehicle/ADD_READINGS';
 export const UPDATE_FILL = 'vehicle/UPDATE_FILL';
 export const DELETE_FILL = 'vehicle/DELETE_FILL';
 export const SELECT_FILL = 'vehicle/SELECT_FILL';
@@ -118,6 +119,15 @@ export const setTyreLimits = creator(
 /** Stores a paper as given, by its id: added, edited or renewed. */
 export const putPaper = creator(PUT_PAPER, paperShape);
 export const removePaper = creator(REMOVE_PAPER, (id: string) => ({ id }), record({ id: text() }));
+/**
+ * Readings brought from elsewhere, each put in the log by its date; one above the odometer
+ * moves it, as a fill does.
+ */
+export const addReadings = creator(
+  ADD_READINGS,
+  (readings: readonly OdometerReading[]) => ({ readings: [...readings] }),
+  record({ readings: list(odometerReadingShape) }),
+);
 /** A new fill, its id stamped from the time (the reducer takes another if it is used). */
 export const addFill = creator(
   ADD_FILL,
@@ -293,6 +303,15 @@ export const vehicleReducer: SliceReducer<VehicleState> = reducer(
         return { ...state, papers: removePaperFrom(state.papers, action.payload.id) };
       case ADD_FILL:
         return withNewFill(state, action.payload);
+      case ADD_READINGS: {
+        let log = state.odometerLog ?? [];
+        let { mileage } = state;
+        for (const reading of action.payload.readings) {
+          log = withReading(log, reading);
+          if (reading.mileage > mileage) mileage = reading.mileage;
+        }
+        return { ...state, odometerLog: log, mileage };
+      }
       case UPDATE_FILL:
         return withChangedFill(state, action.payload.id, action.payload);
       case DELETE_FILL: {

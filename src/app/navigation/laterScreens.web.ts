@@ -1,24 +1,51 @@
 // Browser: the screens other than Upcoming are one file of their own, fetched when one of them
 // first opens or, after the first Upcoming row is drawn, once the page is idle; the service
 // worker precaches it with the rest, so they open offline too.
-import { type ComponentType, createElement } from 'react';
+import { type ComponentType, createElement, useEffect, useState } from 'react';
 
-import { later, useLater } from '@/common/loadLater';
+import { later } from '@/common/loadLater';
 
+import { reloadedMark, reloadOnce } from '../codeReload.web';
 import type * as Eager from './screens';
 
 type Screens = typeof Eager;
 type ScreenName = { [K in keyof Screens]: K extends `${string}Screen` ? K : never }[keyof Screens];
 
+/** Set while the page reloads because the screens' file did not load; one reload only. */
+const RELOADED = 'tolvane-reloaded-for-screens';
+
 /** The screens' file, and what comes with it. */
-export const laterCode = later(() => import('./screens'));
+export const laterCode = later(() =>
+  import('./screens').then((screens) => {
+    reloadedMark(RELOADED, 'remove');
+    return screens;
+  }),
+);
 
 const made = new Map<string, ComponentType>();
 
-/** The screen `name` once its file is in; nothing is drawn until then. */
+/**
+ * The screen `name` once its file is in; nothing is drawn until then. A file that does not come
+ * (a deploy took it from the host) reloads the page once, as the main app's does.
+ */
 function laterScreen(name: ScreenName): ComponentType {
   function LaterScreen(props: object) {
-    const screens = useLater(laterCode);
+    const [screens, setScreens] = useState(() => laterCode.loaded);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (screens) return;
+      let current = true;
+      laterCode.load().then(
+        (loaded) => current && setScreens(() => loaded),
+        (error: unknown) => {
+          if (current && !reloadOnce(error, RELOADED, 'code of this screen')) setFailure({ error });
+        },
+      );
+      return () => {
+        current = false;
+      };
+    }, [screens]);
+    if (failure) throw failure.error;
     const Loaded = screens?.[name] as ComponentType<object> | undefined;
     return Loaded ? createElement(Loaded, props) : null;
   }

@@ -6,6 +6,7 @@ const {
   FuelScreen,
   AddFillScreen,
   EditFillScreen,
+  ImportScreen,
   AddVehicleScreen,
   VehiclesScreen,
   ManageNotificationsScreen,
@@ -22,6 +23,13 @@ const {
   ChangeNameScreen,
   RidingScreen,
   UpdateOdometerScreen,
+  TyresScreen,
+  FitTyreScreen,
+  EditTyreScreen,
+  TreadReadingScreen,
+  PapersScreen,
+  AddPaperScreen,
+  EditPaperScreen,
 } = laterScreens;
 
 /**
@@ -75,8 +83,16 @@ export const stackRoutes: { readonly [R in StackRoute]: StackRouteEntry<R> } = {
     openedFrom: 'Fuel',
     needs: 'fill',
   },
+  Tyres: { screen: TyresScreen, path: 'tyres', openedFrom: 'Settings' },
+  'Fit Tyre': { screen: FitTyreScreen, path: 'tyres/fit', openedFrom: 'Tyres' },
+  'Edit Tyre': { screen: EditTyreScreen, path: 'tyres/edit', openedFrom: 'Tyres' },
+  'Add Tread Reading': { screen: TreadReadingScreen, path: 'tyres/tread', openedFrom: 'Tyres' },
+  Papers: { screen: PapersScreen, path: 'papers', openedFrom: 'Settings' },
+  'Add Paper': { screen: AddPaperScreen, path: 'papers/new', openedFrom: 'Papers' },
+  'Edit Paper': { screen: EditPaperScreen, path: 'papers/edit', openedFrom: 'Papers' },
   Riding: { screen: RidingScreen, path: 'riding', openedFrom: 'Upcoming' },
   'Manage Data': { screen: ManageDataScreen, path: 'settings/data', openedFrom: 'Settings' },
+  Import: { screen: ImportScreen, path: 'import', openedFrom: 'Manage Data' },
   'Service History': { screen: ServiceHistoryScreen, path: 'history', openedFrom: 'Settings' },
   'Manage Notifications': {
     screen: ManageNotificationsScreen,

@@ -20,6 +20,9 @@ import type { Files } from './types';
 // Android 10 (legacy storage, requested in the manifest for 10) the write needs the grant.
 const NEEDS_GRANT = typeof Platform.Version === 'number' && Platform.Version < 30;
 
+// The module takes a read's position as a 32-bit number: past it a read would land elsewhere.
+const MAX_POSITION = 2 ** 31 - 1;
+
 export const files: Files = {
   writeToDownloads: async (name, text) => {
     if (NEEDS_GRANT) await storageRequestSettled();
@@ -44,13 +47,13 @@ export const files: Files = {
       abort: () => unlink(path).catch(() => undefined),
     };
   },
+  readLimit: MAX_POSITION,
   // The picker's size first: a content:// document may have no path to stat.
   openBytes: async (uri, picked) => {
     const size = picked > 0 ? picked : (await stat(uri)).size;
     return {
       size,
       read: async (offset, length) => {
-        // The module takes its position as a 32-bit number: a read past 2 GB would land elsewhere.
         if (offset + length > MAX_POSITION) throw new Error(`cannot read past 2 GB of ${uri}`);
         const parts: Uint8Array[] = [];
         let got = 0;
@@ -66,8 +69,6 @@ export const files: Files = {
     };
   },
 };
-
-const MAX_POSITION = 2 ** 31 - 1;
 
 function joined(parts: readonly Uint8Array[], length: number): Uint8Array {
   const out = new Uint8Array(length);

@@ -31,6 +31,7 @@ export const files: Files = {
       abort: async () => void (parts = []),
     };
   },
+  readLimit: 4 * 1024 ** 3,
   // Read by Blob slices: the file itself never comes into the page's memory whole.
   openBytes: async (uri) => {
     const response = await fetch(uri);

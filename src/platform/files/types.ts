@@ -18,6 +18,8 @@ export interface Files {
    * picker's, 0 when it gave none.
    */
   openBytes(uri: string, size: number): Promise<ByteSource>;
+  /** The largest document `openBytes` reads to its end, in bytes. */
+  readonly readLimit: number;
 }
 
 /** A file being written: each chunk in order, then closed or dropped. */

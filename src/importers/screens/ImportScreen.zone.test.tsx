@@ -1,0 +1,133 @@
+/**
+ * @jest-environment ./src/test/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "America/Los_Angeles"}
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { keptCopies } from '@/app/persistence/keptCopies';
+import { documentPicker } from '@/platform/documentPicker';
+import { files } from '@/platform/files';
+import { storage } from '@/platform/storage';
+import { toast } from '@/platform/toast';
+import { aTask } from '@/test/factories';
+import { kitButton, picker } from '@/test/kit';
+import { headerTitle, renderStack } from '@/test/renderWithProviders';
+
+import { setPendingImport } from '../otherApp';
+import { UNKNOWN_FILE } from './ImportScreen';
+
+jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
+jest.mock('@/platform/files', () => ({
+  files: { writeToDownloads: jest.fn(), readText: jest.fn() },
+}));
+jest.mock('@/platform/documentPicker', () => ({ documentPicker: { pickOne: jest.fn() } }));
+
+const NOW = new Date(2021, 5, 1, 12);
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  setPendingImport(undefined);
+});
+
+// Written here from the columns LubeLogger's export names; the dates read either way.
+const SERVICES = [
+  'Date,Description,Cost,Notes,Odometer,Tags',
+  '3/5/2021,Oil Change,"$1,045.50",Synthetic,1200,diy',
+  '4/2/2021,Chain,$20.00,,1350,',
+  '4/9/2021,New grips,$30,,1600,',
+  ',Chain,$5,,1400,',
+].join('\r\n');
+
+const oil = aTask({ id: 1, title: 'Engine oil and filter', interval: 3000 });
+const chain = aTask({ id: 2, title: 'Chain clean and lube', interval: 500 });
+const state = {
+  vehicle: { name: 'Bess', mileage: 1700 },
+  tasks: { definitions: [oil, chain], completed: [] },
+};
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+describe('Import', () => {
+  it('opens from Manage Data with the file picked, and shows what it will make of it', async () => {
+    jest.mocked(documentPicker.pickOne).mockResolvedValue({
+      status: 'picked',
+      document: { uri: 'blob:x', type: 'text/csv', name: 'services.csv', size: 1 },
+    });
+    jest.mocked(files.readText).mockResolvedValue(SERVICES);
+    renderStack(['Home', 'Manage Data'], state);
+    fireEvent.press(await screen.findByText(kitButton('import from another app').name));
+    await settle();
+    expect(headerTitle()).toBe('Import');
+    expect(screen.getByText('LubeLogger service records · 4 rows')).toBeTruthy();
+    expect(screen.getByText('Dates read as month/day/year')).toBeTruthy();
+    expect(screen.getByText('Services (3)')).toBeTruthy();
+    expect(picker('Task for Oil Change').selectedValue).toBe('1');
+    expect(picker('Task for Chain').selectedValue).toBe('2');
+    expect(picker('Task for New grips').options).toEqual([
+      'Engine oil and filter=1',
+      'Chain clean and lube=2',
+      'New task=new',
+      'History only=history',
+    ]);
+    expect(screen.getByText('New task, every 12 months until you change it')).toBeTruthy();
+    expect(screen.getByText('Row 4: no date')).toBeTruthy();
+
+    // Every date reads the other way too: March 5 becomes May 3.
+    fireEvent.press(screen.getByText('read them as day/month/year'));
+    expect(screen.getByText('Dates read as day/month/year')).toBeTruthy();
+    expect(screen.getByText('May 3, 2021 · 1,200 miles')).toBeTruthy();
+  });
+
+  it('imports into the vehicle once the state is kept, and a second time adds nothing', async () => {
+    setPendingImport({ name: 'services.csv', text: SERVICES });
+    const { store } = renderStack(['Home', 'Manage Data', 'Import'], state);
+    fireEvent(await screen.findByLabelText('Task for New grips'), 'valueChange', 'history');
+    fireEvent.press(screen.getByText('Import into Bess'));
+    await settle();
+
+    expect(toast.long).toHaveBeenCalledWith('Imported 3 services');
+    expect((await keptCopies(storage)).map((c) => c.reason)).toEqual([
+      'Before importing from LubeLogger',
+    ]);
+    const { definitions, completed } = store.getState().tasks;
+    expect(definitions.map((d) => d.title)).toEqual([
+      'Engine oil and filter',
+      'Chain clean and lube',
+      'Other services',
+    ]);
+    expect(completed.map((c) => [c.parentTaskId, c.mileageWhenCompleted, c.costs])).toEqual([
+      [1, 1200, [{ label: '', amount: 1045.5 }]],
+      [2, 1350, [{ label: '', amount: 20 }]],
+      [definitions[2].id, 1600, [{ label: '', amount: 30 }]],
+    ]);
+    expect(completed[0].notes).toBe('Synthetic\nTags: diy');
+    expect(headerTitle()).toBe('Manage Data');
+
+    // The same file again: every service is one already kept.
+    const after = store.getState();
+    screen.unmount();
+    setPendingImport({ name: 'services.csv', text: SERVICES });
+    const again = renderStack(['Home', 'Manage Data', 'Import'], {
+      vehicle: after.vehicle,
+      tasks: after.tasks,
+    });
+    expect(
+      await screen.findByText('Row 1: a duplicate of March 5, 2021 at 1,200 miles'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Import into Bess'));
+    await settle();
+    expect(toast.long).toHaveBeenLastCalledWith('Nothing new to import');
+    expect(again.store.getState().tasks.completed).toHaveLength(3);
+  });
+
+  it('says so of a file it does not know', async () => {
+    setPendingImport({ name: 'x.csv', text: 'name,price\nx,1\n' });
+    renderStack(['Home', 'Manage Data', 'Import'], state);
+    expect(await screen.findByText(UNKNOWN_FILE)).toBeTruthy();
+  });
+});
