@@ -1,6 +1,8 @@
 // Expo's Metro config, with inline requires for the browser build: a module's code runs when it
 // is first used rather than all at start, which shortens the first task of a phone's first visit.
 // The Android build keeps Expo's defaults.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,6 +12,17 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const defaults = await expoTransformOptions(entryPoints, options, getDependencies);
   if (options.platform !== 'web') return defaults;
   return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+};
+
+// lib0 (under the sync document's library) maps `lib0/webcrypto` for React Native to a package
+// this app does not ship; on Android it comes from expo-crypto instead.
+const lib0Webcrypto = path.join(__dirname, 'src/platform/random/lib0Webcrypto.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'lib0/webcrypto' && platform !== 'web') {
+    return { type: 'sourceFile', filePath: lib0Webcrypto };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -2,6 +2,8 @@
 // 100 KB and of 300 of 1 MB against unzipSync and a parse, the growth from 3,000 entries to
 // 12,000, a backup of 300 of 1 MB against zipSync, and the heap of a 1.2 GB backup written to a
 // file and read back from it.
+import './webPlatform';
+
 import { mkdtempSync, rmSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { tmpdir } from 'node:os';

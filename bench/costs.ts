@@ -1,4 +1,6 @@
 // Costs: the Costs screen's totals and cost per mile, the riding chart's paths, the history CSV.
+import './webPlatform';
+
 import type { RootState } from '../src/app/rootReducer';
 import { costSummary } from '../src/costs/costTotals';
 import { selectCostSummary } from '../src/costs/selectors';
@@ -74,9 +76,8 @@ export function costRows(): Row[] {
       'history CSV',
       'joining its lines',
       [csvAt(stress, state), csvAt(timesFour(stress))],
-      {
-        target: 1.5,
-      },
+      // No limit was set for its ratio: the time it had before, and the growth.
+      { msTarget: 300 },
     ),
   ];
 }

@@ -1,4 +1,6 @@
 // The due list as the app computes it against the literal scan per row, in the same run.
+import './webPlatform';
+
 import { isDeepStrictEqual } from 'node:util';
 
 import type { RootState } from '../src/app/rootReducer';

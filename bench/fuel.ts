@@ -1,5 +1,7 @@
 // Fuel: the figures of ten years of weekly fill-ups, Fuel's rows at 5,000 fills, and the save
 // after adding a fill in a garage of ten large vehicles.
+import './webPlatform';
+
 import { PARKED_APART } from '../src/app/persistence/layout';
 import { moneyText } from '../src/common/money';
 import { fuelFigures } from '../src/fuel/consumption';

@@ -1,5 +1,6 @@
 // A garage of ten vehicles, each at the large size: switching, the save after a tap and after a
 // switch, and the Vehicles screen's rows.
+import './webPlatform';
 import 'fake-indexeddb/auto';
 
 import { applyMiddleware, legacy_createStore, type UnknownAction } from 'redux';

@@ -1,4 +1,6 @@
 // Saving and restoring the whole state per size, and how many writes a burst of dispatches makes.
+import './webPlatform';
+
 import { legacy_createStore } from 'redux';
 
 import { actionLog } from '../src/app/persistence/actionLog';

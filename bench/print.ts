@@ -1,5 +1,7 @@
 // The printable service history: its report and HTML at the large size and four times it, beside
 // joining the HTML's finished strings.
+import './webPlatform';
+
 import { moneyText } from '../src/common/money';
 import { historyBody, serviceHistory } from '../src/settings/serviceHistory';
 import { riderState, type Size, sizeLabel, sizeNamed, timesFour } from './states';

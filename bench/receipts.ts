@@ -1,5 +1,7 @@
 // The backup with receipts: writing and reading the zip of the stress state with 200 receipts of
 // 400 KB.
+import './webPlatform';
+
 import { performance } from 'node:perf_hooks';
 
 import type { RootState } from '../src/app/rootReducer';

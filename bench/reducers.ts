@@ -1,4 +1,6 @@
 // Each task action on the stress state, and every action still working at 200,000 completions.
+import './webPlatform';
+
 import type { RootState } from '../src/app/rootReducer';
 import { rootReducer } from '../src/app/rootReducer';
 import {

@@ -1,5 +1,7 @@
 // Due reminders: the schedule of every vehicle's days, as the app computes it after a change,
 // and the calendar file, for a garage of ten large vehicles.
+import './webPlatform';
+
 import type { RootState } from '../src/app/rootReducer';
 import { calendarText } from '../src/reminders/calendarFile';
 import { dueReminders } from '../src/reminders/dueReminders';

@@ -1,5 +1,7 @@
 // `npm run bench`: every figure a rider waits for, in one table.
 // `npm run bench -- due data` runs only the named groups (see `groups` below).
+import './nodeShims';
+
 import { cpus } from 'node:os';
 
 import { finishWebExport } from '../scripts/finishWebExport';
@@ -17,6 +19,7 @@ import { receiptRows } from './receipts';
 import { recordRowsBench } from './records';
 import { reducerRows } from './reducers';
 import { reminderRows } from './reminders';
+import { syncRows } from './sync';
 import { formatTable, type Row } from './table';
 import { buildWeb, chromiumVersion, WEB_ROOT, webRows } from './web';
 
@@ -34,6 +37,7 @@ const groups: { name: string; web?: true; rows: () => Rows }[] = [
   { name: 'data', rows: dataFileRows },
   { name: 'garage', rows: garageRows },
   { name: 'reminders', rows: reminderRows },
+  { name: 'sync', rows: syncRows },
   { name: 'costs', rows: costRows },
   { name: 'fuel', rows: fuelRowsBench },
   { name: 'import', rows: importRows },

@@ -1,4 +1,6 @@
 // Seeded rider states at three sizes, the same on every run so figures compare across runs.
+import './webPlatform';
+
 import type { RootState } from '../src/app/rootReducer';
 import { rootReducer } from '../src/app/rootReducer';
 import type { TaskCompleted, TaskDefinition } from '../src/tasks/records';

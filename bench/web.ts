@@ -1,4 +1,6 @@
 // Start-up and one screen change in Chromium, on the web export served on 127.0.0.1.
+import './webPlatform';
+
 import { execFileSync } from 'node:child_process';
 import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -193,6 +193,16 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'Sync',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      // Its row reads "Sync" and its second line, "Off".
+      await page.getByRole('button', { name: /^Sync/ }).click();
+      await page.getByRole('heading', { name: 'Sync', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Start syncing' }).waitFor();
+    },
+  ],
+  [
     'Manage Data',
     async (page) => {
       await page.getByRole('tab', { name: 'Settings' }).click();

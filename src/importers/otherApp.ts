@@ -1,6 +1,9 @@
 // An import from another tracker: the file the rider picked, read and planned on the Import
 // screen, then put into the current vehicle once the state is kept.
+import { strFromU8 } from 'fflate';
+
 import type { AppDispatch, RootState } from '@/app/store';
+import { readZipDirectory, readZipEntry } from '@/common/zip';
 import { selectFuelUnit } from '@/fuel/selectors';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
@@ -13,28 +16,52 @@ import { addFill, addReadings } from '@/vehicle/vehicleSlice';
 
 import { parseCsv } from './csv';
 import type { DateOrder } from './dates';
-import { readLubeLogger } from './lubeLogger';
+import { lubeLoggerDates, readLubeLogger } from './lubeLogger';
 import { titleKey } from './matching';
 import { importedText, type ImportPlan, OTHER_SERVICES } from './plan';
 import type { ImportedFile } from './records';
 
-/** A picked file waiting for the Import screen: routes carry nothing of their own. */
-let pending: { name: string; text: string } | undefined;
+/** A CSV file's name and text. */
+export interface CsvFile {
+  name: string;
+  text: string;
+}
+
+/** A picked file waiting for the Import screen (a zip's CSV files each): routes carry nothing. */
+let pending: { name: string; files: CsvFile[] } | undefined;
 
 export const pendingImport = () => pending;
 
 /** Hands a file to the Import screen; for a test, or none to forget it. */
-export function setPendingImport(file: { name: string; text: string } | undefined): void {
-  pending = file;
+export function setPendingImport(file: CsvFile | { name: string; files: CsvFile[] } | undefined) {
+  pending = file === undefined || 'files' in file ? file : { name: file.name, files: [file] };
 }
 
-/** Lets the rider pick another app's export; true once it is read and waiting. */
+/** No tracker's export comes near this; a larger entry is passed over rather than inflated. */
+const MOST_CSV_BYTES = 200 * 1024 * 1024;
+
+/** The CSV files inside a zip, each read alone; others are passed over. */
+async function csvFilesIn(uri: string, size: number): Promise<CsvFile[]> {
+  const source = await files.openBytes(uri, size);
+  const { entries } = await readZipDirectory(source, 1000);
+  const out: CsvFile[] = [];
+  for (const entry of entries) {
+    if (!/\.csv$/i.test(entry.name) || entry.encrypted || entry.size > MOST_CSV_BYTES) continue;
+    out.push({ name: entry.name, text: strFromU8(await readZipEntry(source, entry)) });
+  }
+  return out;
+}
+
+/** Lets the rider pick another app's export, a CSV or a zip of them; true once it is waiting. */
 export async function pickOtherAppFile(): Promise<boolean> {
   const answer = await documentPicker.pickOne();
   if (answer.status !== 'picked') return false;
+  const { uri, name, size } = answer.document;
   try {
-    const text = await files.readText(answer.document.uri);
-    pending = { name: answer.document.name, text };
+    const csv = /\.zip$/i.test(name)
+      ? await csvFilesIn(uri, size)
+      : [{ name, text: await files.readText(uri) }];
+    pending = { name, files: csv };
     return true;
   } catch (error) {
     logger.warn('The file could not be read:', error);
@@ -43,10 +70,33 @@ export async function pickOtherAppFile(): Promise<boolean> {
   }
 }
 
-/** What `text` holds as one of the trackers Tolvane knows, or none. */
-export function readOtherApp(text: string, order?: DateOrder): ImportedFile | undefined {
-  const { rows } = parseCsv(text);
-  return readLubeLogger(rows, order);
+/** The dates of every file, for the order they are read in. */
+export function datesOf(csv: readonly CsvFile[]): string[] {
+  return csv.flatMap((f) => lubeLoggerDates(parseCsv(f.text).rows));
+}
+
+/**
+ * What the files hold as one of the trackers Tolvane knows, or none: several files (a zip)
+ * read as one export, each row left out named with its file.
+ */
+export function readOtherApp(csv: readonly CsvFile[], order?: DateOrder): ImportedFile | undefined {
+  const read = csv.flatMap((f) => {
+    const file = readLubeLogger(parseCsv(f.text).rows, order);
+    return file === undefined ? [] : [{ name: f.name, file }];
+  });
+  if (read.length <= 1) return read[0]?.file;
+  const rows = read.reduce((n, r) => n + r.file.rows, 0);
+  return {
+    kind: `${read[0].file.app} export · ${read.length} files`,
+    app: read[0].file.app,
+    rows,
+    services: read.flatMap((r) => r.file.services),
+    readings: read.flatMap((r) => r.file.readings),
+    fills: read.flatMap((r) => r.file.fills),
+    leftOut: read.flatMap((r) =>
+      r.file.leftOut.map((l) => ({ ...l, reason: `${l.reason} (${r.name})` })),
+    ),
+  };
 }
 
 interface ImportStore {

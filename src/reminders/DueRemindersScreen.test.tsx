@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { MainStackParamList } from '@/app/navigation/routes';
 import { sharedFile } from '@/platform/sharedFile';
@@ -87,7 +87,11 @@ describe('Due Reminders', () => {
     fireEvent.press(screen.getByRole('button', { name: /^Due Reminders/ }));
     fireEvent(await screen.findByLabelText('Remind me before a task is due'), 'valueChange', false);
     pressBack();
-    expect(await screen.findByText('Off')).toBeTruthy();
+    await waitFor(() =>
+      expect(
+        within(screen.getByRole('button', { name: /^Due Reminders/ })).getByText('Off'),
+      ).toBeTruthy(),
+    );
   });
 
   it('says so when notifications are blocked, only while it is on', async () => {

@@ -140,6 +140,7 @@ describe('ManageDataScreen', () => {
       button('export all'),
       button('export history as CSV'),
       button('export fuel as CSV'),
+      button('export for LubeLogger'),
       button('import'),
       button('import as new vehicle'),
       button('import from another app'),

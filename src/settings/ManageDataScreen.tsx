@@ -27,6 +27,7 @@ import {
   deleteAllData,
   exportAllData,
   exportData,
+  exportForLubeLogger,
   exportFuel,
   exportHistory,
   exportKeptCopy,
@@ -79,6 +80,10 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
       <Button title="export all" onPress={() => void exportAllData(store.getState())} />
       <Button title="export history as CSV" onPress={() => void exportHistory(store.getState())} />
       <Button title="export fuel as CSV" onPress={() => void exportFuel(store.getState())} />
+      <Button
+        title="export for LubeLogger"
+        onPress={() => void exportForLubeLogger(store.getState())}
+      />
       <Button title="import" onPress={() => startImport()} />
       <Button title="import as new vehicle" onPress={() => startImport('new vehicle')} />
       <Button

@@ -35,6 +35,7 @@ const ENTRIES = [
   ['Distance Unit', 'ruler'],
   ['Tread Unit', 'ruler-vertical'],
   ['Vehicles', 'warehouse'],
+  ['Sync', 'sync'],
   ['Costs', 'coins'],
   ['Fuel', 'gas-pump'],
   ['Tyres', 'life-ring'],

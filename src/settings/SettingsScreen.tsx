@@ -17,6 +17,7 @@ import { logger } from '@/platform/logger';
 import { toast } from '@/platform/toast';
 import { reminderSettingsOf } from '@/reminders/dueReminders';
 import { leadText } from '@/reminders/dueReminders';
+import { statusLine, useSyncStatus } from '@/sync/status';
 import { selectTreadUnit } from '@/tyres/selectors';
 import { treadUnitName } from '@/tyres/tread';
 import { selectDistanceUnit } from '@/vehicle/selectors';
@@ -43,6 +44,7 @@ export function SettingsScreen() {
   const name = useAppSelector((s) => s.vehicle.name);
   const config = useAppSelector((s) => s.config);
   const reminders = reminderSettingsOf(config);
+  const sync = useSyncStatus();
 
   async function changePicture() {
     const answer = await imagePicker.pick(PICTURE_PICK_OPTIONS);
@@ -95,6 +97,7 @@ export function SettingsScreen() {
     },
     // The vehicle shown, with one vehicle too: the entry is where a second one is added.
     opens('Vehicles', 'warehouse', vehicleName(name)),
+    opens('Sync', 'sync', statusLine(sync, Date.now())),
     opens('Costs', 'coins'),
     opens('Fuel', 'gas-pump'),
     opens('Tyres', 'life-ring'),

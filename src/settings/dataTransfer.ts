@@ -23,6 +23,7 @@ import {
   replaceGarage,
   vehicleCount,
 } from '@/garage/garageSlice';
+import { lubeLoggerZip } from '@/importers/lubeLoggerExport';
 import { clearConfig, configStateShape } from '@/onboarding/configSlice';
 import { documentPicker } from '@/platform/documentPicker';
 import type { PickedDocument } from '@/platform/documentPicker/types';
@@ -76,6 +77,7 @@ import {
   readDataFile,
   templateFileName,
   templateOf,
+  timeStamp,
   withCreationTimes,
 } from './dataFile';
 import { fuelCsv, historyCsv } from './historyCsv';
@@ -130,6 +132,23 @@ export function exportHistory(state: RootState, at = new Date()): Promise<void> 
     'Exported to: ',
     'Export Failed',
   );
+}
+
+/** The current vehicle's services, readings and fill-ups as LubeLogger's three files, zipped. */
+export async function exportForLubeLogger(state: RootState, at = new Date()): Promise<void> {
+  requestStoragePermission();
+  try {
+    const file = await files.createDownload(
+      `tolvane-lubelogger-${timeStamp(at)}.zip`,
+      'application/zip',
+    );
+    await file.write(lubeLoggerZip(state));
+    const path = await file.close();
+    toast.long(`Exported to: ${path}`);
+  } catch (error) {
+    logger.log(error);
+    toast.long('Export Failed');
+  }
 }
 
 /** Writes the fuel log of every vehicle as CSV, as it stands at the call. */

@@ -5,6 +5,7 @@ import { afterFirstRow, firstRowDrawn } from '@/app/firstRow';
 import { useAppStore } from '@/app/hooks';
 import { navigationPlatform } from '@/platform/navigation';
 import { useReminderActions } from '@/reminders/useReminderActions';
+import { syncSettings } from '@/sync/settings';
 
 import { loadLaterScreens } from './laterScreens';
 import { makeLinking } from './linking';
@@ -26,6 +27,14 @@ export function Navigation() {
     afterFirstRow(loadLaterScreens);
     firstRowDrawn();
   }, []);
+  // Sync again where it was left on; a rider who never synced loads none of its code.
+  useEffect(() => {
+    afterFirstRow(() => {
+      void syncSettings().then(
+        (on) => on && import('@/sync/syncService').then(({ resumeSync }) => resumeSync(store)),
+      );
+    });
+  }, [store]);
   const reminders = useReminderActions();
   return (
     <NavigationContainer

@@ -57,6 +57,7 @@ describe('addresses of the screens', () => {
     ['/riding', ['Upcoming', 'Riding']],
     ['/settings/notifications', ['Settings', 'Manage Notifications']],
     ['/reminders', ['Settings', 'Due Reminders']],
+    ['/sync', ['Settings', 'Sync']],
     ['/history', ['Settings', 'Service History']],
     ['/no/such/page', ['Upcoming']],
   ])('%s opens %j', (path, stack) => {

@@ -20,6 +20,7 @@ export type StackRoute =
   | 'Edit Completion'
   | 'Vehicles'
   | 'Add Vehicle'
+  | 'Sync'
   | 'Costs'
   | 'Fuel'
   | 'Add Fill-up'

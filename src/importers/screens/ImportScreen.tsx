@@ -16,11 +16,9 @@ import { vehicleName } from '@/garage/selectors';
 import { storage } from '@/platform/storage';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
-import { parseCsv } from '../csv';
 import type { DateOrder } from '../dates';
 import { possibleOrders } from '../dates';
-import { lubeLoggerDates } from '../lubeLogger';
-import { applyImport, pendingImport, readOtherApp } from '../otherApp';
+import { applyImport, datesOf, pendingImport, readOtherApp } from '../otherApp';
 import { importPlan, type Match, type ServiceGroup } from '../plan';
 
 export const UNKNOWN_FILE =
@@ -48,14 +46,14 @@ export function ImportScreen({ navigation }: StackScreenProps<'Import'>) {
   const unit = useAppSelector(selectDistanceUnit);
   const { bottom } = useScreenInsets();
   const orders = useMemo(
-    () => (file === undefined ? [] : possibleOrders(lubeLoggerDates(parseCsv(file.text).rows))),
+    () => (file === undefined ? [] : possibleOrders(datesOf(file.files))),
     [file],
   );
   const [order, setOrder] = useState<DateOrder | undefined>(orders[0]);
   const [matches, setMatches] = useState(new Map<string, Match>());
   const [busy, setBusy] = useState(false);
   const read = useMemo(
-    () => (file === undefined ? undefined : readOtherApp(file.text, order)),
+    () => (file === undefined ? undefined : readOtherApp(file.files, order)),
     [file, order],
   );
   const plan = useMemo(

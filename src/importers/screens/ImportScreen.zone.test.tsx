@@ -6,24 +6,28 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { keptCopies } from '@/app/persistence/keptCopies';
+import { bytesSource } from '@/common/zip';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
 import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
-import { aTask } from '@/test/factories';
+import { aCompletion, aTask } from '@/test/factories';
 import { kitButton, picker } from '@/test/kit';
 import { headerTitle, renderStack } from '@/test/renderWithProviders';
+import { stateWith } from '@/test/state';
 
+import { lubeLoggerZip } from '../lubeLoggerExport';
 import { setPendingImport } from '../otherApp';
 import { UNKNOWN_FILE } from './ImportScreen';
 
 jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
 jest.mock('@/platform/files', () => ({
-  files: { writeToDownloads: jest.fn(), readText: jest.fn() },
+  files: { writeToDownloads: jest.fn(), readText: jest.fn(), openBytes: jest.fn() },
 }));
 jest.mock('@/platform/documentPicker', () => ({ documentPicker: { pickOne: jest.fn() } }));
 
 const NOW = new Date(2021, 5, 1, 12);
+const noonOf = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12).getTime();
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
@@ -123,6 +127,33 @@ describe('Import', () => {
     await settle();
     expect(toast.long).toHaveBeenLastCalledWith('Nothing new to import');
     expect(again.store.getState().tasks.completed).toHaveLength(3);
+  });
+
+  it('opens a zip of LubeLogger files, as "export for LubeLogger" writes them', async () => {
+    const source = stateWith({
+      vehicle: { name: 'Old', odometerLog: [{ date: noonOf(2021, 3, 5), mileage: 1000 }] },
+      tasks: {
+        definitions: [oil],
+        completed: [
+          aCompletion({
+            parentTaskId: 1,
+            dateCompleted: noonOf(2021, 3, 5),
+            mileageWhenCompleted: 1000,
+          }),
+        ],
+      },
+    });
+    jest.mocked(documentPicker.pickOne).mockResolvedValue({
+      status: 'picked',
+      document: { uri: 'blob:z', type: 'application/zip', name: 'lubelogger.zip', size: 1 },
+    });
+    jest.mocked(files.openBytes).mockResolvedValue(bytesSource(lubeLoggerZip(source)));
+    renderStack(['Home', 'Manage Data'], state);
+    fireEvent.press(await screen.findByText(kitButton('import from another app').name));
+    await settle();
+    expect(screen.getByText('LubeLogger export · 3 files · 2 rows')).toBeTruthy();
+    expect(screen.getByText('Services (1)')).toBeTruthy();
+    expect(screen.getByText('Readings (1)')).toBeTruthy();
   });
 
   it('says so of a file it does not know', async () => {

@@ -148,6 +148,25 @@ describe('TypicalScheduleScreen', () => {
     expect(shownIn('upcoming')).toEqual(titles);
   });
 
+  it('adds nothing while a last time reads as no number, and goes to it', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const { store } = renderApp({ vehicle: bike(12040.5) });
+    await user.press(await screen.findByText('Manage Tasks'));
+    await user.press(await screen.findByRole('button', { name: 'Start from a typical schedule' }));
+    await user.press(await screen.findByRole('button', { name: 'Fork oil, last done' }));
+    const at = screen.getByLabelText('Fork oil, last done at');
+    await user.type(at, '98OO');
+    expect(at.props.value).toBe('98OO');
+    expect(screen.getByText('Not a number')).toBeTruthy();
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    await user.press(screen.getByRole('button', { name: 'Add 11 Tasks' }));
+    expect(store.getState().tasks.definitions).toEqual([]);
+    expect((focus.mock.contexts.at(-1) as TextInput).props.accessibilityLabel).toBe(
+      'Fork oil, last done at',
+    );
+    focus.mockRestore();
+  });
+
   it('records a row given its last time as a service, and counts the others from today', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     const { store } = renderApp({ vehicle: bike(12040.5) });

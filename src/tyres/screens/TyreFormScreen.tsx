@@ -1,14 +1,15 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Button, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { useOpenedRecord } from '@/app/useOpenedRecord';
+import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { FieldNote, ProblemNote } from '@/common/FieldNote';
 import { formStyles } from '@/common/formStyles';
 import { Screen } from '@/common/Screen';
 import { TextField } from '@/common/TextField';
-import { FontSize, Spacing } from '@/common/theme';
+import { Colors, FontSize, Spacing } from '@/common/theme';
 import { stopAtProblem, useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
 import { CostFields } from '@/costs/CostFields';
@@ -16,7 +17,7 @@ import { useCostEntry } from '@/costs/useCostEntry';
 import { DatePicker } from '@/platform/datePicker';
 import { ReceiptRow, useReceiptBuffer } from '@/tasks/Receipts';
 import { selectDistanceUnit } from '@/vehicle/selectors';
-import { fitTyre, putTyre } from '@/vehicle/vehicleSlice';
+import { fitTyre, putTyre, removeTyre } from '@/vehicle/vehicleSlice';
 
 import { openedTyre } from '../opened';
 import { fittedAt, newRecordId, positionTitle, type Tyre } from '../records';
@@ -65,6 +66,7 @@ function TyreForm({ mode, onSaved }: { mode: 'fit' | 'edit'; onSaved: () => void
   const costs = useCostEntry(tyre?.costs);
   const receipts = useReceiptBuffer(tyre?.receipts);
   const dispatch = useAppDispatch();
+  const [asking, setAsking] = useState(false);
   const unchanged = useOpenedRecord((s) => tyreById(s, target.tyreId), TYRE_CHANGED_ELSEWHERE);
 
   const gone = mode === 'edit' && (tyre === undefined || stored === undefined);
@@ -166,6 +168,21 @@ function TyreForm({ mode, onSaved }: { mode: 'fit' | 'edit'; onSaved: () => void
       />
       <CostFields entry={costs} />
       <ReceiptRow receipts={receipts.receipts} buffer={receipts} />
+      {mode === 'edit' && (
+        <View style={styles.remove}>
+          <Button title="Delete Tyre" color={Colors.danger} onPress={() => setAsking(true)} />
+        </View>
+      )}
+      <ConfirmDeleteDialog
+        message="Are you sure you want to delete this tyre and its readings?"
+        deleteModalVisible={asking}
+        onCancel={() => setAsking(false)}
+        onDelete={() => {
+          setAsking(false);
+          if (tyre !== undefined && unchanged()) dispatch(removeTyre(tyre.id));
+          onSaved();
+        }}
+      />
     </Screen>
   );
 }
@@ -177,4 +194,5 @@ const styles = StyleSheet.create({
   inset: { marginHorizontal: Spacing.md },
   notes: { minHeight: 80, textAlignVertical: 'top' },
   gone: { fontSize: FontSize.md, padding: Spacing.md },
+  remove: { margin: Spacing.md, alignSelf: 'flex-start' },
 });

@@ -1,7 +1,8 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { aTyre } from '@/test/factories';
-import { renderStack } from '@/test/renderWithProviders';
+import { kitButton } from '@/test/kit';
+import { answerYes, renderStack } from '@/test/renderWithProviders';
 
 const NOW = new Date(2027, 0, 4, 12);
 
@@ -127,6 +128,17 @@ describe('the Tyres screen', () => {
     fireEvent.press(screen.getByLabelText('Save'));
     expect(screen.getByLabelText('Tread (mm)')).toBeTruthy();
     expect(store.getState().vehicle.tyres!.items[0]).not.toHaveProperty('treads');
+  });
+
+  it('deletes a tyre fitted by mistake once asked', async () => {
+    const { store } = setUp({
+      tyres: { items: [aTyre({ id: 'r', receipts: [{ id: 'r-x', taken: 1 }] })] },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Edit Rear tyre' }));
+    fireEvent.press(await screen.findByRole('button', kitButton('Delete Tyre')));
+    await answerYes();
+    expect(store.getState().vehicle.tyres).toEqual({ items: [] });
+    expect(await screen.findAllByText('No tyre fitted')).toHaveLength(2);
   });
 
   it('leaves a vehicle without tyres as it was when only looked at', () => {

@@ -5,6 +5,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import type { RootState } from '@/app/store';
+import { deviceLocale } from '@/platform/locale';
 import { toast } from '@/platform/toast';
 import { aCompletion, aTask } from '@/test/factories';
 import { pressBack, renderApp, renderStack } from '@/test/renderWithProviders';
@@ -77,6 +78,26 @@ describe('Riding', () => {
       'April 4, 2026 · 18,200 miles',
       'May 9, 2025 · 10,000 miles',
     ]);
+  });
+
+  it.each([
+    // the locale's decimal mark, keys typed into the cleared field, the reading saved
+    ['.', '24,400', 24400],
+    [',', '24,400', 24.4],
+    [',', '24312,5', 24312.5],
+    ['.', '24.312,5', 24312.5],
+  ])('with the decimal mark %p, corrects a reading to %p as %p', async (mark, keys, saved) => {
+    jest.spyOn(deviceLocale, 'decimalMark').mockReturnValue(mark);
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const { store } = openUpcoming();
+    fireEvent.press(await screen.findByText('about 611 miles a week'));
+    fireEvent.press(await screen.findByLabelText('edit June 13, 2026 · 24,312 miles'));
+    const field = screen.getByLabelText('Odometer');
+    await user.clear(field);
+    await user.type(field, keys);
+    expect(field.props.value).toBe(keys);
+    fireEvent.press(screen.getByLabelText('save the reading'));
+    expect(store.getState().vehicle.odometerLog?.at(-1)?.mileage).toBe(saved);
   });
 
   it('corrects a reading key by key, warning of a typo, and the rate follows at once', async () => {

@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { createSyncServer } from '../server/syncServer';
+import { type AppPage, openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
+import {
+  field,
+  goBack,
+  managedTitles,
+  shown,
+  toastText,
+  updateOdometer,
+  waitUntil,
+} from './support/steps';
+
+const dataDir = mkdtempSync(join(tmpdir(), 'tolvane-sync-e2e-'));
+let address = '';
+let stopServer: () => Promise<void> = async () => {};
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+before(async () => {
+  await startHarness();
+  const port = await freePort();
+  const server = createSyncServer({ port, dataDir, connectionsPerMinute: 1000 });
+  await server.listen();
+  address = `ws://127.0.0.1:${port}`;
+  stopServer = () => server.destroy();
+});
+after(async () => {
+  await stopServer();
+  await stopHarness();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const BESS = {
+  vehicle: { name: 'Bess', mileage: 14010, pictureURI: '' },
+  tasks: { definitions: [{ id: 0, title: 'Chain lube', interval: 500, description: '' }] },
+};
+const MOSS = {
+  vehicle: { name: 'Moss', mileage: 300, pictureURI: '' },
+  tasks: { definitions: [{ id: 0, title: 'Valve check', interval: 12000, description: '' }] },
+};
+
+// The server refuses a join it cannot open, and the provider reports it.
+const expectedErrors = [/WebSocket/, /Failed to load resource/, /net::ERR/];
+
+async function openSync(page: Page) {
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: /^Sync/ }).click();
+  await page.getByRole('heading', { name: 'Sync', exact: true }).waitFor();
+}
+
+async function typeServer(page: Page) {
+  await field(page, 'Server').click();
+  await page.keyboard.type(address);
+}
+
+const statusLine = (page: Page, line: string | RegExp) =>
+  shown(page, line).waitFor({ timeout: 10_000 });
+
+describe('Sync between two devices', () => {
+  const apps: AppPage[] = [];
+  after(async () => {
+    for (const app of apps) await app.close();
+  });
+
+  it('start on one, join on the other, change both while offline, and both keep both changes', async () => {
+    const phone = await openApp({ saved: BESS, viewport: SMALL_PHONE, expectedErrors });
+    const laptop = await openApp({ saved: MOSS, expectedErrors });
+    apps.push(phone, laptop);
+
+    await openSync(phone.page);
+    await shown(phone.page, 'Start syncing').waitFor();
+    await phone.screenshot('sync-off-360');
+    await typeServer(phone.page);
+    await phone.page.getByRole('button', { name: 'Start syncing' }).click();
+    await shown(
+      phone.page,
+      'This key is the only way into your garage. Keep it, and show it on your other device.',
+    ).waitFor();
+    const key = (await phone.page.getByLabel(/^Garage key /).textContent()) ?? '';
+    assert.match(key, /^([A-Z2-7]{4}-){6}[A-Z2-7]{2}$/);
+    await statusLine(phone.page, 'Synced just now');
+    await phone.screenshot('sync-on-key-360');
+
+    await openSync(laptop.page);
+    await typeServer(laptop.page);
+    await laptop.page.getByRole('button', { name: 'Join a garage' }).click();
+    await field(laptop.page, 'Garage key').click();
+    await laptop.page.keyboard.type(key.toLowerCase().replace(/-/g, ' '));
+    await laptop.page.getByRole('button', { name: 'Join', exact: true }).click();
+    assert.equal(await toastText(laptop.page), 'Joined: 1 vehicle');
+    await statusLine(laptop.page, 'Synced just now');
+    await goBack(laptop.page);
+    await laptop.page.getByRole('tab', { name: 'Manage Tasks' }).click();
+    assert.deepEqual(await managedTitles(laptop.page), ['Chain lube']);
+
+    // Apart: a reading on the phone, a task on the laptop.
+    await phone.page.context().setOffline(true);
+    await laptop.page.context().setOffline(true);
+    await goBack(phone.page);
+    await phone.page.getByRole('tab', { name: 'Upcoming' }).click();
+    await updateOdometer(phone.page, '14100');
+    await laptop.page.getByRole('tab', { name: 'Manage Tasks' }).click();
+    await laptop.page.getByRole('button', { name: 'Add Task' }).click();
+    await field(laptop.page, 'Title').click();
+    await laptop.page.keyboard.type('Tyres');
+    await laptop.page.getByRole('button', { name: 'Save' }).click();
+    await openSync(phone.page);
+    await statusLine(phone.page, /^Offline: \d+ changes? waits?$/);
+    await phone.screenshot('sync-offline-360');
+
+    await phone.page.context().setOffline(false);
+    await laptop.page.context().setOffline(false);
+    await statusLine(phone.page, 'Synced just now');
+    await goBack(phone.page);
+    await phone.page.getByRole('tab', { name: 'Manage Tasks' }).click();
+    await waitUntil(async () => (await managedTitles(phone.page)).includes('Tyres'), 10_000);
+    await laptop.page.getByRole('tab', { name: 'Upcoming' }).click();
+    await shown(laptop.page, /14100/).first().waitFor({ timeout: 10_000 });
+  });
+
+  it('a key that opens nothing on the server changes nothing', async () => {
+    const app = await openApp({ saved: MOSS, expectedErrors });
+    apps.push(app);
+    await openSync(app.page);
+    await typeServer(app.page);
+    await app.page.getByRole('button', { name: 'Join a garage' }).click();
+    await field(app.page, 'Garage key').click();
+    await app.page.keyboard.type('AAAA-BBBB-CCCC-DDDD-EEEE-FFFF-AA');
+    await app.page.getByRole('button', { name: 'Join', exact: true }).click();
+    await shown(app.page, 'This key does not open a garage on this server.').waitFor();
+    await goBack(app.page);
+    await app.page.getByRole('button', { name: 'Sync Off' }).waitFor();
+    await app.page.getByRole('tab', { name: 'Manage Tasks' }).click();
+    assert.deepEqual(await managedTitles(app.page), ['Valve check']);
+  });
+});

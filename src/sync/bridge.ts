@@ -1,0 +1,306 @@
+// The bridge between the app's state (its truth) and the synced document: the garage as one
+// entry per record, each keyed by a stable uid and holding the whole record, its local ids left
+// out and its references written as uids. Local ids stay local: a record from another device
+// takes the next free id here, and the device remembers which uid each local record has.
+import type { Fill } from '@/fuel/records';
+import { allVehicles, type Garaged, type ParkedVehicle } from '@/garage/garageSlice';
+import type { Paper } from '@/papers/records';
+import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
+import type { TaskState } from '@/tasks/taskSlice';
+import type { Tyre } from '@/tyres/records';
+import type { OdometerReading, VehicleState } from '@/vehicle/vehicleSlice';
+
+/** What an entry holds: its kind, its owner's uid, the record, and whether it was deleted. */
+export interface Entry {
+  /** v vehicle, t task, c completion, r reading, f fill-up, y tyre, p paper. */
+  k: Kind;
+  /** The owner's uid: a task's vehicle, a completion's task. */
+  o?: string;
+  v: Record<string, unknown>;
+  /** Deleted: the record's last value stays, so a record made after it on another device brings it back. */
+  d?: 1;
+}
+export type Kind = 'v' | 't' | 'c' | 'r' | 'f' | 'y' | 'p';
+
+/**
+ * Which uid each local record has, by a local key: `v:<garage id>` (`v:` for a garage of one,
+ * whose vehicle has no id), `t:<vehicle uid>:<id>`, `c:…`, `f:…`. Readings, tyres and papers
+ * carry their own identity (a reading's time, a tyre's or paper's random id).
+ */
+export type Uids = Record<string, string>;
+
+export type Random = () => string;
+
+const omit = <T extends object>(value: T, ...keys: string[]): Record<string, unknown> => {
+  const out: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) if (!keys.includes(key)) out[key] = member;
+  return out;
+};
+
+/** A text of the value with its members sorted, so equal records compare equal. */
+export function canonical(value: unknown): string {
+  return JSON.stringify(value, (_, member: unknown) =>
+    member && typeof member === 'object' && !Array.isArray(member)
+      ? Object.fromEntries(Object.entries(member).sort(([a], [b]) => (a < b ? -1 : 1)))
+      : member,
+  );
+}
+
+const vehicleKey = (id: string | undefined) => `v:${id ?? ''}`;
+
+/**
+ * Every vehicle's uid: a known garage id keeps its uid; a vehicle whose garage id changed (a
+ * garage of one has none, a second vehicle gives it one) keeps the uid of the one key that went.
+ */
+function vehicleUids(vehicles: { id: string | undefined }[], uids: Uids, random: Random): string[] {
+  const present = new Set(vehicles.map((v) => vehicleKey(v.id)));
+  const orphans = Object.keys(uids).filter((key) => key.startsWith('v:') && !present.has(key));
+  const unknown = vehicles.filter((v) => uids[vehicleKey(v.id)] === undefined);
+  if (unknown.length === 1 && orphans.length === 1) {
+    uids[vehicleKey(unknown[0].id)] = uids[orphans[0]];
+  }
+  for (const key of orphans) if (!unknown.some((v) => vehicleKey(v.id) === key)) delete uids[key];
+  return vehicles.map((v) => (uids[vehicleKey(v.id)] ??= random()));
+}
+
+function uidOf(uids: Uids, key: string, random: Random): string {
+  return (uids[key] ??= random());
+}
+
+/** The vehicle's own members: its lists travel as records of their own, its picture stays here. */
+function ownMembers(vehicle: VehicleState, order: number): Record<string, unknown> {
+  const own = omit(vehicle, 'odometerLog', 'fuel', 'tyres', 'papers', 'pictureURI');
+  if (vehicle.fuel) {
+    const settings = omit(vehicle.fuel, 'fills', 'selectedFill');
+    if (Object.keys(settings).length > 0) own.fuel = settings;
+  }
+  if (vehicle.tyres) {
+    const limits = omit(vehicle.tyres, 'items');
+    if (Object.keys(limits).length > 0) own.tyres = limits;
+  }
+  return { ...own, order };
+}
+
+/** The garage as entries, keyed `<kind>/<uid>`; `uids` gains a uid for each new local record. */
+export function entriesOf(
+  state: Omit<Garaged, 'config'>,
+  uids: Uids,
+  random: Random,
+): Map<string, Entry> {
+  const entries = new Map<string, Entry>();
+  const vehicles = allVehicles(state);
+  const vuids = vehicleUids(vehicles, uids, random);
+  const live = new Set<string>();
+  vehicles.forEach(({ vehicle, tasks }, at) => {
+    const vu = vuids[at];
+    live.add(vehicleKey(vehicles[at].id));
+    entries.set(`v/${vu}`, { k: 'v', v: ownMembers(vehicle, at) });
+    const taskUids = new Map<number, string>();
+    for (const task of tasks.definitions) {
+      const key = `t:${vu}:${task.id}`;
+      live.add(key);
+      const tu = uidOf(uids, key, random);
+      taskUids.set(task.id, tu);
+      entries.set(`t/${tu}`, { k: 't', o: vu, v: omit(task, 'id') });
+    }
+    for (const completion of tasks.completed) {
+      const owner = taskUids.get(completion.parentTaskId);
+      if (owner === undefined) continue;
+      const key = `c:${vu}:${completion.id}`;
+      live.add(key);
+      const cu = uidOf(uids, key, random);
+      entries.set(`c/${cu}`, { k: 'c', o: owner, v: omit(completion, 'id', 'parentTaskId') });
+    }
+    for (const reading of vehicle.odometerLog ?? []) {
+      entries.set(`r/${vu}.${reading.date}`, { k: 'r', o: vu, v: { ...reading } });
+    }
+    for (const fill of vehicle.fuel?.fills ?? []) {
+      const key = `f:${vu}:${fill.id}`;
+      live.add(key);
+      entries.set(`f/${uidOf(uids, key, random)}`, { k: 'f', o: vu, v: omit(fill, 'id') });
+    }
+    for (const tyre of vehicle.tyres?.items ?? []) {
+      entries.set(`y/${tyre.id}`, { k: 'y', o: vu, v: omit(tyre, 'id') });
+    }
+    for (const paper of vehicle.papers ?? []) {
+      entries.set(`p/${paper.id}`, { k: 'p', o: vu, v: omit(paper, 'id') });
+    }
+  });
+  // A local record that is gone forgets its uid; its entry is then deleted by the caller.
+  for (const key of Object.keys(uids))
+    if (!live.has(key) && !key.startsWith('v:')) delete uids[key];
+  return entries;
+}
+
+/**
+ * The entries that count: live ones, and deleted ones that a live record still names as its
+ * owner (a completion added on one device to a task deleted on another brings the task back).
+ */
+export function liveEntries(all: Map<string, Entry>): Map<string, Entry> {
+  const live = new Map<string, Entry>();
+  const wanted: string[] = [];
+  const ownerKey = (entry: Entry) =>
+    entry.o === undefined ? undefined : `${entry.k === 'c' ? 't' : 'v'}/${entry.o}`;
+  for (const [key, entry] of all) {
+    if (entry.d) continue;
+    live.set(key, entry);
+    const owner = ownerKey(entry);
+    if (owner) wanted.push(owner);
+  }
+  while (wanted.length > 0) {
+    const key = wanted.pop()!;
+    const entry = all.get(key);
+    if (entry === undefined || live.has(key)) continue;
+    live.set(key, { k: entry.k, v: entry.v, ...(entry.o === undefined ? {} : { o: entry.o }) });
+    const owner = ownerKey(entry);
+    if (owner) wanted.push(owner);
+  }
+  return live;
+}
+
+interface Built {
+  vehicles: ParkedVehicle[];
+  current: number;
+}
+
+/**
+ * The garage that `live` holds, built over `state` so that local ids, the shown vehicle, its
+ * selections and its pictures stay; `uids` learns the uid of each record that arrived.
+ */
+export function garageFrom(
+  live: Map<string, Entry>,
+  state: Omit<Garaged, 'config'>,
+  uids: Uids,
+  newVehicleId: () => string,
+): Built | undefined {
+  const locals = allVehicles(state);
+  const byUid = new Map<string, (typeof locals)[number]>();
+  for (const v of locals) {
+    const uid = uids[vehicleKey(v.id)];
+    if (uid !== undefined) byUid.set(uid, v);
+  }
+  const groups = new Map<string, Entry[]>();
+  const ownerOf = new Map<string, string>();
+  for (const [key, entry] of live) {
+    if (entry.k === 't') ownerOf.set(key.slice(2), entry.o!);
+  }
+  for (const [key, entry] of live) {
+    if (entry.k === 'v') continue;
+    const vehicleUid = entry.k === 'c' ? ownerOf.get(entry.o!) : entry.o;
+    if (vehicleUid === undefined || !live.has(`v/${vehicleUid}`)) continue;
+    const list = groups.get(vehicleUid) ?? [];
+    list.push({ ...entry, v: { ...entry.v, '@key': key.slice(2) } });
+    groups.set(vehicleUid, list);
+  }
+  const vehicleEntries = [...live].filter(([, e]) => e.k === 'v');
+  if (vehicleEntries.length === 0) return undefined;
+  vehicleEntries.sort(
+    ([a, x], [b, y]) => Number(x.v.order) - Number(y.v.order) || (a < b ? -1 : 1),
+  );
+  const currentUid = uids[vehicleKey(state.garage.currentId)];
+  let current = 0;
+  const vehicles = vehicleEntries.map(([key, entry], at): ParkedVehicle => {
+    const vu = key.slice(2);
+    const local = byUid.get(vu);
+    if (vu === currentUid) current = at;
+    const id = local?.id ?? newVehicleId();
+    return { id, ...vehicleFrom(vu, entry, groups.get(vu) ?? [], local, uids) };
+  });
+  // The vehicles' keys as the garage will hold them: a garage of one keeps no id.
+  for (const key of Object.keys(uids)) if (key.startsWith('v:')) delete uids[key];
+  vehicles.forEach((v, at) => {
+    uids[vehicleKey(vehicles.length === 1 ? undefined : v.id)] = vehicleEntries[at][0].slice(2);
+  });
+  return { vehicles, current };
+}
+
+type Keyed = Record<string, unknown> & { '@key': string };
+
+function vehicleFrom(
+  vu: string,
+  entry: Entry,
+  records: Entry[],
+  local: { vehicle: VehicleState; tasks: TaskState } | undefined,
+  uids: Uids,
+): { vehicle: VehicleState; tasks: TaskState } {
+  const of = (kind: Kind) => records.filter((r) => r.k === kind).map((r) => r.v as Keyed);
+  const { fuel: fuelSettings, tyres: tyreLimits } = entry.v;
+  const own = omit(entry.v, 'order', 'fuel', 'tyres');
+  const localIds = (prefix: string) => {
+    const byUid = new Map<string, number>();
+    let next = 0;
+    for (const [key, uid] of Object.entries(uids)) {
+      if (!key.startsWith(`${prefix}:${vu}:`)) continue;
+      const id = Number(key.slice(prefix.length + vu.length + 2));
+      byUid.set(uid, id);
+      next = Math.max(next, id + 1);
+    }
+    return (uid: string) => {
+      let id = byUid.get(uid);
+      if (id === undefined) {
+        id = next++;
+        byUid.set(uid, id);
+        uids[`${prefix}:${vu}:${id}`] = uid;
+      }
+      return id;
+    };
+  };
+  const taskId = localIds('t');
+  const completionId = localIds('c');
+  const fillId = localIds('f');
+  const strip = (value: Keyed) => omit(value, '@key');
+
+  const definitions = of('t')
+    .map((t) => ({ ...strip(t), id: taskId(t['@key']) }) as unknown as TaskDefinition)
+    .sort((a, b) => a.id - b.id);
+  const completed = records
+    .filter((r) => r.k === 'c')
+    .map((r) => {
+      const v = r.v as Keyed;
+      return {
+        ...strip(v),
+        id: completionId(v['@key']),
+        parentTaskId: taskId(r.o!),
+      } as unknown as TaskCompleted;
+    })
+    .sort((a, b) => a.id - b.id);
+  const log = of('r')
+    .map((r) => strip(r) as unknown as OdometerReading)
+    .sort((a, b) => a.date - b.date);
+  const fills = of('f')
+    .map((f) => ({ ...strip(f), id: fillId(f['@key']) }) as unknown as Fill)
+    .sort((a, b) => a.id - b.id);
+  const tyres = of('y').map((y) => ({ ...strip(y), id: y['@key'] }) as unknown as Tyre);
+  const papers = of('p').map((p) => ({ ...strip(p), id: p['@key'] }) as unknown as Paper);
+
+  const vehicle: VehicleState = {
+    ...(own as unknown as VehicleState),
+    // Pictures are not synced: a vehicle keeps its own here, one from another device the default.
+    pictureURI: local?.vehicle.pictureURI ?? '',
+  };
+  if (log.length > 0) vehicle.odometerLog = log;
+  if (fills.length > 0 || fuelSettings) {
+    const selectedFill = local?.vehicle.fuel?.selectedFill;
+    vehicle.fuel = {
+      ...(fuelSettings as object),
+      fills,
+      ...(selectedFill !== undefined && fills.some((f) => f.id === selectedFill)
+        ? { selectedFill }
+        : {}),
+    } as VehicleState['fuel'];
+  }
+  if (tyres.length > 0 || tyreLimits)
+    vehicle.tyres = { ...(tyreLimits as object), items: tyres } as VehicleState['tyres'];
+  if (papers.length > 0) vehicle.papers = papers;
+
+  const tasks: TaskState = { definitions, completed };
+  const selectedTask = local?.tasks.selectedTask;
+  const selectedCompletion = local?.tasks.selectedCompletion;
+  if (selectedTask && definitions.some((t) => t.id === selectedTask.id)) {
+    tasks.selectedTask = definitions.find((t) => t.id === selectedTask.id);
+  }
+  if (selectedCompletion && completed.some((c) => c.id === selectedCompletion.id)) {
+    tasks.selectedCompletion = completed.find((c) => c.id === selectedCompletion.id);
+  }
+  return { vehicle, tasks };
+}

@@ -1,0 +1,191 @@
+import type { UnknownAction } from 'redux';
+import * as Y from 'yjs';
+
+import { rootReducer, type RootState } from '@/app/rootReducer';
+import { addVehicle, newVehicleId, replaceGarage } from '@/garage/garageSlice';
+import { completeTask, createTask, deleteTask, updateTask } from '@/tasks/taskSlice';
+import { initialTaskState } from '@/tasks/taskSlice';
+import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
+
+import { entriesOf } from './bridge';
+import { createEngine, type Engine } from './engine';
+import { garageSecrets, KEY_BYTES } from './garageKey';
+
+let seed = 1;
+const randomBytes = (length: number) =>
+  new Uint8Array(length).map(() => (seed = (seed * 16807) % 2147483647) & 255);
+
+/** A device: its own store (the real reducers), document and engine, connected or apart. */
+function device(name: string, sealing = garageSecrets(new Uint8Array(KEY_BYTES)).sealing) {
+  let state: RootState = rootReducer(undefined, { type: '@@init' });
+  const doc = new Y.Doc();
+  const refused: string[] = [];
+  const engine: Engine = createEngine({
+    doc,
+    sealing,
+    uids: {},
+    randomBytes,
+    newVehicleId: () => newVehicleId(),
+    getState: () => state,
+    apply: (vehicles, current) => {
+      state = rootReducer(state, replaceGarage(vehicles, current));
+    },
+    refused: (key) => refused.push(key),
+  });
+  const self = {
+    name,
+    doc,
+    engine,
+    refused,
+    get state() {
+      return state;
+    },
+    act(...actions: UnknownAction[]) {
+      for (const action of actions) state = rootReducer(state, action);
+      engine.push();
+    },
+  };
+  engine.pull();
+  return self;
+}
+type Device = ReturnType<typeof device>;
+
+/** Both documents exchange what the other lacks, as the server relays it. */
+function sync(a: Device, b: Device) {
+  const fromA = Y.encodeStateAsUpdate(a.doc, Y.encodeStateVector(b.doc));
+  const fromB = Y.encodeStateAsUpdate(b.doc, Y.encodeStateVector(a.doc));
+  Y.applyUpdate(b.doc, fromA, 'remote');
+  Y.applyUpdate(a.doc, fromB, 'remote');
+}
+
+/** The garage as the records it holds, by uid: what two devices must agree on. */
+const records = (d: Device) => {
+  const uids = structuredClone(d.engine.uids);
+  return [...entriesOf(d.state, uids, () => 'new').entries()].sort(([x], [y]) => (x < y ? -1 : 1));
+};
+const titles = (d: Device) => d.state.tasks.definitions.map((t) => t.title).sort();
+const day = (n: number) => new Date(2027, 0, n, 9);
+
+function pair() {
+  const phone = device('phone');
+  phone.act(
+    updateName('Bess'),
+    updateMileage(14010, day(1).getTime()),
+    createTask('Chain lube', 500),
+  );
+  const laptop = device('laptop');
+  sync(phone, laptop);
+  return { phone, laptop };
+}
+
+describe('Two devices of one garage', () => {
+  it('a device that joins gets the whole garage, and both hold the same records', () => {
+    const { phone, laptop } = pair();
+    expect(laptop.state.vehicle.name).toBe('Bess');
+    expect(laptop.state.vehicle.odometerLog).toEqual(phone.state.vehicle.odometerLog);
+    expect(titles(laptop)).toEqual(['Chain lube']);
+    expect(records(laptop)).toEqual(records(phone));
+  });
+
+  it('keep both changes to different records made while apart, in either order of syncing', () => {
+    for (const order of ['phone first', 'laptop first']) {
+      const { phone, laptop } = pair();
+      phone.act(createTask('Engine oil', 4000), updateMileage(14100, day(3).getTime()));
+      laptop.act(createTask('Tyres', 8000), updateMileage(14200, day(5).getTime()));
+      if (order === 'phone first') sync(phone, laptop);
+      else sync(laptop, phone);
+      expect(titles(phone)).toEqual(['Chain lube', 'Engine oil', 'Tyres']);
+      expect(records(phone)).toEqual(records(laptop));
+      expect(phone.state.vehicle.odometerLog?.map((r) => r.mileage)).toEqual([14010, 14100, 14200]);
+    }
+  });
+
+  it('end with the same record when both change it', () => {
+    const { phone, laptop } = pair();
+    const [task] = phone.state.tasks.definitions;
+    phone.act(updateTask({ ...task, interval: 600 }));
+    laptop.act(updateTask({ ...laptop.state.tasks.definitions[0], interval: 700 }));
+    sync(phone, laptop);
+    expect(records(phone)).toEqual(records(laptop));
+    expect(phone.state.tasks.definitions[0].interval).toBe(
+      laptop.state.tasks.definitions[0].interval,
+    );
+  });
+
+  it('a completion added to a task deleted on the other device brings the task back, with it', () => {
+    const { phone, laptop } = pair();
+    phone.act(deleteTask({ id: phone.state.tasks.definitions[0].id }));
+    const [task] = laptop.state.tasks.definitions;
+    laptop.act(
+      completeTask({
+        parentTaskId: task.id,
+        dateCompleted: day(4).getTime(),
+        mileageWhenCompleted: 14050,
+        notes: 'Cleaned and lubed',
+      }),
+    );
+    sync(phone, laptop);
+    for (const d of [phone, laptop]) {
+      expect(titles(d)).toEqual(['Chain lube']);
+      const [completion] = d.state.tasks.completed;
+      expect(completion.notes).toBe('Cleaned and lubed');
+      expect(completion.parentTaskId).toBe(d.state.tasks.definitions[0].id);
+    }
+    // A deletion with nothing made after it holds on both.
+    phone.act(deleteTask({ id: phone.state.tasks.definitions[0].id }));
+    sync(phone, laptop);
+    expect(laptop.state.tasks.definitions).toEqual([]);
+    expect(laptop.state.tasks.completed).toEqual([]);
+  });
+
+  it('gives records from the other device the next free local ids, every reference intact', () => {
+    const { phone, laptop } = pair();
+    phone.act(createTask('Engine oil', 4000));
+    laptop.act(createTask('Tyres', 8000), createTask('Coolant', 0, '', 24));
+    sync(phone, laptop);
+    for (const d of [phone, laptop]) {
+      const ids = d.state.tasks.definitions.map((t) => t.id);
+      expect(new Set(ids).size).toBe(4);
+    }
+    const tyres = phone.state.tasks.definitions.find((t) => t.title === 'Tyres')!;
+    phone.act(
+      completeTask({
+        parentTaskId: tyres.id,
+        dateCompleted: day(6).getTime(),
+        mileageWhenCompleted: 14300,
+        notes: 'Rear',
+      }),
+    );
+    sync(phone, laptop);
+    const there = laptop.state.tasks;
+    const parent = there.definitions.find((t) => t.id === there.completed[0].parentTaskId);
+    expect(parent?.title).toBe('Tyres');
+  });
+
+  it('carry a second vehicle and its own schedule, each device keeping the one it shows', () => {
+    const { phone, laptop } = pair();
+    laptop.act(
+      addVehicle({ name: 'Moss', mileage: 300, pictureURI: '' }, { ...initialTaskState }),
+      createTask('Valve check', 12000),
+    );
+    sync(phone, laptop);
+    expect(phone.state.vehicle.name).toBe('Bess');
+    expect(phone.state.garage.parked.map((v) => v.vehicle.name)).toEqual(['Moss']);
+    expect(phone.state.garage.parked[0].tasks.definitions.map((t) => t.title)).toEqual([
+      'Valve check',
+    ]);
+    expect(laptop.state.vehicle.name).toBe('Moss');
+    expect(records(phone)).toEqual(records(laptop));
+  });
+
+  it('refuses, and tells of, a value sealed under another key, keeping what it had', () => {
+    const { phone, laptop } = pair();
+    const intruder = device('intruder', garageSecrets(new Uint8Array(KEY_BYTES).fill(1)).sealing);
+    sync(intruder, phone);
+    const key = [...laptop.doc.getMap('records').keys()].find((k) => k.startsWith('t/'))!;
+    intruder.doc.getMap<Uint8Array>('records').set(key, new Uint8Array(40).fill(9));
+    sync(intruder, phone);
+    expect(phone.refused).toEqual([key]);
+    expect(titles(phone)).toEqual(['Chain lube']);
+  });
+});

@@ -1,0 +1,145 @@
+// Keeps a store's garage and a synced document in step. Every local change is written to the
+// document at once, as sealed entries of whole records; every change that arrives is unsealed,
+// merged record by record, and given to the store as the garage it makes. The document, not the
+// server, is what waits while offline: it is kept on the device and sent once connected.
+import type * as Y from 'yjs';
+
+import type { Garaged, ParkedVehicle } from '@/garage/garageSlice';
+
+import { canonical, entriesOf, type Entry, garageFrom, liveEntries, type Uids } from './bridge';
+import { seal, unseal } from './seal';
+
+/** This device's own writes, told apart from what arrives. */
+const LOCAL = Symbol('local');
+
+export interface EngineOptions {
+  doc: Y.Doc;
+  sealing: Uint8Array;
+  uids: Uids;
+  randomBytes: (length: number) => Uint8Array;
+  newVehicleId: () => string;
+  /** The store's garage as it stands now. */
+  getState(): GarageView;
+  /** Called with the garage that the document holds, when it is not the state's. */
+  apply(vehicles: ParkedVehicle[], current: number): void;
+  /** Called with each entry that could not be unsealed: changed, or sealed under another key. */
+  refused?(key: string): void;
+}
+
+type GarageView = Omit<Garaged, 'config'>;
+
+export interface Engine {
+  /** Writes what changed in the state since the last call (or since what arrived) to the document. */
+  push(): void;
+  /** Reads every entry of the document and applies the garage it holds to the state. */
+  pull(): void;
+  /** The device's uids, to be kept beside the document. */
+  readonly uids: Uids;
+  /** Entries that could not be unsealed since the start. */
+  readonly refusedCount: number;
+  destroy(): void;
+}
+
+const uidText = (bytes: Uint8Array) =>
+  Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+
+export function createEngine(options: EngineOptions): Engine {
+  const { doc, sealing, uids, randomBytes } = options;
+  const records = doc.getMap<Uint8Array>('records');
+  const random = () => uidText(randomBytes(12));
+  /** The plain entries as last read or written, by key. */
+  const plain = new Map<string, { text: string; entry: Entry }>();
+  const refusedKeys = new Set<string>();
+
+  const read = (key: string) => {
+    const sealed = records.get(key);
+    if (sealed === undefined) {
+      plain.delete(key);
+      return;
+    }
+    const text = unseal(sealing, key, sealed);
+    const entry = text === undefined ? undefined : parseEntry(text);
+    if (text === undefined || entry === undefined) {
+      // Never taken: the entry keeps its last good value here.
+      if (!refusedKeys.has(key)) {
+        refusedKeys.add(key);
+        options.refused?.(key);
+      }
+      return;
+    }
+    refusedKeys.delete(key);
+    plain.set(key, { text, entry });
+  };
+
+  const write = (key: string, entry: Entry) => {
+    const text = canonical(entry);
+    if (plain.get(key)?.text === text) return;
+    plain.set(key, { text, entry });
+    records.set(key, seal(sealing, key, text, randomBytes));
+  };
+
+  const push = () => {
+    const state = options.getState();
+    const entries = entriesOf(state, uids, random);
+    doc.transact(() => {
+      for (const [key, entry] of entries) write(key, entry);
+      for (const [key, { entry }] of plain) {
+        if (!entries.has(key) && !entry.d) write(key, { ...entry, d: 1 });
+      }
+    }, LOCAL);
+  };
+
+  const applyDocument = () => {
+    const state = options.getState();
+    const all = new Map<string, Entry>();
+    for (const [key, { entry }] of plain) all.set(key, entry);
+    const live = liveEntries(all);
+    const mine = entriesOf(state, uids, random);
+    if (sameEntries(mine, live)) return;
+    const built = garageFrom(live, state, uids, options.newVehicleId);
+    if (built === undefined) return;
+    options.apply(built.vehicles, built.current);
+  };
+
+  const observer = (event: Y.YMapEvent<Uint8Array>, transaction: Y.Transaction) => {
+    if (transaction.origin === LOCAL) return;
+    for (const key of event.keysChanged) read(key);
+    applyDocument();
+  };
+  records.observe(observer);
+
+  return {
+    push,
+    pull() {
+      for (const key of records.keys()) read(key);
+      applyDocument();
+    },
+    uids,
+    get refusedCount() {
+      return refusedKeys.size;
+    },
+    destroy: () => records.unobserve(observer),
+  };
+}
+
+function sameEntries(a: Map<string, Entry>, b: Map<string, Entry>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [key, entry] of a) {
+    const other = b.get(key);
+    if (other === undefined || canonical(other) !== canonical(entry)) return false;
+  }
+  return true;
+}
+
+const KINDS = new Set(['v', 't', 'c', 'r', 'f', 'y', 'p']);
+
+function parseEntry(text: string): Entry | undefined {
+  try {
+    const value = JSON.parse(text) as Entry;
+    if (!value || typeof value !== 'object' || !KINDS.has(value.k)) return undefined;
+    if (!value.v || typeof value.v !== 'object') return undefined;
+    return value;
+  } catch {
+    return undefined;
+  }
+}
