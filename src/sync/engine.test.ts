@@ -189,3 +189,52 @@ describe('Two devices of one garage', () => {
     expect(titles(phone)).toEqual(['Chain lube']);
   });
 });
+
+describe('A device starting again over the document it kept', () => {
+  /** The device as it starts again: its saved state and its kept document, each as last written. */
+  function restart(saved: RootState, kept: Uint8Array, uids: Record<string, string>) {
+    let state = saved;
+    const doc = new Y.Doc();
+    Y.applyUpdate(doc, kept);
+    const engine = createEngine({
+      doc,
+      sealing: garageSecrets(new Uint8Array(KEY_BYTES)).sealing,
+      uids: structuredClone(uids),
+      randomBytes,
+      newVehicleId: () => newVehicleId(),
+      getState: () => state,
+      apply: (vehicles, current) => {
+        state = rootReducer(state, replaceGarage(vehicles, current));
+      },
+    });
+    engine.reconcile();
+    return {
+      doc,
+      get state() {
+        return state;
+      },
+    };
+  }
+
+  it('keeps a change the state saved after the document was last kept', () => {
+    const { phone } = pair();
+    const kept = Y.encodeStateAsUpdate(phone.doc);
+    const uids = structuredClone(phone.engine.uids);
+    // The app closes before the document's save: the state has the new task, the document not.
+    const saved = rootReducer(phone.state, createTask('Tyres', 8000));
+    const again = restart(saved, kept, uids);
+    expect(titles({ state: again.state } as Device)).toEqual(['Chain lube', 'Tyres']);
+    const laptop = device('laptop');
+    Y.applyUpdate(laptop.doc, Y.encodeStateAsUpdate(again.doc), 'remote');
+    expect(titles(laptop)).toEqual(['Chain lube', 'Tyres']);
+  });
+
+  it('keeps a record that reached the document but not the saved state', () => {
+    const { phone, laptop } = pair();
+    const saved = phone.state;
+    laptop.act(createTask('Coolant', 0, '', 24));
+    sync(phone, laptop);
+    const again = restart(saved, Y.encodeStateAsUpdate(phone.doc), phone.engine.uids);
+    expect(titles({ state: again.state } as Device)).toEqual(['Chain lube', 'Coolant']);
+  });
+});

@@ -33,6 +33,12 @@ export interface Engine {
   push(): void;
   /** Reads every entry of the document and applies the garage it holds to the state. */
   pull(): void;
+  /**
+   * At a start over a kept document: what the state holds that the document does not (a change
+   * saved just before the app closed) is written, then what only the document holds (a change
+   * that arrived just before) is applied. Neither is taken for a deletion: nothing is lost.
+   */
+  reconcile(): void;
   /** The device's uids, to be kept beside the document. */
   readonly uids: Uids;
   /** Entries that could not be unsealed since the start. */
@@ -112,6 +118,14 @@ export function createEngine(options: EngineOptions): Engine {
     push,
     pull() {
       for (const key of records.keys()) read(key);
+      applyDocument();
+    },
+    reconcile() {
+      for (const key of records.keys()) read(key);
+      const entries = entriesOf(options.getState(), uids, random);
+      doc.transact(() => {
+        for (const [key, entry] of entries) write(key, entry);
+      }, LOCAL);
       applyDocument();
     },
     uids,

@@ -208,10 +208,7 @@ function connect({ store, server, key, create, joining, saved }: Connecting): Se
     if (change === 'down') socket.disconnect();
     void socket.connect();
   });
-  if (!joining) {
-    engine.pull();
-    engine.push();
-  }
+  if (!joining) engine.reconcile();
   const next: Session = {
     key,
     server,
