@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
-import { goBack, shown, toastText, upcomingRows } from './support/steps';
+import { goBack, shown, toastReads, toastText, upcomingRows } from './support/steps';
 
 before(startHarness);
 after(stopHarness);
@@ -105,7 +105,7 @@ describe('Import from another app', () => {
     await shown(page, 'Manage Data').click();
     await page.getByRole('button', { name: /^restore the copy kept / }).click();
     await shown(page, 'Yes').click();
-    assert.equal(await toastText(page), 'Copy Restored');
+    await toastReads(page, 'Copy Restored');
     await goBack(page);
     await page.getByRole('tab', { name: 'Upcoming' }).click();
     await shown(page, 'Engine oil and filter').waitFor();

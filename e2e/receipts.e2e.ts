@@ -15,6 +15,7 @@ import {
   savedCompletions,
   shown,
   skipOnboarding,
+  toastReads,
   toastText,
   waitUntil,
 } from './support/steps';
@@ -288,7 +289,7 @@ describe('Receipts', () => {
       .last()
       .click();
     await shown(page, 'Yes').click();
-    assert.equal(await toastText(page), 'Copy Restored');
+    await toastReads(page, 'Copy Restored');
     await waitUntil(async () => {
       const [back] = await savedCompletions(page);
       return (back?.receipts as { id: string }[] | undefined)?.[0]?.id === MINE.id;

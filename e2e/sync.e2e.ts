@@ -13,6 +13,7 @@ import {
   field,
   goBack,
   managedTitles,
+  secondWindow,
   shown,
   toastText,
   updateOdometer,
@@ -132,6 +133,40 @@ describe('Sync between two devices', () => {
     await waitUntil(async () => (await managedTitles(phone.page)).includes('Tyres'), 10_000);
     await laptop.page.getByRole('tab', { name: 'Upcoming' }).click();
     await shown(laptop.page, /14100/).first().waitFor({ timeout: 10_000 });
+  });
+
+  it('two windows of one browser sync through one of them and lose nothing', async () => {
+    const app = await openApp({ saved: BESS, expectedErrors });
+    apps.push(app);
+    const first = app.page;
+    await openSync(first);
+    await typeServer(first);
+    await first.getByRole('button', { name: 'Start syncing' }).click();
+    await statusLine(first, 'Synced just now');
+    const second = await secondWindow(first);
+    // It opens on the same address, Sync: the first window syncs for both.
+    await second.getByRole('heading', { name: 'Sync', exact: true }).waitFor();
+    await statusLine(second, 'Syncing in another window');
+
+    // A task in each window at once.
+    for (const [page, title] of [
+      [first, 'Engine oil'],
+      [second, 'Coolant'],
+    ] as const) {
+      await goBack(page);
+      await page.getByRole('tab', { name: 'Manage Tasks' }).click();
+      await page.getByRole('button', { name: 'Add Task' }).click();
+      await field(page, 'Title').click();
+      await page.keyboard.type(title);
+    }
+    await Promise.all(
+      [first, second].map((page) => page.getByRole('button', { name: 'Save' }).click()),
+    );
+    for (const page of [first, second]) {
+      await waitUntil(async () => (await managedTitles(page)).length === 3, 10_000);
+      assert.deepEqual((await managedTitles(page)).sort(), ['Chain lube', 'Coolant', 'Engine oil']);
+    }
+    await second.close();
   });
 
   it('a key that opens nothing on the server changes nothing', async () => {

@@ -136,6 +136,11 @@ export async function toastText(page: Page): Promise<string> {
   return (await bubble.textContent()) ?? '';
 }
 
+/** Waits until the toast reads `text`: a toast of the step before may still be on show. */
+export async function toastReads(page: Page, text: string, timeoutMs = 5000): Promise<void> {
+  await waitUntil(async () => (await toastText(page)) === text, timeoutMs);
+}
+
 let downloads: string | undefined;
 
 /** Presses `button` and reads the download it starts, as its name and text. */

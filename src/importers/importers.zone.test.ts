@@ -8,6 +8,7 @@ import { parseCsv } from './csv';
 import { possibleOrders, readDate } from './dates';
 import { readLubeLogger, readMoney } from './lubeLogger';
 import { matchTask, titleKey } from './matching';
+import { readOtherApp } from './otherApp';
 import { type Against, importedText, importPlan } from './plan';
 
 const noon = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12).getTime();
@@ -219,5 +220,48 @@ describe('the plan of an import', () => {
     expect(plan.groups[1].match).toBe('history');
     expect(plan.fills.map((f) => f.row)).toEqual([2]);
     expect(importedText(plan)).toBe('Imported 3 services, 1 reading and 1 fill-up');
+  });
+});
+
+// Written here from the sections and columns of Fuelio's backup.
+const FUELIO = [
+  '"## Vehicle"',
+  'Name,Description,DistUnit',
+  'Bess,Blue one,1',
+  '## Log',
+  'Data,Odo (mi),Fuel (litres),Full,Price (optional),TotalPrice,Notes (optional),Missed',
+  '2021-03-05 12:30,1000,12.5,1,"$21.00",,Shell,0',
+  '2021-03-20 09:00,1150,6,0,$10,,,1',
+  '2021-03-21 09:00,,6,1,$10,,,0',
+  '## CostCategories',
+  'CostTypeID,Name',
+  '1,Service',
+  '## Costs',
+  'CostTitle,Date,Odo,CostTypeID,Notes,Cost',
+  'Oil change,2021-04-02,1300,1,Synthetic,45.50',
+].join('\n');
+
+describe('Fuelio backups', () => {
+  it('reads the log as fill-ups in the unit its columns name, and the costs as services', () => {
+    const file = readOtherApp([{ name: 'fuelio.csv', text: FUELIO }])!;
+    expect(file.kind).toBe('Fuelio backup · 1 vehicle');
+    expect(
+      file.fills.map((f) => [f.mileage, f.amount, f.fuelUnit, f.total, f.full, f.missed]),
+    ).toEqual([
+      [1000, 12.5, 'l', 21, true, false],
+      [1150, 6, 'l', 10, false, true],
+    ]);
+    expect(file.fills[0].date).toBe(noon(2021, 3, 5));
+    expect(file.leftOut).toEqual([{ row: 3, reason: 'odometer not a number' }]);
+    expect(file.services).toEqual([
+      {
+        row: 4,
+        date: noon(2021, 4, 2),
+        mileage: 1300,
+        description: 'Oil change',
+        notes: 'Synthetic',
+        cost: 45.5,
+      },
+    ]);
   });
 });

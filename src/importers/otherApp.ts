@@ -4,18 +4,19 @@ import { strFromU8 } from 'fflate';
 
 import type { AppDispatch, RootState } from '@/app/store';
 import { readZipDirectory, readZipEntry } from '@/common/zip';
+import { keepCurrent } from '@/data/dataTransfer';
 import { selectFuelUnit } from '@/fuel/selectors';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
 import { logger } from '@/platform/logger';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
-import { keepCurrent } from '@/settings/dataTransfer';
 import { completeTask, createTask } from '@/tasks/taskSlice';
 import { addFill, addReadings } from '@/vehicle/vehicleSlice';
 
 import { parseCsv } from './csv';
 import type { DateOrder } from './dates';
+import { fuelioDates, isFuelio, readFuelio } from './fuelio';
 import { lubeLoggerDates, readLubeLogger } from './lubeLogger';
 import { titleKey } from './matching';
 import { importedText, type ImportPlan, OTHER_SERVICES } from './plan';
@@ -72,7 +73,10 @@ export async function pickOtherAppFile(): Promise<boolean> {
 
 /** The dates of every file, for the order they are read in. */
 export function datesOf(csv: readonly CsvFile[]): string[] {
-  return csv.flatMap((f) => lubeLoggerDates(parseCsv(f.text).rows));
+  return csv.flatMap((f) => {
+    const { rows } = parseCsv(f.text);
+    return isFuelio(rows) ? fuelioDates(rows) : lubeLoggerDates(rows);
+  });
 }
 
 /**
@@ -81,7 +85,8 @@ export function datesOf(csv: readonly CsvFile[]): string[] {
  */
 export function readOtherApp(csv: readonly CsvFile[], order?: DateOrder): ImportedFile | undefined {
   const read = csv.flatMap((f) => {
-    const file = readLubeLogger(parseCsv(f.text).rows, order);
+    const { rows } = parseCsv(f.text);
+    const file = readFuelio(rows, order) ?? readLubeLogger(rows, order);
     return file === undefined ? [] : [{ name: f.name, file }];
   });
   if (read.length <= 1) return read[0]?.file;
@@ -156,7 +161,7 @@ export async function applyImport(
   const stamp = Date.now();
   plan.fills.forEach((f, i) => {
     const { date, mileage, amount, full, missed, notes } = f;
-    const fill = { date, mileage, amount, fuelUnit, full, missed, notes };
+    const fill = { date, mileage, amount, fuelUnit: f.fuelUnit ?? fuelUnit, full, missed, notes };
     store.dispatch(addFill(f.total === undefined ? fill : { ...fill, total: f.total }, stamp + i));
   });
   toast.long(importedText(plan));

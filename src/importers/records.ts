@@ -1,3 +1,5 @@
+import type { FuelUnit } from '@/fuel/records';
+
 // What a file from another tracker holds, as Tolvane will keep it: services, readings and
 // fill-ups, and the rows left out with their reasons.
 
@@ -24,6 +26,8 @@ export interface ImportedFill {
   date: number;
   mileage: number;
   amount: number;
+  /** The unit the file gives the amount in; none leaves it to the vehicle's. */
+  fuelUnit?: FuelUnit;
   total?: number;
   full: boolean;
   missed: boolean;

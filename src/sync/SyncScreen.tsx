@@ -13,7 +13,7 @@ import { toast } from '@/platform/toast';
 import { GarageKeyCode } from './GarageKeyCode';
 import { syncSettings } from './settings';
 import { statusLine, useSyncStatus } from './status';
-import { joinGarage, shownKey, startSyncing, stopSyncing } from './syncService';
+import { joinGarage, keptGarageKey, shownKey, startSyncing, stopSyncing } from './syncService';
 
 export const KEY_LINE =
   'This key is the only way into your garage. Keep it, and show it on your other device.';
@@ -39,11 +39,15 @@ export function SyncScreen() {
   const [showKey, setShowKey] = useState(false);
   const [asking, setAsking] = useState(false);
   const [busy, setBusy] = useState(false);
-  const key = status.on ? shownKey() : undefined;
+  const [keptKey, setKeptKey] = useState<string | null>(null);
+  const key = status.on ? (shownKey() ?? keptKey ?? undefined) : undefined;
 
   useEffect(() => {
     void syncSettings().then((settings) => settings && setServer(settings.server));
   }, []);
+  useEffect(() => {
+    if (status.on && shownKey() === undefined) void keptGarageKey().then(setKeptKey);
+  }, [status.on]);
 
   async function start() {
     setBusy(true);

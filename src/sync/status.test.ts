@@ -21,6 +21,7 @@ describe('The sync status line', () => {
     [on({ connection: 'connecting' }), "Can't reach the server"],
     [on({ connection: 'connecting', syncedAt: now - 5 * 60_000 }), 'Synced 5 minutes ago'],
     [on({ connection: 'refused', syncedAt: now }), "Can't reach the server"],
+    [on({ connection: 'elsewhere' }), 'Syncing in another window'],
   ])('%o reads %s', (status, line) => {
     expect(statusLine(status, now)).toBe(line);
   });

@@ -2,7 +2,8 @@
 // own code, which loads only once sync is on.
 import { useSyncExternalStore } from 'react';
 
-export type Connection = 'connecting' | 'connected' | 'offline' | 'refused';
+/** `elsewhere`: another window of this browser syncs for both. */
+export type Connection = 'connecting' | 'connected' | 'offline' | 'refused' | 'elsewhere';
 
 export interface SyncStatus {
   on: boolean;
@@ -17,6 +18,7 @@ export const SYNC_OFF: SyncStatus = { on: false, connection: 'offline', waiting:
 
 export function statusLine(status: SyncStatus, now: number): string {
   if (!status.on) return 'Off';
+  if (status.connection === 'elsewhere') return 'Syncing in another window';
   if (status.waiting > 0 && status.connection !== 'connected') {
     return `Offline: ${status.waiting} ${status.waiting === 1 ? 'change waits' : 'changes wait'}`;
   }

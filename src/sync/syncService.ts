@@ -5,14 +5,15 @@ import { HocuspocusProvider, HocuspocusProviderWebsocket } from '@hocuspocus/pro
 import * as Y from 'yjs';
 
 import type { RootState } from '@/app/rootReducer';
+import { type DataStore, replaceKeepingCopy } from '@/data/dataTransfer';
 import { newVehicleId, replaceGarage } from '@/garage/garageSlice';
 import { logger } from '@/platform/logger';
 import { networkChanges } from '@/platform/network';
 import { randomBytes } from '@/platform/random';
 import { secrets } from '@/platform/secrets';
+import { singleWindow } from '@/platform/singleWindow';
 import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
-import { type DataStore, replaceKeepingCopy } from '@/settings/dataTransfer';
 
 /** What the sync needs of the store: its state, its dispatch and its changes. */
 export interface SyncStore extends DataStore {
@@ -55,6 +56,24 @@ let session: Session | undefined;
 const setStatus = (next: Partial<SyncStatus>) => syncStatus.set(next);
 
 export const shownKey = () => session?.key;
+
+/** The key as kept on this device, for a window that does not sync itself. */
+export const keptGarageKey = () => secrets.get(GARAGE_KEY_SECRET);
+
+let letGo: (() => void) | undefined;
+
+/**
+ * Resolves once this window is the one of the browser that syncs: two windows syncing one
+ * document apart would each remap the other's records as the window merge renumbers them.
+ */
+function syncHere(): Promise<void> {
+  letGo?.();
+  return new Promise((resolve) => {
+    letGo = singleWindow.run('tolvane-sync', resolve, () =>
+      setStatus({ on: true, connection: 'elsewhere', waiting: 0 }),
+    );
+  });
+}
 
 const base64 = {
   encode: (bytes: Uint8Array) => {
@@ -236,10 +255,18 @@ function disconnect(current: Session) {
 
 /** At start: sync again where it was left on, with the garage kept on the device. */
 export async function resumeSync(store: SyncStore): Promise<void> {
-  if (session) return;
+  if (session || !(await syncSettings())) return;
+  await syncHere();
+  // Read again once this window syncs: another may have stopped it meanwhile.
   const settings = await syncSettings();
   const key = settings && (await secrets.get(GARAGE_KEY_SECRET));
-  if (!settings || !key) return;
+  if (session) return;
+  if (!settings || !key) {
+    letGo?.();
+    letGo = undefined;
+    setStatus(SYNC_OFF);
+    return;
+  }
   const saved = await savedDocument();
   setStatus({ on: true, connection: 'connecting', waiting: 0 });
   session = connect({ store, server: settings.server, key, create: false, saved });
@@ -252,6 +279,7 @@ export async function startSyncing(store: SyncStore, serverText: string): Promis
   const server = serverAddress(serverText);
   if (!server) return { ok: false, message: NOT_A_SERVER };
   const key = newGarageKey(randomBytes);
+  await syncHere();
   await secrets.set(GARAGE_KEY_SECRET, key);
   await storage.setItem(SYNC_KEY, JSON.stringify({ server }));
   setStatus({ on: true, connection: 'connecting', waiting: 0, syncedAt: undefined });
@@ -270,6 +298,7 @@ export async function joinGarage(
   const bytes = parseGarageKey(keyText);
   if (!bytes) return { ok: false, message: NOT_A_KEY };
   const key = newGarageKey(() => bytes);
+  await syncHere();
   const outcome = await new Promise<StartOutcome>((resolve) => {
     setStatus({ on: true, connection: 'connecting', waiting: 0, syncedAt: undefined });
     const unreachable = setTimeout(() => {
@@ -296,6 +325,8 @@ export async function joinGarage(
   });
   if (!outcome.ok) {
     session = undefined;
+    letGo?.();
+    letGo = undefined;
     setStatus(SYNC_OFF);
     return outcome;
   }
@@ -315,5 +346,8 @@ export async function stopSyncing(): Promise<void> {
     storage.removeItem(SYNC_KEY),
     storage.removeItem(DOCUMENT_KEY),
   ]);
+  // Only now may a waiting window take over: it finds sync off.
+  letGo?.();
+  letGo = undefined;
   setStatus({ ...SYNC_OFF, syncedAt: undefined });
 }

@@ -9,13 +9,14 @@ import { isRecord } from '@/common/objects';
 import { carryUndeclared } from '@/common/shape';
 import type { ZipEntry } from '@/common/zip';
 import { selectCurrency } from '@/costs/currency';
+import { withRecorded } from '@/costs/keptCurrency';
 import {
   allVehiclesFileName,
   allVehiclesFileText,
   isAllVehiclesFile,
   type ReadAllVehicles,
   readAllVehiclesFile,
-} from '@/garage/garageFile';
+} from '@/data/garageFile';
 import {
   addVehicle,
   clearGarage,
@@ -311,7 +312,13 @@ function load(
     }));
     logger.log(`${vehicles.length} vehicles`);
     if (as === 'new vehicle') {
-      for (const { vehicle, tasks } of vehicles) store.dispatch(addVehicle(vehicle, tasks));
+      // Costs with no currency of their own are in the file's, which may not be this phone's.
+      const from = read.garage.config.currency;
+      const rider = selectCurrency(store.getState());
+      for (const { vehicle, tasks } of vehicles) {
+        const kept = from === undefined ? tasks : withRecorded(tasks, from, rider);
+        store.dispatch(addVehicle(vehicle, kept));
+      }
     } else {
       // The currency comes with the garage, so its amounts keep theirs, and so do the members
       // this build does not know; the reminders and the onboarding stay this phone's.
