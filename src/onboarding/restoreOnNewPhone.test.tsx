@@ -3,12 +3,12 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { strToU8, zipSync } from 'fflate';
 
 import { bytesSource } from '@/common/zip';
-import { allVehiclesFileText } from '@/garage/garageFile';
+import { dataFileText } from '@/data/dataFile';
+import { BACKUP_REFUSED, IMPORT_REFUSED } from '@/data/dataTransfer';
+import { allVehiclesFileText } from '@/data/garageFile';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
 import { toast } from '@/platform/toast';
-import { dataFileText } from '@/settings/dataFile';
-import { BACKUP_REFUSED, IMPORT_REFUSED } from '@/settings/dataTransfer';
 import { aCompletion, aTask } from '@/test/factories';
 import { renderGatedApp } from '@/test/renderGatedApp';
 import { stateWith } from '@/test/state';

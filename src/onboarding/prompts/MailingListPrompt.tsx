@@ -22,7 +22,7 @@ export function MailingListPrompt() {
   // opens; a file that is refused leaves the rider here, told why.
   // The reading of files loads with the main app, not with the first visit's prompts.
   async function restore() {
-    const { restoreOnNewPhone } = await import('@/settings/dataTransfer');
+    const { restoreOnNewPhone } = await import('@/data/dataTransfer');
     if (await restoreOnNewPhone(store)) dispatch(sawSetPicture());
   }
 
