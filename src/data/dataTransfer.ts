@@ -16,7 +16,7 @@ import {
   isAllVehiclesFile,
   type ReadAllVehicles,
   readAllVehiclesFile,
-} from '@/garage/garageFile';
+} from '@/data/garageFile';
 import {
   addVehicle,
   clearGarage,

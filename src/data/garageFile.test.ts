@@ -4,23 +4,23 @@ import { legacy_createStore } from 'redux';
 import { ROOT_KEY, serializeState } from '@/app/persistence/format';
 import { keptCopies } from '@/app/persistence/keptCopies';
 import { rootReducer, type RootState } from '@/app/rootReducer';
-import { documentPicker } from '@/platform/documentPicker';
-import { files } from '@/platform/files';
-import { storage } from '@/platform/storage';
-import { toast } from '@/platform/toast';
-import { dataFileText } from '@/settings/dataFile';
+import { dataFileText } from '@/data/dataFile';
 import {
   deleteAllData,
   exportAllData,
   exportData,
   exportSavedCopy,
   importData,
-} from '@/settings/dataTransfer';
+} from '@/data/dataTransfer';
+import { addVehicle, allVehicles, switchVehicle } from '@/garage/garageSlice';
+import { documentPicker } from '@/platform/documentPicker';
+import { files } from '@/platform/files';
+import { storage } from '@/platform/storage';
+import { toast } from '@/platform/toast';
 import { aCompletion, aTask } from '@/test/factories';
 import { stateWith } from '@/test/state';
 
 import { allVehiclesFileName, allVehiclesFileText, readAllVehiclesFile } from './garageFile';
-import { addVehicle, allVehicles, switchVehicle } from './garageSlice';
 
 jest.mock('@/platform/files', () => ({
   files: { writeToDownloads: jest.fn(), readText: jest.fn() },
