@@ -51,6 +51,7 @@ import {
   deleteTask,
   initialTaskState,
   intializeTaskStateWith,
+  type TaskState,
 } from '@/tasks/taskSlice';
 import {
   clearVehicleState,
@@ -278,6 +279,11 @@ async function pickDocument(): Promise<PickedDocument | undefined> {
   return answer.document;
 }
 
+/** Costs with no currency of their own are in the file's, `from`, which may not be this phone's. */
+function inFileCurrency(store: DataStore, tasks: TaskState, from: string | undefined): TaskState {
+  return from === undefined ? tasks : withRecorded(tasks, from, selectCurrency(store.getState()));
+}
+
 /** How an import loads the picked file. */
 export type ImportAs = 'current' | 'new vehicle';
 
@@ -312,12 +318,9 @@ function load(
     }));
     logger.log(`${vehicles.length} vehicles`);
     if (as === 'new vehicle') {
-      // Costs with no currency of their own are in the file's, which may not be this phone's.
       const from = read.garage.config.currency;
-      const rider = selectCurrency(store.getState());
       for (const { vehicle, tasks } of vehicles) {
-        const kept = from === undefined ? tasks : withRecorded(tasks, from, rider);
-        store.dispatch(addVehicle(vehicle, kept));
+        store.dispatch(addVehicle(vehicle, inFileCurrency(store, tasks, from)));
       }
     } else {
       // The currency comes with the garage, so its amounts keep theirs, and so do the members
@@ -337,7 +340,7 @@ function load(
     }
   } else if ('file' in read && read.file !== undefined) {
     const { vehicle, tasks: loaded } = read.file;
-    const tasks = withCreationTimes(loaded, now);
+    const tasks = inFileCurrency(store, withCreationTimes(loaded, now), read.currency);
     logger.json(vehicle);
     logger.json(tasks);
     if (as === 'new vehicle') store.dispatch(addVehicle(vehicle, tasks));
