@@ -14,8 +14,8 @@ import { strFromU8, unzipSync, type Zippable, zipSync } from 'fflate';
 
 import type { RootState } from '../src/app/rootReducer';
 import type { ByteSource } from '../src/common/zip';
-import { readAllVehiclesFile } from '../src/garage/garageFile';
-import { openBackup, writeBackup } from '../src/settings/backup';
+import { openBackup, writeBackup } from '../src/data/backup';
+import { readAllVehiclesFile } from '../src/data/garageFile';
 import { riderState, seeded, sizeNamed } from './states';
 import type { Row } from './table';
 import { bytes, middle, ms } from './timing';

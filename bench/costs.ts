@@ -4,7 +4,7 @@ import './webPlatform';
 import type { RootState } from '../src/app/rootReducer';
 import { costSummary } from '../src/costs/costTotals';
 import { selectCostSummary } from '../src/costs/selectors';
-import { historyCsv } from '../src/settings/historyCsv';
+import { historyCsv } from '../src/data/historyCsv';
 import { ridingChart } from '../src/vehicle/ridingChart';
 import { ridingRows } from '../src/vehicle/ridingRows';
 import { riderStateWithCosts, type Size, sizeLabel, sizeNamed, timesFour } from './states';

@@ -1,7 +1,7 @@
 // The data file of the stress state: building the export text, and reading it back as an import.
 import './webPlatform';
 
-import { dataFileText, parseDataFile, readDataFile } from '../src/settings/dataFile';
+import { dataFileText, parseDataFile, readDataFile } from '../src/data/dataFile';
 import { riderState, sizeNamed } from './states';
 import type { Row } from './table';
 import { bytes, medianOfSingles, ms } from './timing';

@@ -3,7 +3,7 @@
 import './webPlatform';
 
 import { moneyText } from '../src/common/money';
-import { historyBody, serviceHistory } from '../src/settings/serviceHistory';
+import { historyBody, serviceHistory } from '../src/data/serviceHistory';
 import { riderState, type Size, sizeLabel, sizeNamed, timesFour } from './states';
 import { type AtSize, limitRows, type Row } from './table';
 import { medianOfSingles } from './timing';

@@ -6,8 +6,8 @@ import { performance } from 'node:perf_hooks';
 
 import type { RootState } from '../src/app/rootReducer';
 import { bytesSource } from '../src/common/zip';
-import { openBackup, writeBackup } from '../src/settings/backup';
-import { readDataFile } from '../src/settings/dataFile';
+import { openBackup, writeBackup } from '../src/data/backup';
+import { readDataFile } from '../src/data/dataFile';
 import { riderState, seeded, sizeNamed } from './states';
 import type { Row } from './table';
 import { bytes, middle, ms } from './timing';

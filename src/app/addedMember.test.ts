@@ -1,6 +1,6 @@
 // A member added to the declarations here only: the data file, the import's check and copy-out,
 // the saved copy and its restore must all take it with no other change.
-import { dataFileText, parseDataFile, readDataFile } from '@/settings/dataFile';
+import { dataFileText, parseDataFile, readDataFile } from '@/data/dataFile';
 import { intializeTaskStateWith } from '@/tasks/taskSlice';
 import { checkDataFile, dataFileSlices } from '@/test/dataFileChecks';
 import { aTask } from '@/test/factories';

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 
 import type { Shape } from '@/common/shape';
-import { allVehiclesFileText, readAllVehiclesFile } from '@/garage/garageFile';
+import { dataFileText, readDataFile } from '@/data/dataFile';
+import { allVehiclesFileText, readAllVehiclesFile } from '@/data/garageFile';
 import { allVehicles, vehicleCount } from '@/garage/garageSlice';
-import { dataFileText, readDataFile } from '@/settings/dataFile';
 import { taskCompletedShape, taskDefinitionShape } from '@/tasks/records';
 import { intializeTaskStateWith } from '@/tasks/taskSlice';
 import { anyState } from '@/test/arbitraries';

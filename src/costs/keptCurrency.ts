@@ -39,7 +39,15 @@ function recorded(
   return out ?? completed;
 }
 
-function withRecorded(tasks: TaskState, previous: string, next: string | undefined): TaskState {
+/**
+ * `tasks` with their costs kept in `previous`, the currency they were entered in, once the
+ * rider's is `next`: after a change of currency, or when they come from a file of another one.
+ */
+export function withRecorded(
+  tasks: TaskState,
+  previous: string,
+  next: string | undefined,
+): TaskState {
   const completed = recorded(tasks.completed, previous, next);
   return completed === tasks.completed ? tasks : { ...tasks, completed: [...completed] };
 }

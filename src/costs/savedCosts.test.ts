@@ -1,7 +1,7 @@
 // The costs and the currency travel as every saved member does: in the data file only when
 // present, back through an import and a saved copy, refused by name when they do not fit.
 import { restoreState, serializeState } from '@/app/persistence/format';
-import { dataFileText, parseDataFile, readDataFile, templateOf } from '@/settings/dataFile';
+import { dataFileText, parseDataFile, readDataFile, templateOf } from '@/data/dataFile';
 import { checkConfig, checkDataFile } from '@/test/dataFileChecks';
 import { aCompletion, aTask, costLines } from '@/test/factories';
 import { stateWith } from '@/test/state';

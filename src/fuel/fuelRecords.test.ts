@@ -3,11 +3,11 @@
 // the backup, the saved copy, a kept copy and the garage. Each fill is a reading of the log.
 import { restoreState, serializeState } from '@/app/persistence/format';
 import { rootReducer, type RootState } from '@/app/rootReducer';
-import { readAllVehiclesFile } from '@/garage/garageFile';
+import { backupDataText } from '@/data/backup';
+import { dataFileText, parseDataFile, readDataFile } from '@/data/dataFile';
+import { keptText } from '@/data/dataTransfer';
+import { readAllVehiclesFile } from '@/data/garageFile';
 import { addVehicle, switchVehicle } from '@/garage/garageSlice';
-import { backupDataText } from '@/settings/backup';
-import { dataFileText, parseDataFile, readDataFile } from '@/settings/dataFile';
-import { keptText } from '@/settings/dataTransfer';
 import { captureLog } from '@/test/log';
 import { stateWith } from '@/test/state';
 import { DAY_MS } from '@/vehicle/ridingRate';

@@ -4,16 +4,17 @@ import { strFromU8 } from 'fflate';
 
 import type { AppDispatch, RootState } from '@/app/store';
 import { readZipDirectory, readZipEntry } from '@/common/zip';
+import { keepCurrent } from '@/data/dataTransfer';
 import { selectFuelUnit } from '@/fuel/selectors';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
 import { logger } from '@/platform/logger';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
-import { keepCurrent } from '@/settings/dataTransfer';
 import { completeTask, createTask } from '@/tasks/taskSlice';
 import { addFill, addReadings } from '@/vehicle/vehicleSlice';
 
+import { aCarDates, isACar, readACar } from './aCar';
 import { parseCsv } from './csv';
 import type { DateOrder } from './dates';
 import { fuelioDates, isFuelio, readFuelio } from './fuelio';
@@ -75,7 +76,9 @@ export async function pickOtherAppFile(): Promise<boolean> {
 export function datesOf(csv: readonly CsvFile[]): string[] {
   return csv.flatMap((f) => {
     const { rows } = parseCsv(f.text);
-    return isFuelio(rows) ? fuelioDates(rows) : lubeLoggerDates(rows);
+    if (isFuelio(rows)) return fuelioDates(rows);
+    if (isACar(rows)) return aCarDates(rows);
+    return lubeLoggerDates(rows);
   });
 }
 
@@ -86,7 +89,7 @@ export function datesOf(csv: readonly CsvFile[]): string[] {
 export function readOtherApp(csv: readonly CsvFile[], order?: DateOrder): ImportedFile | undefined {
   const read = csv.flatMap((f) => {
     const { rows } = parseCsv(f.text);
-    const file = readFuelio(rows, order) ?? readLubeLogger(rows, order);
+    const file = readFuelio(rows, order) ?? readACar(rows, order) ?? readLubeLogger(rows, order);
     return file === undefined ? [] : [{ name: f.name, file }];
   });
   if (read.length <= 1) return read[0]?.file;

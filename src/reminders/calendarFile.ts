@@ -1,5 +1,5 @@
 import type { RootState } from '@/app/rootReducer';
-import { timeStamp } from '@/settings/dataFile';
+import { timeStamp } from '@/data/dataFile';
 
 import { bodyOf, dueDays, type ReminderSettings } from './dueReminders';
 import { type CalendarEvent, icsText } from './ics';

@@ -1,8 +1,8 @@
 // The reminders' members, as a data file, an import and the saved copy take them.
 import { restoreState, savedCopyOf, serializeState } from '@/app/persistence/format';
 import { rootReducer } from '@/app/rootReducer';
+import { dataFileText, parseDataFile, readDataFile } from '@/data/dataFile';
 import { setDueReminders } from '@/onboarding/configSlice';
-import { dataFileText, parseDataFile, readDataFile } from '@/settings/dataFile';
 import { setTaskReminder } from '@/tasks/taskSlice';
 import { checkDataFile } from '@/test/dataFileChecks';
 import { aTask } from '@/test/factories';

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { keptCopies } from '@/app/persistence/keptCopies';
+import { IMPORT_REFUSED } from '@/data/dataTransfer';
 import { browser } from '@/platform/browser';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
@@ -20,7 +21,6 @@ import {
 } from '@/test/renderWithProviders';
 import { updateMileage } from '@/vehicle/vehicleSlice';
 
-import { IMPORT_REFUSED } from './dataTransfer';
 import { ManageDataScreen } from './ManageDataScreen';
 
 jest.mock('@/platform/files', () => ({

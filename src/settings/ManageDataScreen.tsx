@@ -15,13 +15,6 @@ import { formatDate } from '@/common/dates';
 import { openLink } from '@/common/openLink';
 import { Screen } from '@/common/Screen';
 import { Colors, FontSize, Spacing } from '@/common/theme';
-import { pickOtherAppFile } from '@/importers/otherApp';
-import { buildInfo } from '@/platform/buildInfo';
-import { logger } from '@/platform/logger';
-import { receiptPictures } from '@/platform/receipts';
-import { storage } from '@/platform/storage';
-import { onPicturesChanged, removeKeptCopyWithReceipts } from '@/tasks/receipts';
-
 import {
   backUpEverything,
   deleteAllData,
@@ -36,7 +29,13 @@ import {
   importData,
   restoreBackup,
   restoreKeptCopy,
-} from './dataTransfer';
+} from '@/data/dataTransfer';
+import { pickOtherAppFile } from '@/importers/otherApp';
+import { buildInfo } from '@/platform/buildInfo';
+import { logger } from '@/platform/logger';
+import { receiptPictures } from '@/platform/receipts';
+import { storage } from '@/platform/storage';
+import { onPicturesChanged, removeKeptCopyWithReceipts } from '@/tasks/receipts';
 
 export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>) {
   // Read at the press, not drawn: the screen shows none of the state.

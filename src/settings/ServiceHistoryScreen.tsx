@@ -5,15 +5,6 @@ import { useAppSelector } from '@/app/hooks';
 import { jpegDataUri } from '@/common/base64';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useMoney } from '@/costs/useMoney';
-import { imagePicker } from '@/platform/imagePicker';
-import { logger } from '@/platform/logger';
-import { printing } from '@/platform/printing';
-import { receiptPictures } from '@/platform/receipts';
-import { toast } from '@/platform/toast';
-import { ReceiptRow } from '@/tasks/Receipts';
-import { headerPicture } from '@/UpcomingTasks/headerPicture';
-import { useToday } from '@/UpcomingTasks/useToday';
-
 import {
   type CompletionEntry,
   HISTORY_STYLE,
@@ -24,7 +15,15 @@ import {
   NO_SERVICE,
   type ReportPictures,
   serviceHistory,
-} from './serviceHistory';
+} from '@/data/serviceHistory';
+import { imagePicker } from '@/platform/imagePicker';
+import { logger } from '@/platform/logger';
+import { printing } from '@/platform/printing';
+import { receiptPictures } from '@/platform/receipts';
+import { toast } from '@/platform/toast';
+import { ReceiptRow } from '@/tasks/Receipts';
+import { headerPicture } from '@/UpcomingTasks/headerPicture';
+import { useToday } from '@/UpcomingTasks/useToday';
 
 export const PRINT_FAILED = 'The service history could not be printed.';
 

@@ -13,6 +13,7 @@ import { vehicleName } from '@/garage/selectors';
 import { setTreadUnit } from '@/onboarding/configSlice';
 import { buildInfo } from '@/platform/buildInfo';
 import { imagePicker } from '@/platform/imagePicker';
+import { VEHICLE_PICTURE } from '@/platform/imagePicker/types';
 import { logger } from '@/platform/logger';
 import { toast } from '@/platform/toast';
 import { reminderSettingsOf } from '@/reminders/dueReminders';
@@ -31,11 +32,6 @@ interface Entry {
   detail?: string;
 }
 
-const PICTURE_PICK_OPTIONS = {
-  title: 'Select Photo',
-  storageOptions: { skipBackup: true, path: 'images' },
-};
-
 export function SettingsScreen() {
   const openRoute = useOpenRoute();
   const dispatch = useAppDispatch();
@@ -47,7 +43,7 @@ export function SettingsScreen() {
   const sync = useSyncStatus();
 
   async function changePicture() {
-    const answer = await imagePicker.pick(PICTURE_PICK_OPTIONS);
+    const answer = await imagePicker.pick(VEHICLE_PICTURE);
     if (answer.status !== 'picked') {
       logger.log('photo picking cancelled or failed');
       return;

@@ -2,10 +2,9 @@
 // is kept, the error screen): their code comes with the screens drawn after the first row, so
 // no start waits for it.
 import { laterCode } from '@/app/navigation/laterScreens';
+import type * as transfer from '@/data/dataTransfer';
 import { logger } from '@/platform/logger';
 import { toast } from '@/platform/toast';
-
-import type * as transfer from './dataTransfer';
 
 type Transfer = Pick<typeof transfer, 'exportData' | 'exportSavedCopy'>;
 

@@ -5,6 +5,7 @@ import { HocuspocusProvider, HocuspocusProviderWebsocket } from '@hocuspocus/pro
 import * as Y from 'yjs';
 
 import type { RootState } from '@/app/rootReducer';
+import { type DataStore, replaceKeepingCopy } from '@/data/dataTransfer';
 import { newVehicleId, replaceGarage } from '@/garage/garageSlice';
 import { logger } from '@/platform/logger';
 import { networkChanges } from '@/platform/network';
@@ -13,7 +14,6 @@ import { secrets } from '@/platform/secrets';
 import { singleWindow } from '@/platform/singleWindow';
 import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
-import { type DataStore, replaceKeepingCopy } from '@/settings/dataTransfer';
 
 /** What the sync needs of the store: its state, its dispatch and its changes. */
 export interface SyncStore extends DataStore {

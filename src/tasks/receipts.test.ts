@@ -2,9 +2,9 @@ import { legacy_createStore } from 'redux';
 
 import { keepReplaced, removeKeptCopy } from '@/app/persistence/keptCopies';
 import { rootReducer } from '@/app/rootReducer';
+import { dataFileText } from '@/data/dataFile';
 import { addVehicle, removeVehicle, switchVehicle } from '@/garage/garageSlice';
 import type { KeyValueStorage } from '@/platform/storage/types';
-import { dataFileText } from '@/settings/dataFile';
 import { aCompletion, aTask } from '@/test/factories';
 import { fakeReceiptPictures } from '@/test/fakeReceiptPictures';
 import { stateWith } from '@/test/state';

@@ -2,12 +2,12 @@
 import { restoreState, serializeState } from '@/app/persistence/format';
 import { moneyText } from '@/common/money';
 import { overallTotal, totalsByTask } from '@/costs/costTotals';
-import { readAllVehiclesFile } from '@/garage/garageFile';
+import { backupDataText } from '@/data/backup';
+import { dataFileText, parseDataFile, readDataFile } from '@/data/dataFile';
+import { readAllVehiclesFile } from '@/data/garageFile';
+import { historyCsv } from '@/data/historyCsv';
+import { serviceHistory } from '@/data/serviceHistory';
 import { allVehicles } from '@/garage/garageSlice';
-import { backupDataText } from '@/settings/backup';
-import { dataFileText, parseDataFile, readDataFile } from '@/settings/dataFile';
-import { historyCsv } from '@/settings/historyCsv';
-import { serviceHistory } from '@/settings/serviceHistory';
 import { checkDataFile } from '@/test/dataFileChecks';
 import { aCompletion, aTask, costLines } from '@/test/factories';
 import { stateWith } from '@/test/state';

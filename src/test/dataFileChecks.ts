@@ -3,7 +3,7 @@
 import { stateShape } from '@/app/rootReducer';
 import { isRecord } from '@/common/objects';
 import { at } from '@/common/shape';
-import { type DataFile, dataFileShape } from '@/settings/dataFile';
+import { type DataFile, dataFileShape } from '@/data/dataFile';
 
 /** The first way `value` is not a data file, or undefined when an import may load it. */
 export function checkDataFile(value: unknown): string | undefined {

@@ -2,8 +2,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { dataFileText, readDataFile, templateOf, withCreationTimes } from '@/data/dataFile';
 import { foreground } from '@/platform/foreground';
-import { dataFileText, readDataFile, templateOf, withCreationTimes } from '@/settings/dataFile';
 import type { TaskDefinition } from '@/tasks/records';
 import { nextDueSentence } from '@/UpcomingTasks/nextDue';
 import { selectDueRows } from '@/UpcomingTasks/selectDueRows';

@@ -5,11 +5,11 @@ import { legacy_createStore } from 'redux';
 
 import { restoreState, serializeState } from '@/app/persistence/format';
 import { rootReducer } from '@/app/rootReducer';
-import { allVehiclesFileText, readAllVehiclesFile } from '@/garage/garageFile';
+import { writeBackup } from '@/data/backup';
+import { dataFileText, readDataFile } from '@/data/dataFile';
+import { allVehiclesFileText, readAllVehiclesFile } from '@/data/garageFile';
 import { addVehicle, allVehicles, switchVehicle } from '@/garage/garageSlice';
 import type { KeyValueStorage } from '@/platform/storage/types';
-import { writeBackup } from '@/settings/backup';
-import { dataFileText, readDataFile } from '@/settings/dataFile';
 import { followReceipts, releaseReceipts } from '@/tasks/receipts';
 import { aPaper, aTyre, receiptsOf, treads } from '@/test/factories';
 import { fakeReceiptPictures } from '@/test/fakeReceiptPictures';

@@ -5,8 +5,8 @@
 // Tyres and papers in what the app writes out: the service history, the CSV and the cost totals.
 import { moneyText } from '@/common/money';
 import { selectCostSummary, TYRES_COST_ID } from '@/costs/selectors';
-import { historyCsv } from '@/settings/historyCsv';
-import { historyBody, serviceHistory } from '@/settings/serviceHistory';
+import { historyCsv } from '@/data/historyCsv';
+import { historyBody, serviceHistory } from '@/data/serviceHistory';
 import { aCompletion, aPaper, aTask, aTyre, receiptsOf } from '@/test/factories';
 import { stateWith } from '@/test/state';
 

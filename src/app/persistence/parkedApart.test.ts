@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { applyMiddleware, legacy_createStore, type UnknownAction } from 'redux';
 
+import { deleteAllData, exportSavedCopy } from '@/data/dataTransfer';
 import { allVehicles, eachVehicle, removeVehicle, switchVehicle } from '@/garage/garageSlice';
 import { files } from '@/platform/files';
 import { createPartedStorage } from '@/platform/storage/parted';
 import type { KeyValueStorage, SharedSaves } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
-import { deleteAllData, exportSavedCopy } from '@/settings/dataTransfer';
 import { createTask, setSelectedTask } from '@/tasks/taskSlice';
 import { aCompletion, aTask } from '@/test/factories';
 import { captureLog } from '@/test/log';

@@ -14,9 +14,10 @@ import { Screen } from '@/common/Screen';
 import { FontSize, Spacing } from '@/common/theme';
 import { stopAtProblem, useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
+import { uncreated, withCreationTimes } from '@/data/dataFile';
 import { imagePicker } from '@/platform/imagePicker';
+import { VEHICLE_PICTURE } from '@/platform/imagePicker/types';
 import { logger } from '@/platform/logger';
-import { uncreated, withCreationTimes } from '@/settings/dataFile';
 import { initialTaskState, type TaskState } from '@/tasks/taskSlice';
 import { headerPicture } from '@/UpcomingTasks/headerPicture';
 import { ColumnOdometerInput } from '@/vehicle/OdometerField';
@@ -24,11 +25,6 @@ import type { VehicleState } from '@/vehicle/vehicleSlice';
 
 import { addVehicle, allVehicles } from '../garageSlice';
 import { vehicleName } from '../selectors';
-
-const PICTURE_PICK_OPTIONS = {
-  title: 'Select Photo',
-  storageOptions: { skipBackup: true, path: 'images' },
-};
 
 const UNITS: DistanceUnit[] = ['mi', 'km'];
 
@@ -118,7 +114,7 @@ export function AddVehicleScreen({ navigation }: StackScreenProps<'Add Vehicle'>
   useSaveButton(save);
 
   async function pickPicture() {
-    const answer = await imagePicker.pick(PICTURE_PICK_OPTIONS);
+    const answer = await imagePicker.pick(VEHICLE_PICTURE);
     if (answer.status !== 'picked') {
       logger.log('photo picking cancelled or failed');
       return;

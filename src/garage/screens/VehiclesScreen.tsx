@@ -8,7 +8,7 @@ import { distanceText } from '@/common/distance';
 import { FloatingButton } from '@/common/FloatingButton';
 import { Screen } from '@/common/Screen';
 import { Colors, FontSize, Spacing } from '@/common/theme';
-import { replaceKeepingCopy } from '@/settings/dataTransfer';
+import { replaceKeepingCopy } from '@/data/dataTransfer';
 import { headerPicture } from '@/UpcomingTasks/headerPicture';
 import { useToday } from '@/UpcomingTasks/useToday';
 

@@ -2,6 +2,7 @@ import { Button } from 'react-native';
 
 import { useAppDispatch } from '@/app/hooks';
 import { imagePicker } from '@/platform/imagePicker';
+import { VEHICLE_PICTURE } from '@/platform/imagePicker/types';
 import { logger } from '@/platform/logger';
 import { updatePicture } from '@/vehicle/vehicleSlice';
 
@@ -12,10 +13,7 @@ export function PicturePrompt() {
   const dispatch = useAppDispatch();
 
   async function selectPicture() {
-    const result = await imagePicker.pick({
-      title: 'Select Photo',
-      storageOptions: { skipBackup: true, path: 'images' },
-    });
+    const result = await imagePicker.pick(VEHICLE_PICTURE);
     if (result.status === 'picked') {
       logger.log(result.uri);
       dispatch(updatePicture(result.uri));

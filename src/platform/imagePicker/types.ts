@@ -26,3 +26,9 @@ export interface ImagePicker {
   /** Keeps `bytes` (a JPEG) as the picked picture, as a pick does; resolves with its address. */
   keepPicture(bytes: Uint8Array): Promise<string>;
 }
+
+/** How every picture of a vehicle is picked: the settings, a new vehicle, the onboarding. */
+export const VEHICLE_PICTURE: ImagePickOptions = {
+  title: 'Select Photo',
+  storageOptions: { skipBackup: true, path: 'images' },
+};

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { keptCopies } from '@/app/persistence/keptCopies';
+import { NO_ROOM_MESSAGE } from '@/data/dataTransfer';
 import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
-import { NO_ROOM_MESSAGE } from '@/settings/dataTransfer';
 import { aCompletion, aTask } from '@/test/factories';
 import { headerTitle, renderStack } from '@/test/renderWithProviders';
 

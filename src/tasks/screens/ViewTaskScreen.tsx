@@ -18,7 +18,7 @@ import { useDeleteEditButtons } from '@/common/useDeleteEditButtons';
 import { completionCents, overallTotal, totalText } from '@/costs/costTotals';
 import { selectCurrency } from '@/costs/currency';
 import { useMoney } from '@/costs/useMoney';
-import { deleteTaskKeepingCopy } from '@/settings/dataTransfer';
+import { deleteTaskKeepingCopy } from '@/data/dataTransfer';
 import { latestFirst } from '@/tasks/records';
 import { setSelectedCompletion, setTaskReminder, shownTask } from '@/tasks/taskSlice';
 import { intervalText } from '@/UpcomingTasks/schedule';

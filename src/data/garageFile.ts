@@ -11,12 +11,11 @@ import {
   salvage,
 } from '@/common/shape';
 import { selectCurrency } from '@/costs/currency';
+import { readDataFile, timeStamp } from '@/data/dataFile';
+import { allVehicles, newVehicleId, type ParkedVehicle } from '@/garage/garageSlice';
 import { type ConfigState, configStateShape, initialConfigState } from '@/onboarding/configSlice';
-import { readDataFile, timeStamp } from '@/settings/dataFile';
 import { taskStateShape } from '@/tasks/taskSlice';
 import { vehicleStateShape } from '@/vehicle/vehicleSlice';
-
-import { allVehicles, newVehicleId, type ParkedVehicle } from './garageSlice';
 
 /** "tolvane-all-3-05-2021-1614954600.json": the export's time stamp, after "all". */
 export function allVehiclesFileName(at: Date): string {

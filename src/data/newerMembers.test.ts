@@ -7,7 +7,7 @@ import { legacy_createStore } from 'redux';
 import { rootReducer } from '@/app/rootReducer';
 import { list, record, type Shape, text } from '@/common/shape';
 import { bytesSource } from '@/common/zip';
-import { allVehiclesFileText } from '@/garage/garageFile';
+import { allVehiclesFileText } from '@/data/garageFile';
 import { configStateShape } from '@/onboarding/configSlice';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';

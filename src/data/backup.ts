@@ -12,7 +12,7 @@ import {
   type ZipEntry,
   ZipWriter,
 } from '@/common/zip';
-import { allVehiclesFileText } from '@/garage/garageFile';
+import { allVehiclesFileText } from '@/data/garageFile';
 import { allVehicles } from '@/garage/garageSlice';
 import { isPictureId } from '@/platform/receipts/types';
 import { referredReceipts } from '@/tasks/receipts';

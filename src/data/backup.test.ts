@@ -4,7 +4,7 @@ import { legacy_createStore } from 'redux';
 import { keptCopies } from '@/app/persistence/keptCopies';
 import { rootReducer, type RootState } from '@/app/rootReducer';
 import { bytesSource, readZipDirectory, type ZipEntry } from '@/common/zip';
-import { allVehiclesFileText } from '@/garage/garageFile';
+import { allVehiclesFileText } from '@/data/garageFile';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
 import { imagePicker } from '@/platform/imagePicker';
