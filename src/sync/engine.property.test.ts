@@ -1,59 +1,14 @@
 import fc from 'fast-check';
 import type { UnknownAction } from 'redux';
-import * as Y from 'yjs';
 
-import { rootReducer, type RootState } from '@/app/rootReducer';
-import { newVehicleId, replaceGarage } from '@/garage/garageSlice';
+import type { RootState } from '@/app/rootReducer';
 import { completeTask, createTask, deleteTask, updateTask } from '@/tasks/taskSlice';
+import { syncDevice, syncDevices, syncedRecords } from '@/test/syncDevice';
 import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
-import { entriesOf } from './bridge';
-import { createEngine } from './engine';
-import { garageSecrets, KEY_BYTES } from './garageKey';
-
-let seed = 7;
-const randomBytes = (length: number) =>
-  new Uint8Array(length).map(() => (seed = (seed * 48271) % 2147483647) & 255);
-const sealing = garageSecrets(new Uint8Array(KEY_BYTES).fill(5)).sealing;
-
-function device() {
-  let state: RootState = rootReducer(undefined, { type: '@@init' });
-  const doc = new Y.Doc();
-  const engine = createEngine({
-    doc,
-    sealing,
-    uids: {},
-    randomBytes,
-    newVehicleId: () => newVehicleId(),
-    getState: () => state,
-    apply: (vehicles, current) => {
-      state = rootReducer(state, replaceGarage(vehicles, current));
-    },
-  });
-  engine.pull();
-  return {
-    doc,
-    engine,
-    get state() {
-      return state;
-    },
-    act(action: UnknownAction) {
-      state = rootReducer(state, action);
-      engine.push();
-    },
-  };
-}
-type Device = ReturnType<typeof device>;
-
-const sync = (a: Device, b: Device) => {
-  Y.applyUpdate(b.doc, Y.encodeStateAsUpdate(a.doc, Y.encodeStateVector(b.doc)), 'remote');
-  Y.applyUpdate(a.doc, Y.encodeStateAsUpdate(b.doc, Y.encodeStateVector(a.doc)), 'remote');
-};
-
-const records = (d: Device) =>
-  [...entriesOf(d.state, structuredClone(d.engine.uids), () => 'new').entries()].sort(([x], [y]) =>
-    x < y ? -1 : 1,
-  );
+const device = () => syncDevice();
+const sync = syncDevices;
+const records = syncedRecords;
 
 let made = 0;
 

@@ -1,68 +1,18 @@
-import type { UnknownAction } from 'redux';
 import * as Y from 'yjs';
 
 import { rootReducer, type RootState } from '@/app/rootReducer';
-import { addVehicle, newVehicleId, replaceGarage } from '@/garage/garageSlice';
+import { addVehicle } from '@/garage/garageSlice';
 import { completeTask, createTask, deleteTask, updateTask } from '@/tasks/taskSlice';
 import { initialTaskState } from '@/tasks/taskSlice';
+import { type SyncDevice, syncDevice, syncDevices, syncedRecords } from '@/test/syncDevice';
 import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
-import { entriesOf } from './bridge';
-import { createEngine, type Engine } from './engine';
 import { garageSecrets, KEY_BYTES } from './garageKey';
 
-let seed = 1;
-const randomBytes = (length: number) =>
-  new Uint8Array(length).map(() => (seed = (seed * 16807) % 2147483647) & 255);
-
-/** A device: its own store (the real reducers), document and engine, connected or apart. */
-function device(name: string, sealing = garageSecrets(new Uint8Array(KEY_BYTES)).sealing) {
-  let state: RootState = rootReducer(undefined, { type: '@@init' });
-  const doc = new Y.Doc();
-  const refused: string[] = [];
-  const engine: Engine = createEngine({
-    doc,
-    sealing,
-    uids: {},
-    randomBytes,
-    newVehicleId: () => newVehicleId(),
-    getState: () => state,
-    apply: (vehicles, current) => {
-      state = rootReducer(state, replaceGarage(vehicles, current));
-    },
-    refused: (key) => refused.push(key),
-  });
-  const self = {
-    name,
-    doc,
-    engine,
-    refused,
-    get state() {
-      return state;
-    },
-    act(...actions: UnknownAction[]) {
-      for (const action of actions) state = rootReducer(state, action);
-      engine.push();
-    },
-  };
-  engine.pull();
-  return self;
-}
-type Device = ReturnType<typeof device>;
-
-/** Both documents exchange what the other lacks, as the server relays it. */
-function sync(a: Device, b: Device) {
-  const fromA = Y.encodeStateAsUpdate(a.doc, Y.encodeStateVector(b.doc));
-  const fromB = Y.encodeStateAsUpdate(b.doc, Y.encodeStateVector(a.doc));
-  Y.applyUpdate(b.doc, fromA, 'remote');
-  Y.applyUpdate(a.doc, fromB, 'remote');
-}
-
-/** The garage as the records it holds, by uid: what two devices must agree on. */
-const records = (d: Device) => {
-  const uids = structuredClone(d.engine.uids);
-  return [...entriesOf(d.state, uids, () => 'new').entries()].sort(([x], [y]) => (x < y ? -1 : 1));
-};
+const device = (_name: string, sealing?: Uint8Array) => syncDevice({ sealing });
+type Device = SyncDevice;
+const sync = syncDevices;
+const records = syncedRecords;
 const titles = (d: Device) => d.state.tasks.definitions.map((t) => t.title).sort();
 const day = (n: number) => new Date(2027, 0, n, 9);
 
@@ -192,29 +142,8 @@ describe('Two devices of one garage', () => {
 
 describe('A device starting again over the document it kept', () => {
   /** The device as it starts again: its saved state and its kept document, each as last written. */
-  function restart(saved: RootState, kept: Uint8Array, uids: Record<string, string>) {
-    let state = saved;
-    const doc = new Y.Doc();
-    Y.applyUpdate(doc, kept);
-    const engine = createEngine({
-      doc,
-      sealing: garageSecrets(new Uint8Array(KEY_BYTES)).sealing,
-      uids: structuredClone(uids),
-      randomBytes,
-      newVehicleId: () => newVehicleId(),
-      getState: () => state,
-      apply: (vehicles, current) => {
-        state = rootReducer(state, replaceGarage(vehicles, current));
-      },
-    });
-    engine.reconcile();
-    return {
-      doc,
-      get state() {
-        return state;
-      },
-    };
-  }
+  const restart = (saved: RootState, kept: Uint8Array, uids: Record<string, string>) =>
+    syncDevice({ saved, kept, uids });
 
   it('keeps a change the state saved after the document was last kept', () => {
     const { phone } = pair();

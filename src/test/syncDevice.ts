@@ -1,0 +1,73 @@
+// A device of a synced garage for tests: its own store state over the real reducers, its own
+// document and engine. Documents meet only through `syncDevices`, as the server relays them.
+import type { UnknownAction } from 'redux';
+import * as Y from 'yjs';
+
+import { rootReducer, type RootState } from '@/app/rootReducer';
+import { newVehicleId, replaceGarage } from '@/garage/garageSlice';
+import { entriesOf, type Uids } from '@/sync/bridge';
+import { createEngine } from '@/sync/engine';
+import { garageSecrets, KEY_BYTES } from '@/sync/garageKey';
+
+let seed = 1;
+/** Repeatable bytes, so a failing case runs the same again. */
+const randomBytes = (length: number) =>
+  new Uint8Array(length).map(() => (seed = (seed * 16807) % 2147483647) & 255);
+
+export const GARAGE_SEALING = garageSecrets(new Uint8Array(KEY_BYTES)).sealing;
+
+interface Options {
+  sealing?: Uint8Array;
+  /** A device starting again: its saved state, its kept document and uids. */
+  saved?: RootState;
+  kept?: Uint8Array;
+  uids?: Uids;
+}
+
+export function syncDevice({ sealing = GARAGE_SEALING, saved, kept, uids }: Options = {}) {
+  let state: RootState = saved ?? rootReducer(undefined, { type: '@@init' });
+  const doc = new Y.Doc();
+  if (kept) Y.applyUpdate(doc, kept);
+  const refused: string[] = [];
+  const engine = createEngine({
+    doc,
+    sealing,
+    uids: structuredClone(uids ?? {}),
+    randomBytes,
+    newVehicleId: () => newVehicleId(),
+    getState: () => state,
+    apply: (vehicles, current) => {
+      state = rootReducer(state, replaceGarage(vehicles, current));
+    },
+    refused: (key) => refused.push(key),
+  });
+  if (kept) engine.reconcile();
+  else engine.pull();
+  return {
+    doc,
+    engine,
+    refused,
+    get state() {
+      return state;
+    },
+    act(...actions: UnknownAction[]) {
+      for (const action of actions) state = rootReducer(state, action);
+      engine.push();
+    },
+  };
+}
+export type SyncDevice = ReturnType<typeof syncDevice>;
+
+/** Both documents take what the other lacks, as the server relays it. */
+export function syncDevices(a: SyncDevice, b: SyncDevice): void {
+  const fromA = Y.encodeStateAsUpdate(a.doc, Y.encodeStateVector(b.doc));
+  const fromB = Y.encodeStateAsUpdate(b.doc, Y.encodeStateVector(a.doc));
+  Y.applyUpdate(b.doc, fromA, 'remote');
+  Y.applyUpdate(a.doc, fromB, 'remote');
+}
+
+/** The garage as the records it holds, by uid: what two devices must agree on. */
+export const syncedRecords = (d: { state: RootState; engine: { uids: Uids } }) =>
+  [...entriesOf(d.state, structuredClone(d.engine.uids), () => 'new').entries()].sort(([x], [y]) =>
+    x < y ? -1 : 1,
+  );
