@@ -18,6 +18,7 @@ import {
   download,
   field,
   goBack,
+  openTask,
   secondWindow,
   shown,
   skipOnboarding,
@@ -192,6 +193,44 @@ describe('a garage of two', () => {
     await shown(first, '990 km').waitFor();
     await switchTo(second, 'Rosie', 'Bess');
     await shown(second, '1,470 Miles').waitFor();
+    await second.close();
+    await app.close();
+  });
+
+  it('an unsaved Edit Task on a vehicle the other window removed keeps its typing, and Save adds it back', async () => {
+    const app = await openApp({ saved: GARAGE, clock: CLOCK, timezoneId: ZONE });
+    const first = app.page;
+    await shown(first, 'Chain lube').waitFor();
+    const second = await secondWindow(first);
+    await shown(second, 'Chain lube').waitFor();
+
+    await openTask(first, 'Chain lube');
+    await first.getByRole('button', { name: 'Edit' }).click();
+    await first.getByPlaceholder('Task Title').click();
+    await first.keyboard.press('End');
+    await first.keyboard.type(' and clean');
+
+    // The second window removes Bess.
+    await second.getByRole('button', { name: 'Switch vehicle, Bess is current' }).click();
+    await second.getByRole('button', { name: 'remove Bess' }).click();
+    await second.getByRole('button', { name: 'Yes' }).click();
+    await second.getByRole('button', { name: /^Bess/ }).waitFor({ state: 'detached' });
+    await waitUntil(async () => !(await savedText(first)).includes('Chain lube'));
+
+    await shown(
+      first,
+      'This vehicle was removed in another window. Your change is kept here: Save adds it back, or go back to drop it.',
+    ).waitFor();
+    assert.equal(await first.getByPlaceholder('Task Title').inputValue(), 'Chain lube and clean');
+    await smallPhoneShot(app, 'edit-task-vehicle-removed');
+    await first.getByRole('button', { name: 'Save' }).click();
+    await shown(first, 'Chain lube and clean').first().waitFor();
+
+    // Bess is back with the change, in both windows and in the saved copy.
+    await waitUntil(async () => (await savedText(first)).includes('Chain lube and clean'));
+    await goBack(second);
+    await switchTo(second, 'Rosie', 'Bess');
+    await shown(second, 'Chain lube and clean').waitFor();
     await second.close();
     await app.close();
   });

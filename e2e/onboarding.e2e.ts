@@ -271,3 +271,88 @@ describe('Manage Notifications', () => {
     await app.close();
   });
 });
+
+describe('A new phone', () => {
+  // An old phone's file of every vehicle: a bike in km with a service in euros.
+  const OLD_PHONE = {
+    vehicles: [
+      {
+        vehicle: { name: 'Kiri', mileage: 24100.5, pictureURI: '', distanceUnit: 'km' },
+        tasks: {
+          definitions: [{ id: 0, title: 'Chain lube', interval: 800, description: '' }],
+          completed: [
+            {
+              id: 0,
+              parentTaskId: 0,
+              dateCompleted: Date.UTC(2026, 8, 12, 23),
+              mileageWhenCompleted: 24000,
+              notes: '',
+              costs: [{ label: 'Lube', amount: 18.5 }],
+            },
+          ],
+        },
+      },
+    ],
+    current: 0,
+    config: {
+      odometerReminder: { day: 5, hour: 5, pm: true },
+      onboarding: ALL_PASSED,
+      currency: 'EUR',
+    },
+  };
+
+  for (const [zone, clock] of [
+    ['America/Los_Angeles', '2026-09-13T09:30:00-07:00'],
+    ['Pacific/Auckland', '2026-09-14T09:30:00+12:00'],
+  ] as const) {
+    it(`starts from its backup at the first prompt, in ${zone}`, async () => {
+      const app = await openApp({
+        fresh: true,
+        timezoneId: zone,
+        clock: new Date(clock),
+        viewport: { width: 360, height: 640 },
+      });
+      const { page } = app;
+      await onPrompt(page, PROMPTS.mailingList);
+      const restore = page.getByRole('button', { name: 'Restore a backup' });
+      await restore.scrollIntoViewIfNeeded();
+      if (zone === 'America/Los_Angeles')
+        await app.screenshot('onboarding-first-prompt-restore-360');
+
+      // A file that is no backup: the rider stays where they were, told why.
+      let picking = page.waitForEvent('filechooser');
+      await restore.click();
+      await (
+        await picking
+      ).setFiles({
+        name: 'notes.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from('{"hello":1}'),
+      });
+      await shown(page, 'Import Failed: this is not a Tolvane data file').waitFor();
+      await onPrompt(page, PROMPTS.mailingList);
+
+      picking = page.waitForEvent('filechooser');
+      await restore.click();
+      await (
+        await picking
+      ).setFiles({
+        name: 'tolvane-all-9-12-2026.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(JSON.stringify(OLD_PHONE)),
+      });
+      await shown(page, 'Backup Restored').waitFor();
+      await onUpcoming(page, '24,100.5 km');
+      await shown(page, 'Chain lube').waitFor();
+      const config = (await savedSlice(page, 'config')) as {
+        onboarding: object;
+        currency?: string;
+      };
+      assert.deepEqual(config.onboarding, ALL_PASSED);
+      assert.equal(config.currency, 'EUR');
+      await page.reload();
+      await onUpcoming(page, '24,100.5 km');
+      await app.close();
+    });
+  }
+});

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
-import { shown, updateOdometer } from './support/steps';
+import { field, secondWindow, shown, updateOdometer } from './support/steps';
 
 before(startHarness);
 after(stopHarness);
@@ -207,6 +207,37 @@ describe('Riding', () => {
       'odometerLog',
       'distanceUnit',
     ]);
+    await app.close();
+  });
+
+  it('keeps a correction to a reading the other window deleted, and its save adds it back', async () => {
+    const app = await openApp({ saved: RIDDEN, clock: NOW, timezoneId: ZONE });
+    const first = app.page;
+    await shown(first, 'about 119 miles a week').waitFor();
+    const second = await secondWindow(first);
+    for (const page of [first, second]) {
+      await shown(page, 'about 119 miles a week').click();
+      await page.getByRole('heading', { name: 'Riding', exact: true }).waitFor();
+    }
+    const row = 'December 11, 2026 · 4,000 miles';
+    await first.getByRole('button', { name: `edit ${row}` }).click();
+    const odometer = field(first, 'Odometer');
+    await odometer.press('Control+A');
+    await odometer.pressSequentially('4100');
+
+    await second.getByRole('button', { name: `delete ${row}` }).click();
+    await second.getByRole('button', { name: 'Yes' }).click();
+
+    await shown(
+      first,
+      'This reading was deleted in another window. Your change is kept here: save adds it back, or cancel to drop it.',
+    ).waitFor();
+    assert.equal(await odometer.inputValue(), '4100');
+    await app.screenshot('riding-reading-kept');
+    await first.getByRole('button', { name: 'save the reading' }).click();
+    await shown(first, 'December 11, 2026 · 4,100 miles').waitFor();
+    await shown(second, 'December 11, 2026 · 4,100 miles').waitFor();
+    await second.close();
     await app.close();
   });
 });

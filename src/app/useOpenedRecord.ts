@@ -17,18 +17,20 @@ const same = (a: unknown, b: unknown) =>
  * was when the screen opened. The returned check, called at the save, says whether it still is
  * so; when it is not (another window or an import changed it, or reused its id, or another
  * window removed the vehicle it belongs to) it shows the
- * toast (`message`), and the screen must save nothing and return.
+ * toast (`message`), and the screen must save nothing and return. With `keepRemoved`, a vehicle
+ * another window removed is brought back at the check, and the record is checked there.
  */
 export function useOpenedRecord(
   read: (state: RootState) => unknown,
   message = CHANGED_ELSEWHERE,
+  keepRemoved = false,
 ): () => boolean {
   const store = useAppStore();
   const [opened] = useState(() => read(store.getState()));
   // The finder is read again at the save; the first one's id is the one that counts.
   const [finder] = useState(() => read);
   // A record of the same id and members may be another vehicle's (tasks copied to it).
-  const sameVehicle = useOpenedVehicle();
+  const sameVehicle = useOpenedVehicle(keepRemoved);
   return useCallback(() => {
     if (!sameVehicle()) return false;
     if (same(finder(store.getState()), opened)) return true;

@@ -4,6 +4,8 @@ import fc from 'fast-check';
 import { legacy_createStore } from 'redux';
 
 import { rootReducer, type RootState } from '@/app/rootReducer';
+import { selectCurrency } from '@/costs/currency';
+import { withRecorded } from '@/costs/keptCurrency';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
 import { toast } from '@/platform/toast';
@@ -94,7 +96,14 @@ describe('export then import', () => {
         const { vehicle, tasks, config } = store.getState();
         expect(vehicle).toStrictEqual(withPlainZeros(exported.vehicle));
         // A task with months and no creation time is due from the import.
-        expect(tasks).toStrictEqual(withPlainZeros(withCreationTimes(exported.tasks, importedAt)));
+        // Costs with no currency of their own keep the one the file names.
+        const loaded = withCreationTimes(exported.tasks, importedAt);
+        const from = exported.config.currency;
+        expect(tasks).toStrictEqual(
+          withPlainZeros(
+            from === undefined ? loaded : withRecorded(loaded, from, selectCurrency(current)),
+          ),
+        );
         expect(config).toBe(current.config);
       }),
       { numRuns: 1000 },

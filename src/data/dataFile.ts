@@ -178,6 +178,8 @@ export type ReadDataFile =
       losses: Losses;
       /** The file's members beside the slices that this build does not know, to be kept. */
       carried: Record<string, unknown>;
+      /** The currency its costs are in, where the file names one. */
+      currency?: string;
     };
 
 /** The file's own members: the slices, and the saved copy's bookkeeping. */
@@ -200,5 +202,13 @@ export function readDataFile(parsed: unknown): ReadDataFile {
   if (file === undefined) return { refused: 'no slice fits' };
   const carried: Record<string, unknown> = {};
   carryUndeclared(carried, value as object, FILE_MEMBERS, losses.carried);
-  return { file, losses, carried };
+  const currency = currencyOf((value as Record<string, unknown>).config);
+  return { file, losses, carried, ...(currency !== undefined && { currency }) };
+}
+
+/** The currency a file's config names (a saved copy holds its config as text), if any. */
+function currencyOf(config: unknown): string | undefined {
+  const read = typeof config === 'string' ? parseJsonOrUndefined(config) : config;
+  const currency = isRecord(read) ? read.currency : undefined;
+  return typeof currency === 'string' && /^[A-Z]{3}$/.test(currency) ? currency : undefined;
 }

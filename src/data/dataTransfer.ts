@@ -51,6 +51,7 @@ import {
   deleteTask,
   initialTaskState,
   intializeTaskStateWith,
+  type TaskState,
 } from '@/tasks/taskSlice';
 import {
   clearVehicleState,
@@ -278,6 +279,11 @@ async function pickDocument(): Promise<PickedDocument | undefined> {
   return answer.document;
 }
 
+/** Costs with no currency of their own are in the file's, `from`, which may not be this phone's. */
+function inFileCurrency(store: DataStore, tasks: TaskState, from: string | undefined): TaskState {
+  return from === undefined ? tasks : withRecorded(tasks, from, selectCurrency(store.getState()));
+}
+
 /** How an import loads the picked file. */
 export type ImportAs = 'current' | 'new vehicle';
 
@@ -312,12 +318,9 @@ function load(
     }));
     logger.log(`${vehicles.length} vehicles`);
     if (as === 'new vehicle') {
-      // Costs with no currency of their own are in the file's, which may not be this phone's.
       const from = read.garage.config.currency;
-      const rider = selectCurrency(store.getState());
       for (const { vehicle, tasks } of vehicles) {
-        const kept = from === undefined ? tasks : withRecorded(tasks, from, rider);
-        store.dispatch(addVehicle(vehicle, kept));
+        store.dispatch(addVehicle(vehicle, inFileCurrency(store, tasks, from)));
       }
     } else {
       // The currency comes with the garage, so its amounts keep theirs, and so do the members
@@ -337,7 +340,7 @@ function load(
     }
   } else if ('file' in read && read.file !== undefined) {
     const { vehicle, tasks: loaded } = read.file;
-    const tasks = withCreationTimes(loaded, now);
+    const tasks = inFileCurrency(store, withCreationTimes(loaded, now), read.currency);
     logger.json(vehicle);
     logger.json(tasks);
     if (as === 'new vehicle') store.dispatch(addVehicle(vehicle, tasks));
@@ -367,10 +370,20 @@ export async function importData(
   store: DataStore,
   storage: KeyValueStorage = deviceStorage,
   as: ImportAs = 'current',
-  { template = false }: { template?: boolean } = {},
-): Promise<void> {
-  const picked = await pickDocument();
-  if (picked === undefined) return;
+  {
+    template = false,
+    picked: given,
+    done = 'Data Imported',
+  }: {
+    template?: boolean;
+    /** A file already picked, in place of asking for one. */
+    picked?: PickedDocument;
+    /** The toast of a file read whole. */
+    done?: string;
+  } = {},
+): Promise<boolean> {
+  const picked = given ?? (await pickDocument());
+  if (picked === undefined) return false;
   const { uri, name } = picked;
 
   let text: string;
@@ -378,18 +391,19 @@ export async function importData(
     text = await files.readText(uri);
   } catch (error) {
     logger.log(messageOf(error), codeOf(error));
-    return;
+    return false;
   }
   const read = readText(text);
   if (read.refused !== undefined) {
     logger.log(`import refused: ${read.refused}`);
     toast.long(IMPORT_REFUSED);
-    return;
+    return false;
   }
-  if (!(await keepCurrent(store, storage, importReason(name, template)))) return;
+  if (!(await keepCurrent(store, storage, importReason(name, template)))) return false;
   load(store, read, as, 'import');
-  if (read.losses.count === 0) toast.short('Data Imported');
+  if (read.losses.count === 0) toast.short(done);
   else toast.long(couldNotRead(read.losses.count));
+  return true;
 }
 
 /**
@@ -610,14 +624,15 @@ async function unmatched(named: ReadonlySet<string>, backup: OpenedBackup) {
 export async function restoreBackup(
   store: DataStore,
   storage: KeyValueStorage = deviceStorage,
-): Promise<void> {
-  const picked = await pickDocument();
-  if (picked === undefined) return;
+  given?: PickedDocument,
+): Promise<boolean> {
+  const picked = given ?? (await pickDocument());
+  if (picked === undefined) return false;
   const { uri, name, size } = picked;
   // Refused before a byte is read; a size the system does not give is checked once opened.
   if (size > Math.min(files.readLimit, MAX_BACKUP_BYTES)) {
     toast.long(backupTooLarge());
-    return;
+    return false;
   }
 
   let opened: Awaited<ReturnType<typeof openBackup>>;
@@ -626,7 +641,7 @@ export async function restoreBackup(
   } catch (error) {
     logger.log(messageOf(error), codeOf(error));
     toast.long(BACKUP_REFUSED);
-    return;
+    return false;
   }
   if (opened.refused !== undefined) {
     logger.log(`restore refused: ${opened.refused}`);
@@ -637,7 +652,7 @@ export async function restoreBackup(
           ? BACKUP_UNPACKS_TOO_LARGE
           : BACKUP_REFUSED,
     );
-    return;
+    return false;
   }
   const backup = opened;
   if (backup.ignored > 0) logger.warn(`The backup's last ${backup.ignored} entries were not read`);
@@ -645,10 +660,10 @@ export async function restoreBackup(
   if (read.refused !== undefined) {
     logger.log(`restore refused: ${read.refused}`);
     toast.long(BACKUP_REFUSED);
-    return;
+    return false;
   }
   const reason = name ? `Before restoring ${name}` : 'Before restoring a backup';
-  if (!(await keepCurrent(store, storage, reason))) return;
+  if (!(await keepCurrent(store, storage, reason))) return false;
 
   const loaded =
     'garage' in read
@@ -698,4 +713,24 @@ export async function restoreBackup(
   else if (lost > 0) toast.long(backupShortOf(lost));
   else if (read.losses.count > 0) toast.long(couldNotRead(read.losses.count));
   else toast.short('Backup Restored');
+  return true;
+}
+
+/** Whether a picked file is a zip by its type or name, rather than a data file. */
+const isZip = ({ type, name }: PickedDocument) =>
+  type === 'application/zip' || type === 'application/x-zip-compressed' || /\.zip$/i.test(name);
+
+/**
+ * A new phone's start from what an old one wrote: a backup zip, a file of every vehicle or one
+ * vehicle's data file, picked once. True once it is loaded; a refusal has said why in a toast.
+ */
+export async function restoreOnNewPhone(
+  store: DataStore,
+  storage: KeyValueStorage = deviceStorage,
+): Promise<boolean> {
+  const picked = await pickDocument();
+  if (picked === undefined) return false;
+  return isZip(picked)
+    ? restoreBackup(store, storage, picked)
+    : importData(store, storage, 'current', { picked, done: 'Backup Restored' });
 }

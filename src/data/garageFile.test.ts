@@ -141,32 +141,44 @@ describe('the file of every vehicle', () => {
     expect(await storage.getItem(copy.key)).toBe(before);
   });
 
-  it('"import as new vehicle" keeps each cost in the currency the file was in', async () => {
-    const costly = [
-      aCompletion({ id: 0, parentTaskId: 0, costs: [{ label: '', amount: 40.5 }] }),
-      aCompletion({ id: 1, parentTaskId: 0, costs: [{ label: '', amount: 25 }], currency: 'USD' }),
-      aCompletion({ id: 2, parentTaskId: 0, costs: [{ label: '', amount: 9 }], currency: 'GBP' }),
-      aCompletion({ id: 3, parentTaskId: 0 }),
-    ];
-    const text = allVehiclesFileText(
-      stateWith({
-        ...bess,
-        tasks: { ...bess.tasks, completed: costly },
-        config: { ...bess.config, currency: 'EUR' },
-      }),
-    );
-    const store = storeOf(stateWith({ ...bess, config: { ...bess.config, currency: 'USD' } }));
-    picking(text);
-    await importData(store, storage, 'new vehicle');
-    // Shown here in dollars: the file's euros say so, and its dollars are the rider's own.
-    expect(store.getState().tasks.completed.map((c) => c.currency)).toEqual([
-      'EUR',
-      undefined,
-      'GBP',
-      undefined,
-    ]);
-    expect(store.getState().config.currency).toBe('USD');
-  });
+  it.each([
+    ['every vehicle', 'new vehicle', allVehiclesFileText],
+    ['one vehicle', 'new vehicle', dataFileText],
+    ['one vehicle', 'current', dataFileText],
+  ] as const)(
+    'a file of %s, imported as %s, keeps each cost in the currency the file was in',
+    async (_of, as, write) => {
+      const costly = [
+        aCompletion({ id: 0, parentTaskId: 0, costs: [{ label: '', amount: 40.5 }] }),
+        aCompletion({
+          id: 1,
+          parentTaskId: 0,
+          costs: [{ label: '', amount: 25 }],
+          currency: 'USD',
+        }),
+        aCompletion({ id: 2, parentTaskId: 0, costs: [{ label: '', amount: 9 }], currency: 'GBP' }),
+        aCompletion({ id: 3, parentTaskId: 0 }),
+      ];
+      const text = write(
+        stateWith({
+          ...bess,
+          tasks: { ...bess.tasks, completed: costly },
+          config: { ...bess.config, currency: 'EUR' },
+        }),
+      );
+      const store = storeOf(stateWith({ ...bess, config: { ...bess.config, currency: 'USD' } }));
+      picking(text);
+      await importData(store, storage, as);
+      // Shown here in dollars: the file's euros say so, and its dollars are the rider's own.
+      expect(store.getState().tasks.completed.map((c) => c.currency)).toEqual([
+        'EUR',
+        undefined,
+        'GBP',
+        undefined,
+      ]);
+      expect(store.getState().config.currency).toBe('USD');
+    },
+  );
 
   it('reads each vehicle as one data file is: a bad record alone is left out', () => {
     const file = JSON.parse(allVehiclesFileText(garageOfThree()));

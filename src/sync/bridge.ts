@@ -53,15 +53,36 @@ const vehicleKey = (id: string | undefined) => `v:${id ?? ''}`;
  * garage of one has none, a second vehicle gives it one) keeps the uid of the one key that went.
  */
 function vehicleUids(vehicles: { id: string | undefined }[], uids: Uids, random: Random): string[] {
+  // The usual case, a push after a tap: every vehicle known, none gone.
+  const known = vehicles.map((v) => uids[vehicleKey(v.id)]);
+  if (known.every((uid) => uid !== undefined) && vehicleKeyCount(uids) === vehicles.length) {
+    return known as string[];
+  }
+  vehicleKeysChanged(uids);
   const present = new Set(vehicles.map((v) => vehicleKey(v.id)));
   const orphans = Object.keys(uids).filter((key) => key.startsWith('v:') && !present.has(key));
   const unknown = vehicles.filter((v) => uids[vehicleKey(v.id)] === undefined);
-  if (unknown.length === 1 && orphans.length === 1) {
-    uids[vehicleKey(unknown[0].id)] = uids[orphans[0]];
+  // The vehicle of a garage of one keeps its place, first, when a second one is added.
+  const lone = orphans.includes(vehicleKey(undefined)) ? vehicleKey(undefined) : undefined;
+  if (unknown.length >= 1 && (orphans.length === 1 || lone)) {
+    uids[vehicleKey(unknown[0].id)] = uids[lone ?? orphans[0]];
   }
   for (const key of orphans) if (!unknown.some((v) => vehicleKey(v.id) === key)) delete uids[key];
   return vehicles.map((v) => (uids[vehicleKey(v.id)] ??= random()));
 }
+
+/** How many vehicles `uids` names: counted once, then kept while only this file changes them. */
+const vehicleCounts = new WeakMap<Uids, number>();
+function vehicleKeyCount(uids: Uids): number {
+  let count = vehicleCounts.get(uids);
+  if (count === undefined) {
+    count = Object.keys(uids).filter((key) => key.startsWith('v:')).length;
+    vehicleCounts.set(uids, count);
+  }
+  return count;
+}
+/** After any change to the vehicles' keys of `uids`. */
+const vehicleKeysChanged = (uids: Uids) => vehicleCounts.delete(uids);
 
 function uidOf(uids: Uids, key: string, random: Random): string {
   return (uids[key] ??= random());
@@ -81,54 +102,145 @@ function ownMembers(vehicle: VehicleState, order: number): Record<string, unknow
   return { ...own, order };
 }
 
+/** One list of a vehicle's records as entries: its tasks, its completions, its readings... */
+export interface Group {
+  /** The lists it was made from: the same lists (the store never edits one) make the same group. */
+  sources: readonly unknown[];
+  pairs: [key: string, entry: Entry][];
+  /** The keys of `uids` its records hold. */
+  uidKeys: string[];
+}
+
+/** The groups made at the last call, by vehicle uid and list, so an unchanged list is not read again. */
+export type GroupMemo = Map<string, Group>;
+
+function group(
+  memo: GroupMemo,
+  id: string,
+  sources: readonly unknown[],
+  make: (pairs: Group['pairs'], uidKeys: string[]) => void,
+  fresh: Group[],
+): Group {
+  const last = memo.get(id);
+  if (
+    last &&
+    last.sources.length === sources.length &&
+    last.sources.every((s, i) => s === sources[i])
+  ) {
+    return last;
+  }
+  const made: Group = { sources, pairs: [], uidKeys: [] };
+  make(made.pairs, made.uidKeys);
+  memo.set(id, made);
+  fresh.push(made);
+  return made;
+}
+
+/**
+ * The garage as groups of entries keyed `<kind>/<uid>`; `uids` gains a uid for each new local
+ * record. `fresh` gets each group made anew (the others are `memo`'s, unchanged), and `gone`
+ * the uid keys of records no group holds any more.
+ */
+export function garageGroups(
+  state: Omit<Garaged, 'config'>,
+  uids: Uids,
+  random: Random,
+  memo: GroupMemo,
+): { groups: Group[]; fresh: Group[]; replaced: Group[] } {
+  const vehicles = allVehicles(state);
+  const vuids = vehicleUids(vehicles, uids, random);
+  const groups: Group[] = [];
+  const fresh: Group[] = [];
+  const seen = new Set<string>();
+  const replaced: Group[] = [];
+  const add = (id: string, sources: readonly unknown[], make: Parameters<typeof group>[3]) => {
+    seen.add(id);
+    const before = memo.get(id);
+    const made = group(memo, id, sources, make, fresh);
+    if (before && before !== made) replaced.push(before);
+    groups.push(made);
+    return made;
+  };
+  vehicles.forEach(({ vehicle, tasks }, at) => {
+    const vu = vuids[at];
+    add(`${vu}/v`, [vehicle, at], (pairs) => {
+      pairs.push([`v/${vu}`, { k: 'v', v: ownMembers(vehicle, at) }]);
+    });
+    const taskUids = new Map<number, string>();
+    const taskGroup = add(`${vu}/t`, [tasks.definitions], (pairs, uidKeys) => {
+      for (const task of tasks.definitions) {
+        const key = `t:${vu}:${task.id}`;
+        uidKeys.push(key);
+        pairs.push([`t/${uidOf(uids, key, random)}`, { k: 't', o: vu, v: omit(task, 'id') }]);
+      }
+    });
+    taskGroup.uidKeys.forEach((key, i) => {
+      taskUids.set(Number(key.slice(key.lastIndexOf(':') + 1)), taskGroup.pairs[i][0].slice(2));
+    });
+    add(`${vu}/c`, [tasks.completed, tasks.definitions], (pairs, uidKeys) => {
+      for (const completion of tasks.completed) {
+        const owner = taskUids.get(completion.parentTaskId);
+        if (owner === undefined) continue;
+        const key = `c:${vu}:${completion.id}`;
+        uidKeys.push(key);
+        pairs.push([
+          `c/${uidOf(uids, key, random)}`,
+          { k: 'c', o: owner, v: omit(completion, 'id', 'parentTaskId') },
+        ]);
+      }
+    });
+    add(`${vu}/r`, [vehicle.odometerLog], (pairs) => {
+      for (const reading of vehicle.odometerLog ?? []) {
+        pairs.push([`r/${vu}.${reading.date}`, { k: 'r', o: vu, v: { ...reading } }]);
+      }
+    });
+    add(`${vu}/f`, [vehicle.fuel?.fills], (pairs, uidKeys) => {
+      for (const fill of vehicle.fuel?.fills ?? []) {
+        const key = `f:${vu}:${fill.id}`;
+        uidKeys.push(key);
+        pairs.push([`f/${uidOf(uids, key, random)}`, { k: 'f', o: vu, v: omit(fill, 'id') }]);
+      }
+    });
+    add(`${vu}/y`, [vehicle.tyres?.items], (pairs) => {
+      for (const tyre of vehicle.tyres?.items ?? []) {
+        pairs.push([`y/${tyre.id}`, { k: 'y', o: vu, v: omit(tyre, 'id') }]);
+      }
+    });
+    add(`${vu}/p`, [vehicle.papers], (pairs) => {
+      for (const paper of vehicle.papers ?? []) {
+        pairs.push([`p/${paper.id}`, { k: 'p', o: vu, v: omit(paper, 'id') }]);
+      }
+    });
+  });
+  for (const [id, last] of memo) {
+    if (!seen.has(id)) {
+      memo.delete(id);
+      replaced.push(last);
+    }
+  }
+  // A local record that is gone forgets its uid; its entry is then deleted by the caller.
+  if (replaced.length > 0) {
+    const held = new Set(fresh.flatMap((g) => g.uidKeys));
+    for (const old of replaced) for (const key of old.uidKeys) if (!held.has(key)) delete uids[key];
+  }
+  return { groups, fresh, replaced };
+}
+
 /** The garage as entries, keyed `<kind>/<uid>`; `uids` gains a uid for each new local record. */
 export function entriesOf(
   state: Omit<Garaged, 'config'>,
   uids: Uids,
   random: Random,
 ): Map<string, Entry> {
+  const { groups } = garageGroups(state, uids, random, new Map());
   const entries = new Map<string, Entry>();
-  const vehicles = allVehicles(state);
-  const vuids = vehicleUids(vehicles, uids, random);
-  const live = new Set<string>();
-  vehicles.forEach(({ vehicle, tasks }, at) => {
-    const vu = vuids[at];
-    live.add(vehicleKey(vehicles[at].id));
-    entries.set(`v/${vu}`, { k: 'v', v: ownMembers(vehicle, at) });
-    const taskUids = new Map<number, string>();
-    for (const task of tasks.definitions) {
-      const key = `t:${vu}:${task.id}`;
-      live.add(key);
-      const tu = uidOf(uids, key, random);
-      taskUids.set(task.id, tu);
-      entries.set(`t/${tu}`, { k: 't', o: vu, v: omit(task, 'id') });
-    }
-    for (const completion of tasks.completed) {
-      const owner = taskUids.get(completion.parentTaskId);
-      if (owner === undefined) continue;
-      const key = `c:${vu}:${completion.id}`;
-      live.add(key);
-      const cu = uidOf(uids, key, random);
-      entries.set(`c/${cu}`, { k: 'c', o: owner, v: omit(completion, 'id', 'parentTaskId') });
-    }
-    for (const reading of vehicle.odometerLog ?? []) {
-      entries.set(`r/${vu}.${reading.date}`, { k: 'r', o: vu, v: { ...reading } });
-    }
-    for (const fill of vehicle.fuel?.fills ?? []) {
-      const key = `f:${vu}:${fill.id}`;
-      live.add(key);
-      entries.set(`f/${uidOf(uids, key, random)}`, { k: 'f', o: vu, v: omit(fill, 'id') });
-    }
-    for (const tyre of vehicle.tyres?.items ?? []) {
-      entries.set(`y/${tyre.id}`, { k: 'y', o: vu, v: omit(tyre, 'id') });
-    }
-    for (const paper of vehicle.papers ?? []) {
-      entries.set(`p/${paper.id}`, { k: 'p', o: vu, v: omit(paper, 'id') });
-    }
-  });
-  // A local record that is gone forgets its uid; its entry is then deleted by the caller.
+  const held = new Set<string>();
+  for (const g of groups) {
+    for (const [key, entry] of g.pairs) entries.set(key, entry);
+    for (const key of g.uidKeys) held.add(key);
+  }
   for (const key of Object.keys(uids))
-    if (!live.has(key) && !key.startsWith('v:')) delete uids[key];
+    if (!held.has(key) && !key.startsWith('v:')) delete uids[key];
   return entries;
 }
 
@@ -207,6 +319,7 @@ export function garageFrom(
     return { id, ...vehicleFrom(vu, entry, groups.get(vu) ?? [], local, uids) };
   });
   // The vehicles' keys as the garage will hold them: a garage of one keeps no id.
+  vehicleKeysChanged(uids);
   for (const key of Object.keys(uids)) if (key.startsWith('v:')) delete uids[key];
   vehicles.forEach((v, at) => {
     uids[vehicleKey(vehicles.length === 1 ? undefined : v.id)] = vehicleEntries[at][0].slice(2);

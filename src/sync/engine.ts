@@ -6,7 +6,16 @@ import type * as Y from 'yjs';
 
 import type { Garaged, ParkedVehicle } from '@/garage/garageSlice';
 
-import { canonical, entriesOf, type Entry, garageFrom, liveEntries, type Uids } from './bridge';
+import {
+  canonical,
+  entriesOf,
+  type Entry,
+  garageFrom,
+  garageGroups,
+  type GroupMemo,
+  liveEntries,
+  type Uids,
+} from './bridge';
 import { seal, unseal } from './seal';
 
 /** This device's own writes, told apart from what arrives. */
@@ -84,15 +93,32 @@ export function createEngine(options: EngineOptions): Engine {
     records.set(key, seal(sealing, key, text, randomBytes));
   };
 
+  /** The groups as last written, so a push reads again only the lists that changed. */
+  const memo: GroupMemo = new Map();
   const push = () => {
-    const state = options.getState();
-    const entries = entriesOf(state, uids, random);
+    const { fresh, replaced } = garageGroups(options.getState(), uids, random, memo);
+    if (fresh.length === 0 && replaced.length === 0) return;
+    const now = new Set<string>();
     doc.transact(() => {
-      for (const [key, entry] of entries) write(key, entry);
-      for (const [key, { entry }] of plain) {
-        if (!entries.has(key) && !entry.d) write(key, { ...entry, d: 1 });
+      for (const g of fresh) {
+        for (const [key, entry] of g.pairs) {
+          now.add(key);
+          write(key, entry);
+        }
+      }
+      for (const g of replaced) {
+        for (const [key] of g.pairs) {
+          const last = plain.get(key);
+          if (!now.has(key) && last && !last.entry.d) write(key, { ...last.entry, d: 1 });
+        }
       }
     }, LOCAL);
+  };
+
+  /** The groups of the state as it now stands, after what arrived was applied. */
+  const regroup = () => {
+    memo.clear();
+    garageGroups(options.getState(), uids, random, memo);
   };
 
   const applyDocument = () => {
@@ -105,6 +131,7 @@ export function createEngine(options: EngineOptions): Engine {
     const built = garageFrom(live, state, uids, options.newVehicleId);
     if (built === undefined) return;
     options.apply(built.vehicles, built.current);
+    regroup();
   };
 
   const observer = (event: Y.YMapEvent<Uint8Array>, transaction: Y.Transaction) => {
@@ -126,6 +153,7 @@ export function createEngine(options: EngineOptions): Engine {
       doc.transact(() => {
         for (const [key, entry] of entries) write(key, entry);
       }, LOCAL);
+      regroup();
       applyDocument();
     },
     uids,

@@ -91,9 +91,10 @@ function keptRemoved(newer: RootState, own: RootState, edited: RootState): RootS
 export function keepWindowsOwn(newer: RootState, own: RootState, edited = own): RootState {
   const shown = showingOwnVehicle(newer, own) ?? keptRemoved(newer, own, edited);
   // The vehicle this window showed was removed there (with no change of its own here): it shows
-  // what the other window shows, and a screen still open on the removed one saves nothing.
+  // what the other window shows, and a screen still open on the removed one saves nothing, or
+  // keeps what was typed there and brings the vehicle back with it.
   if (shown === undefined) {
-    vehicleTakenAway();
+    vehicleTakenAway({ id: own.garage.currentId, vehicle: own.vehicle, tasks: own.tasks });
     return newer;
   }
   const { selectedTask, selectedCompletion } = own.tasks;

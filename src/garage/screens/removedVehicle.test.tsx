@@ -3,14 +3,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { StackRoute } from '@/app/navigation/routes';
-import { VEHICLE_REMOVED_ELSEWHERE } from '@/app/openedVehicle';
+import { CHANGE_KEPT_HERE, VEHICLE_REMOVED_ELSEWHERE } from '@/app/openedVehicle';
 import { keepWindowsOwn } from '@/app/persistence/windowMerge';
 import { rootReducer } from '@/app/rootReducer';
 import { type RootState } from '@/app/store';
-import { removeVehicle } from '@/garage/garageSlice';
+import { allVehicles, removeVehicle } from '@/garage/garageSlice';
 import { toast } from '@/platform/toast';
 import { aTask } from '@/test/factories';
-import { renderStack } from '@/test/renderWithProviders';
+import { pressBack, renderStack } from '@/test/renderWithProviders';
 
 jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
 
@@ -41,7 +41,8 @@ const state = {
  */
 function removedElsewhere(store: { getState(): RootState; dispatch(a: unknown): unknown }) {
   const own = store.getState();
-  const taken = keepWindowsOwn(rootReducer(own, removeVehicle('bessie')), own);
+  let taken: RootState | undefined;
+  act(() => void (taken = keepWindowsOwn(rootReducer(own, removeVehicle('bessie')), own)));
   act(() => void store.dispatch(removeVehicle('bessie')));
   expect(store.getState()).toEqual(taken);
 }
@@ -95,5 +96,43 @@ describe('a screen open on a vehicle another window removed', () => {
     save();
     expect(toast.long).not.toHaveBeenCalled();
     expect(store.getState().vehicle).toMatchObject({ name: 'Rosie', mileage: 75 });
+  });
+});
+
+describe('an edit screen that keeps what was typed on a vehicle another window removed', () => {
+  it('says so, and Save adds the vehicle back with the change', async () => {
+    const { store, openRoutes } = renderStack(['Home', 'View Task', 'Edit Task'], state);
+    const title = await screen.findByLabelText('Task Title');
+    for (const text of ['Tyres', 'Tyres ', 'Tyres f', 'Tyres fr', 'Tyres front'])
+      fireEvent.changeText(title, text);
+    fireEvent.changeText(screen.getByLabelText('Interval'), '9000');
+    removedElsewhere(store);
+    expect(store.getState().vehicle.name).toBe('Rosie');
+
+    expect(screen.getByText(CHANGE_KEPT_HERE)).toBeTruthy();
+    expect(screen.getByLabelText('Task Title').props.value).toBe('Tyres front');
+    expect(screen.queryByText('Task not found')).toBeNull();
+    save();
+
+    expect(toast.long).not.toHaveBeenCalledWith(VEHICLE_REMOVED_ELSEWHERE);
+    const shown = store.getState();
+    expect(shown.vehicle).toEqual(bessie);
+    expect(shown.garage.currentId).toBe('bessie');
+    expect(shown.tasks.definitions).toEqual([{ ...tyres, title: 'Tyres front', interval: 9000 }]);
+    // Rosie's copy of the task is left as it was.
+    const rosieNow = allVehicles(shown).find((v) => v.vehicle.name === 'Rosie');
+    expect(rosieNow?.tasks.definitions).toEqual([tyres]);
+    expect(openRoutes()).toEqual(['Home', 'View Task']);
+  });
+
+  it('going back drops the change and leaves the vehicle removed', async () => {
+    const { store, openRoutes } = renderStack(['Home', 'View Task', 'Edit Task'], state);
+    fireEvent.changeText(await screen.findByLabelText('Task Title'), 'Tyres front');
+    removedElsewhere(store);
+    const shown = store.getState();
+    act(() => pressBack());
+    expect(openRoutes()).toEqual(['Home', 'View Task']);
+    expect(store.getState().vehicle).toBe(shown.vehicle);
+    expect(allVehicles(store.getState()).map((v) => v.vehicle.name)).toEqual(['Rosie']);
   });
 });

@@ -1,18 +1,29 @@
-import { Button } from 'react-native';
+import { Button, StyleSheet } from 'react-native';
 
-import { useAppDispatch } from '@/app/hooks';
+import { useAppDispatch, useAppStore } from '@/app/hooks';
+import { LinkButton } from '@/common/LinkButton';
 import { openLink } from '@/common/openLink';
+import { Spacing } from '@/common/theme';
 import { links } from '@/platform/buildInfo/links';
 
-import { sawMailingListPrompt } from '../configSlice';
+import { sawMailingListPrompt, sawSetPicture } from '../configSlice';
 import { PromptFrame, PromptText } from './PromptFrame';
 
 export function MailingListPrompt() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
 
   function join() {
     openLink(links.mailingListFormUrl); // not awaited: the prompt moves on at once
     dispatch(sawMailingListPrompt());
+  }
+
+  // A new phone starts from its backup: once it is in, every prompt is passed and Upcoming
+  // opens; a file that is refused leaves the rider here, told why.
+  // The reading of files loads with the main app, not with the first visit's prompts.
+  async function restore() {
+    const { restoreOnNewPhone } = await import('@/data/dataTransfer');
+    if (await restoreOnNewPhone(store)) dispatch(sawSetPicture());
   }
 
   return (
@@ -23,6 +34,11 @@ export function MailingListPrompt() {
       </PromptText>
       <Button title="Join Mailing List" onPress={join} />
       <Button title="Skip" onPress={() => dispatch(sawMailingListPrompt())} />
+      <LinkButton title="Restore a backup" onPress={() => void restore()} style={styles.restore} />
     </PromptFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  restore: { alignSelf: 'center', padding: Spacing.sm },
+});

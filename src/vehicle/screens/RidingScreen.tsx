@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { followVehicleRemovals, vehicleRemovals } from '@/app/openedVehicle';
 import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDate, formatMonth } from '@/common/dates';
@@ -26,12 +27,15 @@ import { RidingLine } from '../RidingLine';
 import { weeklyDistance } from '../ridingRate';
 import { type RidingRow, ridingRows } from '../ridingRows';
 import { selectDistanceUnit, selectRiding } from '../selectors';
-import { deleteReading, type OdometerReading, updateReading } from '../vehicleSlice';
+import { addReadings, deleteReading, type OdometerReading, updateReading } from '../vehicleSlice';
 
 const CHART_HEIGHT = 180;
 
 export const READING_CHANGED_ELSEWHERE =
   'This reading was changed in another window. Edit it again to correct it.';
+
+export const READING_KEPT_HERE =
+  'This reading was deleted in another window. Your change is kept here: save adds it back, or cancel to drop it.';
 
 /** "Odometer over the last 12 months: from 18,200 to 24,312 miles, about 119 miles a week". */
 export function ridingSummary(chart: RidingChart, rate: number | undefined, unit: DistanceUnit) {
@@ -59,7 +63,20 @@ export function RidingScreen() {
   const [width, setWidth] = useState(0);
   // The reading being corrected, as it was when its editor opened.
   const [editing, setEditing] = useState<OdometerReading>();
+  // The vehicle removals when the editor opened: a reading gone with its vehicle is not kept.
+  const editedOn = useRef(0);
   const [deleting, setDeleting] = useState<OdometerReading>();
+  const removals = useSyncExternalStore(followVehicleRemovals, vehicleRemovals);
+  // Another window deleted the reading being corrected: it stays in the list, in its editor with
+  // what was typed, until it is saved back or dropped.
+  const kept =
+    editing !== undefined &&
+    removals === editedOn.current &&
+    !(log ?? []).some((r) => r.date === editing.date);
+  const shownLog = useMemo(
+    () => (kept ? [...(log ?? []), editing].sort((a, b) => a.date - b.date) : log),
+    [kept, log, editing],
+  );
 
   const chart = useMemo(
     () => ridingChart(log, completed, now, width, CHART_HEIGHT, riding),
@@ -67,16 +84,16 @@ export function RidingScreen() {
   );
   // Newest first; a log row's index rides along, for the reading before it.
   const rows = useMemo(
-    () => ridingRows(log, completed, definitions),
-    [log, completed, definitions],
+    () => ridingRows(shownLog, completed, definitions),
+    [shownLog, completed, definitions],
   );
   // Found by date, as the reducer finds it: another window's save may move it in the log.
   const editingAt =
-    editing === undefined ? -1 : (log ?? []).findIndex((r) => r.date === editing.date);
+    editing === undefined ? -1 : (shownLog ?? []).findIndex((r) => r.date === editing.date);
   const closeEditor = useCallback(() => setEditing(undefined), []);
   const gone = editing !== undefined && editingAt < 0;
   useEffect(() => {
-    // Another window removed the reading being corrected.
+    // Another window removed the vehicle of the reading being corrected.
     if (!gone) return;
     toast.long(READING_CHANGED_ELSEWHERE);
     setEditing(undefined);
@@ -127,11 +144,16 @@ export function RidingScreen() {
           ) : editing !== undefined && item.at === editingAt ? (
             <ReadingEditor
               reading={editing}
-              before={log?.[item.at - 1]}
+              before={shownLog?.[item.at - 1]}
               rate={rate}
               unit={unit}
+              kept={kept}
               onSave={(mileage) => {
-                dispatch(updateReading(editing, mileage));
+                dispatch(
+                  kept
+                    ? addReadings([{ date: editing.date, mileage }])
+                    : updateReading(editing, mileage),
+                );
                 closeEditor();
               }}
               onCancel={closeEditor}
@@ -141,7 +163,10 @@ export function RidingScreen() {
               reading={item.reading}
               unit={unit}
               outOfOrder={item.outOfOrder}
-              onEdit={() => setEditing(item.reading)}
+              onEdit={() => {
+                editedOn.current = vehicleRemovals();
+                setEditing(item.reading);
+              }}
               onDelete={() => setDeleting(item.reading)}
             />
           )
@@ -235,6 +260,8 @@ interface EditorProps {
   before: OdometerReading | undefined;
   rate: number | undefined;
   unit: DistanceUnit;
+  /** Deleted in another window meanwhile: saving adds it back. */
+  kept: boolean;
   onSave: (mileage: number) => void;
   onCancel: () => void;
 }
@@ -243,7 +270,7 @@ interface EditorProps {
  * The odometer field in place of the row, with its warning of a likely typo. A reading that
  * another window changed or removed meanwhile is left as that window has it.
  */
-function ReadingEditor({ reading, before, rate, unit, onSave, onCancel }: EditorProps) {
+function ReadingEditor({ reading, before, rate, unit, kept, onSave, onCancel }: EditorProps) {
   const entry = useNumericEntry(reading.mileage, { keyboard: 'decimal-pad', maxLength: 10, unit });
   const warning = entry.problem ?? odometerWarning(entry.value, before, rate, reading.date, unit);
   const unchanged = useOpenedRecord(
@@ -252,7 +279,7 @@ function ReadingEditor({ reading, before, rate, unit, onSave, onCancel }: Editor
   );
   const save = () => {
     if (stopAtProblem(entry)) return;
-    if (unchanged()) onSave(entry.value);
+    if (kept || unchanged()) onSave(entry.value);
     else onCancel();
   };
   return (
@@ -270,6 +297,7 @@ function ReadingEditor({ reading, before, rate, unit, onSave, onCancel }: Editor
         <RowButton title="cancel" label="cancel the change" onPress={onCancel} />
       </View>
       <WarningLine warning={warning} style={styles.warning} />
+      {kept && <WarningLine warning={READING_KEPT_HERE} style={styles.warning} />}
     </View>
   );
 }

@@ -11,7 +11,7 @@ import { aCompletion, aTask } from '@/test/factories';
 import { pressBack, renderApp, renderStack } from '@/test/renderWithProviders';
 
 import { initializeVehicleStateWith } from '../vehicleSlice';
-import { READING_CHANGED_ELSEWHERE } from './RidingScreen';
+import { READING_CHANGED_ELSEWHERE, READING_KEPT_HERE } from './RidingScreen';
 
 jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
 
@@ -233,11 +233,26 @@ describe('Riding with completions', () => {
     expect(screen.getByText('May 9, 2026 · 21,050 miles')).toBeTruthy();
   });
 
-  it('closes the editor of a reading another window removed, and says so', async () => {
-    const { store } = await editMay9('21100');
-    otherWindowSaves(store)((log) => log!.filter((r) => r.mileage !== 21000));
-    expect(toast.long).toHaveBeenCalledWith(READING_CHANGED_ELSEWHERE);
-    expect(screen.queryByLabelText('Odometer')).toBeNull();
-    expect(store.getState().vehicle.odometerLog).toEqual([reading(70, 18200), reading(0, 24312)]);
-  });
+  it.each([
+    ['save adds it back with the change', 'save the reading', [reading(35, 21100)]],
+    ['cancel drops it', 'cancel the change', []],
+  ])(
+    'keeps the editor of a reading another window deleted, with what was typed: %s',
+    async (_name, button, back) => {
+      const { store } = await editMay9('21100');
+      otherWindowSaves(store)((log) => log!.filter((r) => r.mileage !== 21000));
+      expect(screen.getByLabelText('Odometer').props.value).toBe('21100');
+      expect(screen.getByText(READING_KEPT_HERE)).toBeTruthy();
+      expect(toast.long).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByLabelText(button));
+      expect(screen.queryByLabelText('Odometer')).toBeNull();
+      expect(screen.queryByText(READING_KEPT_HERE)).toBeNull();
+      expect(store.getState().vehicle.odometerLog).toEqual([
+        reading(70, 18200),
+        ...back,
+        reading(0, 24312),
+      ]);
+      expect(store.getState().vehicle.mileage).toBe(24312);
+    },
+  );
 });
