@@ -17,6 +17,7 @@ import { addFill, addReadings } from '@/vehicle/vehicleSlice';
 import { aCarDates, isACar, readACar } from './aCar';
 import { parseCsv } from './csv';
 import type { DateOrder } from './dates';
+import { drivvoDates, isDrivvo, readDrivvo } from './drivvo';
 import { fuelioDates, isFuelio, readFuelio } from './fuelio';
 import { lubeLoggerDates, readLubeLogger } from './lubeLogger';
 import { titleKey } from './matching';
@@ -78,6 +79,7 @@ export function datesOf(csv: readonly CsvFile[]): string[] {
     const { rows } = parseCsv(f.text);
     if (isFuelio(rows)) return fuelioDates(rows);
     if (isACar(rows)) return aCarDates(rows);
+    if (isDrivvo(rows)) return drivvoDates(rows);
     return lubeLoggerDates(rows);
   });
 }
@@ -88,12 +90,19 @@ export function datesOf(csv: readonly CsvFile[]): string[] {
  */
 export function readOtherApp(csv: readonly CsvFile[], order?: DateOrder): ImportedFile | undefined {
   const read = csv.flatMap((f) => {
-    const { rows } = parseCsv(f.text);
-    const file = readFuelio(rows, order) ?? readACar(rows, order) ?? readLubeLogger(rows, order);
+    const { rows, broken } = parseCsv(f.text);
+    const file =
+      readFuelio(rows, order) ??
+      readACar(rows, order) ??
+      readDrivvo(rows, order, broken) ??
+      readLubeLogger(rows, order);
     return file === undefined ? [] : [{ name: f.name, file }];
   });
   if (read.length <= 1) return read[0]?.file;
   const rows = read.reduce((n, r) => n + r.file.rows, 0);
+  const notices = read.flatMap((r) =>
+    (r.file.notice?.split('\n') ?? []).map((line) => `${line} (${r.name})`),
+  );
   return {
     kind: `${read[0].file.app} export · ${read.length} files`,
     app: read[0].file.app,
@@ -104,6 +113,7 @@ export function readOtherApp(csv: readonly CsvFile[], order?: DateOrder): Import
     leftOut: read.flatMap((r) =>
       r.file.leftOut.map((l) => ({ ...l, reason: `${l.reason} (${r.name})` })),
     ),
+    ...(notices.length > 0 ? { notice: notices.join('\n') } : {}),
   };
 }
 

@@ -50,4 +50,6 @@ export interface ImportedFile {
   readings: ImportedReading[];
   fills: ImportedFill[];
   leftOut: LeftOutRow[];
+  /** What the file's damage kept from being read, a line each, for the preview. */
+  notice?: string;
 }

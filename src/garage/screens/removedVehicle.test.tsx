@@ -59,7 +59,6 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('a screen open on a vehicle another window removed', () => {
   it.each<[StackRoute, Step, Step]>([
-    ['Update Odometer', typed('Odometer', '1300'), save],
     ['Change Name', typed('Vehicle name', 'B'), save],
     ['Add Task', typed('Title', 'Chain'), save],
     ['Complete Task', nothing, save],
@@ -82,6 +81,20 @@ describe('a screen open on a vehicle another window removed', () => {
     expect(store.getState().vehicle).toBe(shown.vehicle);
     expect(store.getState().tasks.definitions).toBe(shown.tasks.definitions);
     expect(store.getState().tasks.completed).toBe(shown.tasks.completed);
+    expect(openRoutes()).toEqual(['Home']);
+  });
+
+  it('Update Odometer keeps the typed reading, and Save adds the vehicle back with it', async () => {
+    const { store, openRoutes } = renderStack(['Home', 'Update Odometer'], state);
+    fireEvent.changeText(await screen.findByLabelText('Odometer'), '1300');
+    removedElsewhere(store);
+    expect(screen.getByText(CHANGE_KEPT_HERE)).toBeTruthy();
+    save();
+    expect(toast.long).not.toHaveBeenCalledWith(VEHICLE_REMOVED_ELSEWHERE);
+    expect(store.getState().vehicle).toMatchObject({ name: 'Bessie', mileage: 1300 });
+    expect(allVehicles(store.getState()).find((v) => v.vehicle.name === 'Rosie')?.vehicle).toEqual(
+      rosie,
+    );
     expect(openRoutes()).toEqual(['Home']);
   });
 

@@ -117,7 +117,10 @@ export function ImportScreen({ navigation }: StackScreenProps<'Import'>) {
   const other = orders.find((o) => o !== order);
   const header = (
     <View style={styles.top}>
-      <Text style={styles.kind}>{`${read.kind} · ${read.rows.toLocaleString('en-US')} rows`}</Text>
+      <Text
+        style={styles.kind}
+      >{`${read.kind} · ${read.rows.toLocaleString('en-US')} ${read.rows === 1 ? 'row' : 'rows'}`}</Text>
+      {read.notice !== undefined && <Text style={styles.line}>{read.notice}</Text>}
       {order !== undefined && (
         <Text style={styles.line}>{`Dates read as ${ORDER_TEXT[order]}`}</Text>
       )}

@@ -156,6 +156,39 @@ describe('Import', () => {
     expect(screen.getByText('Readings (1)')).toBeTruthy();
   });
 
+  it.each<[string, string, string[]]>([
+    [
+      'aCar',
+      [
+        '"Fill-Up Records"',
+        '"Vehicle","Date","Time","Odometer Reading","Distance Unit","Volume","Volume Unit","Price per Unit","Total Cost","Partial Fill-Up?","Previously Missed Fill-Ups?","Notes"',
+        '"Bess","5/20/2021","","1650","mi","3","gal (US)","","$12","No","No",""',
+      ].join('\n'),
+      ['aCar backup · 1 row', 'Fill-ups (1)'],
+    ],
+    [
+      'Drivvo, its header broken',
+      [
+        '##Refuelling',
+        '"Odometer (km)","Date","Total cost","Volume","Filled tank completely,"Second fuel","Notes"',
+        '"1650","20/05/2021","$12","3","Yes","","a"',
+      ].join('\n'),
+      [
+        'Drivvo export · 1 row',
+        'Fill-ups (1)',
+        'Refuelling: the column "Filled tank completely,Second fuel"" could not be read (broken quoting)\n' +
+          'Refuelling: no full-tank column read, every fill-up kept as not full',
+      ],
+    ],
+  ])(
+    'shows what it makes of a file from %s, with what it could not read',
+    async (_app, text, lines) => {
+      setPendingImport({ name: 'export.csv', text });
+      renderStack(['Home', 'Manage Data', 'Import'], state);
+      for (const line of lines) expect(await screen.findByText(line)).toBeTruthy();
+    },
+  );
+
   it('says so of a file it does not know', async () => {
     setPendingImport({ name: 'x.csv', text: 'name,price\nx,1\n' });
     renderStack(['Home', 'Manage Data', 'Import'], state);

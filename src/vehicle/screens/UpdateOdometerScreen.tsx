@@ -2,8 +2,9 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '@/app/hooks';
+import { KeptChangeNote } from '@/app/KeptChangeNote';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { useOpenedVehicle } from '@/app/openedVehicle';
+import { useOpenedVehicle, useVehicleRemoved } from '@/app/openedVehicle';
 import { FontSize, Spacing } from '@/common/theme';
 import { stopAtProblem } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
@@ -15,7 +16,9 @@ export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Od
   const mileage = useOdometerEntry();
   const dispatch = useAppDispatch();
   const { value } = mileage;
-  const sameVehicle = useOpenedVehicle();
+  // A vehicle another window removed meanwhile comes back with the reading.
+  const sameVehicle = useOpenedVehicle(true);
+  const removed = useVehicleRemoved();
 
   const save = useCallback(() => {
     if (stopAtProblem(mileage)) return false;
@@ -27,6 +30,7 @@ export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Od
 
   return (
     <View>
+      {removed && <KeptChangeNote />}
       <OdometerField entry={mileage} onSubmit={submit} style={styles.field} />
     </View>
   );
