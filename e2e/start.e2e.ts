@@ -77,6 +77,18 @@ const workerState = (page: Page) =>
     return { active: registration?.active?.state, state: worker?.state };
   });
 
+/** The app started once, its offline copy then half-filled. */
+async function openWithHalfFilledCopy() {
+  const app = await openApp({
+    saved: GARAGE,
+    path: site.url,
+    expectedErrors: [/Failed to load resource/, /Failed to fetch/],
+  });
+  await shown(app.page, 'Bessie').waitFor();
+  await halfFilledOfflineCopy(app.page);
+  return app;
+}
+
 /** Waits for the offline copy, then takes the entry bundle out of it: a half-filled copy. */
 async function halfFilledOfflineCopy(page: Page) {
   await page.evaluate(async () => navigator.serviceWorker.ready);
@@ -113,14 +125,8 @@ describe('A start that cannot finish', () => {
   });
 
   it('offline, with the entry bundle missing from the offline copy, says to connect once, and its Reload keeps that copy', async () => {
-    const app = await openApp({
-      saved: GARAGE,
-      path: site.url,
-      expectedErrors: [/Failed to load resource/, /Failed to fetch/],
-    });
+    const app = await openWithHalfFilledCopy();
     const { page } = app;
-    await shown(page, 'Bessie').waitFor();
-    await halfFilledOfflineCopy(page);
     await page.context().setOffline(true);
     await page.reload();
     await shown(
@@ -135,14 +141,8 @@ describe('A start that cannot finish', () => {
   });
 
   it('with the network failing while the browser still reports itself online, says to connect once, keeps the offline copy, and drops it once the network answers', async () => {
-    const app = await openApp({
-      saved: GARAGE,
-      path: site.url,
-      expectedErrors: [/Failed to load resource/, /Failed to fetch/],
-    });
+    const app = await openWithHalfFilledCopy();
     const { page } = app;
-    await shown(page, 'Bessie').waitFor();
-    await halfFilledOfflineCopy(page);
     // A dead Wi-Fi: every request fails at the network, and navigator.onLine stays true.
     const context = page.context();
     await context.route('**/*', (route) => route.abort('internetdisconnected'));

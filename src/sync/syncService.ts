@@ -5,6 +5,7 @@ import { HocuspocusProvider, HocuspocusProviderWebsocket } from '@hocuspocus/pro
 import * as Y from 'yjs';
 
 import type { RootState } from '@/app/rootReducer';
+import { base64Of, bytesOf } from '@/common/base64';
 import { type DataStore, replaceKeepingCopy } from '@/data/dataTransfer';
 import { newVehicleId, replaceGarage } from '@/garage/garageSlice';
 import { logger } from '@/platform/logger';
@@ -49,7 +50,6 @@ interface Session {
   provider: HocuspocusProvider;
   socket: HocuspocusProviderWebsocket;
   unsubscribe: () => void;
-  status: SyncStatus;
 }
 
 let session: Session | undefined;
@@ -74,17 +74,6 @@ function syncHere(): Promise<void> {
     );
   });
 }
-
-const base64 = {
-  encode: (bytes: Uint8Array) => {
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) {
-      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    }
-    return btoa(text);
-  },
-  decode: (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0)),
-};
 
 interface SavedDocument {
   update: string;
@@ -133,7 +122,7 @@ interface Connecting {
 function connect({ store, server, key, create, joining, saved }: Connecting): Session {
   const secretsOfKey = garageSecrets(parseGarageKey(key)!);
   const doc = new Y.Doc();
-  if (saved) Y.applyUpdate(doc, base64.decode(saved.update));
+  if (saved) Y.applyUpdate(doc, bytesOf(saved.update));
   const uids: Uids = joining ? {} : { ...(saved?.uids ?? {}) };
   let refusedTold = false;
   let pushing = !joining;
@@ -162,7 +151,7 @@ function connect({ store, server, key, create, joining, saved }: Connecting): Se
   });
   const save = debounce(() => {
     const text = JSON.stringify({
-      update: base64.encode(Y.encodeStateAsUpdate(doc)),
+      update: base64Of(Y.encodeStateAsUpdate(doc)),
       uids: engine.uids,
     });
     storage
@@ -235,7 +224,6 @@ function connect({ store, server, key, create, joining, saved }: Connecting): Se
     engine,
     provider,
     socket,
-    status: syncStatus.get(),
     unsubscribe: () => {
       stopListening();
       unsubscribe();
