@@ -11,7 +11,10 @@ import { laterCode, loadLaterScreens } from './laterScreens';
 import { makeLinking } from './linking';
 import { MainStack } from './MainStack';
 
-const theme = { ...DefaultTheme, fonts: navigationPlatform.fonts ?? DefaultTheme.fonts };
+const theme = {
+  ...DefaultTheme,
+  fonts: navigationPlatform.fonts?.(DefaultTheme.fonts) ?? DefaultTheme.fonts,
+};
 
 /** The main app behind the onboarding: the stack over the tabs, its addresses and its theme. */
 export function Navigation() {
