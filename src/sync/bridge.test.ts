@@ -61,13 +61,20 @@ const kinds: [
   ],
   [
     'a task',
-    [createTask('Chain lube', 500, 'Every wet ride', 3)],
+    [
+      createTask({
+        title: 'Chain lube',
+        interval: 500,
+        description: 'Every wet ride',
+        intervalMonths: 3,
+      }),
+    ],
     (s) => [updateTask({ ...firstTask(s), interval: 600 })],
     (s) => s.tasks.definitions.map(({ id: _, ...task }) => task),
   ],
   [
     'a completion',
-    [createTask('Chain lube', 500)],
+    [createTask({ title: 'Chain lube', interval: 500 })],
     (s) => [
       completeTask({
         parentTaskId: firstTask(s).id,

@@ -219,7 +219,7 @@ describe('A garage synced in the first form of the document', () => {
     const laptop = device('laptop');
     sync(phone, laptop);
     expect(shown(laptop)).toEqual(shown(phone));
-    phone.act(createTask('Engine oil', 4000));
+    phone.act(createTask({ title: 'Engine oil', interval: 4000 }));
     sync(phone, laptop);
     expect(titles(laptop)).toEqual(['Chain lube', 'Engine oil']);
     expect(records(laptop)).toEqual(records(phone));
@@ -229,7 +229,7 @@ describe('A garage synced in the first form of the document', () => {
     const { saved, kept, uids } = firstFormPhone();
     const phone = syncDevice({ saved, kept, uids });
     const laptop = syncDevice({ saved, kept, uids });
-    phone.act(createTask('Engine oil', 4000));
+    phone.act(createTask({ title: 'Engine oil', interval: 4000 }));
     sync(phone, laptop);
     expect(titles(laptop)).toEqual(['Chain lube', 'Engine oil']);
     expect(laptop.state.tasks.completed.map((c) => c.notes)).toEqual(['Lubed']);
@@ -259,10 +259,10 @@ describe('A garage synced in the first form of the document', () => {
   it('of a newer form is neither taken nor written, and told once', () => {
     const { phone, laptop } = pair();
     laptop.doc.getMap(ABOUT).set('form', FORM + 1);
-    laptop.act(createTask('Engine oil', 4000));
+    laptop.act(createTask({ title: 'Engine oil', interval: 4000 }));
     const before = Y.encodeStateVector(phone.doc);
     sync(laptop, phone);
-    phone.act(createTask('Tyres', 8000));
+    phone.act(createTask({ title: 'Tyres', interval: 8000 }));
     expect(titles(phone)).toEqual(['Chain lube', 'Tyres']);
     expect(Y.encodeStateVector(phone.doc)).not.toEqual(before);
     const after = Y.encodeStateVector(phone.doc);
