@@ -1,13 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { switchVehicle } from '@/garage/garageSlice';
+import { files } from '@/platform/files';
 import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
 import { aCompletion, aTask, receiptsOf } from '@/test/factories';
 import { fakeReceiptPictures } from '@/test/fakeReceiptPictures';
+import { kitButton } from '@/test/kit';
 import { stateWith } from '@/test/state';
 import { updateName } from '@/vehicle/vehicleSlice';
 
@@ -26,6 +28,10 @@ jest.mock('@/platform/receipts', () => ({
     return mockPictures;
   },
 }));
+jest.mock('@/platform/files', () => ({
+  files: { writeToDownloads: jest.fn(async () => '/downloads/all.json'), readText: jest.fn() },
+}));
+jest.mock('@/platform/permissions', () => ({ permissions: { requestStorage: jest.fn(async () => ({})) } }));
 jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
 
 const DAY = 86_400_000;
@@ -181,6 +187,25 @@ describe('a start with parked vehicles', () => {
     expect([...mockPictures.stored.keys()]).toEqual([BESS_RECEIPT]);
   });
 
+  it('sweeps no picture after a start that could not read the saved copy', async () => {
+    await seed(garageOfThree());
+    mockPictures.stored.set(BESS_RECEIPT, new Uint8Array([1]));
+    const read = storage.getItem.bind(storage);
+    const failing = jest
+      .spyOn(storage, 'getItem')
+      .mockImplementation((key) =>
+        key === ROOT_KEY ? Promise.reject(new Error('The disk is busy')) : read(key),
+      );
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const app = makeStore();
+    await app.persistor.settled();
+    expect(app.persistor.getState().unreadable).toBe(true);
+    await settle();
+    expect([...mockPictures.stored.keys()]).toEqual([BESS_RECEIPT]);
+    failing.mockRestore();
+  });
+
   it.each([
     ['a switch of vehicle', switchVehicle('moss'), 'Moss', ['Rosie', 'Bess']],
     ['a change of name', updateName('Rosa'), 'Rosa', ['Bess', 'Moss']],
@@ -202,12 +227,31 @@ describe('a start with parked vehicles', () => {
     },
   );
 
-  it('opens a later screen over every vehicle: the parked ones are read at once', async () => {
+  it.each([
+    [
+      'Vehicles',
+      'Vehicles' as const,
+      async () => {
+        expect(await screen.findByText('Moss')).toBeTruthy();
+        expect(screen.getByText('Bess')).toBeTruthy();
+      },
+    ],
+    [
+      'Manage Data\'s "export all"',
+      'Manage Data' as const,
+      async () => {
+        fireEvent.press(await screen.findByRole('button', { name: kitButton('export all').name }));
+        await waitFor(() => expect(jest.mocked(files.writeToDownloads)).toHaveBeenCalled());
+        const [[, text]] = jest.mocked(files.writeToDownloads).mock.calls;
+        const file = JSON.parse(text) as { vehicles: { vehicle: { name: string } }[] };
+        expect(file.vehicles.map((v) => v.vehicle.name)).toEqual(['Rosie', 'Bess', 'Moss']);
+      },
+    ],
+  ])('opens %s over every vehicle: the parked ones are read at once', async (_, route, shows) => {
     await seed(garageOfThree());
     const app = await start();
-    act(() => app.navigation.navigate('Vehicles'));
-    expect(await screen.findByText('Moss')).toBeTruthy();
-    expect(screen.getByText('Bess')).toBeTruthy();
+    act(() => app.navigation.navigate(route));
+    await shows();
     expect(parkedVehiclesOf(app.store).read()).toBe(true);
   });
 });
