@@ -31,7 +31,9 @@ jest.mock('@/platform/receipts', () => ({
 jest.mock('@/platform/files', () => ({
   files: { writeToDownloads: jest.fn(async () => '/downloads/all.json'), readText: jest.fn() },
 }));
-jest.mock('@/platform/permissions', () => ({ permissions: { requestStorage: jest.fn(async () => ({})) } }));
+jest.mock('@/platform/permissions', () => ({
+  permissions: { requestStorage: jest.fn(async () => ({})) },
+}));
 jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
 
 const DAY = 86_400_000;

@@ -231,7 +231,13 @@ export function read(copy: SavedCopy, parkedLater = false): ReadCopy | undefined
   // A copy of an earlier version is migrated whole, its parked vehicles with it.
   if (parkedLater && version === VERSION && garage.parked.length > 0) {
     slices.garage = { ...garage, parked: [] };
-    return { slices, version, problems: [], apart: new Map(), later: { garage, parts: copy.parts } };
+    return {
+      slices,
+      version,
+      problems: [],
+      apart: new Map(),
+      later: { garage, parts: copy.parts },
+    };
   }
   const { garage: whole, problems, apart } = readParked({ garage, parts: copy.parts });
   slices.garage = whole;
