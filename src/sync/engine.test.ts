@@ -21,7 +21,7 @@ function pair() {
   phone.act(
     updateName('Bess'),
     updateMileage(14010, day(1).getTime()),
-    createTask('Chain lube', 500),
+    createTask({ title: 'Chain lube', interval: 500 }),
   );
   const laptop = device('laptop');
   sync(phone, laptop);
@@ -40,8 +40,14 @@ describe('Two devices of one garage', () => {
   it('keep both changes to different records made while apart, in either order of syncing', () => {
     for (const order of ['phone first', 'laptop first']) {
       const { phone, laptop } = pair();
-      phone.act(createTask('Engine oil', 4000), updateMileage(14100, day(3).getTime()));
-      laptop.act(createTask('Tyres', 8000), updateMileage(14200, day(5).getTime()));
+      phone.act(
+        createTask({ title: 'Engine oil', interval: 4000 }),
+        updateMileage(14100, day(3).getTime()),
+      );
+      laptop.act(
+        createTask({ title: 'Tyres', interval: 8000 }),
+        updateMileage(14200, day(5).getTime()),
+      );
       if (order === 'phone first') sync(phone, laptop);
       else sync(laptop, phone);
       expect(titles(phone)).toEqual(['Chain lube', 'Engine oil', 'Tyres']);
@@ -90,8 +96,11 @@ describe('Two devices of one garage', () => {
 
   it('gives records from the other device the next free local ids, every reference intact', () => {
     const { phone, laptop } = pair();
-    phone.act(createTask('Engine oil', 4000));
-    laptop.act(createTask('Tyres', 8000), createTask('Coolant', 0, '', 24));
+    phone.act(createTask({ title: 'Engine oil', interval: 4000 }));
+    laptop.act(
+      createTask({ title: 'Tyres', interval: 8000 }),
+      createTask({ title: 'Coolant', interval: 0, description: '', intervalMonths: 24 }),
+    );
     sync(phone, laptop);
     for (const d of [phone, laptop]) {
       const ids = d.state.tasks.definitions.map((t) => t.id);
@@ -115,8 +124,11 @@ describe('Two devices of one garage', () => {
   it('carry a second vehicle and its own schedule, each device keeping the one it shows', () => {
     const { phone, laptop } = pair();
     laptop.act(
-      addVehicle({ name: 'Moss', mileage: 300, pictureURI: '' }, { ...initialTaskState }),
-      createTask('Valve check', 12000),
+      addVehicle({
+        vehicle: { name: 'Moss', mileage: 300, pictureURI: '' },
+        tasks: { ...initialTaskState },
+      }),
+      createTask({ title: 'Valve check', interval: 12000 }),
     );
     sync(phone, laptop);
     expect(phone.state.vehicle.name).toBe('Bess');
@@ -150,7 +162,7 @@ describe('A device starting again over the document it kept', () => {
     const kept = Y.encodeStateAsUpdate(phone.doc);
     const uids = structuredClone(phone.engine.uids);
     // The app closes before the document's save: the state has the new task, the document not.
-    const saved = rootReducer(phone.state, createTask('Tyres', 8000));
+    const saved = rootReducer(phone.state, createTask({ title: 'Tyres', interval: 8000 }));
     const again = restart(saved, kept, uids);
     expect(titles({ state: again.state } as Device)).toEqual(['Chain lube', 'Tyres']);
     const laptop = device('laptop');
@@ -161,7 +173,7 @@ describe('A device starting again over the document it kept', () => {
   it('keeps a record that reached the document but not the saved state', () => {
     const { phone, laptop } = pair();
     const saved = phone.state;
-    laptop.act(createTask('Coolant', 0, '', 24));
+    laptop.act(createTask({ title: 'Coolant', interval: 0, description: '', intervalMonths: 24 }));
     sync(phone, laptop);
     const again = restart(saved, Y.encodeStateAsUpdate(phone.doc), phone.engine.uids);
     expect(titles({ state: again.state } as Device)).toEqual(['Chain lube', 'Coolant']);
