@@ -4,6 +4,7 @@
 import { HocuspocusProvider, HocuspocusProviderWebsocket } from '@hocuspocus/provider';
 import * as Y from 'yjs';
 
+import { parkedVehiclesOf } from '@/app/parkedVehicles';
 import type { RootState } from '@/app/rootReducer';
 import { base64Of, bytesOf } from '@/common/base64';
 import { type DataStore, replaceKeepingCopy } from '@/data/dataTransfer';
@@ -250,6 +251,8 @@ function disconnect(current: Session) {
 /** At start: sync again where it was left on, with the garage kept on the device. */
 export async function resumeSync(store: SyncStore): Promise<void> {
   if (session || !(await syncSettings())) return;
+  // What this device holds is every vehicle: none is taken for deleted before it is read.
+  await parkedVehiclesOf(store).whenRead();
   await syncHere();
   // Read again once this window syncs: another may have stopped it meanwhile.
   const settings = await syncSettings();
