@@ -59,7 +59,7 @@ function backActions(state: RootState, vehicle: RemovedVehicle): UnknownAction[]
   if (there !== undefined) {
     return state.garage.currentId === there.id ? [] : [switchVehicle(there.id as string)];
   }
-  return [addVehicle(vehicle.vehicle, vehicle.tasks, vehicle.id, state.garage.currentId)];
+  return [addVehicle({ ...vehicle, currentId: state.garage.currentId })];
 }
 
 function bringBack(store: Store, vehicle: RemovedVehicle): void {

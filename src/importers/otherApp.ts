@@ -142,7 +142,9 @@ export async function applyImport(
     let taskId: number;
     const { match } = group;
     if (match === 'new') {
-      store.dispatch(createTask(group.title, 0, '', 12));
+      store.dispatch(
+        createTask({ title: group.title, interval: 0, description: '', intervalMonths: 12 }),
+      );
       taskId = newestTask(store);
     } else if (match === 'history') {
       const other = store
@@ -150,7 +152,9 @@ export async function applyImport(
         .tasks.definitions.find((d) => titleKey(d.title) === titleKey(OTHER_SERVICES));
       if (other === undefined) {
         // Due by a date 50 years off: a history of its own that never comes up as due.
-        store.dispatch(createTask(OTHER_SERVICES, 0, '', 600));
+        store.dispatch(
+          createTask({ title: OTHER_SERVICES, interval: 0, description: '', intervalMonths: 600 }),
+        );
         taskId = newestTask(store);
       } else taskId = other.id;
     } else taskId = match.task;
