@@ -56,6 +56,13 @@ function PaperForm({ adding, onDone }: { adding: boolean; onDone: () => void }) 
   const unchanged = useOpenedRecord(
     (s) => paperById(s.vehicle.papers, target.paperId),
     PAPER_CHANGED_ELSEWHERE,
+    {
+      noun: 'paper',
+      back: (last) => {
+        const kept = paperById(last.vehicle.papers, target.paperId);
+        return kept === undefined ? [] : [putPaper(kept)];
+      },
+    },
   );
 
   const gone = !adding && (paper === undefined || stored === undefined);

@@ -4,6 +4,7 @@ import { Button, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import { KeptChangeNote } from '@/app/KeptChangeNote';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import type { RootState } from '@/app/store';
 import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { FieldNote, ProblemNote } from '@/common/FieldNote';
@@ -38,6 +39,15 @@ export function EditTyreScreen({ navigation }: StackScreenProps<'Edit Tyre'>) {
   return <TyreForm mode="edit" onSaved={() => navigation.goBack()} />;
 }
 
+/** A tyre another window deleted, kept by the form open on it: Save puts it back. */
+export const keepingTyre = (id: string | undefined) => ({
+  noun: 'tyre',
+  back: (last: RootState) => {
+    const tyre = tyreById(last, id);
+    return tyre === undefined ? [] : [putTyre(tyre)];
+  },
+});
+
 function TyreForm({ mode, onSaved }: { mode: 'fit' | 'edit'; onSaved: () => void }) {
   const store = useAppStore();
   const [target] = useState(openedTyre);
@@ -68,7 +78,11 @@ function TyreForm({ mode, onSaved }: { mode: 'fit' | 'edit'; onSaved: () => void
   const receipts = useReceiptBuffer(tyre?.receipts);
   const dispatch = useAppDispatch();
   const [asking, setAsking] = useState(false);
-  const unchanged = useOpenedRecord((s) => tyreById(s, target.tyreId), TYRE_CHANGED_ELSEWHERE);
+  const unchanged = useOpenedRecord(
+    (s) => tyreById(s, target.tyreId),
+    TYRE_CHANGED_ELSEWHERE,
+    keepingTyre(target.tyreId),
+  );
 
   const gone = mode === 'edit' && (tyre === undefined || stored === undefined);
   const stopCosts = costs.stopAtProblem;
