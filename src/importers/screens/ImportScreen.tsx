@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector, useAppStore } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { formatDate } from '@/common/dates';
-import { distanceText, unitWord } from '@/common/distance';
+import { distanceText, type DistanceUnit, unitWord } from '@/common/distance';
 import { EmptyState } from '@/common/EmptyState';
 import { LinkButton } from '@/common/LinkButton';
 import { listStyles } from '@/common/listStyles';
@@ -19,7 +19,8 @@ import { selectDistanceUnit } from '@/vehicle/selectors';
 import type { DateOrder } from '../dates';
 import { possibleOrders } from '../dates';
 import { applyImport, datesOf, pendingImport, readOtherApp } from '../otherApp';
-import { importPlan, type Match, type ServiceGroup } from '../plan';
+import { type ImportPlan, importPlan, type Match, type ServiceGroup } from '../plan';
+import type { ImportedFile } from '../records';
 
 export const UNKNOWN_FILE =
   "Tolvane can't read this file: it looks like none of the trackers it knows.";
@@ -86,55 +87,8 @@ export function ImportScreen({ navigation }: StackScreenProps<'Import'>) {
     );
   }
 
-  const row = (date: number, mileage: number, rest = '') =>
-    `${formatDate(date)} · ${distanceText(mileage, unit, 'grouped')}${rest}`;
-  const lines: Line[] = [];
-  const services = plan.groups.reduce((n, g) => n + g.services.length, 0);
-  if (services > 0) lines.push({ key: 'h-services', heading: `Services (${services})` });
-  for (const group of plan.groups) {
-    lines.push({ key: `g-${group.key}`, group });
-    for (const s of group.services) {
-      lines.push({ key: `s-${s.row}`, text: row(s.date, s.mileage) });
-    }
-  }
-  if (plan.readings.length > 0) {
-    lines.push({ key: 'h-readings', heading: `Readings (${plan.readings.length})` });
-    for (const r of plan.readings) lines.push({ key: `r-${r.row}`, text: row(r.date, r.mileage) });
-  }
-  if (plan.fills.length > 0) {
-    lines.push({ key: 'h-fills', heading: `Fill-ups (${plan.fills.length})` });
-    for (const f of plan.fills) {
-      lines.push({ key: `f-${f.row}`, text: row(f.date, f.mileage, ` · ${f.amount}`) });
-    }
-  }
-  if (plan.leftOut.length > 0) {
-    lines.push({ key: 'h-left', heading: `Left out (${plan.leftOut.length})` });
-    for (const l of plan.leftOut) {
-      lines.push({ key: `l-${l.row}`, text: `Row ${l.row}: ${l.reason}` });
-    }
-  }
-
+  const lines = previewLines(plan, unit);
   const other = orders.find((o) => o !== order);
-  const header = (
-    <View style={styles.top}>
-      <Text
-        style={styles.kind}
-      >{`${read.kind} · ${read.rows.toLocaleString('en-US')} ${read.rows === 1 ? 'row' : 'rows'}`}</Text>
-      {read.notice !== undefined && <Text style={styles.line}>{read.notice}</Text>}
-      {order !== undefined && (
-        <Text style={styles.line}>{`Dates read as ${ORDER_TEXT[order]}`}</Text>
-      )}
-      {other !== undefined && (
-        <LinkButton
-          title={`read them as ${ORDER_TEXT[other]}`}
-          onPress={() => setOrder(other)}
-          style={styles.link}
-        />
-      )}
-      <Text style={styles.line}>{`Distances read in ${unitWord(unit)}`}</Text>
-    </View>
-  );
-
   const choose = (group: ServiceGroup, value: string) => {
     const match: Match =
       value === NEW ? 'new' : value === HISTORY ? 'history' : { task: Number(value) };
@@ -144,7 +98,9 @@ export function ImportScreen({ navigation }: StackScreenProps<'Import'>) {
   return (
     <Screen>
       <FlatList
-        ListHeaderComponent={header}
+        ListHeaderComponent={
+          <FileHeader read={read} order={order} other={other} unit={unit} onOrder={setOrder} />
+        }
         data={lines}
         keyExtractor={(line) => line.key}
         renderItem={({ item }) =>
@@ -175,6 +131,73 @@ export function ImportScreen({ navigation }: StackScreenProps<'Import'>) {
         }
       />
     </Screen>
+  );
+}
+
+/** The preview's lines: each kind's heading and rows, the service groups with their choice. */
+function previewLines(plan: ImportPlan, unit: DistanceUnit): Line[] {
+  const row = (date: number, mileage: number, rest = '') =>
+    `${formatDate(date)} · ${distanceText(mileage, unit, 'grouped')}${rest}`;
+  const lines: Line[] = [];
+  const services = plan.groups.reduce((n, g) => n + g.services.length, 0);
+  if (services > 0) lines.push({ key: 'h-services', heading: `Services (${services})` });
+  for (const group of plan.groups) {
+    lines.push({ key: `g-${group.key}`, group });
+    for (const s of group.services) {
+      lines.push({ key: `s-${s.row}`, text: row(s.date, s.mileage) });
+    }
+  }
+  if (plan.readings.length > 0) {
+    lines.push({ key: 'h-readings', heading: `Readings (${plan.readings.length})` });
+    for (const r of plan.readings) lines.push({ key: `r-${r.row}`, text: row(r.date, r.mileage) });
+  }
+  if (plan.fills.length > 0) {
+    lines.push({ key: 'h-fills', heading: `Fill-ups (${plan.fills.length})` });
+    for (const f of plan.fills) {
+      lines.push({ key: `f-${f.row}`, text: row(f.date, f.mileage, ` · ${f.amount}`) });
+    }
+  }
+  if (plan.leftOut.length > 0) {
+    lines.push({ key: 'h-left', heading: `Left out (${plan.leftOut.length})` });
+    for (const l of plan.leftOut) {
+      lines.push({ key: `l-${l.row}`, text: `Row ${l.row}: ${l.reason}` });
+    }
+  }
+  return lines;
+}
+
+/** What the file was read as: its kind and rows, the date order (and the other) and the unit. */
+function FileHeader({
+  read,
+  order,
+  other,
+  unit,
+  onOrder,
+}: {
+  read: ImportedFile;
+  order: DateOrder | undefined;
+  other: DateOrder | undefined;
+  unit: DistanceUnit;
+  onOrder: (order: DateOrder) => void;
+}) {
+  return (
+    <View style={styles.top}>
+      <Text
+        style={styles.kind}
+      >{`${read.kind} · ${read.rows.toLocaleString('en-US')} ${read.rows === 1 ? 'row' : 'rows'}`}</Text>
+      {read.notice !== undefined && <Text style={styles.line}>{read.notice}</Text>}
+      {order !== undefined && (
+        <Text style={styles.line}>{`Dates read as ${ORDER_TEXT[order]}`}</Text>
+      )}
+      {other !== undefined && (
+        <LinkButton
+          title={`read them as ${ORDER_TEXT[other]}`}
+          onPress={() => onOrder(other)}
+          style={styles.link}
+        />
+      )}
+      <Text style={styles.line}>{`Distances read in ${unitWord(unit)}`}</Text>
+    </View>
   );
 }
 
