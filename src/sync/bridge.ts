@@ -2,6 +2,7 @@
 // entry per record, each keyed by a stable uid and holding the whole record, its local ids left
 // out and its references written as uids. Local ids stay local: a record from another device
 // takes the next free id here, and the device remembers which uid each local record has.
+import type { VehicleCost } from '@/costs/records';
 import type { Fill } from '@/fuel/records';
 import { allVehicles, type Garaged, type ParkedVehicle } from '@/garage/garageSlice';
 import type { Paper } from '@/papers/records';
@@ -12,7 +13,7 @@ import type { OdometerReading, VehicleState } from '@/vehicle/vehicleSlice';
 
 /** What an entry holds: its kind, its owner's uid, the record, and whether it was deleted. */
 export interface Entry {
-  /** v vehicle, t task, c completion, r reading, f fill-up, y tyre, p paper. */
+  /** v vehicle, t task, c completion, r reading, f fill-up, y tyre, p paper, x cost. */
   k: Kind;
   /** The owner's uid: a task's vehicle, a completion's task. */
   o?: string;
@@ -20,11 +21,11 @@ export interface Entry {
   /** Deleted: the record's last value stays, so a record made after it on another device brings it back. */
   d?: 1;
 }
-export type Kind = 'v' | 't' | 'c' | 'r' | 'f' | 'y' | 'p';
+export type Kind = 'v' | 't' | 'c' | 'r' | 'f' | 'y' | 'p' | 'x';
 
 /**
  * Which uid each local record has, by a local key: `v:<garage id>` (`v:` for a garage of one,
- * whose vehicle has no id), `t:<vehicle uid>:<id>`, `c:…`, `f:…`. Readings, tyres and papers
+ * whose vehicle has no id), `t:<vehicle uid>:<id>`, `c:…`, `f:…`. Readings, tyres, papers and costs
  * carry their own identity (a reading's time, a tyre's or paper's random id).
  */
 export type Uids = Record<string, string>;
@@ -90,7 +91,7 @@ function uidOf(uids: Uids, key: string, random: Random): string {
 
 /** The vehicle's own members: its lists travel as records of their own, its picture stays here. */
 function ownMembers(vehicle: VehicleState, order: number): Record<string, unknown> {
-  const own = omit(vehicle, 'odometerLog', 'fuel', 'tyres', 'papers', 'pictureURI');
+  const own = omit(vehicle, 'odometerLog', 'fuel', 'tyres', 'papers', 'costs', 'pictureURI');
   if (vehicle.fuel) {
     const settings = omit(vehicle.fuel, 'fills', 'selectedFill');
     if (Object.keys(settings).length > 0) own.fuel = settings;
@@ -209,6 +210,11 @@ export function garageGroups(
     add(`${vu}/p`, [vehicle.papers], (pairs) => {
       for (const paper of vehicle.papers ?? []) {
         pairs.push([`p/${paper.id}`, { k: 'p', o: vu, v: omit(paper, 'id') }]);
+      }
+    });
+    add(`${vu}/x`, [vehicle.costs], (pairs) => {
+      for (const cost of vehicle.costs ?? []) {
+        pairs.push([`x/${cost.id}`, { k: 'x', o: vu, v: omit(cost, 'id') }]);
       }
     });
   });
@@ -385,6 +391,7 @@ function vehicleFrom(
     .sort((a, b) => a.id - b.id);
   const tyres = of('y').map((y) => ({ ...strip(y), id: y['@key'] }) as unknown as Tyre);
   const papers = of('p').map((p) => ({ ...strip(p), id: p['@key'] }) as unknown as Paper);
+  const costs = of('x').map((x) => ({ ...strip(x), id: x['@key'] }) as unknown as VehicleCost);
 
   const vehicle: VehicleState = {
     ...(own as unknown as VehicleState),
@@ -405,6 +412,7 @@ function vehicleFrom(
   if (tyres.length > 0 || tyreLimits)
     vehicle.tyres = { ...(tyreLimits as object), items: tyres } as VehicleState['tyres'];
   if (papers.length > 0) vehicle.papers = papers;
+  if (costs.length > 0) vehicle.costs = costs;
 
   const tasks: TaskState = { definitions, completed };
   const selectedTask = local?.tasks.selectedTask;

@@ -173,7 +173,7 @@ function sameEntries(a: Map<string, Entry>, b: Map<string, Entry>): boolean {
   return true;
 }
 
-const KINDS = new Set(['v', 't', 'c', 'r', 'f', 'y', 'p']);
+const KINDS = new Set(['v', 't', 'c', 'r', 'f', 'y', 'p', 'x']);
 
 function parseEntry(text: string): Entry | undefined {
   try {
