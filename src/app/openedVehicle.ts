@@ -53,7 +53,7 @@ function bringBack(store: Store, vehicle: RemovedVehicle): void {
     if (state.garage.currentId !== there.id) store.dispatch(switchVehicle(there.id as string));
     return;
   }
-  store.dispatch(addVehicle(vehicle.vehicle, vehicle.tasks, vehicle.id, state.garage.currentId));
+  store.dispatch(addVehicle({ ...vehicle, currentId: state.garage.currentId }));
 }
 
 /** Whether the vehicle shown when the screen opened was removed in another window since. */

@@ -204,7 +204,7 @@ export async function applyImport(
       mileage: highestMileage(plan),
     };
     if (newVehicle.unit === 'km') vehicle.distanceUnit = 'km';
-    store.dispatch(addVehicle(vehicle, initialTaskState));
+    store.dispatch(addVehicle({ vehicle, tasks: initialTaskState }));
   }
   const made = new Map<number, number>();
   const taskFor = (match: { task: number }): number => {
@@ -213,7 +213,8 @@ export async function applyImport(
     if (id === undefined) {
       const task = sourceTasks.get(match.task)!;
       const interval = convertedInterval(task.interval, sourceUnit, newVehicle.unit);
-      store.dispatch(createTask(task.title, interval, task.description, task.intervalMonths));
+      const { title, description, intervalMonths } = task;
+      store.dispatch(createTask({ title, interval, description, intervalMonths }));
       id = newestTask(store);
       made.set(match.task, id);
     }
@@ -224,7 +225,9 @@ export async function applyImport(
     const { match } = group;
     if (match === 'cost') continue;
     if (match === 'new') {
-      store.dispatch(createTask(group.title, 0, '', 12));
+      store.dispatch(
+        createTask({ title: group.title, interval: 0, description: '', intervalMonths: 12 }),
+      );
       taskId = newestTask(store);
     } else if (match === 'history') {
       const other = store
@@ -232,7 +235,9 @@ export async function applyImport(
         .tasks.definitions.find((d) => titleKey(d.title) === titleKey(OTHER_SERVICES));
       if (other === undefined) {
         // Due by a date 50 years off: a history of its own that never comes up as due.
-        store.dispatch(createTask(OTHER_SERVICES, 0, '', 600));
+        store.dispatch(
+          createTask({ title: OTHER_SERVICES, interval: 0, description: '', intervalMonths: 600 }),
+        );
         taskId = newestTask(store);
       } else taskId = other.id;
     } else taskId = taskFor(match);

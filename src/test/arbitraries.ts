@@ -348,7 +348,7 @@ export const anyStep = fc.oneof(
     kind: fc.constant('createTasks' as const),
     tasks: fc.array(
       record({
-        name: anyText,
+        title: anyText,
         interval: anyMiles,
         description: anyText,
         intervalMonths: fc.option(fc.integer({ min: 1, max: MAX_INTERVAL_MONTHS }), {
@@ -510,7 +510,12 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
   const { definitions, completed } = state.tasks;
   switch (step.kind) {
     case 'createTask':
-      return createTask(step.name, step.interval, step.description, step.months);
+      return createTask({
+        title: step.name,
+        interval: step.interval,
+        description: step.description,
+        intervalMonths: step.months,
+      });
     case 'createTasks':
       return createTasks(step.tasks, step.started);
     case 'updateTask': {
@@ -638,7 +643,12 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
     case 'clearConfig':
       return clearConfig();
     case 'addVehicle':
-      return addVehicle(step.vehicle, step.tasks, step.id, step.currentId);
+      return addVehicle({
+        vehicle: step.vehicle,
+        tasks: step.tasks,
+        id: step.id,
+        currentId: step.currentId,
+      });
     case 'switchVehicle':
     case 'removeVehicle': {
       // As the Vehicles screen lists them: only vehicles with an id can be chosen.

@@ -91,7 +91,7 @@ export function AddVehicleScreen({ navigation }: StackScreenProps<'Add Vehicle'>
     const source = sources[copyFrom];
     const tasks =
       source === undefined ? initialTaskState : copiedTasks(source, unit, mileage, Date.now());
-    dispatch(addVehicle(vehicle, tasks));
+    dispatch(addVehicle({ vehicle, tasks }));
     returnToUpcoming();
     // A vehicle without tasks is offered the typical schedule, above its own Upcoming.
     if (tasks.definitions.length === 0) navigation.dispatch(StackActions.push('Typical Schedule'));

@@ -55,7 +55,7 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
   const save = useCallback(() => {
     if (stopAtProblem(interval, months, lastDoneAt)) return false;
     if (!sameVehicle()) return navigation.goBack();
-    dispatch(createTask(title, value, description, monthsValue));
+    dispatch(createTask({ title, interval: value, description, intervalMonths: monthsValue }));
     // The new task is the last definition; a rider copying in a bike's schedule says when each
     // task was last done, so the rows start from there rather than all overdue.
     if (doneAt !== undefined) {

@@ -98,7 +98,7 @@ export function TypicalScheduleScreen({ navigation }: StackScreenProps<'Typical 
     added.current = true;
     if (!sameVehicle()) return navigation.goBack();
     const tasks: NewTask[] = chosen.map(({ row, item }) => ({
-      name: item.title,
+      title: item.title,
       interval: row.distance,
       description: item.description,
       intervalMonths: row.months,
