@@ -29,6 +29,7 @@ const VEHICLE_LISTS = [
   { kind: 'f', holder: 'fuel', member: 'fills', ids: 'local', localOnly: ['selectedFill'] },
   { kind: 'y', holder: 'tyres', member: 'items', ids: 'own' },
   { kind: 'p', member: 'papers', ids: 'own' },
+  { kind: 'x', member: 'costs', ids: 'own' },
 ] as const satisfies readonly VehicleList[];
 
 interface VehicleList {
