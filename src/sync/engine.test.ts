@@ -12,7 +12,7 @@ import {
   syncDevices,
   syncedRecords,
 } from '@/test/syncDevice';
-import { updateMileage, updateName } from '@/vehicle/vehicleSlice';
+import { addCosts, updateMileage, updateName } from '@/vehicle/vehicleSlice';
 
 import { entriesOf } from './bridge';
 import { ABOUT, ENTRIES, FIRST_FORM_ENTRIES, FORM, kindOf } from './form';
@@ -63,6 +63,23 @@ describe('Two devices of one garage', () => {
       expect(records(phone)).toEqual(records(laptop));
       expect(phone.state.vehicle.odometerLog?.map((r) => r.mileage)).toEqual([14010, 14100, 14200]);
     }
+  });
+
+  it('keep the costs without a service each device added while apart, as records of their own', () => {
+    const { phone, laptop } = pair();
+    const cost = (id: string, title: string) => ({
+      id,
+      date: day(4).getTime(),
+      title,
+      amount: 120,
+      currency: 'EUR',
+      notes: '',
+    });
+    phone.act(addCosts([cost('xa', 'Road tax')]));
+    laptop.act(addCosts([cost('xb', 'Vignette')]));
+    sync(phone, laptop);
+    expect(phone.state.vehicle.costs?.map((c) => c.title).sort()).toEqual(['Road tax', 'Vignette']);
+    expect(records(phone)).toEqual(records(laptop));
   });
 
   it('end with the same record when both change it', () => {
