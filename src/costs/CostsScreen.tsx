@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
-import { formatMonth } from '@/common/dates';
+import { formatDate, formatMonth } from '@/common/dates';
 import { EmptyState } from '@/common/EmptyState';
+import { toCents } from '@/common/money';
 import { Screen } from '@/common/Screen';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useToday } from '@/UpcomingTasks/useToday';
@@ -11,7 +12,8 @@ import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { type CostSummary, totalText } from './costTotals';
 import { CurrencyPicker } from './CurrencyPicker';
-import { selectCostSummary, selectFuelSpending, TYRES_COST_ID } from './selectors';
+import type { VehicleCost } from './records';
+import { OWN_COSTS_ID, selectCostSummary, selectFuelSpending, TYRES_COST_ID } from './selectors';
 import { SpendingBars } from './SpendingBars';
 import { useMoney } from './useMoney';
 
@@ -34,6 +36,7 @@ export function CostsScreen() {
   // With no priced fill-up the screen reads as it did before the fuel log.
   const hasFuel = fuel.count > 0;
   const definitions = useAppSelector((s) => s.tasks.definitions);
+  const own = useAppSelector((s) => s.vehicle.costs);
   const unit = useAppSelector(selectDistanceUnit);
   const money = useMoney();
   const [width, setWidth] = useState(0);
@@ -54,6 +57,7 @@ export function CostsScreen() {
 
   const titles = new Map(definitions.map((d) => [d.id, d.title]));
   titles.set(TYRES_COST_ID, 'Tyres');
+  titles.set(OWN_COSTS_ID, OWN_COSTS);
   // Costs in other currencies, beside the rider's: never added to them.
   const { elsewhere } = summary;
   const byTask = summary.byTask.filter(([id]) => titles.has(id));
@@ -116,66 +120,155 @@ export function CostsScreen() {
       >
         {width > 0 && <SpendingBars months={summary.months} width={width} height={CHART_HEIGHT} />}
       </View>
-      <View role="table" aria-label="Spending per month" style={styles.table}>
-        <View role="row" style={styles.row}>
-          <Text role="columnheader" style={[styles.cell, styles.head]}>
-            Month
-          </Text>
-          {hasFuel && (
-            <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
-              Service
-            </Text>
-          )}
-          {hasFuel && (
-            <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
-              Fuel
-            </Text>
-          )}
-          <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
-            Spent
-          </Text>
-        </View>
-        {summary.months
-          .map((m, i) => ({ m, i }))
-          .reverse()
-          .map(({ m, i }) => (
-            <View role="row" key={`${m.year}-${m.month}`} style={styles.row}>
-              <Text role="cell" style={styles.cell}>
-                {formatMonth(m.year, m.month)}
-              </Text>
-              {hasFuel && (
-                <Text role="cell" style={[styles.cell, styles.amount]}>
-                  {money(m.cents)}
-                </Text>
-              )}
-              {hasFuel && (
-                <Text role="cell" style={[styles.cell, styles.amount]}>
-                  {money(fuel.months[i])}
-                </Text>
-              )}
-              <Text role="cell" style={[styles.cell, styles.amount]}>
-                {money(months[i].cents)}
-              </Text>
-            </View>
-          ))}
-      </View>
+      <MonthTable
+        months={summary.months}
+        fuel={hasFuel ? fuel.months : undefined}
+        totals={months}
+        money={money}
+      />
 
-      {byTask.length > 0 && (
-        <>
-          <Text style={styles.heading} role="heading">
-            By task
-          </Text>
-          {byTask.map(([id, total]) => (
-            <Figure
-              key={id}
-              label={titles.get(id)!}
-              value={totalText({ ...total, others: elsewhere?.byTask.get(id) }, money)}
-            />
-          ))}
-        </>
-      )}
+      <TotalsByTask byTask={byTask} titles={titles} elsewhere={elsewhere?.byTask} money={money} />
+      {own !== undefined && own.length > 0 && <OwnCosts costs={own} money={money} />}
       <CurrencyPicker />
     </Screen>
+  );
+}
+
+/**
+ * The months' spending as a table, newest first: with fuel, the services' and the fuel's
+ * columns before each month's whole.
+ */
+function MonthTable({
+  months,
+  fuel,
+  totals,
+  money,
+}: {
+  months: CostSummary['months'];
+  fuel: readonly number[] | undefined;
+  totals: CostSummary['months'];
+  money: (cents: number) => string;
+}) {
+  return (
+    <View role="table" aria-label="Spending per month" style={styles.table}>
+      <View role="row" style={styles.row}>
+        <Text role="columnheader" style={[styles.cell, styles.head]}>
+          Month
+        </Text>
+        {fuel !== undefined && (
+          <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
+            Service
+          </Text>
+        )}
+        {fuel !== undefined && (
+          <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
+            Fuel
+          </Text>
+        )}
+        <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
+          Spent
+        </Text>
+      </View>
+      {months
+        .map((m, i) => ({ m, i }))
+        .reverse()
+        .map(({ m, i }) => (
+          <View role="row" key={`${m.year}-${m.month}`} style={styles.row}>
+            <Text role="cell" style={styles.cell}>
+              {formatMonth(m.year, m.month)}
+            </Text>
+            {fuel !== undefined && (
+              <Text role="cell" style={[styles.cell, styles.amount]}>
+                {money(m.cents)}
+              </Text>
+            )}
+            {fuel !== undefined && (
+              <Text role="cell" style={[styles.cell, styles.amount]}>
+                {money(fuel[i])}
+              </Text>
+            )}
+            <Text role="cell" style={[styles.cell, styles.amount]}>
+              {money(totals[i].cents)}
+            </Text>
+          </View>
+        ))}
+    </View>
+  );
+}
+
+/** Each task's total, in the order the summary gives them; nothing while none has costs. */
+function TotalsByTask({
+  byTask,
+  titles,
+  elsewhere,
+  money,
+}: {
+  byTask: CostSummary['byTask'];
+  titles: ReadonlyMap<number, string>;
+  elsewhere: NonNullable<CostSummary['elsewhere']>['byTask'] | undefined;
+  money: (cents: number) => string;
+}) {
+  if (byTask.length === 0) return null;
+  return (
+    <>
+      <Text style={styles.heading} role="heading">
+        By task
+      </Text>
+      {byTask.map(([id, total]) => (
+        <Figure
+          key={id}
+          label={titles.get(id)!}
+          value={totalText({ ...total, others: elsewhere?.get(id) }, money)}
+        />
+      ))}
+    </>
+  );
+}
+
+/** What Costs calls a vehicle's costs without a service, in its totals and over their table. */
+export const OWN_COSTS = 'Costs without a service';
+
+/** The vehicle's costs without a service, newest first, each in its own currency. */
+function OwnCosts({
+  costs,
+  money,
+}: {
+  costs: readonly VehicleCost[];
+  money: (cents: number, currency?: string) => string;
+}) {
+  const newest = [...costs].sort((a, b) => b.date - a.date);
+  return (
+    <>
+      <Text style={styles.heading} role="heading">
+        {OWN_COSTS}
+      </Text>
+      <View role="table" aria-label={OWN_COSTS} style={styles.table}>
+        <View role="row" style={styles.row}>
+          <Text role="columnheader" style={[styles.cell, styles.head]}>
+            Date
+          </Text>
+          <Text role="columnheader" style={[styles.cell, styles.head]}>
+            Cost
+          </Text>
+          <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
+            Amount
+          </Text>
+        </View>
+        {newest.map((c) => (
+          <View role="row" key={c.id} style={styles.row}>
+            <Text role="cell" style={styles.cell}>
+              {formatDate(c.date)}
+            </Text>
+            <Text role="cell" style={styles.cell}>
+              {c.title}
+            </Text>
+            <Text role="cell" style={[styles.cell, styles.amount]}>
+              {money(toCents(c.amount), c.currency)}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </>
   );
 }
 

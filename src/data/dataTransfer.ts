@@ -320,7 +320,7 @@ function load(
     if (as === 'new vehicle') {
       const from = read.garage.config.currency;
       for (const { vehicle, tasks } of vehicles) {
-        store.dispatch(addVehicle(vehicle, inFileCurrency(store, tasks, from)));
+        store.dispatch(addVehicle({ vehicle, tasks: inFileCurrency(store, tasks, from) }));
       }
     } else {
       // The currency comes with the garage, so its amounts keep theirs, and so do the members
@@ -343,7 +343,7 @@ function load(
     const tasks = inFileCurrency(store, withCreationTimes(loaded, now), read.currency);
     logger.json(vehicle);
     logger.json(tasks);
-    if (as === 'new vehicle') store.dispatch(addVehicle(vehicle, tasks));
+    if (as === 'new vehicle') store.dispatch(addVehicle({ vehicle, tasks }));
     else {
       store.dispatch(initializeVehicleStateWith(vehicle));
       store.dispatch(intializeTaskStateWith(tasks));

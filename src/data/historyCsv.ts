@@ -120,6 +120,17 @@ export function historyCsv(state: RootState, currency: string): string {
       ]);
       owners.push(of);
     }
+    // Each cost without a service, its title as the task, in its own currency.
+    for (const cost of vehicle.costs ?? []) {
+      const odometer = cost.mileage === undefined ? '' : numberText(cost.mileage, plainDecimal);
+      const cents = centsDecimal(Math.round(cost.amount * 100));
+      dates.push(cost.date);
+      records.push([
+        `${vehicleCell},${textCell(cost.title)}`,
+        `${odometer},${unit},${cents},${cost.currency},${textCell(cost.notes)}`,
+      ]);
+      owners.push(of);
+    }
     // Each tyre fitting, its position as the task; its cost on the first fitting only.
     for (const tyre of vehicle.tyres?.items ?? []) {
       const cents = completionCents(tyre);

@@ -3,6 +3,7 @@ import type { UnknownAction } from 'redux';
 
 import { openRouteAction } from '@/app/navigation/openRoute';
 import type { MainStackParamList } from '@/app/navigation/routes';
+import { parkedVehiclesOf } from '@/app/parkedVehicles';
 import type { RootState } from '@/app/rootReducer';
 import { switchVehicle } from '@/garage/garageSlice';
 import type { ReminderAction } from '@/platform/notifications/types';
@@ -23,6 +24,8 @@ export function openReminder(
   navigation: Pick<NavigationContainerRef<MainStackParamList>, 'getRootState' | 'dispatch'>,
   action: ReminderAction,
 ): boolean {
+  // A reminder may be of a parked vehicle, and may start the app.
+  parkedVehiclesOf(store).readNow();
   const { garage } = store.getState();
   // No id: the garage had one vehicle when it was scheduled, which is then the current one.
   const other = action.vehicleId !== undefined && action.vehicleId !== garage.currentId;
