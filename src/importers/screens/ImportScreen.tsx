@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { storage } from '@/app/deviceStorage';
 import { useAppSelector, useAppStore } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { formatDate } from '@/common/dates';
@@ -13,7 +14,6 @@ import { Screen, useScreenInsets } from '@/common/Screen';
 import { TextButton } from '@/common/TextButton';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { vehicleName } from '@/garage/selectors';
-import { storage } from '@/platform/storage';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import type { DateOrder } from '../dates';
