@@ -4,8 +4,8 @@ import { storage } from '@/app/deviceStorage';
 import { updateName } from '@/vehicle/vehicleSlice';
 
 import { makeStore } from '../store';
-import { restoreState } from './format';
 import rows from './fixtures/earlierAndroidRows.json';
+import { restoreState } from './format';
 import { keptCopies, keptCopyText } from './keptCopies';
 
 // Rows as an earlier Android build left them, each long text split beneath the saved layout
