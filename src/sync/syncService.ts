@@ -36,6 +36,8 @@ export const CANT_REACH = "Can't reach the server";
 /** How long a join waits for the server before it gives up, changing nothing. */
 const JOIN_WAIT_MS = 15_000;
 export const JOIN_REASON = 'Before joining a synced garage';
+export const NEWER_FORM =
+  'This garage was synced by a newer Tolvane. Update the app to keep syncing: nothing here changes until then.';
 
 /** While the app is open it tries again at most this far apart. */
 const RETRY_MAX_MS = 5_000;
@@ -148,6 +150,10 @@ function connect({ store, server, key, create, joining, saved }: Connecting): Se
           'A synced change could not be opened with this garage key, so it was not taken.',
         );
       refusedTold = true;
+    },
+    newerForm: () => {
+      logger.warn('The synced garage is of a newer form than this app reads: left as it is.');
+      toast.long(NEWER_FORM);
     },
   });
   const save = debounce(() => {

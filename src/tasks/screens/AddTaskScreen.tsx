@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
+import { KeptChangeNote } from '@/app/KeptChangeNote';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { useOpenedVehicle } from '@/app/openedVehicle';
 import { unitWord } from '@/common/distance';
@@ -90,6 +91,7 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
 
   return (
     <Screen preset="form" contentContainerStyle={formStyles.column}>
+      <KeptChangeNote />
       <LabelledField
         label="Title"
         placeholder="Task Title"
