@@ -3,7 +3,7 @@
 // completion to repeat. Run by that script: node --import tsx scripts/saved-copy-sample.ts
 import { ROOT_KEY, savedCopyOf } from '../src/app/persistence/format';
 import { initialConfigState } from '../src/onboarding/configSlice';
-import { ROW_LIMIT } from '../src/platform/storage';
+import { ROW_LIMIT } from '../src/platform/storage/rowLimit';
 import type { TaskCompleted, TaskDefinition } from '../src/tasks/records';
 import { initialVehicleState } from '../src/vehicle/vehicleSlice';
 

@@ -1,15 +1,10 @@
 // Android: AsyncStorage (SQLite), each value one row; the app stores a longer text in several.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { ROW_LIMIT } from './rowLimit';
 import type { KeyValueStorage } from './types';
 
 export type { KeyValueStorage } from './types';
-
-/**
- * Android reads a row through a cursor window of 2 MB; a longer value is written but can never be
- * read back. A row of this many UTF-16 units takes at most 1.5 MB in the window's UTF-8.
- */
-export const ROW_LIMIT = 500_000;
 
 export const storage: KeyValueStorage = {
   getItem: (key) => AsyncStorage.getItem(key),
