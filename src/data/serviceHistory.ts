@@ -7,6 +7,8 @@ import { distanceText } from '@/common/distance';
 import { toCents } from '@/common/money';
 import { completionCents, costLabel, type Total, totalText } from '@/costs/costTotals';
 import { selectCurrency } from '@/costs/currency';
+import { vehicleCount } from '@/garage/garageSlice';
+import { vehicleName } from '@/garage/selectors';
 import { earlierLine, paperLine } from '@/papers/paperLines';
 import { isService, latestFirst, type Receipt } from '@/tasks/records';
 import { positionTitle } from '@/tyres/records';
@@ -213,7 +215,8 @@ export function serviceHistory(
 
   return {
     vehicle: {
-      name: state.vehicle.name,
+      // As Upcoming's band: one vehicle with no name shows none, one of several is named.
+      name: vehicleCount(state) > 1 ? vehicleName(state.vehicle.name) : state.vehicle.name,
       odometer: distanceText(state.vehicle.mileage, unit, 'grouped'),
     },
     made: formatDate(now),
@@ -272,6 +275,9 @@ export interface ReportPictures {
   papers?: boolean;
 }
 
+/** "Picture of Bess"; "Picture of the vehicle" for one with no name. */
+export const pictureLabel = (name: string) => `Picture of ${name === '' ? 'the vehicle' : name}`;
+
 function picture(uri: string | undefined, alt: string, className: string): string {
   if (uri === undefined || !OWN_PICTURE.test(uri)) {
     return `<div class="${className} missing">Picture not found</div>`;
@@ -320,8 +326,8 @@ export function historyBody(report: HistoryReport, pictures: ReportPictures): st
     '<section class="vehicle">',
     pictures.vehicle === undefined
       ? ''
-      : picture(pictures.vehicle, report.vehicle.name, 'vehicle-picture'),
-    `<div><h1>${e(report.vehicle.name || 'My motorcycle')}</h1>`,
+      : picture(pictures.vehicle, pictureLabel(report.vehicle.name), 'vehicle-picture'),
+    `<div>${report.vehicle.name === '' ? '' : `<h1>${e(report.vehicle.name)}</h1>`}`,
     `<div>Odometer: ${e(report.vehicle.odometer)}</div>`,
     `<div>Service history as of ${e(report.made)}</div></div>`,
     '</section>',

@@ -93,13 +93,22 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
         data={history}
         keyExtractor={(c) => String(c.id)}
         renderItem={({ item }) => {
+          const open = () => {
+            dispatch(setSelectedCompletion(item));
+            openRoute('View Completion');
+          };
           if (item.start === true) {
+            // Opened as a service is, so a starting point at the wrong odometer can be mended.
             return (
-              <View style={[listStyles.row, styles.row]}>
+              <Pressable
+                accessibilityRole="button"
+                style={[listStyles.row, styles.row]}
+                onPress={open}
+              >
                 <Text style={[styles.rowText, styles.start]}>
                   {`Counted from here: ${formatDate(item.dateCompleted)} at ${distanceText(item.mileageWhenCompleted, unit, 'grouped')}`}
                 </Text>
-              </View>
+              </Pressable>
             );
           }
           const cents = completionCents(item);
@@ -107,10 +116,7 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
             <Pressable
               accessibilityRole="button"
               style={[listStyles.row, styles.row]}
-              onPress={() => {
-                dispatch(setSelectedCompletion(item));
-                openRoute('View Completion');
-              }}
+              onPress={open}
             >
               <Text style={styles.rowText}>
                 {`${formatDatePadded(item.dateCompleted)} at ${distanceText(item.mileageWhenCompleted, unit, 'plain')}${cents === undefined ? '' : ` · ${money(cents, item.currency)}`}`}
