@@ -9,7 +9,8 @@ import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useToday } from '@/UpcomingTasks/useToday';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
-import { type CostSummary, totalText } from './costTotals';
+import { type CostSummary, joinedOthers, totalText } from './costTotals';
+import { selectCurrency } from './currency';
 import { CurrencyPicker } from './CurrencyPicker';
 import { selectCostSummary, selectFuelSpending, TYRES_COST_ID } from './selectors';
 import { SpendingBars } from './SpendingBars';
@@ -17,14 +18,25 @@ import { useMoney } from './useMoney';
 
 const CHART_HEIGHT = 160;
 
-/** "Spending per month, last 12 months: highest $310.00 in May 2027". */
-export function spendingSummary(months: CostSummary['months'], money: (cents: number) => string) {
+/**
+ * "Spending per month, last 12 months: highest $310.00 in May 2027", and what the months hold in
+ * other currencies, which the bars leave out: "; also €45.00 in other currencies".
+ */
+export function spendingSummary(
+  months: CostSummary['months'],
+  money: (cents: number, currency?: string) => string,
+) {
   let highest = months[0];
   for (const m of months) if (m.cents > highest.cents) highest = m;
   const lead = 'Spending per month, last 12 months: ';
+  const others = joinedOthers(...months.map((m) => m.others));
+  const also =
+    others === undefined
+      ? ''
+      : `; also ${totalText({ cents: 0, others }, money)} in other currencies`;
   return highest === undefined || highest.cents === 0
-    ? `${lead}nothing spent`
-    : `${lead}highest ${money(highest.cents)} in ${formatMonth(highest.year, highest.month)}`;
+    ? `${lead}nothing spent${also === '' ? '' : ` in this currency${also}`}`
+    : `${lead}highest ${money(highest.cents)} in ${formatMonth(highest.year, highest.month)}${also}`;
 }
 
 export function CostsScreen() {
@@ -35,6 +47,7 @@ export function CostsScreen() {
   const hasFuel = fuel.count > 0;
   const definitions = useAppSelector((s) => s.tasks.definitions);
   const unit = useAppSelector(selectDistanceUnit);
+  const currency = useAppSelector(selectCurrency);
   const money = useMoney();
   const [width, setWidth] = useState(0);
 
@@ -57,9 +70,15 @@ export function CostsScreen() {
   // Costs in other currencies, beside the rider's: never added to them.
   const { elsewhere } = summary;
   const byTask = summary.byTask.filter(([id]) => titles.has(id));
+  const fuelOthers = fuel.elsewhere;
+  // Each month with its fill-ups, and what it holds in other currencies, as the totals count it.
   const months = hasFuel
-    ? summary.months.map((m, i) => ({ ...m, cents: m.cents + fuel.months[i] }))
+    ? summary.months.map((m, i) => {
+        const others = joinedOthers(m.others, fuelOthers?.months[i]);
+        return { ...m, cents: m.cents + fuel.months[i], ...(others && { others }) };
+      })
     : summary.months;
+  const elsewhereInMonths = months.some((m) => m.others !== undefined);
   const chartSummary = spendingSummary(months, money);
   const year = new Date(now).getFullYear();
   const word = unit === 'km' ? 'km' : 'mile';
@@ -67,7 +86,8 @@ export function CostsScreen() {
   const perDistance = (cents: number) =>
     distance === undefined ? '' : ` · ${money(cents / distance)} a ${word}`;
   const servicesLine = money(summary.windowCents) + perDistance(summary.windowCents);
-  const fuelLine = money(fuel.window) + perDistance(fuel.window);
+  const fuelLine =
+    totalText({ cents: fuel.window, others: fuelOthers?.window }, money) + perDistance(fuel.window);
 
   return (
     <Screen
@@ -80,14 +100,20 @@ export function CostsScreen() {
         <Figure
           label={`This year (${year})`}
           value={totalText(
-            { cents: summary.thisYear + fuel.thisYear, others: elsewhere?.thisYear },
+            {
+              cents: summary.thisYear + fuel.thisYear,
+              others: joinedOthers(elsewhere?.thisYear, fuelOthers?.thisYear),
+            },
             money,
           )}
         />
         <Figure
           label={`Last year (${year - 1})`}
           value={totalText(
-            { cents: summary.lastYear + fuel.lastYear, others: elsewhere?.lastYear },
+            {
+              cents: summary.lastYear + fuel.lastYear,
+              others: joinedOthers(elsewhere?.lastYear, fuelOthers?.lastYear),
+            },
             money,
           )}
         />
@@ -114,8 +140,20 @@ export function CostsScreen() {
         aria-label={chartSummary}
         onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}
       >
-        {width > 0 && <SpendingBars months={summary.months} width={width} height={CHART_HEIGHT} />}
+        {width > 0 && (
+          <SpendingBars
+            months={summary.months}
+            fuel={hasFuel ? fuel.months : undefined}
+            width={width}
+            height={CHART_HEIGHT}
+          />
+        )}
       </View>
+      {elsewhereInMonths && (
+        <Text style={styles.note}>
+          {`The bars count ${currency} only; the table lists every currency.`}
+        </Text>
+      )}
       <View role="table" aria-label="Spending per month" style={styles.table}>
         <View role="row" style={styles.row}>
           <Text role="columnheader" style={[styles.cell, styles.head]}>
@@ -145,16 +183,16 @@ export function CostsScreen() {
               </Text>
               {hasFuel && (
                 <Text role="cell" style={[styles.cell, styles.amount]}>
-                  {money(m.cents)}
+                  {totalText(m, money)}
                 </Text>
               )}
               {hasFuel && (
                 <Text role="cell" style={[styles.cell, styles.amount]}>
-                  {money(fuel.months[i])}
+                  {totalText({ cents: fuel.months[i], others: fuelOthers?.months[i] }, money)}
                 </Text>
               )}
               <Text role="cell" style={[styles.cell, styles.amount]}>
-                {money(months[i].cents)}
+                {totalText(months[i], money)}
               </Text>
             </View>
           ))}
@@ -215,4 +253,5 @@ const styles = StyleSheet.create({
   head: { fontWeight: 'bold' },
   amount: { textAlign: 'right' },
   emptyCurrency: { padding: Spacing.md },
+  note: { fontSize: FontSize.xs, color: Colors.textMuted },
 });

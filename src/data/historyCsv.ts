@@ -83,7 +83,7 @@ function fillLine(fill: Fill, vehicleCell: string, unit: string, date: string, c
     numberText(fill.mileage, plainDecimal),
     unit,
     cents === undefined ? '' : centsDecimal(cents),
-    currency,
+    fill.currency ?? currency,
     textCell(fillNotes(fill)),
   ].join(',');
 }
@@ -189,7 +189,8 @@ export function fuelCsv(state: RootState, currency: string): string {
           fill.fuelUnit,
           fill.pricePerUnit === undefined ? '' : plainDecimal(fill.pricePerUnit),
           fill.total === undefined ? '' : centsDecimal(Math.round(fill.total * 100)),
-          currency,
+          // Each row's own: a price given before the rider changed currency keeps its.
+          fill.currency ?? currency,
           String(fill.full),
           String(fill.missed),
           figure === undefined ? '' : figure.toFixed(1),
