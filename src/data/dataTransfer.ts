@@ -111,10 +111,23 @@ async function writeFile(name: string, text: string, success: string, failure: s
 /** Writes the whole state, as it stands at the call, to the Downloads folder. */
 export function exportData(state: RootState, at = new Date()): Promise<void> {
   requestStoragePermission();
-  // The currency the amounts are in, the device's named where the rider chose none, as "export
-  // all" names it: a phone of another currency reads them as they were entered.
-  const named = { ...state, config: { ...state.config, currency: selectCurrency(state) } };
+  // The currency the amounts are in, the device's named where the rider chose none, so that a
+  // phone of another currency reads them as they were entered; a file with no amount stays as
+  // it was.
+  const named = hasAmounts(state)
+    ? { ...state, config: { ...state.config, currency: selectCurrency(state) } }
+    : state;
   return writeFile(exportFileName(at), dataFileText(named), 'Exported to: ', 'Export Failed');
+}
+
+/** Whether the current vehicle holds an amount of money: a cost, a fill-up's price, a tyre's. */
+function hasAmounts({ vehicle, tasks }: RootState): boolean {
+  return (
+    tasks.completed.some((c) => (c.costs?.length ?? 0) > 0) ||
+    (vehicle.fuel?.fills.some((f) => f.total !== undefined || f.pricePerUnit !== undefined) ??
+      false) ||
+    (vehicle.tyres?.items.some((t) => (t.costs?.length ?? 0) > 0) ?? false)
+  );
 }
 
 /** Writes every vehicle, as they stand at the call, to one file in the Downloads folder. */

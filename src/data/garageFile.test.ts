@@ -223,10 +223,7 @@ describe('one vehicle in a garage of three', () => {
     const state = garageOfThree();
     const [, text] = await exported(() => exportData(state));
     const { vehicle, tasks, config } = state;
-    // Naming the currency its amounts are in, as "export all" does.
-    expect(text).toBe(
-      dataFileText(stateWith({ vehicle, tasks, config: { ...config, currency: 'USD' } })),
-    );
+    expect(text).toBe(dataFileText(stateWith({ vehicle, tasks, config })));
   });
 
   it('"import" replaces the current vehicle and keeps the other two', async () => {
