@@ -17,10 +17,21 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // lib0 (under the sync document's library) maps `lib0/webcrypto` for React Native to a package
 // this app does not ship; on Android it comes from expo-crypto instead.
 const lib0Webcrypto = path.join(__dirname, 'src/platform/random/lib0Webcrypto.ts');
+// The picker's item imports react-native-web whole (a namespace import, which babel's rewriting
+// of react-native-web imports to single components sends to the library's index): that would
+// keep every component of it in the first bundle, so it takes only the one function it uses.
+const pickerElements = path.join(__dirname, 'src/platform/webElements/pickerElements.web.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'lib0/webcrypto' && platform !== 'web') {
     return { type: 'sourceFile', filePath: lib0Webcrypto };
+  }
+  if (
+    moduleName === 'react-native-web/dist/index' &&
+    platform === 'web' &&
+    context.originModulePath.includes(`${path.sep}@react-native-picker${path.sep}picker${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: pickerElements };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

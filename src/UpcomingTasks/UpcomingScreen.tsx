@@ -5,6 +5,7 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
+import { useParkedRead } from '@/app/parkedVehicles';
 import { distanceNumber, distanceText, headerUnitWord } from '@/common/distance';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
@@ -108,7 +109,11 @@ interface HeaderProps {
 
 function Header({ now, onUpdateOdometer, onSwitchVehicle, onRiding, onFuel }: HeaderProps) {
   const { name, mileage, pictureURI } = useAppSelector((s) => s.vehicle);
-  const several = useAppSelector((s) => vehicleCount(s) > 1);
+  // Before the parked vehicles are read, the current one's id says there are others.
+  const parked = useParkedRead();
+  const several = useAppSelector(
+    (s) => vehicleCount(s) > 1 || (!parked && s.garage.currentId !== undefined),
+  );
   const rate = useAppSelector((s) => selectRidingRate(s, now));
   const unit = useAppSelector(selectDistanceUnit);
   const fuel = useAppSelector((s) => selectFuelLine(s, now));

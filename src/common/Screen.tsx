@@ -1,5 +1,4 @@
-import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
-import { type ReactNode, useContext, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   ScrollView,
@@ -15,13 +14,18 @@ import { Colors, Spacing } from '@/common/theme';
 type Edge = keyof EdgeInsets;
 
 /**
+ * True for a screen drawn above the tab bar: set by the tabs themselves, so that this frame,
+ * which the onboarding draws too, needs none of the tab navigator's code.
+ */
+export const AboveTabBar = createContext(false);
+
+/**
  * The insets the app draws under (edge to edge) that a screen's own parts must keep clear of.
  * Above the tab bar there is no bottom inset: the tab bar takes the navigation bar.
  */
 export function useScreenInsets(): EdgeInsets {
   const insets = useSafeAreaInsets();
-  const tabBarHeight = useContext(BottomTabBarHeightContext);
-  return tabBarHeight === undefined ? insets : { ...insets, bottom: 0 };
+  return useContext(AboveTabBar) ? { ...insets, bottom: 0 } : insets;
 }
 
 const SIDE: Record<Edge, 'paddingTop' | 'paddingBottom' | 'paddingLeft' | 'paddingRight'> = {

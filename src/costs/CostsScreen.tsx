@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
-import { formatMonth } from '@/common/dates';
+import { formatDate, formatMonth } from '@/common/dates';
 import { EmptyState } from '@/common/EmptyState';
+import { toCents } from '@/common/money';
 import { Screen } from '@/common/Screen';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useToday } from '@/UpcomingTasks/useToday';
@@ -12,7 +13,8 @@ import { selectDistanceUnit } from '@/vehicle/selectors';
 import { type CostSummary, joinedOthers, totalText } from './costTotals';
 import { selectCurrency } from './currency';
 import { CurrencyPicker } from './CurrencyPicker';
-import { selectCostSummary, selectFuelSpending, TYRES_COST_ID } from './selectors';
+import type { VehicleCost } from './records';
+import { OWN_COSTS_ID, selectCostSummary, selectFuelSpending, TYRES_COST_ID } from './selectors';
 import { SpendingBars } from './SpendingBars';
 import { useMoney } from './useMoney';
 
@@ -46,6 +48,7 @@ export function CostsScreen() {
   // With no priced fill-up the screen reads as it did before the fuel log.
   const hasFuel = fuel.count > 0;
   const definitions = useAppSelector((s) => s.tasks.definitions);
+  const own = useAppSelector((s) => s.vehicle.costs);
   const unit = useAppSelector(selectDistanceUnit);
   const currency = useAppSelector(selectCurrency);
   const money = useMoney();
@@ -67,6 +70,7 @@ export function CostsScreen() {
 
   const titles = new Map(definitions.map((d) => [d.id, d.title]));
   titles.set(TYRES_COST_ID, 'Tyres');
+  titles.set(OWN_COSTS_ID, OWN_COSTS);
   // Costs in other currencies, beside the rider's: never added to them.
   const { elsewhere } = summary;
   const byTask = summary.byTask.filter(([id]) => titles.has(id));
@@ -212,8 +216,56 @@ export function CostsScreen() {
           ))}
         </>
       )}
+      {own !== undefined && own.length > 0 && <OwnCosts costs={own} money={money} />}
       <CurrencyPicker />
     </Screen>
+  );
+}
+
+/** What Costs calls a vehicle's costs without a service, in its totals and over their table. */
+export const OWN_COSTS = 'Costs without a service';
+
+/** The vehicle's costs without a service, newest first, each in its own currency. */
+function OwnCosts({
+  costs,
+  money,
+}: {
+  costs: readonly VehicleCost[];
+  money: (cents: number, currency?: string) => string;
+}) {
+  const newest = [...costs].sort((a, b) => b.date - a.date);
+  return (
+    <>
+      <Text style={styles.heading} role="heading">
+        {OWN_COSTS}
+      </Text>
+      <View role="table" aria-label={OWN_COSTS} style={styles.table}>
+        <View role="row" style={styles.row}>
+          <Text role="columnheader" style={[styles.cell, styles.head]}>
+            Date
+          </Text>
+          <Text role="columnheader" style={[styles.cell, styles.head]}>
+            Cost
+          </Text>
+          <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
+            Amount
+          </Text>
+        </View>
+        {newest.map((c) => (
+          <View role="row" key={c.id} style={styles.row}>
+            <Text role="cell" style={styles.cell}>
+              {formatDate(c.date)}
+            </Text>
+            <Text role="cell" style={styles.cell}>
+              {c.title}
+            </Text>
+            <Text role="cell" style={[styles.cell, styles.amount]}>
+              {money(toCents(c.amount), c.currency)}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </>
   );
 }
 

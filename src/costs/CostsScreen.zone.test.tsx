@@ -8,7 +8,7 @@ import { toast } from '@/platform/toast';
 import { completeTask } from '@/tasks/taskSlice';
 import { aCompletion, aFill, aTask } from '@/test/factories';
 import { renderStack } from '@/test/renderWithProviders';
-import { addFill } from '@/vehicle/vehicleSlice';
+import { addCosts, addFill } from '@/vehicle/vehicleSlice';
 
 jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
 
@@ -127,6 +127,56 @@ describe('Costs', () => {
     expect(store.getState().config).not.toHaveProperty('currency');
     expect(store.getState().tasks.completed.at(-1)?.currency).toBe('EUR');
     expect(figure('This year (2027)')).toBe('$410.50 and €20.00');
+  });
+
+  it('counts the costs without a service in the totals and a line, and lists them in a table', async () => {
+    const { store } = openCosts();
+    act(() => {
+      store.dispatch(
+        addCosts([
+          {
+            id: 'xa',
+            date: new Date(2027, 1, 1, 12).getTime(),
+            title: 'Road tax',
+            amount: 120,
+            currency: 'USD',
+            notes: '',
+          },
+          {
+            id: 'xb',
+            date: new Date(2027, 2, 1, 12).getTime(),
+            title: 'Vignette',
+            amount: 40,
+            currency: 'EUR',
+            mileage: 23000,
+            notes: '',
+          },
+        ]),
+      );
+    });
+    const figure = (label: string) =>
+      // The line comes first, the table's heading after it.
+      within(screen.getAllByText(label)[0].parent!.parent!).getAllByText(/[$€]/)[0].props.children;
+    expect(figure('This year (2027)')).toBe('$530.50 and €40.00');
+    expect(figure('Costs without a service')).toBe('$120.00 and €40.00');
+    const table = screen.getByLabelText('Costs without a service');
+    const cells = within(table)
+      .getAllByText(/./)
+      .map((cell) => cell.props.children as string);
+    expect(cells).toEqual([
+      'Date',
+      'Cost',
+      'Amount',
+      'March 1, 2027',
+      'Vignette',
+      '€40.00',
+      'February 1, 2027',
+      'Road tax',
+      '$120.00',
+    ]);
+    // A change of currency never relabels them: each keeps its own.
+    fireEvent(screen.getByLabelText('Currency'), 'valueChange', 'EUR');
+    expect(figure('Costs without a service')).toBe('€40.00 and $120.00');
   });
 
   it('says so when nothing has a cost yet', async () => {

@@ -3,8 +3,8 @@
 // fill-up first, so no amount is ever relabelled ($176.97 does not become €176.97).
 import type { UnknownAction } from 'redux';
 
-import type { RootState } from '@/app/rootReducer';
 import type { Fill } from '@/fuel/records';
+import type { Garaged } from '@/garage/garageSlice';
 import { isConfigAction, SET_CURRENCY } from '@/onboarding/configSlice';
 import type { TaskCompleted } from '@/tasks/records';
 import type { TaskState } from '@/tasks/taskSlice';
@@ -76,7 +76,7 @@ export function withRecorded(
  * they were entered in. `before` is the state the action came to; a refused action (the config
  * unchanged) records nothing.
  */
-export function keptCurrencies(before: RootState, after: RootState, action: UnknownAction) {
+export function keptCurrencies<S extends Garaged>(before: S, after: S, action: UnknownAction): S {
   if (!isConfigAction(action) || action.type !== SET_CURRENCY) return after;
   const { previous } = action.payload;
   if (previous === undefined || after.config === before.config) return after;

@@ -349,8 +349,7 @@ function load(
     if (as === 'new vehicle') {
       const from = read.garage.config.currency;
       for (const loaded of vehicles) {
-        const { vehicle, tasks } = inFileCurrency(store, loaded, from);
-        store.dispatch(addVehicle(vehicle, tasks));
+        store.dispatch(addVehicle(inFileCurrency(store, loaded, from)));
       }
     } else {
       // The currency comes with the garage, so its amounts keep theirs, and so do the members
@@ -376,7 +375,7 @@ function load(
     );
     logger.json(vehicle);
     logger.json(tasks);
-    if (as === 'new vehicle') store.dispatch(addVehicle(vehicle, tasks));
+    if (as === 'new vehicle') store.dispatch(addVehicle({ vehicle, tasks }));
     else {
       store.dispatch(initializeVehicleStateWith(vehicle));
       store.dispatch(intializeTaskStateWith(tasks));

@@ -60,7 +60,7 @@ interface Row {
   /** A completion, or a fill-up, whose task cell is "Fuel". */
   completion?: TaskCompleted;
   fill?: Fill;
-  /** A tyre put on the bike: its line's cells, but for its date. */
+  /** A tyre put on the bike, or a cost without a service: its line's cells, but for its date. */
   fitting?: string[];
   vehicleCell: string;
   titles: Map<number, string>;
@@ -106,6 +106,20 @@ export function historyCsv(state: RootState, currency: string): string {
     }
     for (const fill of vehicle.fuel?.fills ?? []) {
       rows.push({ date: fill.date, fill, vehicleCell, titles, unit });
+    }
+    // Each cost without a service, its title as the task, in its own currency.
+    for (const cost of vehicle.costs ?? []) {
+      const fitting = [
+        vehicleCell,
+        textCell(cost.title),
+        '',
+        cost.mileage === undefined ? '' : numberText(cost.mileage, plainDecimal),
+        unit,
+        centsDecimal(Math.round(cost.amount * 100)),
+        cost.currency,
+        textCell(cost.notes),
+      ];
+      rows.push({ date: cost.date, fitting, vehicleCell, titles, unit });
     }
     // Each tyre fitting, its position as the task; its cost on the first fitting only.
     for (const tyre of vehicle.tyres?.items ?? []) {

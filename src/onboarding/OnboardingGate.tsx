@@ -1,6 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactNode, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
 import { Colors } from '@/common/theme';
@@ -30,12 +29,10 @@ function promptFor(flags: OnboardingFlags): ComponentType | undefined {
   return step === -1 ? undefined : PROMPTS[step];
 }
 
-type OnboardingParamList = { Onboarding: undefined };
-const Stack = createNativeStackNavigator<OnboardingParamList>();
-
 /**
  * Shows `children` (the main app) once onboarding is done, else the prompt of the first unset
- * flag, alone on a stack of its own. Either side is dropped whole when the other takes over.
+ * flag, alone on the screen: a prompt opens nothing, so it needs no navigation (whose code then
+ * waits for the main app). Either side is dropped whole when the other takes over.
  * The prompts dispatch every action of a press from one handler, and React draws once the
  * handler has returned, so a switch never cuts a press short. While a prompt shows, the address
  * stays at the root, so the main app opens on "Upcoming".
@@ -49,12 +46,10 @@ export function OnboardingGate({ children }: { children: ReactNode }) {
   useEffect(() => (prompting ? navigationPlatform.holdRootAddress() : undefined), [prompting]);
   if (!Prompt) return children;
   return (
-    <NavigationContainer>
-      <Stack.Navigator
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: Colors.background } }}
-      >
-        <Stack.Screen name="Onboarding">{() => <Prompt />}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>
+    <View style={styles.prompt}>
+      <Prompt />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ prompt: { flex: 1, backgroundColor: Colors.background } });

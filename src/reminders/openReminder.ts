@@ -3,6 +3,7 @@ import type { UnknownAction } from 'redux';
 
 import { openRouteAction } from '@/app/navigation/openRoute';
 import type { MainStackParamList, StackRoute } from '@/app/navigation/routes';
+import { parkedVehiclesOf } from '@/app/parkedVehicles';
 import type { RootState } from '@/app/rootReducer';
 import { switchVehicle } from '@/garage/garageSlice';
 import { openPaper } from '@/papers/opened';
@@ -52,6 +53,8 @@ export function openReminder(
   navigation: Pick<NavigationContainerRef<MainStackParamList>, 'getRootState' | 'dispatch'>,
   action: ReminderAction,
 ): boolean {
+  // A reminder may be of a parked vehicle, and may start the app.
+  parkedVehiclesOf(store).readNow();
   const state = store.getState();
   const { garage } = state;
   // No id: the garage had one vehicle when it was scheduled, which is then the current one.

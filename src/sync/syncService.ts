@@ -4,6 +4,7 @@
 import { HocuspocusProvider, HocuspocusProviderWebsocket } from '@hocuspocus/provider';
 import * as Y from 'yjs';
 
+import { parkedVehiclesOf } from '@/app/parkedVehicles';
 import type { RootState } from '@/app/rootReducer';
 import { base64Of, bytesOf } from '@/common/base64';
 import { type DataStore, replaceKeepingCopy } from '@/data/dataTransfer';
@@ -35,6 +36,8 @@ export const CANT_REACH = "Can't reach the server";
 /** How long a join waits for the server before it gives up, changing nothing. */
 const JOIN_WAIT_MS = 15_000;
 export const JOIN_REASON = 'Before joining a synced garage';
+export const NEWER_FORM =
+  'This garage was synced by a newer Tolvane. Update the app to keep syncing: nothing here changes until then.';
 
 /** While the app is open it tries again at most this far apart. */
 const RETRY_MAX_MS = 5_000;
@@ -148,6 +151,10 @@ function connect({ store, server, key, create, joining, saved }: Connecting): Se
         );
       refusedTold = true;
     },
+    newerForm: () => {
+      logger.warn('The synced garage is of a newer form than this app reads: left as it is.');
+      toast.long(NEWER_FORM);
+    },
   });
   const save = debounce(() => {
     const text = JSON.stringify({
@@ -244,6 +251,8 @@ function disconnect(current: Session) {
 /** At start: sync again where it was left on, with the garage kept on the device. */
 export async function resumeSync(store: SyncStore): Promise<void> {
   if (session || !(await syncSettings())) return;
+  // What this device holds is every vehicle: none is taken for deleted before it is read.
+  await parkedVehiclesOf(store).whenRead();
   await syncHere();
   // Read again once this window syncs: another may have stopped it meanwhile.
   const settings = await syncSettings();

@@ -1,8 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { AboveTabBar } from '@/common/Screen';
 import { Colors } from '@/common/theme';
 import { UpcomingScreen } from '@/UpcomingTasks/UpcomingScreen';
 
@@ -36,10 +37,15 @@ function tabIcon(name: IconName) {
   };
 }
 
+function aboveTabBar({ children }: { children: ReactNode }) {
+  return <AboveTabBar.Provider value>{children}</AboveTabBar.Provider>;
+}
+
 export function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Upcoming"
+      screenLayout={aboveTabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors.primary,

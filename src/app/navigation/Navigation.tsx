@@ -7,11 +7,14 @@ import { navigationPlatform } from '@/platform/navigation';
 import { useReminderActions } from '@/reminders/useReminderActions';
 import { syncSettings } from '@/sync/settings';
 
-import { loadLaterScreens } from './laterScreens';
+import { laterCode, loadLaterScreens } from './laterScreens';
 import { makeLinking } from './linking';
 import { MainStack } from './MainStack';
 
-const theme = { ...DefaultTheme, fonts: navigationPlatform.fonts ?? DefaultTheme.fonts };
+const theme = {
+  ...DefaultTheme,
+  fonts: navigationPlatform.fonts?.(DefaultTheme.fonts) ?? DefaultTheme.fonts,
+};
 
 /** The main app behind the onboarding: the stack over the tabs, its addresses and its theme. */
 export function Navigation() {
@@ -27,11 +30,11 @@ export function Navigation() {
     afterFirstRow(loadLaterScreens);
     firstRowDrawn();
   }, []);
-  // Sync again where it was left on; a rider who never synced loads none of its code.
+  // Sync again where it was left on; its code comes with the later screens.
   useEffect(() => {
     afterFirstRow(() => {
       void syncSettings().then(
-        (on) => on && import('@/sync/syncService').then(({ resumeSync }) => resumeSync(store)),
+        (on) => on && laterCode.load().then(({ resumeSync }) => resumeSync(store)),
       );
     });
   }, [store]);

@@ -29,6 +29,8 @@ export { ChangeNameScreen } from '@/vehicle/screens/ChangeNameScreen';
 export { RidingScreen } from '@/vehicle/screens/RidingScreen';
 export { UpdateOdometerScreen } from '@/vehicle/screens/UpdateOdometerScreen';
 export { SyncScreen } from '@/sync/SyncScreen';
-// The exports outside Manage Data (the banner where nothing is kept, the error screen) come with
-// them: code that two later files shared would be fetched at every start.
-export { exportData, exportSavedCopy } from '@/data/dataTransfer';
+// Code that is used outside these screens comes with them: the exports outside Manage Data (the
+// banner where nothing is kept, the error screen), the restore of the first onboarding prompt,
+// and sync resumed at start. A module that two later files shared would be fetched at every start.
+export { exportData, exportSavedCopy, restoreOnNewPhone } from '@/data/dataTransfer';
+export { resumeSync } from '@/sync/syncService';

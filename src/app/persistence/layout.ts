@@ -80,13 +80,26 @@ function savedParked(outer: Record<string, unknown>): unknown[] | undefined {
   return isRecord(garage) && Array.isArray(garage.parked) ? garage.parked : undefined;
 }
 
+/** The last copy's outer record parsed by `namedParts`, which `read` then takes as it is. */
+let lastOuter: { text: string; outer: unknown } | undefined;
+
+function outerOf(text: string): unknown {
+  if (lastOuter?.text === text) {
+    const { outer } = lastOuter;
+    lastOuter = undefined;
+    return outer;
+  }
+  return parseJsonOrUndefined(text);
+}
+
 /** The keys of the parked vehicles that a saved copy's text names, to be read with it. */
 export function namedParts(text: string): string[] {
   // Each start and each other window's save reads this: a copy that names no stored vehicle (no
-  // writer escapes a key's characters) is not parsed a second time, which is tens of
-  // milliseconds with a long history.
+  // writer escapes a key's characters) is not parsed here at all, and one that does is parsed
+  // once for both this and the `read` that follows.
   if (!text.includes(PARKED_PREFIX)) return [];
   const outer = parseJsonOrUndefined(text);
+  lastOuter = { text, outer };
   const parked = isRecord(outer) ? savedParked(outer) : undefined;
   return (parked ?? []).flatMap((entry) => apartReference(entry)?.stored ?? []);
 }
@@ -104,7 +117,7 @@ function partRecord(text: string | null | undefined): Record<string, unknown> | 
  */
 export function wholeText(copy: SavedCopy): string {
   if (copy.parts.size === 0) return copy.text;
-  const outer = parseJsonOrUndefined(copy.text);
+  const outer = outerOf(copy.text);
   if (!isRecord(outer) || typeof outer.garage !== 'string') return copy.text;
   const garage = parseJsonOrUndefined(outer.garage);
   if (!isRecord(garage) || !Array.isArray(garage.parked)) return copy.text;
@@ -121,21 +134,19 @@ export function wholeText(copy: SavedCopy): string {
 }
 
 /**
- * The parked vehicles of `slices` stored apart, read from `parts` into their places; one whose
- * text is missing or is none is left out, with its line in `problems`. Gives the keys of those
- * read, by id.
+ * The parked vehicles of a garage, each stored apart read from `parts` into its place; one whose
+ * text is missing or is none is left out, with its line in `problems`. Gives the list and the
+ * keys of those read, by id.
  */
 function readApart(
-  slices: Record<string, unknown>,
+  entries: readonly unknown[],
   parts: ReadonlyMap<string, string | null>,
   problems: string[],
-): Map<string, string> {
+): { parked: unknown[]; read: Map<string, string> } {
   const read = new Map<string, string>();
-  const { garage } = slices;
-  if (!isRecord(garage) || !Array.isArray(garage.parked)) return read;
-  if (!garage.parked.some((entry) => apartReference(entry))) return read;
+  if (!entries.some((entry) => apartReference(entry))) return { parked: [...entries], read };
   const parked: unknown[] = [];
-  garage.parked.forEach((entry: unknown, i) => {
+  entries.forEach((entry: unknown, i) => {
     const reference = apartReference(entry);
     if (!reference) {
       parked.push(entry);
@@ -151,8 +162,32 @@ function readApart(
     read.set(reference.id, reference.stored);
     parked.push({ ...record, id: reference.id });
   });
-  slices.garage = { ...garage, parked };
-  return read;
+  return { parked, read };
+}
+
+/**
+ * A saved garage whose parked vehicles are read later: the garage as saved (their entries
+ * unread) and the texts under the keys it names.
+ */
+export interface LaterParked {
+  garage: Record<string, unknown>;
+  parts: ReadonlyMap<string, string | null>;
+}
+
+/** The parked vehicles read: the garage whole, as `read` gives it without `later`. */
+export interface ReadParked {
+  garage: Record<string, unknown>;
+  /** Each stored parked vehicle that could not be read (it is left out), one line each. */
+  problems: string[];
+  /** The keys of the parked vehicles read from keys of their own, by id. */
+  apart: ReadonlyMap<string, string>;
+}
+
+/** The parked vehicles that `read` left for later, each text read into its place once. */
+export function readParked({ garage, parts }: LaterParked): ReadParked {
+  const problems: string[] = [];
+  const { parked, read } = readApart(garage.parked as unknown[], parts, problems);
+  return { garage: { ...garage, parked }, problems, apart: read };
 }
 
 /** A saved copy's outer record: each slice parsed from its own JSON text, and its version. */
@@ -168,25 +203,45 @@ export interface ReadCopy extends ParsedCopy {
   problems: string[];
   /** The keys of the parked vehicles read from keys of their own, by id. */
   apart: ReadonlyMap<string, string>;
+  /** Where the parked vehicles are left for later: the garage holds none of them until then. */
+  later?: LaterParked;
 }
 
 /**
  * The whole saved state a copy holds, each slice parsed and each parked vehicle stored apart in
  * its place (before any step of a migration sees the copy); undefined when its text is no record.
+ * With `parkedLater`, a copy of this version leaves its parked vehicles out of the garage, to be
+ * read by `readParked` from `later`: the current vehicle is drawn first.
  */
-export function read(copy: SavedCopy): ReadCopy | undefined {
-  const outer = parseJsonOrUndefined(copy.text);
+export function read(copy: SavedCopy, parkedLater = false): ReadCopy | undefined {
+  const outer = outerOf(copy.text);
   if (!isRecord(outer)) return undefined;
   const meta =
     typeof outer._persist === 'string' ? parseJsonOrUndefined(outer._persist) : undefined;
+  const version = isRecord(meta) ? meta.version : undefined;
   const slices: Record<string, unknown> = {};
   for (const key of Object.keys(outer)) {
     if (key === '_persist') continue;
     slices[key] = typeof outer[key] === 'string' ? parseJsonOrUndefined(outer[key]) : undefined;
   }
-  const problems: string[] = [];
-  const apart = readApart(slices, copy.parts, problems);
-  return { slices, version: isRecord(meta) ? meta.version : undefined, problems, apart };
+  const { garage } = slices;
+  if (!isRecord(garage) || !Array.isArray(garage.parked)) {
+    return { slices, version, problems: [], apart: new Map() };
+  }
+  // A copy of an earlier version is migrated whole, its parked vehicles with it.
+  if (parkedLater && version === VERSION && garage.parked.length > 0) {
+    slices.garage = { ...garage, parked: [] };
+    return {
+      slices,
+      version,
+      problems: [],
+      apart: new Map(),
+      later: { garage, parts: copy.parts },
+    };
+  }
+  const { garage: whole, problems, apart } = readParked({ garage, parts: copy.parts });
+  slices.garage = whole;
+  return { slices, version, problems, apart };
 }
 
 /**
@@ -196,7 +251,7 @@ export function read(copy: SavedCopy): ReadCopy | undefined {
  */
 export function stillStored(
   state: RootState,
-  { apart, version }: ReadCopy,
+  { apart, version }: Pick<ReadCopy, 'apart' | 'version'>,
   problems: readonly string[],
 ): ReadonlyMap<string, ApartVehicle> | undefined {
   if (apart.size === 0 || problems.length > 0) return undefined;

@@ -150,7 +150,7 @@ describe('parked vehicles stored under keys of their own', () => {
       expect(store.getState()).toEqual(garageOfThree());
       storage.ops.length = 0;
 
-      store.dispatch(createTask('Oil', 3000));
+      store.dispatch(createTask({ title: 'Oil', interval: 3000 }));
       await persistor.flush();
       const parts = await apartKeys(storage);
       expect(parts).toHaveLength(2);
@@ -415,7 +415,7 @@ describe('two windows, with vehicles stored apart', () => {
     expect(first.store.getState().vehicle.name).toBe('Rosie');
 
     first.store.dispatch(updateMileage(45));
-    second.store.dispatch(createTask('Chain', 500));
+    second.store.dispatch(createTask({ title: 'Chain', interval: 500 }));
     await Promise.all([first.persistor.flush(), second.persistor.flush()]);
     await turns();
     await Promise.all([first.persistor.flush(), second.persistor.flush()]);
@@ -451,7 +451,7 @@ describe('two windows, with vehicles stored apart', () => {
     first.store.dispatch(updateMileage(46));
     await first.persistor.flush();
     await turns();
-    second.store.dispatch(createTask('Oil', 3000));
+    second.store.dispatch(createTask({ title: 'Oil', interval: 3000 }));
     await second.persistor.flush();
     expect(lines()).toContain(
       'error: The state could not be saved: Error: The newer copy names a vehicle that is not stored',
@@ -548,7 +548,7 @@ describe('a change made in one window to what the other removes or switches away
     // Within the same few milliseconds, before either is saved.
     first.store.dispatch(removeVehicle('moss'));
     second.store.dispatch(updateMileage(99));
-    second.store.dispatch(createTask('Chain', 500));
+    second.store.dispatch(createTask({ title: 'Chain', interval: 500 }));
     await first.persistor.flush();
     await second.persistor.flush();
     await turns();

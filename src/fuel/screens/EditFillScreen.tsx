@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { KeptChangeNote } from '@/app/KeptChangeNote';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { EmptyState } from '@/common/EmptyState';
@@ -56,6 +57,7 @@ function FillEditor({ navigation }: StackScreenProps<'Edit Fill-up'>) {
 
   return (
     <Screen preset="form">
+      <KeptChangeNote />
       <FillFields
         entry={entry}
         onDone={submit}

@@ -41,12 +41,12 @@ const none = { definitions: [], completed: [] };
 
 /** Bess, then Rosie (in km, due in 20), Rosie shown. */
 const bessAndRosie: RootState = [
-  addVehicle(
-    { name: 'Rosie', mileage: 980, pictureURI: '', distanceUnit: 'km' },
-    { definitions: [aTask({ id: 0, title: 'Valves', interval: 1000 })], completed: [] },
-    'rosie',
-    'bess',
-  ),
+  addVehicle({
+    vehicle: { name: 'Rosie', mileage: 980, pictureURI: '', distanceUnit: 'km' },
+    tasks: { definitions: [aTask({ id: 0, title: 'Valves', interval: 1000 })], completed: [] },
+    id: 'rosie',
+    currentId: 'bess',
+  }),
 ].reduce(rootReducer, bess);
 
 const upcomingHeader = () => screen.getByTestId('header-texts');

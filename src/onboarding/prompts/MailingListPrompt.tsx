@@ -1,6 +1,7 @@
 import { Button, StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppStore } from '@/app/hooks';
+import { laterCode } from '@/app/navigation/laterScreens';
 import { LinkButton } from '@/common/LinkButton';
 import { openLink } from '@/common/openLink';
 import { Spacing } from '@/common/theme';
@@ -20,9 +21,9 @@ export function MailingListPrompt() {
 
   // A new phone starts from its backup: once it is in, every prompt is passed and Upcoming
   // opens; a file that is refused leaves the rider here, told why.
-  // The reading of files loads with the main app, not with the first visit's prompts.
+  // The reading of files comes with the later screens, not with the first visit's prompts.
   async function restore() {
-    const { restoreOnNewPhone } = await import('@/data/dataTransfer');
+    const { restoreOnNewPhone } = await laterCode.load();
     if (await restoreOnNewPhone(store)) dispatch(sawSetPicture());
   }
 

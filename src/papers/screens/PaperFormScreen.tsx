@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
+import { KeptChangeNote } from '@/app/KeptChangeNote';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
@@ -88,6 +89,7 @@ function PaperForm({ adding, onDone }: { adding: boolean; onDone: () => void }) 
 
   return (
     <Screen preset="form" contentContainerStyle={styles.content}>
+      <KeptChangeNote />
       {renew && (
         <Text style={styles.line}>
           Renewing: the term until now stays in its history. Check the new date and number.

@@ -3,8 +3,8 @@ import type { LinkingOptions, Theme } from '@react-navigation/native';
 export interface NavigationPlatform {
   /** The linking the navigation container uses, or none where there is no address bar. */
   linking<P extends object>(options: LinkingOptions<P>): LinkingOptions<P> | undefined;
-  /** The header and tab bar fonts, when the kit's own defaults don't fit. */
-  fonts?: Theme['fonts'];
+  /** The header and tab bar fonts, from the kit's own, when those don't fit. */
+  fonts?(kit: Theme['fonts']): Theme['fonts'];
   /**
    * The main app gives way (to the onboarding, or to the error screen): its address must not
    * outlive it, so a reload opens on Home rather than on the screen that broke.

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
+import { KeptChangeNote } from '@/app/KeptChangeNote';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { useOpenedVehicle } from '@/app/openedVehicle';
 import { unitWord } from '@/common/distance';
@@ -55,7 +56,7 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
   const save = useCallback(() => {
     if (stopAtProblem(interval, months, lastDoneAt)) return false;
     if (!sameVehicle()) return navigation.goBack();
-    dispatch(createTask(title, value, description, monthsValue));
+    dispatch(createTask({ title, interval: value, description, intervalMonths: monthsValue }));
     // The new task is the last definition; a rider copying in a bike's schedule says when each
     // task was last done, so the rows start from there rather than all overdue.
     if (doneAt !== undefined) {
@@ -90,6 +91,7 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
 
   return (
     <Screen preset="form" contentContainerStyle={formStyles.column}>
+      <KeptChangeNote />
       <LabelledField
         label="Title"
         placeholder="Task Title"

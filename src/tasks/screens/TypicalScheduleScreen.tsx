@@ -3,6 +3,7 @@ import { createRef, type RefObject, useCallback, useEffect, useRef, useState } f
 import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { KeptChangeNote } from '@/app/KeptChangeNote';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { useOpenedVehicle } from '@/app/openedVehicle';
 import { distanceText, type DistanceUnit, unitWord } from '@/common/distance';
@@ -98,7 +99,7 @@ export function TypicalScheduleScreen({ navigation }: StackScreenProps<'Typical 
     added.current = true;
     if (!sameVehicle()) return navigation.goBack();
     const tasks: NewTask[] = chosen.map(({ row, item }) => ({
-      name: item.title,
+      title: item.title,
       interval: row.distance,
       description: item.description,
       intervalMonths: row.months,
@@ -119,6 +120,7 @@ export function TypicalScheduleScreen({ navigation }: StackScreenProps<'Typical 
 
   return (
     <Screen preset="form" contentContainerStyle={styles.content}>
+      <KeptChangeNote />
       <Text style={styles.intro}>
         Typical figures from riders&apos; guides and owners&apos; manuals. Check your bike&apos;s
         manual.

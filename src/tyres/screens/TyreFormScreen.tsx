@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
+import { KeptChangeNote } from '@/app/KeptChangeNote';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
@@ -119,6 +120,7 @@ function TyreForm({ mode, onSaved }: { mode: 'fit' | 'edit'; onSaved: () => void
   const replaces = opened.replaces;
   return (
     <Screen preset="form" contentContainerStyle={styles.content}>
+      <KeptChangeNote />
       <Text style={styles.title}>{positionTitle(position)}</Text>
       {mode === 'fit' && replaces !== undefined && replaces.id !== tyre?.id && (
         <Text style={styles.line}>{`Replaces ${replaces.name}, which comes off on this day.`}</Text>

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { followVehicleRemovals, vehicleRemovals } from '@/app/openedVehicle';
+import { useKeptWhile, useVehicleRemoved } from '@/app/openedVehicle';
 import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDate, formatMonth } from '@/common/dates';
@@ -17,7 +17,6 @@ import { numberText } from '@/common/shown';
 import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { stopAtProblem, useNumericEntry } from '@/common/useNumericEntry';
-import { toast } from '@/platform/toast';
 import { useToday } from '@/UpcomingTasks/useToday';
 
 import { odometerWarning } from '../odometerGuard';
@@ -36,6 +35,9 @@ export const READING_CHANGED_ELSEWHERE =
 
 export const READING_KEPT_HERE =
   'This reading was deleted in another window. Your change is kept here: save adds it back, or cancel to drop it.';
+
+export const READING_VEHICLE_KEPT_HERE =
+  'This vehicle was removed in another window. Your change is kept here: save adds it back, or cancel to drop it.';
 
 /** "Odometer over the last 12 months: from 18,200 to 24,312 miles, about 119 miles a week". */
 export function ridingSummary(chart: RidingChart, rate: number | undefined, unit: DistanceUnit) {
@@ -63,16 +65,12 @@ export function RidingScreen() {
   const [width, setWidth] = useState(0);
   // The reading being corrected, as it was when its editor opened.
   const [editing, setEditing] = useState<OdometerReading>();
-  // The vehicle removals when the editor opened: a reading gone with its vehicle is not kept.
-  const editedOn = useRef(0);
+  // While a reading is corrected, a vehicle another window removes stays shown here with it.
+  useKeptWhile(editing !== undefined);
   const [deleting, setDeleting] = useState<OdometerReading>();
-  const removals = useSyncExternalStore(followVehicleRemovals, vehicleRemovals);
   // Another window deleted the reading being corrected: it stays in the list, in its editor with
   // what was typed, until it is saved back or dropped.
-  const kept =
-    editing !== undefined &&
-    removals === editedOn.current &&
-    !(log ?? []).some((r) => r.date === editing.date);
+  const kept = editing !== undefined && !(log ?? []).some((r) => r.date === editing.date);
   const shownLog = useMemo(
     () => (kept ? [...(log ?? []), editing].sort((a, b) => a.date - b.date) : log),
     [kept, log, editing],
@@ -91,13 +89,6 @@ export function RidingScreen() {
   const editingAt =
     editing === undefined ? -1 : (shownLog ?? []).findIndex((r) => r.date === editing.date);
   const closeEditor = useCallback(() => setEditing(undefined), []);
-  const gone = editing !== undefined && editingAt < 0;
-  useEffect(() => {
-    // Another window removed the vehicle of the reading being corrected.
-    if (!gone) return;
-    toast.long(READING_CHANGED_ELSEWHERE);
-    setEditing(undefined);
-  }, [gone]);
   const yearAgo = new Date(now - 365 * 86_400_000);
 
   const header = (
@@ -163,10 +154,7 @@ export function RidingScreen() {
               reading={item.reading}
               unit={unit}
               outOfOrder={item.outOfOrder}
-              onEdit={() => {
-                editedOn.current = vehicleRemovals();
-                setEditing(item.reading);
-              }}
+              onEdit={() => setEditing(item.reading)}
               onDelete={() => setDeleting(item.reading)}
             />
           )
@@ -273,6 +261,7 @@ interface EditorProps {
 function ReadingEditor({ reading, before, rate, unit, kept, onSave, onCancel }: EditorProps) {
   const entry = useNumericEntry(reading.mileage, { keyboard: 'decimal-pad', maxLength: 10, unit });
   const warning = entry.problem ?? odometerWarning(entry.value, before, rate, reading.date, unit);
+  const vehicleGone = useVehicleRemoved();
   const unchanged = useOpenedRecord(
     (s) => s.vehicle.odometerLog?.find((r) => r.date === reading.date),
     READING_CHANGED_ELSEWHERE,
@@ -297,7 +286,12 @@ function ReadingEditor({ reading, before, rate, unit, kept, onSave, onCancel }: 
         <RowButton title="cancel" label="cancel the change" onPress={onCancel} />
       </View>
       <WarningLine warning={warning} style={styles.warning} />
-      {kept && <WarningLine warning={READING_KEPT_HERE} style={styles.warning} />}
+      {(kept || vehicleGone) && (
+        <WarningLine
+          warning={vehicleGone ? READING_VEHICLE_KEPT_HERE : READING_KEPT_HERE}
+          style={styles.warning}
+        />
+      )}
     </View>
   );
 }
