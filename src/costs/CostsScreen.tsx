@@ -158,67 +158,111 @@ export function CostsScreen() {
           {`The bars count ${currency} only; the table lists every currency.`}
         </Text>
       )}
-      <View role="table" aria-label="Spending per month" style={styles.table}>
-        <View role="row" style={styles.row}>
-          <Text role="columnheader" style={[styles.cell, styles.head]}>
-            Month
-          </Text>
-          {hasFuel && (
-            <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
-              Service
-            </Text>
-          )}
-          {hasFuel && (
-            <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
-              Fuel
-            </Text>
-          )}
-          <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
-            Spent
-          </Text>
-        </View>
-        {summary.months
-          .map((m, i) => ({ m, i }))
-          .reverse()
-          .map(({ m, i }) => (
-            <View role="row" key={`${m.year}-${m.month}`} style={styles.row}>
-              <Text role="cell" style={styles.cell}>
-                {formatMonth(m.year, m.month)}
-              </Text>
-              {hasFuel && (
-                <Text role="cell" style={[styles.cell, styles.amount]}>
-                  {totalText(m, money)}
-                </Text>
-              )}
-              {hasFuel && (
-                <Text role="cell" style={[styles.cell, styles.amount]}>
-                  {totalText({ cents: fuel.months[i], others: fuelOthers?.months[i] }, money)}
-                </Text>
-              )}
-              <Text role="cell" style={[styles.cell, styles.amount]}>
-                {totalText(months[i], money)}
-              </Text>
-            </View>
-          ))}
-      </View>
+      <MonthTable
+        months={summary.months}
+        fuel={hasFuel ? fuel.months : undefined}
+        fuelOthers={fuelOthers?.months}
+        totals={months}
+        money={money}
+      />
 
-      {byTask.length > 0 && (
-        <>
-          <Text style={styles.heading} role="heading">
-            By task
-          </Text>
-          {byTask.map(([id, total]) => (
-            <Figure
-              key={id}
-              label={titles.get(id)!}
-              value={totalText({ ...total, others: elsewhere?.byTask.get(id) }, money)}
-            />
-          ))}
-        </>
-      )}
+      <TotalsByTask byTask={byTask} titles={titles} elsewhere={elsewhere?.byTask} money={money} />
       {own !== undefined && own.length > 0 && <OwnCosts costs={own} money={money} />}
       <CurrencyPicker />
     </Screen>
+  );
+}
+
+/**
+ * The months' spending as a table, newest first: with fuel, the services' and the fuel's
+ * columns before each month's whole; each cell lists every currency, as the totals do.
+ */
+function MonthTable({
+  months,
+  fuel,
+  fuelOthers,
+  totals,
+  money,
+}: {
+  months: CostSummary['months'];
+  fuel: readonly number[] | undefined;
+  fuelOthers: readonly (Map<string, number> | undefined)[] | undefined;
+  totals: CostSummary['months'];
+  money: (cents: number, currency?: string) => string;
+}) {
+  return (
+    <View role="table" aria-label="Spending per month" style={styles.table}>
+      <View role="row" style={styles.row}>
+        <Text role="columnheader" style={[styles.cell, styles.head]}>
+          Month
+        </Text>
+        {fuel !== undefined && (
+          <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
+            Service
+          </Text>
+        )}
+        {fuel !== undefined && (
+          <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
+            Fuel
+          </Text>
+        )}
+        <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
+          Spent
+        </Text>
+      </View>
+      {months
+        .map((m, i) => ({ m, i }))
+        .reverse()
+        .map(({ m, i }) => (
+          <View role="row" key={`${m.year}-${m.month}`} style={styles.row}>
+            <Text role="cell" style={styles.cell}>
+              {formatMonth(m.year, m.month)}
+            </Text>
+            {fuel !== undefined && (
+              <Text role="cell" style={[styles.cell, styles.amount]}>
+                {totalText(m, money)}
+              </Text>
+            )}
+            {fuel !== undefined && (
+              <Text role="cell" style={[styles.cell, styles.amount]}>
+                {totalText({ cents: fuel[i], others: fuelOthers?.[i] }, money)}
+              </Text>
+            )}
+            <Text role="cell" style={[styles.cell, styles.amount]}>
+              {totalText(totals[i], money)}
+            </Text>
+          </View>
+        ))}
+    </View>
+  );
+}
+
+/** Each task's total, in the order the summary gives them; nothing while none has costs. */
+function TotalsByTask({
+  byTask,
+  titles,
+  elsewhere,
+  money,
+}: {
+  byTask: CostSummary['byTask'];
+  titles: ReadonlyMap<number, string>;
+  elsewhere: NonNullable<CostSummary['elsewhere']>['byTask'] | undefined;
+  money: (cents: number) => string;
+}) {
+  if (byTask.length === 0) return null;
+  return (
+    <>
+      <Text style={styles.heading} role="heading">
+        By task
+      </Text>
+      {byTask.map(([id, total]) => (
+        <Figure
+          key={id}
+          label={titles.get(id)!}
+          value={totalText({ ...total, others: elsewhere?.get(id) }, money)}
+        />
+      ))}
+    </>
   );
 }
 

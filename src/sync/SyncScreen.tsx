@@ -37,7 +37,6 @@ export function SyncScreen() {
   const [keyText, setKeyText] = useState('');
   const [problem, setProblem] = useState<string>();
   const [showKey, setShowKey] = useState(false);
-  const [asking, setAsking] = useState(false);
   const [busy, setBusy] = useState(false);
   const [keptKey, setKeptKey] = useState<string | null>(null);
   const key = status.on ? (shownKey() ?? keptKey ?? undefined) : undefined;
@@ -69,7 +68,6 @@ export function SyncScreen() {
   }
 
   async function stop() {
-    setAsking(false);
     await stopSyncing();
     setShowKey(false);
     toast.short('Sync is off. This device keeps its data.');
@@ -77,32 +75,13 @@ export function SyncScreen() {
 
   if (status.on) {
     return (
-      <Screen preset="scroll">
-        <View style={formStyles.column}>
-          <Text style={styles.status} accessibilityLiveRegion="polite">
-            {statusLine(status, now)}
-          </Text>
-          <Text style={styles.detail}>{server}</Text>
-          {showKey && key ? (
-            <View style={styles.key}>
-              <Text style={styles.keyText} selectable accessibilityLabel={`Garage key ${key}`}>
-                {key}
-              </Text>
-              <GarageKeyCode value={key} />
-              <Text style={styles.detail}>{KEY_LINE}</Text>
-            </View>
-          ) : (
-            <TextButton title="Show key" onPress={() => setShowKey(true)} />
-          )}
-          <TextButton title="Stop syncing" onPress={() => setAsking(true)} />
-        </View>
-        <ConfirmDeleteDialog
-          message="Stop syncing? This device keeps its data and forgets the server and the key."
-          deleteModalVisible={asking}
-          onCancel={() => setAsking(false)}
-          onDelete={() => void stop()}
-        />
-      </Screen>
+      <Syncing
+        line={statusLine(status, now)}
+        server={server}
+        shownKey={showKey ? key : undefined}
+        onShowKey={() => setShowKey(true)}
+        onStop={() => void stop()}
+      />
     );
   }
 
@@ -146,6 +125,55 @@ export function SyncScreen() {
           the garage key can read it.
         </Text>
       </View>
+    </Screen>
+  );
+}
+
+/** Sync on: its status, the server, the key when asked for, and the way to stop. */
+function Syncing({
+  line,
+  server,
+  shownKey,
+  onShowKey,
+  onStop,
+}: {
+  line: string;
+  server: string;
+  /** The garage key, while it is shown. */
+  shownKey: string | undefined;
+  onShowKey: () => void;
+  onStop: () => void;
+}) {
+  const [asking, setAsking] = useState(false);
+  return (
+    <Screen preset="scroll">
+      <View style={formStyles.column}>
+        <Text style={styles.status} accessibilityLiveRegion="polite">
+          {line}
+        </Text>
+        <Text style={styles.detail}>{server}</Text>
+        {shownKey ? (
+          <View style={styles.key}>
+            <Text style={styles.keyText} selectable accessibilityLabel={`Garage key ${shownKey}`}>
+              {shownKey}
+            </Text>
+            <GarageKeyCode value={shownKey} />
+            <Text style={styles.detail}>{KEY_LINE}</Text>
+          </View>
+        ) : (
+          <TextButton title="Show key" onPress={onShowKey} />
+        )}
+        <TextButton title="Stop syncing" onPress={() => setAsking(true)} />
+      </View>
+      <ConfirmDeleteDialog
+        message="Stop syncing? This device keeps its data and forgets the server and the key."
+        deleteModalVisible={asking}
+        onCancel={() => setAsking(false)}
+        onDelete={() => {
+          setAsking(false);
+          onStop();
+        }}
+      />
     </Screen>
   );
 }

@@ -16,6 +16,7 @@ import {
   setTyreLimits,
   updateMileage,
   updateName,
+  updatePicture,
 } from '@/vehicle/vehicleSlice';
 
 const day = (n: number) => new Date(2027, 2, n, 8, 30).getTime();
@@ -144,5 +145,52 @@ describe('The bridge carries every kind of record both ways', () => {
     laptop.act(deleteFill(laptop.state.vehicle.fuel!.fills[1].id));
     syncDevices(phone, laptop);
     expect(phone.state.vehicle.fuel?.selectedFill).toBeUndefined();
+  });
+});
+
+describe('Pictures, which stay on the device that took them', () => {
+  const receipt = (id: string) => ({ id, taken: day(2) });
+  const elsewhere = (d: ReturnType<typeof syncDevice>) => ({
+    receipts: [...d.pictures.receipts].sort(),
+    vehicles: [...d.pictures.vehicles],
+  });
+
+  it('are told as on another device where a record from there names them, and only there', () => {
+    const phone = syncDevice();
+    phone.act(
+      updatePicture('data:image/jpeg;base64,AAAA'),
+      createTask({ title: 'Chain lube', interval: 500 }),
+      fitTyre({ ...tyre, receipts: [receipt('tyre-bill')] }),
+      putPaper({ ...paper, pictures: [receipt('paper-scan')] }),
+    );
+    phone.act(
+      completeTask({
+        parentTaskId: firstTask(phone.state).id,
+        dateCompleted: day(2),
+        mileageWhenCompleted: 14050,
+        notes: 'Lubed',
+        receipts: [receipt('chain-bill')],
+      }),
+    );
+    const laptop = syncDevice();
+    syncDevices(phone, laptop);
+    expect(laptop.state.vehicle.pictureURI).toBe('');
+    expect(elsewhere(laptop)).toEqual({
+      receipts: ['chain-bill', 'paper-scan', 'tyre-bill'],
+      vehicles: ['0'],
+    });
+    // The laptop's own receipt is its own; a device that never had the picture still says so.
+    laptop.act(
+      updateName('Bess'),
+      putPaper({ ...paper, id: 'paper-reg', pictures: [receipt('laptop-scan')] }),
+    );
+    const tablet = syncDevice();
+    syncDevices(laptop, tablet);
+    syncDevices(laptop, phone);
+    expect(elsewhere(laptop).receipts).not.toContain('laptop-scan');
+    expect(elsewhere(tablet).vehicles).toEqual(['0']);
+    expect(elsewhere(tablet).receipts).toContain('laptop-scan');
+    expect(elsewhere(phone)).toEqual({ receipts: ['laptop-scan'], vehicles: [] });
+    expect(phone.state.vehicle.pictureURI).toBe('data:image/jpeg;base64,AAAA');
   });
 });

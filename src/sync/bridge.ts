@@ -114,12 +114,22 @@ function vehicleKeyCount(uids: Uids): number {
 /** After any change to the vehicles' keys of `uids`. */
 const vehicleKeysChanged = (uids: Uids) => vehicleCounts.delete(uids);
 
+/** Whether the vehicle of this uid has a picture on some device, as the document last said. */
+export type Pictured = (vehicleUid: string) => boolean;
+
 function uidOf(uids: Uids, key: string, random: Random): string {
   return (uids[key] ??= random());
 }
 
-/** The vehicle's own members: its lists travel as records of their own, its picture stays here. */
-function ownMembers(vehicle: VehicleState, order: number): Record<string, unknown> {
+/**
+ * The vehicle's own members: its lists travel as records of their own. Its picture stays on
+ * the device; `picture: 1` tells the others there is one (on this device, or on another).
+ */
+function ownMembers(
+  vehicle: VehicleState,
+  order: number,
+  pictured: boolean,
+): Record<string, unknown> {
   const own = omit(
     vehicle,
     'odometerLog',
@@ -133,6 +143,7 @@ function ownMembers(vehicle: VehicleState, order: number): Record<string, unknow
     const settings = omit(holder, list.member, ...(list.localOnly ?? []));
     if (Object.keys(settings).length > 0) own[list.holder!] = settings;
   }
+  if (vehicle.pictureURI !== '' || pictured) own.picture = 1;
   return { ...own, order };
 }
 
@@ -180,6 +191,7 @@ export function garageGroups(
   uids: Uids,
   random: Random,
   memo: GroupMemo,
+  pictured: Pictured = () => false,
 ): { groups: Group[]; fresh: Group[]; replaced: Group[] } {
   const vehicles = allVehicles(state);
   const vuids = vehicleUids(vehicles, uids, random);
@@ -198,7 +210,7 @@ export function garageGroups(
   vehicles.forEach(({ vehicle, tasks }, at) => {
     const vu = vuids[at];
     add(`${vu}/v`, [vehicle, at], (pairs) => {
-      pairs.push([entryKey('v', vu), { k: 'v', v: ownMembers(vehicle, at) }]);
+      pairs.push([entryKey('v', vu), { k: 'v', v: ownMembers(vehicle, at, pictured(vu)) }]);
     });
     const taskUids = new Map<number, string>();
     const taskGroup = add(`${vu}/t`, [tasks.definitions], (pairs, uidKeys) => {
@@ -265,8 +277,9 @@ export function entriesOf(
   state: Omit<Garaged, 'config'>,
   uids: Uids,
   random: Random,
+  pictured?: Pictured,
 ): Map<string, Entry> {
-  const { groups } = garageGroups(state, uids, random, new Map());
+  const { groups } = garageGroups(state, uids, random, new Map(), pictured);
   const entries = new Map<string, Entry>();
   const held = new Set<string>();
   for (const g of groups) {
@@ -374,6 +387,7 @@ function vehicleFrom(
   const own = omit(
     entry.v,
     'order',
+    'picture',
     ...VEHICLE_LISTS.map((list: VehicleList) => list.holder ?? list.member),
   );
   const localIds = (prefix: string) => {
@@ -458,4 +472,33 @@ function vehicleFrom(
     tasks.selectedCompletion = completed.find((c) => c.id === selectedCompletion.id);
   }
   return { vehicle, tasks };
+}
+
+/** The ids of every picture the garage names: receipts, tyres' receipts, papers' pictures. */
+export function receiptIdsOf(state: Omit<Garaged, 'config'>): Set<string> {
+  const ids = new Set<string>();
+  const add = (list: readonly { id: string }[] | undefined) => list?.forEach((r) => ids.add(r.id));
+  for (const { vehicle, tasks } of allVehicles(state)) {
+    for (const completion of tasks.completed) add(completion.receipts);
+    for (const tyre of vehicle.tyres?.items ?? []) add(tyre.receipts);
+    for (const paper of vehicle.papers ?? []) add(paper.pictures);
+  }
+  return ids;
+}
+
+/**
+ * The vehicles whose picture is on another device: the document says there is one, and there is
+ * none here. By id, "0" for the only vehicle of a garage of one.
+ */
+export function vehiclePicturesElsewhere(
+  state: Omit<Garaged, 'config'>,
+  uids: Uids,
+  pictured: Pictured,
+): string[] {
+  return allVehicles(state)
+    .filter(({ id, vehicle }) => {
+      const uid = uids[vehicleKey(id)];
+      return vehicle.pictureURI === '' && uid !== undefined && pictured(uid);
+    })
+    .map(({ id }) => id ?? '0');
 }

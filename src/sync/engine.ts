@@ -15,11 +15,14 @@ import {
   type GroupMemo,
   KINDS,
   liveEntries,
+  receiptIdsOf,
   type Uids,
+  vehiclePicturesElsewhere,
 } from './bridge';
 import {
   ABOUT,
   ENTRIES,
+  entryKey,
   entryText,
   FIRST_FORM_ENTRIES,
   firstFormEntry,
@@ -29,6 +32,7 @@ import {
   UID_BYTES,
   uidText,
 } from './form';
+import type { PicturesElsewhere } from './picturesElsewhere';
 import { seal, unseal } from './seal';
 
 /** This device's own writes, told apart from what arrives. */
@@ -48,6 +52,10 @@ export interface EngineOptions {
   refused?(key: string): void;
   /** Called once when the document is of a form newer than this app reads: nothing is taken or written. */
   newerForm?(): void;
+  /** The receipts' pictures known to be on another device, as kept from before. */
+  receiptsElsewhere?: ReadonlySet<string>;
+  /** Called with the pictures on another device whenever they may have changed. */
+  picturesElsewhere?(pictures: PicturesElsewhere): void;
 }
 
 type GarageView = Omit<Garaged, 'config'>;
@@ -143,11 +151,21 @@ export function createEngine(options: EngineOptions): Engine {
   };
   if (!newer()) fold([...firstForm.keys()]);
 
+  /** Whether a vehicle has a picture on some device, as its entry last said. */
+  const pictured = (vu: string) => plain.get(entryKey('v', vu))?.entry.v.picture === 1;
+  /** Pictures named by records that arrived from another device. */
+  const receiptsElsewhere = new Set(options.receiptsElsewhere);
+  const tellPictures = () =>
+    options.picturesElsewhere?.({
+      receipts: receiptsElsewhere,
+      vehicles: new Set(vehiclePicturesElsewhere(options.getState(), uids, pictured)),
+    });
+
   /** The groups as last written, so a push reads again only the lists that changed. */
   const memo: GroupMemo = new Map();
   const push = () => {
     if (newer()) return;
-    const { fresh, replaced } = garageGroups(options.getState(), uids, random, memo);
+    const { fresh, replaced } = garageGroups(options.getState(), uids, random, memo, pictured);
     if (fresh.length === 0 && replaced.length === 0) return;
     const now = new Set<string>();
     doc.transact(() => {
@@ -164,12 +182,14 @@ export function createEngine(options: EngineOptions): Engine {
         }
       }
     }, LOCAL);
+    // A vehicle's id here changes as a second one is added.
+    if (fresh.some((g) => g.pairs[0]?.[1].k === 'v')) tellPictures();
   };
 
   /** The groups of the state as it now stands, after what arrived was applied. */
   const regroup = () => {
     memo.clear();
-    garageGroups(options.getState(), uids, random, memo);
+    garageGroups(options.getState(), uids, random, memo, pictured);
   };
 
   const applyDocument = () => {
@@ -178,12 +198,17 @@ export function createEngine(options: EngineOptions): Engine {
     const all = new Map<string, Entry>();
     for (const [key, { entry }] of plain) all.set(key, entry);
     const live = liveEntries(all);
-    const mine = entriesOf(state, uids, random);
-    if (sameEntries(mine, live)) return;
+    const mine = entriesOf(state, uids, random, pictured);
+    if (sameEntries(mine, live)) return tellPictures();
     const built = garageFrom(live, state, uids, options.newVehicleId);
     if (built === undefined) return;
+    const before = receiptIdsOf(state);
     options.apply(built.vehicles, built.current);
+    const after = receiptIdsOf(options.getState());
+    for (const id of after) if (!before.has(id)) receiptsElsewhere.add(id);
+    for (const id of receiptsElsewhere) if (!after.has(id)) receiptsElsewhere.delete(id);
     regroup();
+    tellPictures();
   };
 
   const observer = (event: Y.YMapEvent<Uint8Array>, transaction: Y.Transaction) => {
@@ -210,7 +235,7 @@ export function createEngine(options: EngineOptions): Engine {
     reconcile() {
       if (newer()) return;
       for (const key of records.keys()) read(key);
-      const entries = entriesOf(options.getState(), uids, random);
+      const entries = entriesOf(options.getState(), uids, random, pictured);
       doc.transact(() => {
         for (const [key, entry] of entries) write(key, entry);
       }, LOCAL);

@@ -25,6 +25,7 @@ export interface SyncStore extends DataStore {
 import type { Uids } from './bridge';
 import { createEngine, type Engine } from './engine';
 import { garageSecrets, newGarageKey, parseGarageKey } from './garageKey';
+import { picturesElsewhere } from './picturesElsewhere';
 import { CREATE_PREFIX } from './protocol';
 import { DOCUMENT_KEY, GARAGE_KEY_SECRET, serverAddress, SYNC_KEY, syncSettings } from './settings';
 import { SYNC_OFF, type SyncStatus, syncStatus } from './status';
@@ -151,6 +152,8 @@ function connect({ store, server, key, create, joining, saved }: Connecting): Se
         );
       refusedTold = true;
     },
+    receiptsElsewhere: picturesElsewhere.get().receipts,
+    picturesElsewhere: (pictures) => picturesElsewhere.set(pictures),
     newerForm: () => {
       logger.warn('The synced garage is of a newer form than this app reads: left as it is.');
       toast.long(NEWER_FORM);
@@ -264,7 +267,7 @@ export async function resumeSync(store: SyncStore): Promise<void> {
     setStatus(SYNC_OFF);
     return;
   }
-  const saved = await savedDocument();
+  const [saved] = await Promise.all([savedDocument(), picturesElsewhere.load()]);
   setStatus({ on: true, connection: 'connecting', waiting: 0 });
   session = connect({ store, server: settings.server, key, create: false, saved });
 }
@@ -276,7 +279,7 @@ export async function startSyncing(store: SyncStore, serverText: string): Promis
   const server = serverAddress(serverText);
   if (!server) return { ok: false, message: NOT_A_SERVER };
   const key = newGarageKey(randomBytes);
-  await syncHere();
+  await Promise.all([syncHere(), picturesElsewhere.load()]);
   await secrets.set(GARAGE_KEY_SECRET, key);
   await storage.setItem(SYNC_KEY, JSON.stringify({ server }));
   setStatus({ on: true, connection: 'connecting', waiting: 0, syncedAt: undefined });
@@ -295,7 +298,7 @@ export async function joinGarage(
   const bytes = parseGarageKey(keyText);
   if (!bytes) return { ok: false, message: NOT_A_KEY };
   const key = newGarageKey(() => bytes);
-  await syncHere();
+  await Promise.all([syncHere(), picturesElsewhere.load()]);
   const outcome = await new Promise<StartOutcome>((resolve) => {
     setStatus({ on: true, connection: 'connecting', waiting: 0, syncedAt: undefined });
     const unreachable = setTimeout(() => {

@@ -8,6 +8,7 @@ import { newVehicleId, replaceGarage } from '@/garage/garageSlice';
 import { entriesOf, type Entry, type Uids } from '@/sync/bridge';
 import { createEngine } from '@/sync/engine';
 import { garageSecrets, KEY_BYTES } from '@/sync/garageKey';
+import type { PicturesElsewhere } from '@/sync/picturesElsewhere';
 import { seal } from '@/sync/seal';
 
 let seed = 1;
@@ -31,6 +32,7 @@ export function syncDevice({ sealing = GARAGE_SEALING, saved, kept, uids }: Opti
   if (kept) Y.applyUpdate(doc, kept);
   const refused: string[] = [];
   let newerForms = 0;
+  let pictures: PicturesElsewhere = { receipts: new Set(), vehicles: new Set() };
   const engine = createEngine({
     doc,
     sealing,
@@ -43,6 +45,8 @@ export function syncDevice({ sealing = GARAGE_SEALING, saved, kept, uids }: Opti
     },
     refused: (key) => refused.push(key),
     newerForm: () => newerForms++,
+    picturesElsewhere: (next) =>
+      (pictures = { receipts: new Set(next.receipts), vehicles: next.vehicles }),
   });
   if (kept) engine.reconcile();
   else engine.pull();
@@ -52,6 +56,10 @@ export function syncDevice({ sealing = GARAGE_SEALING, saved, kept, uids }: Opti
     refused,
     get state() {
       return state;
+    },
+    /** The pictures it last told are on another device. */
+    get pictures() {
+      return pictures;
     },
     /** How often it told of a document of a newer form. */
     get newerForms() {

@@ -156,30 +156,46 @@ export function AddVehicleScreen({ navigation }: StackScreenProps<'Add Vehicle'>
         <Image source={headerPicture(pictureURI)} style={styles.picture} aria-hidden />
         <Button title="Change Picture" onPress={() => void pickPicture()} />
       </View>
-      {sources.length > 0 && (
-        <>
-          <Text style={formStyles.columnLabel}>Copy tasks from</Text>
-          <Picker
-            style={styles.picker}
-            accessibilityLabel="Copy tasks from"
-            selectedValue={copyFrom}
-            onValueChange={(value) => setCopyFrom(Number(value))}
-          >
-            <Picker.Item label="None" value={-1} />
-            {sources.map((v, i) => (
-              <Picker.Item key={v.id ?? i} label={vehicleName(v.vehicle.name)} value={i} />
-            ))}
-          </Picker>
-          {sources[copyFrom] !== undefined && (
-            <FieldNote>
-              {distanceUnitOf(sources[copyFrom].vehicle.distanceUnit) === unit
-                ? "Intervals count from today's odometer."
-                : `Intervals are converted to ${unitWord(unit)} and count from today's odometer.`}
-            </FieldNote>
-          )}
-        </>
-      )}
+      <CopyTasksFrom sources={sources} copyFrom={copyFrom} unit={unit} onChoose={setCopyFrom} />
     </Screen>
+  );
+}
+
+/** The vehicle whose tasks the new one starts with, offered while one has tasks, and its line. */
+function CopyTasksFrom({
+  sources,
+  copyFrom,
+  unit,
+  onChoose,
+}: {
+  sources: readonly { id?: string; vehicle: VehicleState }[];
+  copyFrom: number;
+  unit: DistanceUnit;
+  onChoose: (at: number) => void;
+}) {
+  if (sources.length === 0) return null;
+  return (
+    <>
+      <Text style={formStyles.columnLabel}>Copy tasks from</Text>
+      <Picker
+        style={styles.picker}
+        accessibilityLabel="Copy tasks from"
+        selectedValue={copyFrom}
+        onValueChange={(value) => onChoose(Number(value))}
+      >
+        <Picker.Item label="None" value={-1} />
+        {sources.map((v, i) => (
+          <Picker.Item key={v.id ?? i} label={vehicleName(v.vehicle.name)} value={i} />
+        ))}
+      </Picker>
+      {sources[copyFrom] !== undefined && (
+        <FieldNote>
+          {distanceUnitOf(sources[copyFrom].vehicle.distanceUnit) === unit
+            ? "Intervals count from today's odometer."
+            : `Intervals are converted to ${unitWord(unit)} and count from today's odometer.`}
+        </FieldNote>
+      )}
+    </>
   );
 }
 

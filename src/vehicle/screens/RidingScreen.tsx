@@ -63,18 +63,8 @@ export function RidingScreen() {
   const dispatch = useAppDispatch();
   const { bottom } = useScreenInsets();
   const [width, setWidth] = useState(0);
-  // The reading being corrected, as it was when its editor opened.
-  const [editing, setEditing] = useState<OdometerReading>();
-  // While a reading is corrected, a vehicle another window removes stays shown here with it.
-  useKeptWhile(editing !== undefined);
   const [deleting, setDeleting] = useState<OdometerReading>();
-  // Another window deleted the reading being corrected: it stays in the list, in its editor with
-  // what was typed, until it is saved back or dropped.
-  const kept = editing !== undefined && !(log ?? []).some((r) => r.date === editing.date);
-  const shownLog = useMemo(
-    () => (kept ? [...(log ?? []), editing].sort((a, b) => a.date - b.date) : log),
-    [kept, log, editing],
-  );
+  const { editing, kept, shownLog, editingAt, startEditing, closeEditor } = useEditedReading(log);
 
   const chart = useMemo(
     () => ridingChart(log, completed, now, width, CHART_HEIGHT, riding),
@@ -85,43 +75,19 @@ export function RidingScreen() {
     () => ridingRows(shownLog, completed, definitions),
     [shownLog, completed, definitions],
   );
-  // Found by date, as the reducer finds it: another window's save may move it in the log.
-  const editingAt =
-    editing === undefined ? -1 : (shownLog ?? []).findIndex((r) => r.date === editing.date);
-  const closeEditor = useCallback(() => setEditing(undefined), []);
-  const yearAgo = new Date(now - 365 * 86_400_000);
-
-  const header = (
-    <View style={styles.top}>
-      <View
-        style={styles.chart}
-        role="img"
-        aria-label={ridingSummary(chart, rate, unit)}
-        onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}
-      >
-        {width > 0 && chart.count > 0 && (
-          <RidingLine chart={chart} width={width} height={CHART_HEIGHT} unit={unit} />
-        )}
-      </View>
-      {chart.low !== undefined && chart.high !== undefined && (
-        // The summary names the figures; the time axis's ends are for the eye, as the value
-        // axis's labels inside the chart are.
-        <View style={styles.axis} aria-hidden>
-          <Text
-            style={styles.axisText}
-          >{`${formatMonth(yearAgo.getFullYear(), yearAgo.getMonth())} to today`}</Text>
-        </View>
-      )}
-      <Text style={listStyles.heading} role="heading">
-        Readings
-      </Text>
-    </View>
-  );
-
   return (
     <Screen>
       <FlatList
-        ListHeaderComponent={header}
+        ListHeaderComponent={
+          <ChartHeader
+            chart={chart}
+            rate={rate}
+            unit={unit}
+            now={now}
+            width={width}
+            onWidth={setWidth}
+          />
+        }
         data={rows}
         keyExtractor={rowKey}
         renderItem={({ item }) =>
@@ -154,7 +120,7 @@ export function RidingScreen() {
               reading={item.reading}
               unit={unit}
               outOfOrder={item.outOfOrder}
-              onEdit={() => setEditing(item.reading)}
+              onEdit={() => startEditing(item.reading)}
               onDelete={() => setDeleting(item.reading)}
             />
           )
@@ -171,10 +137,76 @@ export function RidingScreen() {
         onDelete={() => {
           if (deleting !== undefined) dispatch(deleteReading(deleting));
           setDeleting(undefined);
-          setEditing(undefined);
+          closeEditor();
         }}
       />
     </Screen>
+  );
+}
+
+/**
+ * The reading being corrected, as it was when its editor opened, and the log as shown with it:
+ * when another window deleted it, it stays in the list, in its editor with what was typed, until
+ * it is saved back or dropped.
+ */
+function useEditedReading(log: readonly OdometerReading[] | undefined) {
+  const [editing, setEditing] = useState<OdometerReading>();
+  // While a reading is corrected, a vehicle another window removes stays shown here with it.
+  useKeptWhile(editing !== undefined);
+  const kept = editing !== undefined && !(log ?? []).some((r) => r.date === editing.date);
+  const shownLog = useMemo(
+    () => (kept ? [...(log ?? []), editing].sort((a, b) => a.date - b.date) : log),
+    [kept, log, editing],
+  );
+  // Found by date, as the reducer finds it: another window's save may move it in the log.
+  const editingAt =
+    editing === undefined ? -1 : (shownLog ?? []).findIndex((r) => r.date === editing.date);
+  const closeEditor = useCallback(() => setEditing(undefined), []);
+  return { editing, kept, shownLog, editingAt, startEditing: setEditing, closeEditor };
+}
+
+/** The chart of the last 12 months above the log, with its time axis and the log's heading. */
+function ChartHeader({
+  chart,
+  rate,
+  unit,
+  now,
+  width,
+  onWidth,
+}: {
+  chart: RidingChart;
+  rate: number | undefined;
+  unit: DistanceUnit;
+  now: number;
+  width: number;
+  onWidth: (width: number) => void;
+}) {
+  const yearAgo = new Date(now - 365 * 86_400_000);
+  return (
+    <View style={styles.top}>
+      <View
+        style={styles.chart}
+        role="img"
+        aria-label={ridingSummary(chart, rate, unit)}
+        onLayout={(e) => onWidth(Math.floor(e.nativeEvent.layout.width))}
+      >
+        {width > 0 && chart.count > 0 && (
+          <RidingLine chart={chart} width={width} height={CHART_HEIGHT} unit={unit} />
+        )}
+      </View>
+      {chart.low !== undefined && chart.high !== undefined && (
+        // The summary names the figures; the time axis's ends are for the eye, as the value
+        // axis's labels inside the chart are.
+        <View style={styles.axis} aria-hidden>
+          <Text
+            style={styles.axisText}
+          >{`${formatMonth(yearAgo.getFullYear(), yearAgo.getMonth())} to today`}</Text>
+        </View>
+      )}
+      <Text style={listStyles.heading} role="heading">
+        Readings
+      </Text>
+    </View>
   );
 }
 
