@@ -21,7 +21,7 @@ import { reducerRows } from './reducers';
 import { reminderRows } from './reminders';
 import { syncRows } from './sync';
 import { formatTable, type Row } from './table';
-import { buildWeb, chromiumVersion, WEB_ROOT, webRows } from './web';
+import { buildWeb, chromiumVersion, tapRows, WEB_ROOT, webRows } from './web';
 
 type Rows = Row[] | Promise<Row[]>;
 
@@ -45,6 +45,7 @@ const groups: { name: string; web?: true; rows: () => Rows }[] = [
   { name: 'backup', rows: backupRows },
   { name: 'print', rows: printRows },
   { name: 'start', web: true, rows: webRows },
+  { name: 'tap', web: true, rows: tapRows },
   { name: 'bundle', web: true, rows: () => bundleRows(WEB_ROOT) },
   { name: 'lighthouse', web: true, rows: () => lighthouseRows(WEB_ROOT) },
 ];

@@ -5,6 +5,8 @@
 export function plainDecimal(value: number): string {
   if (!Number.isFinite(value)) return String(value);
   const shortest = String(value);
+  // Most numbers have no exponent: a history's every odometer passes here.
+  if (!shortest.includes('e')) return shortest;
   const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
   if (match === null) return shortest;
   const [, sign, whole, fraction = '', exp] = match;

@@ -421,7 +421,8 @@ export async function writeInOrder(
   writeCopy: (text: string) => Promise<void>,
   keepAside?: () => Promise<void>,
 ): Promise<void> {
-  await keepAside?.();
+  // Only where there is one: the copy's write then starts in the turn the save was called.
+  if (keepAside) await keepAside();
   try {
     for (const [key, text] of written.texts) await storage.setItem(key, text);
     await writeCopy(written.copy);

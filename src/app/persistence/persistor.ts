@@ -300,7 +300,7 @@ async function save(run: Run, current: RootState): Promise<void> {
     storage,
     written,
     (text) => (sync ? sync.write(text, included) : storage.setItem(ROOT_KEY, text)),
-    () => keepAsideFirst(run),
+    run.aside && (() => keepAsideFirst(run)),
   );
   run.layout.wrote(written);
 }

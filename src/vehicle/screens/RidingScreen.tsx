@@ -24,7 +24,7 @@ import { WarningLine } from '../OdometerWarning';
 import { type RidingChart, ridingChart } from '../ridingChart';
 import { RidingLine } from '../RidingLine';
 import { weeklyDistance } from '../ridingRate';
-import { type RidingRow, ridingRows } from '../ridingRows';
+import { ridingRows } from '../ridingRows';
 import { selectDistanceUnit, selectRiding } from '../selectors';
 import { addReadings, deleteReading, type OdometerReading, updateReading } from '../vehicleSlice';
 
@@ -70,7 +70,8 @@ export function RidingScreen() {
     () => ridingChart(log, completed, now, width, CHART_HEIGHT, riding),
     [log, completed, now, width, riding],
   );
-  // Newest first; a log row's index rides along, for the reading before it.
+  // Newest first, each row built as drawn; a log row's index rides along, for the reading before
+  // it.
   const rows = useMemo(
     () => ridingRows(shownLog, completed, definitions),
     [shownLog, completed, definitions],
@@ -88,10 +89,11 @@ export function RidingScreen() {
             onWidth={setWidth}
           />
         }
-        data={rows}
-        keyExtractor={rowKey}
-        renderItem={({ item }) =>
-          item.kind === 'completion' ? (
+        data={rows.entries}
+        keyExtractor={(_, index) => rows.key(index)}
+        renderItem={({ index }) => {
+          const item = rows.row(index);
+          return item.kind === 'completion' ? (
             <CompletionReadingRow
               reading={item.reading}
               task={item.task}
@@ -123,8 +125,8 @@ export function RidingScreen() {
               onEdit={() => startEditing(item.reading)}
               onDelete={() => setDeleting(item.reading)}
             />
-          )
-        }
+          );
+        }}
         ListEmptyComponent={
           <EmptyState lines={['No readings yet.', 'Update the odometer to start the log.']} />
         }
@@ -209,8 +211,6 @@ function ChartHeader({
     </View>
   );
 }
-
-const rowKey = (row: RidingRow) => (row.kind === 'log' ? row.key : `completion-${row.id}`);
 
 /** "June 13, 2026 · 24,312 miles". */
 const readingText = (reading: OdometerReading, unit: DistanceUnit) =>
