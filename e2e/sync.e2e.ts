@@ -227,6 +227,26 @@ describe('Sync between two devices', () => {
     assert.equal(await phone.page.getByText('Picture on another device').count(), 0);
   });
 
+  it('"delete" while syncing says it deletes on every synced device, and does', async () => {
+    const phone = await openApp({ saved: BESS, viewport: SMALL_PHONE, expectedErrors });
+    const laptop = await openApp({ saved: MOSS, expectedErrors });
+    apps.push(phone, laptop);
+    await joinOn(laptop.page, await startOn(phone.page));
+    await goBack(laptop.page);
+    await laptop.page.getByRole('tab', { name: 'Manage Tasks' }).click();
+    assert.deepEqual(await managedTitles(laptop.page), ['Chain lube']);
+    await goBack(phone.page);
+    await shown(phone.page, 'Manage Data').click();
+    await phone.page.getByRole('button', { name: 'delete' }).click();
+    await shown(phone.page, /deletes it on every synced device too/).waitFor();
+    await phone.page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
+    await phone.screenshot('sync-delete-everywhere-360');
+    await phone.page.getByRole('button', { name: 'Delete everywhere' }).click();
+    await waitUntil(async () => (await laptop.page.getByText('Chain lube').count()) === 0, 10_000);
+  });
+
   it('a key that opens nothing on the server changes nothing', async () => {
     const app = await openApp({ saved: MOSS, expectedErrors });
     apps.push(app);

@@ -12,7 +12,7 @@ import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { type CostSummary, totalText } from './costTotals';
 import { CurrencyPicker } from './CurrencyPicker';
-import type { VehicleCost } from './records';
+import { OWN_COSTS, type VehicleCost } from './records';
 import { OWN_COSTS_ID, selectCostSummary, selectFuelSpending, TYRES_COST_ID } from './selectors';
 import { SpendingBars } from './SpendingBars';
 import { useMoney } from './useMoney';
@@ -224,9 +224,6 @@ function TotalsByTask({
     </>
   );
 }
-
-/** What Costs calls a vehicle's costs without a service, in its totals and over their table. */
-export const OWN_COSTS = 'Costs without a service';
 
 /** The vehicle's costs without a service, newest first, each in its own currency. */
 function OwnCosts({

@@ -29,3 +29,6 @@ export const vehicleCostShape = record({
   notes: filled(text(), ''),
 });
 export type VehicleCost = Infer<typeof vehicleCostShape>;
+
+/** What a vehicle's costs without a service are totalled as, beside the tasks. */
+export const OWN_COSTS = 'Costs without a service';

@@ -136,7 +136,7 @@ export function exportHistory(state: RootState, at = new Date()): Promise<void> 
   );
 }
 
-/** The current vehicle's services, readings and fill-ups as LubeLogger's three files, zipped. */
+/** The current vehicle's services, readings, fill-ups and costs as LubeLogger's files, zipped. */
 export async function exportForLubeLogger(state: RootState, at = new Date()): Promise<void> {
   requestStoragePermission();
   try {

@@ -7,6 +7,7 @@ import { distanceText } from '@/common/distance';
 import { toCents } from '@/common/money';
 import { completionCents, costLabel, type Total, totalText } from '@/costs/costTotals';
 import { selectCurrency } from '@/costs/currency';
+import { OWN_COSTS } from '@/costs/records';
 import { earlierLine, paperLine } from '@/papers/paperLines';
 import { isService, latestFirst, type Receipt } from '@/tasks/records';
 import { positionTitle } from '@/tyres/records';
@@ -81,7 +82,10 @@ export interface HistoryReport {
   tyres?: TyreEntry[];
   /** Absent without papers. */
   papers?: PaperEntry[];
-  /** Each task's spending, the largest first, tyres as "Tyres"; empty when nothing has a cost. */
+  /**
+   * Each task's spending, the largest first, tyres as "Tyres", the costs without a service under
+   * their own line; empty when nothing has a cost.
+   */
   totals: { task: string; total: string }[];
   overall?: string;
 }
@@ -202,6 +206,14 @@ export function serviceHistory(
           };
         })
     : undefined;
+  // Each cost without a service in its own currency, under one line.
+  for (const cost of state.vehicle.costs ?? []) {
+    const cents = toCents(cost.amount);
+    add(overall, cost.currency, cents);
+    const total = byTask.get(OWN_COSTS) ?? { cents: 0, count: 0 };
+    add(total, cost.currency, cents);
+    byTask.set(OWN_COSTS, total);
+  }
   const paperItems = state.vehicle.papers;
   const papers = paperItems?.length
     ? paperItems.map((paper): PaperEntry => ({

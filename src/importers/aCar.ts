@@ -81,8 +81,9 @@ export function readACar(
   const parts = partsOf(rows);
   if (parts.length === 0) return undefined;
   const dateOrder = order ?? possibleOrders(aCarDates(rows))[0] ?? 'mdy';
-  const marks = fileMarks(bodyCells(rows));
-  const decimal = mark ?? marks.marks[0];
+  // Read once by the caller that gives the mark.
+  const marks = mark === undefined ? fileMarks(bodyCells(rows)) : undefined;
+  const decimal = mark ?? marks!.marks[0];
   const file: ImportedFile = {
     kind: 'aCar backup',
     app: 'aCar',
@@ -92,7 +93,7 @@ export function readACar(
     fills: [],
     costs: [],
     leftOut: [],
-    marks,
+    ...(marks === undefined ? {} : { marks }),
   };
   let vehicle: string | undefined;
   // The unit of the first distance read; a row in the other unit is turned into it.

@@ -109,8 +109,9 @@ export function readDrivvo(
 ): ImportedFile | undefined {
   if (!isDrivvo(rows)) return undefined;
   const dateOrder = order ?? possibleOrders(drivvoDates(rows))[0] ?? 'dmy';
-  const marks = fileMarks(bodyCells(rows));
-  const decimal = mark ?? marks.marks[0];
+  // Read once by the caller that gives the mark.
+  const marks = mark === undefined ? fileMarks(bodyCells(rows)) : undefined;
+  const decimal = mark ?? marks!.marks[0];
   const file: ImportedFile = {
     kind: 'Drivvo export',
     app: 'Drivvo',
@@ -120,7 +121,7 @@ export function readDrivvo(
     fills: [],
     costs: [],
     leftOut: [],
-    marks,
+    ...(marks === undefined ? {} : { marks }),
   };
   const notices: string[] = [];
   for (const section of sectionsOf(rows, broken)) {

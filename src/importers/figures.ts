@@ -11,13 +11,19 @@ const OTHER: Record<DecimalMark, DecimalMark> = { '.': ',', ',': '.' };
 const CURRENCY = /^[^\d.,-]+|[^\d.,]+$/g;
 const SPACES = /[\s\u00a0\u202f]/g;
 
-/** The whole part's digits: plain, or grouped in threes by `group`, a space or an apostrophe. */
+/** Groups of three after one to three digits, by each mark that may group thousands. */
+const GROUPED = new Map(
+  ['.', ',', "'", '\u2019'].map((mark) => [
+    mark,
+    new RegExp(`^[1-9]\\d{0,2}(?:${mark === '.' ? '\\.' : mark}\\d{3})+$`),
+  ]),
+);
+
+/** The whole part's digits: plain, or grouped in threes by `group` or an apostrophe. */
 function wholeDigits(whole: string, group: string): string | undefined {
   if (/^\d*$/.test(whole)) return whole;
   for (const mark of [group, "'", '\u2019']) {
-    const at = mark === '.' ? '\\.' : mark;
-    if (new RegExp(`^[1-9]\\d{0,2}(?:${at}\\d{3})+$`).test(whole))
-      return whole.split(mark).join('');
+    if (GROUPED.get(mark)!.test(whole)) return whole.split(mark).join('');
   }
   return undefined;
 }

@@ -73,8 +73,9 @@ export function readFuelio(
   if (!isFuelio(rows)) return undefined;
   const found = sections(rows);
   const dateOrder = order ?? possibleOrders(fuelioDates(rows))[0] ?? 'dmy';
-  const marks = fileMarks(bodyCells(rows));
-  const decimal = mark ?? marks.marks[0];
+  // Read once by the caller that gives the mark.
+  const marks = mark === undefined ? fileMarks(bodyCells(rows)) : undefined;
+  const decimal = mark ?? marks!.marks[0];
   const [vehicleHeader, ...vehicleRows] = found.get('Vehicle') ?? [];
   const vehicles = Math.max(1, vehicleRows.length);
   const nameAt = vehicleHeader?.findIndex((h) => h.trim() === 'Name') ?? -1;
@@ -88,7 +89,7 @@ export function readFuelio(
     fills: [],
     costs: [],
     leftOut: [],
-    marks,
+    ...(marks === undefined ? {} : { marks }),
     ...(vehicleName === '' ? {} : { vehicleName }),
   };
   const columns = (header: readonly string[]) => (test: RegExp) =>

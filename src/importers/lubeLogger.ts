@@ -61,8 +61,9 @@ export function readLubeLogger(
   const kind = lubeLoggerKind(header);
   if (kind === undefined) return undefined;
   const dateOrder = order ?? possibleOrders(lubeLoggerDates(rows))[0] ?? 'mdy';
-  const marks = fileMarks(bodyCells(rows));
-  const decimal = mark ?? marks.marks[0];
+  // Read once by the caller that gives the mark.
+  const marks = mark === undefined ? fileMarks(bodyCells(rows)) : undefined;
+  const decimal = mark ?? marks!.marks[0];
   const column = new Map(header.map((h, i) => [h.trim(), i]));
   const cell = (row: readonly string[], name: string) => {
     const at = column.get(name);
@@ -90,7 +91,7 @@ export function readLubeLogger(
     fills: [],
     costs: [],
     leftOut: [],
-    marks,
+    ...(marks === undefined ? {} : { marks }),
   };
   const leave = (row: number, reason: string): void => {
     file.leftOut.push({ row, reason } as LeftOutRow);
