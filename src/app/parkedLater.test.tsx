@@ -226,6 +226,8 @@ describe('a start with parked vehicles', () => {
       await next.persistor.restored();
       expect(next.store.getState().vehicle.name).toBe(shown);
       expect(parkedNames(next.store.getState())).toEqual(parked);
+      // The switch's tab update lands after the saves: let it land inside this test.
+      await settle();
     },
   );
 

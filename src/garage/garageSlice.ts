@@ -73,10 +73,11 @@ export function newVehicleId(now = Date.now()): string {
  */
 export const addVehicle = creator(
   ADD_VEHICLE,
-  (added: NewVehicle): AddedVehicle => ({
+  // The id first, as a parked vehicle holds it: the saved copy keeps the order it is given.
+  ({ id = newVehicleId(), currentId = newVehicleId(), ...added }: NewVehicle): AddedVehicle => ({
+    id,
     ...added,
-    id: added.id ?? newVehicleId(),
-    currentId: added.currentId ?? newVehicleId(),
+    currentId,
   }),
   addedVehicleShape,
 );

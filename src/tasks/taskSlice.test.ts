@@ -212,6 +212,32 @@ describe('taskReducer', () => {
     });
   });
 
+  // The saved copy writes a record's members in the order the state holds them.
+  it.each([
+    [
+      'createTask',
+      () =>
+        createTask({ intervalMonths: 6, description: 'Synthetic', interval: 3000, title: 'Oil' }),
+    ],
+    [
+      'createTasks',
+      () =>
+        createTasks([
+          { intervalMonths: 6, description: 'Synthetic', interval: 3000, title: 'Oil' },
+        ]),
+    ],
+  ])("%s holds a new task's members in their declared order", (_, action) => {
+    const task = taskReducer(undefined, action()).definitions[0];
+    expect(Object.keys(task)).toEqual([
+      'id',
+      'title',
+      'interval',
+      'description',
+      'intervalMonths',
+      'dateCreated',
+    ]);
+  });
+
   describe('createTasks', () => {
     const oil = { title: 'Oil', interval: 4000, description: 'Warm it first.', intervalMonths: 12 };
     const brakes = { title: 'Brake fluid', interval: 0, description: 'Flush.', intervalMonths: 24 };

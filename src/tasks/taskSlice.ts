@@ -194,10 +194,11 @@ function idAfter(highest: number, inUse: () => unknown[]): number {
 }
 
 /** A new task's record, as `createTask` and `createTasks` make it. */
-const newTask = (id: number, fields: TaskFields, dateCreated: number): TaskDefinition => ({
-  ...taskRecord(fields, dateCreated),
-  id,
-});
+const newTask = (id: number, fields: TaskFields, dateCreated: number): TaskDefinition =>
+  inDeclaredOrder({ ...taskRecord(fields, dateCreated), id });
+
+/** `task` whole, its members in the order its shape declares: the saved copy keeps this order. */
+const inDeclaredOrder = (task: TaskDefinition): TaskDefinition => taskDefinitionShape.copy(task);
 
 // Past the completions' parents too, so a new task never inherits a stray completion.
 const highestTaskId = (
@@ -279,7 +280,8 @@ export const taskReducer: SliceReducer<TaskState> = reducer(
           highestTaskId(definitions, completed),
           taskIdsInUse(definitions, completed),
         );
-        return { ...state, definitions: appended(definitions, { ...action.payload, id }) };
+        const task = inDeclaredOrder({ ...action.payload, id });
+        return { ...state, definitions: appended(definitions, task) };
       }
       case CREATE_TASKS: {
         const { tasks, started, date } = action.payload;

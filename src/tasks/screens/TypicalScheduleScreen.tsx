@@ -125,14 +125,7 @@ export function TypicalScheduleScreen({ navigation }: StackScreenProps<'Typical 
         Typical figures from riders&apos; guides and owners&apos; manuals. Check your bike&apos;s
         manual.
       </Text>
-      <View style={styles.columns} aria-hidden>
-        <Text style={[styles.columnName, styles.distanceColumn]} numberOfLines={1}>
-          {unitWord(opened)}
-        </Text>
-        <Text style={[styles.columnName, styles.monthsColumn]} numberOfLines={1}>
-          months
-        </Text>
-      </View>
+      <ColumnNames unit={opened} />
       {TYPICAL_SCHEDULE.map((item, index) => (
         <TypicalRow
           key={item.title}
@@ -146,22 +139,7 @@ export function TypicalScheduleScreen({ navigation }: StackScreenProps<'Typical 
           next={fields[index + 1]?.distance ?? end}
         />
       ))}
-      <View style={styles.choices} role="radiogroup" accessibilityLabel="Counting from">
-        {choices.map(([choice, label]) => (
-          <Pressable
-            key={choice}
-            role="radio"
-            aria-checked={countFrom === choice}
-            onPress={() => setCountFrom(choice)}
-            style={styles.choice}
-          >
-            <View style={styles.radio}>
-              {countFrom === choice && <View style={styles.radioDot} />}
-            </View>
-            <Text style={styles.choiceText}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <CountingFrom choices={choices} value={countFrom} onChoose={setCountFrom} />
       <TextButton
         main
         title={`Add ${count} ${tasksWord(count)}`}
@@ -169,6 +147,48 @@ export function TypicalScheduleScreen({ navigation }: StackScreenProps<'Typical 
         disabled={count === 0 || !complete}
       />
     </Screen>
+  );
+}
+
+/** The names over the rows' two fields, for the eye: each field is named by its own label. */
+function ColumnNames({ unit }: { unit: DistanceUnit }) {
+  return (
+    <View style={styles.columns} aria-hidden>
+      <Text style={[styles.columnName, styles.distanceColumn]} numberOfLines={1}>
+        {unitWord(unit)}
+      </Text>
+      <Text style={[styles.columnName, styles.monthsColumn]} numberOfLines={1}>
+        months
+      </Text>
+    </View>
+  );
+}
+
+/** Where the new tasks count from: today's odometer or 0, one of the two. */
+function CountingFrom({
+  choices,
+  value,
+  onChoose,
+}: {
+  choices: [CountFrom, string][];
+  value: CountFrom;
+  onChoose: (choice: CountFrom) => void;
+}) {
+  return (
+    <View style={styles.choices} role="radiogroup" accessibilityLabel="Counting from">
+      {choices.map(([choice, label]) => (
+        <Pressable
+          key={choice}
+          role="radio"
+          aria-checked={value === choice}
+          onPress={() => onChoose(choice)}
+          style={styles.choice}
+        >
+          <View style={styles.radio}>{value === choice && <View style={styles.radioDot} />}</View>
+          <Text style={styles.choiceText}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
   );
 }
 
