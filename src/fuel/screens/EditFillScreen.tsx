@@ -42,29 +42,37 @@ function FillEditor({ navigation, fill }: StackScreenProps<'Edit Fill-up'> & { f
   // A fill keeps the unit it was given in.
   const entry = useFillEntry(fill, mileage, fill.fuelUnit);
   const dispatch = useAppDispatch();
-  const { id } = fill;
+  const { id, currency: kept } = fill;
   const unchanged = useOpenedRecord(fillOf(id), FILL_CHANGED_ELSEWHERE, {
     noun: 'fill-up',
     back: (last) => {
-      const kept = fillOf(id)(last);
-      return kept === undefined ? [] : [addFill(kept, kept.id)];
+      const stored = fillOf(id)(last);
+      return stored === undefined ? [] : [addFill(stored, stored.id)];
     },
   });
   const { take } = entry;
 
   const save = useCallback(() => {
-    const fill = take();
-    if (fill === undefined) return false;
-    if (unchanged()) dispatch(updateFill({ id, ...fill }));
+    const taken = take();
+    if (taken === undefined) return false;
+    // A price stays in the currency it was given in while there is one.
+    const priced = taken.total !== undefined || taken.pricePerUnit !== undefined;
+    const currency = priced ? kept : undefined;
+    if (unchanged()) dispatch(updateFill({ id, ...taken, ...(currency && { currency }) }));
     navigation.goBack();
     return true;
-  }, [dispatch, navigation, take, id, unchanged]);
+  }, [dispatch, navigation, take, id, unchanged, kept]);
   const submit = useSaveButton(save);
 
   return (
     <Screen preset="form">
       <KeptChangeNote />
-      <FillFields entry={entry} onDone={submit} own={{ date: fill.date, mileage: fill.mileage }} />
+      <FillFields
+        entry={entry}
+        onDone={submit}
+        own={{ date: fill.date, mileage: fill.mileage }}
+        currency={kept}
+      />
     </Screen>
   );
 }
