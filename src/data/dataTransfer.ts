@@ -1,5 +1,6 @@
 // What the Manage Data buttons do. Nothing here belongs to the screen: an operation the rider
 // started finishes, dispatches and shows its toast even after the screen has closed.
+import { storage as deviceStorage } from '@/app/deviceStorage';
 import { lossLines, restoreState, ROOT_KEY } from '@/app/persistence/format';
 import { keepReplaced, type KeptCopy, keptCopyText } from '@/app/persistence/keptCopies';
 import { readSavedCopy } from '@/app/persistence/layout';
@@ -34,7 +35,6 @@ import { imagePicker } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';
 import { permissions } from '@/platform/permissions';
 import { receiptPictures } from '@/platform/receipts';
-import { storage as deviceStorage } from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
 import {
