@@ -12,6 +12,8 @@ import { type AtSize, limitRows, type Row } from './table';
 import { bytes, median, medianOfSingles, ms } from './timing';
 
 const NOW = Date.UTC(2026, 5, 13, 12);
+/** The rows a FlatList draws first. */
+const FIRST_WINDOW = 10;
 
 // Read back as a start-up's restore reads it: records laid out one after another, as the app
 // holds them, where freshly built ones lie scattered and every scan pays for it.
@@ -46,9 +48,17 @@ export function costRows(): Row[] {
   const chart = median(() =>
     ridingChart(riding.vehicle.odometerLog, riding.tasks.completed, now, 360, 180),
   );
-  // Riding's table, every reading of the log and the completions, newest first.
+  // Riding's table, every reading of the log and the completions, newest first, checked for
+  // order; its rows are built as drawn: the first window, and beside it every row.
   const { definitions } = state.tasks;
-  const table = medianOfSingles(() => ridingRows(odometerLog, completed, definitions), 7);
+  const tableDrawn = (drawn: number) => {
+    const rows = ridingRows(odometerLog, completed, definitions);
+    const built = [];
+    for (let i = 0; i < Math.min(drawn, rows.entries.length); i++) built.push(rows.row(i));
+    return built;
+  };
+  const table = medianOfSingles(() => tableDrawn(FIRST_WINDOW), 7);
+  const everyRow = medianOfSingles(() => tableDrawn(Infinity), 7);
   return [
     {
       what: 'cost totals and cost per mile',
@@ -66,9 +76,10 @@ export function costRows(): Row[] {
       met: chart < 5,
     },
     {
-      what: 'riding table rows',
+      what: 'riding table rows, first window drawn',
       size: `stress, ${(completed.length + (odometerLog?.length ?? 0)).toLocaleString('en-US')} readings`,
       value: ms(table),
+      beside: `${ms(everyRow)} every row`,
       target: '< 50 ms',
       met: table < 50,
     },

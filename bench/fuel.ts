@@ -7,9 +7,8 @@ import { moneyText } from '../src/common/money';
 import { fuelFigures } from '../src/fuel/consumption';
 import { figuresById, fillRowText, newestFirst } from '../src/fuel/fuelText';
 import type { Fill } from '../src/fuel/records';
-import { parseCsv } from '../src/importers/csv';
-import { readLubeLogger } from '../src/importers/lubeLogger';
-import { importPlan } from '../src/importers/plan';
+import { importPlan, inUnit } from '../src/importers/plan';
+import { readOtherApp } from '../src/importers/readFiles';
 import { addFill } from '../src/vehicle/vehicleSlice';
 import { GARAGE_LABEL, garageState, savesOf, webStorage } from './garage';
 import type { Row } from './table';
@@ -125,9 +124,10 @@ export function importRows(): Row[] {
     (title, id) => ({ id, title, interval: 3000, description: '' }),
   );
   const against = { definitions: tasks, completed: [], log: [], fills: [], unit: 'mi' as const };
+  // As the Import screen does: its figures' marks and currency found, read, kept as km.
   const read = medianOfSingles(() => {
-    const file = readLubeLogger(parseCsv(text).rows)!;
-    return importPlan(file, against);
+    const file = readOtherApp([{ name: 'services.csv', text }])!;
+    return importPlan(inUnit(file, 'mi', 'km'), { ...against, unit: 'km' });
   }, 11);
   return [
     {

@@ -39,14 +39,14 @@ const ACTIONS: [string, Make][] = [
     (s) => updateCompletion({ ...middleOf(s.tasks.completed), notes: 'Edited' }),
   ],
   ['deleteCompletion', (s) => deleteCompletion(middleOf(s.tasks.completed).id)],
-  ['createTask', () => createTask('New task', 1000, '')],
+  ['createTask', () => createTask({ title: 'New task', interval: 1000, description: '' })],
   // The typical schedule, each task counted from today.
   [
     'createTasks',
     (s) =>
       createTasks(
         TYPICAL_SCHEDULE.map((item) => ({
-          name: item.title,
+          title: item.title,
           interval: item.distance?.mi ?? 0,
           description: item.description,
           intervalMonths: item.months,

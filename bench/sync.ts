@@ -9,6 +9,7 @@ import { rootReducer } from '../src/app/rootReducer';
 import { newVehicleId } from '../src/garage/garageSlice';
 import { createEngine } from '../src/sync/engine';
 import { garageSecrets, KEY_BYTES } from '../src/sync/garageKey';
+import { firstFormDocument } from '../src/test/syncDevice';
 import { updateMileage } from '../src/vehicle/vehicleSlice';
 import { GARAGE_LABEL, garageState } from './garage';
 import type { Row } from './table';
@@ -16,16 +17,21 @@ import { bytes, ms, spreadOfSingles } from './timing';
 
 const random = (length: number) => new Uint8Array(randomBytes(length));
 
-function engineOver(doc: Y.Doc, getState: () => RootState) {
-  return createEngine({
+const SEALING = garageSecrets(new Uint8Array(KEY_BYTES).fill(3)).sealing;
+
+const engineOver = (doc: Y.Doc, getState: () => RootState) =>
+  createEngine(engineOptions(doc, getState));
+
+function engineOptions(doc: Y.Doc, getState: () => RootState) {
+  return {
     getState,
     doc,
-    sealing: garageSecrets(new Uint8Array(KEY_BYTES).fill(3)).sealing,
+    sealing: SEALING,
     uids: {},
     randomBytes: random,
     newVehicleId: () => newVehicleId(),
     apply: () => undefined,
-  });
+  };
 }
 
 export function syncRows(): Row[] {
@@ -48,6 +54,12 @@ export function syncRows(): Row[] {
   const documentSize = Y.encodeStateAsUpdate(doc).length;
   const savedSize = JSON.stringify(state).length;
   const ratio = documentSize / savedSize;
+  // A garage that synced in the first form keeps its old entries' keys as Yjs's deletion marks.
+  const firstForm = firstFormDocument(state, SEALING);
+  const foldedDoc = new Y.Doc();
+  Y.applyUpdate(foldedDoc, firstForm.kept);
+  createEngine({ ...engineOptions(foldedDoc, () => state), uids: firstForm.uids }).reconcile();
+  const foldedSize = Y.encodeStateAsUpdate(foldedDoc).length;
   return [
     {
       what: 'sync: first sync',
@@ -70,6 +82,13 @@ export function syncRows(): Row[] {
       ratio: `${ratio.toFixed(2)}x`,
       target: '≤ 1.5x',
       met: ratio <= 1.5,
+    },
+    {
+      what: 'sync: document folded from the first form',
+      size: GARAGE_LABEL,
+      value: bytes(foldedSize),
+      beside: `first form ${bytes(firstForm.kept.length)}`,
+      ratio: `${(foldedSize / savedSize).toFixed(2)}x`,
     },
   ];
 }

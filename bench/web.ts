@@ -4,7 +4,7 @@ import './webPlatform';
 import { execFileSync } from 'node:child_process';
 import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 
@@ -23,8 +23,9 @@ export function chromiumVersion(): string {
   return execFileSync(findChromium(), ['--version'], { encoding: 'utf8' }).trim();
 }
 
-// Outside the project, so no check of the project's own files reads the built bundle.
-export const WEB_ROOT = join(tmpdir(), 'tolvane-bench-web');
+// Outside the project, so no check of the project's own files reads the built bundle; one folder
+// for each checkout, so that two checkouts' runs build no export over the other's.
+export const WEB_ROOT = join(tmpdir(), `tolvane-bench-web-${basename(join(__dirname, '..'))}`);
 const RUNS = 5;
 /** The seeded copy's file, in the served folder while a context is seeded. */
 const SEED = 'bench-seed.json';
@@ -209,7 +210,12 @@ async function openViewTask(context: BrowserContext, url: string): Promise<numbe
   return times;
 }
 
-/** Keeps, from before the app's code runs, when each tap came and each save of the copy committed. */
+/**
+ * Keeps, from before the app's code runs, when each tap came and each save of the copy committed;
+ * while `window.__plainAtTap` is set, a tap also puts the last copy the app wrote into a database
+ * of its own and keeps when that committed: the least a save could take from that tap, in the same
+ * page as it draws the screen the tap opens (whose work delays every commit's event alike).
+ */
 const saveWatch = `(() => {
   window.__saves = [];
   const put = IDBObjectStore.prototype.put;
@@ -220,7 +226,16 @@ const saveWatch = `(() => {
     }
     return put.call(this, value, key);
   };
-  addEventListener('pointerdown', () => (window.__tapped = performance.now()), true);
+  const open = indexedDB.open('bench-at-tap', 1);
+  open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
+  open.onsuccess = () => (window.__atTap = open.result);
+  addEventListener('pointerdown', () => {
+    window.__tapped = performance.now();
+    if (!window.__plainAtTap) return;
+    const tx = window.__atTap.transaction('keyvalue', 'readwrite');
+    put.call(tx.objectStore('keyvalue'), String(window.__copy), 'copy');
+    tx.oncomplete = () => (window.__plainCommitted = performance.now());
+  }, true);
 })()`;
 
 /** A plain put of the last copy the app wrote, into a database of its own, until committed. */
@@ -236,32 +251,49 @@ const plainPut = `new Promise((resolve) => {
   };
 })`;
 
+/** A tap's save, its limit at the tap and a plain put of its copy in an idle page. */
+interface TapSaves extends AtSize {
+  idlePut: number;
+}
+
 /**
  * From the press on a Manage Tasks row (which selects its task) to the commit of the save it
- * makes, beside a plain put of the same copy in the same page.
+ * makes, beside a plain put of the same copy made at a tap in the same page (every other tap,
+ * so that neither put waits for the other), and a plain put of it in the idle page.
  */
-async function tapSaves(context: BrowserContext, url: string, size: string): Promise<AtSize> {
+async function tapSaves(context: BrowserContext, url: string, size: string): Promise<TapSaves> {
   const page = await context.newPage();
   await page.addInitScript(saveWatch);
   await page.goto(url);
   await page.getByRole('tab', { name: 'Manage Tasks' }).click();
   const times: number[] = [];
+  const atTap: number[] = [];
   const puts: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run < 2 * RUNS; run++) {
     const row = page.getByText(/^Every [\d,.]+ miles$/).nth(run);
     await row.waitFor();
     // Idle, as a rider between two taps: what waits for the first row has run.
     await page.waitForTimeout(500);
-    await page.evaluate('window.__saves = []');
+    const plain = run % 2 === 1;
+    await page.evaluate(
+      `window.__saves = []; window.__plainCommitted = undefined; window.__plainAtTap = ${plain}`,
+    );
     await row.click();
-    await page.waitForFunction('window.__saves.length > 0', undefined, { timeout: 30_000 });
-    times.push((await page.evaluate('window.__saves[0] - window.__tapped')) as number);
-    puts.push((await page.evaluate(plainPut)) as number);
+    if (plain) {
+      await page.waitForFunction('window.__plainCommitted !== undefined', undefined, {
+        timeout: 30_000,
+      });
+      atTap.push((await page.evaluate('window.__plainCommitted - window.__tapped')) as number);
+    } else {
+      await page.waitForFunction('window.__saves.length > 0', undefined, { timeout: 30_000 });
+      times.push((await page.evaluate('window.__saves[0] - window.__tapped')) as number);
+      puts.push((await page.evaluate(plainPut)) as number);
+    }
     await page.getByRole('link', { name: /, back$/ }).click();
     await page.getByText('Task History').waitFor({ state: 'detached' });
   }
   await page.close();
-  return { size, value: middle(times), limit: middle(puts) };
+  return { size, value: middle(times), limit: middle(atTap), idlePut: middle(puts) };
 }
 
 /**
@@ -376,8 +408,23 @@ export async function webRows(): Promise<Row[]> {
         { target: 1.5 },
       ),
     );
-    // A tap's save in the browser, as the rider waits for it: the screen it opens drawn first.
-    const taps: AtSize[] = [];
+    return rows;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** A tap's save in the browser, as the rider waits for it: the screen it opens drawn first. */
+export async function tapRows(): Promise<Row[]> {
+  const server = await serveStatic(WEB_ROOT);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: CHROMIUM_FLAGS,
+  });
+  try {
+    const now = Date.now();
+    const taps: TapSaves[] = [];
     for (const [label, size] of [
       [GARAGE_LABEL, sizeNamed('large')],
       [GARAGE_X4_LABEL, timesFour(sizeNamed('large'))],
@@ -386,17 +433,82 @@ export async function webRows(): Promise<Row[]> {
       taps.push(await tapSaves(context, server.url, label));
       await context.close();
     }
-    rows.push(
+    return [
       ...limitRows(
         "a tap's save, tap to committed",
-        'a plain put of its copy',
-        taps as [AtSize, AtSize],
-        {
-          target: 3,
-        },
+        'a plain put of its copy at the tap',
+        [taps[0], taps[1]],
+        { target: 3 },
       ),
-    );
-    return rows;
+      ...limitRows("a tap's save, tap to committed", 'a plain put of its copy, idle page', [
+        { ...taps[0], limit: taps[0].idlePut },
+        { ...taps[1], limit: taps[1].idlePut },
+      ]),
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** A completion of the Service History's list. */
+const HISTORY_COMPLETION = "[@data-testid='history-completion']";
+
+/** From the press on Settings' "Service History" to the first frame that shows a completion. */
+async function openServiceHistory(context: BrowserContext, url: string): Promise<number[]> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  const times: number[] = [];
+  for (let run = 0; run <= RUNS; run++) {
+    const entry = page.getByText('Service History', { exact: true });
+    await entry.waitFor();
+    await page.waitForTimeout(300);
+    await page.evaluate(`addEventListener('pointerdown', () => {
+      window.__tapped = performance.now();
+      ${watchScript(HISTORY_COMPLETION)};
+    }, { capture: true, once: true })`);
+    await entry.click();
+    await page.waitForFunction('window.__drawn !== undefined', undefined, { timeout: 30_000 });
+    times.push((await page.evaluate('window.__drawn')) as number);
+    await page.getByRole('link', { name: /, back$/ }).click();
+    await page.getByTestId('service-history').waitFor({ state: 'detached' });
+  }
+  await page.close();
+  return times;
+}
+
+/** Screens a rider opens at a long history, in Chromium: Service History at 10,000 services. */
+export async function screenRows(): Promise<Row[]> {
+  const server = await serveStatic(WEB_ROOT);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: CHROMIUM_FLAGS,
+  });
+  try {
+    const state = riderStateRiding(sizeNamed('large'), Date.now());
+    const context = await seeded(browser, server.url, state);
+    const [first, ...later] = await openServiceHistory(context, server.url);
+    await context.close();
+    const open = middle(later);
+    const services = `large, ${state.tasks.completed.length.toLocaleString('en-US')} services`;
+    return [
+      {
+        what: 'open Service History',
+        size: services,
+        value: ms(open),
+        beside: `median of ${later.length}`,
+        target: '< 150 ms',
+        met: open < 150,
+      },
+      {
+        what: 'the first Service History',
+        size: services,
+        value: ms(first),
+        target: '< 150 ms',
+        met: first < 150,
+      },
+    ];
   } finally {
     await browser.close();
     await server.close();

@@ -77,6 +77,18 @@ async function switchTo(page: Page, from: string, name: string) {
   await page.getByRole('button', { name: `Switch vehicle, ${name} is current` }).waitFor();
 }
 
+const KEPT_HERE =
+  'This vehicle was removed in another window. Your change is kept here: Save adds it back, or go back to drop it.';
+
+/** `second` removes Bess, and `first` takes its save. */
+async function removeBessIn(second: Page, first: Page) {
+  await second.getByRole('button', { name: 'Switch vehicle, Bess is current' }).click();
+  await second.getByRole('button', { name: 'remove Bess' }).click();
+  await second.getByRole('button', { name: 'Yes' }).click();
+  await second.getByRole('button', { name: /^Bess/ }).waitFor({ state: 'detached' });
+  await waitUntil(async () => !(await savedText(first)).includes('Chain lube'));
+}
+
 describe('a garage of two', () => {
   it('adds a second vehicle with a task of its own, and each schedule stays apart', async () => {
     const app = await openApp({ saved: BESS, clock: CLOCK, timezoneId: ZONE });
@@ -210,17 +222,8 @@ describe('a garage of two', () => {
     await first.keyboard.press('End');
     await first.keyboard.type(' and clean');
 
-    // The second window removes Bess.
-    await second.getByRole('button', { name: 'Switch vehicle, Bess is current' }).click();
-    await second.getByRole('button', { name: 'remove Bess' }).click();
-    await second.getByRole('button', { name: 'Yes' }).click();
-    await second.getByRole('button', { name: /^Bess/ }).waitFor({ state: 'detached' });
-    await waitUntil(async () => !(await savedText(first)).includes('Chain lube'));
-
-    await shown(
-      first,
-      'This vehicle was removed in another window. Your change is kept here: Save adds it back, or go back to drop it.',
-    ).waitFor();
+    await removeBessIn(second, first);
+    await shown(first, KEPT_HERE).waitFor();
     assert.equal(await first.getByPlaceholder('Task Title').inputValue(), 'Chain lube and clean');
     await smallPhoneShot(app, 'edit-task-vehicle-removed');
     await first.getByRole('button', { name: 'Save' }).click();
@@ -234,4 +237,51 @@ describe('a garage of two', () => {
     await second.close();
     await app.close();
   });
+  const screens: [string, (page: Page) => Promise<void>, string, string][] = [
+    [
+      'Complete Task',
+      async (page) => {
+        await shown(page, 'Chain lube').click();
+        await page.getByLabel('Notes').click();
+        await page.keyboard.type('New chain');
+      },
+      'Notes',
+      'New chain',
+    ],
+    [
+      'Change Name',
+      async (page) => {
+        await page.getByRole('tab', { name: 'Settings' }).click();
+        await shown(page, 'Change Name').click();
+        await page.getByLabel('Vehicle name').click();
+        await page.keyboard.press('End');
+        await page.keyboard.type(' II');
+      },
+      'Vehicle name',
+      'Bess II',
+    ],
+  ];
+  for (const [name, type, label, typed] of screens) {
+    it(`an unsaved ${name} on a vehicle the other window removed keeps its typing, and Save adds it back`, async () => {
+      const app = await openApp({ saved: GARAGE, clock: CLOCK, timezoneId: ZONE });
+      const first = app.page;
+      await shown(first, 'Chain lube').waitFor();
+      const second = await secondWindow(first);
+      await shown(second, 'Chain lube').waitFor();
+
+      await type(first);
+      await removeBessIn(second, first);
+      await shown(first, KEPT_HERE).waitFor();
+      assert.equal(await first.getByLabel(label).inputValue(), typed);
+      await first.getByRole('button', { name: 'Save' }).click();
+
+      // Bess is back with the change, in the saved copy and in the other window.
+      await waitUntil(async () => (await savedText(first)).includes(typed));
+      await goBack(second);
+      await switchTo(second, 'Rosie', typed === 'Bess II' ? typed : 'Bess');
+      await shown(second, 'Chain lube').waitFor();
+      await second.close();
+      await app.close();
+    });
+  }
 });

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
-import { goBack, shown, toastReads, toastText, upcomingRows } from './support/steps';
+import { openApp, SMALL_PHONE, smallPhoneShot, startHarness, stopHarness } from './support/app';
+import { field, goBack, shown, toastReads, toastText, upcomingRows } from './support/steps';
 
 before(startHarness);
 after(stopHarness);
@@ -110,6 +110,73 @@ describe('Import from another app', () => {
     await page.getByRole('tab', { name: 'Upcoming' }).click();
     await shown(page, 'Engine oil and filter').waitFor();
     assert.deepEqual(await upcomingRows(page), before);
+    await app.close();
+  });
+
+  // Written here from the sections and columns of Fuelio's backup: a bike in km, a cost that is
+  // no service.
+  const FUELIO = [
+    '"## Vehicle"',
+    'Name,Description',
+    'Rex,Red one',
+    '"## Log"',
+    'Data,Odo (km),Fuel (litres),Full,Price (optional),Notes (optional),Missed',
+    '2021-05-05 08:30,16000,12.5,1,21.00,,0',
+    '## Costs',
+    'CostTitle,Date,Odo,CostTypeID,Notes,Cost',
+    'Oil change,2021-05-20,16100,1,Synthetic,45.50',
+    'Insurance,2021-06-01,16110,2,,210',
+  ].join('\n');
+
+  it('imports a Fuelio backup as a new vehicle, named as typed, its costs without a service in Costs', async () => {
+    const app = await openApp({
+      saved: RIDER,
+      clock: NOW,
+      timezoneId: ZONE,
+      viewport: SMALL_PHONE,
+    });
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await shown(page, 'Manage Data').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'import from another app' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'fuelio.csv', mimeType: 'text/csv', buffer: Buffer.from(FUELIO) });
+    await shown(page, 'Fuelio backup · 1 vehicle · 3 rows').waitFor();
+    // Into Bess, the km are kept as miles.
+    await shown(page, 'Distances in km, as the file says, kept as miles').waitFor();
+    await page
+      .getByRole('combobox', { name: 'Import into' })
+      .selectOption({ label: 'A new vehicle' });
+    await shown(page, 'Distances in km, as the file says').waitFor();
+    const name = field(page, 'Name of the new vehicle');
+    assert.equal(await name.inputValue(), 'Rex');
+    await name.fill('');
+    await name.pressSequentially('Rosie');
+    await shown(page, 'Costs without a service (1)').waitFor();
+    await shown(page, 'June 1, 2021 · 16,110 km · $210.00').waitFor();
+    await app.screenshot('import-new-vehicle');
+
+    await page.getByRole('button', { name: 'Import as a new vehicle' }).click();
+    assert.equal(await toastText(page), 'Imported 1 service, 1 fill-up and 1 cost');
+    await goBack(page);
+    await page.getByRole('tab', { name: 'Upcoming' }).click();
+    await page.getByRole('button', { name: 'Switch vehicle, Rosie is current' }).waitFor();
+    // The oil change matched Bess's task, made in Rosie with its schedule in km.
+    await shown(page, 'Engine oil and filter').waitFor();
+
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Costs', exact: true }).click();
+    const table = page.getByRole('table', { name: 'Costs without a service' });
+    await table.waitFor();
+    assert.deepEqual(await table.getByRole('cell').allTextContents(), [
+      'June 1, 2021',
+      'Insurance',
+      '$210.00',
+    ]);
+    await shown(page, 'Imported 1 service, 1 fill-up and 1 cost').waitFor({ state: 'detached' });
+    await smallPhoneShot(app, 'costs-without-a-service', table);
     await app.close();
   });
 });

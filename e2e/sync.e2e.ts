@@ -13,6 +13,7 @@ import {
   field,
   goBack,
   managedTitles,
+  openTask,
   secondWindow,
   shown,
   toastText,
@@ -72,6 +73,25 @@ async function typeServer(page: Page) {
 
 const statusLine = (page: Page, line: string | RegExp) =>
   shown(page, line).waitFor({ timeout: 10_000 });
+
+/** "Start syncing" on `page`: the garage key it shows. */
+async function startOn(page: Page): Promise<string> {
+  await openSync(page);
+  await typeServer(page);
+  await page.getByRole('button', { name: 'Start syncing' }).click();
+  await statusLine(page, 'Synced just now');
+  return (await page.getByLabel(/^Garage key /).textContent()) ?? '';
+}
+
+async function joinOn(page: Page, key: string) {
+  await openSync(page);
+  await typeServer(page);
+  await page.getByRole('button', { name: 'Join a garage' }).click();
+  await field(page, 'Garage key').click();
+  await page.keyboard.type(key);
+  await page.getByRole('button', { name: 'Join', exact: true }).click();
+  await statusLine(page, 'Synced just now');
+}
 
 describe('Sync between two devices', () => {
   const apps: AppPage[] = [];
@@ -169,12 +189,72 @@ describe('Sync between two devices', () => {
     await second.close();
   });
 
+  it('a record from another device tells of its pictures as on that device', async () => {
+    const receipt = { id: 'rphone', taken: Date.UTC(2027, 0, 2, 9) };
+    const done = {
+      id: 0,
+      parentTaskId: 0,
+      dateCompleted: Date.UTC(2027, 0, 2, 12),
+      mileageWhenCompleted: 13900,
+      notes: '',
+      receipts: [receipt],
+    };
+    const phone = await openApp({
+      saved: {
+        vehicle: { ...BESS.vehicle, pictureURI: 'data:image/jpeg;base64,AAAA' },
+        tasks: { ...BESS.tasks, completed: [done] },
+      },
+      expectedErrors,
+    });
+    const laptop = await openApp({ saved: MOSS, viewport: SMALL_PHONE, expectedErrors });
+    apps.push(phone, laptop);
+    const key = await startOn(phone.page);
+    await joinOn(laptop.page, key);
+    await goBack(laptop.page);
+    await laptop.page.getByRole('tab', { name: 'Upcoming' }).click();
+    await shown(laptop.page, 'Picture on another device').waitFor();
+    await laptop.screenshot('sync-picture-elsewhere-upcoming-360');
+    await openTask(laptop.page, 'Chain lube');
+    await laptop.page.getByText(/ at 13,?900 miles$/).click();
+    const thumbnail = laptop.page.getByRole('button', { name: /^Show Receipt 1, added / });
+    await thumbnail.getByText('Picture on another device').waitFor();
+    await laptop.screenshot('sync-picture-elsewhere-receipt-360');
+    // On the phone, which took it, a picture it lacks is lost, not elsewhere.
+    await goBack(phone.page);
+    await openTask(phone.page, 'Chain lube');
+    await phone.page.getByText(/ at 13,?900 miles$/).click();
+    await shown(phone.page, 'Picture not found').waitFor();
+    assert.equal(await phone.page.getByText('Picture on another device').count(), 0);
+  });
+
+  it('"delete" while syncing says it deletes on every synced device, and does', async () => {
+    const phone = await openApp({ saved: BESS, viewport: SMALL_PHONE, expectedErrors });
+    const laptop = await openApp({ saved: MOSS, expectedErrors });
+    apps.push(phone, laptop);
+    await joinOn(laptop.page, await startOn(phone.page));
+    await goBack(laptop.page);
+    await laptop.page.getByRole('tab', { name: 'Manage Tasks' }).click();
+    assert.deepEqual(await managedTitles(laptop.page), ['Chain lube']);
+    await goBack(phone.page);
+    await shown(phone.page, 'Manage Data').click();
+    await phone.page.getByRole('button', { name: 'delete' }).click();
+    await shown(phone.page, /deletes it on every synced device too/).waitFor();
+    await phone.page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
+    await phone.screenshot('sync-delete-everywhere-360');
+    await phone.page.getByRole('button', { name: 'Delete everywhere' }).click();
+    await waitUntil(async () => (await laptop.page.getByText('Chain lube').count()) === 0, 10_000);
+  });
+
   it('a key that opens nothing on the server changes nothing', async () => {
     const app = await openApp({ saved: MOSS, expectedErrors });
     apps.push(app);
     await openSync(app.page);
     await typeServer(app.page);
     await app.page.getByRole('button', { name: 'Join a garage' }).click();
+    // The camera reads the key on Android only.
+    assert.equal(await app.page.getByRole('button', { name: 'Scan key' }).count(), 0);
     await field(app.page, 'Garage key').click();
     await app.page.keyboard.type('AAAA-BBBB-CCCC-DDDD-EEEE-FFFF-AA');
     await app.page.getByRole('button', { name: 'Join', exact: true }).click();

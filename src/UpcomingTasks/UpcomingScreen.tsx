@@ -5,6 +5,7 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { useUpcomingOpener } from '@/app/navigation/upcomingOpener';
+import { useParkedRead } from '@/app/parkedVehicles';
 import { distanceNumber, distanceText, headerUnitWord } from '@/common/distance';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
@@ -18,6 +19,7 @@ import { vehicleCount } from '@/garage/garageSlice';
 import { vehicleName } from '@/garage/selectors';
 import { openPaper } from '@/papers/opened';
 import { buildInfo } from '@/platform/buildInfo';
+import { ON_ANOTHER_DEVICE, useVehiclePictureElsewhere } from '@/sync/picturesElsewhere';
 import { setSelectedTask } from '@/tasks/taskSlice';
 import { weeklyDistance } from '@/vehicle/ridingRate';
 import { selectDistanceUnit, selectRidingRate } from '@/vehicle/selectors';
@@ -108,7 +110,13 @@ interface HeaderProps {
 
 function Header({ now, onUpdateOdometer, onSwitchVehicle, onRiding, onFuel }: HeaderProps) {
   const { name, mileage, pictureURI } = useAppSelector((s) => s.vehicle);
-  const several = useAppSelector((s) => vehicleCount(s) > 1);
+  const currentId = useAppSelector((s) => s.garage.currentId);
+  const elsewhere = useVehiclePictureElsewhere(currentId) && pictureURI === '';
+  // Before the parked vehicles are read, the current one's id says there are others.
+  const parked = useParkedRead();
+  const several = useAppSelector(
+    (s) => vehicleCount(s) > 1 || (!parked && s.garage.currentId !== undefined),
+  );
   const rate = useAppSelector((s) => selectRidingRate(s, now));
   const unit = useAppSelector(selectDistanceUnit);
   const fuel = useAppSelector((s) => selectFuelLine(s, now));
@@ -124,6 +132,9 @@ function Header({ now, onUpdateOdometer, onSwitchVehicle, onRiding, onFuel }: He
         overlayAlpha={0}
         contentPosition="bottom"
       >
+        {elsewhere && (
+          <Text style={[styles.elsewhere, { top: top + Spacing.sm }]}>{ON_ANOTHER_DEVICE}</Text>
+        )}
         <LinearGradient
           colors={[Colors.shadeClear, Colors.shadeDark]}
           style={[styles.band, { maxHeight: HEADER_HEIGHT - top }]}
@@ -231,6 +242,17 @@ const styles = StyleSheet.create({
   rate: { color: Colors.onDark, fontSize: FontSize.xs },
   rateLink: { textDecorationLine: 'underline' },
   odometerButton: { bottom: BUTTON_MARGIN, right: BUTTON_MARGIN },
+  // Over the default picture, where the vehicle's own would be.
+  elsewhere: {
+    position: 'absolute',
+    right: Spacing.md,
+    color: Colors.onDark,
+    backgroundColor: Colors.shadeDark,
+    fontSize: FontSize.xs,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 2,
+    borderRadius: 4,
+  },
   title: { fontSize: FontSize.xl2 },
   miles: { fontSize: FontSize.sm },
   link: { fontSize: FontSize.sm, color: Colors.link, textAlign: 'center' },

@@ -241,7 +241,8 @@ describe('selectDueRows', () => {
         let state = stateWith();
         for (const a of actions) {
           if (a.kind === 'odometer') state = rootReducer(state, updateMileage(a.mileage));
-          if (a.kind === 'task') state = rootReducer(state, createTask('T', a.interval));
+          if (a.kind === 'task')
+            state = rootReducer(state, createTask({ title: 'T', interval: a.interval }));
           if (a.kind === 'rename') state = rootReducer(state, updateName(a.name));
           if (a.kind === 'uncomplete') state = rootReducer(state, deleteCompletion(a.id));
           if (a.kind === 'complete') {

@@ -1,6 +1,5 @@
 import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
 
-import type { DueByDate } from './forecast';
 import {
   compareDue,
   daysLeft,
@@ -28,6 +27,12 @@ export function milesUntilDue(
 /** The row background for `miles` left; miles that are no number get the calmest band. */
 export function dueColor(miles: number): DueColor {
   return DUE_COLORS[milesUrgency(miles)];
+}
+
+/** The due date that months give a task, and the local days left until it (negative after). */
+export interface DueByDate {
+  date: number;
+  daysLeft: number;
 }
 
 export interface DueRow {

@@ -1,7 +1,7 @@
 import { formatDate } from '@/common/dates';
 import type { Riding } from '@/vehicle/ridingRate';
 
-import type { DueRow } from './due';
+import type { DueByDate, DueRow } from './due';
 import { localDay } from './schedule';
 
 const day = new Date(0);
@@ -29,12 +29,6 @@ export function forecastDay(
   day.setHours(0, 0, 0, 0);
   const midnight = day.getTime();
   return Number.isFinite(midnight) ? midnight : undefined;
-}
-
-/** The due date that months give a task, and the local days left until it (negative after). */
-export interface DueByDate {
-  date: number;
-  daysLeft: number;
 }
 
 /** The line under "in N miles": the due date, or the forecast, whichever comes first. */

@@ -2,8 +2,8 @@ import { formatDate } from '@/common/dates';
 import { distanceText, type DistanceUnit } from '@/common/distance';
 import { Colors } from '@/common/theme';
 
+import type { DueByDate } from './due';
 import { dueColor } from './due';
-import type { DueByDate } from './forecast';
 
 /** What the reminder needs of the most urgent Upcoming row. */
 export interface NextDue {

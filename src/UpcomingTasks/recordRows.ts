@@ -8,7 +8,8 @@ import { defaultLimitMm, type TreadUnit } from '@/tyres/tread';
 import { ageLimitDate, ageLimitYears, distanceToLimit, wearOf } from '@/tyres/tyreFigures';
 import type { Riding } from '@/vehicle/ridingRate';
 
-import { type DateLine, type DueByDate, lineOf, type UpcomingRow } from './forecast';
+import type { DueByDate } from './due';
+import { type DateLine, lineOf, type UpcomingRow } from './forecast';
 import {
   daysLeft,
   daysUrgency,

@@ -15,8 +15,9 @@ import { MainApp } from './MainApp';
 import { PersistGate } from './persistence/PersistGate';
 import { makeStore } from './store';
 
-// Created once, when the root's code loads, before the root is registered.
-const { store, persistor, keeping } = makeStore();
+// Created once, when the root's code loads, before the root is registered. The current vehicle
+// is drawn first; the parked ones are read once the first row is drawn.
+const { store, persistor, keeping } = makeStore(undefined, { parkedLater: afterFirstRow });
 // Once the first screen is drawn: the copy's texts, which the first save would write out whole,
 // and the device's currency, whose first look-up loads the browser's locale data (about 10 ms),
 // so the first tap and the first screen with an amount wait for neither.

@@ -2,10 +2,14 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Colors, FontSize, Spacing } from '@/common/theme';
 
-import { CHANGE_KEPT_HERE } from './openedVehicle';
+import { CHANGE_KEPT_HERE, useVehicleRemoved } from './openedVehicle';
 
-/** Atop a form whose vehicle another window removed: what was typed stays, and what Save does. */
+/**
+ * Atop an edit screen, shown once another window has removed its vehicle: what was typed stays,
+ * and what Save does.
+ */
 export function KeptChangeNote() {
+  if (!useVehicleRemoved()) return null;
   return (
     <Text style={styles.note} accessibilityRole="alert" accessibilityLiveRegion="polite">
       {CHANGE_KEPT_HERE}

@@ -69,7 +69,12 @@ describe('makeStore', () => {
 
   it.each<[string, UnknownAction[], boolean, number]>([
     ['ten odometer updates on a first start', ten((i) => updateMileage((i + 1) * 100)), false, 1],
-    ['ten new tasks over a saved copy', ten((i) => createTask(`Task ${i}`, 500)), true, 1],
+    [
+      'ten new tasks over a saved copy',
+      ten((i) => createTask({ title: `Task ${i}`, interval: 500 })),
+      true,
+      1,
+    ],
     ['ten actions that change nothing', ten(() => ({ type: 'elsewhere/NOTHING' })), false, 0],
   ])('writes a burst of %s in %i write', async (_name, actions, saved, writes) => {
     if (saved) await AsyncStorage.setItem(ROOT_KEY, savedCopyOf(stateWith()));
@@ -246,7 +251,7 @@ describe('a faulty saved copy or storage', () => {
 
       const write = jest.spyOn(AsyncStorage, 'setItem');
       for (let i = 0; i < failingWrites; i++) write.mockRejectedValueOnce(full);
-      store.dispatch(createTask('Chain', 500));
+      store.dispatch(createTask({ title: 'Chain', interval: 500 }));
       await persistor.flush();
       const id = store.getState().tasks.definitions.at(-1)!.id;
       store.dispatch(

@@ -4,11 +4,12 @@ import { allVehicles, isGarageAction, vehicleCount } from '@/garage/garageSlice'
 import { vehicleName } from '@/garage/selectors';
 import { logger } from '@/platform/logger';
 import { receiptPictures } from '@/platform/receipts';
-import { storage as deviceStorage } from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
 import { followReceipts, sweepReceipts } from '@/tasks/receipts';
 
+import { storage as deviceStorage } from './deviceStorage';
+import { keepParkedOf, type ParkedVehicles, readsParkedFirst } from './parkedVehicles';
 import { actionLog } from './persistence/actionLog';
 import { persistedReducer, persistStore } from './persistence/persistor';
 import { keepWindowsOwn, replaysHere } from './persistence/windowMerge';
@@ -39,13 +40,26 @@ export interface Keeping {
   subscribe(listener: () => void): () => void;
 }
 
-export function makeStore(storage: KeyValueStorage = deviceStorage) {
+export interface StoreOptions {
+  /** Where a start reads the parked vehicles after drawing the current one (see `persistStore`). */
+  parkedLater?: (read: () => void) => void;
+}
+
+export function makeStore(
+  storage: KeyValueStorage = deviceStorage,
+  { parkedLater }: StoreOptions = {},
+) {
   logger.log('createStore');
   // The actions since the last save, which a window applies again on another window's newer copy.
   const log = actionLog();
+  // The persistor's, once it is made: the middleware comes first.
+  const made: { parked?: ParkedVehicles } = {};
   const store = legacy_createStore<RootState, UnknownAction>(
     persistedReducer(rootReducer),
-    applyMiddleware(log.middleware),
+    applyMiddleware(
+      readsParkedFirst(() => made.parked),
+      log.middleware,
+    ),
   );
   let kept = true;
   const listeners = new Set<() => void>();
@@ -64,6 +78,7 @@ export function makeStore(storage: KeyValueStorage = deviceStorage) {
   const persistor = persistStore(store, {
     storage,
     log,
+    parkedLater,
     onSaveFailed: () => toast.long(SAVE_FAILED_MESSAGE),
     // A banner says it for the whole visit, where a toast would be gone in seconds.
     onNotKept: () => {
@@ -86,13 +101,17 @@ export function makeStore(storage: KeyValueStorage = deviceStorage) {
       return false;
     },
   });
+  const { parked } = persistor;
+  made.parked = parked;
+  keepParkedOf(store, parked);
   // A stored value that was no text, which the storage itself kept aside, is told the same way.
   void persistor.restored().then(() => {
     if (!toldAside && storage.keptAside?.()) tellAside();
   });
   const owners = { ...store, storage, pictures: receiptPictures };
   followReceipts(owners);
-  void persistor.settled().then(() => sweepReceipts(owners));
+  // Over the state restored with every vehicle: a picture is swept only where none refers to it.
+  void parked.whenRead().then(() => sweepReceipts(owners));
   return { store, persistor, keeping };
 }
 

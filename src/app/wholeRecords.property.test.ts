@@ -27,6 +27,15 @@ jest.mock('@/tasks/records', () => {
     taskCompletedShape: record({ ...actual.taskCompletedShape.members, extra: optional(text()) }),
   };
 });
+// A vehicle's own member: the garage's records, and so `addVehicle`'s, are built from this shape.
+jest.mock('@/vehicle/vehicleSlice', () => {
+  const actual = jest.requireActual('@/vehicle/vehicleSlice');
+  const { optional, record, text } = jest.requireActual('@/common/shape');
+  return {
+    ...actual,
+    vehicleStateShape: record({ ...actual.vehicleStateShape.members, extra: optional(text()) }),
+  };
+});
 
 type Creator = ((...args: never[]) => UnknownAction) & { type: string; payload?: Shape<unknown> };
 
@@ -61,7 +70,14 @@ beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 describe('a member added to a record', () => {
   it('is kept by every action that carries the record and changes the state', () => {
     expect(creators.map(([name]) => name)).toEqual(
-      expect.arrayContaining(['completeTask', 'updateCompletion', 'updateTask']),
+      expect.arrayContaining([
+        'addVehicle',
+        'completeTask',
+        'createTask',
+        'createTasks',
+        'updateCompletion',
+        'updateTask',
+      ]),
     );
     fc.assert(
       fc.property(anyState, anyAction, (state: RootState, { name, action }) => {

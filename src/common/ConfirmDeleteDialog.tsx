@@ -18,6 +18,10 @@ interface Props {
   deleteModalVisible: boolean;
   onCancel: () => void;
   onDelete: () => void;
+  /** The deleting answer's words: "Yes" unless the question needs more. */
+  yesTitle?: string;
+  /** A third answer, between the two: another way to go on. */
+  alternative?: { title: string; onPress: () => void };
 }
 
 /**
@@ -25,7 +29,14 @@ interface Props {
  * opens it takes one answer: the first of "Yes" and "No" wins, and a second tap in the same
  * instant, before the screen has hidden it, does nothing.
  */
-export function ConfirmDeleteDialog({ message, deleteModalVisible, onCancel, onDelete }: Props) {
+export function ConfirmDeleteDialog({
+  message,
+  deleteModalVisible,
+  onCancel,
+  onDelete,
+  yesTitle = 'Yes',
+  alternative,
+}: Props) {
   const answered = useRef(false);
   useLayoutEffect(() => {
     if (deleteModalVisible) answered.current = false;
@@ -68,7 +79,14 @@ export function ConfirmDeleteDialog({ message, deleteModalVisible, onCancel, onD
           <Text style={styles.message}>{message}</Text>
           <View style={styles.buttons}>
             <Answer title="No" style={styles.no} onPress={once(onCancel)} />
-            <Answer title="Yes" style={styles.yes} onPress={once(onDelete)} />
+            {alternative && (
+              <Answer
+                title={alternative.title}
+                style={styles.alternative}
+                onPress={once(alternative.onPress)}
+              />
+            )}
+            <Answer title={yesTitle} style={styles.yes} onPress={once(onDelete)} />
           </View>
         </View>
       </View>
@@ -107,7 +125,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   message: { fontSize: FontSize.md, textAlign: 'center', marginBottom: 20 },
-  buttons: { flexDirection: 'row', gap: Spacing.md },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: Spacing.md },
   // At least the 48 dp a thumb needs.
   button: {
     minHeight: 48,
@@ -118,5 +136,6 @@ const styles = StyleSheet.create({
   },
   no: { backgroundColor: Colors.cancel },
   yes: { backgroundColor: Colors.danger },
+  alternative: { backgroundColor: Colors.primary },
   label: { color: Colors.onDark, fontWeight: 'bold', fontSize: FontSize.sm },
 });

@@ -49,3 +49,12 @@ export function distanceNumber(value: unknown, form: NumberForm): string {
 export function distanceText(value: unknown, unit: DistanceUnit, form: NumberForm): string {
   return `${distanceNumber(value, form)} ${unitWord(unit)}`;
 }
+
+export const KM_PER_MILE = 1.609344;
+
+/** A distance in the other unit, to two significant figures, as a schedule gives it. */
+export function convertedInterval(distance: number, from: DistanceUnit, to: DistanceUnit): number {
+  if (from === to || distance === 0 || !Number.isFinite(distance)) return distance;
+  const exact = from === 'mi' ? distance * KM_PER_MILE : distance / KM_PER_MILE;
+  return Number(exact.toPrecision(2));
+}

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { type ComponentType, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { TextField } from '@/common/TextField';
@@ -12,6 +12,8 @@ interface EditOneText {
   useText: () => string;
   /** What the check mark (or the keyboard's Done) does with the text. */
   useSave: () => (text: string) => void;
+  /** Drawn above the field: a note of the screen's own, shown when it has something to say. */
+  Note?: ComponentType;
 }
 
 /**
@@ -19,7 +21,7 @@ interface EditOneText {
  * saves what was typed and goes back. The store is reached through the hooks given, so a new
  * one-field screen is one call.
  */
-export function editOneTextScreen({ label, useText, useSave }: EditOneText) {
+export function editOneTextScreen({ label, useText, useSave, Note }: EditOneText) {
   return function EditOneTextScreen({ navigation }: { navigation: { goBack(): void } }) {
     const stored = useText();
     const [text, setText] = useState(stored); // edit buffer: read once, saved by the check mark
@@ -32,14 +34,17 @@ export function editOneTextScreen({ label, useText, useSave }: EditOneText) {
     const submit = useSaveButton(save);
 
     return (
-      <TextField
-        style={styles.field}
-        value={text}
-        onChangeText={setText}
-        autoFocus
-        onDone={submit}
-        accessibilityLabel={label}
-      />
+      <>
+        {Note !== undefined && <Note />}
+        <TextField
+          style={styles.field}
+          value={text}
+          onChangeText={setText}
+          autoFocus
+          onDone={submit}
+          accessibilityLabel={label}
+        />
+      </>
     );
   };
 }

@@ -27,6 +27,9 @@ describe('money', () => {
     [5, '0.05'],
     [4550, '45.50'],
     [123456789, '1234567.89'],
+    [-310, '-3.10'],
+    [-7, '-0.07'],
+    [Number.MAX_SAFE_INTEGER, '90071992547409.91'],
   ])('writes %d cents as %j for a file', (cents, text) => {
     expect(centsDecimal(cents)).toBe(text);
   });

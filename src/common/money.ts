@@ -38,6 +38,11 @@ export function currencySymbol(currency: string, locale?: string): string {
 export function centsDecimal(cents: number): string {
   const sign = cents < 0 ? '-' : '';
   const abs = Math.abs(cents);
+  // Whole cents, as every cost is: the point put into their digits, one conversion a cost.
+  if (Number.isSafeInteger(abs)) {
+    const digits = String(abs).padStart(3, '0');
+    return `${sign}${digits.slice(0, -2)}.${digits.slice(-2)}`;
+  }
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 

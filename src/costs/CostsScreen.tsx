@@ -2,29 +2,43 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
-import { formatMonth } from '@/common/dates';
+import { formatDate, formatMonth } from '@/common/dates';
 import { EmptyState } from '@/common/EmptyState';
+import { toCents } from '@/common/money';
 import { Screen } from '@/common/Screen';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useToday } from '@/UpcomingTasks/useToday';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
-import { type CostSummary, totalText } from './costTotals';
+import { type CostSummary, joinedOthers, totalText } from './costTotals';
+import { selectCurrency } from './currency';
 import { CurrencyPicker } from './CurrencyPicker';
-import { selectCostSummary, selectFuelSpending, TYRES_COST_ID } from './selectors';
+import { OWN_COSTS, type VehicleCost } from './records';
+import { OWN_COSTS_ID, selectCostSummary, selectFuelSpending, TYRES_COST_ID } from './selectors';
 import { SpendingBars } from './SpendingBars';
 import { useMoney } from './useMoney';
 
 const CHART_HEIGHT = 160;
 
-/** "Spending per month, last 12 months: highest $310.00 in May 2027". */
-export function spendingSummary(months: CostSummary['months'], money: (cents: number) => string) {
+/**
+ * "Spending per month, last 12 months: highest $310.00 in May 2027", and what the months hold in
+ * other currencies, which the bars leave out: "; also €45.00 in other currencies".
+ */
+export function spendingSummary(
+  months: CostSummary['months'],
+  money: (cents: number, currency?: string) => string,
+) {
   let highest = months[0];
   for (const m of months) if (m.cents > highest.cents) highest = m;
   const lead = 'Spending per month, last 12 months: ';
+  const others = joinedOthers(...months.map((m) => m.others));
+  const also =
+    others === undefined
+      ? ''
+      : `; also ${totalText({ cents: 0, others }, money)} in other currencies`;
   return highest === undefined || highest.cents === 0
-    ? `${lead}nothing spent`
-    : `${lead}highest ${money(highest.cents)} in ${formatMonth(highest.year, highest.month)}`;
+    ? `${lead}nothing spent${also === '' ? '' : ` in this currency${also}`}`
+    : `${lead}highest ${money(highest.cents)} in ${formatMonth(highest.year, highest.month)}${also}`;
 }
 
 export function CostsScreen() {
@@ -34,7 +48,9 @@ export function CostsScreen() {
   // With no priced fill-up the screen reads as it did before the fuel log.
   const hasFuel = fuel.count > 0;
   const definitions = useAppSelector((s) => s.tasks.definitions);
+  const own = useAppSelector((s) => s.vehicle.costs);
   const unit = useAppSelector(selectDistanceUnit);
+  const currency = useAppSelector(selectCurrency);
   const money = useMoney();
   const [width, setWidth] = useState(0);
 
@@ -54,12 +70,19 @@ export function CostsScreen() {
 
   const titles = new Map(definitions.map((d) => [d.id, d.title]));
   titles.set(TYRES_COST_ID, 'Tyres');
+  titles.set(OWN_COSTS_ID, OWN_COSTS);
   // Costs in other currencies, beside the rider's: never added to them.
   const { elsewhere } = summary;
   const byTask = summary.byTask.filter(([id]) => titles.has(id));
+  const fuelOthers = fuel.elsewhere;
+  // Each month with its fill-ups, and what it holds in other currencies, as the totals count it.
   const months = hasFuel
-    ? summary.months.map((m, i) => ({ ...m, cents: m.cents + fuel.months[i] }))
+    ? summary.months.map((m, i) => {
+        const others = joinedOthers(m.others, fuelOthers?.months[i]);
+        return { ...m, cents: m.cents + fuel.months[i], ...(others && { others }) };
+      })
     : summary.months;
+  const elsewhereInMonths = months.some((m) => m.others !== undefined);
   const chartSummary = spendingSummary(months, money);
   const year = new Date(now).getFullYear();
   const word = unit === 'km' ? 'km' : 'mile';
@@ -67,7 +90,8 @@ export function CostsScreen() {
   const perDistance = (cents: number) =>
     distance === undefined ? '' : ` · ${money(cents / distance)} a ${word}`;
   const servicesLine = money(summary.windowCents) + perDistance(summary.windowCents);
-  const fuelLine = money(fuel.window) + perDistance(fuel.window);
+  const fuelLine =
+    totalText({ cents: fuel.window, others: fuelOthers?.window }, money) + perDistance(fuel.window);
 
   return (
     <Screen
@@ -80,14 +104,20 @@ export function CostsScreen() {
         <Figure
           label={`This year (${year})`}
           value={totalText(
-            { cents: summary.thisYear + fuel.thisYear, others: elsewhere?.thisYear },
+            {
+              cents: summary.thisYear + fuel.thisYear,
+              others: joinedOthers(elsewhere?.thisYear, fuelOthers?.thisYear),
+            },
             money,
           )}
         />
         <Figure
           label={`Last year (${year - 1})`}
           value={totalText(
-            { cents: summary.lastYear + fuel.lastYear, others: elsewhere?.lastYear },
+            {
+              cents: summary.lastYear + fuel.lastYear,
+              others: joinedOthers(elsewhere?.lastYear, fuelOthers?.lastYear),
+            },
             money,
           )}
         />
@@ -114,68 +144,169 @@ export function CostsScreen() {
         aria-label={chartSummary}
         onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}
       >
-        {width > 0 && <SpendingBars months={summary.months} width={width} height={CHART_HEIGHT} />}
+        {width > 0 && (
+          <SpendingBars
+            months={summary.months}
+            fuel={hasFuel ? fuel.months : undefined}
+            width={width}
+            height={CHART_HEIGHT}
+          />
+        )}
       </View>
-      <View role="table" aria-label="Spending per month" style={styles.table}>
-        <View role="row" style={styles.row}>
-          <Text role="columnheader" style={[styles.cell, styles.head]}>
-            Month
-          </Text>
-          {hasFuel && (
-            <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
-              Service
-            </Text>
-          )}
-          {hasFuel && (
-            <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
-              Fuel
-            </Text>
-          )}
-          <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
-            Spent
-          </Text>
-        </View>
-        {summary.months
-          .map((m, i) => ({ m, i }))
-          .reverse()
-          .map(({ m, i }) => (
-            <View role="row" key={`${m.year}-${m.month}`} style={styles.row}>
-              <Text role="cell" style={styles.cell}>
-                {formatMonth(m.year, m.month)}
-              </Text>
-              {hasFuel && (
-                <Text role="cell" style={[styles.cell, styles.amount]}>
-                  {money(m.cents)}
-                </Text>
-              )}
-              {hasFuel && (
-                <Text role="cell" style={[styles.cell, styles.amount]}>
-                  {money(fuel.months[i])}
-                </Text>
-              )}
-              <Text role="cell" style={[styles.cell, styles.amount]}>
-                {money(months[i].cents)}
-              </Text>
-            </View>
-          ))}
-      </View>
-
-      {byTask.length > 0 && (
-        <>
-          <Text style={styles.heading} role="heading">
-            By task
-          </Text>
-          {byTask.map(([id, total]) => (
-            <Figure
-              key={id}
-              label={titles.get(id)!}
-              value={totalText({ ...total, others: elsewhere?.byTask.get(id) }, money)}
-            />
-          ))}
-        </>
+      {elsewhereInMonths && (
+        <Text style={styles.note}>
+          {`The bars count ${currency} only; the table lists every currency.`}
+        </Text>
       )}
+      <MonthTable
+        months={summary.months}
+        fuel={hasFuel ? fuel.months : undefined}
+        fuelOthers={fuelOthers?.months}
+        totals={months}
+        money={money}
+      />
+
+      <TotalsByTask byTask={byTask} titles={titles} elsewhere={elsewhere?.byTask} money={money} />
+      {own !== undefined && own.length > 0 && <OwnCosts costs={own} money={money} />}
       <CurrencyPicker />
     </Screen>
+  );
+}
+
+/**
+ * The months' spending as a table, newest first: with fuel, the services' and the fuel's
+ * columns before each month's whole; each cell lists every currency, as the totals do.
+ */
+function MonthTable({
+  months,
+  fuel,
+  fuelOthers,
+  totals,
+  money,
+}: {
+  months: CostSummary['months'];
+  fuel: readonly number[] | undefined;
+  fuelOthers: readonly (Map<string, number> | undefined)[] | undefined;
+  totals: CostSummary['months'];
+  money: (cents: number, currency?: string) => string;
+}) {
+  return (
+    <View role="table" aria-label="Spending per month" style={styles.table}>
+      <View role="row" style={styles.row}>
+        <Text role="columnheader" style={[styles.cell, styles.head]}>
+          Month
+        </Text>
+        {fuel !== undefined && (
+          <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
+            Service
+          </Text>
+        )}
+        {fuel !== undefined && (
+          <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
+            Fuel
+          </Text>
+        )}
+        <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
+          Spent
+        </Text>
+      </View>
+      {months
+        .map((m, i) => ({ m, i }))
+        .reverse()
+        .map(({ m, i }) => (
+          <View role="row" key={`${m.year}-${m.month}`} style={styles.row}>
+            <Text role="cell" style={styles.cell}>
+              {formatMonth(m.year, m.month)}
+            </Text>
+            {fuel !== undefined && (
+              <Text role="cell" style={[styles.cell, styles.amount]}>
+                {totalText(m, money)}
+              </Text>
+            )}
+            {fuel !== undefined && (
+              <Text role="cell" style={[styles.cell, styles.amount]}>
+                {totalText({ cents: fuel[i], others: fuelOthers?.[i] }, money)}
+              </Text>
+            )}
+            <Text role="cell" style={[styles.cell, styles.amount]}>
+              {totalText(totals[i], money)}
+            </Text>
+          </View>
+        ))}
+    </View>
+  );
+}
+
+/** Each task's total, in the order the summary gives them; nothing while none has costs. */
+function TotalsByTask({
+  byTask,
+  titles,
+  elsewhere,
+  money,
+}: {
+  byTask: CostSummary['byTask'];
+  titles: ReadonlyMap<number, string>;
+  elsewhere: NonNullable<CostSummary['elsewhere']>['byTask'] | undefined;
+  money: (cents: number) => string;
+}) {
+  if (byTask.length === 0) return null;
+  return (
+    <>
+      <Text style={styles.heading} role="heading">
+        By task
+      </Text>
+      {byTask.map(([id, total]) => (
+        <Figure
+          key={id}
+          label={titles.get(id)!}
+          value={totalText({ ...total, others: elsewhere?.get(id) }, money)}
+        />
+      ))}
+    </>
+  );
+}
+
+/** The vehicle's costs without a service, newest first, each in its own currency. */
+function OwnCosts({
+  costs,
+  money,
+}: {
+  costs: readonly VehicleCost[];
+  money: (cents: number, currency?: string) => string;
+}) {
+  const newest = [...costs].sort((a, b) => b.date - a.date);
+  return (
+    <>
+      <Text style={styles.heading} role="heading">
+        {OWN_COSTS}
+      </Text>
+      <View role="table" aria-label={OWN_COSTS} style={styles.table}>
+        <View role="row" style={styles.row}>
+          <Text role="columnheader" style={[styles.cell, styles.head]}>
+            Date
+          </Text>
+          <Text role="columnheader" style={[styles.cell, styles.head]}>
+            Cost
+          </Text>
+          <Text role="columnheader" style={[styles.cell, styles.head, styles.amount]}>
+            Amount
+          </Text>
+        </View>
+        {newest.map((c) => (
+          <View role="row" key={c.id} style={styles.row}>
+            <Text role="cell" style={styles.cell}>
+              {formatDate(c.date)}
+            </Text>
+            <Text role="cell" style={styles.cell}>
+              {c.title}
+            </Text>
+            <Text role="cell" style={[styles.cell, styles.amount]}>
+              {money(toCents(c.amount), c.currency)}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </>
   );
 }
 
@@ -215,4 +346,5 @@ const styles = StyleSheet.create({
   head: { fontWeight: 'bold' },
   amount: { textAlign: 'right' },
   emptyCurrency: { padding: Spacing.md },
+  note: { fontSize: FontSize.xs, color: Colors.textMuted },
 });

@@ -8,6 +8,7 @@ import { toast } from '@/platform/toast';
 import { completeTask } from '@/tasks/taskSlice';
 import { aCompletion, aFill, aTask } from '@/test/factories';
 import { renderStack } from '@/test/renderWithProviders';
+import { addCosts, addFill } from '@/vehicle/vehicleSlice';
 
 jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
 
@@ -128,6 +129,56 @@ describe('Costs', () => {
     expect(figure('This year (2027)')).toBe('$410.50 and €20.00');
   });
 
+  it('counts the costs without a service in the totals and a line, and lists them in a table', async () => {
+    const { store } = openCosts();
+    act(() => {
+      store.dispatch(
+        addCosts([
+          {
+            id: 'xa',
+            date: new Date(2027, 1, 1, 12).getTime(),
+            title: 'Road tax',
+            amount: 120,
+            currency: 'USD',
+            notes: '',
+          },
+          {
+            id: 'xb',
+            date: new Date(2027, 2, 1, 12).getTime(),
+            title: 'Vignette',
+            amount: 40,
+            currency: 'EUR',
+            mileage: 23000,
+            notes: '',
+          },
+        ]),
+      );
+    });
+    const figure = (label: string) =>
+      // The line comes first, the table's heading after it.
+      within(screen.getAllByText(label)[0].parent!.parent!).getAllByText(/[$€]/)[0].props.children;
+    expect(figure('This year (2027)')).toBe('$530.50 and €40.00');
+    expect(figure('Costs without a service')).toBe('$120.00 and €40.00');
+    const table = screen.getByLabelText('Costs without a service');
+    const cells = within(table)
+      .getAllByText(/./)
+      .map((cell) => cell.props.children as string);
+    expect(cells).toEqual([
+      'Date',
+      'Cost',
+      'Amount',
+      'March 1, 2027',
+      'Vignette',
+      '€40.00',
+      'February 1, 2027',
+      'Road tax',
+      '$120.00',
+    ]);
+    // A change of currency never relabels them: each keeps its own.
+    fireEvent(screen.getByLabelText('Currency'), 'valueChange', 'EUR');
+    expect(figure('Costs without a service')).toBe('€40.00 and $120.00');
+  });
+
   it('says so when nothing has a cost yet', async () => {
     renderStack(['Home', 'Costs'], { tasks: { definitions: [oil], completed: [aCompletion()] } });
     expect(await screen.findByText('No costs yet.')).toBeTruthy();
@@ -188,6 +239,43 @@ describe('Costs with fill-ups', () => {
     expect(cells.slice(0, 12)).toEqual([
       ...['Month', 'Service', 'Fuel', 'Spent'],
       ...['June 2027', '$0.00', '$15.60', '$15.60'],
+      ...['May 2027', '$310.00', '$14.40', '$324.40'],
+    ]);
+  });
+
+  it("keeps the fill-ups' prices in their currency when another is picked, in every figure and month", async () => {
+    const { store } = openFuelled();
+    expect(await screen.findByText('This year (2027)')).toBeTruthy();
+    fireEvent(screen.getByLabelText('Currency'), 'valueChange', 'EUR');
+    act(() => {
+      store.dispatch(addFill({ ...aFill({ date: NOW.getTime(), mileage: 24000, total: 10 }) }, 9));
+    });
+    expect(store.getState().vehicle.fuel!.fills.map((f) => f.currency)).toEqual([
+      'USD',
+      'USD',
+      'USD',
+      undefined, // no price
+      undefined, // in euros, the rider's own
+    ]);
+    const shown = (label: string) =>
+      within(screen.getByText(label).parent!.parent!).getAllByText(/[$€]/)[0].props.children;
+    expect(shown('This year (2027)')).toBe('€10.00 and $340.00');
+    expect(shown('Last year (2026)')).toBe('$20.00');
+    expect(shown('Fuel, last 12 months')).toBe('€10.00 and $30.00 · €0.00 a mile');
+    // The bars are the euros' alone, which the chart's summary and a line under it say.
+    expect(
+      screen.getByLabelText(
+        'Spending per month, last 12 months: highest €10.00 in June 2027; also $340.00 in other currencies',
+      ),
+    ).toBeTruthy();
+    expect(
+      screen.getByText('The bars count EUR only; the table lists every currency.'),
+    ).toBeTruthy();
+    const cells = within(screen.getByLabelText('Spending per month'))
+      .getAllByText(/./)
+      .map((cell) => cell.props.children as string);
+    expect(cells.slice(4, 12)).toEqual([
+      ...['June 2027', '€0.00', '€10.00 and $15.60', '€10.00 and $15.60'],
       ...['May 2027', '$310.00', '$14.40', '$324.40'],
     ]);
   });

@@ -10,7 +10,7 @@ import { toast } from '@/platform/toast';
 import { deviceCurrency, selectCurrency } from './currency';
 
 /** The currencies riders pick most; the device's own is offered first whatever it is. */
-const COMMON = [
+export const COMMON_CURRENCIES = [
   'USD',
   'EUR',
   'GBP',
@@ -38,7 +38,10 @@ export function CurrencyPicker() {
   const shown = useAppSelector(selectCurrency);
   const dispatch = useAppDispatch();
   const device = deviceCurrency();
-  const codes = stored === undefined || COMMON.includes(stored) ? COMMON : [stored, ...COMMON];
+  const codes =
+    stored === undefined || COMMON_CURRENCIES.includes(stored)
+      ? COMMON_CURRENCIES
+      : [stored, ...COMMON_CURRENCIES];
   return (
     <View style={styles.row}>
       <Text style={styles.label}>Currency</Text>

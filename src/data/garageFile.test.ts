@@ -45,17 +45,17 @@ const none = { definitions: [], completed: [] };
 
 function garageOfThree(): RootState {
   return [
-    addVehicle(
-      { name: 'Rosie', mileage: 40, pictureURI: '', distanceUnit: 'km' },
-      none,
-      'rosie',
-      'bess',
-    ),
-    addVehicle(
-      { name: 'Moss', mileage: 7, pictureURI: '' },
-      { definitions: [aTask({ id: 3 })], completed: [] },
-      'moss',
-    ),
+    addVehicle({
+      vehicle: { name: 'Rosie', mileage: 40, pictureURI: '', distanceUnit: 'km' },
+      tasks: none,
+      id: 'rosie',
+      currentId: 'bess',
+    }),
+    addVehicle({
+      vehicle: { name: 'Moss', mileage: 7, pictureURI: '' },
+      tasks: { definitions: [aTask({ id: 3 })], completed: [] },
+      id: 'moss',
+    }),
     switchVehicle('rosie'),
   ].reduce(rootReducer, bess);
 }

@@ -26,6 +26,7 @@ const QUOTED = /[",\r\n]/;
 
 /** A text cell: guarded against formulas, then quoted when it holds a quote, a comma or a line break. */
 function textCell(value: string): string {
+  if (value === '') return value;
   const text = FORMULA_START.test(value) ? `'${value}` : value;
   return QUOTED.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
@@ -55,106 +56,119 @@ function localDates(): (ms: number) => string {
   };
 }
 
-interface Row {
-  date: number;
-  /** A completion, or a fill-up, whose task cell is "Fuel". */
-  completion?: TaskCompleted;
-  fill?: Fill;
-  /** A tyre put on the bike: its line's cells, but for its date. */
-  fitting?: string[];
-  vehicleCell: string;
-  titles: Map<number, string>;
-  unit: string;
-}
-
 /** A fill-up's notes in the history: its amount first, so the line says what was bought. */
 function fillNotes(fill: Fill): string {
   const amount = amountText(fill);
   return fill.notes === '' ? amount : `${amount} · ${fill.notes}`;
 }
 
-/** A fill-up's line of the history: the task is "Fuel", the cost what it cost. */
-function fillLine(fill: Fill, vehicleCell: string, unit: string, date: string, currency: string) {
-  const cents = fillCents(fill);
-  return [
-    vehicleCell,
-    'Fuel',
-    date,
-    numberText(fill.mileage, plainDecimal),
-    unit,
-    cents === undefined ? '' : centsDecimal(cents),
-    currency,
-    textCell(fillNotes(fill)),
-  ].join(',');
+const costCell = (cents: number | undefined) => (cents === undefined ? '' : centsDecimal(cents));
+
+/** What a vehicle's lines share. */
+interface Vehicle {
+  /** Its cell and each task's, by task id, as a line starts. */
+  heads: Map<number, string>;
+  /** A line's start for a task that is gone. */
+  noTask: string;
+  unit: string;
 }
+
+/** A completion's line. */
+function completionLine(c: TaskCompleted, of: Vehicle, date: string, currency: string): string {
+  const odometer = numberText(c.mileageWhenCompleted, plainDecimal);
+  const cost = costCell(completionCents(c));
+  // Each row's own: a cost entered before the rider changed currency keeps its.
+  const own = c.currency ?? currency;
+  const head = of.heads.get(c.parentTaskId) ?? of.noTask;
+  return `${head},${date},${odometer},${of.unit},${cost},${own},${textCell(c.notes)}`;
+}
+
+/** Lines joined a few hundred at a time, so the file's text is joined from a few hundred pieces. */
+const CHUNK = 512;
 
 /**
  * The file's text: the header, then a line for each completion of every vehicle, newest first;
  * `currency` is the rider's, that of every cost with none of its own.
  */
 export function historyCsv(state: RootState, currency: string): string {
-  const rows: Row[] = [];
+  // Each line's date and what it is written from, side by side: a history of 100,000
+  // completions is ordered by an index, and each line written once in its place.
+  const dates: number[] = [];
+  const records: (TaskCompleted | Fill | string[])[] = [];
+  const owners: Vehicle[] = [];
   for (const { vehicle, tasks } of allVehicles(state)) {
-    // Each task's cell once, not once for each of its completions.
-    const titles = new Map(tasks.definitions.map((d) => [d.id, textCell(d.title)]));
     const vehicleCell = textCell(vehicle.name);
+    // Each task's cell once, not once for each of its completions.
+    const heads = new Map(
+      tasks.definitions.map((d) => [d.id, `${vehicleCell},${textCell(d.title)}`]),
+    );
     const unit = distanceUnitOf(vehicle.distanceUnit);
-    for (const completion of tasks.completed) {
+    const of: Vehicle = { heads, noTask: `${vehicleCell},`, unit };
+    for (const c of tasks.completed) {
       // The point a task is counted from is no service.
-      if (!isService(completion)) continue;
-      rows.push({ date: completion.dateCompleted, completion, vehicleCell, titles, unit });
+      if (!isService(c)) continue;
+      dates.push(c.dateCompleted);
+      records.push(c);
+      owners.push(of);
     }
     for (const fill of vehicle.fuel?.fills ?? []) {
-      rows.push({ date: fill.date, fill, vehicleCell, titles, unit });
+      dates.push(fill.date);
+      // A fill-up's line: the task is "Fuel", the cost what it cost.
+      records.push([
+        `${vehicleCell},Fuel`,
+        `${numberText(fill.mileage, plainDecimal)},${unit},${costCell(fillCents(fill))},${fill.currency ?? currency},${textCell(fillNotes(fill))}`,
+      ]);
+      owners.push(of);
+    }
+    // Each cost without a service, its title as the task, in its own currency.
+    for (const cost of vehicle.costs ?? []) {
+      const odometer = cost.mileage === undefined ? '' : numberText(cost.mileage, plainDecimal);
+      const cents = centsDecimal(Math.round(cost.amount * 100));
+      dates.push(cost.date);
+      records.push([
+        `${vehicleCell},${textCell(cost.title)}`,
+        `${odometer},${unit},${cents},${cost.currency},${textCell(cost.notes)}`,
+      ]);
+      owners.push(of);
     }
     // Each tyre fitting, its position as the task; its cost on the first fitting only.
     for (const tyre of vehicle.tyres?.items ?? []) {
       const cents = completionCents(tyre);
+      const head = `${vehicleCell},${textCell(positionTitle(tyre.position))}`;
       tyre.fittings.forEach((on, i) => {
-        const fitting = [
-          vehicleCell,
-          textCell(positionTitle(tyre.position)),
-          '',
-          numberText(on.at, plainDecimal),
-          unit,
-          i > 0 || cents === undefined ? '' : centsDecimal(cents),
-          currency,
-          textCell(i === 0 ? tyre.name : `${tyre.name}, put back on`),
-        ];
-        rows.push({ date: on.on, fitting, vehicleCell, titles, unit });
+        const odometer = numberText(on.at, plainDecimal);
+        const cost = i > 0 ? '' : costCell(cents);
+        const notes = textCell(i === 0 ? tyre.name : `${tyre.name}, put back on`);
+        dates.push(on.on);
+        records.push([head, `${odometer},${unit},${cost},${currency},${notes}`]);
+        owners.push(of);
       });
     }
   }
+  const order = Array.from(dates, (_, i) => i);
   // Stable: of the same date, the vehicles' order and then each history's order stay.
-  rows.sort((a, b) => b.date - a.date);
+  order.sort((a, b) => dates[b] - dates[a]);
   const dateOf = localDates();
-  const lines = [HEADER];
-  for (const { completion: c, fill, fitting, vehicleCell, titles, unit, date } of rows) {
-    if (fitting !== undefined) {
-      fitting[2] = dateOf(date);
-      lines.push(fitting.join(','));
-      continue;
-    }
-    if (c === undefined) {
-      lines.push(fillLine(fill!, vehicleCell, unit, dateOf(date), currency));
-      continue;
-    }
-    const cents = completionCents(c);
-    lines.push(
-      [
-        vehicleCell,
-        titles.get(c.parentTaskId) ?? '',
-        dateOf(c.dateCompleted),
-        numberText(c.mileageWhenCompleted, plainDecimal),
-        unit,
-        cents === undefined ? '' : centsDecimal(cents),
-        // Each row's own: a cost entered before the rider changed currency keeps its.
-        c.currency ?? currency,
-        textCell(c.notes),
-      ].join(','),
+  // A line's text is a chain of its cells until it is joined: joined in chunks, each short-lived
+  // chain is copied once into a chunk, and no chain of 100,000 lines waits for the file's join.
+  const chunks: string[] = [];
+  let chunk = [HEADER];
+  for (const i of order) {
+    const record = records[i];
+    const date = dateOf(dates[i]);
+    // Fill-ups and fittings, a few beside the completions, come with their cells but the date.
+    chunk.push(
+      Array.isArray(record)
+        ? `${record[0]},${date},${record[1]}`
+        : completionLine(record as TaskCompleted, owners[i], date, currency),
     );
+    if (chunk.length === CHUNK) {
+      chunks.push(chunk.join('\r\n'));
+      chunk = [];
+    }
   }
-  return lines.join('\r\n') + '\r\n';
+  if (chunk.length > 0) chunks.push(chunk.join('\r\n'));
+  return chunks.join('\r\n') + '\r\n';
 }
 
 const FUEL_HEADER =
@@ -189,7 +203,8 @@ export function fuelCsv(state: RootState, currency: string): string {
           fill.fuelUnit,
           fill.pricePerUnit === undefined ? '' : plainDecimal(fill.pricePerUnit),
           fill.total === undefined ? '' : centsDecimal(Math.round(fill.total * 100)),
-          currency,
+          // Each row's own: a price given before the rider changed currency keeps its.
+          fill.currency ?? currency,
           String(fill.full),
           String(fill.missed),
           figure === undefined ? '' : figure.toFixed(1),

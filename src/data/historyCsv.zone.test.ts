@@ -49,6 +49,40 @@ describe('the history as CSV', () => {
     ]);
   });
 
+  it('writes each cost without a service as a line of its own currency, its title the task', () => {
+    const withCosts = stateWith({
+      vehicle: {
+        name: 'Bess',
+        costs: [
+          // 23:30 on January 9 in Los Angeles.
+          {
+            id: 'xa',
+            date: Date.UTC(2021, 0, 10, 7, 30),
+            title: '=Tax',
+            amount: 120.5,
+            currency: 'EUR',
+            notes: 'Yearly',
+          },
+          {
+            id: 'xb',
+            date: Date.UTC(2021, 0, 12, 18),
+            title: 'Chain spray',
+            amount: 18,
+            currency: 'USD',
+            mileage: 1300,
+            notes: '',
+          },
+        ],
+      },
+    });
+    expect(lines(historyCsv(withCosts, 'USD'))).toEqual([
+      'vehicle,task,date,odometer,unit,cost,currency,notes',
+      'Bess,Chain spray,2021-01-12,1300,mi,18.00,USD,',
+      "Bess,'=Tax,2021-01-09,,mi,120.50,EUR,Yearly",
+      '',
+    ]);
+  });
+
   it.each(['=', '+', '-', '@'])('guards a vehicle name that starts with %j', (sign) => {
     const named = stateWith({ vehicle: { name: `${sign}cmd|' /C calc'!A0` } });
     const [, row] = lines(historyCsv({ ...named, tasks: state.tasks }, 'USD'));

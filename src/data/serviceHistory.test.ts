@@ -157,6 +157,41 @@ describe('serviceHistory', () => {
     });
   });
 
+  it('totals the costs without a service under their own line, each in its currency', () => {
+    const withOwn = {
+      ...state,
+      vehicle: {
+        ...state.vehicle,
+        costs: [
+          {
+            id: 'xa',
+            date: Date.UTC(2027, 0, 2),
+            title: 'Road tax',
+            amount: 120,
+            currency: 'USD',
+            notes: '',
+          },
+          {
+            id: 'xb',
+            date: Date.UTC(2027, 0, 3),
+            title: 'Vignette',
+            amount: 40,
+            currency: 'EUR',
+            notes: '',
+          },
+        ],
+      },
+    };
+    const money = (cents: number, currency = 'USD') => moneyText(cents, currency, 'en-US');
+    const report = serviceHistory(withOwn, NOW, money);
+    expect(report.totals).toEqual([
+      { task: 'Costs without a service', total: '$120.00 and €40.00' },
+      { task: 'Change oil', total: '$45.00' },
+      { task: HOSTILE, total: '$0.30' },
+    ]);
+    expect(report.overall).toBe('$165.30 and €40.00');
+  });
+
   it('has no totals when nothing has a cost', () => {
     const plain = stateWith({
       tasks: { definitions: [oil], completed: [aCompletion({ parentTaskId: 0 })] },

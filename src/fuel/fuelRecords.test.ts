@@ -101,15 +101,15 @@ describe('the fuel log in files and copies', () => {
   it('stays with its vehicle while another is shown, and comes back with it', () => {
     let s = rootReducer(
       state,
-      addVehicle(
-        { name: 'Rosie', mileage: 0, pictureURI: '' },
-        {
+      addVehicle({
+        vehicle: { name: 'Rosie', mileage: 0, pictureURI: '' },
+        tasks: {
           definitions: [],
           completed: [],
         },
-        'rosie',
-        'bess',
-      ),
+        id: 'rosie',
+        currentId: 'bess',
+      }),
     );
     s = rootReducer(s, switchVehicle('rosie'));
     expect(s.vehicle.fuel).toBeUndefined();

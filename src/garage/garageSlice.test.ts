@@ -37,12 +37,17 @@ const rosie = { name: 'Rosie', mileage: 40, pictureURI: '', distanceUnit: 'km' a
 function garageOfThree() {
   return run(
     bess,
-    addVehicle(rosie, { definitions: [], completed: [] }, 'rosie', 'bess'),
-    addVehicle(
-      { name: 'Moss', mileage: 7, pictureURI: '' },
-      { definitions: [], completed: [] },
-      'moss',
-    ),
+    addVehicle({
+      vehicle: rosie,
+      tasks: { definitions: [], completed: [] },
+      id: 'rosie',
+      currentId: 'bess',
+    }),
+    addVehicle({
+      vehicle: { name: 'Moss', mileage: 7, pictureURI: '' },
+      tasks: { definitions: [], completed: [] },
+      id: 'moss',
+    }),
     switchVehicle('rosie'),
   );
 }
@@ -51,7 +56,15 @@ describe('the garage', () => {
   it('keeps a one-vehicle state as it was until a second vehicle comes', () => {
     expect(bess.garage).toEqual({ parked: [] });
     expect(vehicleCount(bess)).toBe(1);
-    const two = run(bess, addVehicle(rosie, { definitions: [], completed: [] }, 'rosie', 'bess'));
+    const two = run(
+      bess,
+      addVehicle({
+        vehicle: rosie,
+        tasks: { definitions: [], completed: [] },
+        id: 'rosie',
+        currentId: 'bess',
+      }),
+    );
     expect(two.vehicle).toBe(rosie);
     expect(two.garage).toEqual({
       currentId: 'rosie',
@@ -61,8 +74,21 @@ describe('the garage', () => {
   });
 
   it('switching back and forth keeps every record of both vehicles, each changed on its own', () => {
-    let state = run(bess, addVehicle(rosie, { definitions: [], completed: [] }, 'rosie', 'bess'));
-    state = run(state, createTask('Valves', 8000), updateMileage(60, 5), setSelectedTask(aTask()));
+    let state = run(
+      bess,
+      addVehicle({
+        vehicle: rosie,
+        tasks: { definitions: [], completed: [] },
+        id: 'rosie',
+        currentId: 'bess',
+      }),
+    );
+    state = run(
+      state,
+      createTask({ title: 'Valves', interval: 8000 }),
+      updateMileage(60, 5),
+      setSelectedTask(aTask()),
+    );
     const rosieNow = { vehicle: state.vehicle, tasks: state.tasks };
 
     state = run(state, switchVehicle('bess'));
@@ -117,7 +143,10 @@ describe('the garage', () => {
 
   it('refuses a new vehicle whose id is taken', () => {
     const state = garageOfThree();
-    const again = run(state, addVehicle(rosie, { definitions: [], completed: [] }, 'moss'));
+    const again = run(
+      state,
+      addVehicle({ vehicle: rosie, tasks: { definitions: [], completed: [] }, id: 'moss' }),
+    );
     expect(again).toBe(state);
   });
 });

@@ -56,13 +56,11 @@ const { creator, owns, refusal } = sliceActions<typeof self>();
 /** Whether an action is one of this slice's own, made by one of the creators below. */
 export const isGarageAction = owns;
 
-const addedVehicleShape = record({
-  id: text(),
-  currentId: text(),
-  vehicle: vehicleStateShape,
-  tasks: taskStateShape,
-});
+const addedVehicleShape = record({ ...parkedVehicleShape.members, currentId: text() });
 type AddedVehicle = Infer<typeof addedVehicleShape>;
+/** A vehicle to add: its slices whole, and the ids when they are already known. */
+export type NewVehicle = Omit<AddedVehicle, 'id' | 'currentId'> &
+  Partial<Pick<AddedVehicle, 'id' | 'currentId'>>;
 
 /** A new vehicle id: the time and a few random letters, so two windows never give the same. */
 export function newVehicleId(now = Date.now()): string {
@@ -75,12 +73,12 @@ export function newVehicleId(now = Date.now()): string {
  */
 export const addVehicle = creator(
   ADD_VEHICLE,
-  (
-    vehicle: VehicleState,
-    tasks: TaskState,
-    id: string = newVehicleId(),
-    currentId: string = newVehicleId(),
-  ): AddedVehicle => ({ id, currentId, vehicle, tasks }),
+  // The id first, as a parked vehicle holds it: the saved copy keeps the order it is given.
+  ({ id = newVehicleId(), currentId = newVehicleId(), ...added }: NewVehicle): AddedVehicle => ({
+    id,
+    ...added,
+    currentId,
+  }),
   addedVehicleShape,
 );
 export const switchVehicle = creator(SWITCH_VEHICLE, text());
@@ -166,11 +164,11 @@ export function garageReducer<S extends Garaged>(state: S, action: UnknownAction
   if (mismatch !== undefined) return refused(state, 'garageReducer', action, mismatch);
   switch (action.type) {
     case ADD_VEHICLE: {
-      const { id, currentId, vehicle, tasks } = action.payload;
+      const { currentId, ...added } = action.payload;
       const vehicles = asParked(state, currentId);
       // The same id twice would make two vehicles one; the action is then no new vehicle.
-      if (vehicles.some((v) => v.id === id)) return state;
-      return showing(state, [...vehicles, { id, vehicle, tasks }], vehicles.length);
+      if (vehicles.some((v) => v.id === added.id)) return state;
+      return showing(state, [...vehicles, added], vehicles.length);
     }
     case SWITCH_VEHICLE: {
       const { currentId } = state.garage;

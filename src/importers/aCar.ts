@@ -1,11 +1,10 @@
 // aCar's (Fuelly for Android's) CSV: sections of "Fill-Up Records" and "Event Records", each
 // with its own header row, every row naming its vehicle and the units its numbers are in.
-import { readDecimal } from '@/common/numberText';
-import { MAX_DISTANCE } from '@/common/shape';
 import { type FuelUnit, MAX_FUEL_AMOUNT } from '@/fuel/records';
 
 import { type DateOrder, possibleOrders, readDate } from './dates';
-import { readMoney } from './lubeLogger';
+import { bodyCells, type DecimalMark, fileMarks, readFigure } from './figures';
+import { readMoney, readOdometer } from './lubeLogger';
 import type { ImportedFile } from './records';
 
 type Section = 'fills' | 'events';
@@ -74,10 +73,17 @@ const yes = (text: string | undefined) => /^(1|true|yes|y)$/i.test((text ?? '').
  * read, section after section. Only the first vehicle's rows are read: one import fills one
  * vehicle, and another's odometer would tangle its history.
  */
-export function readACar(rows: readonly string[][], order?: DateOrder): ImportedFile | undefined {
+export function readACar(
+  rows: readonly string[][],
+  order?: DateOrder,
+  mark?: DecimalMark,
+): ImportedFile | undefined {
   const parts = partsOf(rows);
   if (parts.length === 0) return undefined;
   const dateOrder = order ?? possibleOrders(aCarDates(rows))[0] ?? 'mdy';
+  // Read once by the caller that gives the mark.
+  const marks = mark === undefined ? fileMarks(bodyCells(rows)) : undefined;
+  const decimal = mark ?? marks!.marks[0];
   const file: ImportedFile = {
     kind: 'aCar backup',
     app: 'aCar',
@@ -85,7 +91,9 @@ export function readACar(rows: readonly string[][], order?: DateOrder): Imported
     services: [],
     readings: [],
     fills: [],
+    costs: [],
     leftOut: [],
+    ...(marks === undefined ? {} : { marks }),
   };
   let vehicle: string | undefined;
   // The unit of the first distance read; a row in the other unit is turned into it.
@@ -111,8 +119,8 @@ export function readACar(rows: readonly string[][], order?: DateOrder): Imported
         leave(cell('Date') === '' ? 'no date' : 'date not a day');
         continue;
       }
-      const read = readDecimal(cell('Odometer Reading'), '.');
-      if (read === null || read < 0 || read > MAX_DISTANCE) {
+      const read = readOdometer(cell('Odometer Reading'), decimal);
+      if (read === undefined) {
         leave('odometer not a number');
         continue;
       }
@@ -122,15 +130,15 @@ export function readACar(rows: readonly string[][], order?: DateOrder): Imported
         unit === undefined || unit === fileUnit
           ? read
           : Math.round((unit === 'km' ? read / MILES_KM : read * MILES_KM) * 10) / 10;
-      const total = readMoney(cell('Total Cost'));
+      const total = readMoney(cell('Total Cost'), decimal);
       const notes = cell('Notes');
       if (section === 'fills') {
-        const amount = readDecimal(cell('Volume'), '.');
-        if (amount === null || !(amount > 0) || amount > MAX_FUEL_AMOUNT) {
+        const amount = readFigure(cell('Volume'), decimal);
+        if (amount === undefined || !(amount > 0) || amount > MAX_FUEL_AMOUNT) {
           leave('fuel amount not a number');
           continue;
         }
-        const price = readMoney(cell('Price per Unit'));
+        const price = readMoney(cell('Price per Unit'), decimal);
         const cost =
           total ?? (price === undefined ? undefined : readMoney((price * amount).toFixed(2)));
         const fuelUnit = fuelUnitOf(cell('Volume Unit'));
@@ -172,5 +180,7 @@ export function readACar(rows: readonly string[][], order?: DateOrder): Imported
       }
     }
   }
+  if (fileUnit !== undefined) file.distanceUnit = fileUnit;
+  if (vehicle !== undefined) file.vehicleName = vehicle;
   return file;
 }

@@ -2,12 +2,12 @@
 // each with its own header row. Its header quoting is broken in real files: a cell whose quote
 // is misplaced swallows its neighbours, so the columns after it are found from the row's end,
 // and the columns the break took are named as not read rather than guessed.
-import { readDecimal } from '@/common/numberText';
-import { MAX_DISTANCE } from '@/common/shape';
 import { type FuelUnit, MAX_FUEL_AMOUNT } from '@/fuel/records';
 
 import { type DateOrder, possibleOrders, readDate } from './dates';
-import { readMoney } from './lubeLogger';
+import { bodyCells, type DecimalMark, fileMarks, readFigure } from './figures';
+import { distanceUnitIn } from './fuelio';
+import { readMoney, readOdometer } from './lubeLogger';
 import type { ImportedFile } from './records';
 
 type Kind = 'Refuelling' | 'Service' | 'Expense';
@@ -105,9 +105,13 @@ export function readDrivvo(
   rows: readonly string[][],
   order?: DateOrder,
   broken: ReadonlyMap<number, number> = new Map(),
+  mark?: DecimalMark,
 ): ImportedFile | undefined {
   if (!isDrivvo(rows)) return undefined;
   const dateOrder = order ?? possibleOrders(drivvoDates(rows))[0] ?? 'dmy';
+  // Read once by the caller that gives the mark.
+  const marks = mark === undefined ? fileMarks(bodyCells(rows)) : undefined;
+  const decimal = mark ?? marks!.marks[0];
   const file: ImportedFile = {
     kind: 'Drivvo export',
     app: 'Drivvo',
@@ -115,7 +119,9 @@ export function readDrivvo(
     services: [],
     readings: [],
     fills: [],
+    costs: [],
     leftOut: [],
+    ...(marks === undefined ? {} : { marks }),
   };
   const notices: string[] = [];
   for (const section of sectionsOf(rows, broken)) {
@@ -131,6 +137,9 @@ export function readDrivvo(
       notices.push('Refuelling: no full-tank column read, every fill-up kept as not full');
     }
     const fuelUnit = fuelUnitOf(header.find((h) => COLUMN.price.test(h)));
+    const odometerName = header.find((h) => COLUMN.odometer.test(h));
+    const distanceUnit = odometerName === undefined ? undefined : distanceUnitIn(odometerName);
+    if (distanceUnit !== undefined) file.distanceUnit ??= distanceUnit;
     for (const [r, index] of section.body) {
       const row = ++file.rows;
       const leave = (reason: string) => void file.leftOut.push({ row, reason });
@@ -145,21 +154,26 @@ export function readDrivvo(
         leave(dateText === '' ? 'no date' : 'date not a day');
         continue;
       }
-      const mileage = readDecimal(cell(COLUMN.odometer) ?? '', '.');
-      if (mileage === null || mileage < 0 || mileage > MAX_DISTANCE) {
+      const mileage = readOdometer(cell(COLUMN.odometer) ?? '', decimal);
+      const total = readMoney(cell(COLUMN.total) ?? '', decimal);
+      const notes = cell(COLUMN.notes) ?? '';
+      // An expense paid with no odometer written is still a cost of the vehicle.
+      if (mileage === undefined && kind === 'Expense' && total !== undefined) {
+        file.costs.push({ row, date, title: cell(COLUMN.title) || kind, amount: total, notes });
+        continue;
+      }
+      if (mileage === undefined) {
         leave('odometer not a number');
         continue;
       }
-      const total = readMoney(cell(COLUMN.total) ?? '');
-      const notes = cell(COLUMN.notes) ?? '';
       if (fills) {
         const volume = cell(COLUMN.volume);
         if (volume === undefined) {
           leave('fuel amount not read: broken quoting');
           continue;
         }
-        const amount = readDecimal(volume, '.');
-        if (amount === null || !(amount > 0) || amount > MAX_FUEL_AMOUNT) {
+        const amount = readFigure(volume, decimal);
+        if (amount === undefined || !(amount > 0) || amount > MAX_FUEL_AMOUNT) {
           leave('fuel amount not a number');
           continue;
         }
@@ -183,6 +197,7 @@ export function readDrivvo(
           description,
           notes,
           ...(total === undefined ? {} : { cost: total }),
+          ...(kind === 'Expense' ? { costFirst: true as const } : {}),
         });
       }
     }

@@ -95,7 +95,7 @@ describe('Drivvo exports', () => {
     ]);
   });
 
-  it('matches its services to the rider’s tasks and counts what it will import', () => {
+  it('matches its services to the rider’s tasks, keeps its expenses as costs, and counts what it will import', () => {
     const file = readOtherApp([{ name: 'drivvo.csv', text: drivvo(KEPT_IN_PLACE) }])!;
     const plan = importPlan(file, {
       definitions: [aTask({ id: 1, title: 'Engine oil and filter' })],
@@ -107,8 +107,8 @@ describe('Drivvo exports', () => {
     expect(plan.groups.map((g) => [g.title, g.match])).toEqual([
       ['Oil change', { task: 1 }],
       ['Service', 'new'],
-      ['Insurance', 'new'],
+      ['Insurance', 'cost'],
     ]);
-    expect(importedText(plan)).toBe('Imported 3 services and 2 fill-ups');
+    expect(importedText(plan)).toBe('Imported 2 services, 2 fill-ups and 1 cost');
   });
 });

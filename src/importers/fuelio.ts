@@ -1,10 +1,12 @@
 // Fuelio's backup CSV: sections headed "## Vehicle", "## Log", "## Costs" and others passed
 // over, each with its own header row; the units of the log are in its column names.
-import { readDecimal } from '@/common/numberText';
+import type { DistanceUnit } from '@/common/distance';
 import type { FuelUnit } from '@/fuel/records';
 
 import { type DateOrder, possibleOrders, readDate } from './dates';
-import { readMoney } from './lubeLogger';
+import { bodyCells, type DecimalMark, fileMarks, readFigure } from './figures';
+import { readMoney, readOdometer } from './lubeLogger';
+import { readsAsService } from './matching';
 import type { ImportedFile } from './records';
 
 /** The sections of a file by name ("Log"), each its header row and then its rows. */
@@ -35,6 +37,13 @@ function fuelUnitOf(name: string): FuelUnit | undefined {
   return undefined;
 }
 
+/** The distance unit a column's name gives in brackets: "Odo (km)" is km. */
+export function distanceUnitIn(name: string): DistanceUnit | undefined {
+  if (/\((km|kilomet(er|re)s?)\)/i.test(name)) return 'km';
+  if (/\((mi|miles?)\)/i.test(name)) return 'mi';
+  return undefined;
+}
+
 const yes = (text: string | undefined) => /^(1|true|yes)$/i.test((text ?? '').trim());
 
 /** The dates of a Fuelio backup's log and costs, for their order. */
@@ -52,12 +61,25 @@ export function fuelioDates(rows: readonly string[][]): string[] {
   return dates;
 }
 
-/** The fill-ups of the log and the services of the costs of a Fuelio backup, or none. */
-export function readFuelio(rows: readonly string[][], order?: DateOrder): ImportedFile | undefined {
+/**
+ * The fill-ups of the log and the costs of a Fuelio backup, or none: a cost that reads as a
+ * service ("Oil change") is one, the others (insurance, parking) costs of the vehicle.
+ */
+export function readFuelio(
+  rows: readonly string[][],
+  order?: DateOrder,
+  mark?: DecimalMark,
+): ImportedFile | undefined {
   if (!isFuelio(rows)) return undefined;
   const found = sections(rows);
   const dateOrder = order ?? possibleOrders(fuelioDates(rows))[0] ?? 'dmy';
-  const vehicles = Math.max(1, (found.get('Vehicle')?.length ?? 1) - 1);
+  // Read once by the caller that gives the mark.
+  const marks = mark === undefined ? fileMarks(bodyCells(rows)) : undefined;
+  const decimal = mark ?? marks!.marks[0];
+  const [vehicleHeader, ...vehicleRows] = found.get('Vehicle') ?? [];
+  const vehicles = Math.max(1, vehicleRows.length);
+  const nameAt = vehicleHeader?.findIndex((h) => h.trim() === 'Name') ?? -1;
+  const vehicleName = nameAt < 0 ? '' : (vehicleRows[0]?.[nameAt] ?? '').trim();
   const file: ImportedFile = {
     kind: `Fuelio backup · ${vehicles} ${vehicles === 1 ? 'vehicle' : 'vehicles'}`,
     app: 'Fuelio',
@@ -65,7 +87,10 @@ export function readFuelio(rows: readonly string[][], order?: DateOrder): Import
     services: [],
     readings: [],
     fills: [],
+    costs: [],
     leftOut: [],
+    ...(marks === undefined ? {} : { marks }),
+    ...(vehicleName === '' ? {} : { vehicleName }),
   };
   const columns = (header: readonly string[]) => (test: RegExp) =>
     header.findIndex((h) => test.test(h.trim()));
@@ -82,17 +107,21 @@ export function readFuelio(rows: readonly string[][], order?: DateOrder): Import
       find(/^Missed$/),
     ];
     const fuelUnit = fuel < 0 ? undefined : fuelUnitOf(logHeader[fuel]);
+    const distanceUnit = odo < 0 ? undefined : distanceUnitIn(logHeader[odo]);
+    if (distanceUnit !== undefined) file.distanceUnit = distanceUnit;
     log.forEach((r) => {
       const row = ++file.rows;
       const day = readDate(r[date] ?? '', dateOrder);
       if (day === undefined) return void file.leftOut.push({ row, reason: 'no date' });
-      const mileage = readDecimal(r[odo] ?? '', '.');
-      if (mileage === null) return void file.leftOut.push({ row, reason: 'odometer not a number' });
-      const amount = readDecimal(r[fuel] ?? '', '.');
-      if (amount === null || !(amount > 0)) {
+      const mileage = readOdometer(r[odo] ?? '', decimal);
+      if (mileage === undefined) {
+        return void file.leftOut.push({ row, reason: 'odometer not a number' });
+      }
+      const amount = readFigure(r[fuel] ?? '', decimal);
+      if (amount === undefined || !(amount > 0)) {
         return void file.leftOut.push({ row, reason: 'fuel amount not a number' });
       }
-      const total = price < 0 ? undefined : readMoney(r[price] ?? '');
+      const total = price < 0 ? undefined : readMoney(r[price] ?? '', decimal);
       file.fills.push({
         row,
         date: day,
@@ -123,19 +152,27 @@ export function readFuelio(rows: readonly string[][], order?: DateOrder): Import
         file.leftOut.push({ row, reason: 'no date' });
         continue;
       }
-      const mileage = readDecimal(r[odo] ?? '', '.');
-      if (mileage === null) {
+      const amount = readMoney(r[cost] ?? '', decimal);
+      const description = (r[title] ?? '').trim() || 'Cost';
+      const noteText = notes < 0 ? '' : (r[notes] ?? '').trim();
+      const mileage = readOdometer(r[odo] ?? '', decimal);
+      // A fee paid with no odometer written is still a cost of the vehicle.
+      if (mileage === undefined && amount !== undefined && !readsAsService(description)) {
+        file.costs.push({ row, date: day, title: description, amount, notes: noteText });
+        continue;
+      }
+      if (mileage === undefined) {
         file.leftOut.push({ row, reason: 'odometer not a number' });
         continue;
       }
-      const amount = readMoney(r[cost] ?? '');
       file.services.push({
         row,
         date: day,
         mileage,
-        description: (r[title] ?? '').trim() || 'Cost',
-        notes: notes < 0 ? '' : (r[notes] ?? '').trim(),
+        description,
+        notes: noteText,
         ...(amount === undefined ? {} : { cost: amount }),
+        ...(readsAsService(description) ? {} : { costFirst: true as const }),
       });
     }
   }

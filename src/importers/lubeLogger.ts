@@ -1,17 +1,20 @@
 // LubeLogger's CSV exports, one file per record kind, read by their header rows.
-import { readDecimal } from '@/common/numberText';
 import { MAX_DISTANCE } from '@/common/shape';
 import { MAX_COST_AMOUNT } from '@/tasks/records';
 
 import { type DateOrder, possibleOrders, readDate } from './dates';
+import { bodyCells, type DecimalMark, fileMarks, readAmount, readFigure } from './figures';
 import type { ImportedFile, LeftOutRow } from './records';
 
-type Kind = 'service' | 'odometer' | 'fuel';
+type Kind = 'service' | 'odometer' | 'fuel' | 'supply' | 'tax';
 
+// A kind's columns may hold another's (a service's hold a tax's): the fuller ones come first.
 const KINDS: [Kind, string, readonly string[]][] = [
   ['fuel', 'fuel records', ['Date', 'Odometer', 'FuelConsumed', 'Cost', 'IsFillToFull']],
   ['odometer', 'odometer records', ['Date', 'InitialOdometer', 'Odometer']],
   ['service', 'service records', ['Date', 'Description', 'Cost', 'Notes', 'Odometer', 'Tags']],
+  ['supply', 'supplies', ['Date', 'PartNumber', 'PartSupplier', 'PartQuantity', 'Cost']],
+  ['tax', 'taxes', ['Date', 'Description', 'Cost', 'Notes', 'Tags']],
 ];
 
 /** The kind of LubeLogger file a header row names, or none. */
@@ -20,22 +23,21 @@ export function lubeLoggerKind(header: readonly string[]): Kind | undefined {
   return KINDS.find(([, , columns]) => columns.every((c) => names.has(c)))?.[0];
 }
 
-/** A currency sign or code on either side of an amount: "$1,234.50", "1.234,50 €". */
-const CURRENCY = /^[^\d.,-]+|[^\d.,]+$/g;
-
-/** An amount of money written with its sign and group marks, or none. */
-export function readMoney(text: string, decimalMark = '.'): number | undefined {
-  const bare = text.replace(CURRENCY, '').replace(/[\s\u00a0\u202f]/g, '');
-  if (bare === '') return undefined;
-  const value = readDecimal(bare, decimalMark);
-  if (value === null || value < 0 || value > MAX_COST_AMOUNT) return undefined;
+/**
+ * An amount of money written with its sign and group marks, or none; one that reads two ways
+ * ("$1,234") is read with `decimalMark`.
+ */
+export function readMoney(text: string, decimalMark: DecimalMark = '.'): number | undefined {
+  const value = readAmount(text, decimalMark);
+  if (value === undefined || value < 0 || value > MAX_COST_AMOUNT) return undefined;
   return Math.round(value * 100) / 100;
 }
 
-const readDistance = (text: string): number | undefined => {
-  const value = readDecimal(text, '.');
-  return value === null || Math.abs(value) > MAX_DISTANCE ? undefined : value;
-};
+/** An odometer of a file, or none: a figure, not below 0 nor beyond any odometer. */
+export function readOdometer(text: string, decimalMark: DecimalMark): number | undefined {
+  const value = readFigure(text, decimalMark);
+  return value === undefined || value < 0 || value > MAX_DISTANCE ? undefined : value;
+}
 
 const yes = (text: string | undefined) => /^(true|yes|1)$/i.test((text ?? '').trim());
 
@@ -47,17 +49,21 @@ export function lubeLoggerDates(rows: readonly string[][]): string[] {
 
 /**
  * The records of a LubeLogger CSV (its parsed rows, the header first), with its dates read in
- * `order`, or the first order they all fit.
+ * `order`, or the first order they all fit, and its figures with `mark`, or the file's own.
  */
 export function readLubeLogger(
   rows: readonly string[][],
   order?: DateOrder,
+  mark?: DecimalMark,
 ): ImportedFile | undefined {
   const [header, ...body] = rows;
   if (header === undefined) return undefined;
   const kind = lubeLoggerKind(header);
   if (kind === undefined) return undefined;
   const dateOrder = order ?? possibleOrders(lubeLoggerDates(rows))[0] ?? 'mdy';
+  // Read once by the caller that gives the mark.
+  const marks = mark === undefined ? fileMarks(bodyCells(rows)) : undefined;
+  const decimal = mark ?? marks!.marks[0];
   const column = new Map(header.map((h, i) => [h.trim(), i]));
   const cell = (row: readonly string[], name: string) => {
     const at = column.get(name);
@@ -83,7 +89,9 @@ export function readLubeLogger(
     services: [],
     readings: [],
     fills: [],
+    costs: [],
     leftOut: [],
+    ...(marks === undefined ? {} : { marks }),
   };
   const leave = (row: number, reason: string): void => {
     file.leftOut.push({ row, reason } as LeftOutRow);
@@ -93,9 +101,23 @@ export function readLubeLogger(
     const date = readDate(cell(r, 'Date'), dateOrder);
     if (date === undefined)
       return leave(row, cell(r, 'Date') === '' ? 'no date' : 'date not a day');
-    const mileage = readDistance(cell(r, 'Odometer'));
+    const cost = readMoney(cell(r, 'Cost'), decimal);
+    // Taxes and supplies name no odometer.
+    if (kind === 'tax' || kind === 'supply') {
+      if (cost === undefined) return leave(row, 'no cost');
+      const part = cell(r, 'PartNumber');
+      const title = cell(r, 'Description') || part || (kind === 'tax' ? 'Tax' : 'Supplies');
+      const about = [
+        part !== '' && part !== title ? `Part number: ${part}` : '',
+        cell(r, 'PartSupplier') === '' ? '' : `Supplier: ${cell(r, 'PartSupplier')}`,
+        cell(r, 'PartQuantity') === '' ? '' : `Quantity: ${cell(r, 'PartQuantity')}`,
+      ];
+      const notes = [...about, notesOf(r)].filter((p) => p !== '').join('\n');
+      file.costs.push({ row, date, title, amount: cost, notes });
+      return;
+    }
+    const mileage = readOdometer(cell(r, 'Odometer'), decimal);
     if (mileage === undefined) return leave(row, 'odometer not a number');
-    const cost = readMoney(cell(r, 'Cost'));
     if (kind === 'odometer') {
       file.readings.push({ row, date, mileage });
     } else if (kind === 'service') {
@@ -110,8 +132,8 @@ export function readLubeLogger(
         ...(cost === undefined ? {} : { cost }),
       });
     } else {
-      const amount = readDecimal(cell(r, 'FuelConsumed'), '.');
-      if (amount === null || !(amount > 0)) return leave(row, 'fuel amount not a number');
+      const amount = readFigure(cell(r, 'FuelConsumed'), decimal);
+      if (amount === undefined || !(amount > 0)) return leave(row, 'fuel amount not a number');
       file.fills.push({
         row,
         date,

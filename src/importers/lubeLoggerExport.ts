@@ -1,5 +1,6 @@
-// The way out: the current vehicle's services, readings and fill-ups as LubeLogger's own CSV
-// files, in its columns, so its import takes them as it takes its own exports.
+// The way out: the current vehicle's services, readings and fill-ups (and its costs without a
+// service, as taxes) as LubeLogger's own CSV files, in its columns, so its import takes them as
+// it takes its own exports.
 import { strToU8, zipSync } from 'fflate';
 
 import type { RootState } from '@/app/rootReducer';
@@ -24,7 +25,10 @@ function usDate(ms: number): string {
 const lines = (header: string, rows: string[][]) =>
   [header, ...rows.map((r) => r.join(','))].join('\r\n') + '\r\n';
 
-/** The three files by name: service records, odometer records and fuel records. */
+/**
+ * The files by name: service records, odometer records and fuel records, and the tax records
+ * of the costs without a service where the vehicle has some.
+ */
 export function lubeLoggerFiles(state: RootState): Record<string, string> {
   const { definitions, completed } = state.tasks;
   const titles = new Map(definitions.map((d) => [d.id, d.title]));
@@ -61,7 +65,19 @@ export function lubeLoggerFiles(state: RootState): Record<string, string> {
         '',
       ];
     });
+  const costs = [...(state.vehicle.costs ?? [])]
+    .sort((a, b) => a.date - b.date)
+    .map((c) => [
+      usDate(c.date),
+      cell(c.title),
+      centsDecimal(Math.round(c.amount * 100)),
+      cell(c.notes),
+      '',
+    ]);
   return {
+    ...(costs.length > 0
+      ? { 'TaxRecord.csv': lines('Date,Description,Cost,Notes,Tags', costs) }
+      : {}),
     'ServiceRecord.csv': lines('Date,Description,Cost,Notes,Odometer,Tags', services),
     'OdometerRecord.csv': lines('Date,InitialOdometer,Odometer,Notes,Tags', readings),
     'GasRecord.csv': lines(
@@ -71,7 +87,7 @@ export function lubeLoggerFiles(state: RootState): Record<string, string> {
   };
 }
 
-/** The three files in one zip, as "export for LubeLogger" writes it. */
+/** The files in one zip, as "export for LubeLogger" writes it. */
 export function lubeLoggerZip(state: RootState): Uint8Array {
   const entries: Record<string, Uint8Array> = {};
   for (const [name, text] of Object.entries(lubeLoggerFiles(state))) entries[name] = strToU8(text);

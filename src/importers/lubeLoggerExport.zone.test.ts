@@ -80,4 +80,39 @@ describe('export for LubeLogger', () => {
       ]);
     }
   });
+
+  it('writes the costs without a service as taxes, which read back as costs adding nothing', () => {
+    const withCosts = {
+      ...state,
+      vehicle: {
+        ...state.vehicle,
+        costs: [
+          {
+            id: 'xa',
+            date: LATE,
+            title: 'Road tax, yearly',
+            amount: 120.5,
+            currency: 'USD',
+            notes: '',
+          },
+        ],
+      },
+    };
+    const text = lubeLoggerFiles(withCosts)['TaxRecord.csv'];
+    expect(text.split('\r\n')).toEqual([
+      'Date,Description,Cost,Notes,Tags',
+      '3/4/2021,"Road tax, yearly",120.50,,',
+      '',
+    ]);
+    const plan = importPlan(readLubeLogger(parseCsv(text).rows)!, {
+      definitions: [],
+      completed: [],
+      log: [],
+      fills: [],
+      costs: withCosts.vehicle.costs,
+      unit: 'mi',
+    });
+    expect(importedText(plan)).toBe('Nothing new to import');
+    expect(plan.leftOut.map((l) => l.reason)).toEqual(['a duplicate of March 4, 2021']);
+  });
 });

@@ -47,3 +47,36 @@ export function matchTask(
   const typical = TYPICAL_BY_SAID.get(key);
   return typical === undefined ? undefined : byKey.get(typical);
 }
+
+/** Words of a service done to the bike, as against a fee or a tax paid for it. */
+const SERVICE_WORDS = new Set(
+  [
+    'service',
+    'repair',
+    'maintenance',
+    'oil',
+    'chain',
+    'filter',
+    'tire',
+    'brake',
+    'pad',
+    'plug',
+    'battery',
+    'coolant',
+    'fluid',
+    'valve',
+    'fork',
+    'clutch',
+    'belt',
+    'sprocket',
+    'bearing',
+    'cable',
+    'lube',
+  ].map(titleKey),
+);
+
+/** Whether what another app calls a cost reads as a service ("Oil change", "Brake pads"). */
+export const readsAsService = (title: string): boolean =>
+  titleKey(title)
+    .split(' ')
+    .some((word) => SERVICE_WORDS.has(word));

@@ -3,32 +3,33 @@
 import { strFromU8 } from 'fflate';
 
 import type { AppDispatch, RootState } from '@/app/store';
+import { convertedInterval, type DistanceUnit, distanceUnitOf } from '@/common/distance';
+import { plainDecimal } from '@/common/numbers';
 import { readZipDirectory, readZipEntry } from '@/common/zip';
+import { selectCurrency } from '@/costs/currency';
 import { keepCurrent } from '@/data/dataTransfer';
 import { selectFuelUnit } from '@/fuel/selectors';
+import { addVehicle } from '@/garage/garageSlice';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
 import { logger } from '@/platform/logger';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
-import { completeTask, createTask } from '@/tasks/taskSlice';
-import { addFill, addReadings } from '@/vehicle/vehicleSlice';
+import { completeTask, createTask, initialTaskState } from '@/tasks/taskSlice';
+import { newRecordId } from '@/tyres/records';
+import {
+  addCosts,
+  addFill,
+  addReadings,
+  initialVehicleState,
+  type VehicleState,
+} from '@/vehicle/vehicleSlice';
 
-import { aCarDates, isACar, readACar } from './aCar';
-import { parseCsv } from './csv';
-import type { DateOrder } from './dates';
-import { drivvoDates, isDrivvo, readDrivvo } from './drivvo';
-import { fuelioDates, isFuelio, readFuelio } from './fuelio';
-import { lubeLoggerDates, readLubeLogger } from './lubeLogger';
 import { titleKey } from './matching';
-import { importedText, type ImportPlan, OTHER_SERVICES } from './plan';
-import type { ImportedFile } from './records';
+import { costsOf, importedText, type ImportPlan, OTHER_SERVICES } from './plan';
+import type { CsvFile } from './readFiles';
 
-/** A CSV file's name and text. */
-export interface CsvFile {
-  name: string;
-  text: string;
-}
+export { type CsvFile, datesOf, readOtherApp } from './readFiles';
 
 /** A picked file waiting for the Import screen (a zip's CSV files each): routes carry nothing. */
 let pending: { name: string; files: CsvFile[] } | undefined;
@@ -73,50 +74,6 @@ export async function pickOtherAppFile(): Promise<boolean> {
   }
 }
 
-/** The dates of every file, for the order they are read in. */
-export function datesOf(csv: readonly CsvFile[]): string[] {
-  return csv.flatMap((f) => {
-    const { rows } = parseCsv(f.text);
-    if (isFuelio(rows)) return fuelioDates(rows);
-    if (isACar(rows)) return aCarDates(rows);
-    if (isDrivvo(rows)) return drivvoDates(rows);
-    return lubeLoggerDates(rows);
-  });
-}
-
-/**
- * What the files hold as one of the trackers Tolvane knows, or none: several files (a zip)
- * read as one export, each row left out named with its file.
- */
-export function readOtherApp(csv: readonly CsvFile[], order?: DateOrder): ImportedFile | undefined {
-  const read = csv.flatMap((f) => {
-    const { rows, broken } = parseCsv(f.text);
-    const file =
-      readFuelio(rows, order) ??
-      readACar(rows, order) ??
-      readDrivvo(rows, order, broken) ??
-      readLubeLogger(rows, order);
-    return file === undefined ? [] : [{ name: f.name, file }];
-  });
-  if (read.length <= 1) return read[0]?.file;
-  const rows = read.reduce((n, r) => n + r.file.rows, 0);
-  const notices = read.flatMap((r) =>
-    (r.file.notice?.split('\n') ?? []).map((line) => `${line} (${r.name})`),
-  );
-  return {
-    kind: `${read[0].file.app} export · ${read.length} files`,
-    app: read[0].file.app,
-    rows,
-    services: read.flatMap((r) => r.file.services),
-    readings: read.flatMap((r) => r.file.readings),
-    fills: read.flatMap((r) => r.file.fills),
-    leftOut: read.flatMap((r) =>
-      r.file.leftOut.map((l) => ({ ...l, reason: `${l.reason} (${r.name})` })),
-    ),
-    ...(notices.length > 0 ? { notice: notices.join('\n') } : {}),
-  };
-}
-
 interface ImportStore {
   getState(): RootState;
   dispatch: AppDispatch;
@@ -125,24 +82,80 @@ interface ImportStore {
 /** The newest task's id, just made by `createTask`. */
 const newestTask = (store: ImportStore) => store.getState().tasks.definitions.at(-1)!.id;
 
+/** Where an import goes, and what its costs are in. */
+export interface ImportInto {
+  /** A new vehicle, made current first, rather than the current one. */
+  newVehicle?: { name: string; unit: DistanceUnit };
+  /** The currency the file's amounts are in; none is the rider's. */
+  currency?: string;
+}
+
+/** The highest odometer among the plan's rows: where a new vehicle's odometer starts. */
+function highestMileage(plan: ImportPlan): number {
+  let highest = 0;
+  for (const g of plan.groups) for (const s of g.services) highest = Math.max(highest, s.mileage);
+  for (const r of [...plan.readings, ...plan.fills]) highest = Math.max(highest, r.mileage);
+  for (const c of plan.costs) if (c.mileage !== undefined) highest = Math.max(highest, c.mileage);
+  return highest;
+}
+
 /**
- * Puts the plan into the current vehicle, once the state is kept as a copy ("Before importing
- * from LubeLogger"): each service a completion of its task (a new one made every 12 months,
- * counted from its services, or "Other services"), each reading into the log, each fill into
- * the fuel log. False, with nothing changed, when the copy could not be kept.
+ * Puts the plan into the current vehicle, or into a new vehicle made for it, once the state is
+ * kept as a copy ("Before importing from LubeLogger"): each service a completion of its task (a
+ * new one made every 12 months, counted from its services, or "Other services"; in a new
+ * vehicle a task of the current one it was matched to is made there with its schedule), each
+ * reading into the log, each fill into the fuel log, each cost without a service among the
+ * vehicle's costs. Amounts in another currency than the rider's keep theirs; a fill-up, which
+ * has none of its own, then keeps its total in its notes. False, with nothing changed, when
+ * the copy could not be kept.
  */
 export async function applyImport(
   store: ImportStore,
   storage: KeyValueStorage,
   plan: ImportPlan,
   app: string,
+  into: ImportInto = {},
 ): Promise<boolean> {
   if (!(await keepCurrent(store, storage, `Before importing from ${app}`))) return false;
+  const rider = selectCurrency(store.getState());
+  const currency = into.currency ?? rider;
+  const ownCurrency = currency === rider ? {} : { currency };
+  const { newVehicle } = into;
+  // The current vehicle's tasks, which a new vehicle's matched groups are made from.
+  const before = store.getState();
+  const sourceUnit = distanceUnitOf(before.vehicle.distanceUnit);
+  const sourceTasks = new Map(before.tasks.definitions.map((d) => [d.id, d]));
+  if (newVehicle !== undefined) {
+    const vehicle: VehicleState = {
+      ...initialVehicleState,
+      name: newVehicle.name,
+      mileage: highestMileage(plan),
+    };
+    if (newVehicle.unit === 'km') vehicle.distanceUnit = 'km';
+    store.dispatch(addVehicle({ vehicle, tasks: initialTaskState }));
+  }
+  const made = new Map<number, number>();
+  const taskFor = (match: { task: number }): number => {
+    if (newVehicle === undefined) return match.task;
+    let id = made.get(match.task);
+    if (id === undefined) {
+      const task = sourceTasks.get(match.task)!;
+      const interval = convertedInterval(task.interval, sourceUnit, newVehicle.unit);
+      const { title, description, intervalMonths } = task;
+      store.dispatch(createTask({ title, interval, description, intervalMonths }));
+      id = newestTask(store);
+      made.set(match.task, id);
+    }
+    return id;
+  };
   for (const group of plan.groups) {
     let taskId: number;
     const { match } = group;
+    if (match === 'cost') continue;
     if (match === 'new') {
-      store.dispatch(createTask(group.title, 0, '', 12));
+      store.dispatch(
+        createTask({ title: group.title, interval: 0, description: '', intervalMonths: 12 }),
+      );
       taskId = newestTask(store);
     } else if (match === 'history') {
       const other = store
@@ -150,10 +163,12 @@ export async function applyImport(
         .tasks.definitions.find((d) => titleKey(d.title) === titleKey(OTHER_SERVICES));
       if (other === undefined) {
         // Due by a date 50 years off: a history of its own that never comes up as due.
-        store.dispatch(createTask(OTHER_SERVICES, 0, '', 600));
+        store.dispatch(
+          createTask({ title: OTHER_SERVICES, interval: 0, description: '', intervalMonths: 600 }),
+        );
         taskId = newestTask(store);
       } else taskId = other.id;
-    } else taskId = match.task;
+    } else taskId = taskFor(match);
     for (const s of group.services) {
       const costs = s.cost === undefined ? undefined : [{ label: '', amount: s.cost }];
       store.dispatch(
@@ -162,7 +177,7 @@ export async function applyImport(
           dateCompleted: s.date,
           mileageWhenCompleted: s.mileage,
           notes: s.notes,
-          ...(costs === undefined ? {} : { costs }),
+          ...(costs === undefined ? {} : { costs, ...ownCurrency }),
         }),
       );
     }
@@ -173,10 +188,33 @@ export async function applyImport(
   const fuelUnit = selectFuelUnit(store.getState());
   const stamp = Date.now();
   plan.fills.forEach((f, i) => {
-    const { date, mileage, amount, full, missed, notes } = f;
+    const { date, mileage, amount, full, missed } = f;
+    let { notes } = f;
+    let total = f.total;
+    if (total !== undefined && currency !== rider) {
+      const paid = `Paid ${plainDecimal(total)} ${currency}`;
+      notes = notes === '' ? paid : `${notes}\n${paid}`;
+      total = undefined;
+    }
     const fill = { date, mileage, amount, fuelUnit: f.fuelUnit ?? fuelUnit, full, missed, notes };
-    store.dispatch(addFill(f.total === undefined ? fill : { ...fill, total: f.total }, stamp + i));
+    store.dispatch(addFill(total === undefined ? fill : { ...fill, total }, stamp + i));
   });
+  const costs = costsOf(plan);
+  if (costs.length > 0) {
+    store.dispatch(
+      addCosts(
+        costs.map(({ date, mileage, title, amount, notes }) => ({
+          id: newRecordId('x'),
+          date,
+          title,
+          amount,
+          currency,
+          notes,
+          ...(mileage === undefined ? {} : { mileage }),
+        })),
+      ),
+    );
+  }
   toast.long(importedText(plan));
   return true;
 }

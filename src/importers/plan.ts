@@ -1,8 +1,9 @@
-// What an import will make of a file in the current vehicle: its services grouped by what the
-// other app calls them, each group matched to a task, and every row that would be a second copy
-// of one already kept left out.
+// What an import will make of a file in a vehicle: its services grouped by what the other app
+// calls them, each group matched to a task (or kept as costs of the vehicle), and every row
+// that would be a second copy of one already kept left out.
 import { formatDate } from '@/common/dates';
-import { distanceText, type DistanceUnit } from '@/common/distance';
+import { distanceText, type DistanceUnit, KM_PER_MILE } from '@/common/distance';
+import { MAX_DISTANCE } from '@/common/shape';
 import type { Fill } from '@/fuel/records';
 import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
 import { localDay } from '@/UpcomingTasks/schedule';
@@ -10,6 +11,7 @@ import type { OdometerReading } from '@/vehicle/vehicleSlice';
 
 import { matchTask, titleKey } from './matching';
 import type {
+  ImportedCost,
   ImportedFile,
   ImportedFill,
   ImportedReading,
@@ -17,8 +19,11 @@ import type {
   LeftOutRow,
 } from './records';
 
-/** Where a group of services goes: a task's history, a new task, or a task of other services. */
-export type Match = { task: number } | 'new' | 'history';
+/**
+ * Where a group of services goes: a task's history, a new task, a task of other services, or
+ * the vehicle's costs without a service.
+ */
+export type Match = { task: number } | 'new' | 'history' | 'cost';
 
 export interface ServiceGroup {
   key: string;
@@ -32,6 +37,8 @@ export interface ImportPlan {
   groups: ServiceGroup[];
   readings: ImportedReading[];
   fills: ImportedFill[];
+  /** The file's costs without a service; a group matched to costs keeps its own. */
+  costs: ImportedCost[];
   leftOut: LeftOutRow[];
 }
 
@@ -41,13 +48,69 @@ export interface Against {
   completed: readonly TaskCompleted[];
   log: readonly OdometerReading[];
   fills: readonly Fill[];
+  /** Its costs without a service. */
+  costs?: readonly { date: number; title: string; amount: number }[];
   unit: DistanceUnit;
 }
+
+/**
+ * The file with its odometers in `to` rather than `from`, to a tenth: a km file kept in a miles
+ * vehicle is converted, never read as miles. One converted beyond any odometer is left out.
+ */
+export function inUnit(file: ImportedFile, from: DistanceUnit, to: DistanceUnit): ImportedFile {
+  if (from === to) return file;
+  const factor = to === 'km' ? KM_PER_MILE : 1 / KM_PER_MILE;
+  const leftOut = [...file.leftOut];
+  const converted = <T extends { row: number; mileage: number }>(rows: readonly T[]): T[] =>
+    rows.flatMap((r) => {
+      const mileage = Math.round(r.mileage * factor * 10) / 10;
+      if (Math.abs(mileage) <= MAX_DISTANCE) return [{ ...r, mileage }];
+      leftOut.push({ row: r.row, reason: 'odometer beyond any odometer' });
+      return [];
+    });
+  // A cost needs no odometer: one converted beyond any odometer is kept without it.
+  const costs = file.costs.map(({ mileage, ...c }) => {
+    const to = mileage === undefined ? undefined : Math.round(mileage * factor * 10) / 10;
+    return to === undefined || Math.abs(to) > MAX_DISTANCE ? c : { ...c, mileage: to };
+  });
+  return {
+    ...file,
+    services: converted(file.services),
+    readings: converted(file.readings),
+    fills: converted(file.fills),
+    costs,
+    leftOut,
+    distanceUnit: to,
+  };
+}
+
+/** The services of the groups kept as costs, as costs; then the file's own. */
+export function costsOf(plan: ImportPlan): ImportedCost[] {
+  const fromGroups = plan.groups.flatMap((g) =>
+    g.match !== 'cost'
+      ? []
+      : g.services.map(({ row, date, mileage, description, notes, cost }) => ({
+          row,
+          date,
+          mileage,
+          title: description,
+          amount: cost!,
+          notes,
+        })),
+  );
+  return [...fromGroups, ...plan.costs];
+}
+
+/** How many services a plan makes: those of the groups kept as costs are none. */
+export const serviceCount = (plan: ImportPlan): number =>
+  plan.groups.reduce((n, g) => n + (g.match === 'cost' ? 0 : g.services.length), 0);
 
 /** The title under which "History only" keeps its services. */
 export const OTHER_SERVICES = 'Other services';
 
 const sameKey = (date: number, mileage: number) => `${localDay(date)}|${mileage}`;
+const costKey = (c: { date: number; title: string; amount: number }) =>
+  `${localDay(c.date)}|${titleKey(c.title)}|${c.amount}`;
 
 /** The plan for `file`; `matches` gives a group's match where the rider chose one. */
 export function importPlan(
@@ -68,7 +131,8 @@ export function importPlan(
     let group = byKey.get(key);
     if (group === undefined) {
       const task = matchTask(service.description, against.definitions);
-      const match: Match = matches.get(key) ?? (task === undefined ? 'new' : { task: task.id });
+      const unmatched = service.costFirst ? 'cost' : 'new';
+      const match: Match = matches.get(key) ?? (task === undefined ? unmatched : { task: task.id });
       group = { key, title: service.description, services: [], match };
       byKey.set(key, group);
     }
@@ -89,9 +153,31 @@ export function importPlan(
     return seen;
   };
   const other = against.definitions.find((d) => titleKey(d.title) === titleKey(OTHER_SERVICES));
+  const costsSeen = new Set((against.costs ?? []).map(costKey));
   const groups: ServiceGroup[] = [];
+  const costs: ImportedCost[] = [];
+  const keptCost = (c: { row: number; date: number; title: string; amount?: number }) => {
+    if (c.amount === undefined) {
+      leftOut.push({ row: c.row, reason: 'no cost' });
+      return false;
+    }
+    const key = costKey({ ...c, amount: c.amount });
+    if (costsSeen.has(key)) {
+      leftOut.push({ row: c.row, reason: `a duplicate of ${formatDate(c.date)}` });
+      return false;
+    }
+    costsSeen.add(key);
+    return true;
+  };
   for (const group of byKey.values()) {
     const { match } = group;
+    if (match === 'cost') {
+      const kept = group.services.filter((s) =>
+        keptCost({ row: s.row, date: s.date, title: s.description, amount: s.cost }),
+      );
+      if (kept.length > 0) groups.push({ ...group, services: kept });
+      continue;
+    }
     // A new task has no history yet, but one imported before may stand under "Other services".
     const taskId = match === 'history' || match === 'new' ? other?.id : match.task;
     const seen = taskId === undefined ? new Set<string>() : seenFor(taskId);
@@ -125,17 +211,18 @@ export function importPlan(
   };
   const readings = keptOnce(file.readings, against.log);
   const fills = keptOnce(file.fills, against.fills);
+  for (const c of file.costs) if (keptCost(c)) costs.push(c);
   leftOut.sort((a, b) => a.row - b.row);
-  return { groups, readings, fills, leftOut };
+  return { groups, readings, fills, costs, leftOut };
 }
 
-/** "Imported 143 services, 27 readings and 88 fill-ups": counts of 0 left out. */
+/** "Imported 143 services, 27 readings and 88 fill-ups" (and costs): counts of 0 left out. */
 export function importedText(plan: ImportPlan): string {
-  const services = plan.groups.reduce((n, g) => n + g.services.length, 0);
   const parts = [
-    [services, 'service', 'services'],
+    [serviceCount(plan), 'service', 'services'],
     [plan.readings.length, 'reading', 'readings'],
     [plan.fills.length, 'fill-up', 'fill-ups'],
+    [costsOf(plan).length, 'cost', 'costs'],
   ]
     .filter(([n]) => (n as number) > 0)
     .map(([n, one, many]) => `${(n as number).toLocaleString('en-US')} ${n === 1 ? one : many}`);

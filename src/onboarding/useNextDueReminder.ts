@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { useAppSelector } from '@/app/hooks';
+import { useParkedRead } from '@/app/parkedVehicles';
 import type { RootState } from '@/app/store';
 import { vehicleCount } from '@/garage/garageSlice';
 import { selectGarageNextDue } from '@/garage/selectors';
@@ -32,9 +33,12 @@ function selectNextDueSentence(state: RootState, now: number): string {
  */
 export function useNextDueReminder() {
   const now = useToday();
+  // The most urgent row of any vehicle: not worded before the parked ones are read.
+  const parked = useParkedRead();
   const sentence = useAppSelector((state) => selectNextDueSentence(state, now));
   useEffect(() => {
+    if (!parked) return;
     const timer = setTimeout(() => NotificationModule.setNextDue(sentence), SETTLE_MS);
     return () => clearTimeout(timer);
-  }, [sentence]);
+  }, [sentence, parked]);
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { useAppSelector } from '@/app/hooks';
+import { useParkedRead } from '@/app/parkedVehicles';
 import type { RootState } from '@/app/rootReducer';
 import { dueNotifications } from '@/platform/notifications';
 import { useToday } from '@/UpcomingTasks/useToday';
@@ -20,13 +21,15 @@ const selectInputs = (s: RootState) => [s.vehicle, s.tasks, s.garage, s.config] 
  */
 export function useDueReminders() {
   const today = useToday();
+  // Every vehicle's reminders: none is scheduled or cancelled before the parked ones are read.
+  const parked = useParkedRead();
   const [vehicle, tasks, garage, config] = useAppSelector(selectInputs, sameInputs);
   const latest = useRef({ vehicle, tasks, garage, config });
   latest.current = { vehicle, tasks, garage, config };
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    if (timer.current !== undefined) return;
+    if (!parked || timer.current !== undefined) return;
     timer.current = setTimeout(() => {
       timer.current = undefined;
       const state = latest.current;
@@ -34,7 +37,7 @@ export function useDueReminders() {
       if (!settings.on) dueNotifications.cancelAll();
       else dueNotifications.schedule(dueReminders(state, Date.now(), settings));
     }, RESCHEDULE_MS);
-  }, [vehicle, tasks, garage, config, today]);
+  }, [vehicle, tasks, garage, config, today, parked]);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 }

@@ -10,6 +10,8 @@ import { permissions } from '@/platform/permissions';
 import { receiptPictures } from '@/platform/receipts';
 import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
+import { SYNC_KEY } from '@/sync/settings';
+import { SYNC_OFF, syncStatus } from '@/sync/status';
 import { aCompletion, aTask } from '@/test/factories';
 import type { FakeReceiptPictures } from '@/test/fakeReceiptPictures';
 import { kitButton } from '@/test/kit';
@@ -21,7 +23,7 @@ import {
 } from '@/test/renderWithProviders';
 import { updateMileage } from '@/vehicle/vehicleSlice';
 
-import { ManageDataScreen } from './ManageDataScreen';
+import { DELETE_EVERYWHERE, ManageDataScreen } from './ManageDataScreen';
 
 jest.mock('@/platform/files', () => ({
   files: { writeToDownloads: jest.fn(), readText: jest.fn() },
@@ -432,6 +434,33 @@ describe('ManageDataScreen', () => {
       expect(store.getState()).toEqual(stateWith());
       expect(openRoutes()).toEqual(['Home']);
       expect(screen.queryByText('Are you sure you want to delete your data?')).toBeNull();
+    });
+  });
+
+  describe('delete while this garage syncs', () => {
+    beforeEach(async () => {
+      await storage.setItem(SYNC_KEY, JSON.stringify({ server: 'ws://192.168.1.20:1234' }));
+      syncStatus.set({ on: true, connection: 'connected', waiting: 0 });
+    });
+    afterEach(() => act(() => syncStatus.set(SYNC_OFF)));
+
+    it.each([
+      ['Delete everywhere', 'deleted', 'on'],
+      ['Stop syncing, delete here', 'deleted', 'off'],
+      ['No', 'kept', 'on'],
+    ])('"%s": the data is %s and sync is %s', async (answer, data, sync) => {
+      const { store } = openScreen();
+      const before = store.getState();
+      fireEvent.press(screen.getByRole('button', kitButton('delete')));
+      expect(screen.getByText(DELETE_EVERYWHERE)).toBeTruthy();
+      expect(screen.queryByText('Are you sure you want to delete your data?')).toBeNull();
+      fireEvent.press(screen.getByText(answer));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      if (data === 'deleted') expect(store.getState()).toEqual(stateWith());
+      else expect(store.getState()).toBe(before);
+      expect(syncStatus.get().on).toBe(sync === 'on');
+      expect((await storage.getItem(SYNC_KEY)) !== null).toBe(sync === 'on');
+      expect(screen.queryByText(DELETE_EVERYWHERE)).toBeNull();
     });
   });
 

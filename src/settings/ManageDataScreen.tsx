@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
+import { storage } from '@/app/deviceStorage';
 import { useAppStore } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
@@ -34,8 +35,12 @@ import { pickOtherAppFile } from '@/importers/otherApp';
 import { buildInfo } from '@/platform/buildInfo';
 import { logger } from '@/platform/logger';
 import { receiptPictures } from '@/platform/receipts';
-import { storage } from '@/platform/storage';
+import { useSyncStatus } from '@/sync/status';
+import { stopSyncing } from '@/sync/syncService';
 import { onPicturesChanged, removeKeptCopyWithReceipts } from '@/tasks/receipts';
+
+export const DELETE_EVERYWHERE =
+  'This garage syncs: deleting your data here deletes it on every synced device too. To delete it only on this device, stop syncing first.';
 
 export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>) {
   // Read at the press, not drawn: the screen shows none of the state.
@@ -52,10 +57,21 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
   const startImport = (as: ImportAs = 'current', template = false) =>
     void importData(store, storage, as, { template }).catch(() => undefined);
 
+  const syncing = useSyncStatus().on;
+
   // The question closes at once, before the copy of the state is kept.
   function onDelete() {
     setDeleteModalVisible(false);
     void deleteAllData(store, () => navigation.goBack());
+  }
+
+  // Sync stops first, so the deletion stays on this device; if it cannot stop, nothing goes.
+  function onDeleteHere() {
+    setDeleteModalVisible(false);
+    stopSyncing().then(
+      () => deleteAllData(store, () => navigation.goBack()),
+      (error: unknown) => logger.warn('Sync could not stop, so nothing was deleted:', error),
+    );
   }
 
   function onAnswerYes() {
@@ -118,12 +134,23 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
       {kept.map((copy) => (
         <KeptCopyRow key={copy.key} copy={copy} ask={(kind) => setQuestion({ kind, copy })} />
       ))}
-      <ConfirmDeleteDialog
-        message="Are you sure you want to delete your data?"
-        deleteModalVisible={deleteModalVisible}
-        onCancel={() => setDeleteModalVisible(false)}
-        onDelete={onDelete}
-      />
+      {syncing ? (
+        <ConfirmDeleteDialog
+          message={DELETE_EVERYWHERE}
+          deleteModalVisible={deleteModalVisible}
+          onCancel={() => setDeleteModalVisible(false)}
+          onDelete={onDelete}
+          yesTitle="Delete everywhere"
+          alternative={{ title: 'Stop syncing, delete here', onPress: onDeleteHere }}
+        />
+      ) : (
+        <ConfirmDeleteDialog
+          message="Are you sure you want to delete your data?"
+          deleteModalVisible={deleteModalVisible}
+          onCancel={() => setDeleteModalVisible(false)}
+          onDelete={onDelete}
+        />
+      )}
       <ConfirmDeleteDialog
         message={question === undefined ? '' : QUESTIONS[question.kind]}
         deleteModalVisible={question !== undefined}

@@ -13,6 +13,7 @@ import {
   historyFileName,
   type HistoryReport,
   NO_SERVICE,
+  pictureLabel,
   type ReportPictures,
   serviceHistory,
 } from '@/data/serviceHistory';
@@ -110,116 +111,155 @@ export function ServiceHistoryScreen() {
       keyExtractor={(c) => String(c.id)}
       contentContainerStyle={styles.content}
       ListHeaderComponent={
-        <View style={styles.gap}>
-          <View style={styles.vehicle}>
-            <Image
-              source={headerPicture(pictureURI)}
-              style={styles.vehiclePicture}
-              accessibilityLabel={`Picture of ${report.vehicle.name || 'my motorcycle'}`}
-            />
-            <View style={styles.vehicleText}>
-              <Text style={styles.name} role="heading">
-                {report.vehicle.name || 'My motorcycle'}
-              </Text>
-              <Text style={styles.line}>{`Odometer: ${report.vehicle.odometer}`}</Text>
-              <Text style={styles.line}>{`Service history as of ${report.made}`}</Text>
-            </View>
-          </View>
-          {anyPaperPicture && (
-            <Pressable
-              role="checkbox"
-              aria-checked={paperPictures}
-              style={styles.check}
-              onPress={() => setPaperPictures((on) => !on)}
-            >
-              <Text style={styles.box} aria-hidden>
-                {paperPictures ? '☑' : '☐'}
-              </Text>
-              <Text style={styles.line}>Include papers&apos; pictures</Text>
-            </Pressable>
+        <HistoryHeader
+          report={report}
+          pictureURI={pictureURI}
+          paperPictures={anyPaperPicture ? paperPictures : undefined}
+          onPaperPictures={() => setPaperPictures((on) => !on)}
+          onPrint={print}
+        />
+      }
+      renderItem={({ item }) => <CompletionItem completion={item} />}
+      ListFooterComponent={<HistoryFooter report={report} paperPictures={paperPictures} />}
+    />
+  );
+}
+
+/**
+ * The report's top: the vehicle, the choice of printing the papers' pictures (offered while a
+ * paper has one), the print button and the schedule, down to the completions' heading.
+ */
+function HistoryHeader({
+  report,
+  pictureURI,
+  paperPictures,
+  onPaperPictures,
+  onPrint,
+}: {
+  report: HistoryReport;
+  pictureURI: string;
+  paperPictures: boolean | undefined;
+  onPaperPictures: () => void;
+  onPrint: () => void;
+}) {
+  return (
+    <View style={styles.gap}>
+      <View style={styles.vehicle}>
+        <Image
+          source={headerPicture(pictureURI)}
+          style={styles.vehiclePicture}
+          accessibilityLabel={pictureLabel(report.vehicle.name)}
+        />
+        <View style={styles.vehicleText}>
+          {report.vehicle.name !== '' && (
+            <Text style={styles.name} role="heading">
+              {report.vehicle.name}
+            </Text>
           )}
-          <Button title={printing.actionTitle} onPress={print} />
-          <Text style={styles.heading} role="heading">
-            Schedule
+          <Text style={styles.line}>{`Odometer: ${report.vehicle.odometer}`}</Text>
+          <Text style={styles.line}>{`Service history as of ${report.made}`}</Text>
+        </View>
+      </View>
+      {paperPictures !== undefined && (
+        <Pressable
+          role="checkbox"
+          aria-checked={paperPictures}
+          style={styles.check}
+          onPress={onPaperPictures}
+        >
+          <Text style={styles.box} aria-hidden>
+            {paperPictures ? '☑' : '☐'}
           </Text>
-          {report.schedule.map((line, i) => (
-            <View key={i} style={styles.item}>
-              <Text style={styles.itemTitle}>{line.title}</Text>
-              <Text style={styles.line}>{line.interval}</Text>
-              <Text style={styles.line}>
-                {line.last === NO_SERVICE ? NO_SERVICE : `Last done: ${line.last}`}
-              </Text>
-              {line.next !== undefined && (
-                <Text style={styles.line}>{`Next due: ${line.next}`}</Text>
+          <Text style={styles.line}>Include papers&apos; pictures</Text>
+        </Pressable>
+      )}
+      <Button title={printing.actionTitle} onPress={onPrint} />
+      <Text style={styles.heading} role="heading">
+        Schedule
+      </Text>
+      {report.schedule.map((line, i) => (
+        <View key={i} style={styles.item}>
+          <Text style={styles.itemTitle}>{line.title}</Text>
+          <Text style={styles.line}>{line.interval}</Text>
+          <Text style={styles.line}>
+            {line.last === NO_SERVICE ? NO_SERVICE : `Last done: ${line.last}`}
+          </Text>
+          {line.next !== undefined && <Text style={styles.line}>{`Next due: ${line.next}`}</Text>}
+        </View>
+      ))}
+      <Text style={styles.heading} role="heading">
+        {`Completions (${report.completions.length})`}
+      </Text>
+    </View>
+  );
+}
+
+/** The report's end, after the completions: the tyres, the papers and the totals, where any. */
+function HistoryFooter({
+  report,
+  paperPictures,
+}: {
+  report: HistoryReport;
+  paperPictures: boolean;
+}) {
+  return (
+    <View style={styles.gap}>
+      {report.tyres !== undefined && (
+        <>
+          <Text style={styles.heading} role="heading">
+            Tyres
+          </Text>
+          {report.tyres.map((t) => (
+            <View key={t.id} style={styles.item}>
+              <Text style={styles.itemTitle}>{t.position}</Text>
+              <Text style={styles.line}>{t.line}</Text>
+              {t.fittings.map((f, i) => (
+                <Text key={i} style={styles.line}>{`Fitted ${f}`}</Text>
+              ))}
+              {t.total !== undefined && <Text style={styles.line}>{`Cost: ${t.total}`}</Text>}
+              {t.receipts.length > 0 && <ReceiptRow receipts={t.receipts} />}
+            </View>
+          ))}
+        </>
+      )}
+      {report.papers !== undefined && (
+        <>
+          <Text style={styles.heading} role="heading">
+            Papers
+          </Text>
+          {report.papers.map((p) => (
+            <View key={p.id} style={styles.item}>
+              <Text style={styles.line}>{p.line}</Text>
+              {p.earlier.map((line, i) => (
+                <Text key={i} style={styles.line}>
+                  {line}
+                </Text>
+              ))}
+              {paperPictures && p.pictures.length > 0 && (
+                <ReceiptRow receipts={p.pictures} noun="Picture" />
               )}
             </View>
           ))}
+        </>
+      )}
+      {report.overall !== undefined && (
+        <>
           <Text style={styles.heading} role="heading">
-            {`Completions (${report.completions.length})`}
+            Totals
           </Text>
-        </View>
-      }
-      renderItem={({ item }) => <CompletionItem completion={item} />}
-      ListFooterComponent={
-        <View style={styles.gap}>
-          {report.tyres !== undefined && (
-            <>
-              <Text style={styles.heading} role="heading">
-                Tyres
-              </Text>
-              {report.tyres.map((t) => (
-                <View key={t.id} style={styles.item}>
-                  <Text style={styles.itemTitle}>{t.position}</Text>
-                  <Text style={styles.line}>{t.line}</Text>
-                  {t.fittings.map((f, i) => (
-                    <Text key={i} style={styles.line}>{`Fitted ${f}`}</Text>
-                  ))}
-                  {t.total !== undefined && <Text style={styles.line}>{`Cost: ${t.total}`}</Text>}
-                  {t.receipts.length > 0 && <ReceiptRow receipts={t.receipts} />}
-                </View>
-              ))}
-            </>
-          )}
-          {report.papers !== undefined && (
-            <>
-              <Text style={styles.heading} role="heading">
-                Papers
-              </Text>
-              {report.papers.map((p) => (
-                <View key={p.id} style={styles.item}>
-                  <Text style={styles.line}>{p.line}</Text>
-                  {p.earlier.map((line, i) => (
-                    <Text key={i} style={styles.line}>
-                      {line}
-                    </Text>
-                  ))}
-                  {paperPictures && p.pictures.length > 0 && (
-                    <ReceiptRow receipts={p.pictures} noun="Picture" />
-                  )}
-                </View>
-              ))}
-            </>
-          )}
-          {report.overall !== undefined && (
-            <>
-              <Text style={styles.heading} role="heading">
-                Totals
-              </Text>
-              {report.totals.map((t) => (
-                <View key={t.task} style={styles.costLine}>
-                  <Text style={styles.line}>{t.task}</Text>
-                  <Text style={styles.line}>{t.total}</Text>
-                </View>
-              ))}
-              <View style={styles.costLine}>
-                <Text style={styles.itemTitle}>All tasks</Text>
-                <Text style={styles.itemTitle}>{report.overall}</Text>
-              </View>
-            </>
-          )}
-        </View>
-      }
-    />
+          {report.totals.map((t) => (
+            <View key={t.task} style={styles.costLine}>
+              <Text style={styles.line}>{t.task}</Text>
+              <Text style={styles.line}>{t.total}</Text>
+            </View>
+          ))}
+          <View style={styles.costLine}>
+            <Text style={styles.itemTitle}>All tasks</Text>
+            <Text style={styles.itemTitle}>{report.overall}</Text>
+          </View>
+        </>
+      )}
+    </View>
   );
 }
 

@@ -124,30 +124,35 @@ export function SettingsScreen() {
         // A short list that never changes: drawn whole, past the first window of ten.
         initialNumToRender={entries.length}
         keyExtractor={(entry) => entry.icon}
-        renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole={item.onPress ? 'button' : 'text'}
-            style={styles.row}
-            onPress={item.onPress}
-          >
-            {/* Decoration: the row is named by its title alone. */}
-            <FontAwesome5
-              name={item.icon}
-              solid
-              size={22}
-              color={Colors.textSoft}
-              style={styles.icon}
-              testID={`icon-${item.icon}`}
-              aria-hidden
-            />
-            <View style={styles.texts}>
-              <Text style={styles.title}>{item.title}</Text>
-              {item.detail ? <Text style={styles.detail}>{item.detail}</Text> : null}
-            </View>
-          </Pressable>
-        )}
+        renderItem={({ item }) => <EntryRow entry={item} />}
       />
     </Screen>
+  );
+}
+
+/** One entry: its icon, its title and the line under it. */
+function EntryRow({ entry }: { entry: Entry }) {
+  return (
+    <Pressable
+      accessibilityRole={entry.onPress ? 'button' : 'text'}
+      style={styles.row}
+      onPress={entry.onPress}
+    >
+      {/* Decoration: the row is named by its title alone. */}
+      <FontAwesome5
+        name={entry.icon}
+        solid
+        size={22}
+        color={Colors.textSoft}
+        style={styles.icon}
+        testID={`icon-${entry.icon}`}
+        aria-hidden
+      />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{entry.title}</Text>
+        {entry.detail ? <Text style={styles.detail}>{entry.detail}</Text> : null}
+      </View>
+    </Pressable>
   );
 }
 

@@ -8,12 +8,21 @@ import { LabelledField } from '@/common/LabelledField';
 import { Screen } from '@/common/Screen';
 import { TextButton } from '@/common/TextButton';
 import { Colors, FontSize, Spacing } from '@/common/theme';
+import { keyScanner } from '@/platform/keyScanner';
 import { toast } from '@/platform/toast';
 
+import { parseGarageKey } from './garageKey';
 import { GarageKeyCode } from './GarageKeyCode';
 import { syncSettings } from './settings';
 import { statusLine, useSyncStatus } from './status';
-import { joinGarage, keptGarageKey, shownKey, startSyncing, stopSyncing } from './syncService';
+import {
+  joinGarage,
+  keptGarageKey,
+  NOT_A_KEY,
+  shownKey,
+  startSyncing,
+  stopSyncing,
+} from './syncService';
 
 export const KEY_LINE =
   'This key is the only way into your garage. Keep it, and show it on your other device.';
@@ -37,9 +46,9 @@ export function SyncScreen() {
   const [keyText, setKeyText] = useState('');
   const [problem, setProblem] = useState<string>();
   const [showKey, setShowKey] = useState(false);
-  const [asking, setAsking] = useState(false);
   const [busy, setBusy] = useState(false);
   const [keptKey, setKeptKey] = useState<string | null>(null);
+  const [scanning, setScanning] = useState(false);
   const key = status.on ? (shownKey() ?? keptKey ?? undefined) : undefined;
 
   useEffect(() => {
@@ -68,8 +77,14 @@ export function SyncScreen() {
     setProblem(outcome.ok ? undefined : outcome.message || undefined);
   }
 
+  // A scanned code is read as a typed key is: into the field, told at once if it is none.
+  function scanned(text: string) {
+    setScanning(false);
+    setKeyText(text);
+    setProblem(parseGarageKey(text) ? undefined : NOT_A_KEY);
+  }
+
   async function stop() {
-    setAsking(false);
     await stopSyncing();
     setShowKey(false);
     toast.short('Sync is off. This device keeps its data.');
@@ -77,32 +92,13 @@ export function SyncScreen() {
 
   if (status.on) {
     return (
-      <Screen preset="scroll">
-        <View style={formStyles.column}>
-          <Text style={styles.status} accessibilityLiveRegion="polite">
-            {statusLine(status, now)}
-          </Text>
-          <Text style={styles.detail}>{server}</Text>
-          {showKey && key ? (
-            <View style={styles.key}>
-              <Text style={styles.keyText} selectable accessibilityLabel={`Garage key ${key}`}>
-                {key}
-              </Text>
-              <GarageKeyCode value={key} />
-              <Text style={styles.detail}>{KEY_LINE}</Text>
-            </View>
-          ) : (
-            <TextButton title="Show key" onPress={() => setShowKey(true)} />
-          )}
-          <TextButton title="Stop syncing" onPress={() => setAsking(true)} />
-        </View>
-        <ConfirmDeleteDialog
-          message="Stop syncing? This device keeps its data and forgets the server and the key."
-          deleteModalVisible={asking}
-          onCancel={() => setAsking(false)}
-          onDelete={() => void stop()}
-        />
-      </Screen>
+      <Syncing
+        line={statusLine(status, now)}
+        server={server}
+        shownKey={showKey ? key : undefined}
+        onShowKey={() => setShowKey(true)}
+        onStop={() => void stop()}
+      />
     );
   }
 
@@ -128,7 +124,11 @@ export function SyncScreen() {
               autoCapitalize="characters"
               autoCorrect={false}
             />
+            {keyScanner.available && (
+              <TextButton title="Scan key" onPress={() => setScanning(true)} />
+            )}
             <TextButton title="Join" main disabled={busy} onPress={() => void join()} />
+            {scanning && <keyScanner.Scan onScanned={scanned} onClose={() => setScanning(false)} />}
           </>
         ) : (
           <>
@@ -146,6 +146,55 @@ export function SyncScreen() {
           the garage key can read it.
         </Text>
       </View>
+    </Screen>
+  );
+}
+
+/** Sync on: its status, the server, the key when asked for, and the way to stop. */
+function Syncing({
+  line,
+  server,
+  shownKey,
+  onShowKey,
+  onStop,
+}: {
+  line: string;
+  server: string;
+  /** The garage key, while it is shown. */
+  shownKey: string | undefined;
+  onShowKey: () => void;
+  onStop: () => void;
+}) {
+  const [asking, setAsking] = useState(false);
+  return (
+    <Screen preset="scroll">
+      <View style={formStyles.column}>
+        <Text style={styles.status} accessibilityLiveRegion="polite">
+          {line}
+        </Text>
+        <Text style={styles.detail}>{server}</Text>
+        {shownKey ? (
+          <View style={styles.key}>
+            <Text style={styles.keyText} selectable accessibilityLabel={`Garage key ${shownKey}`}>
+              {shownKey}
+            </Text>
+            <GarageKeyCode value={shownKey} />
+            <Text style={styles.detail}>{KEY_LINE}</Text>
+          </View>
+        ) : (
+          <TextButton title="Show key" onPress={onShowKey} />
+        )}
+        <TextButton title="Stop syncing" onPress={() => setAsking(true)} />
+      </View>
+      <ConfirmDeleteDialog
+        message="Stop syncing? This device keeps its data and forgets the server and the key."
+        deleteModalVisible={asking}
+        onCancel={() => setAsking(false)}
+        onDelete={() => {
+          setAsking(false);
+          onStop();
+        }}
+      />
     </Screen>
   );
 }

@@ -2,17 +2,16 @@
 // entry per record, each keyed by a stable uid and holding the whole record, its local ids left
 // out and its references written as uids. Local ids stay local: a record from another device
 // takes the next free id here, and the device remembers which uid each local record has.
-import type { Fill } from '@/fuel/records';
 import { allVehicles, type Garaged, type ParkedVehicle } from '@/garage/garageSlice';
-import type { Paper } from '@/papers/records';
 import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
 import type { TaskState } from '@/tasks/taskSlice';
-import type { Tyre } from '@/tyres/records';
 import type { OdometerReading, VehicleState } from '@/vehicle/vehicleSlice';
 
-/** What an entry holds: its kind, its owner's uid, the record, and whether it was deleted. */
+import { canonicalText, entryKey, idOf } from './form';
+
+/** What an entry holds: its kind (its key's first letter), its owner's uid, the record, and whether it was deleted. */
 export interface Entry {
-  /** v vehicle, t task, c completion, r reading, f fill-up, y tyre, p paper. */
+  /** v vehicle, t task, c completion, r reading, and the letters of `VEHICLE_LISTS`. */
   k: Kind;
   /** The owner's uid: a task's vehicle, a completion's task. */
   o?: string;
@@ -20,7 +19,45 @@ export interface Entry {
   /** Deleted: the record's last value stays, so a record made after it on another device brings it back. */
   d?: 1;
 }
-export type Kind = 'v' | 't' | 'c' | 'r' | 'f' | 'y' | 'p';
+
+/**
+ * The lists a vehicle holds beside its schedule, each record an entry owned by the vehicle. A
+ * new kind of record on a vehicle is one more row: its letter, where its list is, and whether
+ * its records carry their own random `id` or a local numeric one (which then travels as a uid).
+ */
+const VEHICLE_LISTS = [
+  { kind: 'f', holder: 'fuel', member: 'fills', ids: 'local', localOnly: ['selectedFill'] },
+  { kind: 'y', holder: 'tyres', member: 'items', ids: 'own' },
+  { kind: 'p', member: 'papers', ids: 'own' },
+  { kind: 'x', member: 'costs', ids: 'own' },
+] as const satisfies readonly VehicleList[];
+
+interface VehicleList {
+  kind: string;
+  /** The vehicle's member holding the list and the settings beside it, if any. */
+  holder?: keyof VehicleState;
+  /** The list's member: of the holder, or of the vehicle itself. */
+  member: string;
+  ids: 'local' | 'own';
+  /** The holder's members that stay on the device: a selection that names one of the records. */
+  localOnly?: readonly string[];
+}
+
+export type Kind = 'v' | 't' | 'c' | 'r' | (typeof VEHICLE_LISTS)[number]['kind'];
+export const KINDS: ReadonlySet<string> = new Set([
+  'v',
+  't',
+  'c',
+  'r',
+  ...VEHICLE_LISTS.map((l) => l.kind),
+]);
+
+type Item = Record<string, unknown> & { id: string | number };
+const listOf = (vehicle: VehicleState, list: VehicleList): readonly Item[] | undefined => {
+  const holder = (list.holder ? vehicle[list.holder] : vehicle) as
+    Record<string, unknown> | undefined;
+  return holder?.[list.member] as readonly Item[] | undefined;
+};
 
 /**
  * Which uid each local record has, by a local key: `v:<garage id>` (`v:` for a garage of one,
@@ -37,14 +74,7 @@ const omit = <T extends object>(value: T, ...keys: string[]): Record<string, unk
   return out;
 };
 
-/** A text of the value with its members sorted, so equal records compare equal. */
-export function canonical(value: unknown): string {
-  return JSON.stringify(value, (_, member: unknown) =>
-    member && typeof member === 'object' && !Array.isArray(member)
-      ? Object.fromEntries(Object.entries(member).sort(([a], [b]) => (a < b ? -1 : 1)))
-      : member,
-  );
-}
+export const canonical = canonicalText;
 
 const vehicleKey = (id: string | undefined) => `v:${id ?? ''}`;
 
@@ -84,21 +114,36 @@ function vehicleKeyCount(uids: Uids): number {
 /** After any change to the vehicles' keys of `uids`. */
 const vehicleKeysChanged = (uids: Uids) => vehicleCounts.delete(uids);
 
+/** Whether the vehicle of this uid has a picture on some device, as the document last said. */
+export type Pictured = (vehicleUid: string) => boolean;
+
 function uidOf(uids: Uids, key: string, random: Random): string {
   return (uids[key] ??= random());
 }
 
-/** The vehicle's own members: its lists travel as records of their own, its picture stays here. */
-function ownMembers(vehicle: VehicleState, order: number): Record<string, unknown> {
-  const own = omit(vehicle, 'odometerLog', 'fuel', 'tyres', 'papers', 'pictureURI');
-  if (vehicle.fuel) {
-    const settings = omit(vehicle.fuel, 'fills', 'selectedFill');
-    if (Object.keys(settings).length > 0) own.fuel = settings;
+/**
+ * The vehicle's own members: its lists travel as records of their own. Its picture stays on
+ * the device; `picture: 1` tells the others there is one (on this device, or on another).
+ */
+function ownMembers(
+  vehicle: VehicleState,
+  order: number,
+  pictured: boolean,
+): Record<string, unknown> {
+  const own = omit(
+    vehicle,
+    'odometerLog',
+    'pictureURI',
+    ...VEHICLE_LISTS.map((list: VehicleList) => list.holder ?? list.member),
+  );
+  for (const list of VEHICLE_LISTS as readonly VehicleList[]) {
+    const holder = list.holder && (vehicle[list.holder] as object | undefined);
+    if (!holder) continue;
+    // The list's settings, such as the tyres' limits, travel with the vehicle.
+    const settings = omit(holder, list.member, ...(list.localOnly ?? []));
+    if (Object.keys(settings).length > 0) own[list.holder!] = settings;
   }
-  if (vehicle.tyres) {
-    const limits = omit(vehicle.tyres, 'items');
-    if (Object.keys(limits).length > 0) own.tyres = limits;
-  }
+  if (vehicle.pictureURI !== '' || pictured) own.picture = 1;
   return { ...own, order };
 }
 
@@ -137,7 +182,7 @@ function group(
 }
 
 /**
- * The garage as groups of entries keyed `<kind>/<uid>`; `uids` gains a uid for each new local
+ * The garage as groups of entries keyed `<kind><uid>`; `uids` gains a uid for each new local
  * record. `fresh` gets each group made anew (the others are `memo`'s, unchanged), and `gone`
  * the uid keys of records no group holds any more.
  */
@@ -146,6 +191,7 @@ export function garageGroups(
   uids: Uids,
   random: Random,
   memo: GroupMemo,
+  pictured: Pictured = () => false,
 ): { groups: Group[]; fresh: Group[]; replaced: Group[] } {
   const vehicles = allVehicles(state);
   const vuids = vehicleUids(vehicles, uids, random);
@@ -164,18 +210,21 @@ export function garageGroups(
   vehicles.forEach(({ vehicle, tasks }, at) => {
     const vu = vuids[at];
     add(`${vu}/v`, [vehicle, at], (pairs) => {
-      pairs.push([`v/${vu}`, { k: 'v', v: ownMembers(vehicle, at) }]);
+      pairs.push([entryKey('v', vu), { k: 'v', v: ownMembers(vehicle, at, pictured(vu)) }]);
     });
     const taskUids = new Map<number, string>();
     const taskGroup = add(`${vu}/t`, [tasks.definitions], (pairs, uidKeys) => {
       for (const task of tasks.definitions) {
         const key = `t:${vu}:${task.id}`;
         uidKeys.push(key);
-        pairs.push([`t/${uidOf(uids, key, random)}`, { k: 't', o: vu, v: omit(task, 'id') }]);
+        pairs.push([
+          entryKey('t', uidOf(uids, key, random)),
+          { k: 't', o: vu, v: omit(task, 'id') },
+        ]);
       }
     });
     taskGroup.uidKeys.forEach((key, i) => {
-      taskUids.set(Number(key.slice(key.lastIndexOf(':') + 1)), taskGroup.pairs[i][0].slice(2));
+      taskUids.set(Number(key.slice(key.lastIndexOf(':') + 1)), idOf(taskGroup.pairs[i][0]));
     });
     add(`${vu}/c`, [tasks.completed, tasks.definitions], (pairs, uidKeys) => {
       for (const completion of tasks.completed) {
@@ -184,33 +233,30 @@ export function garageGroups(
         const key = `c:${vu}:${completion.id}`;
         uidKeys.push(key);
         pairs.push([
-          `c/${uidOf(uids, key, random)}`,
+          entryKey('c', uidOf(uids, key, random)),
           { k: 'c', o: owner, v: omit(completion, 'id', 'parentTaskId') },
         ]);
       }
     });
     add(`${vu}/r`, [vehicle.odometerLog], (pairs) => {
       for (const reading of vehicle.odometerLog ?? []) {
-        pairs.push([`r/${vu}.${reading.date}`, { k: 'r', o: vu, v: { ...reading } }]);
+        pairs.push([entryKey('r', `${vu}.${reading.date}`), { k: 'r', o: vu, v: { ...reading } }]);
       }
     });
-    add(`${vu}/f`, [vehicle.fuel?.fills], (pairs, uidKeys) => {
-      for (const fill of vehicle.fuel?.fills ?? []) {
-        const key = `f:${vu}:${fill.id}`;
-        uidKeys.push(key);
-        pairs.push([`f/${uidOf(uids, key, random)}`, { k: 'f', o: vu, v: omit(fill, 'id') }]);
-      }
-    });
-    add(`${vu}/y`, [vehicle.tyres?.items], (pairs) => {
-      for (const tyre of vehicle.tyres?.items ?? []) {
-        pairs.push([`y/${tyre.id}`, { k: 'y', o: vu, v: omit(tyre, 'id') }]);
-      }
-    });
-    add(`${vu}/p`, [vehicle.papers], (pairs) => {
-      for (const paper of vehicle.papers ?? []) {
-        pairs.push([`p/${paper.id}`, { k: 'p', o: vu, v: omit(paper, 'id') }]);
-      }
-    });
+    for (const list of VEHICLE_LISTS as readonly (VehicleList & { kind: Kind })[]) {
+      const items = listOf(vehicle, list);
+      add(`${vu}/${list.kind}`, [items], (pairs, uidKeys) => {
+        for (const item of items ?? []) {
+          let id = String(item.id);
+          if (list.ids === 'local') {
+            const key = `${list.kind}:${vu}:${item.id}`;
+            uidKeys.push(key);
+            id = uidOf(uids, key, random);
+          }
+          pairs.push([entryKey(list.kind, id), { k: list.kind, o: vu, v: omit(item, 'id') }]);
+        }
+      });
+    }
   });
   for (const [id, last] of memo) {
     if (!seen.has(id)) {
@@ -226,13 +272,14 @@ export function garageGroups(
   return { groups, fresh, replaced };
 }
 
-/** The garage as entries, keyed `<kind>/<uid>`; `uids` gains a uid for each new local record. */
+/** The garage as entries, keyed `<kind><uid>`; `uids` gains a uid for each new local record. */
 export function entriesOf(
   state: Omit<Garaged, 'config'>,
   uids: Uids,
   random: Random,
+  pictured?: Pictured,
 ): Map<string, Entry> {
-  const { groups } = garageGroups(state, uids, random, new Map());
+  const { groups } = garageGroups(state, uids, random, new Map(), pictured);
   const entries = new Map<string, Entry>();
   const held = new Set<string>();
   for (const g of groups) {
@@ -252,7 +299,7 @@ export function liveEntries(all: Map<string, Entry>): Map<string, Entry> {
   const live = new Map<string, Entry>();
   const wanted: string[] = [];
   const ownerKey = (entry: Entry) =>
-    entry.o === undefined ? undefined : `${entry.k === 'c' ? 't' : 'v'}/${entry.o}`;
+    entry.o === undefined ? undefined : entryKey(entry.k === 'c' ? 't' : 'v', entry.o);
   for (const [key, entry] of all) {
     if (entry.d) continue;
     live.set(key, entry);
@@ -294,14 +341,14 @@ export function garageFrom(
   const groups = new Map<string, Entry[]>();
   const ownerOf = new Map<string, string>();
   for (const [key, entry] of live) {
-    if (entry.k === 't') ownerOf.set(key.slice(2), entry.o!);
+    if (entry.k === 't') ownerOf.set(idOf(key), entry.o!);
   }
   for (const [key, entry] of live) {
     if (entry.k === 'v') continue;
     const vehicleUid = entry.k === 'c' ? ownerOf.get(entry.o!) : entry.o;
-    if (vehicleUid === undefined || !live.has(`v/${vehicleUid}`)) continue;
+    if (vehicleUid === undefined || !live.has(entryKey('v', vehicleUid))) continue;
     const list = groups.get(vehicleUid) ?? [];
-    list.push({ ...entry, v: { ...entry.v, '@key': key.slice(2) } });
+    list.push({ ...entry, v: { ...entry.v, '@key': idOf(key) } });
     groups.set(vehicleUid, list);
   }
   const vehicleEntries = [...live].filter(([, e]) => e.k === 'v');
@@ -312,7 +359,7 @@ export function garageFrom(
   const currentUid = uids[vehicleKey(state.garage.currentId)];
   let current = 0;
   const vehicles = vehicleEntries.map(([key, entry], at): ParkedVehicle => {
-    const vu = key.slice(2);
+    const vu = idOf(key);
     const local = byUid.get(vu);
     if (vu === currentUid) current = at;
     const id = local?.id ?? newVehicleId();
@@ -322,7 +369,7 @@ export function garageFrom(
   vehicleKeysChanged(uids);
   for (const key of Object.keys(uids)) if (key.startsWith('v:')) delete uids[key];
   vehicles.forEach((v, at) => {
-    uids[vehicleKey(vehicles.length === 1 ? undefined : v.id)] = vehicleEntries[at][0].slice(2);
+    uids[vehicleKey(vehicles.length === 1 ? undefined : v.id)] = idOf(vehicleEntries[at][0]);
   });
   return { vehicles, current };
 }
@@ -337,8 +384,12 @@ function vehicleFrom(
   uids: Uids,
 ): { vehicle: VehicleState; tasks: TaskState } {
   const of = (kind: Kind) => records.filter((r) => r.k === kind).map((r) => r.v as Keyed);
-  const { fuel: fuelSettings, tyres: tyreLimits } = entry.v;
-  const own = omit(entry.v, 'order', 'fuel', 'tyres');
+  const own = omit(
+    entry.v,
+    'order',
+    'picture',
+    ...VEHICLE_LISTS.map((list: VehicleList) => list.holder ?? list.member),
+  );
   const localIds = (prefix: string) => {
     const byUid = new Map<string, number>();
     let next = 0;
@@ -360,7 +411,6 @@ function vehicleFrom(
   };
   const taskId = localIds('t');
   const completionId = localIds('c');
-  const fillId = localIds('f');
   const strip = (value: Keyed) => omit(value, '@key');
 
   const definitions = of('t')
@@ -380,11 +430,6 @@ function vehicleFrom(
   const log = of('r')
     .map((r) => strip(r) as unknown as OdometerReading)
     .sort((a, b) => a.date - b.date);
-  const fills = of('f')
-    .map((f) => ({ ...strip(f), id: fillId(f['@key']) }) as unknown as Fill)
-    .sort((a, b) => a.id - b.id);
-  const tyres = of('y').map((y) => ({ ...strip(y), id: y['@key'] }) as unknown as Tyre);
-  const papers = of('p').map((p) => ({ ...strip(p), id: p['@key'] }) as unknown as Paper);
 
   const vehicle: VehicleState = {
     ...(own as unknown as VehicleState),
@@ -392,19 +437,30 @@ function vehicleFrom(
     pictureURI: local?.vehicle.pictureURI ?? '',
   };
   if (log.length > 0) vehicle.odometerLog = log;
-  if (fills.length > 0 || fuelSettings) {
-    const selectedFill = local?.vehicle.fuel?.selectedFill;
-    vehicle.fuel = {
-      ...(fuelSettings as object),
-      fills,
-      ...(selectedFill !== undefined && fills.some((f) => f.id === selectedFill)
-        ? { selectedFill }
-        : {}),
-    } as VehicleState['fuel'];
+  for (const list of VEHICLE_LISTS as readonly (VehicleList & { kind: Kind })[]) {
+    let items: Item[];
+    if (list.ids === 'local') {
+      const localId = localIds(list.kind);
+      items = of(list.kind)
+        .map((r) => ({ ...strip(r), id: localId(r['@key']) }))
+        .sort((a, b) => a.id - b.id);
+    } else items = of(list.kind).map((r) => ({ ...strip(r), id: r['@key'] }));
+    const target = vehicle as unknown as Record<string, unknown>;
+    if (!list.holder) {
+      if (items.length > 0) target[list.member] = items;
+      continue;
+    }
+    const settings = entry.v[list.holder] as object | undefined;
+    if (items.length === 0 && !settings) continue;
+    const holder: Record<string, unknown> = { ...settings, [list.member]: items };
+    const before = local?.vehicle[list.holder] as Record<string, unknown> | undefined;
+    // A selection stays while the record it names is still there.
+    for (const member of list.localOnly ?? []) {
+      if (before?.[member] !== undefined && items.some((item) => item.id === before[member]))
+        holder[member] = before[member];
+    }
+    target[list.holder] = holder;
   }
-  if (tyres.length > 0 || tyreLimits)
-    vehicle.tyres = { ...(tyreLimits as object), items: tyres } as VehicleState['tyres'];
-  if (papers.length > 0) vehicle.papers = papers;
 
   const tasks: TaskState = { definitions, completed };
   const selectedTask = local?.tasks.selectedTask;
@@ -416,4 +472,33 @@ function vehicleFrom(
     tasks.selectedCompletion = completed.find((c) => c.id === selectedCompletion.id);
   }
   return { vehicle, tasks };
+}
+
+/** The ids of every picture the garage names: receipts, tyres' receipts, papers' pictures. */
+export function receiptIdsOf(state: Omit<Garaged, 'config'>): Set<string> {
+  const ids = new Set<string>();
+  const add = (list: readonly { id: string }[] | undefined) => list?.forEach((r) => ids.add(r.id));
+  for (const { vehicle, tasks } of allVehicles(state)) {
+    for (const completion of tasks.completed) add(completion.receipts);
+    for (const tyre of vehicle.tyres?.items ?? []) add(tyre.receipts);
+    for (const paper of vehicle.papers ?? []) add(paper.pictures);
+  }
+  return ids;
+}
+
+/**
+ * The vehicles whose picture is on another device: the document says there is one, and there is
+ * none here. By id, "0" for the only vehicle of a garage of one.
+ */
+export function vehiclePicturesElsewhere(
+  state: Omit<Garaged, 'config'>,
+  uids: Uids,
+  pictured: Pictured,
+): string[] {
+  return allVehicles(state)
+    .filter(({ id, vehicle }) => {
+      const uid = uids[vehicleKey(id)];
+      return vehicle.pictureURI === '' && uid !== undefined && pictured(uid);
+    })
+    .map(({ id }) => id ?? '0');
 }

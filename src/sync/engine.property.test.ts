@@ -18,7 +18,9 @@ const pick = <T>(list: readonly T[], at: number) =>
   list.length === 0 ? undefined : list[at % list.length];
 
 const step: fc.Arbitrary<Step> = fc.oneof(
-  fc.string({ minLength: 1, maxLength: 8 }).map((title) => () => createTask(title, 500)),
+  fc
+    .string({ minLength: 1, maxLength: 8 })
+    .map((title) => () => createTask({ title, interval: 500 })),
   fc.nat().map((at) => (s: RootState) => {
     const task = pick(s.tasks.definitions, at);
     return task && updateTask({ ...task, interval: task.interval + 100 });

@@ -4,6 +4,8 @@
 import { HocuspocusProvider, HocuspocusProviderWebsocket } from '@hocuspocus/provider';
 import * as Y from 'yjs';
 
+import { storage } from '@/app/deviceStorage';
+import { parkedVehiclesOf } from '@/app/parkedVehicles';
 import type { RootState } from '@/app/rootReducer';
 import { base64Of, bytesOf } from '@/common/base64';
 import { type DataStore, replaceKeepingCopy } from '@/data/dataTransfer';
@@ -13,7 +15,6 @@ import { networkChanges } from '@/platform/network';
 import { randomBytes } from '@/platform/random';
 import { secrets } from '@/platform/secrets';
 import { singleWindow } from '@/platform/singleWindow';
-import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
 
 /** What the sync needs of the store: its state, its dispatch and its changes. */
@@ -24,6 +25,7 @@ export interface SyncStore extends DataStore {
 import type { Uids } from './bridge';
 import { createEngine, type Engine } from './engine';
 import { garageSecrets, newGarageKey, parseGarageKey } from './garageKey';
+import { picturesElsewhere } from './picturesElsewhere';
 import { CREATE_PREFIX } from './protocol';
 import { DOCUMENT_KEY, GARAGE_KEY_SECRET, serverAddress, SYNC_KEY, syncSettings } from './settings';
 import { SYNC_OFF, type SyncStatus, syncStatus } from './status';
@@ -35,6 +37,8 @@ export const CANT_REACH = "Can't reach the server";
 /** How long a join waits for the server before it gives up, changing nothing. */
 const JOIN_WAIT_MS = 15_000;
 export const JOIN_REASON = 'Before joining a synced garage';
+export const NEWER_FORM =
+  'This garage was synced by a newer Tolvane. Update the app to keep syncing: nothing here changes until then.';
 
 /** While the app is open it tries again at most this far apart. */
 const RETRY_MAX_MS = 5_000;
@@ -148,6 +152,12 @@ function connect({ store, server, key, create, joining, saved }: Connecting): Se
         );
       refusedTold = true;
     },
+    receiptsElsewhere: picturesElsewhere.get().receipts,
+    picturesElsewhere: (pictures) => picturesElsewhere.set(pictures),
+    newerForm: () => {
+      logger.warn('The synced garage is of a newer form than this app reads: left as it is.');
+      toast.long(NEWER_FORM);
+    },
   });
   const save = debounce(() => {
     const text = JSON.stringify({
@@ -244,6 +254,8 @@ function disconnect(current: Session) {
 /** At start: sync again where it was left on, with the garage kept on the device. */
 export async function resumeSync(store: SyncStore): Promise<void> {
   if (session || !(await syncSettings())) return;
+  // What this device holds is every vehicle: none is taken for deleted before it is read.
+  await parkedVehiclesOf(store).whenRead();
   await syncHere();
   // Read again once this window syncs: another may have stopped it meanwhile.
   const settings = await syncSettings();
@@ -255,7 +267,7 @@ export async function resumeSync(store: SyncStore): Promise<void> {
     setStatus(SYNC_OFF);
     return;
   }
-  const saved = await savedDocument();
+  const [saved] = await Promise.all([savedDocument(), picturesElsewhere.load()]);
   setStatus({ on: true, connection: 'connecting', waiting: 0 });
   session = connect({ store, server: settings.server, key, create: false, saved });
 }
@@ -267,7 +279,7 @@ export async function startSyncing(store: SyncStore, serverText: string): Promis
   const server = serverAddress(serverText);
   if (!server) return { ok: false, message: NOT_A_SERVER };
   const key = newGarageKey(randomBytes);
-  await syncHere();
+  await Promise.all([syncHere(), picturesElsewhere.load()]);
   await secrets.set(GARAGE_KEY_SECRET, key);
   await storage.setItem(SYNC_KEY, JSON.stringify({ server }));
   setStatus({ on: true, connection: 'connecting', waiting: 0, syncedAt: undefined });
@@ -286,7 +298,7 @@ export async function joinGarage(
   const bytes = parseGarageKey(keyText);
   if (!bytes) return { ok: false, message: NOT_A_KEY };
   const key = newGarageKey(() => bytes);
-  await syncHere();
+  await Promise.all([syncHere(), picturesElsewhere.load()]);
   const outcome = await new Promise<StartOutcome>((resolve) => {
     setStatus({ on: true, connection: 'connecting', waiting: 0, syncedAt: undefined });
     const unreachable = setTimeout(() => {

@@ -4,6 +4,7 @@ import { Image, type ImageStyle, type StyleProp, StyleSheet, Text, View } from '
 import { Colors, FontSize } from '@/common/theme';
 import { logger } from '@/platform/logger';
 import { receiptPictures } from '@/platform/receipts';
+import { ON_ANOTHER_DEVICE, useReceiptElsewhere } from '@/sync/picturesElsewhere';
 
 type Shown = { state: 'loading' } | { state: 'missing' } | { state: 'shown'; uri: string };
 
@@ -39,9 +40,13 @@ interface Props {
   style: StyleProp<ImageStyle>;
 }
 
-/** A receipt's picture, or a grey box that says it is not found. */
+/**
+ * A receipt's picture, or a grey box that says it is not found, or that it stays on the device
+ * whose record named it (pictures are not synced).
+ */
 export function ReceiptPicture({ id, label, style }: Props) {
   const shown = useReceiptPicture(id);
+  const elsewhere = useReceiptElsewhere(id);
   if (shown.state === 'shown') {
     return (
       <Image
@@ -54,7 +59,9 @@ export function ReceiptPicture({ id, label, style }: Props) {
   }
   return (
     <View style={[style as object, styles.box]} accessibilityLabel={label}>
-      {shown.state === 'missing' && <Text style={styles.missing}>Picture not found</Text>}
+      {shown.state === 'missing' && (
+        <Text style={styles.missing}>{elsewhere ? ON_ANOTHER_DEVICE : 'Picture not found'}</Text>
+      )}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { receiptPictures as mockedPictures } from '@/platform/receipts';
 import { toast } from '@/platform/toast';
+import { picturesElsewhere } from '@/sync/picturesElsewhere';
 import { aCompletion, aTask } from '@/test/factories';
 import type { FakeReceiptPictures } from '@/test/fakeReceiptPictures';
 import { A_JPEG } from '@/test/fakeReceiptPictures';
@@ -150,6 +151,22 @@ describe('receipts shown', () => {
     expect(screen.getByLabelText('Receipt 1, added June 1, 2026').type).toBe('Image');
     expect(screen.getByLabelText('Receipt 2, added July 2, 2026')).toBeTruthy();
     expect(screen.queryByRole('button', kitButton('Add Receipt'))).toBeNull();
+  });
+
+  it.each([
+    ['named by a record from another device', ['relse'], 'Picture on another device'],
+    ['lost here', [], 'Picture not found'],
+  ])('a picture %s reads so in its box', async (_, elsewhere, words) => {
+    const missing = { id: 'relse', taken: Date.UTC(2026, 6, 2) };
+    act(() => picturesElsewhere.set({ receipts: new Set(elsewhere), vehicles: new Set() }));
+    const shown = { ...done, receipts: [kept, missing] };
+    renderStack(['Home', 'View Completion'], {
+      tasks: { definitions: [task], completed: [shown], selectedCompletion: shown },
+    });
+    const box = await screen.findByLabelText('Receipt 2, added July 2, 2026');
+    expect(await within(box).findByText(words)).toBeTruthy();
+    expect(screen.getByLabelText('Receipt 1, added June 1, 2026').type).toBe('Image');
+    act(() => picturesElsewhere.set({ receipts: new Set(), vehicles: new Set() }));
   });
 
   it("View Task's history marks the rows whose completion has receipts", async () => {

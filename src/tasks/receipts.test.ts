@@ -104,12 +104,12 @@ describe('receipt pictures of several vehicles', () => {
   it('stay through a switch of vehicle, and go with the vehicle that held them', async () => {
     const { store, settled, left } = setUp();
     store.dispatch(
-      addVehicle(
-        { name: 'Second', mileage: 0, pictureURI: '' },
-        { definitions: [], completed: [] },
-        'v2',
-        'v1',
-      ),
+      addVehicle({
+        vehicle: { name: 'Second', mileage: 0, pictureURI: '' },
+        tasks: { definitions: [], completed: [] },
+        id: 'v2',
+        currentId: 'v1',
+      }),
     );
     store.dispatch(switchVehicle('v1'));
     store.dispatch(switchVehicle('v2'));

@@ -61,11 +61,16 @@ describe('taskReducer', () => {
     it('numbers definitions from 0 and appends them, with months only when given', () => {
       const created = Date.UTC(2026, 11, 23, 10);
       jest.useFakeTimers({ now: created });
-      const oil = createTask('Oil', 3000, 'Synthetic', 6);
+      const oil = createTask({
+        title: 'Oil',
+        interval: 3000,
+        description: 'Synthetic',
+        intervalMonths: 6,
+      });
       // The creator stamps the time: the reducer gives the same task for the same action later.
       jest.advanceTimersByTime(60_000);
       let state = taskReducer(undefined, oil);
-      state = taskReducer(state, createTask('Chain', 500));
+      state = taskReducer(state, createTask({ title: 'Chain', interval: 500 }));
       jest.useRealTimers();
       expect(state.definitions).toStrictEqual([
         {
@@ -83,7 +88,7 @@ describe('taskReducer', () => {
 
     it('takes the highest id plus one and keeps the stored order', () => {
       const state = frozen(slice({ definitions: [2, 0, 1].map((id) => aTask({ id })) }));
-      const next = taskReducer(state, createTask('New', 1));
+      const next = taskReducer(state, createTask({ title: 'New', interval: 1 }));
       expect(next.definitions.map((d) => d.id)).toEqual([2, 0, 1, 3]);
     });
 
@@ -91,8 +96,10 @@ describe('taskReducer', () => {
     const date = new Date(Date.UTC(2021, 2, 5));
     const addTo = {
       definitions: (ids: readonly number[]) =>
-        taskReducer(slice({ definitions: ids.map((id) => aTask({ id })) }), createTask('N', 1))
-          .definitions,
+        taskReducer(
+          slice({ definitions: ids.map((id) => aTask({ id })) }),
+          createTask({ title: 'N', interval: 1 }),
+        ).definitions,
       completions: (ids: readonly number[]) =>
         taskReducer(
           slice({ completed: ids.map((id) => aCompletion({ id })) }),
@@ -120,7 +127,7 @@ describe('taskReducer', () => {
         completed: [aCompletion({ id: 0, parentTaskId: 1 })],
       });
       state = taskReducer(state, deleteTask(task));
-      state = taskReducer(state, createTask('Again', 10));
+      state = taskReducer(state, createTask({ title: 'Again', interval: 10 }));
       expect(state.definitions.map((d) => d.id)).toEqual([0, 1]);
       expect(state.completed).toEqual([]);
     });
@@ -133,7 +140,7 @@ describe('taskReducer', () => {
           completed: [aCompletion({ id: 0, parentTaskId: 4 })],
         }),
       );
-      const next = taskReducer(state, createTask('New', 1));
+      const next = taskReducer(state, createTask({ title: 'New', interval: 1 }));
       expect(next.definitions.map((d) => d.id)).toEqual([0, 5]);
     });
 
@@ -141,7 +148,7 @@ describe('taskReducer', () => {
       // 2^53 + 1 cannot be told from 2^53, and a file takes neither back.
       let state = atTheTop();
       for (const name of ['Chain', 'Tyres', 'Brakes'])
-        state = taskReducer(state, createTask(name, 1));
+        state = taskReducer(state, createTask({ title: name, interval: 1 }));
       const date = new Date(0);
       for (const miles of [10, 20])
         state = taskReducer(
@@ -164,7 +171,9 @@ describe('taskReducer', () => {
         definitions: Array.from({ length: many }, (_, id) => aTask({ id })),
         completed: Array.from({ length: many }, (_, id) => aCompletion({ id, parentTaskId: 0 })),
       });
-      expect(taskReducer(state, createTask('New', 1)).definitions.at(-1)?.id).toBe(many);
+      expect(
+        taskReducer(state, createTask({ title: 'New', interval: 1 })).definitions.at(-1)?.id,
+      ).toBe(many);
       const date = new Date(0);
       expect(
         taskReducer(
@@ -203,10 +212,36 @@ describe('taskReducer', () => {
     });
   });
 
+  // The saved copy writes a record's members in the order the state holds them.
+  it.each([
+    [
+      'createTask',
+      () =>
+        createTask({ intervalMonths: 6, description: 'Synthetic', interval: 3000, title: 'Oil' }),
+    ],
+    [
+      'createTasks',
+      () =>
+        createTasks([
+          { intervalMonths: 6, description: 'Synthetic', interval: 3000, title: 'Oil' },
+        ]),
+    ],
+  ])("%s holds a new task's members in their declared order", (_, action) => {
+    const task = taskReducer(undefined, action()).definitions[0];
+    expect(Object.keys(task)).toEqual([
+      'id',
+      'title',
+      'interval',
+      'description',
+      'intervalMonths',
+      'dateCreated',
+    ]);
+  });
+
   describe('createTasks', () => {
-    const oil = { name: 'Oil', interval: 4000, description: 'Warm it first.', intervalMonths: 12 };
-    const brakes = { name: 'Brake fluid', interval: 0, description: 'Flush.', intervalMonths: 24 };
-    const chain = { name: 'Chain', interval: 500, description: 'Lube.' };
+    const oil = { title: 'Oil', interval: 4000, description: 'Warm it first.', intervalMonths: 12 };
+    const brakes = { title: 'Brake fluid', interval: 0, description: 'Flush.', intervalMonths: 24 };
+    const chain = { title: 'Chain', interval: 500, description: 'Lube.' };
     const now = Date.UTC(2026, 11, 25, 18);
     beforeEach(() => jest.useFakeTimers({ now }));
     afterEach(() => jest.useRealTimers());
@@ -434,10 +469,13 @@ describe('taskReducer', () => {
             notes: '',
           }),
       ],
-      ['a task with an interval of Infinity', () => createTask('Chain', Infinity)],
+      [
+        'a task with an interval of Infinity',
+        () => createTask({ title: 'Chain', interval: Infinity }),
+      ],
       [
         'one of several tasks with a fraction of a month',
-        () => createTasks([{ name: 'Oil', interval: 0, description: '', intervalMonths: 1.5 }]),
+        () => createTasks([{ title: 'Oil', interval: 0, description: '', intervalMonths: 1.5 }]),
       ],
       [
         'a selected completion with a null note',
@@ -562,7 +600,11 @@ describe('taskReducer on random and long lists', () => {
         }),
       (n) => expect(n.completed[LONG].id).toBe(LONG),
     ],
-    ['createTask', () => createTask('New', 1), (n) => expect(n.definitions[2].id).toBe(2)],
+    [
+      'createTask',
+      () => createTask({ title: 'New', interval: 1 }),
+      (n) => expect(n.definitions[2].id).toBe(2),
+    ],
     [
       'updateTask',
       (s) => updateTask({ ...s.definitions[0], title: 'Renamed' }),

@@ -1,5 +1,14 @@
 import { sliceActions, type SliceReducer } from '@/common/actions';
-import { flag, type Infer, list, number, optional, record, selection, text } from '@/common/shape';
+import {
+  flag,
+  type Infer,
+  list,
+  number,
+  optional,
+  record,
+  type RecordShape,
+  selection,
+} from '@/common/shape';
 import { logger } from '@/platform/logger';
 
 import {
@@ -40,29 +49,30 @@ const { creator, owns, reducer } = sliceActions<typeof self>();
 /** Whether an action is one of this slice's own, made by one of the creators below. */
 export const isTaskAction = owns;
 
-/** The creation time is stamped here, so the reducer stays pure. */
+/** A task as a screen makes it: every member of one but its id and creation time. */
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- the id is the reducer's to give
+const { id: _taskId, dateCreated: _dateCreated, ...taskFields } = taskDefinitionShape.members;
+/** What `createTask` is given: a new task's members; an absent description is the empty text. */
+export type TaskFields = Omit<Infer<RecordShape<typeof taskFields>>, 'description'> & {
+  description?: string;
+};
+
+/** A new task's record less its id: `fields` whole, stamped `dateCreated`, no undefined member. */
+function taskRecord({ description, ...fields }: TaskFields, dateCreated: number) {
+  const task = { ...fields, description: description ?? '', dateCreated };
+  for (const key of Object.keys(task) as (keyof typeof task)[])
+    if (task[key] === undefined) delete task[key];
+  return task;
+}
+
+/** One task, whole. The creation time is stamped here, so the reducer stays pure. */
 export const createTask = creator(
   CREATE_TASK,
-  (name: string, interval: number, description?: string, intervalMonths?: number) => ({
-    name,
-    interval,
-    description,
-    intervalMonths,
-    dateCreated: Date.now(),
-  }),
-  record({
-    name: text(),
-    interval: taskDefinitionShape.members.interval,
-    description: optional(text()),
-    intervalMonths: taskDefinitionShape.members.intervalMonths,
-    dateCreated: number({ whole: true }),
-  }),
+  (task: TaskFields) => taskRecord(task, Date.now()),
+  record({ ...taskFields, dateCreated: number({ whole: true }) }),
 );
 const newTaskShape = record({
-  name: text(),
-  interval: number(),
-  description: text(),
-  intervalMonths: taskDefinitionShape.members.intervalMonths,
+  ...taskFields,
   /** When it was last done: a service, recorded with the task in place of a starting point. */
   last: optional(
     record({
@@ -72,7 +82,6 @@ const newTaskShape = record({
   ),
 });
 export type NewTask = Infer<typeof newTaskShape>;
-type NewTaskFields = Omit<NewTask, 'description'> & { description?: string };
 
 /**
  * Several tasks at once, in order: each with a service at its `last` when given, else counted
@@ -185,20 +194,11 @@ function idAfter(highest: number, inUse: () => unknown[]): number {
 }
 
 /** A new task's record, as `createTask` and `createTasks` make it. */
-function newTask(
-  id: number,
-  { name, interval, description, intervalMonths }: NewTaskFields,
-  dateCreated: number,
-): TaskDefinition {
-  return {
-    id,
-    title: name,
-    interval,
-    description: description ?? '',
-    ...(intervalMonths === undefined ? {} : { intervalMonths }),
-    dateCreated,
-  };
-}
+const newTask = (id: number, fields: TaskFields, dateCreated: number): TaskDefinition =>
+  inDeclaredOrder({ ...taskRecord(fields, dateCreated), id });
+
+/** `task` whole, its members in the order its shape declares: the saved copy keeps this order. */
+const inDeclaredOrder = (task: TaskDefinition): TaskDefinition => taskDefinitionShape.copy(task);
 
 // Past the completions' parents too, so a new task never inherits a stray completion.
 const highestTaskId = (
@@ -244,11 +244,10 @@ function withNewTasks(
   // Once the ids pass the largest whole double, `idAfter` looks for free ones every time.
   let highestTask = highestTaskId(state.definitions, state.completed);
   let highestCompletion = highestId(state.completed, (c) => c.id);
-  for (const fields of tasks) {
+  for (const { last, ...fields } of tasks) {
     const id = idAfter(highestTask, taskIdsInUse(definitions, completed));
     highestTask = Math.max(highestTask, id);
     definitions.push(newTask(id, fields, date));
-    const { last } = fields;
     const from =
       last !== undefined
         ? { ...last, start: false }
@@ -276,13 +275,13 @@ export const taskReducer: SliceReducer<TaskState> = reducer(
   (state, action) => {
     switch (action.type) {
       case CREATE_TASK: {
-        const { dateCreated, ...fields } = action.payload;
         const { definitions, completed } = state;
         const id = idAfter(
           highestTaskId(definitions, completed),
           taskIdsInUse(definitions, completed),
         );
-        return { ...state, definitions: appended(definitions, newTask(id, fields, dateCreated)) };
+        const task = inDeclaredOrder({ ...action.payload, id });
+        return { ...state, definitions: appended(definitions, task) };
       }
       case CREATE_TASKS: {
         const { tasks, started, date } = action.payload;

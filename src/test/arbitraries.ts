@@ -6,6 +6,7 @@ import type { UnknownAction } from 'redux';
 import { carryMembers, type RootState, stateShape } from '@/app/rootReducer';
 import type { DistanceUnit } from '@/common/distance';
 import { EARLIEST_DATE, LATEST_DATE, MAX_DISTANCE } from '@/common/shape';
+import { vehicleCostShape } from '@/costs/records';
 import { consumptionUnitShape, fillShape, fuelStateShape, fuelUnitShape } from '@/fuel/records';
 import {
   addVehicle,
@@ -59,6 +60,7 @@ import {
 } from '@/tasks/taskSlice';
 import { tyreShape, tyresShape } from '@/tyres/records';
 import {
+  addCosts,
   addFill,
   addReadings,
   clearVehicleState,
@@ -156,6 +158,7 @@ const hooks: Hooks = {
   'pictures[].id': anyReceiptId,
   'items[].id': anyRecordId,
   'papers[].id': anyRecordId,
+  'costs[].id': anyRecordId,
   on: anyDate,
   off: anyDate,
   at: anyMiles,
@@ -201,6 +204,7 @@ export const anyVehicle: fc.Arbitrary<VehicleState> = arbitraryOf(vehicleStateSh
 
 const anyTyre = arbitraryOf(tyreShape, { ...hooks, id: anyRecordId });
 const anyPaper = arbitraryOf(paperShape, { ...hooks, id: anyRecordId });
+const anyOwnCost = arbitraryOf(vehicleCostShape, { ...hooks, id: anyRecordId });
 
 /** A selection: none, a copy of a stored record, or a record that is no longer stored. */
 function anySelection<T>(stored: readonly T[], other: fc.Arbitrary<T>): fc.Arbitrary<T | null> {
@@ -344,7 +348,7 @@ export const anyStep = fc.oneof(
     kind: fc.constant('createTasks' as const),
     tasks: fc.array(
       record({
-        name: anyText,
+        title: anyText,
         interval: anyMiles,
         description: anyText,
         intervalMonths: fc.option(fc.integer({ min: 1, max: MAX_INTERVAL_MONTHS }), {
@@ -434,6 +438,10 @@ export const anyStep = fc.oneof(
   }),
   record({ kind: fc.constant('putPaper' as const), paper: anyPaper }),
   record({ kind: fc.constant('removePaper' as const), id: anyRecordId }),
+  record({
+    kind: fc.constant('addCosts' as const),
+    costs: fc.uniqueArray(anyOwnCost, { selector: (c) => c.id, maxLength: 2 }),
+  }),
   record({ kind: fc.constant('setTreadUnit' as const), unit: fc.constantFrom('mm', '32nds') }),
   record({ kind: fc.constant('clearVehicleState' as const) }),
   record({ kind: fc.constant('initializeVehicleStateWith' as const), vehicle: anyVehicle }),
@@ -502,7 +510,12 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
   const { definitions, completed } = state.tasks;
   switch (step.kind) {
     case 'createTask':
-      return createTask(step.name, step.interval, step.description, step.months);
+      return createTask({
+        title: step.name,
+        interval: step.interval,
+        description: step.description,
+        intervalMonths: step.months,
+      });
     case 'createTasks':
       return createTasks(step.tasks, step.started);
     case 'updateTask': {
@@ -611,6 +624,8 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
       return putPaper(step.paper);
     case 'removePaper':
       return removePaper(step.id);
+    case 'addCosts':
+      return addCosts(step.costs);
     case 'setTreadUnit':
       return setTreadUnit(step.unit);
     case 'clearVehicleState':
@@ -628,7 +643,12 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
     case 'clearConfig':
       return clearConfig();
     case 'addVehicle':
-      return addVehicle(step.vehicle, step.tasks, step.id, step.currentId);
+      return addVehicle({
+        vehicle: step.vehicle,
+        tasks: step.tasks,
+        id: step.id,
+        currentId: step.currentId,
+      });
     case 'switchVehicle':
     case 'removeVehicle': {
       // As the Vehicles screen lists them: only vehicles with an id can be chosen.

@@ -5,9 +5,11 @@ import * as Y from 'yjs';
 
 import { rootReducer, type RootState } from '@/app/rootReducer';
 import { newVehicleId, replaceGarage } from '@/garage/garageSlice';
-import { entriesOf, type Uids } from '@/sync/bridge';
+import { entriesOf, type Entry, type Uids } from '@/sync/bridge';
 import { createEngine } from '@/sync/engine';
 import { garageSecrets, KEY_BYTES } from '@/sync/garageKey';
+import type { PicturesElsewhere } from '@/sync/picturesElsewhere';
+import { seal } from '@/sync/seal';
 
 let seed = 1;
 /** Repeatable bytes, so a failing case runs the same again. */
@@ -29,6 +31,8 @@ export function syncDevice({ sealing = GARAGE_SEALING, saved, kept, uids }: Opti
   const doc = new Y.Doc();
   if (kept) Y.applyUpdate(doc, kept);
   const refused: string[] = [];
+  let newerForms = 0;
+  let pictures: PicturesElsewhere = { receipts: new Set(), vehicles: new Set() };
   const engine = createEngine({
     doc,
     sealing,
@@ -40,6 +44,9 @@ export function syncDevice({ sealing = GARAGE_SEALING, saved, kept, uids }: Opti
       state = rootReducer(state, replaceGarage(vehicles, current));
     },
     refused: (key) => refused.push(key),
+    newerForm: () => newerForms++,
+    picturesElsewhere: (next) =>
+      (pictures = { receipts: new Set(next.receipts), vehicles: next.vehicles }),
   });
   if (kept) engine.reconcile();
   else engine.pull();
@@ -49,6 +56,14 @@ export function syncDevice({ sealing = GARAGE_SEALING, saved, kept, uids }: Opti
     refused,
     get state() {
       return state;
+    },
+    /** The pictures it last told are on another device. */
+    get pictures() {
+      return pictures;
+    },
+    /** How often it told of a document of a newer form. */
+    get newerForms() {
+      return newerForms;
     },
     act(...actions: UnknownAction[]) {
       for (const action of actions) state = rootReducer(state, action);
@@ -71,3 +86,32 @@ export const syncedRecords = (d: { state: RootState; engine: { uids: Uids } }) =
   [...entriesOf(d.state, structuredClone(d.engine.uids), () => 'new').entries()].sort(([x], [y]) =>
     x < y ? -1 : 1,
   );
+
+/**
+ * The garage of `state` as a device of the first form kept it: entries in `records` keyed
+ * `<kind>/<uid>`, each the text of `{ k, o, v, d }`, uids of 24 hex digits. With `uids`, the
+ * uids that device kept beside it.
+ */
+export function firstFormDocument(state: RootState, sealing = GARAGE_SEALING) {
+  let next = 0;
+  const hex = () => (++next).toString(16).padStart(24, 'a');
+  const uids: Uids = {};
+  const entries = entriesOf(state, uids, hex);
+  const doc = new Y.Doc();
+  const records = doc.getMap<Uint8Array>('records');
+  doc.transact(() => {
+    for (const [key, entry] of entries) records.set(...firstFormEntry(key, entry, sealing));
+  });
+  return { kept: Y.encodeStateAsUpdate(doc), uids, doc };
+}
+
+/** One entry as the first form wrote it. */
+export function firstFormEntry(
+  key: string,
+  entry: Entry,
+  sealing = GARAGE_SEALING,
+): [key: string, sealed: Uint8Array] {
+  const id = key.slice(1);
+  const oldKey = `${entry.k}/${id}`;
+  return [oldKey, seal(sealing, oldKey, JSON.stringify(entry), randomBytes)];
+}

@@ -85,7 +85,7 @@ describe('tyres and papers saved', () => {
   });
 
   it('park with their vehicle and come back through the file of every vehicle', () => {
-    let state = rootReducer(STATE, addVehicle(ROSIE, NO_TASKS));
+    let state = rootReducer(STATE, addVehicle({ vehicle: ROSIE, tasks: NO_TASKS }));
     expect(state.vehicle.tyres).toBeUndefined();
     const read = readAllVehiclesFile(JSON.parse(allVehiclesFileText(state)));
     expect(read.garage?.vehicles.map((v) => v.vehicle.papers?.[0].id)).toEqual(['pi', undefined]);
@@ -101,7 +101,7 @@ describe('pictures of tyres and papers', () => {
     const pictures = fakeReceiptPictures();
     for (const id of ['r-tyre', 'r-card'])
       pictures.stored.set(id, new Uint8Array([0xff, 0xd8, 1, 2]));
-    const parked = rootReducer(STATE, addVehicle(ROSIE, NO_TASKS));
+    const parked = rootReducer(STATE, addVehicle({ vehicle: ROSIE, tasks: NO_TASKS }));
     const chunks: Uint8Array[] = [];
     const { receipts } = await writeBackup(
       parked,
@@ -131,7 +131,7 @@ describe('pictures of tyres and papers', () => {
     const owners = { ...store, storage, pictures };
     followReceipts(owners);
     store.dispatch(putPaper({ ...insurance, notes: 'Renewed by phone' }));
-    store.dispatch(addVehicle(ROSIE, NO_TASKS));
+    store.dispatch(addVehicle({ vehicle: ROSIE, tasks: NO_TASKS }));
     await releaseReceipts([], owners);
     expect([...pictures.stored.keys()].sort()).toEqual(['r-card', 'r-tyre']);
     store.dispatch(switchVehicle(allVehicles(store.getState())[0].id!));

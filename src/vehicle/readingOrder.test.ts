@@ -1,4 +1,6 @@
-import { inOrder } from './readingOrder';
+import fc from 'fast-check';
+
+import { type DatedReading, inOrder } from './readingOrder';
 
 const log = (date: number, mileage: number) => ({ date, mileage, log: true });
 const done = (date: number, mileage: number) => ({ date, mileage, log: false });
@@ -51,4 +53,57 @@ describe('readings in order', () => {
   ])('%s', (_name, readings, flags) => {
     expect(inOrder(readings)).toEqual(flags);
   });
+});
+
+/** How good a choice of readings is, as `inOrder` ranks them: more, then more of the log's, then later. */
+function score(
+  readings: readonly DatedReading[],
+  chosen: readonly boolean[],
+): number[] | undefined {
+  const byDate = readings
+    .map((r, i) => i)
+    .filter((i) => Number.isFinite(readings[i].mileage))
+    .sort(
+      (a, b) =>
+        readings[a].date - readings[b].date || readings[a].mileage - readings[b].mileage || a - b,
+    );
+  let count = 0;
+  let logs = 0;
+  let places = 0;
+  let last = -Infinity;
+  for (const [place, i] of byDate.entries()) {
+    if (!chosen[i]) continue;
+    if (readings[i].mileage < last) return undefined;
+    last = readings[i].mileage;
+    count++;
+    logs += readings[i].log ? 1 : 0;
+    places += place;
+  }
+  return [count, logs, places];
+}
+
+const atLeast = (a: number[], b: number[]) =>
+  a[0] !== b[0] ? a[0] > b[0] : a[1] !== b[1] ? a[1] > b[1] : a[2] >= b[2];
+
+it('keeps the best of every choice of readings in order', () => {
+  const reading = fc.record({
+    date: fc.integer({ min: 0, max: 4 }),
+    mileage: fc.oneof(fc.integer({ min: 0, max: 5 }), fc.constant(NaN)),
+    log: fc.boolean(),
+  });
+  fc.assert(
+    fc.property(fc.array(reading, { maxLength: 9 }), (readings) => {
+      const flags = inOrder(readings);
+      const kept = score(readings, flags);
+      expect(kept).toBeDefined();
+      readings.forEach((r, i) => Number.isNaN(r.mileage) && expect(flags[i]).toBe(false));
+      for (let set = 0; set < 1 << readings.length; set++) {
+        const other = score(
+          readings,
+          readings.map((_, i) => (set & (1 << i)) !== 0),
+        );
+        if (other) expect(atLeast(kept!, other)).toBe(true);
+      }
+    }),
+  );
 });

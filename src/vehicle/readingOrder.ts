@@ -10,24 +10,6 @@ export interface DatedReading {
   log: boolean;
 }
 
-/** How good a run of readings in order is: more readings, then more of the log's, then later. */
-interface Run {
-  count: number;
-  logs: number;
-  /** The sum of its readings' places in date order: of two runs alike, the later one wins. */
-  places: number;
-  /** Its last reading, by place in date order; -1 for none. */
-  end: number;
-}
-
-const NO_RUN: Run = { count: 0, logs: 0, places: 0, end: -1 };
-
-function better(a: Run, b: Run): boolean {
-  if (a.count !== b.count) return a.count > b.count;
-  if (a.logs !== b.logs) return a.logs > b.logs;
-  return a.places > b.places;
-}
-
 /**
  * Which readings are in order: the most of them that, taken by date, never go down, so that the
  * fewest are left out. A reading below one dated before it, or above one dated after it, is then
@@ -37,39 +19,85 @@ function better(a: Run, b: Run): boolean {
  */
 export function inOrder(readings: readonly DatedReading[]): boolean[] {
   const n = readings.length;
-  // A reading that is no number, or of no time, is in no order.
-  const byDate = Array.from({ length: n }, (_, i) => i)
-    .filter((i) => Number.isFinite(readings[i].mileage) && Number.isFinite(readings[i].date))
-    .sort(
-      (a, b) => readings[a].date - readings[b].date || readings[a].mileage - readings[b].mileage,
-    );
-  const mileages = [...new Set(byDate.map((i) => readings[i].mileage))].sort((a, b) => a - b);
-  const rank = new Map(mileages.map((m, i) => [m, i + 1]));
+  const dates = new Float64Array(n);
+  const mileages = new Float64Array(n);
+  const logs = new Uint8Array(n);
+  readings.forEach(({ date, mileage, log }, i) => {
+    dates[i] = date;
+    mileages[i] = mileage;
+    logs[i] = log ? 1 : 0;
+  });
+  return Array.from(inOrderOf(dates, mileages, logs), Boolean);
+}
+
+/**
+ * `inOrder` over readings laid out flat, the i-th reading's date, mileage and whether it is the
+ * log's (1) at i of each: a history of 100,000 readings is sorted and scanned here.
+ */
+export function inOrderOf(
+  dates: Float64Array,
+  mileages: Float64Array,
+  fromLog: Uint8Array,
+): Uint8Array {
+  const n = dates.length;
+  const byDate: number[] = [];
+  for (let i = 0; i < n; i++) {
+    // A reading that is no number, or of no time, is in no order.
+    if (Number.isFinite(mileages[i]) && Number.isFinite(dates[i])) byDate.push(i);
+  }
+  byDate.sort((a, b) => dates[a] - dates[b] || mileages[a] - mileages[b] || a - b);
+  const m = byDate.length;
+  // Each reading's mileage rank among the distinct mileages, from 1.
+  const sorted = new Float64Array(m);
+  for (let p = 0; p < m; p++) sorted[p] = mileages[byDate[p]];
+  sorted.sort();
+  let distinct = 0;
+  for (let p = 0; p < m; p++) {
+    if (p === 0 || sorted[p] !== sorted[p - 1]) sorted[distinct++] = sorted[p];
+  }
+  const rankOf = (mileage: number) => {
+    let low = 0;
+    let high = distinct - 1;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (sorted[mid] < mileage) low = mid + 1;
+      else high = mid;
+    }
+    return low + 1;
+  };
+  // The best run in order that ends at each place in date order: how many readings, how many of
+  // them the log's, the sum of their places (of two runs alike, the later one wins) and the place
+  // before its last. A place of -1 is no run at all.
+  const count = new Int32Array(m);
+  const logs = new Int32Array(m);
+  const places = new Float64Array(m);
+  const parent = new Int32Array(m).fill(-1);
+  const better = (a: number, b: number) => {
+    if (b < 0) return a >= 0;
+    if (a < 0) return false;
+    if (count[a] !== count[b]) return count[a] > count[b];
+    if (logs[a] !== logs[b]) return logs[a] > logs[b];
+    return places[a] > places[b];
+  };
   // A Fenwick tree over mileage ranks: the best run that ends at a mileage up to each rank.
-  const tree: Run[] = new Array<Run>(mileages.length + 1).fill(NO_RUN);
+  const tree = new Int32Array(distinct + 1).fill(-1);
   const bestUpTo = (r: number) => {
-    let best = NO_RUN;
+    let best = -1;
     for (let i = r; i > 0; i -= i & -i) if (better(tree[i], best)) best = tree[i];
     return best;
   };
-  const parent = new Int32Array(byDate.length).fill(-1);
-  for (let place = 0; place < byDate.length; place++) {
-    const reading = readings[byDate[place]];
-    const r = rank.get(reading.mileage)!;
+  for (let place = 0; place < m; place++) {
+    const at = byDate[place];
+    const r = rankOf(mileages[at]);
     const before = bestUpTo(r);
-    parent[place] = before.end;
-    const run: Run = {
-      count: before.count + 1,
-      logs: before.logs + (reading.log ? 1 : 0),
-      places: before.places + place,
-      end: place,
-    };
-    for (let i = r; i < tree.length; i += i & -i) if (better(run, tree[i])) tree[i] = run;
+    parent[place] = before;
+    count[place] = (before < 0 ? 0 : count[before]) + 1;
+    logs[place] = (before < 0 ? 0 : logs[before]) + fromLog[at];
+    places[place] = (before < 0 ? 0 : places[before]) + place;
+    for (let i = r; i < tree.length; i += i & -i) if (better(place, tree[i])) tree[i] = place;
   }
-  const flags = new Array<boolean>(n).fill(false);
-  for (let place = bestUpTo(mileages.length).end; place >= 0; place = parent[place]) {
-    flags[byDate[place]] = true;
-  }
+  const flags = new Uint8Array(n);
+  for (let place = bestUpTo(distinct); place >= 0; place = parent[place]) flags[byDate[place]] = 1;
   return flags;
 }
 

@@ -1,5 +1,6 @@
 import { sliceActions, type SliceReducer } from '@/common/actions';
 import { date, distance, type Infer, list, oneOf, optional, record, text } from '@/common/shape';
+import { type VehicleCost, vehicleCostShape } from '@/costs/records';
 import {
   consumptionUnitShape,
   type Fill,
@@ -45,6 +46,8 @@ export const vehicleStateShape = record({
   tyres: optional(tyresShape),
   /** Its papers (insurance, registration...), in the order added. */
   papers: optional(list(paperShape, 'id')),
+  /** Its costs without a service (taxes, parts bought), in the order added. */
+  costs: optional(list(vehicleCostShape, 'id')),
 });
 export type VehicleState = Infer<typeof vehicleStateShape>;
 
@@ -64,6 +67,7 @@ export const REMOVE_TYRE = 'vehicle/REMOVE_TYRE';
 export const SET_TYRE_LIMITS = 'vehicle/SET_TYRE_LIMITS';
 export const PUT_PAPER = 'vehicle/PUT_PAPER';
 export const REMOVE_PAPER = 'vehicle/REMOVE_PAPER';
+export const ADD_COSTS = 'vehicle/ADD_COSTS';
 export const ADD_FILL = 'vehicle/ADD_FILL';
 export const ADD_READINGS = 'vehicle/ADD_READINGS';
 export const UPDATE_FILL = 'vehicle/UPDATE_FILL';
@@ -127,6 +131,12 @@ export const addReadings = creator(
   ADD_READINGS,
   (readings: readonly OdometerReading[]) => ({ readings: [...readings] }),
   record({ readings: list(odometerReadingShape) }),
+);
+/** Costs without a service brought from elsewhere, after the others; one of an id used is none. */
+export const addCosts = creator(
+  ADD_COSTS,
+  (costs: readonly VehicleCost[]) => ({ costs: [...costs] }),
+  record({ costs: list(vehicleCostShape, 'id') }),
 );
 /** A new fill, its id stamped from the time (the reducer takes another if it is used). */
 export const addFill = creator(
@@ -301,6 +311,11 @@ export const vehicleReducer: SliceReducer<VehicleState> = reducer(
       case REMOVE_PAPER:
         if (state.papers === undefined) return { ...state };
         return { ...state, papers: removePaperFrom(state.papers, action.payload.id) };
+      case ADD_COSTS: {
+        const used = new Set((state.costs ?? []).map((c) => c.id));
+        const added = action.payload.costs.filter((c) => !used.has(c.id));
+        return { ...state, costs: [...(state.costs ?? []), ...added] };
+      }
       case ADD_FILL:
         return withNewFill(state, action.payload);
       case ADD_READINGS: {

@@ -3,6 +3,7 @@
 // the service worker precaches it with the rest, so they open offline too.
 import { type ComponentType, createElement, useEffect, useState } from 'react';
 
+import { useParkedFirst } from '@/app/parkedVehicles';
 import { later } from '@/common/loadLater';
 
 import { reloadedMark, reloadOnce } from '../codeReload.web';
@@ -46,8 +47,9 @@ function laterScreen(name: ScreenName): ComponentType {
       };
     }, [screens]);
     if (failure) throw failure.error;
+    const parked = useParkedFirst();
     const Loaded = screens?.[name] as ComponentType<object> | undefined;
-    return Loaded ? createElement(Loaded, props) : null;
+    return Loaded && parked ? createElement(Loaded, props) : null;
   }
   LaterScreen.displayName = name;
   return LaterScreen;

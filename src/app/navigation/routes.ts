@@ -64,4 +64,9 @@ export interface StackRouteEntry<R extends StackRoute = StackRoute> {
   openedFrom: Place;
   /** What must be selected, and still stored, for the screen to show. */
   needs?: Selection;
+  /**
+   * An edit screen: what was typed there is kept when another window removes its vehicle, and
+   * its save brings the vehicle back (`keepsTyping`).
+   */
+  keepsTyping?: true;
 }

@@ -9,7 +9,14 @@ import {
 } from '@/common/shape';
 
 import { rootReducer, type RootState, sliceSalvages, stateShape, unwritten } from '../rootReducer';
-import { type ApartVehicle, type ParsedCopy, read, stillStored } from './layout';
+import {
+  type ApartVehicle,
+  type LaterParked,
+  type ParsedCopy,
+  read,
+  readParked,
+  stillStored,
+} from './layout';
 import { migrate, type Migration, migrations, type SavedSlices, VERSION } from './migrations';
 
 export { migrate, type Migration, migrations, type SavedSlices, VERSION } from './migrations';
@@ -64,6 +71,18 @@ export interface Restored {
   earlierVersion?: boolean;
   /** The parked vehicles read whole from keys of their own, which a save may name again. */
   stored?: ReadonlyMap<string, ApartVehicle>;
+  /**
+   * Where the parked vehicles were left for later (`state`'s garage holds none of them): reads
+   * them, once, into the garage that a restore of the whole copy gives.
+   */
+  parked?: () => RestoredParked;
+}
+
+/** The parked vehicles read after the rest of a copy: the garage with them, as `Restored`. */
+export interface RestoredParked {
+  garage: RootState['garage'];
+  problems: string[];
+  stored?: ReadonlyMap<string, ApartVehicle>;
 }
 
 /**
@@ -75,15 +94,39 @@ export function restoreState(
   text: string | null,
   steps: Readonly<Record<number, Migration>> = migrations,
   parts: ReadonlyMap<string, string | null> = new Map(),
+  { parkedLater = false }: { parkedLater?: boolean } = {},
 ): Restored {
   if (text === null) return { state: initialState(), problems: [] };
-  const whole = read({ text, parts });
+  const whole = read({ text, parts }, parkedLater);
   if (whole === undefined) {
     return { state: initialState(), problems: ['the saved copy is no JSON record'] };
   }
   const restored = restoreParsed(whole, steps, whole.problems);
+  if (whole.later) {
+    return { ...restored, parked: parkedOnce(restored, whole.later, whole.version) };
+  }
   const stored = stillStored(restored.state, whole, restored.problems);
   return stored ? { ...restored, stored } : restored;
+}
+
+/** The parked vehicles of `later`, salvaged as a whole copy's garage is, read at the first call. */
+function parkedOnce(
+  restored: Restored,
+  later: LaterParked,
+  version: unknown,
+): () => RestoredParked {
+  let done: RestoredParked | undefined;
+  return () => {
+    if (done) return done;
+    const { garage: saved, problems, apart } = readParked(later);
+    const losses = newLosses();
+    const garage = sliceSalvages.garage!(saved, losses, 'garage');
+    problems.push(...lossLines(losses));
+    const state = { ...restored.state, garage };
+    const stored = stillStored(state, { apart, version }, [...restored.problems, ...problems]);
+    done = stored ? { garage, problems, stored } : { garage, problems };
+    return done;
+  };
 }
 
 /**

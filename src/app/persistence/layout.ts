@@ -80,13 +80,26 @@ function savedParked(outer: Record<string, unknown>): unknown[] | undefined {
   return isRecord(garage) && Array.isArray(garage.parked) ? garage.parked : undefined;
 }
 
+/** The last copy's outer record parsed by `namedParts`, which `read` then takes as it is. */
+let lastOuter: { text: string; outer: unknown } | undefined;
+
+function outerOf(text: string): unknown {
+  if (lastOuter?.text === text) {
+    const { outer } = lastOuter;
+    lastOuter = undefined;
+    return outer;
+  }
+  return parseJsonOrUndefined(text);
+}
+
 /** The keys of the parked vehicles that a saved copy's text names, to be read with it. */
 export function namedParts(text: string): string[] {
   // Each start and each other window's save reads this: a copy that names no stored vehicle (no
-  // writer escapes a key's characters) is not parsed a second time, which is tens of
-  // milliseconds with a long history.
+  // writer escapes a key's characters) is not parsed here at all, and one that does is parsed
+  // once for both this and the `read` that follows.
   if (!text.includes(PARKED_PREFIX)) return [];
   const outer = parseJsonOrUndefined(text);
+  lastOuter = { text, outer };
   const parked = isRecord(outer) ? savedParked(outer) : undefined;
   return (parked ?? []).flatMap((entry) => apartReference(entry)?.stored ?? []);
 }
@@ -104,7 +117,7 @@ function partRecord(text: string | null | undefined): Record<string, unknown> | 
  */
 export function wholeText(copy: SavedCopy): string {
   if (copy.parts.size === 0) return copy.text;
-  const outer = parseJsonOrUndefined(copy.text);
+  const outer = outerOf(copy.text);
   if (!isRecord(outer) || typeof outer.garage !== 'string') return copy.text;
   const garage = parseJsonOrUndefined(outer.garage);
   if (!isRecord(garage) || !Array.isArray(garage.parked)) return copy.text;
@@ -121,21 +134,19 @@ export function wholeText(copy: SavedCopy): string {
 }
 
 /**
- * The parked vehicles of `slices` stored apart, read from `parts` into their places; one whose
- * text is missing or is none is left out, with its line in `problems`. Gives the keys of those
- * read, by id.
+ * The parked vehicles of a garage, each stored apart read from `parts` into its place; one whose
+ * text is missing or is none is left out, with its line in `problems`. Gives the list and the
+ * keys of those read, by id.
  */
 function readApart(
-  slices: Record<string, unknown>,
+  entries: readonly unknown[],
   parts: ReadonlyMap<string, string | null>,
   problems: string[],
-): Map<string, string> {
+): { parked: unknown[]; read: Map<string, string> } {
   const read = new Map<string, string>();
-  const { garage } = slices;
-  if (!isRecord(garage) || !Array.isArray(garage.parked)) return read;
-  if (!garage.parked.some((entry) => apartReference(entry))) return read;
+  if (!entries.some((entry) => apartReference(entry))) return { parked: [...entries], read };
   const parked: unknown[] = [];
-  garage.parked.forEach((entry: unknown, i) => {
+  entries.forEach((entry: unknown, i) => {
     const reference = apartReference(entry);
     if (!reference) {
       parked.push(entry);
@@ -151,8 +162,32 @@ function readApart(
     read.set(reference.id, reference.stored);
     parked.push({ ...record, id: reference.id });
   });
-  slices.garage = { ...garage, parked };
-  return read;
+  return { parked, read };
+}
+
+/**
+ * A saved garage whose parked vehicles are read later: the garage as saved (their entries
+ * unread) and the texts under the keys it names.
+ */
+export interface LaterParked {
+  garage: Record<string, unknown>;
+  parts: ReadonlyMap<string, string | null>;
+}
+
+/** The parked vehicles read: the garage whole, as `read` gives it without `later`. */
+export interface ReadParked {
+  garage: Record<string, unknown>;
+  /** Each stored parked vehicle that could not be read (it is left out), one line each. */
+  problems: string[];
+  /** The keys of the parked vehicles read from keys of their own, by id. */
+  apart: ReadonlyMap<string, string>;
+}
+
+/** The parked vehicles that `read` left for later, each text read into its place once. */
+export function readParked({ garage, parts }: LaterParked): ReadParked {
+  const problems: string[] = [];
+  const { parked, read } = readApart(garage.parked as unknown[], parts, problems);
+  return { garage: { ...garage, parked }, problems, apart: read };
 }
 
 /** A saved copy's outer record: each slice parsed from its own JSON text, and its version. */
@@ -168,25 +203,45 @@ export interface ReadCopy extends ParsedCopy {
   problems: string[];
   /** The keys of the parked vehicles read from keys of their own, by id. */
   apart: ReadonlyMap<string, string>;
+  /** Where the parked vehicles are left for later: the garage holds none of them until then. */
+  later?: LaterParked;
 }
 
 /**
  * The whole saved state a copy holds, each slice parsed and each parked vehicle stored apart in
  * its place (before any step of a migration sees the copy); undefined when its text is no record.
+ * With `parkedLater`, a copy of this version leaves its parked vehicles out of the garage, to be
+ * read by `readParked` from `later`: the current vehicle is drawn first.
  */
-export function read(copy: SavedCopy): ReadCopy | undefined {
-  const outer = parseJsonOrUndefined(copy.text);
+export function read(copy: SavedCopy, parkedLater = false): ReadCopy | undefined {
+  const outer = outerOf(copy.text);
   if (!isRecord(outer)) return undefined;
   const meta =
     typeof outer._persist === 'string' ? parseJsonOrUndefined(outer._persist) : undefined;
+  const version = isRecord(meta) ? meta.version : undefined;
   const slices: Record<string, unknown> = {};
   for (const key of Object.keys(outer)) {
     if (key === '_persist') continue;
     slices[key] = typeof outer[key] === 'string' ? parseJsonOrUndefined(outer[key]) : undefined;
   }
-  const problems: string[] = [];
-  const apart = readApart(slices, copy.parts, problems);
-  return { slices, version: isRecord(meta) ? meta.version : undefined, problems, apart };
+  const { garage } = slices;
+  if (!isRecord(garage) || !Array.isArray(garage.parked)) {
+    return { slices, version, problems: [], apart: new Map() };
+  }
+  // A copy of an earlier version is migrated whole, its parked vehicles with it.
+  if (parkedLater && version === VERSION && garage.parked.length > 0) {
+    slices.garage = { ...garage, parked: [] };
+    return {
+      slices,
+      version,
+      problems: [],
+      apart: new Map(),
+      later: { garage, parts: copy.parts },
+    };
+  }
+  const { garage: whole, problems, apart } = readParked({ garage, parts: copy.parts });
+  slices.garage = whole;
+  return { slices, version, problems, apart };
 }
 
 /**
@@ -196,7 +251,7 @@ export function read(copy: SavedCopy): ReadCopy | undefined {
  */
 export function stillStored(
   state: RootState,
-  { apart, version }: ReadCopy,
+  { apart, version }: Pick<ReadCopy, 'apart' | 'version'>,
   problems: readonly string[],
 ): ReadonlyMap<string, ApartVehicle> | undefined {
   if (apart.size === 0 || problems.length > 0) return undefined;
@@ -366,7 +421,8 @@ export async function writeInOrder(
   writeCopy: (text: string) => Promise<void>,
   keepAside?: () => Promise<void>,
 ): Promise<void> {
-  await keepAside?.();
+  // Only where there is one: the copy's write then starts in the turn the save was called.
+  if (keepAside) await keepAside();
   try {
     for (const [key, text] of written.texts) await storage.setItem(key, text);
     await writeCopy(written.copy);
@@ -387,4 +443,121 @@ export async function writeInOrder(
 export function savedTextWriter(): (state: RootState) => string {
   const layout = savedLayout(Infinity);
   return (state) => layout.write(state).copy;
+}
+
+// ---- rows
+
+/** A long text's row holds this head instead of the text: no JSON text starts like it. */
+const ROWS_HEAD = 'tolvane-parts:';
+
+/** A long text's head: its parts, under `partKey(key, generation, i)`, and its length. */
+interface RowsHead {
+  generation: string;
+  parts: number;
+  length: number;
+}
+
+/** What every part of the long text under `key` is stored under, followed by its generation. */
+const partsPrefix = (key: string) => `${key}.part.`;
+const partKey = (key: string, generation: string, index: number) =>
+  `${partsPrefix(key)}${generation}.${index}`;
+const isPartKey = (key: string) => key.includes('.part.');
+
+function rowsHead(text: string): RowsHead | undefined {
+  if (!text.startsWith(ROWS_HEAD)) return undefined;
+  const head = parseJsonOrUndefined(text.slice(ROWS_HEAD.length));
+  if (
+    !isRecord(head) ||
+    typeof head.generation !== 'string' ||
+    !Number.isSafeInteger(head.parts) ||
+    !Number.isSafeInteger(head.length)
+  ) {
+    throw new Error('A stored value has a head of no known form');
+  }
+  return head as unknown as RowsHead;
+}
+
+/**
+ * `base`, where its rows are limited (Android reads a row through a cursor window of 2 MB, so a
+ * longer value is written but never read back), with every text longer than `rowLimit` stored
+ * in rows: the saved copy, a parked vehicle's text, a kept copy, sync's document alike. Its
+ * parts go first, under a generation of their own, then the head under its key that names
+ * them, then the parts of the text before are removed: a write that fails half-way leaves the
+ * text before readable. Android builds before this one wrote long values in the same form, so
+ * every row they left reads as it did. A storage without a limit is given back as it is.
+ */
+export function storedInRows(
+  base: KeyValueStorage,
+  rowLimit: number | undefined = base.rowLimit,
+): KeyValueStorage {
+  if (rowLimit === undefined || rowLimit === Infinity) return base;
+  let sequence = 0;
+  // Keys known to have no parts left, so a short write needs no look at every key.
+  const clean = new Set<string>();
+  const setItems = (entries: [string, string][]) =>
+    base.setItems
+      ? base.setItems(entries)
+      : Promise.all(entries.map(([key, text]) => base.setItem(key, text))).then(() => {});
+  const removeItems = (keys: string[]) =>
+    base.removeItems
+      ? base.removeItems(keys)
+      : Promise.all(keys.map((key) => base.removeItem(key))).then(() => {});
+  const getItems = (keys: string[]) =>
+    base.getItems ? base.getItems(keys) : Promise.all(keys.map((key) => base.getItem(key)));
+
+  /** Removes the parts under `key` but those of generation `keep`. */
+  async function dropParts(key: string, keep?: string) {
+    if (keep === undefined && clean.has(key)) return;
+    const prefix = partsPrefix(key);
+    const stale = ((await base.keys?.()) ?? []).filter(
+      (k) => k.startsWith(prefix) && (keep === undefined || !k.startsWith(`${prefix}${keep}.`)),
+    );
+    if (stale.length > 0) await removeItems(stale);
+    if (keep === undefined) clean.add(key);
+  }
+
+  async function setLong(key: string, value: string) {
+    clean.delete(key);
+    const generation = `${Date.now().toString(36)}${(sequence++).toString(36)}`;
+    const parts: [string, string][] = [];
+    for (let i = 0; i * rowLimit! < value.length; i++) {
+      parts.push([partKey(key, generation, i), value.slice(i * rowLimit!, (i + 1) * rowLimit!)]);
+    }
+    try {
+      await setItems(parts);
+      const head: RowsHead = { generation, parts: parts.length, length: value.length };
+      await base.setItem(key, ROWS_HEAD + JSON.stringify(head));
+    } catch (error) {
+      await removeItems(parts.map(([k]) => k)).catch(() => {});
+      throw error;
+    }
+    await dropParts(key, generation).catch(() => {});
+  }
+
+  return {
+    ...base,
+    async getItem(key) {
+      const text = await base.getItem(key);
+      const head = text === null ? undefined : rowsHead(text);
+      if (text === null || head === undefined) return text;
+      const keys = Array.from({ length: head.parts }, (_, i) => partKey(key, head.generation, i));
+      const parts = await getItems(keys);
+      const value = parts.map((part) => part ?? '').join('');
+      if (parts.some((part) => part === null) || value.length !== head.length) {
+        throw new Error(`The stored value of "${key}" is incomplete`);
+      }
+      return value;
+    },
+    async setItem(key, value) {
+      if (value.length > rowLimit) return setLong(key, value);
+      await base.setItem(key, value);
+      await dropParts(key).catch(() => {});
+    },
+    async removeItem(key) {
+      await base.removeItem(key);
+      await dropParts(key).catch(() => {});
+    },
+    // A long text's parts are rows of their own, not values.
+    keys: base.keys && (async () => (await base.keys!()).filter((key) => !isPartKey(key))),
+  };
 }

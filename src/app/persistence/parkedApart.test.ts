@@ -4,7 +4,7 @@ import { applyMiddleware, legacy_createStore, type UnknownAction } from 'redux';
 import { deleteAllData, exportSavedCopy } from '@/data/dataTransfer';
 import { allVehicles, eachVehicle, removeVehicle, switchVehicle } from '@/garage/garageSlice';
 import { files } from '@/platform/files';
-import { createPartedStorage } from '@/platform/storage/parted';
+import { storage as androidRows } from '@/platform/storage';
 import type { KeyValueStorage, SharedSaves } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
 import { createTask, setSelectedTask } from '@/tasks/taskSlice';
@@ -18,7 +18,7 @@ import { keptRemovedMessage, makeStore, notRemovedMessage } from '../store';
 import { actionLog } from './actionLog';
 import { restoreState, ROOT_KEY, savedCopyOf, serializeState, VERSION } from './format';
 import { keptCopies } from './keptCopies';
-import { PARKED_PREFIX, readSavedCopy, SWEPT_AFTER } from './layout';
+import { PARKED_PREFIX, readSavedCopy, storedInRows, SWEPT_AFTER } from './layout';
 import { persistedReducer, persistStore } from './persistor';
 import { keepWindowsOwn } from './windowMerge';
 
@@ -135,7 +135,7 @@ const turns = async () => {
 const storages: [string, () => KeyValueStorage][] = [
   ['in memory', memoryStorage],
   // Android's rows: every stored vehicle is itself split over rows of 64 characters.
-  ['over Android rows', () => createPartedStorage(AsyncStorage, 64)],
+  ['over Android rows', () => storedInRows(androidRows, 64)],
 ];
 
 describe('parked vehicles stored under keys of their own', () => {
@@ -150,7 +150,7 @@ describe('parked vehicles stored under keys of their own', () => {
       expect(store.getState()).toEqual(garageOfThree());
       storage.ops.length = 0;
 
-      store.dispatch(createTask('Oil', 3000));
+      store.dispatch(createTask({ title: 'Oil', interval: 3000 }));
       await persistor.flush();
       const parts = await apartKeys(storage);
       expect(parts).toHaveLength(2);
@@ -415,7 +415,7 @@ describe('two windows, with vehicles stored apart', () => {
     expect(first.store.getState().vehicle.name).toBe('Rosie');
 
     first.store.dispatch(updateMileage(45));
-    second.store.dispatch(createTask('Chain', 500));
+    second.store.dispatch(createTask({ title: 'Chain', interval: 500 }));
     await Promise.all([first.persistor.flush(), second.persistor.flush()]);
     await turns();
     await Promise.all([first.persistor.flush(), second.persistor.flush()]);
@@ -451,7 +451,7 @@ describe('two windows, with vehicles stored apart', () => {
     first.store.dispatch(updateMileage(46));
     await first.persistor.flush();
     await turns();
-    second.store.dispatch(createTask('Oil', 3000));
+    second.store.dispatch(createTask({ title: 'Oil', interval: 3000 }));
     await second.persistor.flush();
     expect(lines()).toContain(
       'error: The state could not be saved: Error: The newer copy names a vehicle that is not stored',
@@ -548,7 +548,7 @@ describe('a change made in one window to what the other removes or switches away
     // Within the same few milliseconds, before either is saved.
     first.store.dispatch(removeVehicle('moss'));
     second.store.dispatch(updateMileage(99));
-    second.store.dispatch(createTask('Chain', 500));
+    second.store.dispatch(createTask({ title: 'Chain', interval: 500 }));
     await first.persistor.flush();
     await second.persistor.flush();
     await turns();

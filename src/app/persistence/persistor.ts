@@ -4,9 +4,10 @@ import { sliceActions } from '@/common/actions';
 import { logger } from '@/platform/logger';
 import type { KeyValueStorage, SharedSaves } from '@/platform/storage/types';
 
+import type { ParkedVehicles } from '../parkedVehicles';
 import type { RootState } from '../rootReducer';
 import type { ActionLog } from './actionLog';
-import { restoreState } from './format';
+import { type RestoredParked, restoreState } from './format';
 import { FROM_EARLIER_VERSION, keepAside, mendKeptCopies, UNREADABLE_AT_START } from './keptCopies';
 import {
   asideKey,
@@ -63,6 +64,8 @@ export interface Persistor {
    * and the first tap wait for it.
    */
   warm(): void;
+  /** The parked vehicles of the restored copy: read after the first row, or at once. */
+  parked: ParkedVehicles;
 }
 
 export interface PersistOptions {
@@ -92,6 +95,12 @@ export interface PersistOptions {
   replays?: (action: UnknownAction, newer: RootState, own: RootState) => boolean;
   /** A parked vehicle's text longer than this is saved under a key of its own. */
   parkedApart?: number;
+  /**
+   * Where a start restores the current vehicle first: called with the job that then reads the
+   * parked vehicles into the state (before it, whatever acts or saves has them read first). By
+   * default a start restores every vehicle at once.
+   */
+  parkedLater?: (read: () => void) => void;
 }
 
 /** Three tries, within about two seconds: a storage that fails once (a busy disk) is not no data. */
@@ -121,6 +130,12 @@ interface Run {
   scheduler: SaveScheduler<RootState>;
   markRestored(): void;
   markSettled(): void;
+  /** The parked vehicles of the copy restored, while they are still to be read into the state. */
+  later: { read: () => RestoredParked; copy: SavedCopy } | undefined;
+  /** The copy this start restored was kept aside (or is being kept), not to be kept twice. */
+  keptStartCopy: boolean;
+  parked: ParkedVehicles;
+  markParkedRead(): void;
 }
 
 function update(run: Run, change: Partial<PersistorState>) {
@@ -143,6 +158,10 @@ export function persistStore(
   const restored = new Promise<void>((resolve) => (markRestored = resolve));
   let markSettled!: () => void;
   const settled = new Promise<void>((resolve) => (markSettled = resolve));
+  let markParked!: () => void;
+  const parkedRead = new Promise<void>((resolve) => (markParked = resolve));
+  let parkedPending = false;
+  const parkedListeners = new Set<() => void>();
   const run: Run = {
     store,
     options,
@@ -156,6 +175,27 @@ export function persistStore(
     scheduler: undefined as never,
     markRestored,
     markSettled,
+    later: undefined,
+    keptStartCopy: false,
+    parked: {
+      read: () => !parkedPending,
+      subscribe(listener) {
+        parkedListeners.add(listener);
+        return () => parkedListeners.delete(listener);
+      },
+      whenRead: () => parkedRead,
+      readNow: () => readParkedNow(run),
+    },
+    markParkedRead() {
+      markParked();
+      if (!parkedPending) return;
+      parkedPending = false;
+      parkedListeners.forEach((listener) => listener());
+    },
+  };
+  const waitForParked = () => {
+    parkedPending = true;
+    parkedListeners.forEach((listener) => listener());
   };
   run.sync = options.storage.shared && followWindows(run, options.storage.shared);
   run.scheduler = saving(run);
@@ -168,16 +208,16 @@ export function persistStore(
   });
   // Another window saved: an open window follows it at once, or right after a write of its own.
   sync?.onNewer(() => {
-    if (run.status.bootstrapped && run.keeping) scheduler.between(() => takeNewer(sync));
+    if (run.status.bootstrapped && run.keeping) scheduler.between(() => takeNewer(run, sync));
   });
-  read(run);
+  read(run, waitForParked);
 
   return {
     getState: () => run.status,
     restored: () => restored,
     settled: () => settled,
     retryRead() {
-      if (run.status.unreadable) read(run);
+      if (run.status.unreadable) read(run, waitForParked);
     },
     subscribe(listener) {
       run.listeners.add(listener);
@@ -185,15 +225,20 @@ export function persistStore(
     },
     flush: () => scheduler.flush(),
     warm() {
+      readParkedNow(run);
       if (run.status.bootstrapped && run.keeping) run.layout.write(store.getState());
     },
+    parked: run.parked,
   };
 }
 
-const takeNewer = (sync: WindowSync) =>
-  sync.takeNewer().catch((error: unknown) => {
+function takeNewer(run: Run, sync: WindowSync) {
+  // Merged with another window's copy, this window's state holds every vehicle.
+  readParkedNow(run);
+  return sync.takeNewer().catch((error: unknown) => {
     logger.warn('The newer copy could not be read:', error);
   });
+}
 
 /** Where windows share the storage: another window's save is taken, this window's actions on top. */
 function followWindows(run: Run, shared: SharedSaves): WindowSync {
@@ -221,11 +266,16 @@ function followWindows(run: Run, shared: SharedSaves): WindowSync {
 function saving(run: Run): SaveScheduler<RootState> {
   const { options } = run;
   return saveScheduler<RootState>({
-    current: () => run.store.getState(),
+    // What is saved holds every vehicle: the parked ones are read first where they are not yet.
+    current: () => {
+      readParkedNow(run);
+      return run.store.getState();
+    },
     write: (current) => save(run, current),
     // Another window saved first: its copy, then this window's change, then the save.
     recover: async (error) => {
       if (error !== NEWER) return false;
+      readParkedNow(run);
       await run.sync!.takeNewer();
       return true;
     },
@@ -250,7 +300,7 @@ async function save(run: Run, current: RootState): Promise<void> {
     storage,
     written,
     (text) => (sync ? sync.write(text, included) : storage.setItem(ROOT_KEY, text)),
-    () => keepAsideFirst(run),
+    run.aside && (() => keepAsideFirst(run)),
   );
   run.layout.wrote(written);
 }
@@ -282,7 +332,7 @@ async function readSaved(run: Run): Promise<SavedCopy | null> {
 
 // Nothing is written before this read has finished, however long it takes, and nothing at all
 // when it fails: writing the initial state would replace the rider's data.
-function read(run: Run) {
+function read(run: Run, waitForParked: () => void) {
   update(run, { unreadable: false });
   void readSaved(run)
     .then(async (copy) => {
@@ -290,7 +340,7 @@ function read(run: Run) {
       return copy;
     })
     .then(
-      (copy) => restoreFrom(run, copy),
+      (copy) => restoreFrom(run, copy, waitForParked),
       (error: unknown) => {
         logger.error('The saved state could not be read:', error);
         update(run, { unreadable: true });
@@ -299,27 +349,30 @@ function read(run: Run) {
     );
 }
 
-function restoreFrom(run: Run, copy: SavedCopy | null) {
+function restoreFrom(run: Run, copy: SavedCopy | null, waitForParked: () => void) {
   const { store, options } = run;
   const { storage, now = Date.now } = options;
-  const restored = restoreState(copy?.text ?? null, undefined, copy?.parts);
+  const restored = restoreState(copy?.text ?? null, undefined, copy?.parts, {
+    parkedLater: options.parkedLater !== undefined,
+  });
   if (copy !== null) store.dispatch(restoreStateWith(restored.state));
   run.scheduler.saved = store.getState();
   run.layout.knowing(copy, restored);
+  if (copy !== null && restored.parked) {
+    run.later = { read: restored.parked, copy };
+    waitForParked();
+  }
   if (copy !== null && restored.problems.length > 0) {
     const at = now();
     const reason = restored.earlierVersion ? FROM_EARLIER_VERSION : UNREADABLE_AT_START;
-    // Whole, with the vehicles it names: the next save no longer names them.
-    run.aside = { key: asideKey(at), at, text: wholeText(copy), reason };
-    logger.warn(
-      `The saved state could not be restored whole; its text is kept under "${run.aside.key}":`,
-      restored.problems.join('; '),
-    );
+    keepStartCopy(run, copy, at, reason, restored.problems);
   }
   if (run.sync) options.log.record();
   update(run, { bootstrapped: true, unreadable: false });
   run.markRestored();
   run.markSettled();
+  if (run.later) options.parkedLater!(() => readParkedNow(run));
+  else run.markParkedRead();
   if (!run.keeping) {
     options.onNotKept?.();
     return;
@@ -334,4 +387,46 @@ function restoreFrom(run: Run, copy: SavedCopy | null) {
     // Replace the faulty copy now, so the next start restores cleanly.
     run.scheduler.changed();
   }
+}
+
+/** The copy this start restored is kept aside before anything is written over it. */
+function keepStartCopy(
+  run: Run,
+  copy: SavedCopy,
+  at: number,
+  reason: string,
+  problems: readonly string[],
+) {
+  run.keptStartCopy = true;
+  // Whole, with the vehicles it names: the next save no longer names them.
+  run.aside = { key: asideKey(at), at, text: wholeText(copy), reason };
+  logger.warn(
+    `The saved state could not be restored whole; its text is kept under "${run.aside.key}":`,
+    problems.join('; '),
+  );
+}
+
+/**
+ * Reads the parked vehicles left for later into the state, as a restore of the whole copy would
+ * have: nothing has acted on the state since (every action reads them first), so the garage is
+ * taken whole. One that could not be read keeps the copy aside and tells the rider, as at start.
+ */
+function readParkedNow(run: Run) {
+  const { later } = run;
+  if (!later) return;
+  run.later = undefined;
+  const { store, options } = run;
+  const { garage, problems, stored } = later.read();
+  const before = store.getState();
+  const whole: RootState = { ...before, garage };
+  if (run.scheduler.saved === before) run.scheduler.saved = whole;
+  run.layout.knowing(later.copy, { stored });
+  // Not an action of the rider's, to be applied again on another window's copy.
+  options.log.unrecorded(() => store.dispatch(restoreStateWith(whole)));
+  run.markParkedRead();
+  if (problems.length === 0 || run.keptStartCopy) return;
+  keepStartCopy(run, later.copy, (options.now ?? Date.now)(), UNREADABLE_AT_START, problems);
+  if (!run.keeping) return;
+  options.onKeptAside?.();
+  run.scheduler.changed();
 }

@@ -60,6 +60,18 @@ describe('saveScheduler', () => {
     expect(s.onWritten).toHaveBeenCalledTimes(2);
   });
 
+  it('starts the write once the code that changed the state has run, before any timer', async () => {
+    const s = scheduled();
+    let timer = false;
+    setTimeout(() => (timer = true), 0);
+    s.change();
+    s.change();
+    expect(s.started).toEqual([]);
+    await Promise.resolve();
+    expect(s.started).toEqual([2]);
+    expect(timer).toBe(false);
+  });
+
   it('tells of a failed write and tries again with the next change, never in a loop', async () => {
     const lines = captureLog();
     const s = scheduled();

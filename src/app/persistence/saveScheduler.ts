@@ -38,7 +38,8 @@ export interface SaveScheduler<S> {
  */
 export function saveScheduler<S>(options: SchedulerOptions<S>): SaveScheduler<S> {
   const { current, write, recover, onWritten, onFailed } = options;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A write is due at the end of this turn's work.
+  let pending = false;
   let running: Promise<void> | undefined;
   let changedMeanwhile = false;
   let queued: (() => Promise<void>) | undefined;
@@ -51,19 +52,23 @@ export function saveScheduler<S>(options: SchedulerOptions<S>): SaveScheduler<S>
       else void run(runJob(job));
     },
     async flush() {
-      while (timer !== undefined || running !== undefined) {
+      while (pending || running !== undefined) {
         if (running) await running;
-        else {
-          clearTimeout(timer);
-          await writeNow();
-        }
+        else await writeNow();
       }
     },
   };
 
+  // Written once the code that changed it has run, before the screens it changed are drawn: a
+  // tap's save then commits while its screen draws, and a burst of changes still makes one write.
   function changed() {
     if (running) changedMeanwhile = true;
-    else timer ??= setTimeout(writeNow, 0);
+    else if (!pending) {
+      pending = true;
+      queueMicrotask(() => {
+        if (pending) void writeNow();
+      });
+    }
   }
 
   const run = (work: Promise<void>): Promise<void> => (running = work.then(settle));
@@ -74,8 +79,8 @@ export function saveScheduler<S>(options: SchedulerOptions<S>): SaveScheduler<S>
   }
 
   function writeNow(): Promise<void> {
-    timer = undefined;
-    // A job started while the timer waited: the write follows it.
+    pending = false;
+    // A job started while the write waited: the write follows it.
     if (running) {
       changedMeanwhile = true;
       return running;

@@ -91,7 +91,7 @@ describe('two windows of one storage', () => {
   it('follow each other, and a change made on an older copy is applied to the newer one', async () => {
     const storage = sharedStorage();
     const first = await openWindow(storage.window());
-    first.store.dispatch(createTask('Chain', 500));
+    first.store.dispatch(createTask({ title: 'Chain', interval: 500 }));
     await first.persistor.flush();
     const second = await openWindow(storage.window());
     const chain = second.store.getState().tasks.definitions[0];
@@ -103,7 +103,7 @@ describe('two windows of one storage', () => {
     expect(second.store.getState().vehicle.name).toBe('Bessie');
 
     // Both change at once, each on the copy it has: the later save takes the other's first.
-    first.store.dispatch(createTask('Oil', 3000));
+    first.store.dispatch(createTask({ title: 'Oil', interval: 3000 }));
     second.store.dispatch(
       completeTask({
         parentTaskId: chain.id,
@@ -126,14 +126,14 @@ describe('two windows of one storage', () => {
   it('never saves over a newer copy: a window that missed a save takes it before its own', async () => {
     const storage = sharedStorage();
     const first = await openWindow(storage.window());
-    first.store.dispatch(createTask('Chain', 500));
+    first.store.dispatch(createTask({ title: 'Chain', interval: 500 }));
     await first.persistor.flush();
     // A window that hears nothing, as one whose message was lost.
     const deaf = storage.window();
     deaf.shared!.listen = () => () => {};
     const second = await openWindow(deaf);
 
-    first.store.dispatch(createTask('Oil', 3000));
+    first.store.dispatch(createTask({ title: 'Oil', interval: 3000 }));
     await first.persistor.flush();
     second.store.dispatch(updateName('Bessie'));
     await second.persistor.flush();
@@ -148,8 +148,8 @@ describe('two windows of one storage', () => {
   it("each keep the task they show, refreshed from the other's saves", async () => {
     const storage = sharedStorage();
     const first = await openWindow(storage.window());
-    first.store.dispatch(createTask('Chain', 500));
-    first.store.dispatch(createTask('Oil', 3000));
+    first.store.dispatch(createTask({ title: 'Chain', interval: 500 }));
+    first.store.dispatch(createTask({ title: 'Oil', interval: 3000 }));
     await first.persistor.flush();
     const second = await openWindow(storage.window());
     const [chain, oil] = second.store.getState().tasks.definitions;
@@ -174,7 +174,7 @@ describe('two windows of one storage', () => {
   it('save again, once, over a storage whose data was cleared while they were open', async () => {
     const storage = sharedStorage();
     const first = await openWindow(storage.window());
-    first.store.dispatch(createTask('Chain', 500));
+    first.store.dispatch(createTask({ title: 'Chain', interval: 500 }));
     await first.persistor.flush();
     storage.clear();
     const before = storage.writes;
@@ -197,7 +197,7 @@ describe('two windows of one storage', () => {
     failing.getItem = () => Promise.reject(new Error('busy'));
     failing.shared!.listen = () => () => {};
     const lines = captureLog();
-    first.store.dispatch(createTask('Chain', 500));
+    first.store.dispatch(createTask({ title: 'Chain', interval: 500 }));
     await first.persistor.flush();
     const before = storage.writes;
 
@@ -243,9 +243,9 @@ describe('two windows of one storage', () => {
     jest.spyOn(console, 'warn').mockImplementation();
     const { store, persistor } = await openWindow(damaged);
 
-    store.dispatch(createTask('Chain', 500));
+    store.dispatch(createTask({ title: 'Chain', interval: 500 }));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    store.dispatch(createTask('Oil', 3000));
+    store.dispatch(createTask({ title: 'Oil', interval: 3000 }));
     letGo();
     await turns();
     await persistor.flush();
@@ -261,15 +261,15 @@ describe('two windows on different vehicles', () => {
     const storage = sharedStorage();
     const first = await openWindow(storage.window());
     first.store.dispatch(updateName('Bess'));
-    first.store.dispatch(createTask('Chain', 500));
+    first.store.dispatch(createTask({ title: 'Chain', interval: 500 }));
     await first.persistor.flush();
     // The second window knew Bess alone; it adds Rosie, and shows her.
     const second = await openWindow(storage.window());
     second.store.dispatch(
-      addVehicle(
-        { name: 'Rosie', mileage: 40, pictureURI: '' },
-        { definitions: [], completed: [] },
-      ),
+      addVehicle({
+        vehicle: { name: 'Rosie', mileage: 40, pictureURI: '' },
+        tasks: { definitions: [], completed: [] },
+      }),
     );
     await second.persistor.flush();
     await turns();
@@ -278,7 +278,7 @@ describe('two windows on different vehicles', () => {
 
     // Both change at once, each its own vehicle.
     first.store.dispatch(updateMileage(1250));
-    second.store.dispatch(createTask('Valves', 8000));
+    second.store.dispatch(createTask({ title: 'Valves', interval: 8000 }));
     await Promise.all([first.persistor.flush(), second.persistor.flush()]);
     await turns();
     await Promise.all([first.persistor.flush(), second.persistor.flush()]);

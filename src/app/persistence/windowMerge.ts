@@ -79,7 +79,7 @@ function keptRemoved(newer: RootState, own: RootState, edited: RootState): RootS
   if (!changed) return undefined;
   // As it was saved here: this window's actions are applied to it again.
   const { vehicle, tasks } = before;
-  return rootReducer(newer, addVehicle(vehicle, tasks, id, newer.garage.currentId));
+  return rootReducer(newer, addVehicle({ vehicle, tasks, id, currentId: newer.garage.currentId }));
 }
 
 /**

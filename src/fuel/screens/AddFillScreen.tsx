@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { KeptChangeNote } from '@/app/KeptChangeNote';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { useOpenedVehicle } from '@/app/openedVehicle';
 import { Screen } from '@/common/Screen';
@@ -30,6 +31,7 @@ export function AddFillScreen({ navigation }: StackScreenProps<'Add Fill-up'>) {
 
   return (
     <Screen preset="form">
+      <KeptChangeNote />
       <FillFields entry={entry} onDone={submit} />
     </Screen>
   );

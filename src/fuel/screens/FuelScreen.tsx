@@ -29,7 +29,7 @@ import {
 
 import { consumptionText } from '../consumption';
 import { FUEL_KIND } from '../FillFields';
-import { fuelChart, fuelChartSummary } from '../fuelChart';
+import { chartRange, fuelChart, fuelChartSummary } from '../fuelChart';
 import { FuelLine } from '../FuelLine';
 import {
   CONSUMPTION_NAME,
@@ -107,34 +107,13 @@ export function FuelScreen() {
             <FuelLine chart={chart} width={width} height={CHART_HEIGHT} />
           )}
         </View>
-        {chart.low !== undefined && chart.high !== undefined && (
+        {chart.figures.length > 1 && (
           // The summary names the figures; this only marks the chart's edges for the eye.
           <Text style={styles.axis} aria-hidden>
-            {`${chart.low.toFixed(1)} to ${consumptionText(chart.high, unit)}`}
+            {chartRange(chart, unit)}
           </Text>
         )}
-        {chart.figures.length > 0 && (
-          <View role="table" aria-label="Consumption by fill-up" style={styles.table}>
-            <View role="row" style={styles.tableRow}>
-              <Text role="columnheader" style={[styles.cell, styles.head]}>
-                Fill-up
-              </Text>
-              <Text role="columnheader" style={[styles.cell, styles.head, styles.right]}>
-                Consumption
-              </Text>
-            </View>
-            {[...chart.figures].reverse().map((f) => (
-              <View role="row" key={f.date} style={styles.tableRow}>
-                <Text role="cell" style={styles.cell}>
-                  {formatDate(f.date)}
-                </Text>
-                <Text role="cell" style={[styles.cell, styles.right]}>
-                  {consumptionText(f.value, unit)}
-                </Text>
-              </View>
-            ))}
-          </View>
-        )}
+        <ConsumptionTable figures={chart.figures} unit={unit} />
         <Text style={listStyles.heading} role="heading">
           Fill-ups
         </Text>
@@ -147,29 +126,16 @@ export function FuelScreen() {
         ListHeaderComponent={header}
         data={rows}
         keyExtractor={(fill) => String(fill.id)}
-        renderItem={({ item }) => {
-          const text = fillRowText(item, byId.get(item.id), distanceUnit, unit, money);
-          return (
-            <View style={[listStyles.row, styles.row]}>
-              <Text style={styles.rowText}>{text}</Text>
-              <LinkButton
-                title="edit"
-                label={`edit ${text}`}
-                style={styles.button}
-                onPress={() => {
-                  dispatch(selectFill(item.id));
-                  openRoute('Edit Fill-up');
-                }}
-              />
-              <LinkButton
-                title="delete"
-                label={`delete ${text}`}
-                style={styles.button}
-                onPress={() => setDeleting(item)}
-              />
-            </View>
-          );
-        }}
+        renderItem={({ item }) => (
+          <FillRow
+            text={fillRowText(item, byId.get(item.id), distanceUnit, unit, money)}
+            onEdit={() => {
+              dispatch(selectFill(item.id));
+              openRoute('Edit Fill-up');
+            }}
+            onDelete={() => setDeleting(item)}
+          />
+        )}
         ListFooterComponent={<FuelSettings />}
         contentContainerStyle={{ paddingBottom: bottom + 96 }}
       />
@@ -184,6 +150,63 @@ export function FuelScreen() {
         }}
       />
     </Screen>
+  );
+}
+
+/** The figures the chart draws, as a table, newest first; none before the first figure. */
+function ConsumptionTable({
+  figures,
+  unit,
+}: {
+  figures: readonly { date: number; value: number }[];
+  unit: ConsumptionUnit;
+}) {
+  if (figures.length === 0) return null;
+  return (
+    <View role="table" aria-label="Consumption by fill-up" style={styles.table}>
+      <View role="row" style={styles.tableRow}>
+        <Text role="columnheader" style={[styles.cell, styles.head]}>
+          Fill-up
+        </Text>
+        <Text role="columnheader" style={[styles.cell, styles.head, styles.right]}>
+          Consumption
+        </Text>
+      </View>
+      {[...figures].reverse().map((f) => (
+        <View role="row" key={f.date} style={styles.tableRow}>
+          <Text role="cell" style={styles.cell}>
+            {formatDate(f.date)}
+          </Text>
+          <Text role="cell" style={[styles.cell, styles.right]}>
+            {consumptionText(f.value, unit)}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** A fill-up's line, with its edit and delete. */
+function FillRow({
+  text,
+  onEdit,
+  onDelete,
+}: {
+  text: string;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <View style={[listStyles.row, styles.row]}>
+      <Text style={styles.rowText}>{text}</Text>
+      <LinkButton title="edit" label={`edit ${text}`} style={styles.button} onPress={onEdit} />
+      <LinkButton
+        title="delete"
+        label={`delete ${text}`}
+        style={styles.button}
+        onPress={onDelete}
+      />
+    </View>
   );
 }
 

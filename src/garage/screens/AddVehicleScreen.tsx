@@ -6,7 +6,13 @@ import { Button, Image, StyleSheet, Text, type TextInput, View } from 'react-nat
 import { useAppDispatch, useAppStore } from '@/app/hooks';
 import { useReturnToUpcoming } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { type DistanceUnit, distanceUnitOf, unitName, unitWord } from '@/common/distance';
+import {
+  convertedInterval,
+  type DistanceUnit,
+  distanceUnitOf,
+  unitName,
+  unitWord,
+} from '@/common/distance';
 import { FieldNote } from '@/common/FieldNote';
 import { formStyles } from '@/common/formStyles';
 import { LabelledField } from '@/common/LabelledField';
@@ -28,14 +34,7 @@ import { vehicleName } from '../selectors';
 
 const UNITS: DistanceUnit[] = ['mi', 'km'];
 
-const KM_PER_MILE = 1.609344;
-
-/** A distance in the other unit, to two significant figures, as a schedule gives it. */
-export function convertedInterval(distance: number, from: DistanceUnit, to: DistanceUnit): number {
-  if (from === to || distance === 0 || !Number.isFinite(distance)) return distance;
-  const exact = from === 'mi' ? distance * KM_PER_MILE : distance / KM_PER_MILE;
-  return Number(exact.toPrecision(2));
-}
+export { convertedInterval };
 
 /**
  * A vehicle's task list for a new vehicle: the definitions without history, their intervals in
@@ -92,7 +91,7 @@ export function AddVehicleScreen({ navigation }: StackScreenProps<'Add Vehicle'>
     const source = sources[copyFrom];
     const tasks =
       source === undefined ? initialTaskState : copiedTasks(source, unit, mileage, Date.now());
-    dispatch(addVehicle(vehicle, tasks));
+    dispatch(addVehicle({ vehicle, tasks }));
     returnToUpcoming();
     // A vehicle without tasks is offered the typical schedule, above its own Upcoming.
     if (tasks.definitions.length === 0) navigation.dispatch(StackActions.push('Typical Schedule'));
@@ -157,30 +156,46 @@ export function AddVehicleScreen({ navigation }: StackScreenProps<'Add Vehicle'>
         <Image source={headerPicture(pictureURI)} style={styles.picture} aria-hidden />
         <Button title="Change Picture" onPress={() => void pickPicture()} />
       </View>
-      {sources.length > 0 && (
-        <>
-          <Text style={formStyles.columnLabel}>Copy tasks from</Text>
-          <Picker
-            style={styles.picker}
-            accessibilityLabel="Copy tasks from"
-            selectedValue={copyFrom}
-            onValueChange={(value) => setCopyFrom(Number(value))}
-          >
-            <Picker.Item label="None" value={-1} />
-            {sources.map((v, i) => (
-              <Picker.Item key={v.id ?? i} label={vehicleName(v.vehicle.name)} value={i} />
-            ))}
-          </Picker>
-          {sources[copyFrom] !== undefined && (
-            <FieldNote>
-              {distanceUnitOf(sources[copyFrom].vehicle.distanceUnit) === unit
-                ? "Intervals count from today's odometer."
-                : `Intervals are converted to ${unitWord(unit)} and count from today's odometer.`}
-            </FieldNote>
-          )}
-        </>
-      )}
+      <CopyTasksFrom sources={sources} copyFrom={copyFrom} unit={unit} onChoose={setCopyFrom} />
     </Screen>
+  );
+}
+
+/** The vehicle whose tasks the new one starts with, offered while one has tasks, and its line. */
+function CopyTasksFrom({
+  sources,
+  copyFrom,
+  unit,
+  onChoose,
+}: {
+  sources: readonly { id?: string; vehicle: VehicleState }[];
+  copyFrom: number;
+  unit: DistanceUnit;
+  onChoose: (at: number) => void;
+}) {
+  if (sources.length === 0) return null;
+  return (
+    <>
+      <Text style={formStyles.columnLabel}>Copy tasks from</Text>
+      <Picker
+        style={styles.picker}
+        accessibilityLabel="Copy tasks from"
+        selectedValue={copyFrom}
+        onValueChange={(value) => onChoose(Number(value))}
+      >
+        <Picker.Item label="None" value={-1} />
+        {sources.map((v, i) => (
+          <Picker.Item key={v.id ?? i} label={vehicleName(v.vehicle.name)} value={i} />
+        ))}
+      </Picker>
+      {sources[copyFrom] !== undefined && (
+        <FieldNote>
+          {distanceUnitOf(sources[copyFrom].vehicle.distanceUnit) === unit
+            ? "Intervals count from today's odometer."
+            : `Intervals are converted to ${unitWord(unit)} and count from today's odometer.`}
+        </FieldNote>
+      )}
+    </>
   );
 }
 

@@ -9,6 +9,7 @@ import { FloatingButton } from '@/common/FloatingButton';
 import { Screen } from '@/common/Screen';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { replaceKeepingCopy } from '@/data/dataTransfer';
+import { ON_ANOTHER_DEVICE, useVehiclePictureElsewhere } from '@/sync/picturesElsewhere';
 import { headerPicture } from '@/UpcomingTasks/headerPicture';
 import { useToday } from '@/UpcomingTasks/useToday';
 
@@ -80,6 +81,7 @@ function Row({ row, onPress, onRemove }: RowProps) {
   const name = vehicleName(row.name);
   const odometer = distanceText(row.mileage, row.unit, 'grouped');
   const due = row.dueSoon > 0 ? `${row.dueSoon} due soon` : undefined;
+  const elsewhere = useVehiclePictureElsewhere(row.id) && row.pictureURI === '';
   return (
     <View style={[styles.row, row.current && styles.currentRow]}>
       <Pressable
@@ -88,7 +90,13 @@ function Row({ row, onPress, onRemove }: RowProps) {
         style={styles.main}
         onPress={onPress}
       >
-        <Image source={headerPicture(row.pictureURI)} style={styles.picture} aria-hidden />
+        {elsewhere ? (
+          <View style={[styles.picture, styles.elsewhere]}>
+            <Text style={styles.elsewhereText}>{ON_ANOTHER_DEVICE}</Text>
+          </View>
+        ) : (
+          <Image source={headerPicture(row.pictureURI)} style={styles.picture} aria-hidden />
+        )}
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={1}>
             {name}
@@ -126,6 +134,12 @@ const styles = StyleSheet.create({
     gap: Spacing.sm,
   },
   picture: { width: PICTURE, height: PICTURE, borderRadius: 4 },
+  elsewhere: {
+    backgroundColor: Colors.missingPicture,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  elsewhereText: { color: Colors.textSoft, fontSize: FontSize.xxxs, textAlign: 'center' },
   texts: { flex: 1 },
   name: { fontSize: FontSize.xl, color: Colors.text },
   detail: { fontSize: FontSize.xs, color: Colors.textMuted },

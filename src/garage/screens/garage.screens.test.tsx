@@ -7,6 +7,7 @@ import { rootReducer, type RootState } from '@/app/rootReducer';
 import { configReducer, sawSetPicture } from '@/onboarding/configSlice';
 import { storage } from '@/platform/storage';
 import { SettingsScreen } from '@/settings/SettingsScreen';
+import { picturesElsewhere } from '@/sync/picturesElsewhere';
 import { aCompletion, aTask } from '@/test/factories';
 import { reminderSentences, resetReminder } from '@/test/fakeNotificationModule';
 import { kitButton } from '@/test/kit';
@@ -41,12 +42,12 @@ const none = { definitions: [], completed: [] };
 
 /** Bess, then Rosie (in km, due in 20), Rosie shown. */
 const bessAndRosie: RootState = [
-  addVehicle(
-    { name: 'Rosie', mileage: 980, pictureURI: '', distanceUnit: 'km' },
-    { definitions: [aTask({ id: 0, title: 'Valves', interval: 1000 })], completed: [] },
-    'rosie',
-    'bess',
-  ),
+  addVehicle({
+    vehicle: { name: 'Rosie', mileage: 980, pictureURI: '', distanceUnit: 'km' },
+    tasks: { definitions: [aTask({ id: 0, title: 'Valves', interval: 1000 })], completed: [] },
+    id: 'rosie',
+    currentId: 'bess',
+  }),
 ].reduce(rootReducer, bess);
 
 const upcomingHeader = () => screen.getByTestId('header-texts');
@@ -234,5 +235,28 @@ describe('the reminder with two vehicles', () => {
     );
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(reminderSentences.at(-1)).toBe(' Next: Bess, Chain lube, in -10 miles.');
+  });
+});
+
+describe('A vehicle whose picture is on another device', () => {
+  afterEach(() => act(() => picturesElsewhere.set({ receipts: new Set(), vehicles: new Set() })));
+
+  it('says so in its row of Vehicles, where its picture would be; the others do not', async () => {
+    picturesElsewhere.set({ receipts: new Set(), vehicles: new Set(['bess']) });
+    renderStack(['Home', 'Vehicles'], bessAndRosie);
+    const bessRow = await screen.findByRole('button', { name: /^Bess/ });
+    expect(within(bessRow).getByText('Picture on another device')).toBeTruthy();
+    const rosieRow = screen.getByRole('button', { name: /^Rosie/ });
+    expect(within(rosieRow).queryByText('Picture on another device')).toBeNull();
+  });
+
+  it.each([
+    ['on another device', new Set(['0']), 1],
+    ['of another vehicle on another device', new Set(['rosie']), 0],
+  ])('Upcoming’s header tells of a picture %s only for its own', async (_, vehicles, shown) => {
+    picturesElsewhere.set({ receipts: new Set(), vehicles });
+    renderStack(['Home'], bess);
+    expect(await screen.findByText('Chain lube')).toBeTruthy();
+    expect(screen.queryAllByText('Picture on another device')).toHaveLength(shown);
   });
 });

@@ -1,8 +1,7 @@
 // A screen open on this window's vehicle while another window removes that vehicle: this window
-// then shows another vehicle under the screen, which must save nothing to it.
+// then shows another vehicle, to which the screen saves nothing; it keeps its own instead.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { StackRoute } from '@/app/navigation/routes';
 import { CHANGE_KEPT_HERE, VEHICLE_REMOVED_ELSEWHERE } from '@/app/openedVehicle';
 import { keepWindowsOwn } from '@/app/persistence/windowMerge';
 import { rootReducer } from '@/app/rootReducer';
@@ -47,43 +46,11 @@ function removedElsewhere(store: { getState(): RootState; dispatch(a: unknown): 
   expect(store.getState()).toEqual(taken);
 }
 
-type Step = () => void;
-const save: Step = () => fireEvent.press(screen.getByLabelText('Save'));
-const typed =
-  (label: string, text: string): Step =>
-  () =>
-    fireEvent.changeText(screen.getByLabelText(label), text);
-const nothing: Step = () => undefined;
+const save = () => fireEvent.press(screen.getByLabelText('Save'));
 
 beforeEach(() => jest.clearAllMocks());
 
 describe('a screen open on a vehicle another window removed', () => {
-  it.each<[StackRoute, Step, Step]>([
-    ['Change Name', typed('Vehicle name', 'B'), save],
-    ['Add Task', typed('Title', 'Chain'), save],
-    ['Complete Task', nothing, save],
-    [
-      'Typical Schedule',
-      nothing,
-      () => fireEvent.press(screen.getByRole('button', { name: /^Add \d+ Tasks$/ })),
-    ],
-  ])('%s saves nothing to the vehicle shown now, and says so', async (route, type, press) => {
-    const { store, openRoutes } = renderStack(['Home', route], state);
-    await (route === 'Typical Schedule'
-      ? screen.findByRole('button', { name: /^Add \d+ Tasks$/ })
-      : screen.findByLabelText('Save'));
-    type();
-    removedElsewhere(store);
-    const shown = store.getState();
-    expect(shown.vehicle.name).toBe('Rosie');
-    press();
-    expect(toast.long).toHaveBeenCalledWith(VEHICLE_REMOVED_ELSEWHERE);
-    expect(store.getState().vehicle).toBe(shown.vehicle);
-    expect(store.getState().tasks.definitions).toBe(shown.tasks.definitions);
-    expect(store.getState().tasks.completed).toBe(shown.tasks.completed);
-    expect(openRoutes()).toEqual(['Home']);
-  });
-
   it('Update Odometer keeps the typed reading, and Save adds the vehicle back with it', async () => {
     const { store, openRoutes } = renderStack(['Home', 'Update Odometer'], state);
     fireEvent.changeText(await screen.findByLabelText('Odometer'), '1300');

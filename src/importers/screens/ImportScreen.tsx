@@ -2,35 +2,42 @@ import { Picker } from '@react-native-picker/picker';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { storage } from '@/app/deviceStorage';
 import { useAppSelector, useAppStore } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { formatDate } from '@/common/dates';
-import { distanceText, unitWord } from '@/common/distance';
+import { distanceText, type DistanceUnit } from '@/common/distance';
 import { EmptyState } from '@/common/EmptyState';
-import { LinkButton } from '@/common/LinkButton';
 import { listStyles } from '@/common/listStyles';
+import { moneyText, toCents } from '@/common/money';
 import { Screen, useScreenInsets } from '@/common/Screen';
 import { TextButton } from '@/common/TextButton';
 import { Colors, FontSize, Spacing } from '@/common/theme';
+import { moneyLocale, selectCurrency } from '@/costs/currency';
 import { vehicleName } from '@/garage/selectors';
-import { storage } from '@/platform/storage';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import type { DateOrder } from '../dates';
-import { possibleOrders } from '../dates';
-import { applyImport, datesOf, pendingImport, readOtherApp } from '../otherApp';
-import { importPlan, type Match, type ServiceGroup } from '../plan';
+import { shownOrders } from '../dates';
+import type { DecimalMark } from '../figures';
+import { applyImport, datesOf, type ImportInto, pendingImport, readOtherApp } from '../otherApp';
+import {
+  type Against,
+  costsOf,
+  importPlan,
+  inUnit,
+  type Match,
+  serviceCount,
+  type ServiceGroup,
+} from '../plan';
+import { type Choices, ImportChoices, type Target } from './ImportChoices';
 
 export const UNKNOWN_FILE =
   "Tolvane can't read this file: it looks like none of the trackers it knows.";
 
-const ORDER_TEXT: Record<DateOrder, string> = {
-  mdy: 'month/day/year',
-  dmy: 'day/month/year',
-};
-
 const NEW = 'new';
 const HISTORY = 'history';
+const COST = 'cost';
 
 /** A line of the preview: a heading, or one row as it will be kept. */
 type Line = { key: string; heading?: string; text?: string; group?: ServiceGroup };
@@ -42,31 +49,45 @@ export function ImportScreen({ navigation }: StackScreenProps<'Import'>) {
   const completed = useAppSelector((s) => s.tasks.completed);
   const log = useAppSelector((s) => s.vehicle.odometerLog);
   const fills = useAppSelector((s) => s.vehicle.fuel?.fills);
+  const ownCosts = useAppSelector((s) => s.vehicle.costs);
   const name = useAppSelector((s) => s.vehicle.name);
   const unit = useAppSelector(selectDistanceUnit);
+  const rider = useAppSelector(selectCurrency);
   const { bottom } = useScreenInsets();
   const orders = useMemo(
-    () => (file === undefined ? [] : possibleOrders(datesOf(file.files))),
+    () => (file === undefined ? [] : shownOrders(datesOf(file.files))),
     [file],
   );
   const [order, setOrder] = useState<DateOrder | undefined>(orders[0]);
+  const [mark, setMark] = useState<DecimalMark>();
+  const [fileUnit, setFileUnit] = useState<DistanceUnit>();
+  const [currency, setCurrency] = useState<string>();
+  const [target, setTarget] = useState<Target>('current');
   const [matches, setMatches] = useState(new Map<string, Match>());
   const [busy, setBusy] = useState(false);
   const read = useMemo(
-    () => (file === undefined ? undefined : readOtherApp(file.files, order)),
-    [file, order],
+    () => (file === undefined ? undefined : readOtherApp(file.files, order, mark)),
+    [file, order, mark],
   );
-  const plan = useMemo(
-    () =>
-      read === undefined
-        ? undefined
-        : importPlan(
-            read,
-            { definitions, completed, log: log ?? [], fills: fills ?? [], unit },
-            matches,
-          ),
-    [read, definitions, completed, log, fills, unit, matches],
-  );
+  const [newName, setNewName] = useState(read?.vehicleName ?? '');
+  const fromUnit = read?.distanceUnit ?? fileUnit ?? unit;
+  // A new vehicle counts in the file's unit; the current one keeps its own, the file converted.
+  const toUnit = target === 'new' ? fromUnit : unit;
+  const plan = useMemo(() => {
+    if (read === undefined) return undefined;
+    const against: Against =
+      target === 'new'
+        ? { definitions, completed: [], log: [], fills: [], costs: [], unit: toUnit }
+        : {
+            definitions,
+            completed,
+            log: log ?? [],
+            fills: fills ?? [],
+            costs: ownCosts ?? [],
+            unit: toUnit,
+          };
+    return importPlan(inUnit(read, fromUnit, toUnit), against, matches);
+  }, [read, target, definitions, completed, log, fills, ownCosts, fromUnit, toUnit, matches]);
 
   if (file === undefined) {
     return (
@@ -86,12 +107,16 @@ export function ImportScreen({ navigation }: StackScreenProps<'Import'>) {
     );
   }
 
-  const row = (date: number, mileage: number, rest = '') =>
-    `${formatDate(date)} · ${distanceText(mileage, unit, 'grouped')}${rest}`;
+  const costCurrency = currency ?? read.currency ?? rider;
+  const money = (amount: number) => moneyText(toCents(amount), costCurrency, moneyLocale());
+  const row = (date: number, mileage: number | undefined, rest = '') =>
+    `${formatDate(date)}${mileage === undefined ? '' : ` · ${distanceText(mileage, toUnit, 'grouped')}`}${rest}`;
   const lines: Line[] = [];
-  const services = plan.groups.reduce((n, g) => n + g.services.length, 0);
+  const services = serviceCount(plan);
+  const serviceGroups = plan.groups.filter((g) => g.match !== 'cost');
+  const costGroups = plan.groups.filter((g) => g.match === 'cost');
   if (services > 0) lines.push({ key: 'h-services', heading: `Services (${services})` });
-  for (const group of plan.groups) {
+  for (const group of serviceGroups) {
     lines.push({ key: `g-${group.key}`, group });
     for (const s of group.services) {
       lines.push({ key: `s-${s.row}`, text: row(s.date, s.mileage) });
@@ -107,6 +132,22 @@ export function ImportScreen({ navigation }: StackScreenProps<'Import'>) {
       lines.push({ key: `f-${f.row}`, text: row(f.date, f.mileage, ` · ${f.amount}`) });
     }
   }
+  const costCount = costsOf(plan).length;
+  if (costCount > 0) {
+    lines.push({ key: 'h-costs', heading: `Costs without a service (${costCount})` });
+    for (const group of costGroups) {
+      lines.push({ key: `g-${group.key}`, group });
+      for (const s of group.services) {
+        lines.push({ key: `s-${s.row}`, text: row(s.date, s.mileage, ` · ${money(s.cost!)}`) });
+      }
+    }
+    for (const c of plan.costs) {
+      lines.push({
+        key: `c-${c.row}`,
+        text: row(c.date, c.mileage, ` · ${c.title} · ${money(c.amount)}`),
+      });
+    }
+  }
   if (plan.leftOut.length > 0) {
     lines.push({ key: 'h-left', heading: `Left out (${plan.leftOut.length})` });
     for (const l of plan.leftOut) {
@@ -114,31 +155,57 @@ export function ImportScreen({ navigation }: StackScreenProps<'Import'>) {
     }
   }
 
-  const other = orders.find((o) => o !== order);
+  const choices: Choices = {
+    target,
+    setTarget,
+    newName,
+    setNewName,
+    orders,
+    order,
+    setOrder,
+    mark: mark ?? read.marks?.marks[0] ?? '.',
+    setMark,
+    fromUnit,
+    toUnit,
+    setFileUnit,
+    currency: costCurrency,
+    setCurrency,
+    amounts:
+      costCount > 0 ||
+      plan.fills.some((f) => f.total !== undefined) ||
+      plan.groups.some((g) => g.services.some((s) => s.cost !== undefined)),
+    fillTotals: plan.fills.some((f) => f.total !== undefined),
+    matchedTasks: plan.groups.some((g) => typeof g.match === 'object'),
+  };
   const header = (
-    <View style={styles.top}>
-      <Text
-        style={styles.kind}
-      >{`${read.kind} · ${read.rows.toLocaleString('en-US')} ${read.rows === 1 ? 'row' : 'rows'}`}</Text>
-      {read.notice !== undefined && <Text style={styles.line}>{read.notice}</Text>}
-      {order !== undefined && (
-        <Text style={styles.line}>{`Dates read as ${ORDER_TEXT[order]}`}</Text>
-      )}
-      {other !== undefined && (
-        <LinkButton
-          title={`read them as ${ORDER_TEXT[other]}`}
-          onPress={() => setOrder(other)}
-          style={styles.link}
-        />
-      )}
-      <Text style={styles.line}>{`Distances read in ${unitWord(unit)}`}</Text>
-    </View>
+    <ImportChoices
+      read={read}
+      choices={choices}
+      current={{ name: vehicleName(name), currency: rider }}
+    />
   );
 
   const choose = (group: ServiceGroup, value: string) => {
     const match: Match =
-      value === NEW ? 'new' : value === HISTORY ? 'history' : { task: Number(value) };
+      value === NEW
+        ? 'new'
+        : value === HISTORY
+          ? 'history'
+          : value === COST
+            ? 'cost'
+            : { task: Number(value) };
     setMatches((current) => new Map(current).set(group.key, match));
+  };
+  const importNow = () => {
+    setBusy(true);
+    const into: ImportInto = {
+      currency: costCurrency,
+      ...(target === 'new' ? { newVehicle: { name: newName.trim(), unit: toUnit } } : {}),
+    };
+    void applyImport(store, storage, plan, read.app, into).then((done) => {
+      setBusy(false);
+      if (done) navigation.goBack();
+    });
   };
 
   return (
@@ -161,15 +228,11 @@ export function ImportScreen({ navigation }: StackScreenProps<'Import'>) {
         ListFooterComponent={
           <View style={[styles.footer, { paddingBottom: bottom + Spacing.md }]}>
             <TextButton
-              title={`Import into ${vehicleName(name)}`}
+              title={
+                target === 'new' ? 'Import as a new vehicle' : `Import into ${vehicleName(name)}`
+              }
               disabled={busy}
-              onPress={() => {
-                setBusy(true);
-                void applyImport(store, storage, plan, read.app).then((done) => {
-                  setBusy(false);
-                  if (done) navigation.goBack();
-                });
-              }}
+              onPress={importNow}
             />
           </View>
         }
@@ -188,7 +251,7 @@ function GroupRow({
   onChoose: (group: ServiceGroup, value: string) => void;
 }) {
   const { match } = group;
-  const value = match === 'new' ? NEW : match === 'history' ? HISTORY : String(match.task);
+  const value = typeof match === 'object' ? String(match.task) : match;
   return (
     <View style={styles.group}>
       <Text style={styles.groupTitle}>{group.title}</Text>
@@ -202,6 +265,7 @@ function GroupRow({
         ))}
         <Picker.Item label="New task" value={NEW} />
         <Picker.Item label="History only" value={HISTORY} />
+        <Picker.Item label="Cost without a service" value={COST} />
       </Picker>
       {match === 'new' && (
         <Text style={styles.note}>New task, every 12 months until you change it</Text>

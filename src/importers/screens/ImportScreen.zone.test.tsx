@@ -3,7 +3,7 @@
  * @jest-environment-options {"timeZone": "America/Los_Angeles"}
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { keptCopies } from '@/app/persistence/keptCopies';
 import { bytesSource } from '@/common/zip';
@@ -77,6 +77,7 @@ describe('Import', () => {
       'Chain clean and lube=2',
       'New task=new',
       'History only=history',
+      'Cost without a service=cost',
     ]);
     expect(screen.getByText('New task, every 12 months until you change it')).toBeTruthy();
     expect(screen.getByText('Row 4: no date')).toBeTruthy();
@@ -188,6 +189,106 @@ describe('Import', () => {
       for (const line of lines) expect(await screen.findByText(line)).toBeTruthy();
     },
   );
+
+  // Written here from the sections and columns of Fuelio's backup: a bike in km, no currency.
+  const FUELIO = [
+    '## Vehicle',
+    'Name,Description',
+    'Rex,Red one',
+    '## Log',
+    'Data,Odo (km),Fuel (litres),Full,Price (optional),Notes (optional),Missed',
+    '2021-03-05,16000,12.5,1,21.00,,0',
+    '## Costs',
+    'CostTitle,Date,Odo,CostTypeID,Notes,Cost',
+    'Oil change,2021-04-02,16100,1,Synthetic,45.50',
+    'Insurance,2021-04-03,16110,2,,210',
+  ].join('\n');
+  const inDollars = { ...state, config: { currency: 'USD' } };
+
+  it('imports as a new vehicle, named as typed, in the file’s unit and the chosen currency', async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    setPendingImport({ name: 'fuelio.csv', text: FUELIO });
+    const { store } = renderStack(['Home', 'Manage Data', 'Import'], inDollars);
+    expect(
+      await screen.findByText('Distances in km, as the file says, kept as miles'),
+    ).toBeTruthy();
+    expect(screen.getByText('March 5, 2021 · 9,941.9 miles · 12.5')).toBeTruthy();
+
+    fireEvent(screen.getByLabelText('Import into'), 'valueChange', 'new');
+    expect(screen.getByText('Distances in km, as the file says')).toBeTruthy();
+    expect(screen.getByText('March 5, 2021 · 16,000 km · 12.5')).toBeTruthy();
+    const field = screen.getByLabelText('Name of the new vehicle');
+    expect(field.props.value).toBe('Rex');
+    await user.clear(field);
+    await user.type(field, 'Rosie');
+    fireEvent(screen.getByLabelText('Currency of the file’s costs'), 'valueChange', 'EUR');
+    expect(
+      screen.getByText(
+        'Fill-ups keep their totals in EUR in their notes: the fuel log counts USD only',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Costs without a service (1)')).toBeTruthy();
+    expect(screen.getByText('April 3, 2021 · 16,110 km · €210.00')).toBeTruthy();
+    fireEvent.press(screen.getByText('Import as a new vehicle'));
+    await settle();
+
+    expect(toast.long).toHaveBeenCalledWith('Imported 1 service, 1 fill-up and 1 cost');
+    expect((await keptCopies(storage)).map((c) => c.reason)).toEqual([
+      'Before importing from Fuelio',
+    ]);
+    const { vehicle, tasks, garage } = store.getState();
+    expect(garage.parked.map((p) => [p.vehicle.name, p.tasks.completed.length])).toEqual([
+      ['Bess', 0],
+    ]);
+    expect([vehicle.name, vehicle.distanceUnit, vehicle.mileage]).toEqual(['Rosie', 'km', 16110]);
+    // The oil change matched Bess's task: made here with its schedule, in km.
+    expect(tasks.definitions.map((d) => [d.title, d.interval])).toEqual([
+      ['Engine oil and filter', 4800],
+    ]);
+    expect(tasks.completed.map((c) => [c.mileageWhenCompleted, c.costs, c.currency])).toEqual([
+      [16100, [{ label: '', amount: 45.5 }], 'EUR'],
+    ]);
+    expect(vehicle.fuel?.fills.map((f) => [f.mileage, f.total, f.notes])).toEqual([
+      [16000, undefined, 'Paid 21 EUR'],
+    ]);
+    expect(vehicle.costs?.map((c) => [c.title, c.amount, c.currency, c.mileage])).toEqual([
+      ['Insurance', 210, 'EUR', 16110],
+    ]);
+    expect(headerTitle()).toBe('Manage Data');
+  });
+
+  it('converts a km file into a miles vehicle, and reads a file that names no unit as the rider says', async () => {
+    setPendingImport({ name: 'fuelio.csv', text: FUELIO });
+    const { store } = renderStack(['Home', 'Manage Data', 'Import'], inDollars);
+    fireEvent.press(await screen.findByText('Import into Bess'));
+    await settle();
+    expect(
+      store.getState().tasks.completed.map((c) => [c.mileageWhenCompleted, c.currency]),
+    ).toEqual([[10004.1, undefined]]);
+    expect(store.getState().vehicle.costs?.map((c) => [c.mileage, c.currency])).toEqual([
+      [10010.3, 'USD'],
+    ]);
+
+    screen.unmount();
+    setPendingImport({ name: 'services.csv', text: SERVICES });
+    renderStack(['Home', 'Manage Data', 'Import'], inDollars);
+    expect(await screen.findByText('Distances read in miles')).toBeTruthy();
+    fireEvent.press(screen.getByText('read them in km'));
+    expect(screen.getByText('Distances read in km, kept as miles')).toBeTruthy();
+    expect(screen.getByText('March 5, 2021 · 745.6 miles')).toBeTruthy();
+  });
+
+  it('offers the other reading of an odometer such as "12.300" where the file leaves it open', async () => {
+    const text = ['Date,Description,Cost,Notes,Odometer,Tags', '3/5/2021,Chain,,,12.300,'].join(
+      '\n',
+    );
+    setPendingImport({ name: 'services.csv', text });
+    renderStack(['Home', 'Manage Data', 'Import'], inDollars);
+    expect(await screen.findByText('Figures such as "12.300" read as 12.3')).toBeTruthy();
+    fireEvent.press(screen.getByText('read them as 12,300'));
+    expect(screen.getByText('Figures such as "12.300" read as 12,300')).toBeTruthy();
+    expect(screen.getByText('March 5, 2021 · 12,300 miles')).toBeTruthy();
+  });
 
   it('says so of a file it does not know', async () => {
     setPendingImport({ name: 'x.csv', text: 'name,price\nx,1\n' });

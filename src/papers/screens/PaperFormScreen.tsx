@@ -3,17 +3,18 @@ import { useCallback, useState } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
+import { KeptChangeNote } from '@/app/KeptChangeNote';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { useOpenedRecord } from '@/app/useOpenedRecord';
-import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formStyles } from '@/common/formStyles';
+import { LabelledField } from '@/common/LabelledField';
 import { LinkButton } from '@/common/LinkButton';
 import { Screen } from '@/common/Screen';
-import { TextField } from '@/common/TextField';
-import { Colors, FontSize, Spacing } from '@/common/theme';
+import { FontSize, Spacing } from '@/common/theme';
 import { useSaveButton } from '@/common/useSaveButton';
 import { DatePicker } from '@/platform/datePicker';
-import { ReceiptRow, useReceiptBuffer } from '@/tasks/Receipts';
+import { useReceiptBuffer } from '@/tasks/Receipts';
+import { RecordFormEnd } from '@/tyres/RecordFormEnd';
 import { newRecordId } from '@/tyres/records';
 import { putPaper, removePaper } from '@/vehicle/vehicleSlice';
 
@@ -36,10 +37,7 @@ const paperById = (papers: readonly Paper[] | undefined, id: string | undefined)
   id === undefined ? undefined : papers?.find((p) => p.id === id);
 
 function PaperForm({ adding, onDone }: { adding: boolean; onDone: () => void }) {
-  const store = useAppStore();
-  const [target] = useState(() => (adding ? {} : openedPaper()));
-  const [paper] = useState(() => paperById(store.getState().vehicle.papers, target.paperId));
-  const stored = useAppSelector((s) => paperById(s.vehicle.papers, target.paperId));
+  const { target, paper, stored, unchanged } = useOpenedPaper(adding);
   const renew = target.renew === true && paper !== undefined;
   const [kind, setKind] = useState<PaperKind>(paper?.kind ?? 'Insurance');
   const [name, setName] = useState(paper?.name ?? '');
@@ -50,23 +48,19 @@ function PaperForm({ adding, onDone }: { adding: boolean; onDone: () => void }) 
   });
   const [notes, setNotes] = useState(paper?.notes ?? '');
   const pictures = useReceiptBuffer(paper?.pictures);
-  const [asking, setAsking] = useState(false);
   const dispatch = useAppDispatch();
-  const unchanged = useOpenedRecord(
-    (s) => paperById(s.vehicle.papers, target.paperId),
-    PAPER_CHANGED_ELSEWHERE,
-  );
 
   const gone = !adding && (paper === undefined || stored === undefined);
   const save = useCallback(() => {
     if (!unchanged()) return onDone();
-    const next: Paper = { ...(paper ?? { id: newRecordId('p') }), kind, name: name.trim(), notes };
-    if (number.trim() === '') delete next.number;
-    else next.number = number.trim();
-    if (expires === undefined) delete next.expires;
-    else next.expires = expires.getTime();
-    if (pictures.receipts.length === 0) delete next.pictures;
-    else next.pictures = pictures.receipts;
+    const next = paperOf(paper, {
+      kind,
+      name,
+      number,
+      expires,
+      notes,
+      pictures: pictures.receipts,
+    });
     dispatch(putPaper(renew ? renewed(paper, next) : next));
     onDone();
   }, [
@@ -88,37 +82,21 @@ function PaperForm({ adding, onDone }: { adding: boolean; onDone: () => void }) 
 
   return (
     <Screen preset="form" contentContainerStyle={styles.content}>
-      {renew && (
-        <Text style={styles.line}>
-          Renewing: the term until now stays in its history. Check the new date and number.
-        </Text>
-      )}
+      <KeptChangeNote />
+      {renew && <RenewingNote />}
       <View style={formStyles.column}>
-        <Text style={formStyles.columnLabel}>Kind</Text>
-        <Picker
-          style={styles.picker}
-          accessibilityLabel="Kind"
-          selectedValue={kind}
-          onValueChange={(value) => setKind(value as PaperKind)}
-        >
-          {PAPER_KINDS.map((k) => (
-            <Picker.Item key={k} label={k} value={k} />
-          ))}
-        </Picker>
-        <Text style={formStyles.columnLabel}>Name</Text>
-        <TextField
-          style={formStyles.large}
+        <KindPicker kind={kind} onKind={setKind} />
+        <LabelledField
+          label="Name"
           value={name}
           onChangeText={setName}
           placeholder="Calder Mutual"
-          accessibilityLabel="Name"
         />
-        <Text style={formStyles.columnLabel}>Number (optional)</Text>
-        <TextField
-          style={formStyles.large}
+        <LabelledField
+          label="Number (optional)"
+          accessibilityLabel="Number"
           value={number}
           onChangeText={setNumber}
-          accessibilityLabel="Number"
         />
         <Text style={formStyles.columnLabel}>Expires on</Text>
         {expires === undefined && (
@@ -138,31 +116,91 @@ function PaperForm({ adding, onDone }: { adding: boolean; onDone: () => void }) 
           />
         </>
       )}
-      <Text style={formStyles.boxLabel}>Notes:</Text>
-      <TextField
-        style={[formStyles.boxed, styles.inset, styles.notes]}
-        value={notes}
-        onChangeText={setNotes}
-        multiline
-        accessibilityLabel="Notes"
-      />
-      <ReceiptRow receipts={pictures.receipts} buffer={pictures} noun="Picture" />
-      {!adding && (
-        <View style={styles.remove}>
-          <Button title="Delete Paper" color={Colors.danger} onPress={() => setAsking(true)} />
-        </View>
-      )}
-      <ConfirmDeleteDialog
-        message="Are you sure you want to delete this paper?"
-        deleteModalVisible={asking}
-        onCancel={() => setAsking(false)}
-        onDelete={() => {
-          setAsking(false);
-          if (paper !== undefined && unchanged()) dispatch(removePaper(paper.id));
-          onDone();
-        }}
+      <RecordFormEnd
+        notes={notes}
+        onNotes={setNotes}
+        notesStyle={styles.spaced}
+        pictures={pictures}
+        noun="Picture"
+        remove={
+          adding
+            ? undefined
+            : {
+                title: 'Delete Paper',
+                question: 'Are you sure you want to delete this paper?',
+                onDelete: () => {
+                  if (paper !== undefined && unchanged()) dispatch(removePaper(paper.id));
+                  onDone();
+                },
+              }
+        }
       />
     </Screen>
+  );
+}
+
+/**
+ * The paper the form opened on, read once (none when adding): the form edits its own buffers
+ * until the check mark. `stored` follows the store, and `unchanged` is the check at the save
+ * that no other window changed the paper meanwhile.
+ */
+function useOpenedPaper(adding: boolean) {
+  const store = useAppStore();
+  const [target] = useState(() => (adding ? {} : openedPaper()));
+  const [paper] = useState(() => paperById(store.getState().vehicle.papers, target.paperId));
+  const stored = useAppSelector((s) => paperById(s.vehicle.papers, target.paperId));
+  const unchanged = useOpenedRecord(
+    (s) => paperById(s.vehicle.papers, target.paperId),
+    PAPER_CHANGED_ELSEWHERE,
+  );
+  return { target, paper, stored, unchanged };
+}
+
+/** The paper the form saves: `paper` (a new one when adding) with the form's members. */
+function paperOf(
+  paper: Paper | undefined,
+  fields: Pick<Paper, 'kind' | 'name' | 'notes'> & {
+    number: string;
+    expires: Date | undefined;
+    pictures: NonNullable<Paper['pictures']>;
+  },
+): Paper {
+  const { kind, name, notes, number, expires, pictures } = fields;
+  const next: Paper = { ...(paper ?? { id: newRecordId('p') }), kind, name: name.trim(), notes };
+  if (number.trim() === '') delete next.number;
+  else next.number = number.trim();
+  if (expires === undefined) delete next.expires;
+  else next.expires = expires.getTime();
+  if (pictures.length === 0) delete next.pictures;
+  else next.pictures = pictures;
+  return next;
+}
+
+/** What kind of paper it is, under its label. */
+function KindPicker({ kind, onKind }: { kind: PaperKind; onKind: (kind: PaperKind) => void }) {
+  return (
+    <>
+      <Text style={formStyles.columnLabel}>Kind</Text>
+      <Picker
+        style={styles.picker}
+        accessibilityLabel="Kind"
+        selectedValue={kind}
+        onValueChange={(value) => onKind(value as PaperKind)}
+      >
+        {PAPER_KINDS.map((k) => (
+          <Picker.Item key={k} label={k} value={k} />
+        ))}
+      </Picker>
+    </>
+  );
+}
+
+/** Over a renewal's form: the old term is kept, and what to check in the new one. */
+function RenewingNote() {
+  return (
+    <Text style={styles.line}>
+      Renewing: the term until now stays in its history. Check the new date and number.
+    </Text>
   );
 }
 
@@ -172,7 +210,6 @@ const styles = StyleSheet.create({
   picker: { height: 48, fontSize: FontSize.sm },
   start: { alignSelf: 'flex-start' },
   inset: { marginHorizontal: Spacing.md, marginTop: Spacing.xs },
-  notes: { minHeight: 80, textAlignVertical: 'top' },
-  remove: { margin: Spacing.md, alignSelf: 'flex-start' },
+  spaced: { marginTop: Spacing.xs },
   gone: { fontSize: FontSize.md, padding: Spacing.md },
 });

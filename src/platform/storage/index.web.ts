@@ -38,6 +38,8 @@ function openOnce(): Promise<IDBDatabase> {
 }
 
 let opened: Promise<IDBDatabase | null> | undefined;
+/** The database once open: a save then puts its copy in the same turn as it is called. */
+let openDatabase: IDBDatabase | undefined;
 
 /**
  * The database, or null where it cannot be opened at all. Then nothing is kept: saving into
@@ -49,7 +51,11 @@ function database(): Promise<IDBDatabase | null> {
       try {
         const db = await openOnce();
         // Closed by the browser (the site's data cleared): the next call opens it anew.
-        db.onclose = () => (opened = undefined);
+        db.onclose = () => {
+          opened = undefined;
+          openDatabase = undefined;
+        };
+        openDatabase = db;
         return db;
       } catch (error) {
         if (attempt >= OPEN_WAITS.length || typeof indexedDB === 'undefined') {
@@ -141,33 +147,36 @@ const shared: SharedSaves = {
   },
 
   async setItemAs(key, value, count) {
-    const db = await database();
+    const db = openDatabase ?? (await database());
     if (!db) throw new Error('IndexedDB could not be opened; nothing is kept');
     // One transaction reads the count and writes both: two windows' writes run one after the other.
+    // Both are put at once, not after the count is read, and undone when another window's count
+    // is found: the copy then goes to the disk while this window draws, in one round trip.
     const tx = db.transaction(STORE, 'readwrite');
     const store = tx.objectStore(STORE);
-    let written = false;
+    let newer = false;
     let refused: unknown;
     const stored = store.get(countKey(key));
     stored.onsuccess = () => {
       const before = typeof stored.result === 'number' ? stored.result : 0;
-      if (before !== count - 1) return;
-      try {
-        store.put(value, key);
-        store.put(count, countKey(key));
-        written = true;
-      } catch (error) {
-        // A put that throws (the quota) would otherwise abort the transaction without its reason.
-        refused = error;
-        tx.abort();
-      }
+      if (before === count - 1) return;
+      newer = true;
+      tx.abort();
     };
+    try {
+      store.put(value, key);
+      store.put(count, countKey(key));
+    } catch (error) {
+      // A put that throws (the quota) would otherwise abort the transaction without its reason.
+      refused = error;
+      tx.abort();
+    }
     try {
       await committed(tx);
     } catch (error) {
+      if (newer) return false;
       throw refused ?? error;
     }
-    if (!written) return false;
     await forgetLegacyAfterSave(db, key);
     channel?.postMessage({ key, count });
     return true;

@@ -112,6 +112,40 @@ describe('the browser storage', () => {
   });
 
   it.each([
+    ['the next count', 2, true, 'this window', 2],
+    ['a count another window saved first', 1, false, 'the other window', 1],
+    ['a count past the next', 3, false, 'the other window', 1],
+  ])('writes a counted save only at the next count: %s', async (_, count, written, copy, saves) => {
+    const factory = new IDBFactory();
+    const storage = load(factory);
+    expect(await storage.shared!.setItemAs(KEY, 'the other window', 1)).toBe(true);
+    expect(await storage.shared!.setItemAs(KEY, 'this window', count)).toBe(written);
+    expect(await storage.shared!.saves(KEY)).toBe(saves);
+    expect((await entries(factory))[KEY]).toBe(copy);
+  });
+
+  it('rejects a counted save whose put throws with its reason, writing neither value', async () => {
+    const factory = new IDBFactory();
+    const storage = load(factory);
+    expect(await storage.shared!.setItemAs(KEY, 'before', 1)).toBe(true);
+    const put = IDBObjectStore.prototype.put;
+    jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      value,
+      key,
+    ) {
+      if (key === KEY) throw new DOMException('The quota is exceeded', 'QuotaExceededError');
+      return put.call(this, value, key);
+    });
+    await expect(storage.shared!.setItemAs(KEY, 'too long', 2)).rejects.toThrow(
+      'The quota is exceeded',
+    );
+    jest.restoreAllMocks();
+    expect(await storage.shared!.saves(KEY)).toBe(1);
+    expect((await entries(factory))[KEY]).toBe('before');
+  });
+
+  it.each([
     ['the copy', (storage: KeyValueStorage) => storage.getItem(KEY)],
     ['the count of saves', (storage: KeyValueStorage) => storage.shared!.saves(KEY)],
   ])('rejects a read of %s whose request fails on an open database', async (_, read) => {

@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { type RefObject, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
+import { useAppSelector, useAppStore } from '@/app/hooks';
+import { KeptChangeNote } from '@/app/KeptChangeNote';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { useOpenedVehicle } from '@/app/openedVehicle';
-import { unitWord } from '@/common/distance';
+import { type DistanceUnit, unitWord } from '@/common/distance';
 import { FieldNote } from '@/common/FieldNote';
 import { formStyles } from '@/common/formStyles';
 import { LabelledField } from '@/common/LabelledField';
@@ -13,7 +14,7 @@ import { Colors, FontSize, Spacing } from '@/common/theme';
 import { stopAtProblem, useNumericEntry, useOptionalNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
 import { DatePicker, type DatePickerHandle } from '@/platform/datePicker';
-import { completeTask, createTask } from '@/tasks/taskSlice';
+import { completeTask, createTask, type TaskFields } from '@/tasks/taskSlice';
 import { useReadingOrderWarning, WarningLine } from '@/vehicle/OdometerWarning';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
@@ -25,14 +26,8 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
   const unit = useAppSelector(selectDistanceUnit);
   const interval = useNumericEntry(0, { keyboard: 'decimal-pad', unit });
   const months = useIntervalMonthsEntry(undefined);
-  const lastDoneAt = useOptionalNumericEntry(undefined, {
-    keyboard: 'decimal-pad',
-    maxLength: 10,
-    unit,
-  });
-  const [lastDoneOn, setLastDoneOn] = useState(() => new Date());
+  const { lastDoneAt, lastDoneOn, setLastDoneOn, orderWarning } = useLastDone(unit);
   const [description, setDescription] = useState('');
-  const dispatch = useAppDispatch();
   const store = useAppStore();
   const { value } = interval;
   const { value: monthsValue } = months;
@@ -46,33 +41,17 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
   // A used bike's task with no last time counts from 0 and opens overdue: say so before saving.
   const countsFromZero = value > 0 && odometer >= value && doneAt === undefined;
   const sameVehicle = useOpenedVehicle();
-  // A last time below the odometer's reading before it would be left out of the pace: say so.
-  const orderWarning = useReadingOrderWarning(
-    lastDoneAt.problem === undefined ? doneAt : undefined,
-    lastDoneOn.getTime(),
-  );
 
   const save = useCallback(() => {
     if (stopAtProblem(interval, months, lastDoneAt)) return false;
     if (!sameVehicle()) return navigation.goBack();
-    dispatch(createTask(title, value, description, monthsValue));
-    // The new task is the last definition; a rider copying in a bike's schedule says when each
-    // task was last done, so the rows start from there rather than all overdue.
-    if (doneAt !== undefined) {
-      const created = store.getState().tasks.definitions.at(-1);
-      if (created !== undefined)
-        dispatch(
-          completeTask({
-            parentTaskId: created.id,
-            dateCompleted: lastDoneOn.getTime(),
-            mileageWhenCompleted: doneAt,
-            notes: '',
-          }),
-        );
-    }
+    addTask(
+      store,
+      { title, interval: value, description, intervalMonths: monthsValue },
+      doneAt === undefined ? undefined : { date: lastDoneOn.getTime(), mileage: doneAt },
+    );
     navigation.goBack();
   }, [
-    dispatch,
     store,
     navigation,
     title,
@@ -90,6 +69,7 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
 
   return (
     <Screen preset="form" contentContainerStyle={formStyles.column}>
+      <KeptChangeNote />
       <LabelledField
         label="Title"
         placeholder="Task Title"
@@ -119,17 +99,12 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
         next={lastDoneOnField}
       />
       <WarningLine warning={orderWarning} />
-      <Text style={formStyles.columnLabel}>Last done on</Text>
-      {/* Across the whole window, as on "Complete Task". */}
-      <View style={styles.wide}>
-        <DatePicker
-          value={lastDoneOn}
-          onChange={setLastDoneOn}
-          accessibilityLabel="Last done on"
-          ref={lastDoneOnField}
-          onSubmitEditing={() => descriptionField.current?.focus()}
-        />
-      </View>
+      <LastDoneOn
+        value={lastDoneOn}
+        onChange={setLastDoneOn}
+        picker={lastDoneOnField}
+        next={descriptionField}
+      />
       {countsFromZero && (
         <FieldNote>{`Without a last time, this counts from 0 ${unitWord(unit)} and is due now.`}</FieldNote>
       )}
@@ -144,6 +119,76 @@ export function AddTaskScreen({ navigation }: StackScreenProps<'Add Task'>) {
         textAlignVertical="top"
       />
     </Screen>
+  );
+}
+
+/**
+ * When the task was last done, both optional: the odometer and the day, with the warning of a
+ * last time below the odometer's reading before it, which the pace would leave out.
+ */
+function useLastDone(unit: DistanceUnit) {
+  const lastDoneAt = useOptionalNumericEntry(undefined, {
+    keyboard: 'decimal-pad',
+    maxLength: 10,
+    unit,
+  });
+  const [lastDoneOn, setLastDoneOn] = useState(() => new Date());
+  const orderWarning = useReadingOrderWarning(
+    lastDoneAt.problem === undefined ? lastDoneAt.value : undefined,
+    lastDoneOn.getTime(),
+  );
+  return { lastDoneAt, lastDoneOn, setLastDoneOn, orderWarning };
+}
+
+/**
+ * The new task, and its last service when the rider gave one: a rider copying in a bike's
+ * schedule says when each task was last done, so the rows start from there, not all overdue.
+ */
+function addTask(
+  store: ReturnType<typeof useAppStore>,
+  task: TaskFields,
+  last: { date: number; mileage: number } | undefined,
+): void {
+  store.dispatch(createTask(task));
+  if (last === undefined) return;
+  // The new task is the last definition.
+  const created = store.getState().tasks.definitions.at(-1);
+  if (created === undefined) return;
+  store.dispatch(
+    completeTask({
+      parentTaskId: created.id,
+      dateCompleted: last.date,
+      mileageWhenCompleted: last.mileage,
+      notes: '',
+    }),
+  );
+}
+
+/** The day the task was last done, across the whole window as on "Complete Task". */
+function LastDoneOn({
+  value,
+  onChange,
+  picker,
+  next,
+}: {
+  value: Date;
+  onChange: (date: Date) => void;
+  picker: RefObject<DatePickerHandle | null>;
+  next: RefObject<TextInput | null>;
+}) {
+  return (
+    <>
+      <Text style={formStyles.columnLabel}>Last done on</Text>
+      <View style={styles.wide}>
+        <DatePicker
+          value={value}
+          onChange={onChange}
+          accessibilityLabel="Last done on"
+          ref={picker}
+          onSubmitEditing={() => next.current?.focus()}
+        />
+      </View>
+    </>
   );
 }
 

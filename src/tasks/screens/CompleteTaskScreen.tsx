@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { KeptChangeNote } from '@/app/KeptChangeNote';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { useOpenedRecord } from '@/app/useOpenedRecord';
@@ -57,6 +58,7 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
 
   return (
     <Screen preset="form" contentContainerStyle={styles.content}>
+      <KeptChangeNote />
       <Text style={styles.title}>{task.title}</Text>
       {latest === undefined ? (
         <Text style={styles.line}>This task has never been completed</Text>

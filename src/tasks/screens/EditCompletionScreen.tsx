@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { KeptChangeNote } from '@/app/KeptChangeNote';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { EmptyState } from '@/common/EmptyState';
@@ -41,6 +42,11 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
         costs,
         receipts: receipts.length === 0 ? undefined : receipts,
         currency: costs === undefined ? undefined : completion.currency,
+        // A starting point given a cost or a receipt was a service after all.
+        start:
+          completion.start === true && costs === undefined && receipts.length === 0
+            ? true
+            : undefined,
       });
       dispatch(updateCompletion(edited));
     }
@@ -55,6 +61,7 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
 
   return (
     <Screen preset="form">
+      <KeptChangeNote />
       <CompletionFields entry={entry} currency={completion.currency} />
     </Screen>
   );

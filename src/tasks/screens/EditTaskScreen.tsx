@@ -4,7 +4,6 @@ import { StyleSheet, Text, type TextInput, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { KeptChangeNote } from '@/app/KeptChangeNote';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { useVehicleRemoved } from '@/app/openedVehicle';
 import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { ProblemNote } from '@/common/FieldNote';
 import { withEdits } from '@/common/objects';
@@ -21,14 +20,8 @@ import { TaskNotFound } from './TaskNotFound';
 import { useIntervalMonthsEntry } from './useIntervalMonthsEntry';
 
 export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
-  const selected = useAppSelector((s) => shownTask(s.tasks));
-  // While another window has removed its vehicle, the task stays as it opened, with the typing.
-  const [opened] = useState(selected);
-  const removed = useVehicleRemoved();
-  const task = removed ? opened : selected;
-  const shownUnit = useAppSelector(selectDistanceUnit);
-  const [openedUnit] = useState(shownUnit);
-  const unit = removed ? openedUnit : shownUnit;
+  const task = useAppSelector((s) => shownTask(s.tasks));
+  const unit = useAppSelector(selectDistanceUnit);
   // Edit buffers: read once, saved by the check mark.
   const [title, setTitle] = useState(task?.title ?? '');
   const interval = useNumericEntry(task?.interval, {
@@ -46,11 +39,7 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
   const monthsField = useRef<TextInput>(null);
   const descriptionField = useRef<TextInput>(null);
 
-  const unchanged = useOpenedRecord(
-    (s) => s.tasks.definitions.find((d) => d.id === task?.id),
-    undefined,
-    true,
-  );
+  const unchanged = useOpenedRecord((s) => s.tasks.definitions.find((d) => d.id === task?.id));
 
   const save = useCallback(() => {
     if (task == null || stopAtProblem(interval, months)) return false;
@@ -91,7 +80,7 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
 
   return (
     <Screen preset="form">
-      {removed && <KeptChangeNote />}
+      <KeptChangeNote />
       <Field name="Task Title" value={title} onChangeText={setTitle} next={intervalField} />
       <Field name="Interval" entry={interval} ref={intervalField} next={monthsField} />
       <Note problem={interval.problem} />

@@ -3,6 +3,7 @@ import { createRef, type RefObject, useCallback, useEffect, useRef, useState } f
 import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { KeptChangeNote } from '@/app/KeptChangeNote';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { useOpenedVehicle } from '@/app/openedVehicle';
 import { distanceText, type DistanceUnit, unitWord } from '@/common/distance';
@@ -98,7 +99,7 @@ export function TypicalScheduleScreen({ navigation }: StackScreenProps<'Typical 
     added.current = true;
     if (!sameVehicle()) return navigation.goBack();
     const tasks: NewTask[] = chosen.map(({ row, item }) => ({
-      name: item.title,
+      title: item.title,
       interval: row.distance,
       description: item.description,
       intervalMonths: row.months,
@@ -119,18 +120,12 @@ export function TypicalScheduleScreen({ navigation }: StackScreenProps<'Typical 
 
   return (
     <Screen preset="form" contentContainerStyle={styles.content}>
+      <KeptChangeNote />
       <Text style={styles.intro}>
         Typical figures from riders&apos; guides and owners&apos; manuals. Check your bike&apos;s
         manual.
       </Text>
-      <View style={styles.columns} aria-hidden>
-        <Text style={[styles.columnName, styles.distanceColumn]} numberOfLines={1}>
-          {unitWord(opened)}
-        </Text>
-        <Text style={[styles.columnName, styles.monthsColumn]} numberOfLines={1}>
-          months
-        </Text>
-      </View>
+      <ColumnNames unit={opened} />
       {TYPICAL_SCHEDULE.map((item, index) => (
         <TypicalRow
           key={item.title}
@@ -144,22 +139,7 @@ export function TypicalScheduleScreen({ navigation }: StackScreenProps<'Typical 
           next={fields[index + 1]?.distance ?? end}
         />
       ))}
-      <View style={styles.choices} role="radiogroup" accessibilityLabel="Counting from">
-        {choices.map(([choice, label]) => (
-          <Pressable
-            key={choice}
-            role="radio"
-            aria-checked={countFrom === choice}
-            onPress={() => setCountFrom(choice)}
-            style={styles.choice}
-          >
-            <View style={styles.radio}>
-              {countFrom === choice && <View style={styles.radioDot} />}
-            </View>
-            <Text style={styles.choiceText}>{label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <CountingFrom choices={choices} value={countFrom} onChoose={setCountFrom} />
       <TextButton
         main
         title={`Add ${count} ${tasksWord(count)}`}
@@ -167,6 +147,48 @@ export function TypicalScheduleScreen({ navigation }: StackScreenProps<'Typical 
         disabled={count === 0 || !complete}
       />
     </Screen>
+  );
+}
+
+/** The names over the rows' two fields, for the eye: each field is named by its own label. */
+function ColumnNames({ unit }: { unit: DistanceUnit }) {
+  return (
+    <View style={styles.columns} aria-hidden>
+      <Text style={[styles.columnName, styles.distanceColumn]} numberOfLines={1}>
+        {unitWord(unit)}
+      </Text>
+      <Text style={[styles.columnName, styles.monthsColumn]} numberOfLines={1}>
+        months
+      </Text>
+    </View>
+  );
+}
+
+/** Where the new tasks count from: today's odometer or 0, one of the two. */
+function CountingFrom({
+  choices,
+  value,
+  onChoose,
+}: {
+  choices: [CountFrom, string][];
+  value: CountFrom;
+  onChoose: (choice: CountFrom) => void;
+}) {
+  return (
+    <View style={styles.choices} role="radiogroup" accessibilityLabel="Counting from">
+      {choices.map(([choice, label]) => (
+        <Pressable
+          key={choice}
+          role="radio"
+          aria-checked={value === choice}
+          onPress={() => onChoose(choice)}
+          style={styles.choice}
+        >
+          <View style={styles.radio}>{value === choice && <View style={styles.radioDot} />}</View>
+          <Text style={styles.choiceText}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
   );
 }
 

@@ -7,7 +7,7 @@ import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDate, formatDatePadded } from '@/common/dates';
-import { distanceText } from '@/common/distance';
+import { distanceText, type DistanceUnit } from '@/common/distance';
 import { EmptyState } from '@/common/EmptyState';
 import { FloatingButton } from '@/common/FloatingButton';
 import { listStyles } from '@/common/listStyles';
@@ -19,7 +19,7 @@ import { completionCents, overallTotal, totalText } from '@/costs/costTotals';
 import { selectCurrency } from '@/costs/currency';
 import { useMoney } from '@/costs/useMoney';
 import { deleteTaskKeepingCopy } from '@/data/dataTransfer';
-import { latestFirst } from '@/tasks/records';
+import { latestFirst, type TaskCompleted } from '@/tasks/records';
 import { setSelectedCompletion, setTaskReminder, shownTask } from '@/tasks/taskSlice';
 import { intervalText } from '@/UpcomingTasks/schedule';
 import { selectDistanceUnit } from '@/vehicle/selectors';
@@ -92,41 +92,17 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
         }
         data={history}
         keyExtractor={(c) => String(c.id)}
-        renderItem={({ item }) => {
-          if (item.start === true) {
-            return (
-              <View style={[listStyles.row, styles.row]}>
-                <Text style={[styles.rowText, styles.start]}>
-                  {`Counted from here: ${formatDate(item.dateCompleted)} at ${distanceText(item.mileageWhenCompleted, unit, 'grouped')}`}
-                </Text>
-              </View>
-            );
-          }
-          const cents = completionCents(item);
-          return (
-            <Pressable
-              accessibilityRole="button"
-              style={[listStyles.row, styles.row]}
-              onPress={() => {
-                dispatch(setSelectedCompletion(item));
-                openRoute('View Completion');
-              }}
-            >
-              <Text style={styles.rowText}>
-                {`${formatDatePadded(item.dateCompleted)} at ${distanceText(item.mileageWhenCompleted, unit, 'plain')}${cents === undefined ? '' : ` · ${money(cents, item.currency)}`}`}
-              </Text>
-              {(item.receipts?.length ?? 0) > 0 && (
-                <FontAwesome5
-                  name="receipt"
-                  size={15}
-                  color={Colors.textMuted}
-                  accessibilityLabel="has receipts"
-                  testID="receipt-mark"
-                />
-              )}
-            </Pressable>
-          );
-        }}
+        renderItem={({ item }) => (
+          <HistoryRow
+            completion={item}
+            unit={unit}
+            money={money}
+            onOpen={() => {
+              dispatch(setSelectedCompletion(item));
+              openRoute('View Completion');
+            }}
+          />
+        )}
         ListEmptyComponent={NeverCompleted}
         contentContainerStyle={[
           history.length === 0 && listStyles.emptyFill,
@@ -149,6 +125,47 @@ export function ViewTaskScreen({ navigation }: StackScreenProps<'View Task'>) {
 
 // Under the last row, so the floating button never covers it.
 const FLOATING_BUTTON_ROOM = listStyles.aboveFloatingButton.paddingBottom;
+
+/** A row of the history: a service, which opens, or the point the task is counted from. */
+function HistoryRow({
+  completion,
+  unit,
+  money,
+  onOpen,
+}: {
+  completion: TaskCompleted;
+  unit: DistanceUnit;
+  money: ReturnType<typeof useMoney>;
+  onOpen: () => void;
+}) {
+  if (completion.start === true) {
+    // Opened as a service is, so a starting point at the wrong odometer can be mended.
+    return (
+      <Pressable accessibilityRole="button" style={[listStyles.row, styles.row]} onPress={onOpen}>
+        <Text style={[styles.rowText, styles.start]}>
+          {`Counted from here: ${formatDate(completion.dateCompleted)} at ${distanceText(completion.mileageWhenCompleted, unit, 'grouped')}`}
+        </Text>
+      </Pressable>
+    );
+  }
+  const cents = completionCents(completion);
+  return (
+    <Pressable accessibilityRole="button" style={[listStyles.row, styles.row]} onPress={onOpen}>
+      <Text style={styles.rowText}>
+        {`${formatDatePadded(completion.dateCompleted)} at ${distanceText(completion.mileageWhenCompleted, unit, 'plain')}${cents === undefined ? '' : ` · ${money(cents, completion.currency)}`}`}
+      </Text>
+      {(completion.receipts?.length ?? 0) > 0 && (
+        <FontAwesome5
+          name="receipt"
+          size={15}
+          color={Colors.textMuted}
+          accessibilityLabel="has receipts"
+          testID="receipt-mark"
+        />
+      )}
+    </Pressable>
+  );
+}
 
 function NeverCompleted() {
   return <EmptyState icon="folder-open" lines={['This task has never been completed.']} />;

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
+import { KeptChangeNote } from '@/app/KeptChangeNote';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { ProblemNote } from '@/common/FieldNote';
@@ -58,6 +59,7 @@ export function TreadReadingScreen({ navigation }: StackScreenProps<'Add Tread R
   const label = treadUnit === 'mm' ? 'Tread (mm)' : 'Tread (32nds of an inch)';
   return (
     <Screen preset="form" contentContainerStyle={styles.content}>
+      <KeptChangeNote />
       <Text style={styles.title}>{positionTitle(tyre.position)}</Text>
       <Text style={styles.line}>{tyre.name}</Text>
       <View style={formStyles.column}>

@@ -1,26 +1,28 @@
 import { useCallback, useState } from 'react';
-import { Button, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
+import { KeptChangeNote } from '@/app/KeptChangeNote';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { useOpenedRecord } from '@/app/useOpenedRecord';
-import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { FieldNote, ProblemNote } from '@/common/FieldNote';
 import { formStyles } from '@/common/formStyles';
+import { LabelledField } from '@/common/LabelledField';
 import { Screen } from '@/common/Screen';
 import { TextField } from '@/common/TextField';
-import { Colors, FontSize, Spacing } from '@/common/theme';
-import { stopAtProblem, useNumericEntry } from '@/common/useNumericEntry';
+import { FontSize, Spacing } from '@/common/theme';
+import { type NumericEntry, stopAtProblem, useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
 import { CostFields } from '@/costs/CostFields';
 import { useCostEntry } from '@/costs/useCostEntry';
 import { DatePicker } from '@/platform/datePicker';
-import { ReceiptRow, useReceiptBuffer } from '@/tasks/Receipts';
+import { useReceiptBuffer } from '@/tasks/Receipts';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 import { fitTyre, putTyre, removeTyre } from '@/vehicle/vehicleSlice';
 
 import { openedTyre } from '../opened';
-import { fittedAt, newRecordId, positionTitle, type Tyre } from '../records';
+import { RecordFormEnd } from '../RecordFormEnd';
+import { fittedAt, newRecordId, positionTitle, type Tyre, type TyrePosition } from '../records';
 import { tyreById } from '../selectors';
 import { dotNote } from '../tyreFigures';
 
@@ -38,16 +40,7 @@ export function EditTyreScreen({ navigation }: StackScreenProps<'Edit Tyre'>) {
 }
 
 function TyreForm({ mode, onSaved }: { mode: 'fit' | 'edit'; onSaved: () => void }) {
-  const store = useAppStore();
-  const [target] = useState(openedTyre);
-  const stored = useAppSelector((s) => tyreById(s, target.tyreId));
-  // Read once: the form edits its own buffers until the check mark.
-  const [opened] = useState(() => ({
-    tyre: tyreById(store.getState(), target.tyreId),
-    replaces: fittedAt(store.getState().vehicle.tyres?.items ?? [], target.position),
-  }));
-  const tyre = opened.tyre;
-  const position = tyre?.position ?? target.position;
+  const { tyre, replaces, position, stored, unchanged } = useOpenedTyre();
   const last = tyre?.fittings.at(-1);
   const unit = useAppSelector(selectDistanceUnit);
   const odometer = useAppSelector((s) => s.vehicle.mileage);
@@ -66,8 +59,6 @@ function TyreForm({ mode, onSaved }: { mode: 'fit' | 'edit'; onSaved: () => void
   const costs = useCostEntry(tyre?.costs);
   const receipts = useReceiptBuffer(tyre?.receipts);
   const dispatch = useAppDispatch();
-  const [asking, setAsking] = useState(false);
-  const unchanged = useOpenedRecord((s) => tyreById(s, target.tyreId), TYRE_CHANGED_ELSEWHERE);
 
   const gone = mode === 'edit' && (tyre === undefined || stored === undefined);
   const stopCosts = costs.stopAtProblem;
@@ -75,24 +66,15 @@ function TyreForm({ mode, onSaved }: { mode: 'fit' | 'edit'; onSaved: () => void
     if (stopAtProblem(at) || stopCosts()) return;
     if (!unchanged()) return onSaved();
     const fitting = { on: date.getTime(), at: at.value };
-    const fittings = [...(tyre?.fittings ?? [])];
-    if (mode === 'fit') fittings.push(fitting);
-    else if (fittings.length > 0) {
-      fittings[fittings.length - 1] = { ...fittings[fittings.length - 1], ...fitting };
-    }
-    const next: Tyre = {
-      ...(tyre ?? { id: newRecordId('t') }),
+    const next = tyreOf(tyre, mode, fitting, {
       position,
       name: name.trim(),
       size: size.trim(),
       dot: dot.trim(),
-      fittings,
       notes,
-    };
-    if (costs.costs === undefined) delete next.costs;
-    else next.costs = costs.costs;
-    if (receipts.receipts.length === 0) delete next.receipts;
-    else next.receipts = receipts.receipts;
+      costs: costs.costs,
+      receipts: receipts.receipts,
+    });
     dispatch(mode === 'fit' ? fitTyre(next) : putTyre(next));
     onSaved();
   }, [
@@ -116,74 +98,173 @@ function TyreForm({ mode, onSaved }: { mode: 'fit' | 'edit'; onSaved: () => void
 
   if (gone) return <Text style={styles.gone}>This tyre is no longer stored.</Text>;
 
-  const replaces = opened.replaces;
   return (
     <Screen preset="form" contentContainerStyle={styles.content}>
+      <KeptChangeNote />
+      <TyreHeading
+        position={position}
+        replaces={mode === 'fit' && replaces?.id !== tyre?.id ? replaces : undefined}
+      />
+      <TyreDetails
+        name={name}
+        onName={setName}
+        size={size}
+        onSize={setSize}
+        dot={dot}
+        onDot={setDot}
+      />
+      <FittingFields date={date} onDate={setDate} at={at} />
+      <RecordFormEnd
+        notes={notes}
+        onNotes={setNotes}
+        pictures={receipts}
+        remove={
+          mode === 'fit'
+            ? undefined
+            : {
+                title: 'Delete Tyre',
+                question: 'Are you sure you want to delete this tyre and its readings?',
+                onDelete: () => {
+                  if (tyre !== undefined && unchanged()) dispatch(removeTyre(tyre.id));
+                  onSaved();
+                },
+              }
+        }
+      >
+        <CostFields entry={costs} />
+      </RecordFormEnd>
+    </Screen>
+  );
+}
+
+/**
+ * The tyre the form opened on and the one fitted at its position then, read once: the form
+ * edits its own buffers until the check mark. `stored` follows the store, and `unchanged` is
+ * the check at the save that no other window changed the tyre meanwhile.
+ */
+function useOpenedTyre() {
+  const store = useAppStore();
+  const [target] = useState(openedTyre);
+  const stored = useAppSelector((s) => tyreById(s, target.tyreId));
+  const [opened] = useState(() => ({
+    tyre: tyreById(store.getState(), target.tyreId),
+    replaces: fittedAt(store.getState().vehicle.tyres?.items ?? [], target.position),
+  }));
+  const unchanged = useOpenedRecord((s) => tyreById(s, target.tyreId), TYRE_CHANGED_ELSEWHERE);
+  const position = opened.tyre?.position ?? target.position;
+  return { ...opened, position, stored, unchanged };
+}
+
+/** The position's title, and the tyre that comes off there when this one is fitted. */
+function TyreHeading({
+  position,
+  replaces,
+}: {
+  position: TyrePosition;
+  replaces: Tyre | undefined;
+}) {
+  return (
+    <>
       <Text style={styles.title}>{positionTitle(position)}</Text>
-      {mode === 'fit' && replaces !== undefined && replaces.id !== tyre?.id && (
+      {replaces !== undefined && (
         <Text style={styles.line}>{`Replaces ${replaces.name}, which comes off on this day.`}</Text>
       )}
-      <View style={formStyles.column}>
-        <Text style={formStyles.columnLabel}>Name</Text>
-        <TextField
-          style={formStyles.large}
-          value={name}
-          onChangeText={setName}
-          placeholder="Michelin Road 6"
-          accessibilityLabel="Name"
-        />
-        <Text style={formStyles.columnLabel}>Size</Text>
-        <TextField
-          style={formStyles.large}
-          value={size}
-          onChangeText={setSize}
-          placeholder="120/70 ZR17"
-          accessibilityLabel="Size"
-        />
-        <Text style={formStyles.columnLabel}>DOT date code</Text>
-        <TextField
-          style={formStyles.large}
-          value={dot}
-          onChangeText={setDot}
-          keyboardType="number-pad"
-          placeholder="2423"
-          accessibilityLabel="DOT date code"
-        />
-        <FieldNote>{dotNote(dot)}</FieldNote>
-      </View>
+    </>
+  );
+}
+
+/**
+ * The tyre the form saves: `tyre` (a new one when fitting one not stored) with the form's
+ * members, its costs and pictures left out when there are none, and `fitting` as a new time on
+ * the bike when fitting, else as its latest time's day and odometer.
+ */
+function tyreOf(
+  tyre: Tyre | undefined,
+  mode: 'fit' | 'edit',
+  fitting: { on: number; at: number },
+  fields: Pick<Tyre, 'position' | 'name' | 'size' | 'dot' | 'notes' | 'costs'> & {
+    receipts: NonNullable<Tyre['receipts']>;
+  },
+): Tyre {
+  const fittings = [...(tyre?.fittings ?? [])];
+  if (mode === 'fit') fittings.push(fitting);
+  else if (fittings.length > 0) {
+    fittings[fittings.length - 1] = { ...fittings[fittings.length - 1], ...fitting };
+  }
+  const { position, name, size, dot, notes, costs, receipts } = fields;
+  const next: Tyre = {
+    ...(tyre ?? { id: newRecordId('t') }),
+    position,
+    name,
+    size,
+    dot,
+    fittings,
+    notes,
+  };
+  if (costs === undefined) delete next.costs;
+  else next.costs = costs;
+  if (receipts.length === 0) delete next.receipts;
+  else next.receipts = receipts;
+  return next;
+}
+
+/** The tyre's name, size and DOT date code, with what the code says of its age. */
+function TyreDetails({
+  name,
+  onName,
+  size,
+  onSize,
+  dot,
+  onDot,
+}: {
+  name: string;
+  onName: (name: string) => void;
+  size: string;
+  onSize: (size: string) => void;
+  dot: string;
+  onDot: (dot: string) => void;
+}) {
+  return (
+    <View style={formStyles.column}>
+      <LabelledField
+        label="Name"
+        value={name}
+        onChangeText={onName}
+        placeholder="Michelin Road 6"
+      />
+      <LabelledField label="Size" value={size} onChangeText={onSize} placeholder="120/70 ZR17" />
+      <LabelledField
+        label="DOT date code"
+        value={dot}
+        onChangeText={onDot}
+        keyboardType="number-pad"
+        placeholder="2423"
+      />
+      <FieldNote>{dotNote(dot)}</FieldNote>
+    </View>
+  );
+}
+
+/** When the tyre went on, and at what odometer, with that number's note. */
+function FittingFields({
+  date,
+  onDate,
+  at,
+}: {
+  date: Date;
+  onDate: (date: Date) => void;
+  at: NumericEntry;
+}) {
+  return (
+    <>
       <Text style={formStyles.boxLabel}>Fitted on:</Text>
-      <DatePicker value={date} onChange={setDate} accessibilityLabel="Fitted on" />
+      <DatePicker value={date} onChange={onDate} accessibilityLabel="Fitted on" />
       <Text style={formStyles.boxLabel}>at:</Text>
       <TextField style={[formStyles.boxed, styles.inset]} entry={at} accessibilityLabel="at" />
       <View style={styles.inset}>
         <ProblemNote problem={at.problem} />
       </View>
-      <Text style={formStyles.boxLabel}>Notes:</Text>
-      <TextField
-        style={[formStyles.boxed, styles.inset, styles.notes]}
-        value={notes}
-        onChangeText={setNotes}
-        multiline
-        accessibilityLabel="Notes"
-      />
-      <CostFields entry={costs} />
-      <ReceiptRow receipts={receipts.receipts} buffer={receipts} />
-      {mode === 'edit' && (
-        <View style={styles.remove}>
-          <Button title="Delete Tyre" color={Colors.danger} onPress={() => setAsking(true)} />
-        </View>
-      )}
-      <ConfirmDeleteDialog
-        message="Are you sure you want to delete this tyre and its readings?"
-        deleteModalVisible={asking}
-        onCancel={() => setAsking(false)}
-        onDelete={() => {
-          setAsking(false);
-          if (tyre !== undefined && unchanged()) dispatch(removeTyre(tyre.id));
-          onSaved();
-        }}
-      />
-    </Screen>
+    </>
   );
 }
 
@@ -192,7 +273,5 @@ const styles = StyleSheet.create({
   title: { fontSize: FontSize.xl3, fontWeight: 'bold', marginHorizontal: Spacing.md },
   line: { fontSize: FontSize.sm, marginHorizontal: Spacing.md, marginTop: Spacing.xs },
   inset: { marginHorizontal: Spacing.md },
-  notes: { minHeight: 80, textAlignVertical: 'top' },
   gone: { fontSize: FontSize.md, padding: Spacing.md },
-  remove: { margin: Spacing.md, alignSelf: 'flex-start' },
 });

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { followVehicleRemovals, vehicleRemovals } from '@/app/openedVehicle';
+import { useKeptWhile, useVehicleRemoved } from '@/app/openedVehicle';
 import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDate, formatMonth } from '@/common/dates';
@@ -17,7 +17,6 @@ import { numberText } from '@/common/shown';
 import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { stopAtProblem, useNumericEntry } from '@/common/useNumericEntry';
-import { toast } from '@/platform/toast';
 import { useToday } from '@/UpcomingTasks/useToday';
 
 import { odometerWarning } from '../odometerGuard';
@@ -25,7 +24,7 @@ import { WarningLine } from '../OdometerWarning';
 import { type RidingChart, ridingChart } from '../ridingChart';
 import { RidingLine } from '../RidingLine';
 import { weeklyDistance } from '../ridingRate';
-import { type RidingRow, ridingRows } from '../ridingRows';
+import { ridingRows } from '../ridingRows';
 import { selectDistanceUnit, selectRiding } from '../selectors';
 import { addReadings, deleteReading, type OdometerReading, updateReading } from '../vehicleSlice';
 
@@ -36,6 +35,9 @@ export const READING_CHANGED_ELSEWHERE =
 
 export const READING_KEPT_HERE =
   'This reading was deleted in another window. Your change is kept here: save adds it back, or cancel to drop it.';
+
+export const READING_VEHICLE_KEPT_HERE =
+  'This vehicle was removed in another window. Your change is kept here: save adds it back, or cancel to drop it.';
 
 /** "Odometer over the last 12 months: from 18,200 to 24,312 miles, about 119 miles a week". */
 export function ridingSummary(chart: RidingChart, rate: number | undefined, unit: DistanceUnit) {
@@ -61,80 +63,37 @@ export function RidingScreen() {
   const dispatch = useAppDispatch();
   const { bottom } = useScreenInsets();
   const [width, setWidth] = useState(0);
-  // The reading being corrected, as it was when its editor opened.
-  const [editing, setEditing] = useState<OdometerReading>();
-  // The vehicle removals when the editor opened: a reading gone with its vehicle is not kept.
-  const editedOn = useRef(0);
   const [deleting, setDeleting] = useState<OdometerReading>();
-  const removals = useSyncExternalStore(followVehicleRemovals, vehicleRemovals);
-  // Another window deleted the reading being corrected: it stays in the list, in its editor with
-  // what was typed, until it is saved back or dropped.
-  const kept =
-    editing !== undefined &&
-    removals === editedOn.current &&
-    !(log ?? []).some((r) => r.date === editing.date);
-  const shownLog = useMemo(
-    () => (kept ? [...(log ?? []), editing].sort((a, b) => a.date - b.date) : log),
-    [kept, log, editing],
-  );
+  const { editing, kept, shownLog, editingAt, startEditing, closeEditor } = useEditedReading(log);
 
   const chart = useMemo(
     () => ridingChart(log, completed, now, width, CHART_HEIGHT, riding),
     [log, completed, now, width, riding],
   );
-  // Newest first; a log row's index rides along, for the reading before it.
+  // Newest first, each row built as drawn; a log row's index rides along, for the reading before
+  // it.
   const rows = useMemo(
     () => ridingRows(shownLog, completed, definitions),
     [shownLog, completed, definitions],
   );
-  // Found by date, as the reducer finds it: another window's save may move it in the log.
-  const editingAt =
-    editing === undefined ? -1 : (shownLog ?? []).findIndex((r) => r.date === editing.date);
-  const closeEditor = useCallback(() => setEditing(undefined), []);
-  const gone = editing !== undefined && editingAt < 0;
-  useEffect(() => {
-    // Another window removed the vehicle of the reading being corrected.
-    if (!gone) return;
-    toast.long(READING_CHANGED_ELSEWHERE);
-    setEditing(undefined);
-  }, [gone]);
-  const yearAgo = new Date(now - 365 * 86_400_000);
-
-  const header = (
-    <View style={styles.top}>
-      <View
-        style={styles.chart}
-        role="img"
-        aria-label={ridingSummary(chart, rate, unit)}
-        onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}
-      >
-        {width > 0 && chart.count > 0 && (
-          <RidingLine chart={chart} width={width} height={CHART_HEIGHT} unit={unit} />
-        )}
-      </View>
-      {chart.low !== undefined && chart.high !== undefined && (
-        // The summary names the figures; the time axis's ends are for the eye, as the value
-        // axis's labels inside the chart are.
-        <View style={styles.axis} aria-hidden>
-          <Text
-            style={styles.axisText}
-          >{`${formatMonth(yearAgo.getFullYear(), yearAgo.getMonth())} to today`}</Text>
-        </View>
-      )}
-      <Text style={listStyles.heading} role="heading">
-        Readings
-      </Text>
-    </View>
-  );
-
   return (
     <Screen>
       <FlatList
-        ListHeaderComponent={header}
-        data={rows}
-        keyExtractor={rowKey}
-        renderItem={({ item }) =>
-          item.kind === 'completion' ? (
+        ListHeaderComponent={
+          <ChartHeader
+            chart={chart}
+            rate={rate}
+            unit={unit}
+            now={now}
+            width={width}
+            onWidth={setWidth}
+          />
+        }
+        data={rows.entries}
+        keyExtractor={(_, index) => rows.key(index)}
+        renderItem={({ index }) => {
+          const item = rows.row(index);
+          return item.kind === 'completion' ? (
             <CompletionReadingRow
               reading={item.reading}
               task={item.task}
@@ -163,14 +122,11 @@ export function RidingScreen() {
               reading={item.reading}
               unit={unit}
               outOfOrder={item.outOfOrder}
-              onEdit={() => {
-                editedOn.current = vehicleRemovals();
-                setEditing(item.reading);
-              }}
+              onEdit={() => startEditing(item.reading)}
               onDelete={() => setDeleting(item.reading)}
             />
-          )
-        }
+          );
+        }}
         ListEmptyComponent={
           <EmptyState lines={['No readings yet.', 'Update the odometer to start the log.']} />
         }
@@ -183,14 +139,78 @@ export function RidingScreen() {
         onDelete={() => {
           if (deleting !== undefined) dispatch(deleteReading(deleting));
           setDeleting(undefined);
-          setEditing(undefined);
+          closeEditor();
         }}
       />
     </Screen>
   );
 }
 
-const rowKey = (row: RidingRow) => (row.kind === 'log' ? row.key : `completion-${row.id}`);
+/**
+ * The reading being corrected, as it was when its editor opened, and the log as shown with it:
+ * when another window deleted it, it stays in the list, in its editor with what was typed, until
+ * it is saved back or dropped.
+ */
+function useEditedReading(log: readonly OdometerReading[] | undefined) {
+  const [editing, setEditing] = useState<OdometerReading>();
+  // While a reading is corrected, a vehicle another window removes stays shown here with it.
+  useKeptWhile(editing !== undefined);
+  const kept = editing !== undefined && !(log ?? []).some((r) => r.date === editing.date);
+  const shownLog = useMemo(
+    () => (kept ? [...(log ?? []), editing].sort((a, b) => a.date - b.date) : log),
+    [kept, log, editing],
+  );
+  // Found by date, as the reducer finds it: another window's save may move it in the log.
+  const editingAt =
+    editing === undefined ? -1 : (shownLog ?? []).findIndex((r) => r.date === editing.date);
+  const closeEditor = useCallback(() => setEditing(undefined), []);
+  return { editing, kept, shownLog, editingAt, startEditing: setEditing, closeEditor };
+}
+
+/** The chart of the last 12 months above the log, with its time axis and the log's heading. */
+function ChartHeader({
+  chart,
+  rate,
+  unit,
+  now,
+  width,
+  onWidth,
+}: {
+  chart: RidingChart;
+  rate: number | undefined;
+  unit: DistanceUnit;
+  now: number;
+  width: number;
+  onWidth: (width: number) => void;
+}) {
+  const yearAgo = new Date(now - 365 * 86_400_000);
+  return (
+    <View style={styles.top}>
+      <View
+        style={styles.chart}
+        role="img"
+        aria-label={ridingSummary(chart, rate, unit)}
+        onLayout={(e) => onWidth(Math.floor(e.nativeEvent.layout.width))}
+      >
+        {width > 0 && chart.count > 0 && (
+          <RidingLine chart={chart} width={width} height={CHART_HEIGHT} unit={unit} />
+        )}
+      </View>
+      {chart.low !== undefined && chart.high !== undefined && (
+        // The summary names the figures; the time axis's ends are for the eye, as the value
+        // axis's labels inside the chart are.
+        <View style={styles.axis} aria-hidden>
+          <Text
+            style={styles.axisText}
+          >{`${formatMonth(yearAgo.getFullYear(), yearAgo.getMonth())} to today`}</Text>
+        </View>
+      )}
+      <Text style={listStyles.heading} role="heading">
+        Readings
+      </Text>
+    </View>
+  );
+}
 
 /** "June 13, 2026 · 24,312 miles". */
 const readingText = (reading: OdometerReading, unit: DistanceUnit) =>
@@ -273,6 +293,7 @@ interface EditorProps {
 function ReadingEditor({ reading, before, rate, unit, kept, onSave, onCancel }: EditorProps) {
   const entry = useNumericEntry(reading.mileage, { keyboard: 'decimal-pad', maxLength: 10, unit });
   const warning = entry.problem ?? odometerWarning(entry.value, before, rate, reading.date, unit);
+  const vehicleGone = useVehicleRemoved();
   const unchanged = useOpenedRecord(
     (s) => s.vehicle.odometerLog?.find((r) => r.date === reading.date),
     READING_CHANGED_ELSEWHERE,
@@ -297,7 +318,12 @@ function ReadingEditor({ reading, before, rate, unit, kept, onSave, onCancel }: 
         <RowButton title="cancel" label="cancel the change" onPress={onCancel} />
       </View>
       <WarningLine warning={warning} style={styles.warning} />
-      {kept && <WarningLine warning={READING_KEPT_HERE} style={styles.warning} />}
+      {(kept || vehicleGone) && (
+        <WarningLine
+          warning={vehicleGone ? READING_VEHICLE_KEPT_HERE : READING_KEPT_HERE}
+          style={styles.warning}
+        />
+      )}
     </View>
   );
 }

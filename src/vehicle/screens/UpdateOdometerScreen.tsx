@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch } from '@/app/hooks';
 import { KeptChangeNote } from '@/app/KeptChangeNote';
 import type { StackScreenProps } from '@/app/navigation/routes';
-import { useOpenedVehicle, useVehicleRemoved } from '@/app/openedVehicle';
+import { useOpenedVehicle } from '@/app/openedVehicle';
 import { FontSize, Spacing } from '@/common/theme';
 import { stopAtProblem } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
@@ -17,8 +17,7 @@ export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Od
   const dispatch = useAppDispatch();
   const { value } = mileage;
   // A vehicle another window removed meanwhile comes back with the reading.
-  const sameVehicle = useOpenedVehicle(true);
-  const removed = useVehicleRemoved();
+  const sameVehicle = useOpenedVehicle();
 
   const save = useCallback(() => {
     if (stopAtProblem(mileage)) return false;
@@ -30,7 +29,7 @@ export function UpdateOdometerScreen({ navigation }: StackScreenProps<'Update Od
 
   return (
     <View>
-      {removed && <KeptChangeNote />}
+      <KeptChangeNote />
       <OdometerField entry={mileage} onSubmit={submit} style={styles.field} />
     </View>
   );
