@@ -5,6 +5,7 @@ import './nodeShims';
 import { cpus } from 'node:os';
 
 import { finishWebExport } from '../scripts/finishWebExport';
+import { androidRows } from './android';
 import { backupRows } from './backup';
 import { bundleRows } from './bundle';
 import { costRows } from './costs';
@@ -48,6 +49,7 @@ const groups: { name: string; web?: true; rows: () => Rows }[] = [
   { name: 'tap', web: true, rows: tapRows },
   { name: 'screens', web: true, rows: screenRows },
   { name: 'bundle', web: true, rows: () => bundleRows(WEB_ROOT) },
+  { name: 'android', rows: androidRows },
   { name: 'lighthouse', web: true, rows: () => lighthouseRows(WEB_ROOT) },
 ];
 

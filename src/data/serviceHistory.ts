@@ -8,6 +8,8 @@ import { toCents } from '@/common/money';
 import { completionCents, costLabel, type Total, totalText } from '@/costs/costTotals';
 import { selectCurrency } from '@/costs/currency';
 import { OWN_COSTS } from '@/costs/records';
+import { vehicleCount } from '@/garage/garageSlice';
+import { vehicleName } from '@/garage/selectors';
 import { earlierLine, paperLine } from '@/papers/paperLines';
 import { isService, latestFirst, type Receipt } from '@/tasks/records';
 import { positionTitle } from '@/tyres/records';
@@ -226,7 +228,8 @@ export function serviceHistory(
 
   return {
     vehicle: {
-      name: state.vehicle.name,
+      // As Upcoming's band: one vehicle with no name shows none, one of several is named.
+      name: vehicleCount(state) > 1 ? vehicleName(state.vehicle.name) : state.vehicle.name,
       odometer: distanceText(state.vehicle.mileage, unit, 'grouped'),
     },
     made: formatDate(now),
@@ -287,6 +290,9 @@ export interface ReportPictures {
   /** Whether the papers' pictures are printed. */
   papers?: boolean;
 }
+
+/** "Picture of Bess"; "Picture of the vehicle" for one with no name. */
+export const pictureLabel = (name: string) => `Picture of ${name === '' ? 'the vehicle' : name}`;
 
 function picture(uri: string | undefined, alt: string, className: string): string {
   if (uri === undefined || !OWN_PICTURE.test(uri)) {
@@ -356,8 +362,8 @@ export function historyBody(report: HistoryReport, pictures: ReportPictures): st
     '<section class="vehicle">',
     pictures.vehicle === undefined
       ? ''
-      : picture(pictures.vehicle, report.vehicle.name, 'vehicle-picture'),
-    `<div><h1>${e(report.vehicle.name || 'My motorcycle')}</h1>`,
+      : picture(pictures.vehicle, pictureLabel(report.vehicle.name), 'vehicle-picture'),
+    `<div>${report.vehicle.name === '' ? '' : `<h1>${e(report.vehicle.name)}</h1>`}`,
     `<div>Odometer: ${e(report.vehicle.odometer)}</div>`,
     `<div>Service history as of ${e(report.made)}</div></div>`,
     '</section>',
