@@ -175,6 +175,7 @@ describe('Import from another app', () => {
       'Insurance',
       '$210.00',
     ]);
+    await shown(page, 'Imported 1 service, 1 fill-up and 1 cost').waitFor({ state: 'detached' });
     await smallPhoneShot(app, 'costs-without-a-service', table);
     await app.close();
   });

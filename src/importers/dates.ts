@@ -47,6 +47,18 @@ export function possibleOrders(texts: readonly string[]): DateOrder[] {
   return order.filter((o) => (o === 'mdy' ? mdy : dmy));
 }
 
+/**
+ * The orders worth saying for `texts`: none when no date is short (a year first says its own
+ * order), the likeliest alone when reading them the other way changes no day ("5/5/2021").
+ */
+export function shownOrders(texts: readonly string[]): DateOrder[] {
+  const short = texts.map(partsOf).filter((p) => p !== undefined && !p.iso) as Parts[];
+  if (short.length === 0) return [];
+  const orders = possibleOrders(texts);
+  const changes = short.some((p) => p.first !== p.second && p.first <= 12 && p.second <= 12);
+  return changes ? orders : orders.slice(0, 1);
+}
+
 /** Noon of the local day `text` names in `order`, or none: noon keeps it that day in any zone. */
 export function readDate(text: string, order: DateOrder): number | undefined {
   const parts = partsOf(text);

@@ -5,7 +5,7 @@
 import { aCompletion, aFill, aTask } from '@/test/factories';
 
 import { parseCsv } from './csv';
-import { possibleOrders, readDate } from './dates';
+import { possibleOrders, readDate, shownOrders } from './dates';
 import { readLubeLogger, readMoney } from './lubeLogger';
 import { matchTask, titleKey } from './matching';
 import { readOtherApp } from './otherApp';
@@ -42,6 +42,15 @@ describe('dates in the exporting machine’s short form', () => {
     ['ISO dates leave both open', ['2021-03-05'], ['mdy', 'dmy']],
   ])('%s', (_case, texts, orders) => {
     expect(possibleOrders(texts)).toEqual(orders);
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['a year first says its own order', ['2021-03-05', '2021-03-25'], []],
+    ['no day read otherwise: the likeliest alone', ['5/5/2021', '12/12/2021'], ['mdy']],
+    ['a day read otherwise: both', ['5/5/2021', '3/4/2021'], ['mdy', 'dmy']],
+    ['a day above 12 decides', ['3/25/2021', '3/4/2021'], ['mdy']],
+  ])('the preview offers the orders: %s', (_case, texts, orders) => {
+    expect(shownOrders(texts)).toEqual(orders);
   });
 
   it.each<[string, 'mdy' | 'dmy', number | undefined]>([

@@ -18,7 +18,7 @@ import { storage } from '@/platform/storage';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import type { DateOrder } from '../dates';
-import { possibleOrders } from '../dates';
+import { shownOrders } from '../dates';
 import type { DecimalMark } from '../figures';
 import { applyImport, datesOf, type ImportInto, pendingImport, readOtherApp } from '../otherApp';
 import {
@@ -55,7 +55,7 @@ export function ImportScreen({ navigation }: StackScreenProps<'Import'>) {
   const rider = useAppSelector(selectCurrency);
   const { bottom } = useScreenInsets();
   const orders = useMemo(
-    () => (file === undefined ? [] : possibleOrders(datesOf(file.files))),
+    () => (file === undefined ? [] : shownOrders(datesOf(file.files))),
     [file],
   );
   const [order, setOrder] = useState<DateOrder | undefined>(orders[0]);
