@@ -6,11 +6,19 @@ import tseslint from 'typescript-eslint';
 
 // A later `no-restricted-imports` replaces an earlier one for the same file, so every folder's
 // entry repeats the app-wide paths.
-const appWidePaths = [
+const testPaths = [
   {
     name: 'react-redux',
     importNames: ['useSelector', 'useDispatch'],
     message: 'Use useAppSelector and useAppDispatch from @/app/hooks.',
+  },
+];
+// A test may seed the platform's rows as an earlier build left them; the app's code may not.
+const appWidePaths = [
+  ...testPaths,
+  {
+    name: '@/platform/storage',
+    message: 'Take the storage from @/app/deviceStorage, which stores a long text in rows.',
   },
 ];
 // Every folder of src/ is a feature but the layers below them, so a new folder is one from the
@@ -147,6 +155,10 @@ export default tseslint.config(
     rules: {
       'max-lines-per-function': ['error', { max: 100, skipBlankLines: true, skipComments: true }],
     },
+  },
+  {
+    files: testFiles,
+    rules: { 'no-restricted-imports': ['error', { paths: testPaths }] },
   },
   {
     files: ['**/*.js', '**/*.cjs'],

@@ -1,8 +1,18 @@
 require('react-native-gesture-handler/jestSetup');
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// The mock as Android's rows are: a value longer than a row reads back is refused at its write,
+// where the phone would write it and then never read it (see `storedInRows`).
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  const ROW_LIMIT = 500_000;
+  const multiSet = mock.multiSet.getMockImplementation();
+  mock.multiSet.mockImplementation(async (entries, callback) => {
+    const long = entries.find(([, value]) => typeof value === 'string' && value.length > ROW_LIMIT);
+    if (long) throw new Error(`"${long[0]}" is longer than one row Android reads back`);
+    return multiSet(entries, callback);
+  });
+  return mock;
+});
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -5,6 +5,7 @@ import './nodeShims';
 import { cpus } from 'node:os';
 
 import { finishWebExport } from '../scripts/finishWebExport';
+import { androidRows } from './android';
 import { backupRows } from './backup';
 import { bundleRows } from './bundle';
 import { costRows } from './costs';
@@ -21,7 +22,7 @@ import { reducerRows } from './reducers';
 import { reminderRows } from './reminders';
 import { syncRows } from './sync';
 import { formatTable, type Row } from './table';
-import { buildWeb, chromiumVersion, tapRows, WEB_ROOT, webRows } from './web';
+import { buildWeb, chromiumVersion, screenRows, tapRows, WEB_ROOT, webRows } from './web';
 
 type Rows = Row[] | Promise<Row[]>;
 
@@ -46,7 +47,9 @@ const groups: { name: string; web?: true; rows: () => Rows }[] = [
   { name: 'print', rows: printRows },
   { name: 'start', web: true, rows: webRows },
   { name: 'tap', web: true, rows: tapRows },
+  { name: 'screens', web: true, rows: screenRows },
   { name: 'bundle', web: true, rows: () => bundleRows(WEB_ROOT) },
+  { name: 'android', rows: androidRows },
   { name: 'lighthouse', web: true, rows: () => lighthouseRows(WEB_ROOT) },
 ];
 

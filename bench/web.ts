@@ -450,3 +450,67 @@ export async function tapRows(): Promise<Row[]> {
     await server.close();
   }
 }
+
+/** A completion of the Service History's list. */
+const HISTORY_COMPLETION = "[@data-testid='history-completion']";
+
+/** From the press on Settings' "Service History" to the first frame that shows a completion. */
+async function openServiceHistory(context: BrowserContext, url: string): Promise<number[]> {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  const times: number[] = [];
+  for (let run = 0; run <= RUNS; run++) {
+    const entry = page.getByText('Service History', { exact: true });
+    await entry.waitFor();
+    await page.waitForTimeout(300);
+    await page.evaluate(`addEventListener('pointerdown', () => {
+      window.__tapped = performance.now();
+      ${watchScript(HISTORY_COMPLETION)};
+    }, { capture: true, once: true })`);
+    await entry.click();
+    await page.waitForFunction('window.__drawn !== undefined', undefined, { timeout: 30_000 });
+    times.push((await page.evaluate('window.__drawn')) as number);
+    await page.getByRole('link', { name: /, back$/ }).click();
+    await page.getByTestId('service-history').waitFor({ state: 'detached' });
+  }
+  await page.close();
+  return times;
+}
+
+/** Screens a rider opens at a long history, in Chromium: Service History at 10,000 services. */
+export async function screenRows(): Promise<Row[]> {
+  const server = await serveStatic(WEB_ROOT);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: CHROMIUM_FLAGS,
+  });
+  try {
+    const state = riderStateRiding(sizeNamed('large'), Date.now());
+    const context = await seeded(browser, server.url, state);
+    const [first, ...later] = await openServiceHistory(context, server.url);
+    await context.close();
+    const open = middle(later);
+    const services = `large, ${state.tasks.completed.length.toLocaleString('en-US')} services`;
+    return [
+      {
+        what: 'open Service History',
+        size: services,
+        value: ms(open),
+        beside: `median of ${later.length}`,
+        target: '< 150 ms',
+        met: open < 150,
+      },
+      {
+        what: 'the first Service History',
+        size: services,
+        value: ms(first),
+        target: '< 150 ms',
+        met: first < 150,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

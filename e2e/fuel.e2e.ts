@@ -99,7 +99,7 @@ describe('Fuel', () => {
     for (const row of rows) await shown(page, row).waitFor();
     await page
       .getByRole('img', {
-        name: 'Consumption of the last fill-up: from 50.0 to 50.0 mpg, latest 50.0 mpg',
+        name: 'Consumption of the last fill-up: 50.0 mpg',
       })
       .locator('circle')
       .waitFor();

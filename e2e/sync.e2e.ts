@@ -253,6 +253,8 @@ describe('Sync between two devices', () => {
     await openSync(app.page);
     await typeServer(app.page);
     await app.page.getByRole('button', { name: 'Join a garage' }).click();
+    // The camera reads the key on Android only.
+    assert.equal(await app.page.getByRole('button', { name: 'Scan key' }).count(), 0);
     await field(app.page, 'Garage key').click();
     await app.page.keyboard.type('AAAA-BBBB-CCCC-DDDD-EEEE-FFFF-AA');
     await app.page.getByRole('button', { name: 'Join', exact: true }).click();

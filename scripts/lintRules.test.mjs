@@ -42,6 +42,12 @@ const cases = [
     'src/app/navigation/edit.ts',
   ],
   [
+    'platformStorage.ts',
+    'src/sync/document.ts',
+    'no-restricted-imports',
+    'src/sync/document.test.ts',
+  ],
+  [
     'screenLogs.tsx',
     'src/vehicle/screens/LoggingScreen.tsx',
     'no-console',

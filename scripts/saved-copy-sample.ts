@@ -3,7 +3,7 @@
 // completion to repeat. Run by that script: node --import tsx scripts/saved-copy-sample.ts
 import { ROOT_KEY, savedCopyOf } from '../src/app/persistence/format';
 import { initialConfigState } from '../src/onboarding/configSlice';
-import { PART_LENGTH } from '../src/platform/storage/parted';
+import { ROW_LIMIT } from '../src/platform/storage/rowLimit';
 import type { TaskCompleted, TaskDefinition } from '../src/tasks/records';
 import { initialVehicleState } from '../src/vehicle/vehicleSlice';
 
@@ -24,4 +24,4 @@ const empty = savedCopyOf({
   tasks: { definitions, completed: [] },
   config: initialConfigState,
 });
-console.log(JSON.stringify({ key: ROOT_KEY, partLength: PART_LENGTH, empty, completion }));
+console.log(JSON.stringify({ key: ROOT_KEY, partLength: ROW_LIMIT, empty, completion }));

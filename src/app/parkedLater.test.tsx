@@ -185,8 +185,7 @@ describe('a start with parked vehicles', () => {
     expect([...mockPictures.stored.keys()].sort()).toEqual([BESS_RECEIPT, NOBODYS_RECEIPT].sort());
 
     app.readParked();
-    await settle();
-    expect([...mockPictures.stored.keys()]).toEqual([BESS_RECEIPT]);
+    await waitFor(() => expect([...mockPictures.stored.keys()]).toEqual([BESS_RECEIPT]));
   });
 
   it('sweeps no picture after a start that could not read the saved copy', async () => {

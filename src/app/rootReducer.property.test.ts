@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import type { UnknownAction } from 'redux';
 
+import type { Fill } from '@/fuel/records';
 import {
   ADD_VEHICLE,
   allVehicles,
@@ -127,26 +128,42 @@ function expectGarageStep(state: RootState, action: UnknownAction, next: RootSta
 function expectCurrencyKept(state: RootState, action: UnknownAction, next: RootState) {
   const { previous } = (action as unknown as { payload: { previous?: string } }).payload;
   const chosen = next.config.currency;
-  expect(next.vehicle).toBe(state.vehicle);
-  const before = allVehicles(state);
-  const after = allVehicles(next);
-  expect(after.map((v) => v.tasks.definitions)).toEqual(before.map((v) => v.tasks.definitions));
-  after.forEach((v, i) =>
-    v.tasks.completed.forEach((c, j) => {
-      const old = before[i].tasks.completed[j];
+  // Each amount keeps the currency it was in; nothing else of a record changes.
+  function kept<T extends { currency?: string }>(
+    now: readonly T[],
+    was: readonly T[],
+    priced: (record: T) => boolean,
+  ) {
+    expect(now).toHaveLength(was.length);
+    now.forEach((c, j) => {
+      const old = was[j];
       // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the one member that may change
       const { currency: _new, ...rest } = c;
       // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the one member that may change
-      const { currency: _old, ...was } = old;
-      expect(rest).toEqual(was);
-      const costed = (c.costs?.length ?? 0) > 0;
-      if (!costed || previous === undefined) expect(c).toBe(old);
+      const { currency: _old, ...before } = old;
+      expect(rest).toEqual(before);
+      if (!priced(old) || previous === undefined) expect(c).toBe(old);
       else if (chosen !== undefined) {
         expect(c.currency ?? chosen).toBe(old.currency ?? previous);
         expect(c.currency).not.toBe(chosen);
       }
-    }),
-  );
+    });
+  }
+  const withoutFills = (v: RootState['vehicle']) =>
+    v.fuel === undefined ? v : { ...v, fuel: { ...v.fuel, fills: [] } };
+  const before = allVehicles(state);
+  const after = allVehicles(next);
+  expect(after.map((v) => v.tasks.definitions)).toEqual(before.map((v) => v.tasks.definitions));
+  after.forEach((v, i) => {
+    const old = before[i];
+    kept(v.tasks.completed, old.tasks.completed, (c) => (c.costs?.length ?? 0) > 0);
+    if (old.vehicle.fuel === undefined) expect(v.vehicle).toBe(old.vehicle);
+    else {
+      expect(withoutFills(v.vehicle)).toEqual(withoutFills(old.vehicle));
+      const priced = (f: Fill) => f.total !== undefined || f.pricePerUnit !== undefined;
+      kept(v.vehicle.fuel!.fills, old.vehicle.fuel.fills, priced);
+    }
+  });
 }
 
 /** Applies `steps` from `start` and checks the store's contract after every one. */

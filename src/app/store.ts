@@ -4,11 +4,11 @@ import { allVehicles, isGarageAction, vehicleCount } from '@/garage/garageSlice'
 import { vehicleName } from '@/garage/selectors';
 import { logger } from '@/platform/logger';
 import { receiptPictures } from '@/platform/receipts';
-import { storage as deviceStorage } from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
 import { followReceipts, sweepReceipts } from '@/tasks/receipts';
 
+import { storage as deviceStorage } from './deviceStorage';
 import { keepParkedOf, type ParkedVehicles, readsParkedFirst } from './parkedVehicles';
 import { actionLog } from './persistence/actionLog';
 import { persistedReducer, persistStore } from './persistence/persistor';

@@ -37,6 +37,32 @@ export function formatDatePadded(date: Date | number | unknown): string {
   return `${MONTHS[d.getMonth()]} ${String(d.getDate()).padStart(2, '0')}, ${yearOf(d)}`;
 }
 
+/**
+ * `format` of a moment, kept for the rest of its local day: a history's dates come in order, and
+ * a day's text is then written once however many services share it.
+ */
+export function byLocalDay(format: (ms: number) => string): (ms: number) => string {
+  let from = Infinity;
+  let until = -Infinity;
+  let text = '';
+  return (ms) => {
+    if (ms >= from && ms < until) return text;
+    text = format(ms);
+    const start = new Date(ms);
+    if (Number.isNaN(start.getTime())) {
+      from = Infinity;
+      until = -Infinity;
+      return text;
+    }
+    start.setHours(0, 0, 0, 0);
+    const end = new Date(start.getTime());
+    end.setDate(end.getDate() + 1);
+    from = start.getTime();
+    until = end.getTime();
+    return text;
+  };
+}
+
 /** "May 2027": a local calendar month, 0 January … 11 December. */
 export function formatMonth(year: number, month: number): string {
   return `${MONTHS[month]} ${String(year).padStart(4, '0')}`;

@@ -2,7 +2,7 @@
  * @jest-environment ./src/test/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/Los_Angeles"}
  */
-import { formatDate, formatDatePadded } from './dates';
+import { byLocalDay, formatDate, formatDatePadded } from './dates';
 
 // Los Angeles moved its clocks forward at 2:00 on March 14, 2021 and back at 2:00 on November 7.
 describe('date forms in Los Angeles', () => {
@@ -51,5 +51,23 @@ describe('date forms in Los Angeles', () => {
   ])('%s', (_name, ms, plain, padded) => {
     expect(formatDate(ms)).toBe(plain);
     expect(formatDatePadded(new Date(ms))).toBe(padded);
+  });
+});
+
+describe('a day written once in Los Angeles', () => {
+  const hour = 3_600_000;
+  it.each([
+    ['over the spring day of 23 hours, March 13 to 16', Date.UTC(2021, 2, 13, 8), 4],
+    ['over the autumn day of 25 hours, November 6 to 8', Date.UTC(2021, 10, 6, 7), 3],
+  ])('%s, a moment of no date in between', (_, start, days) => {
+    const format = jest.fn(formatDatePadded);
+    const dayOf = byLocalDay(format);
+    // Every half hour for three days from local midnight, newest first, and amid them a moment
+    // that is no date.
+    const moments = Array.from({ length: 145 }, (_, i) => start + (144 - i) * (hour / 2));
+    moments.splice(60, 0, Number.NaN);
+    expect(moments.map(dayOf)).toEqual(moments.map((ms) => formatDatePadded(ms)));
+    // Once a day, once for the moment of no date, and once again for the day it broke into.
+    expect(format).toHaveBeenCalledTimes(days + 2);
   });
 });

@@ -32,6 +32,10 @@ describe('groupedDecimal', () => {
     [1234.56789, '1,234.56789'],
     [1e21, '1,000,000,000,000,000,000,000'],
     [1e-7, '0.0000001'],
+    [100000, '100,000'],
+    [-1234567.5, '-1,234,567.5'],
+    [NaN, 'NaN'],
+    [-Infinity, '-Infinity'],
   ])('%p reads %p', (value, text) => {
     expect(groupedDecimal(value)).toBe(text);
   });

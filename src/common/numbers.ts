@@ -25,8 +25,13 @@ export function plainDecimal(value: number): string {
  */
 export function groupedDecimal(value: number): string {
   const plain = plainDecimal(value);
-  const match = /^(-?)(\d+)(.*)$/.exec(plain);
-  if (match === null) return plain;
-  const [, sign, whole, rest] = match;
-  return sign + whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',') + rest;
+  // By position, not by pattern: a report writes one for each of thousands of services.
+  const start = plain.startsWith('-') ? 1 : 0;
+  let end = start;
+  while (end < plain.length && plain.charCodeAt(end) >= 48 && plain.charCodeAt(end) <= 57) end++;
+  if (end - start <= 3) return plain;
+  const first = start + ((end - start) % 3 || 3);
+  let grouped = plain.slice(0, first);
+  for (let at = first; at < end; at += 3) grouped += `,${plain.slice(at, at + 3)}`;
+  return grouped + plain.slice(end);
 }

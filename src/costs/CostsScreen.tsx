@@ -10,7 +10,8 @@ import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useToday } from '@/UpcomingTasks/useToday';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
-import { type CostSummary, totalText } from './costTotals';
+import { type CostSummary, joinedOthers, totalText } from './costTotals';
+import { selectCurrency } from './currency';
 import { CurrencyPicker } from './CurrencyPicker';
 import { OWN_COSTS, type VehicleCost } from './records';
 import { OWN_COSTS_ID, selectCostSummary, selectFuelSpending, TYRES_COST_ID } from './selectors';
@@ -19,14 +20,25 @@ import { useMoney } from './useMoney';
 
 const CHART_HEIGHT = 160;
 
-/** "Spending per month, last 12 months: highest $310.00 in May 2027". */
-export function spendingSummary(months: CostSummary['months'], money: (cents: number) => string) {
+/**
+ * "Spending per month, last 12 months: highest $310.00 in May 2027", and what the months hold in
+ * other currencies, which the bars leave out: "; also €45.00 in other currencies".
+ */
+export function spendingSummary(
+  months: CostSummary['months'],
+  money: (cents: number, currency?: string) => string,
+) {
   let highest = months[0];
   for (const m of months) if (m.cents > highest.cents) highest = m;
   const lead = 'Spending per month, last 12 months: ';
+  const others = joinedOthers(...months.map((m) => m.others));
+  const also =
+    others === undefined
+      ? ''
+      : `; also ${totalText({ cents: 0, others }, money)} in other currencies`;
   return highest === undefined || highest.cents === 0
-    ? `${lead}nothing spent`
-    : `${lead}highest ${money(highest.cents)} in ${formatMonth(highest.year, highest.month)}`;
+    ? `${lead}nothing spent${also === '' ? '' : ` in this currency${also}`}`
+    : `${lead}highest ${money(highest.cents)} in ${formatMonth(highest.year, highest.month)}${also}`;
 }
 
 export function CostsScreen() {
@@ -38,6 +50,7 @@ export function CostsScreen() {
   const definitions = useAppSelector((s) => s.tasks.definitions);
   const own = useAppSelector((s) => s.vehicle.costs);
   const unit = useAppSelector(selectDistanceUnit);
+  const currency = useAppSelector(selectCurrency);
   const money = useMoney();
   const [width, setWidth] = useState(0);
 
@@ -61,9 +74,15 @@ export function CostsScreen() {
   // Costs in other currencies, beside the rider's: never added to them.
   const { elsewhere } = summary;
   const byTask = summary.byTask.filter(([id]) => titles.has(id));
+  const fuelOthers = fuel.elsewhere;
+  // Each month with its fill-ups, and what it holds in other currencies, as the totals count it.
   const months = hasFuel
-    ? summary.months.map((m, i) => ({ ...m, cents: m.cents + fuel.months[i] }))
+    ? summary.months.map((m, i) => {
+        const others = joinedOthers(m.others, fuelOthers?.months[i]);
+        return { ...m, cents: m.cents + fuel.months[i], ...(others && { others }) };
+      })
     : summary.months;
+  const elsewhereInMonths = months.some((m) => m.others !== undefined);
   const chartSummary = spendingSummary(months, money);
   const year = new Date(now).getFullYear();
   const word = unit === 'km' ? 'km' : 'mile';
@@ -71,7 +90,8 @@ export function CostsScreen() {
   const perDistance = (cents: number) =>
     distance === undefined ? '' : ` · ${money(cents / distance)} a ${word}`;
   const servicesLine = money(summary.windowCents) + perDistance(summary.windowCents);
-  const fuelLine = money(fuel.window) + perDistance(fuel.window);
+  const fuelLine =
+    totalText({ cents: fuel.window, others: fuelOthers?.window }, money) + perDistance(fuel.window);
 
   return (
     <Screen
@@ -84,14 +104,20 @@ export function CostsScreen() {
         <Figure
           label={`This year (${year})`}
           value={totalText(
-            { cents: summary.thisYear + fuel.thisYear, others: elsewhere?.thisYear },
+            {
+              cents: summary.thisYear + fuel.thisYear,
+              others: joinedOthers(elsewhere?.thisYear, fuelOthers?.thisYear),
+            },
             money,
           )}
         />
         <Figure
           label={`Last year (${year - 1})`}
           value={totalText(
-            { cents: summary.lastYear + fuel.lastYear, others: elsewhere?.lastYear },
+            {
+              cents: summary.lastYear + fuel.lastYear,
+              others: joinedOthers(elsewhere?.lastYear, fuelOthers?.lastYear),
+            },
             money,
           )}
         />
@@ -118,11 +144,24 @@ export function CostsScreen() {
         aria-label={chartSummary}
         onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}
       >
-        {width > 0 && <SpendingBars months={summary.months} width={width} height={CHART_HEIGHT} />}
+        {width > 0 && (
+          <SpendingBars
+            months={summary.months}
+            fuel={hasFuel ? fuel.months : undefined}
+            width={width}
+            height={CHART_HEIGHT}
+          />
+        )}
       </View>
+      {elsewhereInMonths && (
+        <Text style={styles.note}>
+          {`The bars count ${currency} only; the table lists every currency.`}
+        </Text>
+      )}
       <MonthTable
         months={summary.months}
         fuel={hasFuel ? fuel.months : undefined}
+        fuelOthers={fuelOthers?.months}
         totals={months}
         money={money}
       />
@@ -136,18 +175,20 @@ export function CostsScreen() {
 
 /**
  * The months' spending as a table, newest first: with fuel, the services' and the fuel's
- * columns before each month's whole.
+ * columns before each month's whole; each cell lists every currency, as the totals do.
  */
 function MonthTable({
   months,
   fuel,
+  fuelOthers,
   totals,
   money,
 }: {
   months: CostSummary['months'];
   fuel: readonly number[] | undefined;
+  fuelOthers: readonly (Map<string, number> | undefined)[] | undefined;
   totals: CostSummary['months'];
-  money: (cents: number) => string;
+  money: (cents: number, currency?: string) => string;
 }) {
   return (
     <View role="table" aria-label="Spending per month" style={styles.table}>
@@ -179,16 +220,16 @@ function MonthTable({
             </Text>
             {fuel !== undefined && (
               <Text role="cell" style={[styles.cell, styles.amount]}>
-                {money(m.cents)}
+                {totalText(m, money)}
               </Text>
             )}
             {fuel !== undefined && (
               <Text role="cell" style={[styles.cell, styles.amount]}>
-                {money(fuel[i])}
+                {totalText({ cents: fuel[i], others: fuelOthers?.[i] }, money)}
               </Text>
             )}
             <Text role="cell" style={[styles.cell, styles.amount]}>
-              {money(totals[i].cents)}
+              {totalText(totals[i], money)}
             </Text>
           </View>
         ))}
@@ -305,4 +346,5 @@ const styles = StyleSheet.create({
   head: { fontWeight: 'bold' },
   amount: { textAlign: 'right' },
   emptyCurrency: { padding: Spacing.md },
+  note: { fontSize: FontSize.xs, color: Colors.textMuted },
 });

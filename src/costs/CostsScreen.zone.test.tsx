@@ -8,7 +8,7 @@ import { toast } from '@/platform/toast';
 import { completeTask } from '@/tasks/taskSlice';
 import { aCompletion, aFill, aTask } from '@/test/factories';
 import { renderStack } from '@/test/renderWithProviders';
-import { addCosts } from '@/vehicle/vehicleSlice';
+import { addCosts, addFill } from '@/vehicle/vehicleSlice';
 
 jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
 
@@ -239,6 +239,43 @@ describe('Costs with fill-ups', () => {
     expect(cells.slice(0, 12)).toEqual([
       ...['Month', 'Service', 'Fuel', 'Spent'],
       ...['June 2027', '$0.00', '$15.60', '$15.60'],
+      ...['May 2027', '$310.00', '$14.40', '$324.40'],
+    ]);
+  });
+
+  it("keeps the fill-ups' prices in their currency when another is picked, in every figure and month", async () => {
+    const { store } = openFuelled();
+    expect(await screen.findByText('This year (2027)')).toBeTruthy();
+    fireEvent(screen.getByLabelText('Currency'), 'valueChange', 'EUR');
+    act(() => {
+      store.dispatch(addFill({ ...aFill({ date: NOW.getTime(), mileage: 24000, total: 10 }) }, 9));
+    });
+    expect(store.getState().vehicle.fuel!.fills.map((f) => f.currency)).toEqual([
+      'USD',
+      'USD',
+      'USD',
+      undefined, // no price
+      undefined, // in euros, the rider's own
+    ]);
+    const shown = (label: string) =>
+      within(screen.getByText(label).parent!.parent!).getAllByText(/[$€]/)[0].props.children;
+    expect(shown('This year (2027)')).toBe('€10.00 and $340.00');
+    expect(shown('Last year (2026)')).toBe('$20.00');
+    expect(shown('Fuel, last 12 months')).toBe('€10.00 and $30.00 · €0.00 a mile');
+    // The bars are the euros' alone, which the chart's summary and a line under it say.
+    expect(
+      screen.getByLabelText(
+        'Spending per month, last 12 months: highest €10.00 in June 2027; also $340.00 in other currencies',
+      ),
+    ).toBeTruthy();
+    expect(
+      screen.getByText('The bars count EUR only; the table lists every currency.'),
+    ).toBeTruthy();
+    const cells = within(screen.getByLabelText('Spending per month'))
+      .getAllByText(/./)
+      .map((cell) => cell.props.children as string);
+    expect(cells.slice(4, 12)).toEqual([
+      ...['June 2027', '€0.00', '€10.00 and $15.60', '€10.00 and $15.60'],
       ...['May 2027', '$310.00', '$14.40', '$324.40'],
     ]);
   });

@@ -158,6 +158,25 @@ export interface MonthSpending {
   year: number;
   month: number;
   cents: number;
+  /** What was spent that month in other currencies, by code: never added to `cents`. */
+  others?: Map<string, number>;
+}
+
+/** Adds `cents` in `currency` to `map`, made when absent; returns the map. */
+function addTo(map: Map<string, number> | undefined, currency: string, cents: number) {
+  const out = map ?? new Map<string, number>();
+  out.set(currency, (out.get(currency) ?? 0) + cents);
+  return out;
+}
+
+/** The amounts of several maps of other currencies, added currency by currency; none of none. */
+export function joinedOthers(
+  ...maps: (ReadonlyMap<string, number> | undefined)[]
+): Map<string, number> | undefined {
+  let out: Map<string, number> | undefined;
+  for (const map of maps)
+    for (const [currency, cents] of map ?? []) out = addTo(out, currency, cents);
+  return out;
 }
 
 /** Cost per mile looks back this far. */
@@ -254,6 +273,12 @@ export function costSummary(
       let task = elsewhere.byTask.get(completion.parentTaskId);
       if (task === undefined) elsewhere.byTask.set(completion.parentTaskId, (task = new Map()));
       task.set(currency, (task.get(currency) ?? 0) + cents);
+      // The month's bar is the rider's currency's; its row lists the others beside it.
+      if (date >= bounds[0] && date < bounds[12]) {
+        let m = 11;
+        while (date < bounds[m]) m--;
+        months[m].others = addTo(months[m].others, currency, cents);
+      }
       // Listed among the tasks, with nothing in the rider's currency.
       byTask.add(completion.parentTaskId, 0);
       continue;
@@ -299,10 +324,20 @@ export interface FuelSpending {
   months: number[];
   /** Fill-ups with a price. */
   count: number;
+  /** What fill-ups priced in other currencies cost, by code, by the same spans as above. */
+  elsewhere?: {
+    thisYear: Map<string, number>;
+    lastYear: Map<string, number>;
+    window: Map<string, number>;
+    months: (Map<string, number> | undefined)[];
+  };
 }
 
-/** The fill-ups' cost at `now`, by the same years, months and window as `costSummary`. */
-export function fuelSpending(fills: readonly Fill[], now: number): FuelSpending {
+/**
+ * The fill-ups' cost at `now`, by the same years, months and window as `costSummary`, in the
+ * rider's currency `rider`; a fill priced in another is counted apart, in `elsewhere`.
+ */
+export function fuelSpending(fills: readonly Fill[], now: number, rider?: string): FuelSpending {
   const today = new Date(now);
   const year = today.getFullYear();
   const month = today.getMonth();
@@ -325,6 +360,25 @@ export function fuelSpending(fills: readonly Fill[], now: number): FuelSpending 
     if (cents === undefined) continue;
     const { date } = fill;
     out.count++;
+    if (!inRiders(fill, rider)) {
+      const currency = fill.currency!;
+      const other = (out.elsewhere ??= {
+        thisYear: new Map(),
+        lastYear: new Map(),
+        window: new Map(),
+        months: new Array<undefined>(12).fill(undefined),
+      });
+      if (date >= thisYearStart && date < nextYearStart) addTo(other.thisYear, currency, cents);
+      else if (date >= lastYearStart && date < thisYearStart)
+        addTo(other.lastYear, currency, cents);
+      if (date >= windowFrom && date < windowUntil) addTo(other.window, currency, cents);
+      if (date >= bounds[0] && date < bounds[12]) {
+        let m = 11;
+        while (date < bounds[m]) m--;
+        other.months[m] = addTo(other.months[m], currency, cents);
+      }
+      continue;
+    }
     if (date >= thisYearStart && date < nextYearStart) out.thisYear += cents;
     else if (date >= lastYearStart && date < thisYearStart) out.lastYear += cents;
     if (date >= windowFrom && date < windowUntil) out.window += cents;

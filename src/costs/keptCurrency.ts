@@ -1,42 +1,61 @@
 // Amounts are stored as the rider typed them, with no currency of their own while they are in
-// the rider's: a change of currency records the old one on every earlier completion first, so
-// no amount is ever relabelled ($176.97 does not become €176.97).
+// the rider's: a change of currency records the old one on every earlier completion and priced
+// fill-up first, so no amount is ever relabelled ($176.97 does not become €176.97).
 import type { UnknownAction } from 'redux';
 
+import type { Fill } from '@/fuel/records';
 import type { Garaged } from '@/garage/garageSlice';
 import { isConfigAction, SET_CURRENCY } from '@/onboarding/configSlice';
 import type { TaskCompleted } from '@/tasks/records';
 import type { TaskState } from '@/tasks/taskSlice';
+import type { VehicleState } from '@/vehicle/vehicleSlice';
 
 /** The currency a completion's costs are in, given the rider's. */
 export const currencyOf = (completion: { currency?: string }, rider: string): string =>
   completion.currency ?? rider;
 
+/** A completion's cost lines or a fill's price: what a currency is recorded on. */
+const hasCosts = (c: TaskCompleted) => c.costs !== undefined && c.costs.length > 0;
+const hasPrice = (f: Fill) => f.total !== undefined || f.pricePerUnit !== undefined;
+
 /**
- * `completed` with `previous` recorded where costs have no currency, and the currency left out
+ * `items` with `previous` recorded where amounts have no currency, and the currency left out
  * where it is the new one, `next`; the list itself when nothing changes.
  */
-function recorded(
-  completed: readonly TaskCompleted[],
+function recorded<T extends { currency?: string }>(
+  items: readonly T[],
   previous: string,
   next: string | undefined,
-): readonly TaskCompleted[] {
-  let out: TaskCompleted[] | undefined;
-  for (let i = 0; i < completed.length; i++) {
-    const c = completed[i];
-    if (c.costs === undefined || c.costs.length === 0) continue;
-    let changed: TaskCompleted | undefined;
+  priced: (item: T) => boolean,
+): readonly T[] {
+  let out: T[] | undefined;
+  for (let i = 0; i < items.length; i++) {
+    const c = items[i];
+    if (!priced(c)) continue;
+    let changed: T | undefined;
     if (c.currency === undefined && previous !== next) changed = { ...c, currency: previous };
     else if (c.currency !== undefined && c.currency === next) {
       // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the rider's own again
       const { currency: _same, ...rest } = c;
-      changed = rest;
+      changed = rest as T;
     }
     if (changed === undefined) continue;
-    out ??= completed.slice();
+    out ??= items.slice();
     out[i] = changed;
   }
-  return out ?? completed;
+  return out ?? items;
+}
+
+/** `vehicle` with its fill-ups' prices kept in `previous`, as `withRecorded` keeps costs. */
+export function withRecordedFuel(
+  vehicle: VehicleState,
+  previous: string,
+  next: string | undefined,
+): VehicleState {
+  const { fuel } = vehicle;
+  if (fuel === undefined) return vehicle;
+  const fills = recorded(fuel.fills, previous, next, hasPrice);
+  return fills === fuel.fills ? vehicle : { ...vehicle, fuel: { ...fuel, fills: [...fills] } };
 }
 
 /**
@@ -48,7 +67,7 @@ export function withRecorded(
   previous: string,
   next: string | undefined,
 ): TaskState {
-  const completed = recorded(tasks.completed, previous, next);
+  const completed = recorded(tasks.completed, previous, next, hasCosts);
   return completed === tasks.completed ? tasks : { ...tasks, completed: [...completed] };
 }
 
@@ -63,11 +82,15 @@ export function keptCurrencies<S extends Garaged>(before: S, after: S, action: U
   if (previous === undefined || after.config === before.config) return after;
   const next = after.config.currency;
   const tasks = withRecorded(after.tasks, previous, next);
+  const vehicle = withRecordedFuel(after.vehicle, previous, next);
   let { garage } = after;
   const parked = garage.parked.map((v) => {
     const t = withRecorded(v.tasks, previous, next);
-    return t === v.tasks ? v : { ...v, tasks: t };
+    const own = withRecordedFuel(v.vehicle, previous, next);
+    return t === v.tasks && own === v.vehicle ? v : { ...v, vehicle: own, tasks: t };
   });
   if (parked.some((v, i) => v !== garage.parked[i])) garage = { ...garage, parked };
-  return tasks === after.tasks && garage === after.garage ? after : { ...after, tasks, garage };
+  return tasks === after.tasks && vehicle === after.vehicle && garage === after.garage
+    ? after
+    : { ...after, vehicle, tasks, garage };
 }

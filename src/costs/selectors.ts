@@ -84,14 +84,20 @@ export function selectCostSummary(state: RootState, now: number) {
   return summaryOf(state.vehicle.odometerLog, selectSpending(state), now);
 }
 
-let fuelLast: { fills: unknown; day: number; value: FuelSpending } | undefined;
+let fuelLast: { fills: unknown; day: number; currency: string; value: FuelSpending } | undefined;
 
-/** What the fill-ups cost at `now`, kept until the fills or the day change. */
+/** What the fill-ups cost at `now`, kept until the fills, the day or the currency change. */
 export function selectFuelSpending(state: RootState, now: number): FuelSpending {
   const fills = selectFills(state);
   const day = localDay(now);
-  if (fuelLast === undefined || fuelLast.fills !== fills || fuelLast.day !== day) {
-    fuelLast = { fills, day, value: fuelSpending(fills, now) };
+  const currency = selectCurrency(state);
+  if (
+    fuelLast === undefined ||
+    fuelLast.fills !== fills ||
+    fuelLast.day !== day ||
+    fuelLast.currency !== currency
+  ) {
+    fuelLast = { fills, day, currency, value: fuelSpending(fills, now, currency) };
   }
   return fuelLast.value;
 }

@@ -6,22 +6,30 @@ import { legacy_createStore } from 'redux';
 import { rootReducer } from '@/app/rootReducer';
 import { moneyText } from '@/common/money';
 import { dataFileText } from '@/data/dataFile';
-import { importData } from '@/data/dataTransfer';
+import { exportData, importData } from '@/data/dataTransfer';
 import { allVehiclesFileText } from '@/data/garageFile';
 import { historyCsv } from '@/data/historyCsv';
+import { fuelCsv } from '@/data/historyCsv';
 import { serviceHistory } from '@/data/serviceHistory';
+import { fillRowText } from '@/fuel/fuelText';
 import { setCurrency } from '@/onboarding/configSlice';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
 import { storage } from '@/platform/storage';
 import type { CostLine } from '@/tasks/records';
 import { completeTask } from '@/tasks/taskSlice';
-import { aTask, costLines } from '@/test/factories';
+import { aFill, aTask, costLines } from '@/test/factories';
 import { stateWith } from '@/test/state';
+import { addFill } from '@/vehicle/vehicleSlice';
 
 import { overallTotal, totalText } from './costTotals';
 
-jest.mock('@/platform/files', () => ({ files: { readText: jest.fn() } }));
+jest.mock('@/platform/files', () => ({
+  files: { readText: jest.fn(), writeToDownloads: jest.fn(async (name: string) => name) },
+}));
+jest.mock('@/platform/permissions', () => ({
+  permissions: { requestStorage: jest.fn(async () => ({})) },
+}));
 jest.mock('@/platform/documentPicker', () => ({ documentPicker: { pickOne: jest.fn() } }));
 jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
 
@@ -156,4 +164,67 @@ describe('costs in two currencies', () => {
     await importData(other, storage);
     expect(other.getState().config.currency).toBe('GBP');
   });
+
+  /** A fill-up of $14.40 and a service of $40.00 in the device's dollars, then one of €30.00. */
+  function fuelled() {
+    const start = stateWith({
+      vehicle: { name: 'Bessie', mileage: 12000, pictureURI: '' },
+      tasks: { definitions: [oil], completed: [] },
+    });
+    const { id, ...fill } = aFill({ date: day(1).getTime(), mileage: 10000, total: 14.4 });
+    return {
+      dollars: [addFill(fill, id), paid(0, 2, 10100, '', costLines(['Oil', 40]))].reduce(
+        rootReducer,
+        start,
+      ),
+      fill,
+      id,
+    };
+  }
+
+  it('keep a fill-up priced before the change in its own, on its row and in both files', () => {
+    const { dollars, fill, id } = fuelled();
+    const state = [
+      setCurrency('EUR', 'USD'),
+      addFill({ ...fill, date: day(6).getTime(), mileage: 11000, total: 30 }, id + 1),
+    ].reduce(rootReducer, dollars);
+    const { fills } = state.vehicle.fuel!;
+    expect(fills.map((f) => f.currency)).toEqual(['USD', undefined]);
+    expect(dataFileText(state)).toContain('"total":14.4,"currency":"USD","full":true');
+    const row = (i: number) =>
+      fillRowText(fills[i], undefined, 'mi', 'mpg-us', (c, k) => money(c, k ?? 'EUR'));
+    expect([row(0), row(1)]).toEqual([
+      'September 1, 2026 · 10,000 miles · 3.2 gal · $14.40',
+      'September 6, 2026 · 11,000 miles · 3.2 gal · €30.00',
+    ]);
+    const currencyCells = (csv: string, column: number) =>
+      csv
+        .split('\r\n')
+        .slice(1, -1)
+        .map((line) => line.split(',')[column]);
+    expect(currencyCells(fuelCsv(state, 'EUR'), 8)).toEqual(['EUR', 'USD']);
+    expect(currencyCells(historyCsv(state, 'EUR'), 6)).toEqual(['EUR', 'USD', 'USD']);
+  });
+
+  it.each(['current', 'new vehicle'] as const)(
+    "come back from a one-vehicle export made in the device's currency, as %s, on a phone of another",
+    async (as) => {
+      const { dollars } = fuelled();
+      await exportData(dollars);
+      const text = jest.mocked(files.writeToDownloads).mock.lastCall![1];
+      expect(JSON.parse(text).config.currency).toBe('USD');
+      const store = legacy_createStore(rootReducer, stateWith({ config: { currency: 'GBP' } }));
+      jest.mocked(documentPicker.pickOne).mockResolvedValue({
+        status: 'picked',
+        document: { uri: 'content://1', type: 'application/json', name: 'f.json', size: 1 },
+      });
+      jest.mocked(files.readText).mockResolvedValue(text);
+      await importData(store, storage, as);
+      const { vehicle, tasks, config } = store.getState();
+      expect(config.currency).toBe('GBP');
+      expect(vehicle.name).toBe('Bessie');
+      expect(vehicle.fuel!.fills.map((f) => [f.total, f.currency])).toEqual([[14.4, 'USD']]);
+      expect(tasks.completed.map((c) => [c.costs?.[0].amount, c.currency])).toEqual([[40, 'USD']]);
+    },
+  );
 });

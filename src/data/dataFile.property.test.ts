@@ -5,7 +5,7 @@ import { legacy_createStore } from 'redux';
 
 import { rootReducer, type RootState } from '@/app/rootReducer';
 import { selectCurrency } from '@/costs/currency';
-import { withRecorded } from '@/costs/keptCurrency';
+import { withRecorded, withRecordedFuel } from '@/costs/keptCurrency';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
 import { toast } from '@/platform/toast';
@@ -94,16 +94,16 @@ describe('export then import', () => {
         const store = storeWith(current);
         expect(await importText(store, text)).toBe('loaded');
         const { vehicle, tasks, config } = store.getState();
-        expect(vehicle).toStrictEqual(withPlainZeros(exported.vehicle));
-        // A task with months and no creation time is due from the import.
-        // Costs with no currency of their own keep the one the file names.
-        const loaded = withCreationTimes(exported.tasks, importedAt);
-        const from = exported.config.currency;
-        expect(tasks).toStrictEqual(
-          withPlainZeros(
-            from === undefined ? loaded : withRecorded(loaded, from, selectCurrency(current)),
-          ),
+        // Costs and fill-ups with no currency of their own keep the one the file names: the
+        // exporting phone's, chosen or its own.
+        const from = selectCurrency(exported);
+        const rider = selectCurrency(current);
+        expect(vehicle).toStrictEqual(
+          withPlainZeros(withRecordedFuel(exported.vehicle, from, rider)),
         );
+        // A task with months and no creation time is due from the import.
+        const loaded = withCreationTimes(exported.tasks, importedAt);
+        expect(tasks).toStrictEqual(withPlainZeros(withRecorded(loaded, from, rider)));
         expect(config).toBe(current.config);
       }),
       { numRuns: 1000 },

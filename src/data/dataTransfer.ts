@@ -1,5 +1,6 @@
 // What the Manage Data buttons do. Nothing here belongs to the screen: an operation the rider
 // started finishes, dispatches and shows its toast even after the screen has closed.
+import { storage as deviceStorage } from '@/app/deviceStorage';
 import { lossLines, restoreState, ROOT_KEY } from '@/app/persistence/format';
 import { keepReplaced, type KeptCopy, keptCopyText } from '@/app/persistence/keptCopies';
 import { readSavedCopy } from '@/app/persistence/layout';
@@ -9,7 +10,7 @@ import { isRecord } from '@/common/objects';
 import { carryUndeclared } from '@/common/shape';
 import type { ZipEntry } from '@/common/zip';
 import { selectCurrency } from '@/costs/currency';
-import { withRecorded } from '@/costs/keptCurrency';
+import { withRecorded, withRecordedFuel } from '@/costs/keptCurrency';
 import {
   allVehiclesFileName,
   allVehiclesFileText,
@@ -34,7 +35,6 @@ import { imagePicker } from '@/platform/imagePicker';
 import { logger } from '@/platform/logger';
 import { permissions } from '@/platform/permissions';
 import { receiptPictures } from '@/platform/receipts';
-import { storage as deviceStorage } from '@/platform/storage';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
 import {
@@ -111,7 +111,23 @@ async function writeFile(name: string, text: string, success: string, failure: s
 /** Writes the whole state, as it stands at the call, to the Downloads folder. */
 export function exportData(state: RootState, at = new Date()): Promise<void> {
   requestStoragePermission();
-  return writeFile(exportFileName(at), dataFileText(state), 'Exported to: ', 'Export Failed');
+  // The currency the amounts are in, the device's named where the rider chose none, so that a
+  // phone of another currency reads them as they were entered; a file with no amount stays as
+  // it was.
+  const named = hasAmounts(state)
+    ? { ...state, config: { ...state.config, currency: selectCurrency(state) } }
+    : state;
+  return writeFile(exportFileName(at), dataFileText(named), 'Exported to: ', 'Export Failed');
+}
+
+/** Whether the current vehicle holds an amount of money: a cost, a fill-up's price, a tyre's. */
+function hasAmounts({ vehicle, tasks }: RootState): boolean {
+  return (
+    tasks.completed.some((c) => (c.costs?.length ?? 0) > 0) ||
+    (vehicle.fuel?.fills.some((f) => f.total !== undefined || f.pricePerUnit !== undefined) ??
+      false) ||
+    (vehicle.tyres?.items.some((t) => (t.costs?.length ?? 0) > 0) ?? false)
+  );
 }
 
 /** Writes every vehicle, as they stand at the call, to one file in the Downloads folder. */
@@ -279,9 +295,22 @@ async function pickDocument(): Promise<PickedDocument | undefined> {
   return answer.document;
 }
 
-/** Costs with no currency of their own are in the file's, `from`, which may not be this phone's. */
-function inFileCurrency(store: DataStore, tasks: TaskState, from: string | undefined): TaskState {
-  return from === undefined ? tasks : withRecorded(tasks, from, selectCurrency(store.getState()));
+/**
+ * Costs and fill-up prices with no currency of their own are in the file's, `from`, which may not
+ * be this phone's.
+ */
+function inFileCurrency<V extends { vehicle: VehicleState; tasks: TaskState }>(
+  store: DataStore,
+  loaded: V,
+  from: string | undefined,
+): V {
+  if (from === undefined) return loaded;
+  const rider = selectCurrency(store.getState());
+  return {
+    ...loaded,
+    vehicle: withRecordedFuel(loaded.vehicle, from, rider),
+    tasks: withRecorded(loaded.tasks, from, rider),
+  };
 }
 
 /** How an import loads the picked file. */
@@ -319,8 +348,8 @@ function load(
     logger.log(`${vehicles.length} vehicles`);
     if (as === 'new vehicle') {
       const from = read.garage.config.currency;
-      for (const { vehicle, tasks } of vehicles) {
-        store.dispatch(addVehicle({ vehicle, tasks: inFileCurrency(store, tasks, from) }));
+      for (const loaded of vehicles) {
+        store.dispatch(addVehicle(inFileCurrency(store, loaded, from)));
       }
     } else {
       // The currency comes with the garage, so its amounts keep theirs, and so do the members
@@ -339,8 +368,11 @@ function load(
       replaceCarried(store, read.carried);
     }
   } else if ('file' in read && read.file !== undefined) {
-    const { vehicle, tasks: loaded } = read.file;
-    const tasks = inFileCurrency(store, withCreationTimes(loaded, now), read.currency);
+    const { vehicle, tasks } = inFileCurrency(
+      store,
+      { vehicle: read.file.vehicle, tasks: withCreationTimes(read.file.tasks, now) },
+      read.currency,
+    );
     logger.json(vehicle);
     logger.json(tasks);
     if (as === 'new vehicle') store.dispatch(addVehicle({ vehicle, tasks }));

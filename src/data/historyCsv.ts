@@ -116,7 +116,7 @@ export function historyCsv(state: RootState, currency: string): string {
       // A fill-up's line: the task is "Fuel", the cost what it cost.
       records.push([
         `${vehicleCell},Fuel`,
-        `${numberText(fill.mileage, plainDecimal)},${unit},${costCell(fillCents(fill))},${currency},${textCell(fillNotes(fill))}`,
+        `${numberText(fill.mileage, plainDecimal)},${unit},${costCell(fillCents(fill))},${fill.currency ?? currency},${textCell(fillNotes(fill))}`,
       ]);
       owners.push(of);
     }
@@ -203,7 +203,8 @@ export function fuelCsv(state: RootState, currency: string): string {
           fill.fuelUnit,
           fill.pricePerUnit === undefined ? '' : plainDecimal(fill.pricePerUnit),
           fill.total === undefined ? '' : centsDecimal(Math.round(fill.total * 100)),
-          currency,
+          // Each row's own: a price given before the rider changed currency keeps its.
+          fill.currency ?? currency,
           String(fill.full),
           String(fill.missed),
           figure === undefined ? '' : figure.toFixed(1),

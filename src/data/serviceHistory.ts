@@ -2,12 +2,14 @@
 // the browser prints and Android turns into a PDF. Every text in it is the rider's, so every
 // text is escaped, and a picture comes in only as bytes read from the app's own stores.
 import type { RootState } from '@/app/rootReducer';
-import { formatDate, formatDatePadded } from '@/common/dates';
+import { byLocalDay, formatDate, formatDatePadded } from '@/common/dates';
 import { distanceText } from '@/common/distance';
 import { toCents } from '@/common/money';
 import { completionCents, costLabel, type Total, totalText } from '@/costs/costTotals';
 import { selectCurrency } from '@/costs/currency';
 import { OWN_COSTS } from '@/costs/records';
+import { vehicleCount } from '@/garage/garageSlice';
+import { vehicleName } from '@/garage/selectors';
 import { earlierLine, paperLine } from '@/papers/paperLines';
 import { isService, latestFirst, type Receipt } from '@/tasks/records';
 import { positionTitle } from '@/tyres/records';
@@ -135,6 +137,7 @@ export function serviceHistory(
       total.others.set(currency, (total.others.get(currency) ?? 0) + cents);
     }
   };
+  const dayOf = byLocalDay(formatDatePadded);
   const completions = newest.map((c): CompletionEntry => {
     const task = titles.get(c.parentTaskId) ?? 'Deleted task';
     const lines = (c.costs ?? []).map((line) => ({
@@ -150,7 +153,7 @@ export function serviceHistory(
     }
     return {
       id: c.id,
-      date: formatDatePadded(c.dateCompleted),
+      date: dayOf(c.dateCompleted),
       odometer: distanceText(c.mileageWhenCompleted, unit, 'grouped'),
       task,
       notes: c.notes,
@@ -225,7 +228,8 @@ export function serviceHistory(
 
   return {
     vehicle: {
-      name: state.vehicle.name,
+      // As Upcoming's band: one vehicle with no name shows none, one of several is named.
+      name: vehicleCount(state) > 1 ? vehicleName(state.vehicle.name) : state.vehicle.name,
       odometer: distanceText(state.vehicle.mileage, unit, 'grouped'),
     },
     made: formatDate(now),
@@ -266,8 +270,11 @@ const ESCAPES: Record<string, string> = {
   "'": '&#39;',
 };
 
+const ESCAPED = /[&<>"']/;
+
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+  // Most texts have nothing to escape, and are then returned as they are.
+  return ESCAPED.test(text) ? text.replace(/[&<>"']/g, (c) => ESCAPES[c]) : text;
 }
 
 /** A picture address the report takes: a JPEG's own bytes, never an outside address. */
@@ -283,6 +290,9 @@ export interface ReportPictures {
   /** Whether the papers' pictures are printed. */
   papers?: boolean;
 }
+
+/** "Picture of Bess"; "Picture of the vehicle" for one with no name. */
+export const pictureLabel = (name: string) => `Picture of ${name === '' ? 'the vehicle' : name}`;
 
 function picture(uri: string | undefined, alt: string, className: string): string {
   if (uri === undefined || !OWN_PICTURE.test(uri)) {
@@ -325,15 +335,35 @@ export const HISTORY_STYLE = `
 `;
 
 /** The report's body: the part of a page that the browser prints or Android turns into a PDF. */
+/**
+ * A long text written in pieces: a piece made of parts is a chain of them until it is joined, so
+ * pieces are joined a few hundred at a time, each chain copied once while it is new, and the
+ * text from those chunks.
+ */
+function chunkedText() {
+  const chunks: string[] = [];
+  let chunk: string[] = [];
+  return {
+    push(...pieces: string[]) {
+      chunk.push(...pieces);
+      if (chunk.length < 512) return;
+      chunks.push(chunk.join(''));
+      chunk = [];
+    },
+    text: () => chunks.join('') + chunk.join(''),
+  };
+}
+
 export function historyBody(report: HistoryReport, pictures: ReportPictures): string {
   const e = escapeHtml;
-  const out: string[] = ['<div class="tolvane-history">'];
+  const out = chunkedText();
+  out.push('<div class="tolvane-history">');
   out.push(
     '<section class="vehicle">',
     pictures.vehicle === undefined
       ? ''
-      : picture(pictures.vehicle, report.vehicle.name, 'vehicle-picture'),
-    `<div><h1>${e(report.vehicle.name || 'My motorcycle')}</h1>`,
+      : picture(pictures.vehicle, pictureLabel(report.vehicle.name), 'vehicle-picture'),
+    `<div>${report.vehicle.name === '' ? '' : `<h1>${e(report.vehicle.name)}</h1>`}`,
     `<div>Odometer: ${e(report.vehicle.odometer)}</div>`,
     `<div>Service history as of ${e(report.made)}</div></div>`,
     '</section>',
@@ -421,7 +451,7 @@ export function historyBody(report: HistoryReport, pictures: ReportPictures): st
     );
   }
   out.push('</div>');
-  return out.join('');
+  return out.text();
 }
 
 /** A whole page of the report, as Android's printing takes it. */

@@ -222,14 +222,18 @@ export function FillFields({
   entry,
   onDone,
   own,
+  currency: ownCurrency,
 }: {
   entry: FillEntry;
   onDone: () => void;
   /** The reading the fill being edited made, which its own odometer is not checked against. */
   own?: OdometerReading;
+  /** The currency the fill's price was given in, where it is not the rider's. */
+  currency?: string;
 }) {
   const unit = useAppSelector(selectDistanceUnit);
-  const currency = useAppSelector(selectCurrency);
+  const rider = useAppSelector(selectCurrency);
+  const currency = ownCurrency ?? rider;
   const sign = currencySymbol(currency, moneyLocale());
   const unitName = FUEL_UNIT_NAME[entry.fuelUnit];
   return (

@@ -37,19 +37,38 @@ export function fuelChart(
     high = Math.max(high, f.value);
   }
   const pad = 4;
-  const x = linearScale([0, Math.max(1, figures.length - 1)], [pad, width - pad]);
+  // One figure is a dot in the middle, not at the left edge as if a line were to follow.
+  const x =
+    figures.length === 1
+      ? () => width / 2
+      : linearScale([0, figures.length - 1], [pad, width - pad]);
   const y = linearScale([low, high], [height - pad, pad]);
   const points = figures.map((f, i): [number, number] => [x(i), y(f.value)]);
   return { figures, path: linePath(points), points, low, high };
 }
 
-/** "Consumption of the last 3 fill-ups: from 47.1 to 51.3 mpg, latest 51.3 mpg". */
+/**
+ * "Consumption of the last 3 fill-ups: from 47.1 to 51.3 mpg, latest 51.3 mpg"; of one, its
+ * figure alone; of several alike, that figure "each".
+ */
 export function fuelChartSummary(chart: FuelChart, unit: ConsumptionUnit): string {
   const { figures, low, high } = chart;
   if (figures.length === 0 || low === undefined || high === undefined) {
     return 'Consumption by fill-up: no figures yet';
   }
-  const count = figures.length === 1 ? 'the last fill-up' : `the last ${figures.length} fill-ups`;
+  if (figures.length === 1)
+    return `Consumption of the last fill-up: ${consumptionText(high, unit)}`;
+  const count = `the last ${figures.length} fill-ups`;
+  const range = chartRange(chart, unit);
+  if (!range.includes(' to ')) return `Consumption of ${count}: ${range} each`;
   const latest = consumptionText(figures[figures.length - 1].value, unit);
-  return `Consumption of ${count}: from ${low.toFixed(1)} to ${consumptionText(high, unit)}, latest ${latest}`;
+  return `Consumption of ${count}: from ${range}, latest ${latest}`;
+}
+
+/** "47.1 to 51.3 mpg", the chart's edges; one figure where they meet; "" with none. */
+export function chartRange({ low, high }: FuelChart, unit: ConsumptionUnit): string {
+  if (low === undefined || high === undefined) return '';
+  const lowText = low.toFixed(1);
+  const highText = consumptionText(high, unit);
+  return highText.startsWith(`${lowText} `) ? highText : `${lowText} to ${highText}`;
 }

@@ -48,14 +48,14 @@ export function fillRowText(
   figure: number | undefined,
   distanceUnit: DistanceUnit,
   unit: ConsumptionUnit,
-  money: (cents: number) => string,
+  money: (cents: number, currency?: string) => string,
 ): string {
   const cents = fillCents(fill);
   return [
     formatDate(fill.date),
     distanceText(fill.mileage, distanceUnit, 'grouped'),
     amountText(fill),
-    ...(cents === undefined ? [] : [money(cents)]),
+    ...(cents === undefined ? [] : [money(cents, fill.currency)]),
     ...(figure === undefined ? [] : [consumptionText(figure, unit)]),
   ].join(' · ');
 }

@@ -10,6 +10,7 @@ import {
   optional,
   record,
   text,
+  textMatching,
 } from '@/common/shape';
 import { MAX_COST_AMOUNT } from '@/tasks/records';
 
@@ -35,6 +36,11 @@ export const fillShape = record({
   pricePerUnit: optional(number({ min: 0, max: MAX_COST_AMOUNT })),
   /** What the fill cost, in the rider's currency; absent when no price was given. */
   total: optional(number({ min: 0, max: MAX_COST_AMOUNT, decimals: 2 })),
+  /**
+   * The ISO 4217 code its price was given in, where it differs from the rider's currency: as a
+   * completion's, recorded on every earlier priced fill when the rider picks another one.
+   */
+  currency: optional(textMatching(/^[A-Z]{3}$/, 'a currency code')),
   /** The tank filled to the brim: consumption is counted between two full fills. */
   full: filled(flag(), true),
   /** A fill-up before this one was not recorded: no consumption is counted across it. */

@@ -1,7 +1,6 @@
-import type { RootState } from '@/app/rootReducer';
 import { timeStamp } from '@/data/dataFile';
 
-import { bodyOf, dueDays, type ReminderSettings } from './dueReminders';
+import { bodyOf, dueDays, type DueSource, type ReminderSettings } from './dueReminders';
 import { type CalendarEvent, icsText } from './ics';
 
 /** "tolvane-due-3-05-2021-1614954600.ics": the time stamp the data files take. */
@@ -14,7 +13,7 @@ export function calendarFileName(at: Date): string {
  * hour; a day already passed is left out, as a task left out of the reminders is.
  */
 export function calendarText(
-  state: Pick<RootState, 'vehicle' | 'tasks' | 'garage'>,
+  state: DueSource,
   now: number,
   settings: Pick<ReminderSettings, 'leadDays' | 'hour'>,
 ): string {

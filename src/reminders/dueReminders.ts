@@ -5,8 +5,9 @@ import { formatDate } from '@/common/dates';
 import { distanceText, type DistanceUnit, distanceUnitOf } from '@/common/distance';
 import { allVehicles, type ParkedVehicle } from '@/garage/garageSlice';
 import type { ConfigState } from '@/onboarding/configSlice';
-import type { DueNotification } from '@/platform/notifications/types';
+import type { DueNotification, ReminderRecord } from '@/platform/notifications/types';
 import type { TaskCompleted, TaskDefinition } from '@/tasks/records';
+import { type TreadUnit, treadUnitOf } from '@/tyres/tread';
 import { type LatestByParent, latestByParent, latestOf, rowsFrom } from '@/UpcomingTasks/due';
 import { forecastDay } from '@/UpcomingTasks/forecast';
 import { recordRows } from '@/UpcomingTasks/recordRows';
@@ -61,6 +62,8 @@ export interface DueDay {
   /** The vehicle's own name; "" when it has none. */
   vehicleName: string;
   taskId: number;
+  /** The tyre or paper it is about, for a day of no task. */
+  record?: ReminderRecord;
   title: string;
   word: DayWord;
   /** Local midnight of the day: the due date, the forecast day, or the reading's day. */
@@ -77,31 +80,41 @@ export interface DueDay {
 /** A vehicle of the garage as the sources read it. */
 type GarageVehicle = Pick<ParkedVehicle, 'vehicle' | 'tasks'> & { id: string | undefined };
 
+/** What the days are read from: every vehicle, and the rider's tread unit. */
+export type DueSource = Pick<RootState, 'vehicle' | 'tasks' | 'garage'> & {
+  config: Pick<ConfigState, 'treadUnit'>;
+};
+
 /**
  * What comes due, vehicle by vehicle. Tasks are the one source so far; another (a document's
  * expiry, say) adds a function here and its days are reminded and written alike.
  */
-const SOURCES: readonly ((vehicle: GarageVehicle, now: number) => DueDay[])[] = [
-  taskDays,
-  recordDays,
-];
+const SOURCES: readonly ((
+  vehicle: GarageVehicle,
+  now: number,
+  treadUnit: TreadUnit,
+) => DueDay[])[] = [taskDays, recordDays];
 
-/** No task has this id: a tyre's or a paper's reminder opens no task. */
+/** No task has this id: a tyre's or a paper's reminder names its record instead. */
 export const NO_TASK = -1;
 
 /**
  * The day of each fitted tyre (its age limit, or its tread's forecast when that comes first)
  * and of each paper with an expiry (the expiry itself), as Upcoming reads them.
  */
-function recordDays({ id, vehicle, tasks }: GarageVehicle, now: number): DueDay[] {
+function recordDays(
+  { id, vehicle, tasks }: GarageVehicle,
+  now: number,
+  treadUnit: TreadUnit,
+): DueDay[] {
   if (vehicle.tyres === undefined && vehicle.papers === undefined) return [];
   const ridden = riding(vehicle.odometerLog, tasks.completed, now);
   const rows = recordRows({
     calmToo: true,
     tyres: vehicle.tyres,
     papers: vehicle.papers,
-    // The unit only sets the usual limit; a rider's own limit is in millimetres either way.
-    treadUnit: 'mm',
+    // The unit sets the usual limit, as Tyres shows it; a rider's own is in millimetres either way.
+    treadUnit,
     mileage: vehicle.mileage,
     riding: ridden,
     now,
@@ -114,6 +127,7 @@ function recordDays({ id, vehicle, tasks }: GarageVehicle, now: number): DueDay[
       vehicleId: id,
       vehicleName: vehicle.name,
       taskId: NO_TASK,
+      record: { kind: row.kind, id: row.id },
       title: row.title,
     };
     if (row.kind === 'paper' && row.due !== undefined) {
@@ -227,10 +241,11 @@ function taskDays({ id, vehicle, tasks }: GarageVehicle, now: number): DueDay[] 
 }
 
 /** Every vehicle's days, the current one's among the parked ones in the garage's order. */
-export function dueDays(state: Pick<RootState, 'vehicle' | 'tasks' | 'garage'>, now: number) {
+export function dueDays(state: DueSource, now: number) {
   const days: DueDay[] = [];
+  const treadUnit = treadUnitOf(state.config.treadUnit);
   for (const v of allVehicles(state)) {
-    for (const source of SOURCES) days.push(...source(v, now));
+    for (const source of SOURCES) days.push(...source(v, now, treadUnit));
   }
   return days;
 }
@@ -290,7 +305,7 @@ function reminderAt(day: DueDay, now: number, settings: ReminderSettings): numbe
  * vehicle that has a day, none while reminders are off.
  */
 export function dueReminders(
-  state: Pick<RootState, 'vehicle' | 'tasks' | 'garage'>,
+  state: DueSource,
   now: number,
   settings: ReminderSettings,
 ): DueReminder[] {
@@ -311,6 +326,7 @@ export function dueReminders(
       id: `due:${day.key}`,
       vehicleId: day.vehicleId,
       taskId: day.taskId,
+      ...(day.record === undefined ? {} : { record: day.record }),
       at,
       title,
       body: bodyOf(day),

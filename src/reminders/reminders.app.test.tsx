@@ -7,9 +7,11 @@ import { ONBOARDING_STEPS } from '@/onboarding/configSlice';
 import { OnboardingGate } from '@/onboarding/OnboardingGate';
 import type { DueNotification } from '@/platform/notifications/types';
 import type { TaskDefinition } from '@/tasks/records';
+import { aPaper, aTyre } from '@/test/factories';
 import { actOnReminder, dueCalls, resetReminder } from '@/test/fakeNotificationModule';
 import { switchIsOn } from '@/test/kit';
-import { pressBack, renderWithProviders } from '@/test/renderWithProviders';
+import { headerTitle, pressBack, renderWithProviders } from '@/test/renderWithProviders';
+import type { Tyres } from '@/tyres/records';
 import { updateMileage } from '@/vehicle/vehicleSlice';
 
 jest.mock('@/platform/notifications', () => require('@/test/fakeNotificationModule'));
@@ -26,7 +28,14 @@ const timed = (id: number, title: string, months: number): TaskDefinition => ({
   dateCreated: new Date(2027 - months / 12, 2, 3, 12).getTime(),
 });
 
-function startApp(on = true) {
+// Nell's records: a front tyre at its six years on February 22, 2027 (week 8 of 2021) and an
+// insurance that expires in ten days.
+const nellsTyres: Tyres = {
+  items: [aTyre({ id: 'tf', position: 'front', name: 'Pirelli Angel', dot: '0821' })],
+};
+const nellsPapers = [aPaper({ id: 'pi', name: 'Calder Mutual', expires: NOW + 10 * 86_400_000 })];
+
+function startApp(on = true, records = false) {
   jest.useFakeTimers({ now: NOW });
   return renderWithProviders(
     <OnboardingGate>
@@ -42,7 +51,12 @@ function startApp(on = true) {
         parked: [
           {
             id: 'v2',
-            vehicle: { name: 'Nell', mileage: 500, pictureURI: '' },
+            vehicle: {
+              name: 'Nell',
+              mileage: 500,
+              pictureURI: '',
+              ...(records ? { tyres: nellsTyres, papers: nellsPapers } : {}),
+            },
             tasks: { definitions: [timed(1, 'Coolant', 12)], completed: [] },
           },
         ],
@@ -123,5 +137,42 @@ describe('due reminders in the app', () => {
     await wait(0);
     expect(store.getState().tasks.selectedTask).toBeUndefined();
     expect(screen.queryByText('Task History')).toBeNull();
+  });
+
+  it.each([
+    ['a tap on the tyre', 'tyre', 'open', 'Edit Tyre', 'Pirelli Angel'],
+    ['"Done" on the tyre', 'tyre', 'done', 'Fit Tyre', ''],
+    ['a tap on the paper', 'paper', 'open', 'Edit Paper', 'Calder Mutual'],
+    ['"Done" on the paper', 'paper', 'done', 'Edit Paper', 'Calder Mutual'],
+  ] as const)(
+    '%s of a parked vehicle switches to it and opens its form above its list',
+    async (_, kind, action, route, name) => {
+      const { store } = startApp(true, true);
+      await wait(2000);
+      const scheduled = dueCalls.at(-1) as readonly DueNotification[];
+      const reminder = scheduled.find((r) => r.record?.kind === kind)!;
+      expect(reminder.vehicleId).toBe('v2');
+      const { vehicleId, taskId, record } = reminder;
+      act(() => actOnReminder({ kind: action, vehicleId, taskId, record }));
+      await wait(0);
+      expect(headerTitle()).toBe(route);
+      expect(store.getState().vehicle.name).toBe('Nell');
+      expect(screen.getByLabelText('Name').props.value).toBe(name);
+      // "Done" on a paper renews it: a year on, and its old term kept at the save.
+      expect(screen.queryByText(/^Renewing:/) !== null).toBe(kind === 'paper' && action === 'done');
+      pressBack();
+      await wait(0);
+      expect(headerTitle()).toBe(kind === 'tyre' ? 'Tyres' : 'Papers');
+    },
+  );
+
+  it('a reminder of a tyre that is gone opens nothing', async () => {
+    const { store } = startApp(true, true);
+    await screen.findByText('Brake fluid');
+    const record = { kind: 'tyre', id: 'gone' } as const;
+    act(() => actOnReminder({ kind: 'open', vehicleId: 'v2', taskId: -1, record }));
+    await wait(0);
+    expect(store.getState().vehicle.name).toBe('Bess');
+    expect(screen.queryByLabelText('Name')).toBeNull();
   });
 });

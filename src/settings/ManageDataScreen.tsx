@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Button, StyleSheet, Text, View } from 'react-native';
 
+import { storage } from '@/app/deviceStorage';
 import { useAppStore } from '@/app/hooks';
 import { useOpenRoute } from '@/app/navigation/openRoute';
 import type { StackScreenProps } from '@/app/navigation/routes';
@@ -34,7 +35,6 @@ import { pickOtherAppFile } from '@/importers/otherApp';
 import { buildInfo } from '@/platform/buildInfo';
 import { logger } from '@/platform/logger';
 import { receiptPictures } from '@/platform/receipts';
-import { storage } from '@/platform/storage';
 import { useSyncStatus } from '@/sync/status';
 import { stopSyncing } from '@/sync/syncService';
 import { onPicturesChanged, removeKeptCopyWithReceipts } from '@/tasks/receipts';

@@ -66,6 +66,33 @@ describe('ServiceHistoryScreen', () => {
     );
   });
 
+  it.each([
+    // As Upcoming's band: the odometer line alone, no name made up.
+    ['alone', [], null],
+    // As Vehicles lists it among the others.
+    [
+      'with another',
+      [{ id: 'v2', vehicle: { name: 'Nell', mileage: 0, pictureURI: '' } }],
+      'Unnamed vehicle',
+    ],
+  ])('names a vehicle with no name, %s, as the other screens do', async (_, parked, name) => {
+    renderStack(['Home', 'Service History'], {
+      vehicle: { name: '', mileage: 12345, pictureURI: '' },
+      tasks: { definitions: [oil], completed: [done(1, 3)] },
+      garage: { currentId: 'v1', currentAt: 0, parked: parked as never },
+    });
+    expect(await screen.findByText('Odometer: 12,345 miles')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Unnamed vehicle' })?.props.children ?? null).toBe(
+      name,
+    );
+    expect(screen.queryByText(/motorcycle/)).toBeNull();
+    await waitFor(() => expect(printing.prepare).toHaveBeenCalled());
+    const body = jest.mocked(printing.prepare).mock.lastCall![0]().body;
+    expect(body).not.toContain('motorcycle');
+    expect(body.includes('<h1>Unnamed vehicle</h1>')).toBe(name !== null);
+    expect(body).not.toContain('<h1></h1>');
+  });
+
   it('"Share as PDF" prints the page under the vehicle\'s file name; a failure is told', async () => {
     jest.spyOn(console, 'warn').mockImplementation();
     open();

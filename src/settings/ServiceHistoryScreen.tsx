@@ -13,6 +13,7 @@ import {
   historyFileName,
   type HistoryReport,
   NO_SERVICE,
+  pictureLabel,
   type ReportPictures,
   serviceHistory,
 } from '@/data/serviceHistory';
@@ -147,12 +148,14 @@ function HistoryHeader({
         <Image
           source={headerPicture(pictureURI)}
           style={styles.vehiclePicture}
-          accessibilityLabel={`Picture of ${report.vehicle.name || 'my motorcycle'}`}
+          accessibilityLabel={pictureLabel(report.vehicle.name)}
         />
         <View style={styles.vehicleText}>
-          <Text style={styles.name} role="heading">
-            {report.vehicle.name || 'My motorcycle'}
-          </Text>
+          {report.vehicle.name !== '' && (
+            <Text style={styles.name} role="heading">
+              {report.vehicle.name}
+            </Text>
+          )}
           <Text style={styles.line}>{`Odometer: ${report.vehicle.odometer}`}</Text>
           <Text style={styles.line}>{`Service history as of ${report.made}`}</Text>
         </View>

@@ -8,12 +8,21 @@ import { LabelledField } from '@/common/LabelledField';
 import { Screen } from '@/common/Screen';
 import { TextButton } from '@/common/TextButton';
 import { Colors, FontSize, Spacing } from '@/common/theme';
+import { keyScanner } from '@/platform/keyScanner';
 import { toast } from '@/platform/toast';
 
+import { parseGarageKey } from './garageKey';
 import { GarageKeyCode } from './GarageKeyCode';
 import { syncSettings } from './settings';
 import { statusLine, useSyncStatus } from './status';
-import { joinGarage, keptGarageKey, shownKey, startSyncing, stopSyncing } from './syncService';
+import {
+  joinGarage,
+  keptGarageKey,
+  NOT_A_KEY,
+  shownKey,
+  startSyncing,
+  stopSyncing,
+} from './syncService';
 
 export const KEY_LINE =
   'This key is the only way into your garage. Keep it, and show it on your other device.';
@@ -39,6 +48,7 @@ export function SyncScreen() {
   const [showKey, setShowKey] = useState(false);
   const [busy, setBusy] = useState(false);
   const [keptKey, setKeptKey] = useState<string | null>(null);
+  const [scanning, setScanning] = useState(false);
   const key = status.on ? (shownKey() ?? keptKey ?? undefined) : undefined;
 
   useEffect(() => {
@@ -65,6 +75,13 @@ export function SyncScreen() {
       setKeyText('');
     }
     setProblem(outcome.ok ? undefined : outcome.message || undefined);
+  }
+
+  // A scanned code is read as a typed key is: into the field, told at once if it is none.
+  function scanned(text: string) {
+    setScanning(false);
+    setKeyText(text);
+    setProblem(parseGarageKey(text) ? undefined : NOT_A_KEY);
   }
 
   async function stop() {
@@ -107,7 +124,11 @@ export function SyncScreen() {
               autoCapitalize="characters"
               autoCorrect={false}
             />
+            {keyScanner.available && (
+              <TextButton title="Scan key" onPress={() => setScanning(true)} />
+            )}
             <TextButton title="Join" main disabled={busy} onPress={() => void join()} />
+            {scanning && <keyScanner.Scan onScanned={scanned} onClose={() => setScanning(false)} />}
           </>
         ) : (
           <>

@@ -4,8 +4,8 @@
 // stops; read with the first look, without any of the sync's own code.
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { storage } from '@/app/deviceStorage';
 import { logger } from '@/platform/logger';
-import { storage } from '@/platform/storage';
 
 export const PICTURES_ELSEWHERE_KEY = 'tolvane.sync.pictures';
 export const ON_ANOTHER_DEVICE = 'Picture on another device';

@@ -1,7 +1,7 @@
 // Whether this device syncs, and with which server: read at every start before anything of the
 // sync is loaded, so a rider who never syncs loads none of it. The garage key is kept apart, in
 // the platform's secret store.
-import { storage as deviceStorage } from '@/platform/storage';
+import { storage as deviceStorage } from '@/app/deviceStorage';
 
 export const SYNC_KEY = 'tolvane.sync';
 export const DOCUMENT_KEY = 'tolvane.sync.document';

@@ -4,6 +4,7 @@
 import { HocuspocusProvider, HocuspocusProviderWebsocket } from '@hocuspocus/provider';
 import * as Y from 'yjs';
 
+import { storage } from '@/app/deviceStorage';
 import { parkedVehiclesOf } from '@/app/parkedVehicles';
 import type { RootState } from '@/app/rootReducer';
 import { base64Of, bytesOf } from '@/common/base64';
@@ -14,7 +15,6 @@ import { networkChanges } from '@/platform/network';
 import { randomBytes } from '@/platform/random';
 import { secrets } from '@/platform/secrets';
 import { singleWindow } from '@/platform/singleWindow';
-import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
 
 /** What the sync needs of the store: its state, its dispatch and its changes. */

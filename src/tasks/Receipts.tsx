@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Button, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { storage } from '@/app/deviceStorage';
 import { useAppStore } from '@/app/hooks';
 import { ConfirmDeleteDialog } from '@/common/ConfirmDeleteDialog';
 import { formatDate } from '@/common/dates';
@@ -9,7 +10,6 @@ import { logger } from '@/platform/logger';
 import { navigationPlatform } from '@/platform/navigation';
 import { receiptPictures } from '@/platform/receipts';
 import type { ReceiptSource } from '@/platform/receipts/types';
-import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
 import { newReceipt, releaseReceipts } from '@/tasks/receipts';
 import type { Receipt } from '@/tasks/records';

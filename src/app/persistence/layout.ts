@@ -444,3 +444,120 @@ export function savedTextWriter(): (state: RootState) => string {
   const layout = savedLayout(Infinity);
   return (state) => layout.write(state).copy;
 }
+
+// ---- rows
+
+/** A long text's row holds this head instead of the text: no JSON text starts like it. */
+const ROWS_HEAD = 'tolvane-parts:';
+
+/** A long text's head: its parts, under `partKey(key, generation, i)`, and its length. */
+interface RowsHead {
+  generation: string;
+  parts: number;
+  length: number;
+}
+
+/** What every part of the long text under `key` is stored under, followed by its generation. */
+const partsPrefix = (key: string) => `${key}.part.`;
+const partKey = (key: string, generation: string, index: number) =>
+  `${partsPrefix(key)}${generation}.${index}`;
+const isPartKey = (key: string) => key.includes('.part.');
+
+function rowsHead(text: string): RowsHead | undefined {
+  if (!text.startsWith(ROWS_HEAD)) return undefined;
+  const head = parseJsonOrUndefined(text.slice(ROWS_HEAD.length));
+  if (
+    !isRecord(head) ||
+    typeof head.generation !== 'string' ||
+    !Number.isSafeInteger(head.parts) ||
+    !Number.isSafeInteger(head.length)
+  ) {
+    throw new Error('A stored value has a head of no known form');
+  }
+  return head as unknown as RowsHead;
+}
+
+/**
+ * `base`, where its rows are limited (Android reads a row through a cursor window of 2 MB, so a
+ * longer value is written but never read back), with every text longer than `rowLimit` stored
+ * in rows: the saved copy, a parked vehicle's text, a kept copy, sync's document alike. Its
+ * parts go first, under a generation of their own, then the head under its key that names
+ * them, then the parts of the text before are removed: a write that fails half-way leaves the
+ * text before readable. Android builds before this one wrote long values in the same form, so
+ * every row they left reads as it did. A storage without a limit is given back as it is.
+ */
+export function storedInRows(
+  base: KeyValueStorage,
+  rowLimit: number | undefined = base.rowLimit,
+): KeyValueStorage {
+  if (rowLimit === undefined || rowLimit === Infinity) return base;
+  let sequence = 0;
+  // Keys known to have no parts left, so a short write needs no look at every key.
+  const clean = new Set<string>();
+  const setItems = (entries: [string, string][]) =>
+    base.setItems
+      ? base.setItems(entries)
+      : Promise.all(entries.map(([key, text]) => base.setItem(key, text))).then(() => {});
+  const removeItems = (keys: string[]) =>
+    base.removeItems
+      ? base.removeItems(keys)
+      : Promise.all(keys.map((key) => base.removeItem(key))).then(() => {});
+  const getItems = (keys: string[]) =>
+    base.getItems ? base.getItems(keys) : Promise.all(keys.map((key) => base.getItem(key)));
+
+  /** Removes the parts under `key` but those of generation `keep`. */
+  async function dropParts(key: string, keep?: string) {
+    if (keep === undefined && clean.has(key)) return;
+    const prefix = partsPrefix(key);
+    const stale = ((await base.keys?.()) ?? []).filter(
+      (k) => k.startsWith(prefix) && (keep === undefined || !k.startsWith(`${prefix}${keep}.`)),
+    );
+    if (stale.length > 0) await removeItems(stale);
+    if (keep === undefined) clean.add(key);
+  }
+
+  async function setLong(key: string, value: string) {
+    clean.delete(key);
+    const generation = `${Date.now().toString(36)}${(sequence++).toString(36)}`;
+    const parts: [string, string][] = [];
+    for (let i = 0; i * rowLimit! < value.length; i++) {
+      parts.push([partKey(key, generation, i), value.slice(i * rowLimit!, (i + 1) * rowLimit!)]);
+    }
+    try {
+      await setItems(parts);
+      const head: RowsHead = { generation, parts: parts.length, length: value.length };
+      await base.setItem(key, ROWS_HEAD + JSON.stringify(head));
+    } catch (error) {
+      await removeItems(parts.map(([k]) => k)).catch(() => {});
+      throw error;
+    }
+    await dropParts(key, generation).catch(() => {});
+  }
+
+  return {
+    ...base,
+    async getItem(key) {
+      const text = await base.getItem(key);
+      const head = text === null ? undefined : rowsHead(text);
+      if (text === null || head === undefined) return text;
+      const keys = Array.from({ length: head.parts }, (_, i) => partKey(key, head.generation, i));
+      const parts = await getItems(keys);
+      const value = parts.map((part) => part ?? '').join('');
+      if (parts.some((part) => part === null) || value.length !== head.length) {
+        throw new Error(`The stored value of "${key}" is incomplete`);
+      }
+      return value;
+    },
+    async setItem(key, value) {
+      if (value.length > rowLimit) return setLong(key, value);
+      await base.setItem(key, value);
+      await dropParts(key).catch(() => {});
+    },
+    async removeItem(key) {
+      await base.removeItem(key);
+      await dropParts(key).catch(() => {});
+    },
+    // A long text's parts are rows of their own, not values.
+    keys: base.keys && (async () => (await base.keys!()).filter((key) => !isPartKey(key))),
+  };
+}

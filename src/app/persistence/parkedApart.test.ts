@@ -4,7 +4,7 @@ import { applyMiddleware, legacy_createStore, type UnknownAction } from 'redux';
 import { deleteAllData, exportSavedCopy } from '@/data/dataTransfer';
 import { allVehicles, eachVehicle, removeVehicle, switchVehicle } from '@/garage/garageSlice';
 import { files } from '@/platform/files';
-import { createPartedStorage } from '@/platform/storage/parted';
+import { storage as androidRows } from '@/platform/storage';
 import type { KeyValueStorage, SharedSaves } from '@/platform/storage/types';
 import { toast } from '@/platform/toast';
 import { createTask, setSelectedTask } from '@/tasks/taskSlice';
@@ -18,7 +18,7 @@ import { keptRemovedMessage, makeStore, notRemovedMessage } from '../store';
 import { actionLog } from './actionLog';
 import { restoreState, ROOT_KEY, savedCopyOf, serializeState, VERSION } from './format';
 import { keptCopies } from './keptCopies';
-import { PARKED_PREFIX, readSavedCopy, SWEPT_AFTER } from './layout';
+import { PARKED_PREFIX, readSavedCopy, storedInRows, SWEPT_AFTER } from './layout';
 import { persistedReducer, persistStore } from './persistor';
 import { keepWindowsOwn } from './windowMerge';
 
@@ -135,7 +135,7 @@ const turns = async () => {
 const storages: [string, () => KeyValueStorage][] = [
   ['in memory', memoryStorage],
   // Android's rows: every stored vehicle is itself split over rows of 64 characters.
-  ['over Android rows', () => createPartedStorage(AsyncStorage, 64)],
+  ['over Android rows', () => storedInRows(androidRows, 64)],
 ];
 
 describe('parked vehicles stored under keys of their own', () => {

@@ -36,7 +36,7 @@ function FillEditor({ navigation }: StackScreenProps<'Edit Fill-up'>) {
   // A fill keeps the unit it was given in.
   const entry = useFillEntry(fill, mileage, fill.fuelUnit);
   const dispatch = useAppDispatch();
-  const { id } = fill;
+  const { id, currency: kept } = fill;
   const unchanged = useOpenedRecord(
     (s) => s.vehicle.fuel?.fills.find((f) => f.id === id),
     FILL_CHANGED_ELSEWHERE,
@@ -44,18 +44,26 @@ function FillEditor({ navigation }: StackScreenProps<'Edit Fill-up'>) {
   const { take } = entry;
 
   const save = useCallback(() => {
-    const fill = take();
-    if (fill === undefined) return false;
-    if (unchanged()) dispatch(updateFill({ id, ...fill }));
+    const taken = take();
+    if (taken === undefined) return false;
+    // A price stays in the currency it was given in while there is one.
+    const priced = taken.total !== undefined || taken.pricePerUnit !== undefined;
+    const currency = priced ? kept : undefined;
+    if (unchanged()) dispatch(updateFill({ id, ...taken, ...(currency && { currency }) }));
     navigation.goBack();
     return true;
-  }, [dispatch, navigation, take, id, unchanged]);
+  }, [dispatch, navigation, take, id, unchanged, kept]);
   const submit = useSaveButton(save);
 
   return (
     <Screen preset="form">
       <KeptChangeNote />
-      <FillFields entry={entry} onDone={submit} own={{ date: fill.date, mileage: fill.mileage }} />
+      <FillFields
+        entry={entry}
+        onDone={submit}
+        own={{ date: fill.date, mileage: fill.mileage }}
+        currency={kept}
+      />
     </Screen>
   );
 }

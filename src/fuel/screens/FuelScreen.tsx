@@ -29,7 +29,7 @@ import {
 
 import { consumptionText } from '../consumption';
 import { FUEL_KIND } from '../FillFields';
-import { fuelChart, fuelChartSummary } from '../fuelChart';
+import { chartRange, fuelChart, fuelChartSummary } from '../fuelChart';
 import { FuelLine } from '../FuelLine';
 import {
   CONSUMPTION_NAME,
@@ -107,10 +107,10 @@ export function FuelScreen() {
             <FuelLine chart={chart} width={width} height={CHART_HEIGHT} />
           )}
         </View>
-        {chart.low !== undefined && chart.high !== undefined && (
+        {chart.figures.length > 1 && (
           // The summary names the figures; this only marks the chart's edges for the eye.
           <Text style={styles.axis} aria-hidden>
-            {`${chart.low.toFixed(1)} to ${consumptionText(chart.high, unit)}`}
+            {chartRange(chart, unit)}
           </Text>
         )}
         <ConsumptionTable figures={chart.figures} unit={unit} />

@@ -105,11 +105,9 @@ describe('Fuel', () => {
       'February 10, 2027 · 1,464.16 miles · 3.2 gal · $14.40 · 51.3 mpg',
       'February 10, 2027 · 1,300 miles · 3.2 gal · $14.40',
     ]);
-    expect(
-      screen.getByLabelText(
-        'Consumption of the last fill-up: from 51.3 to 51.3 mpg, latest 51.3 mpg',
-      ),
-    ).toBeTruthy();
+    expect(screen.getByLabelText('Consumption of the last fill-up: 51.3 mpg')).toBeTruthy();
+    // One figure has no range to mark beside the chart.
+    expect(screen.queryByText(/ to /)).toBeNull();
   });
 
   const fill = (id: number, daysAgo: number, mileage: number, amount: number): Fill => ({

@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { storage } from '@/app/deviceStorage';
 import { useAppSelector, useAppStore } from '@/app/hooks';
 import type { StackScreenProps } from '@/app/navigation/routes';
 import { formatDate } from '@/common/dates';
@@ -14,7 +15,6 @@ import { TextButton } from '@/common/TextButton';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { moneyLocale, selectCurrency } from '@/costs/currency';
 import { vehicleName } from '@/garage/selectors';
-import { storage } from '@/platform/storage';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import type { DateOrder } from '../dates';

@@ -227,6 +227,41 @@ describe('due reminders on Android', () => {
       expect(actions).toEqual([{ kind, vehicleId: 'v1', taskId: 4 }]);
     });
 
+    it("carries a paper's record through its data, a tap, a snooze and a reschedule", async () => {
+      const record = { kind: 'paper', id: 'p7' } as const;
+      const paper = reminder(9, { id: 'due:v1:paper:p7', taskId: -1, record });
+      // Scheduled by a build that named no record: scheduled again with it.
+      dueNotifications.schedule([{ ...paper, record: undefined }]);
+      await settle();
+      mockCalls.splice(0);
+      dueNotifications.schedule([paper]);
+      await settle();
+      expect(mockCalls).toEqual(['schedule due:v1:paper:p7']);
+      const request = mockScheduled.find((r) => r.identifier === paper.id)!;
+      expect(request.content.data).toEqual({
+        at: paper.at,
+        day: paper.day,
+        taskId: -1,
+        vehicleId: 'v1',
+        record,
+      });
+      const actions: unknown[] = [];
+      dueNotifications.onAction((action) => actions.push(action));
+      await settle();
+      mockListeners.forEach((listener) => listener(response('snooze', request)));
+      mockListeners.forEach((listener) =>
+        listener(response('expo.modules.notifications.actions.DEFAULT', request)),
+      );
+      await settle();
+      expect(actions).toEqual([{ kind: 'open', vehicleId: 'v1', taskId: -1, record }]);
+      const snoozed = mockScheduled.find((r) => r.identifier === `snooze:${paper.id}`)!;
+      expect(snoozed.content.data?.record).toEqual(record);
+      mockCalls.splice(0);
+      dueNotifications.schedule([paper]);
+      await settle();
+      expect(mockCalls).toEqual([]);
+    });
+
     it('snoozes: the same reminder again three days later, which a reschedule keeps', async () => {
       const request = await pendingOne();
       const actions: unknown[] = [];

@@ -1,5 +1,5 @@
 // What both platforms' due reminders share: which to keep, schedule and cancel.
-import type { DueNotification } from './types';
+import type { DueNotification, ReminderRecord } from './types';
 
 /** Every due reminder's identifier starts so; the weekly one's never does. */
 export const DUE_PREFIX = 'due:';
@@ -30,7 +30,11 @@ export interface Pending {
   title: string;
   body: string;
   day: number | undefined;
+  record?: ReminderRecord;
 }
+
+const sameRecord = (a: ReminderRecord | undefined, b: ReminderRecord | undefined) =>
+  a?.kind === b?.kind && a?.id === b?.id;
 
 export const isOwn = (id: string) => id.startsWith(DUE_PREFIX) || id.startsWith(SNOOZE_PREFIX);
 
@@ -64,7 +68,13 @@ export function planDue(
     if (!p.id.startsWith(DUE_PREFIX)) continue;
     const r = kept.get(p.id);
     if (r === undefined) cancel.push(p.id);
-    else if (r.at === p.at && r.title === p.title && r.body === p.body && r.day === p.day) {
+    else if (
+      r.at === p.at &&
+      r.title === p.title &&
+      r.body === p.body &&
+      r.day === p.day &&
+      sameRecord(r.record, p.record)
+    ) {
       same.add(p.id);
     }
   }

@@ -46,6 +46,7 @@ import type {
   DueNotifications,
   NotificationModule as Module,
   ReminderAction,
+  ReminderRecord,
 } from './types';
 
 // One fixed identifier: scheduling it again replaces the earlier reminder, and whether it is
@@ -197,11 +198,23 @@ interface DueData {
   day: number;
   vehicleId?: string;
   taskId: number;
+  record?: ReminderRecord;
 }
 
 function dueData(data: unknown): Partial<DueData> {
   return typeof data === 'object' && data !== null ? (data as Partial<DueData>) : {};
 }
+
+/** The tyre or paper a reminder's data names, when it names one whole. */
+function recordOf(data: Partial<DueData>): ReminderRecord | undefined {
+  const { record } = data;
+  if (typeof record !== 'object' || record === null) return undefined;
+  const { kind, id } = record as Partial<ReminderRecord>;
+  return (kind === 'tyre' || kind === 'paper') && typeof id === 'string' ? { kind, id } : undefined;
+}
+
+/** `record` as a member of what is scheduled or handed on, only when there is one. */
+const withRecord = (record: ReminderRecord | undefined) => (record === undefined ? {} : { record });
 
 function pendingOf(request: NotificationRequest): Pending {
   const data = dueData(request.content.data);
@@ -211,6 +224,7 @@ function pendingOf(request: NotificationRequest): Pending {
     title: request.content.title ?? '',
     body: request.content.body ?? '',
     day: typeof data.day === 'number' ? data.day : undefined,
+    ...withRecord(recordOf(data)),
   };
 }
 
@@ -244,6 +258,7 @@ function scheduleDue(id: string, reminder: Omit<DueNotification, 'id'>) {
     day: reminder.day,
     taskId: reminder.taskId,
     ...(reminder.vehicleId === undefined ? {} : { vehicleId: reminder.vehicleId }),
+    ...withRecord(reminder.record),
   };
   return scheduleNotificationAsync({
     identifier: id,
@@ -282,6 +297,7 @@ async function snooze(request: NotificationRequest) {
     day: typeof data.day === 'number' ? data.day : 0,
     vehicleId: data.vehicleId,
     taskId: data.taskId,
+    ...withRecord(recordOf(data)),
   });
 }
 
@@ -312,6 +328,7 @@ function answered(
     kind: action === ACTION_DONE ? 'done' : 'open',
     vehicleId: data.vehicleId,
     taskId: data.taskId,
+    ...withRecord(recordOf(data)),
   });
 }
 

@@ -178,6 +178,7 @@ function showDue(reminder: DueNotification) {
       kind: 'open',
       vehicleId: reminder.vehicleId,
       taskId: reminder.taskId,
+      ...(reminder.record === undefined ? {} : { record: reminder.record }),
     };
     actionListeners.forEach((listener) => listener(action));
   };

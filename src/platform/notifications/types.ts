@@ -30,6 +30,12 @@ export interface NotificationModule {
   notes: { readonly blocked: string; readonly on: string | null };
 }
 
+/** What a reminder that is about no task is about: a tyre or a paper, by its id. */
+export interface ReminderRecord {
+  kind: 'tyre' | 'paper';
+  id: string;
+}
+
 /** One due reminder as the platform shows it. */
 export interface DueNotification {
   /** Its own: scheduling the same one again replaces it. */
@@ -42,6 +48,8 @@ export interface DueNotification {
   day: number;
   vehicleId: string | undefined;
   taskId: number;
+  /** The tyre or paper it is about, for one that is about no task. */
+  record?: ReminderRecord;
 }
 
 /** What the rider did with a due reminder: "Done", or a tap that opens it. */
@@ -49,6 +57,7 @@ export interface ReminderAction {
   kind: 'done' | 'open';
   vehicleId: string | undefined;
   taskId: number;
+  record?: ReminderRecord;
 }
 
 /**

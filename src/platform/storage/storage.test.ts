@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createPartedStorage } from './parted';
+import { storedInRows } from '@/app/persistence/layout';
+
+import { storage as rows } from './index';
 
 const stored = () =>
   (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
@@ -8,7 +10,7 @@ const stored = () =>
 
 describe('the Android storage', () => {
   beforeEach(() => AsyncStorage.clear());
-  const storage = createPartedStorage(AsyncStorage, 10);
+  const storage = storedInRows(rows, 10);
 
   it('keeps a short value in one row, as earlier builds read it', async () => {
     await storage.setItem('k', 'short');

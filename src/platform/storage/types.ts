@@ -22,6 +22,17 @@ export interface KeyValueStorage {
   keys?(): Promise<string[]>;
   /** Where several windows share the storage (browser tabs); left out where one process runs. */
   shared?: SharedSaves;
+  /**
+   * The longest text one row holds and reads back, where rows are limited (Android); a longer
+   * text is stored in rows of its own by the app (`storedInRows`).
+   */
+  rowLimit?: number;
+  /** Several rows in one write, where the storage has it (one transaction). */
+  setItems?(entries: [string, string][]): Promise<void>;
+  /** Several rows in one read, where the storage has it; null for a key with none. */
+  getItems?(keys: string[]): Promise<(string | null)[]>;
+  /** Several rows removed in one step, where the storage has it. */
+  removeItems?(keys: string[]): Promise<void>;
 }
 
 /** The saves of a key counted across the windows that share a storage. */

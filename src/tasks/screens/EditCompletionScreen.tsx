@@ -42,6 +42,11 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
         costs,
         receipts: receipts.length === 0 ? undefined : receipts,
         currency: costs === undefined ? undefined : completion.currency,
+        // A starting point given a cost or a receipt was a service after all.
+        start:
+          completion.start === true && costs === undefined && receipts.length === 0
+            ? true
+            : undefined,
       });
       dispatch(updateCompletion(edited));
     }

@@ -49,9 +49,12 @@ export function ViewCompletionScreen({ navigation }: StackScreenProps<'View Comp
           {title}
         </Text>
       )}
-      <Text
-        style={styles.date}
-      >{`Completed on ${formatDatePadded(completion.dateCompleted)}`}</Text>
+      <Text style={styles.date}>
+        {`${completion.start === true ? 'Counted from' : 'Completed on'} ${formatDatePadded(completion.dateCompleted)}`}
+      </Text>
+      {completion.start === true && (
+        <Text style={styles.line}>The task is counted from here: no service was recorded.</Text>
+      )}
       <Text style={styles.line}>{`Odometer: ${numberText(completion.mileageWhenCompleted)}`}</Text>
       <Text style={styles.label}>Notes:</Text>
       <Text style={styles.line}>{completion.notes}</Text>

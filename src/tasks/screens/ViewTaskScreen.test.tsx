@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { keptCopies } from '@/app/persistence/keptCopies';
 import { NO_ROOM_MESSAGE } from '@/data/dataTransfer';
 import { storage } from '@/platform/storage';
 import { toast } from '@/platform/toast';
 import { aCompletion, aTask } from '@/test/factories';
-import { headerTitle, renderStack } from '@/test/renderWithProviders';
+import { headerTitle, pressBack, renderStack } from '@/test/renderWithProviders';
 
 jest.mock('@/platform/toast', () => ({ toast: { short: jest.fn(), long: jest.fn() } }));
 
@@ -36,6 +36,66 @@ function historyRows(): string[] {
 }
 
 describe('ViewTaskScreen', () => {
+  describe('a starting point', () => {
+    // The typical schedule counted from 1,200 miles, where the odometer read 1,250.
+    const start = aCompletion({
+      id: 7,
+      parentTaskId: 2,
+      dateCompleted: march(5),
+      mileageWhenCompleted: 1200,
+      notes: 'Schedule started',
+      start: true,
+    });
+    const startTasks = { definitions: [chain], completed: [start], selectedTask: chain };
+    afterEach(() => jest.useRealTimers());
+    const openIt = async () => {
+      const view = renderStack(['Home', 'View Task'], { tasks: startTasks });
+      fireEvent.press(await screen.findByText('Counted from here: March 5, 2021 at 1,200 miles'));
+      expect(await screen.findByText('Counted from March 05, 2021')).toBeTruthy();
+      expect(headerTitle()).toBe('View Completion');
+      return view;
+    };
+
+    it.each([
+      [
+        'its odometer corrected stays one',
+        '',
+        'Counted from here: March 5, 2021 at 1,250 miles',
+        true,
+      ],
+      ['given a cost is a service', '40', 'March 05, 2021 at 1250 miles · $40.00', false],
+    ])('opens as a service does, and %s', async (_, cost, row, stays) => {
+      jest.useFakeTimers();
+      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      const { store } = await openIt();
+      fireEvent.press(screen.getByLabelText('Edit'));
+      const mileage = await screen.findByLabelText('Mileage when completed');
+      await user.clear(mileage);
+      await user.type(mileage, '1250');
+      if (cost !== '') await user.type(screen.getByLabelText('Cost'), cost);
+      fireEvent.press(screen.getByLabelText('Save'));
+      expect(
+        await screen.findByText(
+          stays ? 'Counted from March 05, 2021' : 'Completed on March 05, 2021',
+        ),
+      ).toBeTruthy();
+      expect(
+        store.getState().tasks.completed.map((c) => [c.mileageWhenCompleted, c.start === true]),
+      ).toEqual([[1250, stays]]);
+      // Back on View Task, the row reads as what it now is.
+      pressBack();
+      expect(await screen.findByText(row)).toBeTruthy();
+    });
+
+    it('can be removed as a service is', async () => {
+      const { store } = await openIt();
+      fireEvent.press(screen.getByLabelText('Delete'));
+      fireEvent.press(screen.getByText('Yes'));
+      await waitFor(() => expect(store.getState().tasks.completed).toEqual([]));
+      expect(await screen.findByText('This task has never been completed.')).toBeTruthy();
+    });
+  });
+
   it.each([
     [6, 'To be completed every 3000 miles or 6 months'],
     [1, 'To be completed every 3000 miles or 1 month'],

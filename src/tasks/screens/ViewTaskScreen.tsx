@@ -139,12 +139,13 @@ function HistoryRow({
   onOpen: () => void;
 }) {
   if (completion.start === true) {
+    // Opened as a service is, so a starting point at the wrong odometer can be mended.
     return (
-      <View style={[listStyles.row, styles.row]}>
+      <Pressable accessibilityRole="button" style={[listStyles.row, styles.row]} onPress={onOpen}>
         <Text style={[styles.rowText, styles.start]}>
           {`Counted from here: ${formatDate(completion.dateCompleted)} at ${distanceText(completion.mileageWhenCompleted, unit, 'grouped')}`}
         </Text>
-      </View>
+      </Pressable>
     );
   }
   const cents = completionCents(completion);
