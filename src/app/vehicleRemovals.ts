@@ -31,3 +31,14 @@ export const followVehicleRemovals = follow;
 
 /** The vehicle the window showed until the count of removals passed `at`. */
 export const removedAt = (at: number): RemovedVehicle | undefined => removed[at];
+
+// Saves of other windows this window has taken: a record that goes with one was deleted there.
+let merges = 0;
+
+/** Told by the window sync each time it takes another window's save. */
+export function otherWindowSaveTaken(): void {
+  merges++;
+}
+
+/** How many saves of other windows this window has taken so far. */
+export const windowSavesTaken = () => merges;
