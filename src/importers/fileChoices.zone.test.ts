@@ -174,6 +174,22 @@ describe('a file’s distances in another unit', () => {
     expect(inUnit(file, 'km', 'km')).toBe(file);
   });
 
+  it('leaves out a row converted beyond any odometer; a cost is kept without its odometer', () => {
+    const far = {
+      ...file,
+      services: [{ ...file.services[0], mileage: 9_000_000 }],
+      costs: [
+        { row: 4, date: noon(2021, 1, 10), title: 'Tax', amount: 5, notes: '', mileage: 9_000_000 },
+      ],
+    };
+    const km = inUnit(far, 'mi', 'km');
+    expect(km.services).toEqual([]);
+    expect(km.leftOut).toEqual([{ row: 1, reason: 'odometer beyond any odometer' }]);
+    expect(km.costs).toEqual([
+      { row: 4, date: noon(2021, 1, 10), title: 'Tax', amount: 5, notes: '' },
+    ]);
+  });
+
   it('gives the same figures for the same file, so a second import adds nothing', () => {
     const miles = inUnit(file, 'km', 'mi');
     const completed = miles.services.map((s, i) => ({

@@ -68,9 +68,11 @@ export function inUnit(file: ImportedFile, from: DistanceUnit, to: DistanceUnit)
       leftOut.push({ row: r.row, reason: 'odometer beyond any odometer' });
       return [];
     });
-  const costs = file.costs.map((c) =>
-    c.mileage === undefined ? c : { ...c, mileage: Math.round(c.mileage * factor * 10) / 10 },
-  );
+  // A cost needs no odometer: one converted beyond any odometer is kept without it.
+  const costs = file.costs.map(({ mileage, ...c }) => {
+    const to = mileage === undefined ? undefined : Math.round(mileage * factor * 10) / 10;
+    return to === undefined || Math.abs(to) > MAX_DISTANCE ? c : { ...c, mileage: to };
+  });
   return {
     ...file,
     services: converted(file.services),
