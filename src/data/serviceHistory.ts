@@ -189,10 +189,10 @@ export function serviceHistory(
           }));
           const sum = completionCents(tyre) ?? 0;
           if (lines.length > 0) {
-            // A tyre's cost is in the rider's currency: it has none of its own.
-            add(overall, undefined, sum);
+            // In the rider's currency, unless entered before the rider chose another.
+            add(overall, tyre.currency, sum);
             const total = byTask.get(TYRES_TOTAL) ?? { cents: 0, count: 0 };
-            add(total, undefined, sum);
+            add(total, tyre.currency, sum);
             byTask.set(TYRES_TOTAL, total);
           }
           return {
@@ -203,8 +203,11 @@ export function serviceHistory(
               (f) =>
                 `${at(f.on, f.at)} to ${f.off === undefined ? 'now' : at(f.off, f.offAt ?? f.at)}`,
             ),
-            costs: lines.map((line) => ({ label: line.label, amount: money(line.cents) })),
-            ...(lines.length > 0 ? { total: money(sum) } : {}),
+            costs: lines.map((line) => ({
+              label: line.label,
+              amount: money(line.cents, tyre.currency),
+            })),
+            ...(lines.length > 0 ? { total: money(sum, tyre.currency) } : {}),
             receipts: tyre.receipts ?? [],
           };
         })
