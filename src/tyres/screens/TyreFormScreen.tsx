@@ -141,7 +141,7 @@ function TyreForm({ mode, onSaved }: { mode: 'fit' | 'edit'; onSaved: () => void
               }
         }
       >
-        <CostFields entry={costs} />
+        <CostFields entry={costs} currency={tyre?.currency} />
       </RecordFormEnd>
     </Screen>
   );
@@ -215,8 +215,11 @@ function tyreOf(
     fittings,
     notes,
   };
-  if (costs === undefined) delete next.costs;
-  else next.costs = costs;
+  // Costs entered in another currency keep it while there are any.
+  if (costs === undefined) {
+    delete next.costs;
+    delete next.currency;
+  } else next.costs = costs;
   if (receipts.length === 0) delete next.receipts;
   else next.receipts = receipts;
   return next;
