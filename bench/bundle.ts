@@ -3,6 +3,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import {
+  FIRST_VISIT_CEILING,
+  FIRST_VISIT_TARGET,
+  firstVisitGzip,
+  firstVisitScripts,
+} from '../e2e/support/firstVisit';
 import type { Row } from './table';
 import { bytes } from './timing';
 
@@ -66,18 +72,6 @@ export function bytesByPackage(
   return totals;
 }
 
-/**
- * The scripts a start loads before the first Upcoming row: those the page names, and the main
- * app's file (the onboarding's first visit needs only the first).
- */
-function firstRowScripts(webRoot: string, scripts: string[]): string[] {
-  const page = readFileSync(join(webRoot, 'index.html'), 'utf8');
-  const named = [...page.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)].map(
-    (m) => m[1],
-  );
-  return [...named, ...scripts.filter((f) => f.startsWith('Navigation-'))];
-}
-
 export function bundleRows(webRoot: string, shown = 8): Row[] {
   const folder = join(webRoot, '_expo', 'static', 'js', 'web');
   const scripts = readdirSync(folder).filter((f) => f.endsWith('.js'));
@@ -93,19 +87,16 @@ export function bundleRows(webRoot: string, shown = 8): Row[] {
       totals.set(name, (totals.get(name) ?? 0) + n);
   }
   const biggest = [...totals].sort((a, b) => b[1] - a[1]).slice(0, shown);
-  const first = firstRowScripts(webRoot, scripts);
-  const firstGzipped = first.reduce(
-    (n, file) => n + gzipSync(readFileSync(join(folder, file))).length,
-    0,
-  );
+  const first = firstVisitScripts(webRoot);
+  const firstGzipped = firstVisitGzip(webRoot);
   return [
     {
       what: 'JS before the first Upcoming row',
-      size: `${first.length} files`,
+      size: `${first.length} file${first.length === 1 ? '' : 's'}`,
       value: `${bytes(firstGzipped)} gzip`,
-      beside: `of ${bytes(gzipped)}`,
-      target: '<= 170 KB',
-      met: firstGzipped <= 170 * 1024,
+      beside: `of ${bytes(gzipped)}; npm test fails over ${bytes(FIRST_VISIT_CEILING)}`,
+      target: `<= ${bytes(FIRST_VISIT_TARGET)}`,
+      met: firstGzipped <= FIRST_VISIT_TARGET,
     },
     {
       what: 'web bundle JS',

@@ -273,6 +273,7 @@ describe('a garage of two', () => {
       await removeBessIn(second, first);
       await shown(first, KEPT_HERE).waitFor();
       assert.equal(await first.getByLabel(label).inputValue(), typed);
+      await smallPhoneShot(app, `${name.toLowerCase().replace(' ', '-')}-vehicle-removed`);
       await first.getByRole('button', { name: 'Save' }).click();
 
       // Bess is back with the change, in the saved copy and in the other window.

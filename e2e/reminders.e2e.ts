@@ -44,6 +44,18 @@ const WATCH_NOTIFICATIONS = `
   };
 `;
 
+// The same, keeping each notification itself, so the journey can click it.
+const CLICKABLE_NOTIFICATIONS = `
+  const Shown = window.Notification;
+  window.__shown = [];
+  window.Notification = class extends Shown {
+    constructor(title, options) {
+      super(title, options);
+      window.__shown.push(this);
+    }
+  };
+`;
+
 describe('due reminders in the browser', () => {
   it('turned on, come while the app is open, and go to a calendar file', async () => {
     const app = await openApp({
@@ -101,6 +113,41 @@ describe('due reminders in the browser', () => {
     await remind.click();
     assert.equal(await remind.isChecked(), false);
     await smallPhoneShot(app, 'view-task-remind-me-360', remind);
+    await app.close();
+  });
+
+  it("a paper's reminder, clicked, opens Edit Paper above Papers", async () => {
+    const expires = Date.parse('2027-03-03T17:00:00Z');
+    const app = await openApp({
+      saved: {
+        ...GARAGE,
+        vehicle: {
+          ...GARAGE.vehicle,
+          papers: [{ id: 'p1', kind: 'Insurance', name: 'Calder Mutual', expires, notes: '' }],
+        },
+        config: { ...ONBOARDED, dueReminders: true },
+      },
+      clock: CLOCK,
+      timezoneId: ZONE,
+      initScript: CLICKABLE_NOTIFICATIONS,
+    });
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Upcoming' }).waitFor();
+    await page.clock.runFor(2_500 + 2 * 60_000);
+    const titles = () =>
+      page.evaluate(() =>
+        (window as unknown as { __shown: Notification[] }).__shown.map((n) => n.title),
+      );
+    await waitUntil(async () => (await titles()).includes('Insurance is due in 1 week'));
+    await page.evaluate(() =>
+      (window as unknown as { __shown: Notification[] }).__shown.find((n) =>
+        n.title.startsWith('Insurance'),
+      )!.onclick!(new Event('click')),
+    );
+    await page.getByRole('heading', { name: 'Edit Paper', exact: true }).waitFor();
+    assert.equal(await page.getByLabel('Name', { exact: true }).inputValue(), 'Calder Mutual');
+    await goBack(page);
+    await page.getByRole('heading', { name: 'Papers', exact: true }).waitFor();
     await app.close();
   });
 });

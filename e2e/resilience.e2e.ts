@@ -123,7 +123,7 @@ describe("The main app's code, gone from the host after a deploy", () => {
   /** Answers the main app's code with the page, as a host does for a file it no longer has. */
   async function lose(page: Page, times: number) {
     const asked: string[] = [];
-    await page.route(/\/_expo\/static\/js\/web\/Navigation-.*\.js$/, async (route) => {
+    await page.route(/\/_expo\/static\/js\/web\/later-.*\.js$/, async (route) => {
       asked.push(route.request().url());
       if (asked.length > times) return route.continue();
       return route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><html></html>' });
@@ -131,18 +131,20 @@ describe("The main app's code, gone from the host after a deploy", () => {
     return asked;
   }
 
-  it('reloads the page once, and the app starts', async () => {
+  it('reloads the page once at an address that needs it, and the screen draws', async () => {
     const app = await openApp({
       saved: { vehicle },
       serviceWorkers: 'block',
+      path: '/settings',
       expectedErrors: [/Unexpected token '<'/],
     });
     const { page } = app;
+    await shown(page, 'Version 1.0.0 (1)').waitFor();
     const asked = await lose(page, 1);
     let loads = 0;
     page.on('load', () => loads++);
     await page.reload();
-    await shown(page, '1,000 Miles').waitFor();
+    await shown(page, 'Version 1.0.0 (1)').waitFor();
     assert.equal(asked.length, 2);
     assert.equal(loads, 2);
     await app.close();
@@ -152,9 +154,11 @@ describe("The main app's code, gone from the host after a deploy", () => {
     const app = await openApp({
       saved: { vehicle },
       serviceWorkers: 'block',
+      path: '/settings',
       expectedErrors: [/Unexpected token '<'/, /Requiring unknown module/, /Something went wrong/],
     });
     const { page } = app;
+    await shown(page, 'Version 1.0.0 (1)').waitFor();
     const asked = await lose(page, Infinity);
     await page.reload();
     await page.getByText('Something went wrong.', { exact: true }).waitFor();
@@ -162,27 +166,30 @@ describe("The main app's code, gone from the host after a deploy", () => {
     assert.equal(asked.length, 2);
     await app.close();
   });
-});
 
-describe("The later screens' code, gone from the host after a deploy", () => {
-  it('reloads the page once when a screen of it opens, and the screen draws', async () => {
+  it('leaves the first Upcoming row as it is, and a tab tapped then reloads once and opens', async () => {
     const app = await openApp({
       saved: { vehicle },
       serviceWorkers: 'block',
       path: '/settings',
-      expectedErrors: [/Unexpected token '<'/],
+      expectedErrors: [/Unexpected token '<'/, /Requiring unknown module/],
     });
     const { page } = app;
     await shown(page, 'Version 1.0.0 (1)').waitFor();
-    const asked: string[] = [];
-    await page.route(/\/_expo\/static\/js\/web\/screens-.*\.js$/, async (route) => {
-      asked.push(route.request().url());
-      if (asked.length > 1) return route.continue();
-      return route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><html></html>' });
-    });
+    // Fetched while idle (the tap finds the browser's copy of that answer), then after the reload.
+    const asked = await lose(page, 1);
     let loads = 0;
     page.on('load', () => loads++);
-    await page.reload();
+    await page.goto(new URL('/', page.url()).href);
+    await shown(page, '1,000 Miles').waitFor();
+    await waitUntil(() => asked.length === 1);
+    await page.waitForTimeout(300);
+    assert.equal(loads, 1);
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await reloaded;
+    await shown(page, '1,000 Miles').waitFor();
+    await page.getByRole('tab', { name: 'Settings' }).click();
     await shown(page, 'Version 1.0.0 (1)').waitFor();
     assert.equal(asked.length, 2);
     assert.equal(loads, 2);

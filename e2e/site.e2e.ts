@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { FIRST_VISIT_CEILING, firstVisitGzip, firstVisitScripts } from './support/firstVisit';
 import { serveStatic, type StaticServer } from './support/server';
 
 const DIST = join(__dirname, '..', 'dist');
@@ -26,5 +28,23 @@ describe('The web export as a site', () => {
       assert.match(page, /<meta\s+name="description"\s+content="[^"]{40,}"/);
       assert.match(page, /<title>Tolvane<\/title>/);
     }
+  });
+
+  it("names only the first row's code in the page, within its ceiling gzipped", () => {
+    const scripts = firstVisitScripts(DIST);
+    const all = readdirSync(join(DIST, '_expo', 'static', 'js', 'web')).filter((f) =>
+      f.endsWith('.js'),
+    );
+    // The main app's code comes after the first row, so the page may not name it.
+    assert.ok(all.some((f) => f.startsWith('later-')));
+    assert.ok(
+      scripts.every((path) => !/\/later-/.test(path)),
+      scripts.join(', '),
+    );
+    const size = firstVisitGzip(DIST);
+    assert.ok(
+      size <= FIRST_VISIT_CEILING,
+      `${(size / 1024).toFixed(1)} KB of script before the first row, over ${FIRST_VISIT_CEILING / 1024} KB`,
+    );
   });
 });

@@ -11,9 +11,10 @@ export interface RouteAddress {
   kind: 'tab' | 'stack';
 }
 
-// An entry's key, quoted or not, then `{ screen: X, path: '...'`, over one line or several.
+// An entry's key, quoted or not, then `{ screen: X, path: '...'` (a tab's `{ icon: '...', path:
+// '...'`), over one line or several.
 const ENTRY =
-  /^ {2}(?:'([^']+)'|(\w+)): \{\s*screen: \w+,\s*(?:icon: '[^']*',\s*)?path: '([^']*)'/gm;
+  /^ {2}(?:'([^']+)'|(\w+)): \{\s*(?:screen: \w+,\s*)?(?:icon: '[^']*',\s*)?path: '([^']*)'/gm;
 
 function entriesOf(file: string, kind: RouteAddress['kind']): RouteAddress[] {
   const source = readFileSync(join(NAVIGATION, file), 'utf8');
@@ -26,5 +27,5 @@ function entriesOf(file: string, kind: RouteAddress['kind']): RouteAddress[] {
 
 /** The tabs, left to right, then the stack's routes in the table's order. */
 export function routeAddresses(): RouteAddress[] {
-  return [...entriesOf('MainTabs.tsx', 'tab'), ...entriesOf('stackRoutes.ts', 'stack')];
+  return [...entriesOf('tabs.ts', 'tab'), ...entriesOf('stackRoutes.ts', 'stack')];
 }

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { useOpenRoute } from '@/app/navigation/openRoute';
+import { useUpcomingOpener } from '@/app/navigation/upcomingOpener';
 import { useParkedRead } from '@/app/parkedVehicles';
 import { distanceNumber, distanceText, headerUnitWord } from '@/common/distance';
 import { EmptyState } from '@/common/EmptyState';
@@ -41,7 +41,7 @@ export function UpcomingScreen() {
   const rows = useAppSelector((state) => selectUpcomingEntries(state, now));
   const unit = useAppSelector(selectDistanceUnit);
   const dispatch = useAppDispatch();
-  const openRoute = useOpenRoute();
+  const openRoute = useUpcomingOpener();
 
   const renderRow: ListRenderItem<UpcomingEntry> = useCallback(
     ({ item }) => {

@@ -1,2 +1,8 @@
 // Android: the main app is part of the one bundle, drawn at once.
-export { Navigation as MainApp } from './navigation/Navigation';
+import { Navigation } from './navigation/Navigation';
+import { useResumeSync } from './resumeSync';
+
+export function MainApp() {
+  useResumeSync();
+  return <Navigation />;
+}

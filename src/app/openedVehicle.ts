@@ -10,11 +10,18 @@ import {
 } from 'react';
 import type { UnknownAction } from 'redux';
 
-import { addVehicle, allVehicles, type ParkedVehicle, switchVehicle } from '@/garage/garageSlice';
+import { addVehicle, allVehicles, switchVehicle } from '@/garage/garageSlice';
 import { toast } from '@/platform/toast';
 
 import { rootReducer, type RootState } from './rootReducer';
 import type { AppStore as Store } from './store';
+import {
+  followVehicleRemovals as follow,
+  removedAt,
+  type RemovedVehicle,
+  vehicleRemovals as count,
+  windowSavesTaken as merges,
+} from './vehicleRemovals';
 
 export const VEHICLE_REMOVED_ELSEWHERE =
   'This vehicle was removed in another window. Nothing was saved.';
@@ -22,33 +29,6 @@ export const VEHICLE_REMOVED_ELSEWHERE =
 /** Said on a screen that keeps what was typed on a vehicle another window removed. */
 export const CHANGE_KEPT_HERE =
   'This vehicle was removed in another window. Your change is kept here: Save adds it back, or go back to drop it.';
-
-/** A vehicle as this window last held it; no id while it was the only one. */
-export type RemovedVehicle = Omit<ParkedVehicle, 'id'> & { id: string | undefined };
-
-// Times another window's save no longer held the vehicle this window showed, and the vehicle
-// each of those times took away: `removed[n]` is the one shown until the count passed n.
-let taken = 0;
-const removed: RemovedVehicle[] = [];
-const listeners = new Set<() => void>();
-
-/** Told by the window sync when the vehicle this window showed is gone from the newer copy. */
-export function vehicleTakenAway(vehicle: RemovedVehicle): void {
-  removed[taken] = vehicle;
-  taken++;
-  listeners.forEach((listener) => listener());
-}
-
-const follow = (listener: () => void) => {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-};
-const count = () => taken;
-
-/** How many times this window's vehicle was taken away so far: a mark to compare with later. */
-export const vehicleRemovals = count;
-/** For `useSyncExternalStore`: `listener` told at each of those times. */
-export const followVehicleRemovals = follow;
 
 /**
  * What shows `vehicle` again on `state`, as this window held it: added back to the garage under
@@ -66,11 +46,22 @@ function bringBack(store: Store, vehicle: RemovedVehicle): void {
   backActions(store.getState(), vehicle).forEach((action) => store.dispatch(action));
 }
 
+/** A record an edit screen opened, which it keeps when another window deletes it. */
+export interface KeptRecord {
+  /** The record in a state, or undefined where it is not stored. */
+  read(state: RootState): unknown;
+  /** What the rider calls it: "task", "fill-up"... */
+  noun: string;
+  /** What puts it back into `now`, as `last` (a state that held it) has it. */
+  back(last: RootState, now: RootState): UnknownAction[];
+}
+
 /**
  * The store as an edit screen sees it. While the vehicle the screen opened on is removed by
- * another window, the screen goes on showing that vehicle as this window last held it, so what
- * was typed still has its record; the first action it dispatches (its save) brings the vehicle
- * back, then lands on it. With `keep(false)` it follows the window (an editor that is closed).
+ * another window, the screen goes on showing that vehicle as this window last held it, and
+ * while a record it keeps is deleted there, that record as this window last held it: so what was
+ * typed still has its record. The first action it dispatches (its save) brings them back, then
+ * lands on them. With `keep(false)` it follows the window (an editor that is closed).
  */
 export interface KeptView {
   getState(): RootState;
@@ -78,29 +69,61 @@ export interface KeptView {
   subscribe(listener: () => void): () => void;
   /** The vehicle the screen opened on, while another window has it removed. */
   removed(): RemovedVehicle | undefined;
+  /** The noun of a kept record that another window deleted, while it is deleted there. */
+  deleted(): string | undefined;
   /** Keeps the vehicle shown from now on, or follows the window. */
   keep(on: boolean): void;
-  /** Shows the kept vehicle again in the window. */
+  /** Keeps `record` from now on, as `opened` holds it; the returned call stops that. */
+  keepRecord(record: KeptRecord, opened: RootState): () => void;
+  /** Shows the kept vehicle and records again in the window. */
   bringBack(): void;
 }
 
 export function keptView(real: Store): KeptView {
   // The removals seen when the keeping began; undefined while the view follows the window.
-  let mark: number | undefined = taken;
-  let shown: { from: RootState; gone: RemovedVehicle; state: RootState } | undefined;
+  let mark: number | undefined = count();
+  // Each kept record: the last state shown that held it, and whether another window deleted it.
+  const records = new Map<KeptRecord, { last: RootState; there: boolean }>();
+  let shown: { from: RootState; gone?: RemovedVehicle; state: RootState; deleted?: string } = {
+    from: real.getState(),
+    state: real.getState(),
+  };
+  let seenMerges = merges();
+  let version = 0;
+  let shownVersion = 0;
   const own = new Set<() => void>();
-  const removedNow = () => (mark === undefined || mark === taken ? undefined : removed[mark]);
-  const view: KeptView = {
-    getState() {
-      const state = real.getState();
-      const gone = removedNow();
-      if (gone === undefined) return state;
-      // The same object for the same store state, as a store's reader expects.
-      if (shown?.from !== state || shown.gone !== gone) {
-        shown = { from: state, gone, state: backActions(state, gone).reduce(rootReducer, state) };
+  const removedNow = () => (mark === undefined || mark === count() ? undefined : removedAt(mark));
+  // What the screen is shown: the store's state with the vehicle and the records it keeps put
+  // back; the same object for the same store state, as a store's reader expects. Read after every
+  // change of the store (its readers are told synchronously), so a record that went missing
+  // went with the change that took it, another window's save or this window's own action.
+  const current = () => {
+    const state = real.getState();
+    const gone = removedNow();
+    if (shown.from === state && shown.gone === gone && shownVersion === version) return shown;
+    const merged = merges() !== seenMerges && state !== shown.from;
+    seenMerges = merges();
+    const base = gone === undefined ? state : backActions(state, gone).reduce(rootReducer, state);
+    let next = base;
+    let deleted: string | undefined;
+    for (const [record, kept] of records) {
+      if (record.read(base) !== undefined) {
+        kept.last = base;
+        kept.there = false;
+        continue;
       }
-      return shown.state;
-    },
+      if (merged) kept.there = true;
+      if (!kept.there) continue;
+      next = record.back(kept.last, next).reduce(rootReducer, next);
+      deleted ??= record.noun;
+    }
+    shown = { from: state, gone, state: next, deleted };
+    shownVersion = version;
+    return shown;
+  };
+  const tell = () => own.forEach((listener) => listener());
+  const view: KeptView = {
+    getState: () => current().state,
     dispatch(action) {
       view.bringBack();
       return real.dispatch(action);
@@ -116,17 +139,31 @@ export function keptView(real: Store): KeptView {
       };
     },
     removed: removedNow,
+    deleted: () => (removedNow() === undefined ? current().deleted : undefined),
     keep(on) {
-      const next = on ? (mark ?? taken) : undefined;
+      const next = on ? (mark ?? count()) : undefined;
       if (next === mark) return;
       mark = next;
-      own.forEach((listener) => listener());
+      tell();
+    },
+    keepRecord(record, opened) {
+      records.set(record, { last: opened, there: false });
+      version++;
+      return () => {
+        records.delete(record);
+        version++;
+      };
     },
     bringBack() {
-      const gone = removedNow();
-      if (gone === undefined) return;
-      mark = taken;
-      bringBack(real, gone);
+      const { gone } = current();
+      if (gone !== undefined) {
+        mark = count();
+        bringBack(real, gone);
+      }
+      for (const [record, kept] of records) {
+        if (!kept.there || record.read(real.getState()) !== undefined) continue;
+        record.back(kept.last, real.getState()).forEach((action) => real.dispatch(action));
+      }
     },
   };
   return view;
@@ -169,7 +206,7 @@ export function useOpenedVehicle(): () => boolean {
   const view = useContext(KeptViewContext);
   const [opened] = useState(count);
   return useCallback(() => {
-    if (view !== null || taken === opened) return true;
+    if (view !== null || count() === opened) return true;
     toast.long(VEHICLE_REMOVED_ELSEWHERE);
     return false;
   }, [view, opened]);

@@ -16,6 +16,7 @@ import { isConfigAction, SET_CURRENCY } from '@/onboarding/configSlice';
 import { CREATE_TASK, CREATE_TASKS, isTaskAction } from '@/tasks/taskSlice';
 import { actionOf, anyState, anyStep, deepFreeze, type Step } from '@/test/arbitraries';
 import { checkConfig, checkTasks, checkVehicle } from '@/test/dataFileChecks';
+import type { Tyre } from '@/tyres/records';
 import { isVehicleAction } from '@/vehicle/vehicleSlice';
 
 import { carriedMembers, CARRY_MEMBERS, rootReducer, type RootState } from './rootReducer';
@@ -149,20 +150,24 @@ function expectCurrencyKept(state: RootState, action: UnknownAction, next: RootS
       }
     });
   }
-  const withoutFills = (v: RootState['vehicle']) =>
-    v.fuel === undefined ? v : { ...v, fuel: { ...v.fuel, fills: [] } };
+  const withoutLists = (v: RootState['vehicle']) => ({
+    ...v,
+    ...(v.fuel && { fuel: { ...v.fuel, fills: [] } }),
+    ...(v.tyres && { tyres: { ...v.tyres, items: [] } }),
+  });
   const before = allVehicles(state);
   const after = allVehicles(next);
   expect(after.map((v) => v.tasks.definitions)).toEqual(before.map((v) => v.tasks.definitions));
   after.forEach((v, i) => {
     const old = before[i];
     kept(v.tasks.completed, old.tasks.completed, (c) => (c.costs?.length ?? 0) > 0);
-    if (old.vehicle.fuel === undefined) expect(v.vehicle).toBe(old.vehicle);
-    else {
-      expect(withoutFills(v.vehicle)).toEqual(withoutFills(old.vehicle));
-      const priced = (f: Fill) => f.total !== undefined || f.pricePerUnit !== undefined;
-      kept(v.vehicle.fuel!.fills, old.vehicle.fuel.fills, priced);
-    }
+    const { fuel, tyres } = old.vehicle;
+    if (fuel === undefined && tyres === undefined) expect(v.vehicle).toBe(old.vehicle);
+    else expect(withoutLists(v.vehicle)).toEqual(withoutLists(old.vehicle));
+    const priced = (f: Fill) => f.total !== undefined || f.pricePerUnit !== undefined;
+    if (fuel !== undefined) kept(v.vehicle.fuel!.fills, fuel.fills, priced);
+    const costed = (t: Tyre) => (t.costs?.length ?? 0) > 0;
+    if (tyres !== undefined) kept(v.vehicle.tyres!.items, tyres.items, costed);
   });
 }
 

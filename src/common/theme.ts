@@ -65,6 +65,8 @@ export const Spacing = {
 
 /** Text sizes, in density-independent pixels, smallest first. */
 export const FontSize = {
+  /** A tab's label, as the tab bar draws it. */
+  tabLabel: 10,
   /** A note inside a thumbnail. */
   xxxs: 12,
   /** A chart's axis labels. */

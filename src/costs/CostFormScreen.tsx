@@ -106,7 +106,6 @@ function CostForm({
   });
   const [notes, setNotes] = useState(start.notes ?? '');
   const [refusal, setRefusal] = useState<{ title?: string; amount?: string }>({});
-  const [asking, setAsking] = useState(false);
   const titleField = useRef<TextInput>(null);
 
   const save = useCallback(() => {
@@ -173,23 +172,29 @@ function CostForm({
           onDone={submit}
         />
       </View>
-      {onDelete !== undefined && (
-        <>
-          <View style={styles.remove}>
-            <Button title="Delete Cost" color={Colors.danger} onPress={() => setAsking(true)} />
-          </View>
-          <ConfirmDeleteDialog
-            message={DELETE_COST_QUESTION}
-            deleteModalVisible={asking}
-            onCancel={() => setAsking(false)}
-            onDelete={() => {
-              setAsking(false);
-              onDelete();
-            }}
-          />
-        </>
-      )}
+      {onDelete !== undefined && <DeleteCost onDelete={onDelete} />}
     </Screen>
+  );
+}
+
+/** Deletes the cost once the rider says so. */
+function DeleteCost({ onDelete }: { onDelete: () => void }) {
+  const [asking, setAsking] = useState(false);
+  return (
+    <>
+      <View style={styles.remove}>
+        <Button title="Delete Cost" color={Colors.danger} onPress={() => setAsking(true)} />
+      </View>
+      <ConfirmDeleteDialog
+        message={DELETE_COST_QUESTION}
+        deleteModalVisible={asking}
+        onCancel={() => setAsking(false)}
+        onDelete={() => {
+          setAsking(false);
+          onDelete();
+        }}
+      />
+    </>
   );
 }
 

@@ -1,6 +1,6 @@
 // Amounts are stored as the rider typed them, with no currency of their own while they are in
-// the rider's: a change of currency records the old one on every earlier completion and priced
-// fill-up first, so no amount is ever relabelled ($176.97 does not become €176.97).
+// the rider's: a change of currency records the old one on every earlier completion, priced
+// fill-up and tyre with costs first, so no amount is ever relabelled ($176.97 does not become €176.97).
 import type { UnknownAction } from 'redux';
 
 import type { Fill } from '@/fuel/records';
@@ -8,6 +8,7 @@ import type { Garaged } from '@/garage/garageSlice';
 import { isConfigAction, SET_CURRENCY } from '@/onboarding/configSlice';
 import type { TaskCompleted } from '@/tasks/records';
 import type { TaskState } from '@/tasks/taskSlice';
+import type { Tyre } from '@/tyres/records';
 import type { VehicleState } from '@/vehicle/vehicleSlice';
 
 /** The currency a completion's costs are in, given the rider's. */
@@ -17,6 +18,7 @@ export const currencyOf = (completion: { currency?: string }, rider: string): st
 /** A completion's cost lines or a fill's price: what a currency is recorded on. */
 const hasCosts = (c: TaskCompleted) => c.costs !== undefined && c.costs.length > 0;
 const hasPrice = (f: Fill) => f.total !== undefined || f.pricePerUnit !== undefined;
+const tyreCosts = (t: Tyre) => t.costs !== undefined && t.costs.length > 0;
 
 /**
  * `items` with `previous` recorded where amounts have no currency, and the currency left out
@@ -46,16 +48,26 @@ function recorded<T extends { currency?: string }>(
   return out ?? items;
 }
 
-/** `vehicle` with its fill-ups' prices kept in `previous`, as `withRecorded` keeps costs. */
-export function withRecordedFuel(
+/**
+ * `vehicle` with its fill-ups' prices and its tyres' costs kept in `previous`, as `withRecorded`
+ * keeps the completions'.
+ */
+export function withRecordedVehicle(
   vehicle: VehicleState,
   previous: string,
   next: string | undefined,
 ): VehicleState {
-  const { fuel } = vehicle;
-  if (fuel === undefined) return vehicle;
-  const fills = recorded(fuel.fills, previous, next, hasPrice);
-  return fills === fuel.fills ? vehicle : { ...vehicle, fuel: { ...fuel, fills: [...fills] } };
+  const { fuel, tyres } = vehicle;
+  let out = vehicle;
+  if (fuel !== undefined) {
+    const fills = recorded(fuel.fills, previous, next, hasPrice);
+    if (fills !== fuel.fills) out = { ...out, fuel: { ...fuel, fills: [...fills] } };
+  }
+  if (tyres !== undefined) {
+    const items = recorded(tyres.items, previous, next, tyreCosts);
+    if (items !== tyres.items) out = { ...out, tyres: { ...tyres, items: [...items] } };
+  }
+  return out;
 }
 
 /**
@@ -82,11 +94,11 @@ export function keptCurrencies<S extends Garaged>(before: S, after: S, action: U
   if (previous === undefined || after.config === before.config) return after;
   const next = after.config.currency;
   const tasks = withRecorded(after.tasks, previous, next);
-  const vehicle = withRecordedFuel(after.vehicle, previous, next);
+  const vehicle = withRecordedVehicle(after.vehicle, previous, next);
   let { garage } = after;
   const parked = garage.parked.map((v) => {
     const t = withRecorded(v.tasks, previous, next);
-    const own = withRecordedFuel(v.vehicle, previous, next);
+    const own = withRecordedVehicle(v.vehicle, previous, next);
     return t === v.tasks && own === v.vehicle ? v : { ...v, vehicle: own, tasks: t };
   });
   if (parked.some((v, i) => v !== garage.parked[i])) garage = { ...garage, parked };

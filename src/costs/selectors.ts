@@ -31,6 +31,7 @@ export function tyreSpending(tyres: Tyres | undefined): TaskCompleted[] {
       mileageWhenCompleted: first.at,
       notes: '',
       costs: tyre.costs,
+      ...(tyre.currency === undefined ? {} : { currency: tyre.currency }),
     });
   }
   return spent;

@@ -18,11 +18,12 @@ import { files } from '@/platform/files';
 import { storage } from '@/platform/storage';
 import type { CostLine } from '@/tasks/records';
 import { completeTask } from '@/tasks/taskSlice';
-import { aFill, aTask, costLines } from '@/test/factories';
+import { aFill, aTask, aTyre, costLines } from '@/test/factories';
 import { stateWith } from '@/test/state';
-import { addFill } from '@/vehicle/vehicleSlice';
+import { addFill, fitTyre } from '@/vehicle/vehicleSlice';
 
 import { overallTotal, totalText } from './costTotals';
+import { selectCostSummary, TYRES_COST_ID } from './selectors';
 
 jest.mock('@/platform/files', () => ({
   files: { readText: jest.fn(), writeToDownloads: jest.fn(async (name: string) => name) },
@@ -227,4 +228,23 @@ describe('costs in two currencies', () => {
       expect(tasks.completed.map((c) => [c.costs?.[0].amount, c.currency])).toEqual([[40, 'USD']]);
     },
   );
+
+  it("keep a tyre's cost entered before the change in its own, in Costs, the report and the CSV", () => {
+    const tyre = aTyre({
+      fittings: [{ on: day(1).getTime(), at: 10000 }],
+      costs: costLines(['', 200]),
+    });
+    const state = [fitTyre(tyre), setCurrency('EUR', 'USD')].reduce(
+      rootReducer,
+      stateWith({ vehicle: { name: 'Bessie', mileage: 12000, pictureURI: '' } }),
+    );
+    expect(state.vehicle.tyres!.items.map((t) => t.currency)).toEqual(['USD']);
+    const summary = selectCostSummary(state, day(10).getTime());
+    expect(summary.byTask.map(([id, total]) => [id, total.cents])).toEqual([[TYRES_COST_ID, 0]]);
+    expect(summary.elsewhere?.byTask.get(TYRES_COST_ID)).toEqual(new Map([['USD', 20000]]));
+    const report = serviceHistory(state, day(10).getTime(), (c, k) => money(c, k ?? 'EUR'));
+    expect([report.tyres![0].total, report.overall]).toEqual(['$200.00', '$200.00']);
+    const rows = historyCsv(state, 'EUR').split('\r\n').slice(1, -1);
+    expect(rows.map((row) => row.split(',').slice(5, 7))).toEqual([['200.00', 'USD']]);
+  });
 });

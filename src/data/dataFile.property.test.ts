@@ -5,7 +5,7 @@ import { legacy_createStore } from 'redux';
 
 import { rootReducer, type RootState } from '@/app/rootReducer';
 import { selectCurrency } from '@/costs/currency';
-import { withRecorded, withRecordedFuel } from '@/costs/keptCurrency';
+import { withRecorded, withRecordedVehicle } from '@/costs/keptCurrency';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
 import { toast } from '@/platform/toast';
@@ -99,7 +99,7 @@ describe('export then import', () => {
         const from = selectCurrency(exported);
         const rider = selectCurrency(current);
         expect(vehicle).toStrictEqual(
-          withPlainZeros(withRecordedFuel(exported.vehicle, from, rider)),
+          withPlainZeros(withRecordedVehicle(exported.vehicle, from, rider)),
         );
         // A task with months and no creation time is due from the import.
         const loaded = withCreationTimes(exported.tasks, importedAt);

@@ -10,7 +10,7 @@ import { isRecord } from '@/common/objects';
 import { carryUndeclared } from '@/common/shape';
 import type { ZipEntry } from '@/common/zip';
 import { selectCurrency } from '@/costs/currency';
-import { withRecorded, withRecordedFuel } from '@/costs/keptCurrency';
+import { withRecorded, withRecordedVehicle } from '@/costs/keptCurrency';
 import {
   allVehiclesFileName,
   allVehiclesFileText,
@@ -308,7 +308,7 @@ function inFileCurrency<V extends { vehicle: VehicleState; tasks: TaskState }>(
   const rider = selectCurrency(store.getState());
   return {
     ...loaded,
-    vehicle: withRecordedFuel(loaded.vehicle, from, rider),
+    vehicle: withRecordedVehicle(loaded.vehicle, from, rider),
     tasks: withRecorded(loaded.tasks, from, rider),
   };
 }

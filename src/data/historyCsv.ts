@@ -140,7 +140,8 @@ export function historyCsv(state: RootState, currency: string): string {
         const cost = i > 0 ? '' : costCell(cents);
         const notes = textCell(i === 0 ? tyre.name : `${tyre.name}, put back on`);
         dates.push(on.on);
-        records.push([head, `${odometer},${unit},${cost},${currency},${notes}`]);
+        const own = tyre.currency ?? currency;
+        records.push([head, `${odometer},${unit},${cost},${own},${notes}`]);
         owners.push(of);
       });
     }

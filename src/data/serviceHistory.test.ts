@@ -220,6 +220,15 @@ describe('the report page', () => {
   });
 
   it.each([
+    ['is lost here', new Set<string>(), 'Picture not found'],
+    ['stays on the device whose record named it', new Set(['rlost']), 'Picture on another device'],
+  ])('says of a receipt whose picture %s: "%s"', (_case, elsewhere, words) => {
+    const body = historyBody(serviceHistory(state, NOW, dollars), { ...PICTURES, elsewhere });
+    expect(body).toContain(`<div class="receipt missing">${words}</div>`);
+    expect(body.match(/<div class="receipt missing">/g)).toHaveLength(1);
+  });
+
+  it.each([
     ['an outside address', 'https://tracker.example/p.jpg'],
     ['a page address', 'javascript:alert(1)'],
     ['a picture with markup after it', 'data:image/jpeg;base64,AA==" onerror="alert(1)'],

@@ -11,6 +11,7 @@ import { OWN_COSTS } from '@/costs/records';
 import { vehicleCount } from '@/garage/garageSlice';
 import { vehicleName } from '@/garage/selectors';
 import { earlierLine, paperLine } from '@/papers/paperLines';
+import { ON_ANOTHER_DEVICE } from '@/sync/picturesElsewhere';
 import { isService, latestFirst, type Receipt } from '@/tasks/records';
 import { positionTitle } from '@/tyres/records';
 import { defaultLimitMm, treadUnitOf } from '@/tyres/tread';
@@ -188,10 +189,10 @@ export function serviceHistory(
           }));
           const sum = completionCents(tyre) ?? 0;
           if (lines.length > 0) {
-            // A tyre's cost is in the rider's currency: it has none of its own.
-            add(overall, undefined, sum);
+            // In the rider's currency, unless entered before the rider chose another.
+            add(overall, tyre.currency, sum);
             const total = byTask.get(TYRES_TOTAL) ?? { cents: 0, count: 0 };
-            add(total, undefined, sum);
+            add(total, tyre.currency, sum);
             byTask.set(TYRES_TOTAL, total);
           }
           return {
@@ -202,8 +203,11 @@ export function serviceHistory(
               (f) =>
                 `${at(f.on, f.at)} to ${f.off === undefined ? 'now' : at(f.off, f.offAt ?? f.at)}`,
             ),
-            costs: lines.map((line) => ({ label: line.label, amount: money(line.cents) })),
-            ...(lines.length > 0 ? { total: money(sum) } : {}),
+            costs: lines.map((line) => ({
+              label: line.label,
+              amount: money(line.cents, tyre.currency),
+            })),
+            ...(lines.length > 0 ? { total: money(sum, tyre.currency) } : {}),
             receipts: tyre.receipts ?? [],
           };
         })
@@ -289,14 +293,29 @@ export interface ReportPictures {
   receipts: ReadonlyMap<string, string>;
   /** Whether the papers' pictures are printed. */
   papers?: boolean;
+  /** Receipts whose picture stays on the device whose record named it (pictures are not synced). */
+  elsewhere?: ReadonlySet<string>;
 }
+
+const receipt = (pictures: ReportPictures, id: string, alt: string) =>
+  picture(
+    pictures.receipts.get(id),
+    alt,
+    'receipt',
+    pictures.elsewhere?.has(id) ? ON_ANOTHER_DEVICE : undefined,
+  );
 
 /** "Picture of Bess"; "Picture of the vehicle" for one with no name. */
 export const pictureLabel = (name: string) => `Picture of ${name === '' ? 'the vehicle' : name}`;
 
-function picture(uri: string | undefined, alt: string, className: string): string {
+function picture(
+  uri: string | undefined,
+  alt: string,
+  className: string,
+  missing = 'Picture not found',
+): string {
   if (uri === undefined || !OWN_PICTURE.test(uri)) {
-    return `<div class="${className} missing">Picture not found</div>`;
+    return `<div class="${className} missing">${missing}</div>`;
   }
   return `<img class="${className}" src="${uri}" alt="${escapeHtml(alt)}">`;
 }
@@ -398,7 +417,7 @@ export function historyBody(report: HistoryReport, pictures: ReportPictures): st
     if (c.receipts.length > 0) {
       out.push('<div class="receipts">');
       c.receipts.forEach((r, i) =>
-        out.push(picture(pictures.receipts.get(r.id), `Receipt ${i + 1} of ${c.date}`, 'receipt')),
+        out.push(receipt(pictures, r.id, `Receipt ${i + 1} of ${c.date}`)),
       );
       out.push('</div>');
     }
@@ -414,9 +433,7 @@ export function historyBody(report: HistoryReport, pictures: ReportPictures): st
       if (t.receipts.length > 0) {
         out.push('<div class="receipts">');
         t.receipts.forEach((r, i) =>
-          out.push(
-            picture(pictures.receipts.get(r.id), `Receipt ${i + 1} of ${t.position}`, 'receipt'),
-          ),
+          out.push(receipt(pictures, r.id, `Receipt ${i + 1} of ${t.position}`)),
         );
         out.push('</div>');
       }
@@ -431,9 +448,7 @@ export function historyBody(report: HistoryReport, pictures: ReportPictures): st
       if (pictures.papers === true && p.pictures.length > 0) {
         out.push('<div class="receipts">');
         p.pictures.forEach((r, i) =>
-          out.push(
-            picture(pictures.receipts.get(r.id), `Picture ${i + 1} of ${p.line}`, 'receipt'),
-          ),
+          out.push(receipt(pictures, r.id, `Picture ${i + 1} of ${p.line}`)),
         );
         out.push('</div>');
       }

@@ -11,12 +11,13 @@ import { openReminder } from './openReminder';
 
 /**
  * The navigation's ref and its `onReady`, so that a due reminder's "Done" or tap opens its
- * screen: at once, or once the navigation is ready when the reminder started the app.
+ * screen: at once, or once the navigation is ready when the reminder started the app (or came
+ * before the navigation was drawn: `early`).
  */
-export function useReminderActions() {
+export function useReminderActions(early?: ReminderAction) {
   const store = useAppStore();
   const navigation = useNavigationContainerRef<MainStackParamList>();
-  const waiting = useRef<ReminderAction | undefined>(undefined);
+  const waiting = useRef<ReminderAction | undefined>(early);
 
   const open = useCallback(
     (action: ReminderAction) => {

@@ -22,6 +22,7 @@ import { logger } from '@/platform/logger';
 import { printing } from '@/platform/printing';
 import { receiptPictures } from '@/platform/receipts';
 import { toast } from '@/platform/toast';
+import { picturesElsewhere } from '@/sync/picturesElsewhere';
 import { ReceiptRow } from '@/tasks/Receipts';
 import { headerPicture } from '@/UpcomingTasks/headerPicture';
 import { useToday } from '@/UpcomingTasks/useToday';
@@ -50,7 +51,13 @@ async function readPictures(
     }
   }
   const own = pictureURI === '' ? undefined : await imagePicker.ownPicture(pictureURI);
-  return { receipts, papers, ...(own === undefined ? {} : { vehicle: jpegDataUri(own) }) };
+  const { receipts: elsewhere } = await picturesElsewhere.load();
+  return {
+    receipts,
+    papers,
+    elsewhere,
+    ...(own === undefined ? {} : { vehicle: jpegDataUri(own) }),
+  };
 }
 
 export function ServiceHistoryScreen() {

@@ -22,6 +22,8 @@ describe('The sync status line', () => {
     [on({ connection: 'connecting', syncedAt: now - 5 * 60_000 }), 'Synced 5 minutes ago'],
     [on({ connection: 'refused', syncedAt: now }), "Can't reach the server"],
     [on({ connection: 'elsewhere' }), 'Syncing in another window'],
+    [on({ syncedAt: now, newerForm: true }), 'Update Tolvane to keep syncing'],
+    [on({ connection: 'offline', waiting: 2, newerForm: true }), 'Update Tolvane to keep syncing'],
   ])('%o reads %s', (status, line) => {
     expect(statusLine(status, now)).toBe(line);
   });

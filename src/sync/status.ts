@@ -12,13 +12,21 @@ export interface SyncStatus {
   syncedAt?: number;
   /** Changes made here that the server has not confirmed. */
   waiting: number;
+  /** The garage was synced by a newer app: nothing is taken or written until this one is updated. */
+  newerForm?: boolean;
 }
 
-export const SYNC_OFF: SyncStatus = { on: false, connection: 'offline', waiting: 0 };
+export const SYNC_OFF: SyncStatus = {
+  on: false,
+  connection: 'offline',
+  waiting: 0,
+  newerForm: false,
+};
 
 export function statusLine(status: SyncStatus, now: number): string {
   if (!status.on) return 'Off';
   if (status.connection === 'elsewhere') return 'Syncing in another window';
+  if (status.newerForm) return 'Update Tolvane to keep syncing';
   if (status.waiting > 0 && status.connection !== 'connected') {
     return `Offline: ${status.waiting} ${status.waiting === 1 ? 'change waits' : 'changes wait'}`;
   }

@@ -156,6 +156,7 @@ function connect({ store, server, key, create, joining, saved }: Connecting): Se
     picturesElsewhere: (pictures) => picturesElsewhere.set(pictures),
     newerForm: () => {
       logger.warn('The synced garage is of a newer form than this app reads: left as it is.');
+      setStatus({ newerForm: true });
       toast.long(NEWER_FORM);
     },
   });

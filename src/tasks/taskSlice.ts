@@ -43,6 +43,7 @@ export const UPDATE_COMPLETION = 'tasks/UPDATE_COMPLETION';
 export const CLEAR_TASK_STATE = 'tasks/CLEAR_TASK_STATE';
 export const INITIALIZE_TASK_STATE_WITH = 'tasks/INITIALIZE_TASK_STATE_WITH';
 export const CREATE_TASKS = 'tasks/CREATE_TASKS';
+export const PUT_BACK = 'tasks/PUT_BACK';
 
 const { creator, owns, reducer } = sliceActions<typeof self>();
 
@@ -139,6 +140,52 @@ export const setTaskReminder = creator(
 export const setSelectedTask = creator(SET_SELECTED_TASK, taskDefinitionShape);
 export const setSelectedCompletion = creator(SET_SELECTED_COMPLETION, taskCompletedShape);
 export const updateCompletion = creator(UPDATE_COMPLETION, taskCompletedShape);
+/**
+ * Tasks and completions that another window deleted while a screen here edited them, put back
+ * as this window last held them, under their own ids (in place of any record of the same id).
+ */
+export const putBack = creator(
+  PUT_BACK,
+  (definitions: TaskDefinition[], completed: TaskCompleted[]) => ({ definitions, completed }),
+  record({
+    definitions: list(taskDefinitionShape, 'id'),
+    completed: list(taskCompletedShape, 'id'),
+  }),
+);
+/** Of `records`, those whose ids `now` does not hold: another record took no id put back. */
+const missingFrom = <T extends { id: number }>(records: T[], now: readonly T[]) => {
+  const held = new Set(now.map((r) => r.id));
+  return keepWhere(records, (r) => !held.has(r.id));
+};
+
+/** The task of `id` with its history, as `last` holds them, to put back into `now`. */
+export const putBackTask = (last: TaskState, now: TaskState, id: number | undefined) =>
+  putBack(
+    missingFrom(
+      keepWhere(last.definitions, (d) => d.id === id),
+      now.definitions,
+    ),
+    missingFrom(
+      keepWhere(last.completed, (c) => c.parentTaskId === id),
+      now.completed,
+    ),
+  );
+
+/** The completion of `id`, and its task where that went too, as `last` holds them. */
+export const putBackCompletion = (last: TaskState, now: TaskState, id: number | undefined) => {
+  const completed = missingFrom(
+    keepWhere(last.completed, (c) => c.id === id),
+    now.completed,
+  );
+  const parent = completed[0]?.parentTaskId;
+  return putBack(
+    missingFrom(
+      keepWhere(last.definitions, (d) => d.id === parent),
+      now.definitions,
+    ),
+    completed,
+  );
+};
 export const clearTaskState = creator(CLEAR_TASK_STATE);
 export const intializeTaskStateWith = creator(INITIALIZE_TASK_STATE_WITH, taskStateShape);
 
@@ -332,6 +379,16 @@ export const taskReducer: SliceReducer<TaskState> = reducer(
           completed: replaced(state.completed, action.payload),
           selectedCompletion: action.payload,
         };
+      case PUT_BACK: {
+        const { definitions, completed } = action.payload;
+        const tasks = new Set(definitions.map((d) => d.id));
+        const completions = new Set(completed.map((c) => c.id));
+        return {
+          ...state,
+          definitions: keepWhere(state.definitions, (d) => !tasks.has(d.id)).concat(definitions),
+          completed: keepWhere(state.completed, (c) => !completions.has(c.id)).concat(completed),
+        };
+      }
       case CLEAR_TASK_STATE:
         return { definitions: [], completed: [] };
       case INITIALIZE_TASK_STATE_WITH:

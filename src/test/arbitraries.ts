@@ -50,6 +50,7 @@ import {
   deleteCompletion,
   deleteTask,
   intializeTaskStateWith,
+  putBack,
   setSelectedCompletion,
   setSelectedTask,
   setTaskReminder,
@@ -392,6 +393,8 @@ export const anyStep = fc.oneof(
   }),
   record({ kind: fc.constant('clearTaskState' as const) }),
   record({ kind: fc.constant('intializeTaskStateWith' as const), tasks: anyTasks }),
+  // Records another window deleted, put back by a screen that kept them.
+  record({ kind: fc.constant('putBack' as const), tasks: anyTasks }),
   record({ kind: fc.constant('updateName' as const), name: anyText }),
   record({ kind: fc.constant('updateMileage' as const), mileage: anyMiles }),
   record({ kind: fc.constant('updatePicture' as const), uri: anyText }),
@@ -574,6 +577,8 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
       return clearTaskState();
     case 'intializeTaskStateWith':
       return intializeTaskStateWith(step.tasks);
+    case 'putBack':
+      return putBack(step.tasks.definitions, step.tasks.completed);
     case 'updateName':
       return updateName(step.name);
     case 'updateMileage':

@@ -12,6 +12,7 @@ import {
   optional,
   record,
   text,
+  textMatching,
 } from '@/common/shape';
 import { costLineShape, receiptShape } from '@/tasks/records';
 
@@ -48,6 +49,11 @@ export const tyreShape = record({
   /** Oldest first; the last one has no `off` while the tyre is on the bike. */
   fittings: list(fittingShape),
   costs: optional(list(costLineShape)),
+  /**
+   * The ISO 4217 code its costs were entered in, where it differs from the rider's currency: as a
+   * completion's, recorded when the rider picks another one.
+   */
+  currency: optional(textMatching(/^[A-Z]{3}$/, 'a currency code')),
   notes: filled(text(), ''),
   receipts: optional(list(receiptShape, 'id')),
   treads: optional(list(treadReadingShape)),

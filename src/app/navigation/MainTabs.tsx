@@ -1,32 +1,40 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps, ComponentType, ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import type { ComponentType, ReactNode } from 'react';
 
+import type { IconName } from '@/common/HeaderButton';
 import { AboveTabBar } from '@/common/Screen';
 import { Colors } from '@/common/theme';
 import { UpcomingScreen } from '@/UpcomingTasks/UpcomingScreen';
 
 import { laterScreens } from './laterScreens';
+import { useOpenRoute } from './openRoute';
 import type { MainTabsParamList, Tab } from './routes';
+import { tabLabelStyle, tabs } from './tabs';
+import { UpcomingOpener } from './upcomingOpener';
 
 const { ManageTasksScreen, SettingsScreen } = laterScreens;
 
-type IconName = ComponentProps<typeof FontAwesome5>['name'];
-
-interface TabEntry {
-  screen: ComponentType;
-  icon: IconName;
-  /** Its address; the first tab is the site's root. */
-  path: string;
+/** Upcoming, opening routes through the navigation. */
+function UpcomingTab() {
+  const openRoute = useOpenRoute();
+  return (
+    <UpcomingOpener.Provider value={openRoute}>
+      <UpcomingScreen />
+    </UpcomingOpener.Provider>
+  );
 }
 
-/** The tabs of "Home", from left to right; the first is the one shown when "Home" opens. */
-export const tabRoutes: { readonly [T in Tab]: TabEntry } = {
-  Upcoming: { screen: UpcomingScreen, icon: 'motorcycle', path: '' },
-  'Manage Tasks': { screen: ManageTasksScreen, icon: 'tools', path: 'tasks' },
-  Settings: { screen: SettingsScreen, icon: 'cog', path: 'settings' },
+const screens: { readonly [T in Tab]: ComponentType } = {
+  Upcoming: UpcomingTab,
+  'Manage Tasks': ManageTasksScreen,
+  Settings: SettingsScreen,
 };
+
+/** The tabs of "Home", from left to right, with their screens. */
+export const tabRoutes = Object.fromEntries(
+  (Object.keys(tabs) as Tab[]).map((name) => [name, { ...tabs[name], screen: screens[name] }]),
+) as { readonly [T in Tab]: (typeof tabs)[T] & { screen: ComponentType } };
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
 
@@ -49,21 +57,17 @@ export function MainTabs() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors.primary,
-        // The icon squeezes the label's box to its 10 px type, which cut "p" and "g" off at
-        // 360 × 640: the label keeps its line's height, and the icon gives way.
-        tabBarLabelStyle: styles.label,
+        tabBarLabelStyle: tabLabelStyle,
       }}
     >
-      {(Object.entries(tabRoutes) as [Tab, TabEntry][]).map(([name, { screen, icon }]) => (
+      {(Object.keys(tabRoutes) as Tab[]).map((name) => (
         <Tabs.Screen
           key={name}
           name={name}
-          component={screen}
-          options={{ tabBarIcon: tabIcon(icon) }}
+          component={tabRoutes[name].screen}
+          options={{ tabBarIcon: tabIcon(tabRoutes[name].icon) }}
         />
       ))}
     </Tabs.Navigator>
   );
 }
-
-const styles = StyleSheet.create({ label: { lineHeight: 13, flexShrink: 0 } });

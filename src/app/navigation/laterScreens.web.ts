@@ -1,13 +1,13 @@
-// Browser: the screens other than Upcoming are one file of their own, fetched when one of them
-// first opens or, after the first Upcoming row is drawn, once the page is idle; the service
-// worker precaches it with the rest, so they open offline too.
+// Browser: the navigation and the screens other than Upcoming are one file of their own, fetched
+// when one of them first opens or, after the first Upcoming row is drawn, once the page is idle;
+// the service worker precaches it with the rest, so they open offline too.
 import { type ComponentType, createElement, useEffect, useState } from 'react';
 
 import { useParkedFirst } from '@/app/parkedVehicles';
 import { later } from '@/common/loadLater';
 
 import { reloadedMark, reloadOnce } from '../codeReload.web';
-import type * as Eager from './screens';
+import type * as Eager from './later';
 
 type Screens = typeof Eager;
 type ScreenName = { [K in keyof Screens]: K extends `${string}Screen` ? K : never }[keyof Screens];
@@ -15,9 +15,9 @@ type ScreenName = { [K in keyof Screens]: K extends `${string}Screen` ? K : neve
 /** Set while the page reloads because the screens' file did not load; one reload only. */
 const RELOADED = 'tolvane-reloaded-for-screens';
 
-/** The screens' file, and what comes with it. */
+/** The later file: the navigation, the screens, and what comes with them. */
 export const laterCode = later(() =>
-  import('./screens').then((screens) => {
+  import('./later').then((screens) => {
     reloadedMark(RELOADED, 'remove');
     return screens;
   }),

@@ -9,7 +9,6 @@ import {
 
 import type { RootState } from '@/app/rootReducer';
 
-import { tabRoutes } from './MainTabs';
 import type {
   MainStackParamList,
   MainTabsParamList,
@@ -19,10 +18,11 @@ import type {
   Tab,
 } from './routes';
 import { stackRouteEntries, stackRoutes } from './stackRoutes';
+import { tabs } from './tabs';
 
 /** One readable address per screen, from the route tables. */
 export const TAB_PATHS = Object.fromEntries(
-  Object.entries(tabRoutes).map(([name, { path }]) => [name, path]),
+  Object.entries(tabs).map(([name, { path }]) => [name, path]),
 ) as Record<Tab, string>;
 
 export const STACK_PATHS = Object.fromEntries(
@@ -30,7 +30,7 @@ export const STACK_PATHS = Object.fromEntries(
 ) as Record<StackRoute, string>;
 
 function isTab(place: string): place is Tab {
-  return Object.hasOwn(tabRoutes, place);
+  return Object.hasOwn(tabs, place);
 }
 
 function isStackRoute(place: string): place is StackRoute {

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 // The routes' names and props, in a file that imports no screen: every screen imports its props
 // from here, and the tables that hold the screens check their entries against these names.
 
-/** The tabs of "Home", each with its entry in `MainTabs`' table. */
+/** The tabs of "Home", each with its entry in `tabs` (`tabs.ts`) and its screen in `MainTabs`. */
 export type Tab = 'Upcoming' | 'Manage Tasks' | 'Settings';
 
 /** A route above "Home", each with its entry in `stackRoutes`. */

@@ -13,8 +13,8 @@ import {
 import type { TaskState } from '@/tasks/taskSlice';
 import type { VehicleState } from '@/vehicle/vehicleSlice';
 
-import { vehicleTakenAway } from '../openedVehicle';
 import { rootReducer, type RootState } from '../rootReducer';
+import { otherWindowSaveTaken, vehicleTakenAway } from '../vehicleRemovals';
 
 /**
  * `newer` showing the vehicle this window shows, found by its id; while this window knew only
@@ -89,6 +89,7 @@ function keptRemoved(newer: RootState, own: RootState, edited: RootState): RootS
  * this window's unsaved actions were made on, `edited` the state with them.
  */
 export function keepWindowsOwn(newer: RootState, own: RootState, edited = own): RootState {
+  otherWindowSaveTaken();
   const shown = showingOwnVehicle(newer, own) ?? keptRemoved(newer, own, edited);
   // The vehicle this window showed was removed there (with no change of its own here): it shows
   // what the other window shows, and a screen still open on the removed one saves nothing, or

@@ -1,24 +1,31 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import { KeptChangeNote } from '@/app/KeptChangeNote';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import type { RootState } from '@/app/store';
 import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { EmptyState } from '@/common/EmptyState';
 import { Screen } from '@/common/Screen';
 import { useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
 import { selectDistanceUnit } from '@/vehicle/selectors';
-import { updateFill } from '@/vehicle/vehicleSlice';
+import { addFill, updateFill } from '@/vehicle/vehicleSlice';
 
 import { FillFields, useFillEntry } from '../FillFields';
-import { selectSelectedFill } from '../selectors';
+import type { Fill } from '../records';
 
 export const FILL_CHANGED_ELSEWHERE =
   'This fill-up was changed in another window. Open it again to edit it.';
 
+const fillOf = (id: number | undefined) => (s: RootState) =>
+  s.vehicle.fuel?.fills.find((f) => f.id === id);
+
 export function EditFillScreen(props: StackScreenProps<'Edit Fill-up'>) {
-  const fill = useAppSelector(selectSelectedFill);
+  // The fill it opened on, whatever another window selects meanwhile.
+  const store = useAppStore();
+  const [selected] = useState(() => store.getState().vehicle.fuel?.selectedFill);
+  const fill = useAppSelector(fillOf(selected));
   if (fill === undefined) {
     return (
       <Screen>
@@ -26,21 +33,23 @@ export function EditFillScreen(props: StackScreenProps<'Edit Fill-up'>) {
       </Screen>
     );
   }
-  return <FillEditor {...props} key={fill.id} />;
+  return <FillEditor {...props} fill={fill} key={fill.id} />;
 }
 
-function FillEditor({ navigation }: StackScreenProps<'Edit Fill-up'>) {
-  const fill = useAppSelector(selectSelectedFill)!;
+function FillEditor({ navigation, fill }: StackScreenProps<'Edit Fill-up'> & { fill: Fill }) {
   const unit = useAppSelector(selectDistanceUnit);
   const mileage = useNumericEntry(fill.mileage, { keyboard: 'decimal-pad', maxLength: 10, unit });
   // A fill keeps the unit it was given in.
   const entry = useFillEntry(fill, mileage, fill.fuelUnit);
   const dispatch = useAppDispatch();
   const { id, currency: kept } = fill;
-  const unchanged = useOpenedRecord(
-    (s) => s.vehicle.fuel?.fills.find((f) => f.id === id),
-    FILL_CHANGED_ELSEWHERE,
-  );
+  const unchanged = useOpenedRecord(fillOf(id), FILL_CHANGED_ELSEWHERE, {
+    noun: 'fill-up',
+    back: (last) => {
+      const stored = fillOf(id)(last);
+      return stored === undefined ? [] : [addFill(stored, stored.id)];
+    },
+  });
   const { take } = entry;
 
   const save = useCallback(() => {

@@ -6,6 +6,7 @@
 // says so, and Save adds the vehicle back, as this window held it, with the change.
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
+import { recordKeptHere } from '@/app/KeptChangeNote';
 import type { StackRoute } from '@/app/navigation/routes';
 import { CHANGE_KEPT_HERE, VEHICLE_REMOVED_ELSEWHERE } from '@/app/openedVehicle';
 import { keepWindowsOwn } from '@/app/persistence/windowMerge';
@@ -390,5 +391,108 @@ describe("Riding's reading editor on a vehicle another window removed", () => {
     expect(store.getState()).toBe(shown);
     expect(screen.queryByText(READING_VEHICLE_KEPT_HERE)).toBeNull();
     expect(screen.getByText('No readings yet.')).toBeTruthy();
+  });
+});
+
+/**
+ * Another window's save taken here, with `change` made to Bessie's records there; each slice it
+ * changed is put in as the window sync leaves it.
+ */
+function changedElsewhere(store: Store, change: (s: RootState) => RootState) {
+  const own = store.getState();
+  const kept = keepWindowsOwn(change(own), own);
+  act(() => {
+    if (JSON.stringify(kept.vehicle) !== JSON.stringify(own.vehicle))
+      store.dispatch(initializeVehicleStateWith(kept.vehicle));
+    if (JSON.stringify(kept.tasks) !== JSON.stringify(own.tasks))
+      store.dispatch(intializeTaskStateWith(kept.tasks));
+  });
+}
+
+const withVehicle = (s: RootState, vehicle: Partial<RootState['vehicle']>) => ({
+  ...s,
+  vehicle: { ...s.vehicle, ...vehicle },
+});
+const withTasks = (s: RootState, tasks: Partial<RootState['tasks']>) => ({
+  ...s,
+  tasks: { ...s.tasks, ...tasks },
+});
+const rowOf = (route: string) => table.find(([name]) => name === route)![1];
+
+describe('an edit screen open on a record another window deleted', () => {
+  it.each<[string, string, (s: RootState) => RootState, (s: RootState) => unknown]>([
+    [
+      'Edit Task',
+      'task',
+      (s) => withTasks(s, { definitions: [], completed: [] }),
+      (s) =>
+        s.tasks.definitions[0]?.title === 'Chain and sprockets' && s.tasks.completed[0] === lubed,
+    ],
+    [
+      'Complete Task',
+      'task',
+      (s) => withTasks(s, { definitions: [], completed: [] }),
+      (s) => s.tasks.definitions[0] === chain && s.tasks.completed.length === 2,
+    ],
+    [
+      'Edit Completion',
+      'completion',
+      (s) => withTasks(s, { completed: [] }),
+      rowOf('Edit Completion').saved,
+    ],
+    [
+      'Edit Fill-up',
+      'fill-up',
+      (s) => withVehicle(s, { fuel: { fills: [] }, odometerLog: [] }),
+      rowOf('Edit Fill-up').saved,
+    ],
+    [
+      'Edit Tyre',
+      'tyre',
+      (s) => withVehicle(s, { tyres: { items: [] } }),
+      rowOf('Edit Tyre').saved,
+    ],
+    [
+      'Add Tread Reading',
+      'tyre',
+      (s) => withVehicle(s, { tyres: { items: [] } }),
+      rowOf('Add Tread Reading').saved,
+    ],
+    ['Edit Paper', 'paper', (s) => withVehicle(s, { papers: [] }), rowOf('Edit Paper').saved],
+  ])(
+    '%s keeps what was typed, and Save puts the %s back with it',
+    async (route, noun, deletes, saved) => {
+      const row =
+        route === 'Edit Task'
+          ? {
+              ...rowOf('Change Name'),
+              routes: ['View Task', 'Edit Task'] as StackRoute[],
+              type: typed('Task Title', ' and sprockets'),
+              field: ['Task Title', 'Chain and sprockets'] as [string, string],
+            }
+          : rowOf(route);
+      const { store, openRoutes } = await opened(row);
+      await row.type();
+      changedElsewhere(store, deletes);
+
+      expect(screen.getByText(recordKeptHere(noun))).toBeTruthy();
+      expect(screen.getByLabelText(row.field![0]).props.value).toBe(row.field![1]);
+      save();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+
+      expect(toast.long).not.toHaveBeenCalled();
+      expect(saved(store.getState())).toBe(true);
+      expect(store.getState().garage.currentId).toBe('bessie');
+      expect(openRoutes()).toEqual(['Home', ...row.routes.slice(0, -1)]);
+    },
+  );
+
+  it('going back drops the change and leaves the record deleted', async () => {
+    const { store } = await opened(rowOf('Edit Paper'));
+    await rowOf('Edit Paper').type();
+    changedElsewhere(store, (s) => withVehicle(s, { papers: [] }));
+    act(() => pressBack());
+    expect(store.getState().vehicle.papers).toEqual([]);
+    expect(screen.getByText(/^No papers yet\./)).toBeTruthy();
   });
 });

@@ -1,11 +1,16 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
 import type { IconName } from '@/common/HeaderButton';
 import { Screen } from '@/common/Screen';
 import { Colors, FontSize, Spacing } from '@/common/theme';
+
+import { PromptScroll } from './PromptScroll';
+
+// A prompt is the whole page: its heading is the page's first level. React Native's types don't
+// name `aria-level`, which react-native-web draws.
+const PAGE_HEADING = { 'aria-level': 1 } as object;
 
 interface Props {
   icon: IconName;
@@ -17,17 +22,13 @@ export function PromptFrame({ icon, children }: Props) {
   return (
     // No header bar and no tab bar: the prompt keeps clear of every edge itself.
     <Screen edges={['top', 'bottom', 'left', 'right']} testID="prompt">
-      <KeyboardAwareScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        enableOnAndroid
-      >
-        <Text style={styles.heading} accessibilityRole="header">
+      <PromptScroll contentContainerStyle={styles.content}>
+        <Text style={styles.heading} accessibilityRole="header" {...PAGE_HEADING}>
           Welcome to Tolvane!
         </Text>
         <FontAwesome5 name={icon} size={96} color={Colors.primary} style={styles.icon} />
         <View style={styles.body}>{children}</View>
-      </KeyboardAwareScrollView>
+      </PromptScroll>
     </Screen>
   );
 }

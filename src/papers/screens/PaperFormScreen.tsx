@@ -152,6 +152,13 @@ function useOpenedPaper(adding: boolean) {
   const unchanged = useOpenedRecord(
     (s) => paperById(s.vehicle.papers, target.paperId),
     PAPER_CHANGED_ELSEWHERE,
+    {
+      noun: 'paper',
+      back: (last) => {
+        const kept = paperById(last.vehicle.papers, target.paperId);
+        return kept === undefined ? [] : [putPaper(kept)];
+      },
+    },
   );
   return { target, paper, stored, unchanged };
 }

@@ -12,7 +12,7 @@ import { Screen } from '@/common/Screen';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useSaveButton } from '@/common/useSaveButton';
 import { logger } from '@/platform/logger';
-import { completeTask, lastTimeTaskCompleted, shownTask } from '@/tasks/taskSlice';
+import { completeTask, lastTimeTaskCompleted, putBackTask, shownTask } from '@/tasks/taskSlice';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
 import { CompletionFields, useCompletionEntry } from './CompletionFields';
@@ -31,7 +31,11 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
   const taskId = task?.id;
 
   // The task the completion is for, as it was when the screen opened.
-  const unchanged = useOpenedRecord((s) => s.tasks.definitions.find((d) => d.id === taskId));
+  const unchanged = useOpenedRecord(
+    (s) => s.tasks.definitions.find((d) => d.id === taskId),
+    undefined,
+    { noun: 'task', back: (last, now) => [putBackTask(last.tasks, now.tasks, taskId)] },
+  );
 
   const save = useCallback(() => {
     if (taskId === undefined || stop()) return false; // no button without a task

@@ -9,7 +9,7 @@ import { withEdits } from '@/common/objects';
 import { Screen } from '@/common/Screen';
 import { dateOf } from '@/common/shown';
 import { useSaveButton } from '@/common/useSaveButton';
-import { shownCompletion, updateCompletion } from '@/tasks/taskSlice';
+import { putBackCompletion, shownCompletion, updateCompletion } from '@/tasks/taskSlice';
 
 import { CompletionFields, useCompletionEntry } from './CompletionFields';
 
@@ -28,7 +28,14 @@ export function EditCompletionScreen({ navigation }: StackScreenProps<'Edit Comp
   const { date, mileage, notes, costs, receipts } = entry.typed;
   const stop = entry.stopAtProblem;
 
-  const unchanged = useOpenedRecord((s) => s.tasks.completed.find((c) => c.id === completion?.id));
+  const unchanged = useOpenedRecord(
+    (s) => s.tasks.completed.find((c) => c.id === completion?.id),
+    undefined,
+    {
+      noun: 'completion',
+      back: (last, now) => [putBackCompletion(last.tasks, now.tasks, completion?.id)],
+    },
+  );
 
   const save = useCallback(() => {
     if (completion == null || stop()) return false; // no button without one

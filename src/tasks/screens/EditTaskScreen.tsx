@@ -12,7 +12,7 @@ import { TextField } from '@/common/TextField';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { stopAtProblem, useNumericEntry } from '@/common/useNumericEntry';
 import { useSaveButton } from '@/common/useSaveButton';
-import { shownTask, updateTask } from '@/tasks/taskSlice';
+import { putBackTask, shownTask, updateTask } from '@/tasks/taskSlice';
 import { intervalMonthsOf } from '@/UpcomingTasks/schedule';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
@@ -39,7 +39,11 @@ export function EditTaskScreen({ navigation }: StackScreenProps<'Edit Task'>) {
   const monthsField = useRef<TextInput>(null);
   const descriptionField = useRef<TextInput>(null);
 
-  const unchanged = useOpenedRecord((s) => s.tasks.definitions.find((d) => d.id === task?.id));
+  const unchanged = useOpenedRecord(
+    (s) => s.tasks.definitions.find((d) => d.id === task?.id),
+    undefined,
+    { noun: 'task', back: (last, now) => [putBackTask(last.tasks, now.tasks, task?.id)] },
+  );
 
   const save = useCallback(() => {
     if (task == null || stopAtProblem(interval, months)) return false;

@@ -20,7 +20,7 @@ import { openedTyre } from '../opened';
 import { positionTitle } from '../records';
 import { selectTreadUnit, tyreById } from '../selectors';
 import { toMm, treadKind } from '../tread';
-import { TYRE_CHANGED_ELSEWHERE } from './TyreFormScreen';
+import { keepingTyre, TYRE_CHANGED_ELSEWHERE } from './TyreFormScreen';
 
 /** "Add Tread Reading": a depth, on a day, at an odometer, for the tyre the Tyres screen chose. */
 export function TreadReadingScreen({ navigation }: StackScreenProps<'Add Tread Reading'>) {
@@ -39,7 +39,11 @@ export function TreadReadingScreen({ navigation }: StackScreenProps<'Add Tread R
   const [date, setDate] = useState(() => new Date());
   const at = useNumericEntry(odometer, { keyboard: 'decimal-pad', maxLength: 10, unit });
   const dispatch = useAppDispatch();
-  const unchanged = useOpenedRecord((s) => tyreById(s, target.tyreId), TYRE_CHANGED_ELSEWHERE);
+  const unchanged = useOpenedRecord(
+    (s) => tyreById(s, target.tyreId),
+    TYRE_CHANGED_ELSEWHERE,
+    keepingTyre(target.tyreId),
+  );
 
   const mm = depth.value === undefined ? undefined : toMm(depth.value, treadUnit);
   const save = useCallback(() => {

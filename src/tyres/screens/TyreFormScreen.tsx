@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import { KeptChangeNote } from '@/app/KeptChangeNote';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import type { RootState } from '@/app/store';
 import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { FieldNote, ProblemNote } from '@/common/FieldNote';
 import { formStyles } from '@/common/formStyles';
@@ -38,6 +39,15 @@ export function FitTyreScreen({ navigation }: StackScreenProps<'Fit Tyre'>) {
 export function EditTyreScreen({ navigation }: StackScreenProps<'Edit Tyre'>) {
   return <TyreForm mode="edit" onSaved={() => navigation.goBack()} />;
 }
+
+/** A tyre another window deleted, kept by the form open on it: Save puts it back. */
+export const keepingTyre = (id: string | undefined) => ({
+  noun: 'tyre',
+  back: (last: RootState) => {
+    const tyre = tyreById(last, id);
+    return tyre === undefined ? [] : [putTyre(tyre)];
+  },
+});
 
 function TyreForm({ mode, onSaved }: { mode: 'fit' | 'edit'; onSaved: () => void }) {
   const { tyre, replaces, position, stored, unchanged } = useOpenedTyre();
@@ -131,7 +141,7 @@ function TyreForm({ mode, onSaved }: { mode: 'fit' | 'edit'; onSaved: () => void
               }
         }
       >
-        <CostFields entry={costs} />
+        <CostFields entry={costs} currency={tyre?.currency} />
       </RecordFormEnd>
     </Screen>
   );
@@ -150,7 +160,11 @@ function useOpenedTyre() {
     tyre: tyreById(store.getState(), target.tyreId),
     replaces: fittedAt(store.getState().vehicle.tyres?.items ?? [], target.position),
   }));
-  const unchanged = useOpenedRecord((s) => tyreById(s, target.tyreId), TYRE_CHANGED_ELSEWHERE);
+  const unchanged = useOpenedRecord(
+    (s) => tyreById(s, target.tyreId),
+    TYRE_CHANGED_ELSEWHERE,
+    keepingTyre(target.tyreId),
+  );
   const position = opened.tyre?.position ?? target.position;
   return { ...opened, position, stored, unchanged };
 }
@@ -201,8 +215,11 @@ function tyreOf(
     fittings,
     notes,
   };
-  if (costs === undefined) delete next.costs;
-  else next.costs = costs;
+  // Costs entered in another currency keep it while there are any.
+  if (costs === undefined) {
+    delete next.costs;
+    delete next.currency;
+  } else next.costs = costs;
   if (receipts.length === 0) delete next.receipts;
   else next.receipts = receipts;
   return next;
