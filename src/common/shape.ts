@@ -328,20 +328,41 @@ export interface ListShape<T> extends Shape<T[]> {
   readonly most?: number;
 }
 
+/**
+ * Tells whether each value is met for the first time, in a list of `length`: in a long list the
+ * small whole numbers (the ids of a long history) are marked a byte each, where a Set of 100,000
+ * numbers costs tens of milliseconds at every start; any other value goes into a Set.
+ */
+function firstSeen(length: number): (value: unknown) => boolean {
+  const marked = length < 64 ? undefined : new Uint8Array(Math.min(8 * length + 1024, 1 << 24));
+  const others = new Set<unknown>();
+  return (value) => {
+    if (marked && typeof value === 'number' && Number.isInteger(value)) {
+      if (value >= 0 && value < marked.length) {
+        if (marked[value] === 1) return false;
+        marked[value] = 1;
+        return true;
+      }
+    }
+    if (others.has(value)) return false;
+    others.add(value);
+    return true;
+  };
+}
+
 export function list<T>(item: Shape<T>, key?: keyof T & string, most?: number): ListShape<T> {
   const check: Check = (value) => {
     if (value === undefined) return MISSING;
     if (!Array.isArray(value)) return ' is not an array';
     if (most !== undefined && value.length > most) return ` has more than ${most} entries`;
-    const seen = new Set<unknown>();
+    const fresh = key === undefined ? undefined : firstSeen(value.length);
     for (let i = 0; i < value.length; i++) {
       const element: unknown = value[i];
       const mismatch = item.check(element);
       if (mismatch !== undefined) return `[${i}]${mismatch}`;
-      if (key === undefined) continue;
-      const id = (element as Record<string, unknown>)[key];
-      if (seen.has(id)) return `[${i}].${key} ${String(id)} is used twice`;
-      seen.add(id);
+      if (fresh === undefined) continue;
+      const id = (element as Record<string, unknown>)[key!];
+      if (!fresh(id)) return `[${i}].${key} ${String(id)} is used twice`;
     }
     return undefined;
   };

@@ -10,7 +10,7 @@ import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useToday } from '@/UpcomingTasks/useToday';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
-import { type CostSummary, joinedOthers, totalText } from './costTotals';
+import { type CostSummary, type FuelSpending, joinedOthers, totalText } from './costTotals';
 import { selectCurrency } from './currency';
 import { CurrencyPicker } from './CurrencyPicker';
 import { OWN_COSTS, type VehicleCost } from './records';
@@ -52,20 +52,9 @@ export function CostsScreen() {
   const unit = useAppSelector(selectDistanceUnit);
   const currency = useAppSelector(selectCurrency);
   const money = useMoney();
-  const [width, setWidth] = useState(0);
 
   if (summary.overall.count === 0 && !hasFuel) {
-    return (
-      <Screen>
-        <EmptyState
-          icon="coins"
-          lines={['No costs yet.', 'Add what a service cost when you complete a task.']}
-        />
-        <View style={styles.emptyCurrency}>
-          <CurrencyPicker />
-        </View>
-      </Screen>
-    );
+    return <NoCosts />;
   }
 
   const titles = new Map(definitions.map((d) => [d.id, d.title]));
@@ -75,13 +64,7 @@ export function CostsScreen() {
   const { elsewhere } = summary;
   const byTask = summary.byTask.filter(([id]) => titles.has(id));
   const fuelOthers = fuel.elsewhere;
-  // Each month with its fill-ups, and what it holds in other currencies, as the totals count it.
-  const months = hasFuel
-    ? summary.months.map((m, i) => {
-        const others = joinedOthers(m.others, fuelOthers?.months[i]);
-        return { ...m, cents: m.cents + fuel.months[i], ...(others && { others }) };
-      })
-    : summary.months;
+  const months = hasFuel ? withFuel(summary.months, fuel) : summary.months;
   const elsewhereInMonths = months.some((m) => m.others !== undefined);
   const chartSummary = spendingSummary(months, money);
   const year = new Date(now).getFullYear();
@@ -89,7 +72,9 @@ export function CostsScreen() {
   const { distance } = summary;
   const perDistance = (cents: number) =>
     distance === undefined ? '' : ` · ${money(cents / distance)} a ${word}`;
-  const servicesLine = money(summary.windowCents) + perDistance(summary.windowCents);
+  const servicesLine =
+    totalText({ cents: summary.windowCents, others: elsewhere?.window }, money) +
+    perDistance(summary.windowCents);
   const fuelLine =
     totalText({ cents: fuel.window, others: fuelOthers?.window }, money) + perDistance(fuel.window);
 
@@ -138,21 +123,11 @@ export function CostsScreen() {
       <Text style={styles.heading} role="heading">
         Spending per month
       </Text>
-      <View
-        style={styles.chart}
-        role="img"
-        aria-label={chartSummary}
-        onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}
-      >
-        {width > 0 && (
-          <SpendingBars
-            months={summary.months}
-            fuel={hasFuel ? fuel.months : undefined}
-            width={width}
-            height={CHART_HEIGHT}
-          />
-        )}
-      </View>
+      <SpendingChart
+        summary={chartSummary}
+        months={summary.months}
+        fuel={hasFuel ? fuel.months : undefined}
+      />
       {elsewhereInMonths && (
         <Text style={styles.note}>
           {`The bars count ${currency} only; the table lists every currency.`}
@@ -170,6 +145,53 @@ export function CostsScreen() {
       {own !== undefined && own.length > 0 && <OwnCosts costs={own} money={money} />}
       <CurrencyPicker />
     </Screen>
+  );
+}
+
+/** Each month with its fill-ups, and what it holds in other currencies, as the totals count it. */
+const withFuel = (months: CostSummary['months'], fuel: FuelSpending): CostSummary['months'] =>
+  months.map((m, i) => {
+    const others = joinedOthers(m.others, fuel.elsewhere?.months[i]);
+    return { ...m, cents: m.cents + fuel.months[i], ...(others && { others }) };
+  });
+
+/** Costs before any: the empty screen, with the choice of currency below it. */
+function NoCosts() {
+  return (
+    <Screen>
+      <EmptyState
+        icon="coins"
+        lines={['No costs yet.', 'Add what a service cost when you complete a task.']}
+      />
+      <View style={styles.emptyCurrency}>
+        <CurrencyPicker />
+      </View>
+    </Screen>
+  );
+}
+
+/** The months' bars, as wide as the screen lets them be, named by their summary. */
+function SpendingChart({
+  summary,
+  months,
+  fuel,
+}: {
+  summary: string;
+  months: CostSummary['months'];
+  fuel: readonly number[] | undefined;
+}) {
+  const [width, setWidth] = useState(0);
+  return (
+    <View
+      style={styles.chart}
+      role="img"
+      aria-label={summary}
+      onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}
+    >
+      {width > 0 && (
+        <SpendingBars months={months} fuel={fuel} width={width} height={CHART_HEIGHT} />
+      )}
+    </View>
   );
 }
 

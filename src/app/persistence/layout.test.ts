@@ -4,7 +4,7 @@ import { aTask } from '@/test/factories';
 import { stateWith } from '@/test/state';
 
 import { rootReducer, type RootState } from '../rootReducer';
-import { restoreState } from './format';
+import { restoreState, savedCopyOf } from './format';
 import { PARKED_PREFIX, ROOT_KEY, savedLayout, writeInOrder } from './layout';
 
 /** Rosie shown, Bess and Moss parked; each vehicle's text is longer than 50 characters. */
@@ -78,5 +78,25 @@ describe('the saved layout', () => {
     await expect(writeInOrder(storage, written, () => Promise.reject(quota))).rejects.toBe(quota);
     expect(ops).toEqual(['set parked', 'set parked', 'remove parked', 'remove parked']);
     expect(stored.size).toBe(0);
+  });
+});
+
+describe('the outer record of a saved copy', () => {
+  // No tasks slice of its own: one found through a prototype would be restored in its place.
+  const { vehicle, config } = stateWith({ vehicle: { name: 'Rosie' } });
+  const copy = savedCopyOf({ vehicle, config });
+  const planted = JSON.stringify({
+    tasks: { definitions: [aTask({ title: 'Planted' })], completed: [] },
+  });
+  it.each([
+    ['spelt plainly', '"__proto__"'],
+    ['spelt with escapes', '"\\u005f_proto__"'],
+  ])('passes over a member named "__proto__" %s', (_, name) => {
+    const text = `{${name}:${JSON.stringify(planted)},${copy.slice(1)}`;
+    const { state, problems } = restoreState(text);
+    expect(problems).toEqual([]);
+    expect(state.vehicle.name).toBe('Rosie');
+    expect(state.tasks.definitions).toEqual([]);
+    expect(Object.getPrototypeOf(state)).toBe(Object.prototype);
   });
 });

@@ -83,13 +83,31 @@ function savedParked(outer: Record<string, unknown>): unknown[] | undefined {
 /** The last copy's outer record parsed by `namedParts`, which `read` then takes as it is. */
 let lastOuter: { text: string; outer: unknown } | undefined;
 
+/**
+ * A copy's outer record, parsed: its members are texts, each parsed by `parseJson` in its turn,
+ * so only a member of its own named "__proto__" needs leaving out, and the text is not searched
+ * for one first (with every slice's escapes in it, that search costs tens of milliseconds).
+ */
+function parseOuter(text: string): unknown {
+  let outer: unknown;
+  try {
+    outer = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (isRecord(outer) && Object.prototype.hasOwnProperty.call(outer, '__proto__')) {
+    delete (outer as Record<string, unknown>)['__proto__'];
+  }
+  return outer;
+}
+
 function outerOf(text: string): unknown {
   if (lastOuter?.text === text) {
     const { outer } = lastOuter;
     lastOuter = undefined;
     return outer;
   }
-  return parseJsonOrUndefined(text);
+  return parseOuter(text);
 }
 
 /** The keys of the parked vehicles that a saved copy's text names, to be read with it. */
@@ -98,7 +116,7 @@ export function namedParts(text: string): string[] {
   // writer escapes a key's characters) is not parsed here at all, and one that does is parsed
   // once for both this and the `read` that follows.
   if (!text.includes(PARKED_PREFIX)) return [];
-  const outer = parseJsonOrUndefined(text);
+  const outer = parseOuter(text);
   lastOuter = { text, outer };
   const parked = isRecord(outer) ? savedParked(outer) : undefined;
   return (parked ?? []).flatMap((entry) => apartReference(entry)?.stored ?? []);
