@@ -75,7 +75,9 @@ export function CostsScreen() {
   const { distance } = summary;
   const perDistance = (cents: number) =>
     distance === undefined ? '' : ` · ${money(cents / distance)} a ${word}`;
-  const servicesLine = money(summary.windowCents) + perDistance(summary.windowCents);
+  const servicesLine =
+    totalText({ cents: summary.windowCents, others: elsewhere?.window }, money) +
+    perDistance(summary.windowCents);
   const fuelLine =
     totalText({ cents: fuel.window, others: fuelOthers?.window }, money) + perDistance(fuel.window);
 
