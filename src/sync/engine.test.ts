@@ -7,6 +7,7 @@ import { initialTaskState } from '@/tasks/taskSlice';
 import {
   firstFormDocument,
   firstFormEntry,
+  GARAGE_SEALING,
   type SyncDevice,
   syncDevice,
   syncDevices,
@@ -17,6 +18,7 @@ import { addCosts, updateMileage, updateName } from '@/vehicle/vehicleSlice';
 import { entriesOf } from './bridge';
 import { ABOUT, ENTRIES, FIRST_FORM_ENTRIES, FORM, kindOf } from './form';
 import { garageSecrets, KEY_BYTES } from './garageKey';
+import { seal } from './seal';
 
 const device = (_name: string, sealing?: Uint8Array) => syncDevice({ sealing });
 type Device = SyncDevice;
@@ -175,6 +177,23 @@ describe('Two devices of one garage', () => {
     sync(intruder, phone);
     expect(phone.refused).toEqual([key]);
     expect(titles(phone)).toEqual(['Chain lube']);
+  });
+
+  it('leaves alone, untold, a kind of record it does not know, sealed under the garage key', () => {
+    const { phone, laptop } = pair();
+    const key = 'zAAAAAAAAAAAA';
+    laptop.doc.getMap<Uint8Array>(ENTRIES).set(
+      key,
+      seal(GARAGE_SEALING, key, '[{"title":"Road tax"},"x"]', () => new Uint8Array(12)),
+    );
+    laptop.act(createTask({ title: 'Tyres', interval: 8000 }));
+    sync(laptop, phone);
+    expect(phone.refused).toEqual([]);
+    expect(titles(phone)).toEqual(['Chain lube', 'Tyres']);
+    phone.act(updateName('Moss'));
+    sync(phone, laptop);
+    expect(laptop.doc.getMap(ENTRIES).get(key)).toBeDefined();
+    expect(records(laptop)).toEqual(records(phone));
   });
 });
 

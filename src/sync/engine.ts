@@ -27,6 +27,7 @@ import {
   FIRST_FORM_ENTRIES,
   firstFormEntry,
   FORM,
+  kindOf,
   migrateUids,
   parseEntryText,
   UID_BYTES,
@@ -111,6 +112,9 @@ export function createEngine(options: EngineOptions): Engine {
       return;
     }
     const text = unseal(sealing, key, sealed);
+    // A kind of record added by a newer app, sealed under this key: left as it is, for the
+    // devices that read it.
+    if (text !== undefined && !KINDS.has(kindOf(key))) return;
     const entry = text === undefined ? undefined : parseEntryText(key, text, KINDS);
     if (text === undefined || entry === undefined) {
       // Never taken: the entry keeps its last good value here.
