@@ -69,8 +69,10 @@ import {
   deleteReading,
   fitTyre,
   initializeVehicleStateWith,
+  putCost,
   putPaper,
   putTyre,
+  removeCost,
   removePaper,
   removeTyre,
   selectFill,
@@ -462,6 +464,8 @@ export const anyStep = fc.oneof(
     kind: fc.constant('addCosts' as const),
     costs: fc.uniqueArray(anyOwnCost, { selector: (c) => c.id, maxLength: 2 }),
   }),
+  record({ kind: fc.constant('putCost' as const), cost: anyOwnCost }),
+  record({ kind: fc.constant('removeCost' as const), id: anyRecordId }),
   record({ kind: fc.constant('setTreadUnit' as const), unit: fc.constantFrom('mm', '32nds') }),
   record({ kind: fc.constant('clearVehicleState' as const) }),
   record({ kind: fc.constant('initializeVehicleStateWith' as const), vehicle: anyVehicle }),
@@ -648,6 +652,10 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
       return removePaper(step.id);
     case 'addCosts':
       return addCosts(step.costs);
+    case 'putCost':
+      return putCost(step.cost);
+    case 'removeCost':
+      return removeCost(step.id);
     case 'setTreadUnit':
       return setTreadUnit(step.unit);
     case 'clearVehicleState':
