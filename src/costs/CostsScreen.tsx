@@ -12,7 +12,14 @@ import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useToday } from '@/UpcomingTasks/useToday';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
-import { type CostSummary, type FuelSpending, joinedOthers, totalText } from './costTotals';
+import {
+  type CostSummary,
+  type FuelSpending,
+  joinedOthers,
+  perDistanceText,
+  type Total,
+  totalText,
+} from './costTotals';
 import { selectCurrency } from './currency';
 import { CurrencyPicker } from './CurrencyPicker';
 import { openCost } from './opened';
@@ -73,13 +80,13 @@ export function CostsScreen() {
   const year = new Date(now).getFullYear();
   const word = unit === 'km' ? 'km' : 'mile';
   const { distance } = summary;
-  const perDistance = (cents: number) =>
-    distance === undefined ? '' : ` · ${money(cents / distance)} a ${word}`;
-  const servicesLine =
-    totalText({ cents: summary.windowCents, others: elsewhere?.window }, money) +
-    perDistance(summary.windowCents);
-  const fuelLine =
-    totalText({ cents: fuel.window, others: fuelOthers?.window }, money) + perDistance(fuel.window);
+  // Each currency's cost a mile apart: the rider's alone would read €0.00 beside dollar costs.
+  const perDistance = (window: Pick<Total, 'cents' | 'others'>) =>
+    distance === undefined ? '' : perDistanceText(window, distance, word, money);
+  const services = { cents: summary.windowCents, others: elsewhere?.window };
+  const fuelWindow = { cents: fuel.window, others: fuelOthers?.window };
+  const line = (window: Pick<Total, 'cents' | 'others'>) =>
+    totalText(window, money) + (distance === undefined ? '' : ` · ${perDistance(window)}`);
 
   return (
     <Screen
@@ -112,13 +119,16 @@ export function CostsScreen() {
         {distance !== undefined && (
           <Figure
             label="Over the last 12 months"
-            value={`${money((summary.windowCents + fuel.window) / distance)} a ${word}`}
+            value={perDistance({
+              cents: summary.windowCents + fuel.window,
+              others: joinedOthers(elsewhere?.window, fuelOthers?.window),
+            })}
           />
         )}
         {hasFuel && (
           <>
-            <Figure label="Service, last 12 months" value={servicesLine} />
-            <Figure label="Fuel, last 12 months" value={fuelLine} />
+            <Figure label="Service, last 12 months" value={line(services)} />
+            <Figure label="Fuel, last 12 months" value={line(fuelWindow)} />
           </>
         )}
       </View>

@@ -179,6 +179,40 @@ describe('Costs', () => {
     expect(figure('Costs without a service')).toBe('€40.00 and $120.00');
   });
 
+  it.each([
+    ['nothing since', () => [], '$0.11 a mile'],
+    [
+      'a service in euros since',
+      () => [
+        completeTask({
+          parentTaskId: 1,
+          dateCompleted: NOW.getTime(),
+          mileageWhenCompleted: 24000,
+          notes: '',
+          costs: [{ label: 'Chain', amount: 400 }],
+        }),
+      ],
+      '€0.10 a mile and $0.11 a mile',
+    ],
+    [
+      'a fill-up in euros since',
+      () => [addFill(aFill({ date: NOW.getTime(), mileage: 24000, total: 200 }), 9)],
+      '€0.05 a mile and $0.11 a mile',
+    ],
+  ])(
+    'gives each currency its own cost a mile once euros are picked, with %s',
+    async (_, since, perMile) => {
+      const { store } = openCosts();
+      expect(await screen.findByText('$0.11 a mile')).toBeTruthy();
+      fireEvent(screen.getByLabelText('Currency'), 'valueChange', 'EUR');
+      act(() => since().forEach((action) => store.dispatch(action)));
+      const figure = within(screen.getByText('Over the last 12 months').parent!.parent!);
+      expect(figure.getAllByText(/a mile/)[0].props.children).toBe(perMile);
+      // The dollars are never divided as if they were euros, nor the euros left at none.
+      expect(screen.queryByText(/€0\.00 a mile/)).toBeNull();
+    },
+  );
+
   it('says so when nothing has a cost yet', async () => {
     renderStack(['Home', 'Costs'], { tasks: { definitions: [oil], completed: [aCompletion()] } });
     expect(await screen.findByText('No costs yet.')).toBeTruthy();
@@ -261,9 +295,11 @@ describe('Costs with fill-ups', () => {
       within(screen.getByText(label).parent!.parent!).getAllByText(/[$€]/)[0].props.children;
     expect(shown('This year (2027)')).toBe('€10.00 and $340.00');
     expect(shown('Last year (2026)')).toBe('$20.00');
-    expect(shown('Fuel, last 12 months')).toBe('€10.00 and $30.00 · €0.00 a mile');
-    // The services, all before the change, keep theirs; the cost a mile is the euros' alone.
-    expect(shown('Service, last 12 months')).toBe('$310.00 · €0.00 a mile');
+    // €10 over 4,000 miles is under half a cent: each currency's cost a mile is its own.
+    expect(shown('Fuel, last 12 months')).toBe('€10.00 and $30.00 · €0.00 a mile and $0.01 a mile');
+    // The services, all before the change, keep theirs, and so does their cost a mile.
+    expect(shown('Service, last 12 months')).toBe('$310.00 · $0.08 a mile');
+    expect(shown('Over the last 12 months')).toBe('€0.00 a mile and $0.09 a mile');
     // The bars are the euros' alone, which the chart's summary and a line under it say.
     expect(
       screen.getByLabelText(

@@ -82,6 +82,19 @@ export function totalText(
     : `${parts.slice(0, -1).join(', ')} and ${parts[parts.length - 1]}`;
 }
 
+/**
+ * What a mile (or km) cost, currency by currency, as `totalText` lists amounts: "€0.02 a mile
+ * and $0.11 a mile". Amounts of different currencies are never added, so neither are their rates.
+ */
+export function perDistanceText(
+  total: Pick<Total, 'cents' | 'others'>,
+  distance: number,
+  word: string,
+  money: (cents: number, currency?: string) => string,
+): string {
+  return totalText(total, (cents, currency) => `${money(cents / distance, currency)} a ${word}`);
+}
+
 /** Each task's total over all time, by task id, largest first; tasks without a cost are left out. */
 export function totalsByTask(completed: readonly TaskCompleted[]): [taskId: number, Total][] {
   const byTask = new TaskTotals();
@@ -201,8 +214,8 @@ export interface CostSummary {
   months: MonthSpending[];
   /**
    * What was spent in other currencies (costs entered before the rider chose this one), by
-   * code: this year, last year, the last 365 days and each task's. The bars and the cost a mile
-   * are the rider's currency's alone.
+   * code: this year, last year, the last 365 days and each task's. The bars and `perDistance`
+   * are the rider's currency's alone; each other currency's cost a mile divides its `window`.
    */
   elsewhere?: {
     thisYear: Map<string, number>;
