@@ -65,7 +65,7 @@ describe('Copy tasks from a bike in miles into one in km', () => {
     await shown(page, 'Every 800 km').waitFor();
     await shown(page, 'Every 950 km').waitFor();
     await shown(page, 'Chain lube').click();
-    await shown(page, 'Counted from here: September 13, 2026 at 8,000 km').waitFor();
+    await shown(page, 'Counted from here: September 13, 2026 at 8000 km').waitFor();
 
     // The report reads as Upcoming: months and a date for Coolant, no service for any.
     await page.goBack();

@@ -181,7 +181,7 @@ describe('A typical schedule to start from', () => {
 
     await page.getByRole('tab', { name: 'Manage Tasks' }).click();
     await shown(page, 'Coolant').click();
-    await shown(page, 'Counted from here: September 13, 2026 at 12,040.5 miles').waitFor();
+    await shown(page, 'Counted from here: September 13, 2026 at 12040.5 miles').waitFor();
     await app.screenshot('typical-schedule-view-task-starting-point-360');
     await page.goBack();
     await shown(page, 'Fork oil').click();

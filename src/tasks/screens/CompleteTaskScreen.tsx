@@ -73,7 +73,7 @@ export function CompleteTaskScreen({ navigation }: StackScreenProps<'Complete Ta
           onPress={() => openRoute('View Task')}
         >
           {latest.start === true
-            ? `Counted from ${formatDate(latest.dateCompleted)} at ${distanceText(latest.mileageWhenCompleted, unit, 'grouped')}`
+            ? `Counted from ${formatDate(latest.dateCompleted)} at ${distanceText(latest.mileageWhenCompleted, unit, 'plain')}`
             : `Last completed on ${formatDate(latest.dateCompleted)} at ${distanceText(latest.mileageWhenCompleted, unit, 'plain')}`}
         </Text>
       )}

@@ -50,7 +50,7 @@ describe('ViewTaskScreen', () => {
     afterEach(() => jest.useRealTimers());
     const openIt = async () => {
       const view = renderStack(['Home', 'View Task'], { tasks: startTasks });
-      fireEvent.press(await screen.findByText('Counted from here: March 5, 2021 at 1,200 miles'));
+      fireEvent.press(await screen.findByText('Counted from here: March 5, 2021 at 1200 miles'));
       expect(await screen.findByText('Counted from March 05, 2021')).toBeTruthy();
       expect(headerTitle()).toBe('View Completion');
       return view;
@@ -60,7 +60,7 @@ describe('ViewTaskScreen', () => {
       [
         'its odometer corrected stays one',
         '',
-        'Counted from here: March 5, 2021 at 1,250 miles',
+        'Counted from here: March 5, 2021 at 1250 miles',
         true,
       ],
       ['given a cost is a service', '40', 'March 05, 2021 at 1250 miles · $40.00', false],
@@ -86,6 +86,51 @@ describe('ViewTaskScreen', () => {
       pressBack();
       expect(await screen.findByText(row)).toBeTruthy();
     });
+
+    it.each([
+      [
+        'mi',
+        12000,
+        12460,
+        ['March 12, 2021 at 12460 miles', 'Counted from here: March 5, 2021 at 12000 miles'],
+      ],
+      [
+        'km',
+        8000,
+        9650.5,
+        ['March 12, 2021 at 9650.5 km', 'Counted from here: March 5, 2021 at 8000 km'],
+      ],
+      [
+        'mi',
+        12040.5,
+        12100,
+        ['March 12, 2021 at 12100 miles', 'Counted from here: March 5, 2021 at 12040.5 miles'],
+      ],
+    ] as const)(
+      'writes its odometer as the services beside it do, in %s from %p',
+      async (unit, from, at, rows) => {
+        const here = {
+          ...start,
+          dateCompleted: new Date(2021, 2, 5, 9).getTime(),
+          mileageWhenCompleted: from,
+        };
+        const service = aCompletion({
+          id: 8,
+          parentTaskId: 2,
+          dateCompleted: new Date(2021, 2, 12, 9).getTime(),
+          mileageWhenCompleted: at,
+        });
+        renderStack(['Home', 'View Task'], {
+          vehicle: { distanceUnit: unit },
+          tasks: { ...startTasks, completed: [here, service] },
+        });
+        expect(await screen.findByText(rows[0])).toBeTruthy();
+        const shown = screen
+          .queryAllByText(/ at .* (miles|km)$/)
+          .map((row) => row.props.children as string);
+        expect(shown).toEqual(rows);
+      },
+    );
 
     it('can be removed as a service is', async () => {
       const { store } = await openIt();

@@ -143,7 +143,7 @@ function HistoryRow({
     return (
       <Pressable accessibilityRole="button" style={[listStyles.row, styles.row]} onPress={onOpen}>
         <Text style={[styles.rowText, styles.start]}>
-          {`Counted from here: ${formatDate(completion.dateCompleted)} at ${distanceText(completion.mileageWhenCompleted, unit, 'grouped')}`}
+          {`Counted from here: ${formatDate(completion.dateCompleted)} at ${distanceText(completion.mileageWhenCompleted, unit, 'plain')}`}
         </Text>
       </Pressable>
     );
