@@ -277,16 +277,30 @@ export const anyParked: fc.Arbitrary<ParkedVehicle> = arbitraryOf(parkedVehicleS
   tasks: anyTasks,
 });
 
+/** A member a newer build wrote beside a vehicle's id and slices, now and then. */
+const anyEntryMembers = fc.option(
+  fc.constantFrom({ plate: 'BX 51' }, { colour: { body: 'red' } }),
+  {
+    nil: undefined,
+    freq: 3,
+  },
+);
+
+/** A parked vehicle, now and then with a newer build's member of its entry. */
+const anyEntry: fc.Arbitrary<ParkedVehicle> = fc
+  .tuple(anyParked, anyEntryMembers)
+  .map(([parked, members]) => ({ ...parked, ...members }));
+
 /** A few vehicles with ids of their own: a property needs two or three, not a fleet. */
 const anyParkedList = (minLength: number) =>
-  fc.uniqueArray(anyParked, { selector: (v) => v.id, minLength, maxLength: 2 });
+  fc.uniqueArray(anyEntry, { selector: (v) => v.id, minLength, maxLength: 2 });
 
 /**
  * A garage as a saved copy or an import leaves it: one vehicle and no ids, or parked vehicles
  * with the current one's id (never one of theirs) and its place among them, which a copy of an
  * earlier build may lack.
  */
-export const anyGarage: fc.Arbitrary<GarageState> = fc.oneof(
+const oneGarage: fc.Arbitrary<GarageState> = fc.oneof(
   fc.constant(initialGarageState),
   anyParkedList(1).chain((parked) => {
     const ids = parked.map((v) => v.id);
@@ -301,6 +315,9 @@ export const anyGarage: fc.Arbitrary<GarageState> = fc.oneof(
       .map((place) => ({ ...place, parked }));
   }),
 );
+export const anyGarage: fc.Arbitrary<GarageState> = fc
+  .tuple(oneGarage, anyEntryMembers)
+  .map(([garage, currentMembers]) => (currentMembers ? { ...garage, currentMembers } : garage));
 
 /** Every slice the root reducer declares; the tasks slice with its lists tied together. */
 export const anyState: fc.Arbitrary<RootState> = arbitraryOf(stateShape, {
