@@ -148,6 +148,14 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { paths: appWidePaths, patterns: [innerFiles(feature)] }],
     },
   })),
+  // A screen past a hundred lines is split into the screen and its parts with names of their own.
+  {
+    files: ['src/**/screens/**/*.tsx', 'src/**/*Screen.tsx'],
+    ignores: testFiles,
+    rules: {
+      'max-lines-per-function': ['error', { max: 100, skipBlankLines: true, skipComments: true }],
+    },
+  },
   {
     files: testFiles,
     rules: { 'no-restricted-imports': ['error', { paths: testPaths }] },

@@ -126,11 +126,11 @@ export async function lighthouseRows(dist = join(ROOT, 'dist'), runs = 3): Promi
   const withMisses = (r: Row, audits: Set<string>): Row =>
     audits.size === 0 ? r : { ...r, beside: `${r.beside}; missed: ${[...audits].join(', ')}` };
   return [
-    row('performance', 'performance', String, { text: '>= 95', met: (n) => n >= 95 }),
+    row('performance', 'performance', String, { text: '>= 98', met: (n) => n >= 98 }),
     withMisses(row('SEO', 'seo', String, full), missed.seo),
     withMisses(row('best practices', 'bestPractices', String, full), missed['best-practices']),
     row('largest paint', 'lcp', seconds, { text: '< 2.5 s', met: (n) => n < 2500 }),
-    row('blocking time', 'tbt', millis, { text: '< 200 ms', met: (n) => n < 200 }),
+    row('blocking time', 'tbt', millis, { text: '<= 100 ms', met: (n) => n <= 100 }),
     row('unused JavaScript', 'unusedJs', kib),
   ];
 }

@@ -60,6 +60,13 @@ const cases = [
     'src/tasks/screens/styles.test.ts',
   ],
   [
+    'longScreen.tsx',
+    'src/tyres/screens/LongScreen.tsx',
+    'max-lines-per-function',
+    'src/tyres/LongList.tsx',
+  ],
+  ['longScreen.tsx', 'src/garage/LongScreen.tsx', 'max-lines-per-function', 'src/garage/List.tsx'],
+  [
     'literalSvgFontSize.tsx',
     'src/costs/Bars.tsx',
     'no-restricted-syntax',

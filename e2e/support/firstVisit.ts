@@ -11,7 +11,7 @@ export const FIRST_VISIT_TARGET = 170 * 1024;
  * What it may take today, gzipped: `npm test` fails above it, so no feature adds to the first
  * visit unnoticed. Lowered as the first visit's code shrinks, down to the target.
  */
-export const FIRST_VISIT_CEILING = 224 * 1024;
+export const FIRST_VISIT_CEILING = 222 * 1024;
 
 /** The page's scripts, as paths below the export's root. */
 export function firstVisitScripts(webRoot: string): string[] {

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { deviceCurrency } from '@/costs/currency';
 import { OnboardingGate } from '@/onboarding/OnboardingGate';
 import { iconFonts } from '@/platform/iconFonts';
+import { imagePicker } from '@/platform/imagePicker';
 import { offline } from '@/platform/offline';
 import { NotKeptBanner } from '@/settings/NotKeptBanner';
 
@@ -23,6 +24,8 @@ const { store, persistor, keeping } = makeStore(undefined, { parkedLater: afterF
 // so the first tap and the first screen with an amount wait for neither.
 afterFirstRow(() => persistor.warm());
 afterFirstRow(deviceCurrency);
+// The picture picker's code, which a pick would otherwise wait for.
+afterFirstRow(() => imagePicker.prepare?.());
 
 /**
  * Settles once the saved state is restored (or could not be read) and the icon font is in: the

@@ -10,11 +10,18 @@ import {
 } from 'react';
 import type { UnknownAction } from 'redux';
 
-import { addVehicle, allVehicles, type ParkedVehicle, switchVehicle } from '@/garage/garageSlice';
+import { addVehicle, allVehicles, switchVehicle } from '@/garage/garageSlice';
 import { toast } from '@/platform/toast';
 
 import { rootReducer, type RootState } from './rootReducer';
 import type { AppStore as Store } from './store';
+import {
+  followVehicleRemovals as follow,
+  removedAt,
+  type RemovedVehicle,
+  vehicleRemovals as count,
+  windowSavesTaken as merges,
+} from './vehicleRemovals';
 
 export const VEHICLE_REMOVED_ELSEWHERE =
   'This vehicle was removed in another window. Nothing was saved.';
@@ -22,33 +29,6 @@ export const VEHICLE_REMOVED_ELSEWHERE =
 /** Said on a screen that keeps what was typed on a vehicle another window removed. */
 export const CHANGE_KEPT_HERE =
   'This vehicle was removed in another window. Your change is kept here: Save adds it back, or go back to drop it.';
-
-/** A vehicle as this window last held it; no id while it was the only one. */
-export type RemovedVehicle = Omit<ParkedVehicle, 'id'> & { id: string | undefined };
-
-// Times another window's save no longer held the vehicle this window showed, and the vehicle
-// each of those times took away: `removed[n]` is the one shown until the count passed n.
-let taken = 0;
-const removed: RemovedVehicle[] = [];
-const listeners = new Set<() => void>();
-
-/** Told by the window sync when the vehicle this window showed is gone from the newer copy. */
-export function vehicleTakenAway(vehicle: RemovedVehicle): void {
-  removed[taken] = vehicle;
-  taken++;
-  listeners.forEach((listener) => listener());
-}
-
-const follow = (listener: () => void) => {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-};
-const count = () => taken;
-
-/** How many times this window's vehicle was taken away so far: a mark to compare with later. */
-export const vehicleRemovals = count;
-/** For `useSyncExternalStore`: `listener` told at each of those times. */
-export const followVehicleRemovals = follow;
 
 /**
  * What shows `vehicle` again on `state`, as this window held it: added back to the garage under
@@ -99,28 +79,20 @@ export interface KeptView {
   bringBack(): void;
 }
 
-// Saves of other windows this window has taken: a record that goes with one was deleted there.
-let merges = 0;
-
-/** Told by the window sync each time it takes another window's save. */
-export function otherWindowSaveTaken(): void {
-  merges++;
-}
-
 export function keptView(real: Store): KeptView {
   // The removals seen when the keeping began; undefined while the view follows the window.
-  let mark: number | undefined = taken;
+  let mark: number | undefined = count();
   // Each kept record: the last state shown that held it, and whether another window deleted it.
   const records = new Map<KeptRecord, { last: RootState; there: boolean }>();
   let shown: { from: RootState; gone?: RemovedVehicle; state: RootState; deleted?: string } = {
     from: real.getState(),
     state: real.getState(),
   };
-  let seenMerges = merges;
+  let seenMerges = merges();
   let version = 0;
   let shownVersion = 0;
   const own = new Set<() => void>();
-  const removedNow = () => (mark === undefined || mark === taken ? undefined : removed[mark]);
+  const removedNow = () => (mark === undefined || mark === count() ? undefined : removedAt(mark));
   // What the screen is shown: the store's state with the vehicle and the records it keeps put
   // back; the same object for the same store state, as a store's reader expects. Read after every
   // change of the store (its readers are told synchronously), so a record that went missing
@@ -129,8 +101,8 @@ export function keptView(real: Store): KeptView {
     const state = real.getState();
     const gone = removedNow();
     if (shown.from === state && shown.gone === gone && shownVersion === version) return shown;
-    const merged = merges !== seenMerges && state !== shown.from;
-    seenMerges = merges;
+    const merged = merges() !== seenMerges && state !== shown.from;
+    seenMerges = merges();
     const base = gone === undefined ? state : backActions(state, gone).reduce(rootReducer, state);
     let next = base;
     let deleted: string | undefined;
@@ -169,7 +141,7 @@ export function keptView(real: Store): KeptView {
     removed: removedNow,
     deleted: () => (removedNow() === undefined ? current().deleted : undefined),
     keep(on) {
-      const next = on ? (mark ?? taken) : undefined;
+      const next = on ? (mark ?? count()) : undefined;
       if (next === mark) return;
       mark = next;
       tell();
@@ -185,7 +157,7 @@ export function keptView(real: Store): KeptView {
     bringBack() {
       const { gone } = current();
       if (gone !== undefined) {
-        mark = taken;
+        mark = count();
         bringBack(real, gone);
       }
       for (const [record, kept] of records) {
@@ -234,7 +206,7 @@ export function useOpenedVehicle(): () => boolean {
   const view = useContext(KeptViewContext);
   const [opened] = useState(count);
   return useCallback(() => {
-    if (view !== null || taken === opened) return true;
+    if (view !== null || count() === opened) return true;
     toast.long(VEHICLE_REMOVED_ELSEWHERE);
     return false;
   }, [view, opened]);

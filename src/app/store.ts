@@ -14,6 +14,7 @@ import { actionLog } from './persistence/actionLog';
 import { persistedReducer, persistStore } from './persistence/persistor';
 import { keepWindowsOwn, replaysHere } from './persistence/windowMerge';
 import { rootReducer, type RootState } from './rootReducer';
+import type { AppStore } from './storeTypes';
 
 export type { RootState } from './rootReducer';
 
@@ -54,7 +55,7 @@ export function makeStore(
   const log = actionLog();
   // The persistor's, once it is made: the middleware comes first.
   const made: { parked?: ParkedVehicles } = {};
-  const store = legacy_createStore<RootState, UnknownAction>(
+  const store: AppStore = legacy_createStore<RootState, UnknownAction>(
     persistedReducer(rootReducer),
     applyMiddleware(
       readsParkedFirst(() => made.parked),
@@ -115,5 +116,4 @@ export function makeStore(
   return { store, persistor, keeping };
 }
 
-export type AppStore = ReturnType<typeof makeStore>['store'];
-export type AppDispatch = AppStore['dispatch'];
+export type { AppDispatch, AppStore } from './storeTypes';

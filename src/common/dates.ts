@@ -38,27 +38,19 @@ export function formatDatePadded(date: Date | number | unknown): string {
 }
 
 /**
- * `format` of a moment, kept for the rest of its local day: a history's dates come in order, and
- * a day's text is then written once however many services share it.
+ * `format` of a moment's local date, kept while the moments given stay on that day: a history's
+ * dates come in order, and a day's text is then written once however many services share it.
  */
-export function byLocalDay(format: (ms: number) => string): (ms: number) => string {
-  let from = Infinity;
-  let until = -Infinity;
+export function byLocalDay(format: (date: Date) => string): (ms: number) => string {
+  // The local year, month and day as one number; NaN for a moment that is no date.
+  let day = Number.NaN;
   let text = '';
   return (ms) => {
-    if (ms >= from && ms < until) return text;
-    text = format(ms);
-    const start = new Date(ms);
-    if (Number.isNaN(start.getTime())) {
-      from = Infinity;
-      until = -Infinity;
-      return text;
-    }
-    start.setHours(0, 0, 0, 0);
-    const end = new Date(start.getTime());
-    end.setDate(end.getDate() + 1);
-    from = start.getTime();
-    until = end.getTime();
+    const date = new Date(ms);
+    const key = date.getFullYear() * 416 + date.getMonth() * 32 + date.getDate();
+    if (key === day) return text;
+    day = key;
+    text = format(date);
     return text;
   };
 }

@@ -1,18 +1,21 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
+import { useOpenRoute } from '@/app/navigation/openRoute';
 import { formatDate, formatMonth } from '@/common/dates';
 import { EmptyState } from '@/common/EmptyState';
 import { toCents } from '@/common/money';
 import { Screen } from '@/common/Screen';
+import { TextButton } from '@/common/TextButton';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useToday } from '@/UpcomingTasks/useToday';
 import { selectDistanceUnit } from '@/vehicle/selectors';
 
-import { type CostSummary, joinedOthers, totalText } from './costTotals';
+import { type CostSummary, type FuelSpending, joinedOthers, totalText } from './costTotals';
 import { selectCurrency } from './currency';
 import { CurrencyPicker } from './CurrencyPicker';
+import { openCost } from './opened';
 import { OWN_COSTS, type VehicleCost } from './records';
 import { OWN_COSTS_ID, selectCostSummary, selectFuelSpending, TYRES_COST_ID } from './selectors';
 import { SpendingBars } from './SpendingBars';
@@ -52,20 +55,9 @@ export function CostsScreen() {
   const unit = useAppSelector(selectDistanceUnit);
   const currency = useAppSelector(selectCurrency);
   const money = useMoney();
-  const [width, setWidth] = useState(0);
 
   if (summary.overall.count === 0 && !hasFuel) {
-    return (
-      <Screen>
-        <EmptyState
-          icon="coins"
-          lines={['No costs yet.', 'Add what a service cost when you complete a task.']}
-        />
-        <View style={styles.emptyCurrency}>
-          <CurrencyPicker />
-        </View>
-      </Screen>
-    );
+    return <NoCosts />;
   }
 
   const titles = new Map(definitions.map((d) => [d.id, d.title]));
@@ -75,13 +67,7 @@ export function CostsScreen() {
   const { elsewhere } = summary;
   const byTask = summary.byTask.filter(([id]) => titles.has(id));
   const fuelOthers = fuel.elsewhere;
-  // Each month with its fill-ups, and what it holds in other currencies, as the totals count it.
-  const months = hasFuel
-    ? summary.months.map((m, i) => {
-        const others = joinedOthers(m.others, fuelOthers?.months[i]);
-        return { ...m, cents: m.cents + fuel.months[i], ...(others && { others }) };
-      })
-    : summary.months;
+  const months = hasFuel ? withFuel(summary.months, fuel) : summary.months;
   const elsewhereInMonths = months.some((m) => m.others !== undefined);
   const chartSummary = spendingSummary(months, money);
   const year = new Date(now).getFullYear();
@@ -89,7 +75,9 @@ export function CostsScreen() {
   const { distance } = summary;
   const perDistance = (cents: number) =>
     distance === undefined ? '' : ` · ${money(cents / distance)} a ${word}`;
-  const servicesLine = money(summary.windowCents) + perDistance(summary.windowCents);
+  const servicesLine =
+    totalText({ cents: summary.windowCents, others: elsewhere?.window }, money) +
+    perDistance(summary.windowCents);
   const fuelLine =
     totalText({ cents: fuel.window, others: fuelOthers?.window }, money) + perDistance(fuel.window);
 
@@ -138,21 +126,11 @@ export function CostsScreen() {
       <Text style={styles.heading} role="heading">
         Spending per month
       </Text>
-      <View
-        style={styles.chart}
-        role="img"
-        aria-label={chartSummary}
-        onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}
-      >
-        {width > 0 && (
-          <SpendingBars
-            months={summary.months}
-            fuel={hasFuel ? fuel.months : undefined}
-            width={width}
-            height={CHART_HEIGHT}
-          />
-        )}
-      </View>
+      <SpendingChart
+        summary={chartSummary}
+        months={summary.months}
+        fuel={hasFuel ? fuel.months : undefined}
+      />
       {elsewhereInMonths && (
         <Text style={styles.note}>
           {`The bars count ${currency} only; the table lists every currency.`}
@@ -168,8 +146,57 @@ export function CostsScreen() {
 
       <TotalsByTask byTask={byTask} titles={titles} elsewhere={elsewhere?.byTask} money={money} />
       {own !== undefined && own.length > 0 && <OwnCosts costs={own} money={money} />}
+      <AddCostButton />
       <CurrencyPicker />
     </Screen>
+  );
+}
+
+/** Each month with its fill-ups, and what it holds in other currencies, as the totals count it. */
+const withFuel = (months: CostSummary['months'], fuel: FuelSpending): CostSummary['months'] =>
+  months.map((m, i) => {
+    const others = joinedOthers(m.others, fuel.elsewhere?.months[i]);
+    return { ...m, cents: m.cents + fuel.months[i], ...(others && { others }) };
+  });
+
+/** Costs before any: the empty screen, with the choice of currency below it. */
+function NoCosts() {
+  return (
+    <Screen>
+      <EmptyState
+        icon="coins"
+        lines={['No costs yet.', 'Add what a service cost when you complete a task.']}
+      />
+      <View style={styles.emptyCurrency}>
+        <AddCostButton />
+        <CurrencyPicker />
+      </View>
+    </Screen>
+  );
+}
+
+/** The months' bars, as wide as the screen lets them be, named by their summary. */
+function SpendingChart({
+  summary,
+  months,
+  fuel,
+}: {
+  summary: string;
+  months: CostSummary['months'];
+  fuel: readonly number[] | undefined;
+}) {
+  const [width, setWidth] = useState(0);
+  return (
+    <View
+      style={styles.chart}
+      role="img"
+      aria-label={summary}
+      onLayout={(e) => setWidth(Math.floor(e.nativeEvent.layout.width))}
+    >
+      {width > 0 && (
+        <SpendingBars months={months} fuel={fuel} width={width} height={CHART_HEIGHT} />
+      )}
+    </View>
   );
 }
 
@@ -274,6 +301,7 @@ function OwnCosts({
   costs: readonly VehicleCost[];
   money: (cents: number, currency?: string) => string;
 }) {
+  const openRoute = useOpenRoute();
   const newest = [...costs].sort((a, b) => b.date - a.date);
   return (
     <>
@@ -293,7 +321,16 @@ function OwnCosts({
           </Text>
         </View>
         {newest.map((c) => (
-          <View role="row" key={c.id} style={styles.row}>
+          // A tap on the row corrects or removes the cost.
+          <Pressable
+            role="row"
+            key={c.id}
+            style={styles.row}
+            onPress={() => {
+              openCost(c.id);
+              openRoute('Edit Cost');
+            }}
+          >
             <Text role="cell" style={styles.cell}>
               {formatDate(c.date)}
             </Text>
@@ -303,10 +340,20 @@ function OwnCosts({
             <Text role="cell" style={[styles.cell, styles.amount]}>
               {money(toCents(c.amount), c.currency)}
             </Text>
-          </View>
+          </Pressable>
         ))}
       </View>
     </>
+  );
+}
+
+/** Adds a cost without a service by hand: insurance, a parking fee. */
+function AddCostButton() {
+  const openRoute = useOpenRoute();
+  return (
+    <View style={styles.add}>
+      <TextButton title="Add Cost" onPress={() => openRoute('Add Cost')} />
+    </View>
   );
 }
 
@@ -346,5 +393,6 @@ const styles = StyleSheet.create({
   head: { fontWeight: 'bold' },
   amount: { textAlign: 'right' },
   emptyCurrency: { padding: Spacing.md },
+  add: { alignSelf: 'flex-start', marginVertical: Spacing.sm },
   note: { fontSize: FontSize.xs, color: Colors.textMuted },
 });

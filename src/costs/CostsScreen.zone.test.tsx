@@ -262,6 +262,8 @@ describe('Costs with fill-ups', () => {
     expect(shown('This year (2027)')).toBe('€10.00 and $340.00');
     expect(shown('Last year (2026)')).toBe('$20.00');
     expect(shown('Fuel, last 12 months')).toBe('€10.00 and $30.00 · €0.00 a mile');
+    // The services, all before the change, keep theirs; the cost a mile is the euros' alone.
+    expect(shown('Service, last 12 months')).toBe('$310.00 · €0.00 a mile');
     // The bars are the euros' alone, which the chart's summary and a line under it say.
     expect(
       screen.getByLabelText(

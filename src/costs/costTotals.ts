@@ -201,12 +201,13 @@ export interface CostSummary {
   months: MonthSpending[];
   /**
    * What was spent in other currencies (costs entered before the rider chose this one), by
-   * code: this year, last year and each task's. The chart and the cost a mile are the rider's
-   * currency's alone.
+   * code: this year, last year, the last 365 days and each task's. The bars and the cost a mile
+   * are the rider's currency's alone.
    */
   elsewhere?: {
     thisYear: Map<string, number>;
     lastYear: Map<string, number>;
+    window: Map<string, number>;
     byTask: Map<number, Map<string, number>>;
   };
 }
@@ -262,7 +263,13 @@ export function costSummary(
     if (!inRiders(completion, rider)) {
       const currency = completion.currency!;
       addOther(overall, currency, cents);
-      elsewhere ??= { thisYear: new Map(), lastYear: new Map(), byTask: new Map() };
+      elsewhere ??= {
+        thisYear: new Map(),
+        lastYear: new Map(),
+        window: new Map(),
+        byTask: new Map(),
+      };
+      if (date >= windowFrom && date < windowUntil) addTo(elsewhere.window, currency, cents);
       const year =
         date >= thisYearStart && date < nextYearStart
           ? elsewhere.thisYear

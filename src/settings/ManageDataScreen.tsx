@@ -134,23 +134,13 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
       {kept.map((copy) => (
         <KeptCopyRow key={copy.key} copy={copy} ask={(kind) => setQuestion({ kind, copy })} />
       ))}
-      {syncing ? (
-        <ConfirmDeleteDialog
-          message={DELETE_EVERYWHERE}
-          deleteModalVisible={deleteModalVisible}
-          onCancel={() => setDeleteModalVisible(false)}
-          onDelete={onDelete}
-          yesTitle="Delete everywhere"
-          alternative={{ title: 'Stop syncing, delete here', onPress: onDeleteHere }}
-        />
-      ) : (
-        <ConfirmDeleteDialog
-          message="Are you sure you want to delete your data?"
-          deleteModalVisible={deleteModalVisible}
-          onCancel={() => setDeleteModalVisible(false)}
-          onDelete={onDelete}
-        />
-      )}
+      <DeleteQuestion
+        syncing={syncing}
+        visible={deleteModalVisible}
+        onCancel={() => setDeleteModalVisible(false)}
+        onDelete={onDelete}
+        onDeleteHere={onDeleteHere}
+      />
       <ConfirmDeleteDialog
         message={question === undefined ? '' : QUESTIONS[question.kind]}
         deleteModalVisible={question !== undefined}
@@ -158,6 +148,39 @@ export function ManageDataScreen({ navigation }: StackScreenProps<'Manage Data'>
         onDelete={onAnswerYes}
       />
     </Screen>
+  );
+}
+
+/** "delete"'s question: while the garage syncs, whether to delete everywhere or here alone. */
+function DeleteQuestion({
+  syncing,
+  visible,
+  onCancel,
+  onDelete,
+  onDeleteHere,
+}: {
+  syncing: boolean;
+  visible: boolean;
+  onCancel: () => void;
+  onDelete: () => void;
+  onDeleteHere: () => void;
+}) {
+  return syncing ? (
+    <ConfirmDeleteDialog
+      message={DELETE_EVERYWHERE}
+      deleteModalVisible={visible}
+      onCancel={onCancel}
+      onDelete={onDelete}
+      yesTitle="Delete everywhere"
+      alternative={{ title: 'Stop syncing, delete here', onPress: onDeleteHere }}
+    />
+  ) : (
+    <ConfirmDeleteDialog
+      message="Are you sure you want to delete your data?"
+      deleteModalVisible={visible}
+      onCancel={onCancel}
+      onDelete={onDelete}
+    />
   );
 }
 

@@ -48,7 +48,6 @@ export function SyncScreen() {
   const [showKey, setShowKey] = useState(false);
   const [busy, setBusy] = useState(false);
   const [keptKey, setKeptKey] = useState<string | null>(null);
-  const [scanning, setScanning] = useState(false);
   const key = status.on ? (shownKey() ?? keptKey ?? undefined) : undefined;
 
   useEffect(() => {
@@ -79,7 +78,6 @@ export function SyncScreen() {
 
   // A scanned code is read as a typed key is: into the field, told at once if it is none.
   function scanned(text: string) {
-    setScanning(false);
     setKeyText(text);
     setProblem(parseGarageKey(text) ? undefined : NOT_A_KEY);
   }
@@ -115,21 +113,13 @@ export function SyncScreen() {
           keyboardType="url"
         />
         {joining ? (
-          <>
-            <LabelledField
-              label="Garage key"
-              value={keyText}
-              onChangeText={setKeyText}
-              placeholder="K7F2-QXMA-…"
-              autoCapitalize="characters"
-              autoCorrect={false}
-            />
-            {keyScanner.available && (
-              <TextButton title="Scan key" onPress={() => setScanning(true)} />
-            )}
-            <TextButton title="Join" main disabled={busy} onPress={() => void join()} />
-            {scanning && <keyScanner.Scan onScanned={scanned} onClose={() => setScanning(false)} />}
-          </>
+          <GarageKeyFields
+            keyText={keyText}
+            onKeyText={setKeyText}
+            busy={busy}
+            onJoin={() => void join()}
+            onScanned={scanned}
+          />
         ) : (
           <>
             <TextButton title="Start syncing" main disabled={busy} onPress={() => void start()} />
@@ -147,6 +137,46 @@ export function SyncScreen() {
         </Text>
       </View>
     </Screen>
+  );
+}
+
+/** Joining: the garage key, typed, pasted or scanned where the device can, and "Join". */
+function GarageKeyFields({
+  keyText,
+  onKeyText,
+  busy,
+  onJoin,
+  onScanned,
+}: {
+  keyText: string;
+  onKeyText: (text: string) => void;
+  busy: boolean;
+  onJoin: () => void;
+  onScanned: (text: string) => void;
+}) {
+  const [scanning, setScanning] = useState(false);
+  return (
+    <>
+      <LabelledField
+        label="Garage key"
+        value={keyText}
+        onChangeText={onKeyText}
+        placeholder="K7F2-QXMA-…"
+        autoCapitalize="characters"
+        autoCorrect={false}
+      />
+      {keyScanner.available && <TextButton title="Scan key" onPress={() => setScanning(true)} />}
+      <TextButton title="Join" main disabled={busy} onPress={onJoin} />
+      {scanning && (
+        <keyScanner.Scan
+          onScanned={(text) => {
+            setScanning(false);
+            onScanned(text);
+          }}
+          onClose={() => setScanning(false)}
+        />
+      )}
+    </>
   );
 }
 

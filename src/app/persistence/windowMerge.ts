@@ -13,8 +13,8 @@ import {
 import type { TaskState } from '@/tasks/taskSlice';
 import type { VehicleState } from '@/vehicle/vehicleSlice';
 
-import { otherWindowSaveTaken, vehicleTakenAway } from '../openedVehicle';
 import { rootReducer, type RootState } from '../rootReducer';
+import { otherWindowSaveTaken, vehicleTakenAway } from '../vehicleRemovals';
 
 /**
  * `newer` showing the vehicle this window shows, found by its id; while this window knew only

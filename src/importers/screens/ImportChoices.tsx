@@ -84,34 +84,7 @@ export function ImportChoices({
         style={styles.kind}
       >{`${read.kind} · ${read.rows.toLocaleString('en-US')} ${read.rows === 1 ? 'row' : 'rows'}`}</Text>
       {read.notice !== undefined && <Text style={styles.line}>{read.notice}</Text>}
-      <View style={styles.choice}>
-        <Text style={styles.label}>Import into</Text>
-        <Picker
-          style={styles.picker}
-          accessibilityLabel="Import into"
-          selectedValue={c.target}
-          onValueChange={(value) => c.setTarget(value === 'new' ? 'new' : 'current')}
-        >
-          <Picker.Item label={current.name} value="current" />
-          <Picker.Item label="A new vehicle" value="new" />
-        </Picker>
-      </View>
-      {c.target === 'new' && (
-        <>
-          <LabelledField
-            label="Name of the new vehicle"
-            value={c.newName}
-            onChangeText={c.setNewName}
-            placeholder="Unnamed vehicle"
-            style={styles.field}
-          />
-          {c.matchedTasks && (
-            <Text style={styles.line}>
-              {`Each task of ${current.name} matched below is made in the new vehicle with its schedule`}
-            </Text>
-          )}
-        </>
-      )}
+      <TargetChoice choices={c} current={current} />
       {c.order !== undefined && (
         <Text style={styles.line}>{`Dates read as ${ORDER_TEXT[c.order]}`}</Text>
       )}
@@ -168,6 +141,42 @@ export function ImportChoices({
         </Text>
       )}
     </View>
+  );
+}
+
+/** Where the file goes: the current vehicle, or a new one with its name. */
+function TargetChoice({ choices: c, current }: { choices: Choices; current: Current }) {
+  return (
+    <>
+      <View style={styles.choice}>
+        <Text style={styles.label}>Import into</Text>
+        <Picker
+          style={styles.picker}
+          accessibilityLabel="Import into"
+          selectedValue={c.target}
+          onValueChange={(value) => c.setTarget(value === 'new' ? 'new' : 'current')}
+        >
+          <Picker.Item label={current.name} value="current" />
+          <Picker.Item label="A new vehicle" value="new" />
+        </Picker>
+      </View>
+      {c.target === 'new' && (
+        <>
+          <LabelledField
+            label="Name of the new vehicle"
+            value={c.newName}
+            onChangeText={c.setNewName}
+            placeholder="Unnamed vehicle"
+            style={styles.field}
+          />
+          {c.matchedTasks && (
+            <Text style={styles.line}>
+              {`Each task of ${current.name} matched below is made in the new vehicle with its schedule`}
+            </Text>
+          )}
+        </>
+      )}
+    </>
   );
 }
 

@@ -24,12 +24,14 @@ import { applyImport, datesOf, type ImportInto, pendingImport, readOtherApp } fr
 import {
   type Against,
   costsOf,
+  type ImportPlan,
   importPlan,
   inUnit,
   type Match,
   serviceCount,
   type ServiceGroup,
 } from '../plan';
+import type { ImportedFile } from '../records';
 import { type Choices, ImportChoices, type Target } from './ImportChoices';
 
 export const UNKNOWN_FILE =
@@ -46,10 +48,6 @@ export function ImportScreen({ navigation }: StackScreenProps<'Import'>) {
   const [file] = useState(pendingImport);
   const store = useAppStore();
   const definitions = useAppSelector((s) => s.tasks.definitions);
-  const completed = useAppSelector((s) => s.tasks.completed);
-  const log = useAppSelector((s) => s.vehicle.odometerLog);
-  const fills = useAppSelector((s) => s.vehicle.fuel?.fills);
-  const ownCosts = useAppSelector((s) => s.vehicle.costs);
   const name = useAppSelector((s) => s.vehicle.name);
   const unit = useAppSelector(selectDistanceUnit);
   const rider = useAppSelector(selectCurrency);
@@ -73,44 +71,123 @@ export function ImportScreen({ navigation }: StackScreenProps<'Import'>) {
   const fromUnit = read?.distanceUnit ?? fileUnit ?? unit;
   // A new vehicle counts in the file's unit; the current one keeps its own, the file converted.
   const toUnit = target === 'new' ? fromUnit : unit;
-  const plan = useMemo(() => {
-    if (read === undefined) return undefined;
-    const against: Against =
-      target === 'new'
-        ? { definitions, completed: [], log: [], fills: [], costs: [], unit: toUnit }
-        : {
-            definitions,
-            completed,
-            log: log ?? [],
-            fills: fills ?? [],
-            costs: ownCosts ?? [],
-            unit: toUnit,
-          };
-    return importPlan(inUnit(read, fromUnit, toUnit), against, matches);
-  }, [read, target, definitions, completed, log, fills, ownCosts, fromUnit, toUnit, matches]);
-
+  const plan = useImportPlan(read, target === 'new', fromUnit, toUnit, matches);
   if (file === undefined) {
     return (
-      <Screen>
-        <EmptyState
-          icon="file-import"
-          lines={['No file to import.', 'Pick one in Manage Data, "import from another app".']}
-        />
-      </Screen>
+      <NothingToImport
+        lines={['No file to import.', 'Pick one in Manage Data, "import from another app".']}
+      />
     );
   }
-  if (read === undefined || plan === undefined) {
-    return (
-      <Screen>
-        <EmptyState icon="file-import" lines={[UNKNOWN_FILE]} />
-      </Screen>
-    );
-  }
+  if (read === undefined || plan === undefined) return <NothingToImport lines={[UNKNOWN_FILE]} />;
 
   const costCurrency = currency ?? read.currency ?? rider;
   const money = (amount: number) => moneyText(toCents(amount), costCurrency, moneyLocale());
+  const lines = previewLines(plan, toUnit, money);
+
+  const choices: Choices = {
+    target,
+    setTarget,
+    newName,
+    setNewName,
+    orders,
+    order,
+    setOrder,
+    mark: mark ?? read.marks?.marks[0] ?? '.',
+    setMark,
+    fromUnit,
+    toUnit,
+    setFileUnit,
+    currency: costCurrency,
+    setCurrency,
+    ...whatPlanHolds(plan),
+  };
+  const header = (
+    <ImportChoices
+      read={read}
+      choices={choices}
+      current={{ name: vehicleName(name), currency: rider }}
+    />
+  );
+
+  const choose = (group: ServiceGroup, value: string) =>
+    setMatches((current) => new Map(current).set(group.key, matchOf(value)));
+  const importNow = () => {
+    setBusy(true);
+    const into: ImportInto = {
+      currency: costCurrency,
+      ...(target === 'new' ? { newVehicle: { name: newName.trim(), unit: toUnit } } : {}),
+    };
+    void applyImport(store, storage, plan, read.app, into).then((done) => {
+      setBusy(false);
+      if (done) navigation.goBack();
+    });
+  };
+
+  return (
+    <Screen>
+      <FlatList
+        ListHeaderComponent={header}
+        data={lines}
+        keyExtractor={(line) => line.key}
+        renderItem={({ item }) => (
+          <PreviewLine line={item} titles={definitions} onChoose={choose} />
+        )}
+        ListFooterComponent={
+          <View style={[styles.footer, { paddingBottom: bottom + Spacing.md }]}>
+            <TextButton title={importTitle(target, name)} disabled={busy} onPress={importNow} />
+          </View>
+        }
+      />
+    </Screen>
+  );
+}
+
+/** The screen with no preview: no file, or one of no tracker this app knows. */
+function NothingToImport({ lines }: { lines: string[] }) {
+  return (
+    <Screen>
+      <EmptyState icon="file-import" lines={lines} />
+    </Screen>
+  );
+}
+
+/**
+ * What the import will make of `read` against the vehicle it goes to: the current one, or a new
+ * one (`asNew`) that has only the schedule's titles to match; the file's distances converted.
+ */
+function useImportPlan(
+  read: ImportedFile | undefined,
+  asNew: boolean,
+  fromUnit: DistanceUnit,
+  toUnit: DistanceUnit,
+  matches: ReadonlyMap<string, Match>,
+) {
+  const definitions = useAppSelector((s) => s.tasks.definitions);
+  const completed = useAppSelector((s) => s.tasks.completed);
+  const log = useAppSelector((s) => s.vehicle.odometerLog);
+  const fills = useAppSelector((s) => s.vehicle.fuel?.fills);
+  const ownCosts = useAppSelector((s) => s.vehicle.costs);
+  return useMemo(() => {
+    if (read === undefined) return undefined;
+    const against: Against = asNew
+      ? { definitions, completed: [], log: [], fills: [], costs: [], unit: toUnit }
+      : {
+          definitions,
+          completed,
+          log: log ?? [],
+          fills: fills ?? [],
+          costs: ownCosts ?? [],
+          unit: toUnit,
+        };
+    return importPlan(inUnit(read, fromUnit, toUnit), against, matches);
+  }, [read, asNew, definitions, completed, log, fills, ownCosts, fromUnit, toUnit, matches]);
+}
+
+/** The preview's lines: each kind's heading and rows, the groups with their choice of task. */
+function previewLines(plan: ImportPlan, unit: DistanceUnit, money: (amount: number) => string) {
   const row = (date: number, mileage: number | undefined, rest = '') =>
-    `${formatDate(date)}${mileage === undefined ? '' : ` · ${distanceText(mileage, toUnit, 'grouped')}`}${rest}`;
+    `${formatDate(date)}${mileage === undefined ? '' : ` · ${distanceText(mileage, unit, 'grouped')}`}${rest}`;
   const lines: Line[] = [];
   const services = serviceCount(plan);
   const serviceGroups = plan.groups.filter((g) => g.match !== 'cost');
@@ -154,91 +231,53 @@ export function ImportScreen({ navigation }: StackScreenProps<'Import'>) {
       lines.push({ key: `l-${l.row}`, text: `Row ${l.row}: ${l.reason}` });
     }
   }
+  return lines;
+}
 
-  const choices: Choices = {
-    target,
-    setTarget,
-    newName,
-    setNewName,
-    orders,
-    order,
-    setOrder,
-    mark: mark ?? read.marks?.marks[0] ?? '.',
-    setMark,
-    fromUnit,
-    toUnit,
-    setFileUnit,
-    currency: costCurrency,
-    setCurrency,
-    amounts:
-      costCount > 0 ||
-      plan.fills.some((f) => f.total !== undefined) ||
-      plan.groups.some((g) => g.services.some((s) => s.cost !== undefined)),
-    fillTotals: plan.fills.some((f) => f.total !== undefined),
-    matchedTasks: plan.groups.some((g) => typeof g.match === 'object'),
-  };
-  const header = (
-    <ImportChoices
-      read={read}
-      choices={choices}
-      current={{ name: vehicleName(name), currency: rider }}
-    />
-  );
+/** What the choices ask about only where the plan holds it: amounts, fill-up totals, matches. */
+const whatPlanHolds = (plan: ImportPlan) => ({
+  amounts:
+    costsOf(plan).length > 0 ||
+    plan.fills.some((f) => f.total !== undefined) ||
+    plan.groups.some((g) => g.services.some((s) => s.cost !== undefined)),
+  fillTotals: plan.fills.some((f) => f.total !== undefined),
+  matchedTasks: plan.groups.some((g) => typeof g.match === 'object'),
+});
 
-  const choose = (group: ServiceGroup, value: string) => {
-    const match: Match =
-      value === NEW
-        ? 'new'
-        : value === HISTORY
-          ? 'history'
-          : value === COST
-            ? 'cost'
-            : { task: Number(value) };
-    setMatches((current) => new Map(current).set(group.key, match));
-  };
-  const importNow = () => {
-    setBusy(true);
-    const into: ImportInto = {
-      currency: costCurrency,
-      ...(target === 'new' ? { newVehicle: { name: newName.trim(), unit: toUnit } } : {}),
-    };
-    void applyImport(store, storage, plan, read.app, into).then((done) => {
-      setBusy(false);
-      if (done) navigation.goBack();
-    });
-  };
+const importTitle = (target: Target, name: string) =>
+  target === 'new' ? 'Import as a new vehicle' : `Import into ${vehicleName(name)}`;
 
-  return (
-    <Screen>
-      <FlatList
-        ListHeaderComponent={header}
-        data={lines}
-        keyExtractor={(line) => line.key}
-        renderItem={({ item }) =>
-          item.heading !== undefined ? (
-            <Text style={listStyles.heading} role="heading">
-              {item.heading}
-            </Text>
-          ) : item.group !== undefined ? (
-            <GroupRow group={item.group} titles={definitions} onChoose={choose} />
-          ) : (
-            <Text style={styles.row}>{item.text}</Text>
-          )
-        }
-        ListFooterComponent={
-          <View style={[styles.footer, { paddingBottom: bottom + Spacing.md }]}>
-            <TextButton
-              title={
-                target === 'new' ? 'Import as a new vehicle' : `Import into ${vehicleName(name)}`
-              }
-              disabled={busy}
-              onPress={importNow}
-            />
-          </View>
-        }
-      />
-    </Screen>
-  );
+/** A group's choice as its picker's value names it. */
+const matchOf = (value: string): Match =>
+  value === NEW
+    ? 'new'
+    : value === HISTORY
+      ? 'history'
+      : value === COST
+        ? 'cost'
+        : { task: Number(value) };
+
+/** One line of the preview: a heading, a group with its choice, or a row. */
+function PreviewLine({
+  line,
+  titles,
+  onChoose,
+}: {
+  line: Line;
+  titles: readonly { id: number; title: string }[];
+  onChoose: (group: ServiceGroup, value: string) => void;
+}) {
+  if (line.heading !== undefined) {
+    return (
+      <Text style={listStyles.heading} role="heading">
+        {line.heading}
+      </Text>
+    );
+  }
+  if (line.group !== undefined) {
+    return <GroupRow group={line.group} titles={titles} onChoose={onChoose} />;
+  }
+  return <Text style={styles.row}>{line.text}</Text>;
 }
 
 function GroupRow({

@@ -1,9 +1,8 @@
 // Browser: the page's file chooser; the picture is scaled down into a data: address.
-import { launchImageLibraryAsync } from 'expo-image-picker';
-
 import { bytesOf, jpegDataUri } from '@/common/base64';
 import { Colors } from '@/common/theme';
 
+import { imageLibrary, launchImageLibrary } from './imageLibrary.web';
 import type { ImagePicker } from './types';
 
 /** The longer side of a kept picture, in pixels: plenty for the header, small in the saved state. */
@@ -13,7 +12,7 @@ const JPEG_QUALITY = 0.85;
 export const imagePicker: ImagePicker = {
   pick: async () => {
     try {
-      const result = await launchImageLibraryAsync({ mediaTypes: ['images'] });
+      const result = await launchImageLibrary({ mediaTypes: ['images'] });
       const asset = result.canceled ? undefined : result.assets[0];
       if (asset === undefined) return { status: 'cancelled' };
       try {
@@ -30,6 +29,7 @@ export const imagePicker: ImagePicker = {
     return match === null ? undefined : bytesOf(match[1]);
   },
   keepPicture: async (bytes) => jpegDataUri(bytes),
+  prepare: () => void imageLibrary().catch(() => undefined),
 };
 
 /**

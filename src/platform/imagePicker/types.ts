@@ -25,6 +25,11 @@ export interface ImagePicker {
   ownPicture(uri: string): Promise<Uint8Array | undefined>;
   /** Keeps `bytes` (a JPEG) as the picked picture, as a pick does; resolves with its address. */
   keepPicture(bytes: Uint8Array): Promise<string>;
+  /**
+   * Fetches what a pick needs where it is not in from the start (the browser's first visit):
+   * called once the first screen is drawn.
+   */
+  prepare?(): void;
 }
 
 /** How every picture of a vehicle is picked: the settings, a new vehicle, the onboarding. */

@@ -1,7 +1,6 @@
 // Browser: receipts are JPEG Blobs in IndexedDB, in a database of their own beside the state's.
-import { launchImageLibraryAsync } from 'expo-image-picker';
-
 import { Colors } from '@/common/theme';
+import { launchImageLibrary } from '@/platform/imagePicker/imageLibrary.web';
 
 import { isPictureId, RECEIPT_JPEG_QUALITY, type ReceiptPictures, scaledSize } from './types';
 
@@ -95,7 +94,7 @@ export const receiptPictures: ReceiptPictures = {
   sources: ['library'],
   add: async (id) => {
     try {
-      const result = await launchImageLibraryAsync({ mediaTypes: ['images'] });
+      const result = await launchImageLibrary({ mediaTypes: ['images'] });
       const asset = result.canceled ? undefined : result.assets[0];
       if (asset === undefined) return { status: 'cancelled' };
       try {
