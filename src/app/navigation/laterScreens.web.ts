@@ -48,8 +48,8 @@ function laterScreen(name: ScreenName): ComponentType {
         current = false;
       };
     }, [screens]);
-    if (failure) throw failure.error;
     const parked = useParkedFirst();
+    if (failure) throw failure.error;
     const Loaded = screens?.[name] as ComponentType<object> | undefined;
     return Loaded && parked ? createElement(Loaded, props) : null;
   }
