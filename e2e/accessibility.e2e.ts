@@ -88,6 +88,17 @@ const GARAGE = {
         earlier: [{ name: 'Calder Mutual', expires: Date.now() - 353 * DAY }],
       },
     ],
+    // A cost without a service: Costs' table of them, whose row opens Edit Cost.
+    costs: [
+      {
+        id: 'ci',
+        date: Date.now() - 40 * DAY,
+        title: 'Road tax',
+        amount: 120,
+        currency: 'USD',
+        notes: '',
+      },
+    ],
   },
   tasks: {
     definitions: [
@@ -248,6 +259,23 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
         .locator('rect')
         .first()
         .waitFor();
+    },
+  ],
+  [
+    'Add Cost',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await openStackScreen(page, 'Costs', 'Costs');
+      await openStackScreen(page, 'Add Cost', 'Add Cost');
+    },
+  ],
+  [
+    'Edit Cost',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await openStackScreen(page, 'Costs', 'Costs');
+      await shown(page, 'Road tax').click();
+      await page.getByRole('heading', { name: 'Edit Cost', exact: true }).waitFor();
     },
   ],
   [

@@ -137,6 +137,50 @@ describe('Costs', () => {
     await app.close();
   });
 
+  it('adds a cost without a service by hand, then corrects and deletes it', async () => {
+    const app = await open();
+    const { page } = app;
+    await openCosts(page);
+    await page.getByRole('button', { name: 'Add Cost', exact: true }).click();
+    await page.getByRole('heading', { name: 'Add Cost', exact: true }).waitFor();
+    await field(page, 'Title').pressSequentially('Insurance');
+    await page.keyboard.press('Enter'); // on to the amount
+    await page.keyboard.type('310.25');
+    await field(page, 'Notes').pressSequentially('Calder Mutual, a year');
+    await shoot(app, 'small-add-cost-typed');
+    await page.getByRole('button', { name: 'Save' }).click();
+
+    await page.getByRole('heading', { name: 'Costs', exact: true }).waitFor();
+    const table = page.getByRole('table', { name: 'Costs without a service' });
+    const row = table.getByRole('row', { name: /Insurance/ });
+    assert.deepEqual((await row.allInnerTexts())[0].split(/\n+/), [
+      'June 13, 2027',
+      'Insurance',
+      '$310.25',
+    ]);
+    await row.scrollIntoViewIfNeeded();
+    await shoot(app, 'small-costs-own-added');
+
+    await row.click();
+    await page.getByRole('heading', { name: 'Edit Cost', exact: true }).waitFor();
+    const amount = field(page, 'Amount');
+    assert.equal(await amount.inputValue(), '310.25');
+    await amount.press('Control+A');
+    await amount.pressSequentially('295');
+    await shoot(app, 'small-edit-cost-typed');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await table.getByRole('row', { name: /Insurance.*\$295\.00/ }).waitFor();
+
+    await table.getByRole('row', { name: /Insurance/ }).click();
+    await page.getByRole('button', { name: 'Delete Cost' }).click();
+    await shown(page, 'Are you sure you want to delete this cost?').waitFor();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByRole('heading', { name: 'Costs', exact: true }).waitFor();
+    await table.waitFor({ state: 'detached' });
+    await shown(page, 'Costs without a service').waitFor({ state: 'detached' });
+    await app.close();
+  });
+
   it('writes the history as CSV, newest first, quoted and guarded', async () => {
     const app = await open();
     const { page } = app;

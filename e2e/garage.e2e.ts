@@ -15,9 +15,11 @@ import {
   stopHarness,
 } from './support/app';
 import {
+  askToDelete,
   download,
   field,
   goBack,
+  historyRows,
   openTask,
   secondWindow,
   shown,
@@ -285,4 +287,36 @@ describe('a garage of two', () => {
       await app.close();
     });
   }
+  it('an unsaved Edit Task whose task the other window deleted keeps its typing, and Save puts the task back with its history', async () => {
+    const app = await openApp({ saved: GARAGE, clock: CLOCK, timezoneId: ZONE });
+    const first = app.page;
+    await shown(first, 'Chain lube').waitFor();
+    const second = await secondWindow(first);
+    await shown(second, 'Chain lube').waitFor();
+
+    await openTask(first, 'Chain lube');
+    await first.getByRole('button', { name: 'Edit' }).click();
+    await first.getByPlaceholder('Task Title').click();
+    await first.keyboard.press('End');
+    await first.keyboard.type(' and clean');
+
+    await openTask(second, 'Chain lube');
+    await askToDelete(second);
+    await second.getByRole('button', { name: 'Yes' }).click();
+
+    // This window takes the other's save.
+    await shown(
+      first,
+      'This task was deleted in another window. Your change is kept here: Save adds it back, or go back to drop it.',
+    ).waitFor();
+    assert.equal(await first.getByPlaceholder('Task Title').inputValue(), 'Chain lube and clean');
+    await smallPhoneShot(app, 'edit-task-deleted');
+    await first.getByRole('button', { name: 'Save' }).click();
+    assert.deepEqual(await historyRows(first), ['March 05, 2021 at 1000 miles']);
+
+    await waitUntil(async () => (await savedText(first)).includes('Chain lube and clean'));
+    await shown(second, 'Chain lube and clean').waitFor();
+    await second.close();
+    await app.close();
+  });
 });

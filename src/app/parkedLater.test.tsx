@@ -3,6 +3,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { keepCurrent } from '@/data/dataTransfer';
 import { switchVehicle } from '@/garage/garageSlice';
 import { files } from '@/platform/files';
 import { storage } from '@/platform/storage';
@@ -17,6 +18,7 @@ import { MainStack } from './navigation/MainStack';
 import type { MainStackParamList } from './navigation/routes';
 import { parkedVehiclesOf } from './parkedVehicles';
 import { restoreState, ROOT_KEY } from './persistence/format';
+import { keptCopies, keptCopyText } from './persistence/keptCopies';
 import { PARKED_PREFIX, savedLayout } from './persistence/layout';
 import { PersistGate } from './persistence/PersistGate';
 import type { RootState } from './rootReducer';
@@ -229,6 +231,17 @@ describe('a start with parked vehicles', () => {
       await settle();
     },
   );
+
+  it('keeps every vehicle in the copy kept before a replacement', async () => {
+    await seed(garageOfThree());
+    const app = await start();
+    expect(await act(() => keepCurrent(app.store, storage, 'Before importing a file'))).toBe(true);
+    const [kept] = await keptCopies(storage);
+    const file = JSON.parse((await keptCopyText(storage, kept.key))!) as {
+      vehicles: { vehicle: { name: string } }[];
+    };
+    expect(file.vehicles.map((v) => v.vehicle.name)).toEqual(['Rosie', 'Bess', 'Moss']);
+  });
 
   it.each([
     [

@@ -6,6 +6,7 @@ import {
   ADD_VEHICLE,
   allVehicles,
   CLEAR_GARAGE,
+  entryMembers,
   garageStateShape,
   isGarageAction,
   REMOVE_VEHICLE,
@@ -53,9 +54,17 @@ function plain(value: unknown): boolean {
   );
 }
 
-/** Every vehicle in order: its id and the very objects of its two slices. */
+/**
+ * Every vehicle in order: its id, the very objects of its two slices, and the members a newer
+ * build wrote beside them, which move with it.
+ */
 const lineUp = (state: RootState) =>
-  allVehicles(state).map(({ id, vehicle, tasks }) => ({ id, vehicle, tasks }));
+  allVehicles(state).map((v) => ({
+    id: v.id,
+    vehicle: v.vehicle,
+    tasks: v.tasks,
+    ...entryMembers(v),
+  }));
 
 /**
  * One vehicle holds no id; two or more each hold one of their own, the current one's never a
@@ -63,7 +72,10 @@ const lineUp = (state: RootState) =>
  */
 function expectSoundGarage({ garage }: RootState): void {
   if (garage.parked.length === 0) {
-    expect(garage).toStrictEqual({ parked: [] });
+    // The members a newer build wrote beside the vehicle in a file stay with it.
+    const { currentMembers, ...alone } = garage;
+    expect(alone).toStrictEqual({ parked: [] });
+    if (currentMembers !== undefined) expect(Object.keys(currentMembers)).not.toHaveLength(0);
     return;
   }
   expect(garageStateShape.check(garage)).toBeUndefined();

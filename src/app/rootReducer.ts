@@ -108,7 +108,10 @@ export const sliceSalvages: {
  */
 export const unwritten: { [K in keyof RootState]?: (slice: unknown) => boolean } = {
   garage: (garage) =>
-    isRecord(garage) && Array.isArray(garage.parked) && garage.parked.length === 0,
+    isRecord(garage) &&
+    Array.isArray(garage.parked) &&
+    garage.parked.length === 0 &&
+    garage.currentMembers === undefined,
 };
 
 /**

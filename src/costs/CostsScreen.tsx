@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/app/hooks';
+import { useOpenRoute } from '@/app/navigation/openRoute';
 import { formatDate, formatMonth } from '@/common/dates';
 import { EmptyState } from '@/common/EmptyState';
 import { toCents } from '@/common/money';
 import { Screen } from '@/common/Screen';
+import { TextButton } from '@/common/TextButton';
 import { Colors, FontSize, Spacing } from '@/common/theme';
 import { useToday } from '@/UpcomingTasks/useToday';
 import { selectDistanceUnit } from '@/vehicle/selectors';
@@ -13,6 +15,7 @@ import { selectDistanceUnit } from '@/vehicle/selectors';
 import { type CostSummary, type FuelSpending, joinedOthers, totalText } from './costTotals';
 import { selectCurrency } from './currency';
 import { CurrencyPicker } from './CurrencyPicker';
+import { openCost } from './opened';
 import { OWN_COSTS, type VehicleCost } from './records';
 import { OWN_COSTS_ID, selectCostSummary, selectFuelSpending, TYRES_COST_ID } from './selectors';
 import { SpendingBars } from './SpendingBars';
@@ -143,6 +146,7 @@ export function CostsScreen() {
 
       <TotalsByTask byTask={byTask} titles={titles} elsewhere={elsewhere?.byTask} money={money} />
       {own !== undefined && own.length > 0 && <OwnCosts costs={own} money={money} />}
+      <AddCostButton />
       <CurrencyPicker />
     </Screen>
   );
@@ -164,6 +168,7 @@ function NoCosts() {
         lines={['No costs yet.', 'Add what a service cost when you complete a task.']}
       />
       <View style={styles.emptyCurrency}>
+        <AddCostButton />
         <CurrencyPicker />
       </View>
     </Screen>
@@ -296,6 +301,7 @@ function OwnCosts({
   costs: readonly VehicleCost[];
   money: (cents: number, currency?: string) => string;
 }) {
+  const openRoute = useOpenRoute();
   const newest = [...costs].sort((a, b) => b.date - a.date);
   return (
     <>
@@ -315,7 +321,16 @@ function OwnCosts({
           </Text>
         </View>
         {newest.map((c) => (
-          <View role="row" key={c.id} style={styles.row}>
+          // A tap on the row corrects or removes the cost.
+          <Pressable
+            role="row"
+            key={c.id}
+            style={styles.row}
+            onPress={() => {
+              openCost(c.id);
+              openRoute('Edit Cost');
+            }}
+          >
             <Text role="cell" style={styles.cell}>
               {formatDate(c.date)}
             </Text>
@@ -325,10 +340,20 @@ function OwnCosts({
             <Text role="cell" style={[styles.cell, styles.amount]}>
               {money(toCents(c.amount), c.currency)}
             </Text>
-          </View>
+          </Pressable>
         ))}
       </View>
     </>
+  );
+}
+
+/** Adds a cost without a service by hand: insurance, a parking fee. */
+function AddCostButton() {
+  const openRoute = useOpenRoute();
+  return (
+    <View style={styles.add}>
+      <TextButton title="Add Cost" onPress={() => openRoute('Add Cost')} />
+    </View>
   );
 }
 
@@ -368,5 +393,6 @@ const styles = StyleSheet.create({
   head: { fontWeight: 'bold' },
   amount: { textAlign: 'right' },
   emptyCurrency: { padding: Spacing.md },
+  add: { alignSelf: 'flex-start', marginVertical: Spacing.sm },
   note: { fontSize: FontSize.xs, color: Colors.textMuted },
 });

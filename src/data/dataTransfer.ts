@@ -1,6 +1,7 @@
 // What the Manage Data buttons do. Nothing here belongs to the screen: an operation the rider
 // started finishes, dispatches and shows its toast even after the screen has closed.
 import { storage as deviceStorage } from '@/app/deviceStorage';
+import { parkedVehiclesOf } from '@/app/parkedVehicles';
 import { lossLines, restoreState, ROOT_KEY } from '@/app/persistence/format';
 import { keepReplaced, type KeptCopy, keptCopyText } from '@/app/persistence/keptCopies';
 import { readSavedCopy } from '@/app/persistence/layout';
@@ -270,6 +271,8 @@ export async function keepCurrent(
   reason: string,
 ): Promise<boolean> {
   try {
+    // Kept whole: a start may not have read the parked vehicles yet.
+    parkedVehiclesOf(store).readNow();
     await keepReplaced(storage, keptText(store.getState()), reason);
     return true;
   } catch (error) {

@@ -30,11 +30,16 @@ export function allVehiclesFileName(at: Date): string {
 export function allVehiclesFileText(state: RootState): string {
   const all = allVehicles(state);
   const several = all.length > 1;
-  const vehicles = all.map((v) => ({
-    ...(several && v.id !== undefined ? { id: v.id } : {}),
-    vehicle: vehicleStateShape.copy(v.vehicle),
-    tasks: taskStateShape.copy(v.tasks),
-  }));
+  const vehicles = all.map((v) => {
+    const entry: Record<string, unknown> = {
+      ...(several && v.id !== undefined ? { id: v.id } : {}),
+      vehicle: vehicleStateShape.copy(v.vehicle),
+      tasks: taskStateShape.copy(v.tasks),
+    };
+    // Members a newer build's file held beside these, as they were read.
+    carryUndeclared(entry, v, ENTRY_MEMBERS);
+    return entry;
+  });
   const current = all.findIndex((v) => 'current' in v);
   // The currency the amounts are in, the device's named where the rider chose none, so that a
   // phone of another currency reads them as they were entered.
@@ -47,6 +52,8 @@ export function allVehiclesFileText(state: RootState): string {
 
 /** The file's own members. */
 const FILE_MEMBERS: ReadonlySet<string> = new Set(['vehicles', 'current', 'config']);
+/** A vehicle entry's own members, and the mark of the current one among all vehicles. */
+const ENTRY_MEMBERS: ReadonlySet<string> = new Set(['id', 'vehicle', 'tasks', 'current']);
 
 /** Whether a parsed file is one of every vehicle rather than one vehicle's. */
 export function isAllVehiclesFile(
@@ -89,7 +96,10 @@ export function readAllVehiclesFile(parsed: unknown, newId = newVehicleId): Read
     let id = typeof own === 'string' && !seen.has(own) ? own : newId();
     while (seen.has(id)) id = newId();
     seen.add(id);
-    vehicles.push({ id, ...read.file });
+    // Its members beside its id and slices, carried as the data file's reading found them.
+    const beside = { ...read.carried };
+    delete beside.id;
+    vehicles.push({ id, ...read.file, ...beside });
     places.push(i);
   });
   if (vehicles.length === 0) return { refused: 'no vehicle could be read' };

@@ -4,16 +4,19 @@ import fc from 'fast-check';
 import { strToU8, zipSync } from 'fflate';
 import { legacy_createStore } from 'redux';
 
+import { restoreState, savedTextWriter } from '@/app/persistence/format';
 import { rootReducer } from '@/app/rootReducer';
 import { list, record, type Shape, text } from '@/common/shape';
 import { bytesSource } from '@/common/zip';
-import { allVehiclesFileText } from '@/data/garageFile';
+import { allVehiclesFileText, readAllVehiclesFile } from '@/data/garageFile';
+import { removeVehicle, replaceGarage, switchVehicle } from '@/garage/garageSlice';
 import { configStateShape } from '@/onboarding/configSlice';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
 import type { KeyValueStorage } from '@/platform/storage/types';
 import { taskStateShape } from '@/tasks/taskSlice';
 import { anyConfig, anyTasks, anyVehicle } from '@/test/arbitraries';
+import { aTask } from '@/test/factories';
 import { stateWith } from '@/test/state';
 import { vehicleStateShape } from '@/vehicle/vehicleSlice';
 
@@ -113,18 +116,13 @@ const anyAllVehicles = fc
   );
 
 /**
- * The file with a newer member in each record, those at a vehicle's entry itself aside, and the
+ * The file with a newer member in each record, a vehicle's entry itself among them, and the
  * places that should come back: not in the reminder or the onboarding, which stay the phone's.
  */
 function augmentAll(file: unknown): { file: unknown; places: string[] } {
   const places: string[] = [];
-  const augmented = withNewer(file, allVehiclesShape, '', places) as {
-    vehicles: Record<string, unknown>[];
-  };
-  augmented.vehicles.forEach((entry) => delete entry[MARK]);
-  const back = places.filter(
-    (at) => !/^\.vehicles\[\d+\]$/.test(at) && !/^\.config\.(odometerReminder|onboarding)/.test(at),
-  );
+  const augmented = withNewer(file, allVehiclesShape, '', places);
+  const back = places.filter((at) => !/^\.config\.(odometerReminder|onboarding)/.test(at));
   return { file: augmented, places: back };
 }
 
@@ -175,5 +173,41 @@ describe('members a newer build wrote', () => {
       }),
       { numRuns: 25 },
     );
+  });
+
+  it("stay with their vehicle's entry through a switch, the saved copy and a garage of one", () => {
+    const tasks = { definitions: [aTask({ id: 0, title: 'Chain' })], completed: [] };
+    const bess = { name: 'Bess', mileage: 1460, pictureURI: '' };
+    const rosie = { name: 'Rosie', mileage: 980, pictureURI: '' };
+    const read = readAllVehiclesFile({
+      vehicles: [
+        { id: 'bess', vehicle: bess, tasks, plate: 'BX 51' },
+        { id: 'rosie', vehicle: rosie, tasks, colour: { body: 'red' } },
+      ],
+      current: 0,
+    });
+    const store = legacy_createStore(rootReducer, stateWith({}));
+    store.dispatch(replaceGarage(read.garage!.vehicles, 0));
+    const besides = () => {
+      const saved = restoreState(savedTextWriter()(store.getState()));
+      expect(saved.problems).toEqual([]);
+      const file = JSON.parse(allVehiclesFileText(saved.state)) as {
+        vehicles: Record<string, unknown>[];
+      };
+      return file.vehicles.map(({ vehicle, tasks: _tasks, ...entry }) => [
+        (vehicle as { name: string }).name,
+        entry,
+      ]);
+    };
+    const both = [
+      ['Bess', { id: 'bess', plate: 'BX 51' }],
+      ['Rosie', { id: 'rosie', colour: { body: 'red' } }],
+    ];
+    expect(besides()).toEqual(both);
+    store.dispatch(switchVehicle('rosie'));
+    expect(besides()).toEqual(both);
+    // Alone, a vehicle's entry has no id; its members stay.
+    store.dispatch(removeVehicle('bess'));
+    expect(besides()).toEqual([['Rosie', { colour: { body: 'red' } }]]);
   });
 });

@@ -40,6 +40,12 @@ export const garageStateShape = record({
   currentAt: optional(number({ whole: true, min: 0 })),
   /** The others, in the order they were added. */
   parked: list(parkedVehicleShape, 'id'),
+  /**
+   * The members a file of every vehicle held beside the current vehicle's `id`, `vehicle` and
+   * `tasks` that this build does not know: kept with that vehicle, parked with it (a parked
+   * record carries them itself) and written back.
+   */
+  currentMembers: optional(record({})),
 });
 export type GarageState = Infer<typeof garageStateShape>;
 
@@ -117,8 +123,9 @@ export interface Garaged {
 
 /** Every vehicle in order, the current one built from its slices (its id may be absent). */
 export function allVehicles(state: Omit<Garaged, 'config'>): (ParkedVehicle | Current)[] {
-  const { parked, currentId, currentAt } = state.garage;
+  const { parked, currentId, currentAt, currentMembers } = state.garage;
   const current: Current = {
+    ...currentMembers,
     id: currentId,
     vehicle: state.vehicle,
     tasks: state.tasks,
@@ -138,19 +145,32 @@ export interface Current {
 
 const isCurrent = (v: ParkedVehicle | Current): v is Current => 'current' in v;
 
+const ENTRY_MEMBERS: ReadonlySet<string> = new Set(['id', 'vehicle', 'tasks', 'current']);
+
+/** A vehicle's members beside its id and its two slices, or undefined when it has none. */
+export function entryMembers(entry: object): Record<string, unknown> | undefined {
+  let members: Record<string, unknown> | undefined;
+  for (const [key, value] of Object.entries(entry)) {
+    if (!ENTRY_MEMBERS.has(key) && value !== undefined) (members ??= {})[key] = value;
+  }
+  return members;
+}
+
 /** `vehicles` with the one at `at` made current: the rest are parked, in their order. */
 function showing<S extends Garaged>(state: S, vehicles: readonly ParkedVehicle[], at: number): S {
   const shown = vehicles[at];
   const parked = vehicles.filter((_, i) => i !== at);
-  const garage: GarageState =
+  const currentMembers = entryMembers(shown);
+  let garage: GarageState =
     parked.length === 0 ? initialGarageState : { currentId: shown.id, currentAt: at, parked };
+  if (currentMembers !== undefined) garage = { ...garage, currentMembers };
   return { ...state, vehicle: shown.vehicle, tasks: shown.tasks, garage };
 }
 
 /** All vehicles as parked records, the current one given `id` when it has none. */
 function asParked(state: Garaged, id: string): ParkedVehicle[] {
   return allVehicles(state).map((v) =>
-    isCurrent(v) ? { id: v.id ?? id, vehicle: v.vehicle, tasks: v.tasks } : v,
+    isCurrent(v) ? { ...entryMembers(v), id: v.id ?? id, vehicle: v.vehicle, tasks: v.tasks } : v,
   );
 }
 
@@ -193,7 +213,6 @@ export function garageReducer<S extends Garaged>(state: S, action: UnknownAction
       const { vehicles, current, config } = action.payload;
       if (vehicles.length === 0) return state;
       const next = showing(state, vehicles, Math.min(current, vehicles.length - 1));
-      if (vehicles.length === 1) next.garage = initialGarageState;
       return config === undefined ? next : { ...next, config };
     }
   }
@@ -225,6 +244,13 @@ export function salvageGarage(value: unknown, losses: Losses, place = 'garage'):
   if (id !== NOTHING && id !== undefined) garage.currentId = id;
   const at = salvage(garageStateShape.members.currentAt, currentAt, losses, `${place}.currentAt`);
   if (at !== NOTHING && at !== undefined) garage.currentAt = at;
+  const members = salvage(
+    garageStateShape.members.currentMembers,
+    value.currentMembers,
+    losses,
+    `${place}.currentMembers`,
+  );
+  const kept = members === NOTHING || members === undefined ? {} : { currentMembers: members };
   if (!Array.isArray(parked)) {
     noteLoss(losses, `${place}.parked is not an array`);
     return initialGarageState;
@@ -247,7 +273,8 @@ export function salvageGarage(value: unknown, losses: Losses, place = 'garage'):
     garage.parked.push({ id, ...slices });
   });
   // A garage of one is the current vehicle alone, with no id.
-  if (garage.parked.length === 0) return initialGarageState;
+  if (garage.parked.length === 0) return { ...initialGarageState, ...kept };
+  Object.assign(garage, kept);
   // Without an id of its own the current vehicle could never be switched away from.
   if (garage.currentId === undefined) {
     let fresh = newVehicleId();

@@ -4,8 +4,57 @@
 // document names its form, so that a device meeting a newer form refuses it rather than
 // misreading it, and a document of the first form is folded into this one as it is met.
 import { base64Of } from '@/common/base64';
+import type { VehicleState } from '@/vehicle/vehicleSlice';
 
-import type { Entry, Kind, Uids } from './bridge';
+/** What an entry holds: its kind (its key's first letter), its owner's uid, the record, and whether it was deleted. */
+export interface Entry {
+  /** v vehicle, t task, c completion, r reading, and the letters of `VEHICLE_LISTS`. */
+  k: Kind;
+  /** The owner's uid: a task's vehicle, a completion's task. */
+  o?: string;
+  v: Record<string, unknown>;
+  /** Deleted: the record's last value stays, so a record made after it on another device brings it back. */
+  d?: 1;
+}
+
+/**
+ * The lists a vehicle holds beside its schedule, each record an entry owned by the vehicle. A
+ * new kind of record on a vehicle is one more row: its letter, where its list is, and whether
+ * its records carry their own random `id` or a local numeric one (which then travels as a uid).
+ */
+export const VEHICLE_LISTS = [
+  { kind: 'f', holder: 'fuel', member: 'fills', ids: 'local', localOnly: ['selectedFill'] },
+  { kind: 'y', holder: 'tyres', member: 'items', ids: 'own' },
+  { kind: 'p', member: 'papers', ids: 'own' },
+  { kind: 'x', member: 'costs', ids: 'own' },
+] as const satisfies readonly VehicleList[];
+
+export interface VehicleList {
+  kind: string;
+  /** The vehicle's member holding the list and the settings beside it, if any. */
+  holder?: keyof VehicleState;
+  /** The list's member: of the holder, or of the vehicle itself. */
+  member: string;
+  ids: 'local' | 'own';
+  /** The holder's members that stay on the device: a selection that names one of the records. */
+  localOnly?: readonly string[];
+}
+
+export type Kind = 'v' | 't' | 'c' | 'r' | (typeof VEHICLE_LISTS)[number]['kind'];
+export const KINDS: ReadonlySet<string> = new Set([
+  'v',
+  't',
+  'c',
+  'r',
+  ...VEHICLE_LISTS.map((l) => l.kind),
+]);
+
+/**
+ * Which uid each local record has, by a local key: `v:<garage id>` (`v:` for a garage of one,
+ * whose vehicle has no id), `t:<vehicle uid>:<id>`, `c:…`, `f:…`. Readings, tyres and papers
+ * carry their own identity (a reading's time, a tyre's or paper's random id).
+ */
+export type Uids = Record<string, string>;
 
 /** This app's form of the document. */
 export const FORM = 2;

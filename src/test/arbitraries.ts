@@ -69,8 +69,10 @@ import {
   deleteReading,
   fitTyre,
   initializeVehicleStateWith,
+  putCost,
   putPaper,
   putTyre,
+  removeCost,
   removePaper,
   removeTyre,
   selectFill,
@@ -275,16 +277,30 @@ export const anyParked: fc.Arbitrary<ParkedVehicle> = arbitraryOf(parkedVehicleS
   tasks: anyTasks,
 });
 
+/** A member a newer build wrote beside a vehicle's id and slices, now and then. */
+const anyEntryMembers = fc.option(
+  fc.constantFrom({ plate: 'BX 51' }, { colour: { body: 'red' } }),
+  {
+    nil: undefined,
+    freq: 3,
+  },
+);
+
+/** A parked vehicle, now and then with a newer build's member of its entry. */
+const anyEntry: fc.Arbitrary<ParkedVehicle> = fc
+  .tuple(anyParked, anyEntryMembers)
+  .map(([parked, members]) => ({ ...parked, ...members }));
+
 /** A few vehicles with ids of their own: a property needs two or three, not a fleet. */
 const anyParkedList = (minLength: number) =>
-  fc.uniqueArray(anyParked, { selector: (v) => v.id, minLength, maxLength: 2 });
+  fc.uniqueArray(anyEntry, { selector: (v) => v.id, minLength, maxLength: 2 });
 
 /**
  * A garage as a saved copy or an import leaves it: one vehicle and no ids, or parked vehicles
  * with the current one's id (never one of theirs) and its place among them, which a copy of an
  * earlier build may lack.
  */
-export const anyGarage: fc.Arbitrary<GarageState> = fc.oneof(
+const oneGarage: fc.Arbitrary<GarageState> = fc.oneof(
   fc.constant(initialGarageState),
   anyParkedList(1).chain((parked) => {
     const ids = parked.map((v) => v.id);
@@ -299,6 +315,9 @@ export const anyGarage: fc.Arbitrary<GarageState> = fc.oneof(
       .map((place) => ({ ...place, parked }));
   }),
 );
+export const anyGarage: fc.Arbitrary<GarageState> = fc
+  .tuple(oneGarage, anyEntryMembers)
+  .map(([garage, currentMembers]) => (currentMembers ? { ...garage, currentMembers } : garage));
 
 /** Every slice the root reducer declares; the tasks slice with its lists tied together. */
 export const anyState: fc.Arbitrary<RootState> = arbitraryOf(stateShape, {
@@ -445,6 +464,8 @@ export const anyStep = fc.oneof(
     kind: fc.constant('addCosts' as const),
     costs: fc.uniqueArray(anyOwnCost, { selector: (c) => c.id, maxLength: 2 }),
   }),
+  record({ kind: fc.constant('putCost' as const), cost: anyOwnCost }),
+  record({ kind: fc.constant('removeCost' as const), id: anyRecordId }),
   record({ kind: fc.constant('setTreadUnit' as const), unit: fc.constantFrom('mm', '32nds') }),
   record({ kind: fc.constant('clearVehicleState' as const) }),
   record({ kind: fc.constant('initializeVehicleStateWith' as const), vehicle: anyVehicle }),
@@ -631,6 +652,10 @@ export function actionOf(step: Step, state: RootState): UnknownAction {
       return removePaper(step.id);
     case 'addCosts':
       return addCosts(step.costs);
+    case 'putCost':
+      return putCost(step.cost);
+    case 'removeCost':
+      return removeCost(step.id);
     case 'setTreadUnit':
       return setTreadUnit(step.unit);
     case 'clearVehicleState':

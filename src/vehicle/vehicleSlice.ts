@@ -14,10 +14,12 @@ import { logger } from '@/platform/logger';
 import { tyreShape, tyresShape } from '@/tyres/records';
 import {
   fitTyreIn,
+  putById,
   putPaperIn,
   putTyreIn,
   removePaperFrom,
   removeTyreFrom,
+  withoutId,
 } from '@/tyres/tyreEdits';
 
 // Its own exports, for the union of the actions its creators make.
@@ -68,6 +70,8 @@ export const SET_TYRE_LIMITS = 'vehicle/SET_TYRE_LIMITS';
 export const PUT_PAPER = 'vehicle/PUT_PAPER';
 export const REMOVE_PAPER = 'vehicle/REMOVE_PAPER';
 export const ADD_COSTS = 'vehicle/ADD_COSTS';
+export const PUT_COST = 'vehicle/PUT_COST';
+export const REMOVE_COST = 'vehicle/REMOVE_COST';
 export const ADD_FILL = 'vehicle/ADD_FILL';
 export const ADD_READINGS = 'vehicle/ADD_READINGS';
 export const UPDATE_FILL = 'vehicle/UPDATE_FILL';
@@ -138,6 +142,10 @@ export const addCosts = creator(
   (costs: readonly VehicleCost[]) => ({ costs: [...costs] }),
   record({ costs: list(vehicleCostShape, 'id') }),
 );
+/** Stores a cost without a service as given, by its id: added by hand or corrected. */
+export const putCost = creator(PUT_COST, vehicleCostShape);
+/** Takes a cost without a service out; the last one gone leaves no list, as before any. */
+export const removeCost = creator(REMOVE_COST, (id: string) => ({ id }), record({ id: text() }));
 /** A new fill, its id stamped from the time (the reducer takes another if it is used). */
 export const addFill = creator(
   ADD_FILL,
@@ -315,6 +323,14 @@ export const vehicleReducer: SliceReducer<VehicleState> = reducer(
         const used = new Set((state.costs ?? []).map((c) => c.id));
         const added = action.payload.costs.filter((c) => !used.has(c.id));
         return { ...state, costs: [...(state.costs ?? []), ...added] };
+      }
+      case PUT_COST:
+        return { ...state, costs: putById(state.costs ?? [], action.payload) };
+      case REMOVE_COST: {
+        const costs = withoutId(state.costs ?? [], action.payload.id);
+        const next: VehicleState = { ...state, costs };
+        if (costs.length === 0) delete next.costs;
+        return next;
       }
       case ADD_FILL:
         return withNewFill(state, action.payload);

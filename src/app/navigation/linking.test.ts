@@ -44,6 +44,8 @@ describe('addresses of the screens', () => {
     ['/vehicles', ['Settings', 'Vehicles']],
     ['/vehicles/add', ['Settings', 'Vehicles', 'Add Vehicle']],
     ['/costs', ['Settings', 'Costs']],
+    ['/costs/add', ['Settings', 'Costs', 'Add Cost']],
+    ['/costs/edit', ['Settings', 'Costs', 'Edit Cost']],
     ['/fuel', ['Settings', 'Fuel']],
     ['/fuel/add', ['Settings', 'Fuel', 'Add Fill-up']],
     ['/fuel/edit', ['Settings', 'Fuel', 'Edit Fill-up']],

@@ -22,6 +22,8 @@ export type StackRoute =
   | 'Add Vehicle'
   | 'Sync'
   | 'Costs'
+  | 'Add Cost'
+  | 'Edit Cost'
   | 'Fuel'
   | 'Add Fill-up'
   | 'Edit Fill-up'

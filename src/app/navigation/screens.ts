@@ -1,6 +1,7 @@
 // Every screen but Upcoming, the one the app opens on: the web export fetches them, with the
 // libraries only they use, once the first Upcoming row is drawn (see `laterScreens`).
 export { CostsScreen } from '@/costs/CostsScreen';
+export { AddCostScreen, EditCostScreen } from '@/costs/CostFormScreen';
 export { AddFillScreen } from '@/fuel/screens/AddFillScreen';
 export { EditFillScreen } from '@/fuel/screens/EditFillScreen';
 export { FuelScreen } from '@/fuel/screens/FuelScreen';

@@ -3,6 +3,8 @@ import type { StackRoute, StackRouteEntry } from './routes';
 
 const {
   CostsScreen,
+  AddCostScreen,
+  EditCostScreen,
   FuelScreen,
   AddFillScreen,
   EditFillScreen,
@@ -96,6 +98,13 @@ export const stackRoutes: { readonly [R in StackRoute]: StackRouteEntry<R> } = {
   'Add Vehicle': { screen: AddVehicleScreen, path: 'vehicles/add', openedFrom: 'Vehicles' },
   Sync: { screen: SyncScreen, path: 'sync', openedFrom: 'Settings' },
   Costs: { screen: CostsScreen, path: 'costs', openedFrom: 'Settings' },
+  'Add Cost': { screen: AddCostScreen, path: 'costs/add', openedFrom: 'Costs', keepsTyping: true },
+  'Edit Cost': {
+    screen: EditCostScreen,
+    path: 'costs/edit',
+    openedFrom: 'Costs',
+    keepsTyping: true,
+  },
   Fuel: { screen: FuelScreen, path: 'fuel', openedFrom: 'Settings' },
   'Add Fill-up': { screen: AddFillScreen, path: 'fuel/add', openedFrom: 'Fuel', keepsTyping: true },
   'Edit Fill-up': {

@@ -158,10 +158,6 @@ export function persistStore(
   const restored = new Promise<void>((resolve) => (markRestored = resolve));
   let markSettled!: () => void;
   const settled = new Promise<void>((resolve) => (markSettled = resolve));
-  let markParked!: () => void;
-  const parkedRead = new Promise<void>((resolve) => (markParked = resolve));
-  let parkedPending = false;
-  const parkedListeners = new Set<() => void>();
   const run: Run = {
     store,
     options,
@@ -177,26 +173,10 @@ export function persistStore(
     markSettled,
     later: undefined,
     keptStartCopy: false,
-    parked: {
-      read: () => !parkedPending,
-      subscribe(listener) {
-        parkedListeners.add(listener);
-        return () => parkedListeners.delete(listener);
-      },
-      whenRead: () => parkedRead,
-      readNow: () => readParkedNow(run),
-    },
-    markParkedRead() {
-      markParked();
-      if (!parkedPending) return;
-      parkedPending = false;
-      parkedListeners.forEach((listener) => listener());
-    },
+    parked: undefined as never,
+    markParkedRead: undefined as never,
   };
-  const waitForParked = () => {
-    parkedPending = true;
-    parkedListeners.forEach((listener) => listener());
-  };
+  const { waitForParked } = parkedOf(run);
   run.sync = options.storage.shared && followWindows(run, options.storage.shared);
   run.scheduler = saving(run);
   const { scheduler, sync } = run;
@@ -229,6 +209,36 @@ export function persistStore(
       if (run.status.bootstrapped && run.keeping) run.layout.write(store.getState());
     },
     parked: run.parked,
+  };
+}
+
+/** The parked vehicles' status of `run`: read until a start leaves them for later. */
+function parkedOf(run: Run): { waitForParked: () => void } {
+  let markParked!: () => void;
+  const whenRead = new Promise<void>((resolve) => (markParked = resolve));
+  let pending = false;
+  const listeners = new Set<() => void>();
+  const told = () => listeners.forEach((listener) => listener());
+  run.parked = {
+    read: () => !pending,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    whenRead: () => whenRead,
+    readNow: () => readParkedNow(run),
+  };
+  run.markParkedRead = () => {
+    markParked();
+    if (!pending) return;
+    pending = false;
+    told();
+  };
+  return {
+    waitForParked() {
+      pending = true;
+      told();
+    },
   };
 }
 

@@ -180,6 +180,35 @@ describe('Fuel', () => {
     expect(screen.queryByText(/^January 31, 2027/)).toBeNull();
   });
 
+  it.each([
+    ['an edit keeps its price in it', false, 'USD', '$12.00'],
+    ['a price taken away leaves none', true, undefined, undefined],
+  ])(
+    'a fill priced before the rider changed currency shows its own, and %s',
+    async (_, clear, currency, cost) => {
+      const u = user();
+      const priced = { ...fueled.fuel.fills[1], total: 12, currency: 'USD' };
+      const { store } = renderStack(['Home', 'Fuel'], {
+        vehicle: { ...fueled, fuel: { fills: [fueled.fuel.fills[0], priced] } },
+        config: { currency: 'EUR' },
+      });
+      fireEvent.press(await screen.findByLabelText(/^edit January 31, 2027/));
+      // Its price fields are in dollars, not the rider's euros.
+      expect(screen.getAllByText('$')).toHaveLength(2);
+      expect(screen.queryByText('€')).toBeNull();
+      const amount = screen.getByLabelText('Amount');
+      await u.clear(amount);
+      await u.type(amount, '2.5');
+      if (clear) await u.clear(screen.getByLabelText('Total'));
+      fireEvent.press(screen.getByLabelText('Save'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      const saved = store.getState().vehicle.fuel!.fills[1];
+      expect([saved.currency, saved.total]).toEqual([currency, clear ? undefined : 12]);
+      const row = ['January 31, 2027 · 1,150 miles · 2.5 gal', cost, '60.0 mpg'];
+      expect(await screen.findByText(row.filter(Boolean).join(' · '))).toBeTruthy();
+    },
+  );
+
   it('checks an earlier fill against the reading before it, not the latest one', async () => {
     const u = user();
     const log = [

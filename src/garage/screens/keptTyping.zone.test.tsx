@@ -12,6 +12,7 @@ import { CHANGE_KEPT_HERE, VEHICLE_REMOVED_ELSEWHERE } from '@/app/openedVehicle
 import { keepWindowsOwn } from '@/app/persistence/windowMerge';
 import { rootReducer } from '@/app/rootReducer';
 import type { RootState } from '@/app/store';
+import { openCost } from '@/costs/opened';
 import { allVehicles, removeVehicle } from '@/garage/garageSlice';
 import { openPaper } from '@/papers/opened';
 import { toast } from '@/platform/toast';
@@ -33,6 +34,14 @@ const lubed = aCompletion({ id: 0, parentTaskId: 0, mileageWhenCompleted: 1100, 
 const fill = aFill({ id: 0, date: NOW.getTime() - 3 * DAY, mileage: 1150 });
 const rear = aTyre({ id: 'rear', position: 'rear', name: 'Road 6' });
 const insurance = aPaper({ id: 'cover', name: 'Calder Mutual' });
+const toll = {
+  id: 'toll',
+  date: NOW.getTime() - DAY,
+  title: 'Bridge',
+  amount: 6,
+  currency: 'NZD',
+  notes: '',
+};
 const bessie = {
   name: 'Bessie',
   mileage: 1200,
@@ -41,6 +50,7 @@ const bessie = {
   fuel: { fills: [fill], selectedFill: 0 },
   tyres: { items: [rear] },
   papers: [insurance],
+  costs: [toll],
 };
 const rosie = { name: 'Rosie', mileage: 50, pictureURI: '' };
 // Rosie has a copy of Bessie's task: the same id and members.
@@ -235,6 +245,29 @@ const table: [string, Row][] = [
       back: 'Papers',
     },
   ],
+  [
+    'Add Cost',
+    {
+      routes: ['Costs', 'Add Cost'],
+      type: async () => {
+        await typed('Title', 'Parking')();
+        await typed('Amount', '4.5')();
+      },
+      field: ['Title', 'Parking'],
+      saved: (s) => s.vehicle.costs?.some((c) => c.title === 'Parking' && c.amount === 4.5),
+      back: 'Costs',
+    },
+  ],
+  [
+    'Edit Cost',
+    {
+      routes: ['Costs', 'Edit Cost'],
+      type: typed('Title', ' toll'),
+      field: ['Title', 'Bridge toll'],
+      saved: (s) => s.vehicle.costs?.[0].title === 'Bridge toll',
+      back: 'Costs',
+    },
+  ],
 ];
 
 beforeEach(() => {
@@ -242,6 +275,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   openTyre({ position: 'rear', tyreId: 'rear' });
   openPaper({ paperId: 'cover' });
+  openCost('toll');
 });
 afterEach(() => jest.useRealTimers());
 
