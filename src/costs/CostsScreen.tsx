@@ -78,15 +78,7 @@ export function CostsScreen() {
   const elsewhereInMonths = months.some((m) => m.others !== undefined);
   const chartSummary = spendingSummary(months, money);
   const year = new Date(now).getFullYear();
-  const word = unit === 'km' ? 'km' : 'mile';
-  const { distance } = summary;
-  // Each currency's cost a mile apart: the rider's alone would read €0.00 beside dollar costs.
-  const perDistance = (window: Pick<Total, 'cents' | 'others'>) =>
-    distance === undefined ? '' : perDistanceText(window, distance, word, money);
-  const services = { cents: summary.windowCents, others: elsewhere?.window };
-  const fuelWindow = { cents: fuel.window, others: fuelOthers?.window };
-  const line = (window: Pick<Total, 'cents' | 'others'>) =>
-    totalText(window, money) + (distance === undefined ? '' : ` · ${perDistance(window)}`);
+  const lastTwelve = windowFigures(summary, fuel, unit === 'km' ? 'km' : 'mile', money);
 
   return (
     <Screen
@@ -116,19 +108,13 @@ export function CostsScreen() {
             money,
           )}
         />
-        {distance !== undefined && (
-          <Figure
-            label="Over the last 12 months"
-            value={perDistance({
-              cents: summary.windowCents + fuel.window,
-              others: joinedOthers(elsewhere?.window, fuelOthers?.window),
-            })}
-          />
+        {lastTwelve.perDistance !== undefined && (
+          <Figure label="Over the last 12 months" value={lastTwelve.perDistance} />
         )}
         {hasFuel && (
           <>
-            <Figure label="Service, last 12 months" value={line(services)} />
-            <Figure label="Fuel, last 12 months" value={line(fuelWindow)} />
+            <Figure label="Service, last 12 months" value={lastTwelve.services} />
+            <Figure label="Fuel, last 12 months" value={lastTwelve.fuel} />
           </>
         )}
       </View>
@@ -160,6 +146,34 @@ export function CostsScreen() {
       <CurrencyPicker />
     </Screen>
   );
+}
+
+/**
+ * The last 12 months' figures: the cost a mile of all of it, and the services' and the fuel's
+ * amounts each with theirs. Each currency's cost a mile is its own: the rider's alone would read
+ * €0.00 beside dollar costs.
+ */
+function windowFigures(
+  summary: CostSummary,
+  fuel: FuelSpending,
+  word: string,
+  money: (cents: number, currency?: string) => string,
+) {
+  const { distance } = summary;
+  const perDistance = (window: Pick<Total, 'cents' | 'others'>) =>
+    distance === undefined ? undefined : perDistanceText(window, distance, word, money);
+  const line = (window: Pick<Total, 'cents' | 'others'>) => {
+    const per = perDistance(window);
+    return totalText(window, money) + (per === undefined ? '' : ` · ${per}`);
+  };
+  return {
+    perDistance: perDistance({
+      cents: summary.windowCents + fuel.window,
+      others: joinedOthers(summary.elsewhere?.window, fuel.elsewhere?.window),
+    }),
+    services: line({ cents: summary.windowCents, others: summary.elsewhere?.window }),
+    fuel: line({ cents: fuel.window, others: fuel.elsewhere?.window }),
+  };
 }
 
 /** Each month with its fill-ups, and what it holds in other currencies, as the totals count it. */
