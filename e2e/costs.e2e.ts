@@ -147,7 +147,7 @@ describe('Costs', () => {
     await page.keyboard.press('Enter'); // on to the amount
     await page.keyboard.type('310.25');
     await field(page, 'Notes').pressSequentially('Calder Mutual, a year');
-    await shoot(app, 'small-add-cost');
+    await shoot(app, 'small-add-cost-typed');
     await page.getByRole('button', { name: 'Save' }).click();
 
     await page.getByRole('heading', { name: 'Costs', exact: true }).waitFor();
@@ -159,7 +159,7 @@ describe('Costs', () => {
       '$310.25',
     ]);
     await row.scrollIntoViewIfNeeded();
-    await shoot(app, 'small-costs-own');
+    await shoot(app, 'small-costs-own-added');
 
     await row.click();
     await page.getByRole('heading', { name: 'Edit Cost', exact: true }).waitFor();
@@ -167,7 +167,7 @@ describe('Costs', () => {
     assert.equal(await amount.inputValue(), '310.25');
     await amount.press('Control+A');
     await amount.pressSequentially('295');
-    await shoot(app, 'small-edit-cost');
+    await shoot(app, 'small-edit-cost-typed');
     await page.getByRole('button', { name: 'Save' }).click();
     await table.getByRole('row', { name: /Insurance.*\$295\.00/ }).waitFor();
 

@@ -11,7 +11,8 @@ import { OWN_COSTS } from '@/costs/records';
 import { vehicleCount } from '@/garage/garageSlice';
 import { vehicleName } from '@/garage/selectors';
 import { earlierLine, paperLine } from '@/papers/paperLines';
-import { ON_ANOTHER_DEVICE } from '@/sync/picturesElsewhere';
+// The words alone: the report's module takes in no storage (which keeps Node's bench running).
+import { ON_ANOTHER_DEVICE } from '@/sync/onAnotherDevice';
 import { isService, latestFirst, type Receipt } from '@/tasks/records';
 import { positionTitle } from '@/tyres/records';
 import { defaultLimitMm, treadUnitOf } from '@/tyres/tread';

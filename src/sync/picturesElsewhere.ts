@@ -8,7 +8,7 @@ import { storage } from '@/app/deviceStorage';
 import { logger } from '@/platform/logger';
 
 export const PICTURES_ELSEWHERE_KEY = 'tolvane.sync.pictures';
-export const ON_ANOTHER_DEVICE = 'Picture on another device';
+export { ON_ANOTHER_DEVICE } from './onAnotherDevice';
 
 export interface PicturesElsewhere {
   /** Receipts' and papers' pictures, by their id in the receipts store. */
