@@ -7,9 +7,11 @@ import { useParkedFirst } from '@/app/parkedVehicles';
 import { later } from '@/common/loadLater';
 
 import { reloadedMark, reloadOnce } from '../codeReload.web';
-import type * as Eager from './later';
 
-type Screens = typeof Eager;
+// Fetched, not imported: a static import, even of its types alone, would close a circle through
+// the navigation, which imports this file.
+const fetchLater = () => import('./later');
+type Screens = Awaited<ReturnType<typeof fetchLater>>;
 type ScreenName = { [K in keyof Screens]: K extends `${string}Screen` ? K : never }[keyof Screens];
 
 /** Set while the page reloads because the screens' file did not load; one reload only. */
@@ -17,7 +19,7 @@ const RELOADED = 'tolvane-reloaded-for-screens';
 
 /** The later file: the navigation, the screens, and what comes with them. */
 export const laterCode = later(() =>
-  import('./later').then((screens) => {
+  fetchLater().then((screens) => {
     reloadedMark(RELOADED, 'remove');
     return screens;
   }),
