@@ -214,6 +214,14 @@ describe('Sync between two devices', () => {
     await laptop.page.getByRole('tab', { name: 'Upcoming' }).click();
     await shown(laptop.page, 'Picture on another device').waitFor();
     await laptop.screenshot('sync-picture-elsewhere-upcoming-360');
+    await laptop.page.getByRole('tab', { name: 'Settings' }).click();
+    await laptop.page.getByRole('button', { name: /^Vehicles/ }).click();
+    await laptop.page
+      .getByRole('button', { name: /Bess/ })
+      .getByText('Picture on another device')
+      .waitFor();
+    await laptop.screenshot('sync-picture-elsewhere-vehicles-360');
+    await goBack(laptop.page);
     await openTask(laptop.page, 'Chain lube');
     await laptop.page.getByText(/ at 13,?900 miles$/).click();
     const thumbnail = laptop.page.getByRole('button', { name: /^Show Receipt 1, added / });

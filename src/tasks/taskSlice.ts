@@ -66,11 +66,19 @@ function taskRecord({ description, ...fields }: TaskFields, dateCreated: number)
   return task;
 }
 
-/** One task, whole. The creation time is stamped here, so the reducer stays pure. */
+const { title: titleShape, ...untitledFields } = taskFields;
+
+/**
+ * One task, whole. The creation time is stamped here, so the reducer stays pure. The action names
+ * the title `name`, as it always has: logs and tools that read the action keep their member.
+ */
 export const createTask = creator(
   CREATE_TASK,
-  (task: TaskFields) => taskRecord(task, Date.now()),
-  record({ ...taskFields, dateCreated: number({ whole: true }) }),
+  (task: TaskFields) => {
+    const { title, ...rest } = taskRecord(task, Date.now());
+    return { name: title, ...rest };
+  },
+  record({ name: titleShape, ...untitledFields, dateCreated: number({ whole: true }) }),
 );
 const newTaskShape = record({
   ...taskFields,
@@ -327,7 +335,8 @@ export const taskReducer: SliceReducer<TaskState> = reducer(
           highestTaskId(definitions, completed),
           taskIdsInUse(definitions, completed),
         );
-        const task = inDeclaredOrder({ ...action.payload, id });
+        const { name, ...fields } = action.payload;
+        const task = inDeclaredOrder({ ...fields, title: name, id });
         return { ...state, definitions: appended(definitions, task) };
       }
       case CREATE_TASKS: {

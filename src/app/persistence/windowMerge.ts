@@ -5,6 +5,7 @@ import type { UnknownAction } from 'redux';
 import {
   addVehicle,
   allVehicles,
+  entryMembers,
   isGarageAction,
   REMOVE_VEHICLE,
   switchVehicle,
@@ -79,7 +80,10 @@ function keptRemoved(newer: RootState, own: RootState, edited: RootState): RootS
   if (!changed) return undefined;
   // As it was saved here: this window's actions are applied to it again.
   const { vehicle, tasks } = before;
-  return rootReducer(newer, addVehicle({ vehicle, tasks, id, currentId: newer.garage.currentId }));
+  return rootReducer(
+    newer,
+    addVehicle({ ...entryMembers(before), vehicle, tasks, id, currentId: newer.garage.currentId }),
+  );
 }
 
 /**
@@ -95,7 +99,12 @@ export function keepWindowsOwn(newer: RootState, own: RootState, edited = own): 
   // what the other window shows, and a screen still open on the removed one saves nothing, or
   // keeps what was typed there and brings the vehicle back with it.
   if (shown === undefined) {
-    vehicleTakenAway({ id: own.garage.currentId, vehicle: own.vehicle, tasks: own.tasks });
+    vehicleTakenAway({
+      ...own.garage.currentMembers,
+      id: own.garage.currentId,
+      vehicle: own.vehicle,
+      tasks: own.tasks,
+    });
     return newer;
   }
   const { selectedTask, selectedCompletion } = own.tasks;

@@ -18,6 +18,7 @@ import { openPaper } from '@/papers/opened';
 import { toast } from '@/platform/toast';
 import { intializeTaskStateWith } from '@/tasks/taskSlice';
 import { aCompletion, aFill, aPaper, aTask, aTyre } from '@/test/factories';
+import { kitButton } from '@/test/kit';
 import { pressBack, renderStack } from '@/test/renderWithProviders';
 import { openTyre } from '@/tyres/opened';
 import { READING_VEHICLE_KEPT_HERE } from '@/vehicle/screens/RidingScreen';
@@ -66,6 +67,8 @@ const state = {
   garage: {
     currentId: 'bessie',
     currentAt: 0,
+    // A member a newer build wrote beside Bessie in a file of every vehicle.
+    currentMembers: { plate: 'BX 51' },
     parked: [{ id: 'rosie', vehicle: rosie, tasks: rosieTasks }],
   },
 };
@@ -293,6 +296,7 @@ async function opened(row: Row) {
 function expectBessieBack(shown: RootState) {
   expect(toast.long).not.toHaveBeenCalledWith(VEHICLE_REMOVED_ELSEWHERE);
   expect(shown.garage.currentId).toBe('bessie');
+  expect(shown.garage.currentMembers).toEqual({ plate: 'BX 51' });
   expect(shown.vehicle.name).toMatch(/^Bessie/);
   // Left alone, Rosie had no id; she is given one again beside Bessie.
   const others = allVehicles(shown).filter((v) => v.id !== 'bessie');
@@ -336,6 +340,19 @@ describe('an edit screen open on a vehicle another window removed', () => {
       expect(screen.queryByText(CHANGE_KEPT_HERE)).toBeNull();
     },
   );
+
+  it.each([
+    ['Edit Tyre', 'Delete Tyre'],
+    ['Edit Paper', 'Delete Paper'],
+  ])('%s: %s brings back nothing', async (route, button) => {
+    const { store, openRoutes } = await opened(rowOf(route));
+    removedElsewhere(store);
+    const shown = store.getState();
+    fireEvent.press(screen.getByRole('button', kitButton(button)));
+    fireEvent.press(screen.getByText('Yes'));
+    expect(store.getState()).toBe(shown);
+    expect(openRoutes()).toEqual(['Home', ...rowOf(route).routes.slice(0, -1)]);
+  });
 
   it('Edit Task keeps the typed edit over a change the other window made before removing it', async () => {
     const { store } = renderStack(['Home', 'View Task', 'Edit Task'], state);

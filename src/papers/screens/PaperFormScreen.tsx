@@ -5,6 +5,7 @@ import { Button, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import { KeptChangeNote } from '@/app/KeptChangeNote';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { useVehicleRemoved } from '@/app/openedVehicle';
 import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { formStyles } from '@/common/formStyles';
 import { LabelledField } from '@/common/LabelledField';
@@ -37,7 +38,7 @@ const paperById = (papers: readonly Paper[] | undefined, id: string | undefined)
   id === undefined ? undefined : papers?.find((p) => p.id === id);
 
 function PaperForm({ adding, onDone }: { adding: boolean; onDone: () => void }) {
-  const { target, paper, stored, unchanged } = useOpenedPaper(adding);
+  const { target, paper, stored, unchanged, removable } = useOpenedPaper(adding);
   const renew = target.renew === true && paper !== undefined;
   const [kind, setKind] = useState<PaperKind>(paper?.kind ?? 'Insurance');
   const [name, setName] = useState(paper?.name ?? '');
@@ -129,7 +130,7 @@ function PaperForm({ adding, onDone }: { adding: boolean; onDone: () => void }) 
                 title: 'Delete Paper',
                 question: 'Are you sure you want to delete this paper?',
                 onDelete: () => {
-                  if (paper !== undefined && unchanged()) dispatch(removePaper(paper.id));
+                  if (paper !== undefined && removable()) dispatch(removePaper(paper.id));
                   onDone();
                 },
               }
@@ -160,7 +161,9 @@ function useOpenedPaper(adding: boolean) {
       },
     },
   );
-  return { target, paper, stored, unchanged };
+  // A paper of a vehicle another window removed goes with it: deleting it brings nothing back.
+  const vehicleGone = useVehicleRemoved();
+  return { target, paper, stored, unchanged, removable: () => !vehicleGone && unchanged() };
 }
 
 /** The paper the form saves: `paper` (a new one when adding) with the form's members. */

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/hooks';
 import { KeptChangeNote } from '@/app/KeptChangeNote';
 import type { StackScreenProps } from '@/app/navigation/routes';
+import { useVehicleRemoved } from '@/app/openedVehicle';
 import type { RootState } from '@/app/store';
 import { useOpenedRecord } from '@/app/useOpenedRecord';
 import { FieldNote, ProblemNote } from '@/common/FieldNote';
@@ -50,7 +51,7 @@ export const keepingTyre = (id: string | undefined) => ({
 });
 
 function TyreForm({ mode, onSaved }: { mode: 'fit' | 'edit'; onSaved: () => void }) {
-  const { tyre, replaces, position, stored, unchanged } = useOpenedTyre();
+  const { tyre, replaces, position, stored, unchanged, removable } = useOpenedTyre();
   const last = tyre?.fittings.at(-1);
   const unit = useAppSelector(selectDistanceUnit);
   const odometer = useAppSelector((s) => s.vehicle.mileage);
@@ -135,7 +136,7 @@ function TyreForm({ mode, onSaved }: { mode: 'fit' | 'edit'; onSaved: () => void
                 title: 'Delete Tyre',
                 question: 'Are you sure you want to delete this tyre and its readings?',
                 onDelete: () => {
-                  if (tyre !== undefined && unchanged()) dispatch(removeTyre(tyre.id));
+                  if (tyre !== undefined && removable()) dispatch(removeTyre(tyre.id));
                   onSaved();
                 },
               }
@@ -166,7 +167,9 @@ function useOpenedTyre() {
     keepingTyre(target.tyreId),
   );
   const position = opened.tyre?.position ?? target.position;
-  return { ...opened, position, stored, unchanged };
+  // A tyre of a vehicle another window removed goes with it: deleting it brings nothing back.
+  const vehicleGone = useVehicleRemoved();
+  return { ...opened, position, stored, unchanged, removable: () => !vehicleGone && unchanged() };
 }
 
 /** The position's title, and the tyre that comes off there when this one is fitted. */
