@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { backgroundOf, openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
-import { field, shown } from './support/steps';
+import { backgroundOf, startHarness, stopHarness } from './support/app';
+import { field, openOnSettings, shown } from './support/steps';
 
 before(startHarness);
 after(stopHarness);
@@ -31,14 +31,8 @@ const BESS = {
 
 describe('Copy tasks from a bike in miles into one in km', () => {
   it('converts each interval and counts every task from the new odometer', async () => {
-    const app = await openApp({
-      saved: BESS,
-      clock: CLOCK,
-      timezoneId: ZONE,
-      viewport: SMALL_PHONE,
-    });
+    const app = await openOnSettings({ saved: BESS, clock: CLOCK, timezoneId: ZONE });
     const { page } = app;
-    await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByRole('button', { name: /^Vehicles/ }).click();
     await page.getByRole('button', { name: 'Add Vehicle' }).click();
     await field(page, 'Name').waitFor();

@@ -3,8 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, SMALL_PHONE, startHarness, stopHarness } from './support/app';
-import { download, field, goBack, shown } from './support/steps';
+import { startHarness, stopHarness } from './support/app';
+import { download, field, goBack, openOnSettings, shown } from './support/steps';
 
 before(startHarness);
 after(stopHarness);
@@ -53,14 +53,8 @@ async function addFill(page: Page, odometer: string, fields: [string, string][],
 
 describe('Fuel', () => {
   it('takes three fills typed key by key; the header, Fuel, Costs and the CSV show them', async () => {
-    const app = await openApp({
-      saved: RIDER,
-      clock: NOW,
-      timezoneId: ZONE,
-      viewport: SMALL_PHONE,
-    });
+    const app = await openOnSettings({ saved: RIDER, clock: NOW, timezoneId: ZONE });
     const { page } = app;
-    await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Fuel', exact: true }).click();
     await shown(page, 'No fill-ups yet.').waitFor();
 

@@ -1,8 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { openApp, SMALL_PHONE, smallPhoneShot, startHarness, stopHarness } from './support/app';
-import { field, goBack, shown, toastReads, toastText, upcomingRows } from './support/steps';
+import {
+  field,
+  goBack,
+  openOnSettings,
+  shown,
+  toastReads,
+  toastText,
+  upcomingRows,
+} from './support/steps';
 
 before(startHarness);
 after(stopHarness);
@@ -50,6 +60,14 @@ const SERVICES = [
   ',Chain,$5,,1400,',
 ].join('\r\n');
 
+/** From Settings, the file chosen to import from another app. */
+async function chooseImport(page: Page, name: string, text: string) {
+  await shown(page, 'Manage Data').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'import from another app' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(text) });
+}
+
 describe('Import from another app', () => {
   it('reads a LubeLogger file, matched to the tasks, imports it, and the kept copy takes it back', async () => {
     const app = await openApp({
@@ -62,12 +80,7 @@ describe('Import from another app', () => {
     const before = await upcomingRows(page);
 
     await page.getByRole('tab', { name: 'Settings' }).click();
-    await shown(page, 'Manage Data').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'import from another app' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'services.csv', mimeType: 'text/csv', buffer: Buffer.from(SERVICES) });
+    await chooseImport(page, 'services.csv', SERVICES);
     await page.getByRole('heading', { name: 'Import', exact: true }).waitFor();
     await shown(page, 'LubeLogger service records · 5 rows').waitFor();
     await shown(page, 'Row 5: no date').waitFor();
@@ -129,20 +142,9 @@ describe('Import from another app', () => {
   ].join('\n');
 
   it('imports a Fuelio backup as a new vehicle, named as typed, its costs without a service in Costs', async () => {
-    const app = await openApp({
-      saved: RIDER,
-      clock: NOW,
-      timezoneId: ZONE,
-      viewport: SMALL_PHONE,
-    });
+    const app = await openOnSettings({ saved: RIDER, clock: NOW, timezoneId: ZONE });
     const { page } = app;
-    await page.getByRole('tab', { name: 'Settings' }).click();
-    await shown(page, 'Manage Data').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'import from another app' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'fuelio.csv', mimeType: 'text/csv', buffer: Buffer.from(FUELIO) });
+    await chooseImport(page, 'fuelio.csv', FUELIO);
     await shown(page, 'Fuelio backup · 1 vehicle · 3 rows').waitFor();
     // Into Bess, the km are kept as miles.
     await shown(page, 'Distances in km, as the file says, kept as miles').waitFor();

@@ -3,15 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  backgroundOf,
-  openApp,
-  SMALL_PHONE,
-  smallPhoneShot,
-  startHarness,
-  stopHarness,
-} from './support/app';
-import { field, goBack, shown } from './support/steps';
+import { backgroundOf, smallPhoneShot, startHarness, stopHarness } from './support/app';
+import { field, goBack, openOnSettings, shown } from './support/steps';
 
 before(startHarness);
 after(stopHarness);
@@ -71,14 +64,8 @@ async function treadReading(page: Page, mm: string, at: string) {
 
 describe('Tyres and papers', () => {
   it('fits, replaces and reads tyres, adds a paper with a picture, and shows both on Upcoming and in the history', async () => {
-    const app = await openApp({
-      saved: RIDER,
-      clock: NOW,
-      timezoneId: ZONE,
-      viewport: SMALL_PHONE,
-    });
+    const app = await openOnSettings({ saved: RIDER, clock: NOW, timezoneId: ZONE });
     const { page } = app;
-    await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByRole('button', { name: 'Tyres', exact: true }).click();
     await page.getByRole('heading', { name: 'Tyres', exact: true }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/tyres');

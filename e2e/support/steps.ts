@@ -5,10 +5,19 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { savedText } from './app';
+import { type AppPage, openApp, savedText, SMALL_PHONE } from './app';
 
 // Other tabs and the screens under the top one stay drawn but aria-hidden.
 const NOT_HIDDEN = 'xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]';
+
+/** The rider's app on a small phone, opened on the Settings tab. */
+export async function openOnSettings(
+  options: Pick<NonNullable<Parameters<typeof openApp>[0]>, 'saved' | 'clock' | 'timezoneId'>,
+): Promise<AppPage> {
+  const app = await openApp({ ...options, viewport: SMALL_PHONE });
+  await app.page.getByRole('tab', { name: 'Settings' }).click();
+  return app;
+}
 
 /** Text on the screen in front. */
 export function shown(page: Page, text: string | RegExp) {

@@ -1,15 +1,9 @@
 // Android: the prompt's body scrolls its focused field clear of the on-screen keyboard.
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
-export function PromptScroll({
-  children,
-  contentContainerStyle,
-}: {
-  children: ReactNode;
-  contentContainerStyle: StyleProp<ViewStyle>;
-}) {
+import type { PromptScrollProps } from './scrollProps';
+
+export function PromptScroll({ children, contentContainerStyle }: PromptScrollProps) {
   return (
     <KeyboardAwareScrollView
       contentContainerStyle={contentContainerStyle}
