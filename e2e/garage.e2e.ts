@@ -91,6 +91,19 @@ async function removeBessIn(second: Page, first: Page) {
   await waitUntil(async () => !(await savedText(first)).includes('Chain lube'));
 }
 
+/** A second window beside the first, which has typed " and clean" into Chain lube's Edit Task. */
+async function editChainLubeBeside(first: Page): Promise<[Page, Page]> {
+  await shown(first, 'Chain lube').waitFor();
+  const second = await secondWindow(first);
+  await shown(second, 'Chain lube').waitFor();
+  await openTask(first, 'Chain lube');
+  await first.getByRole('button', { name: 'Edit' }).click();
+  await first.getByPlaceholder('Task Title').click();
+  await first.keyboard.press('End');
+  await first.keyboard.type(' and clean');
+  return [first, second];
+}
+
 describe('a garage of two', () => {
   it('adds a second vehicle with a task of its own, and each schedule stays apart', async () => {
     const app = await openApp({ saved: BESS, clock: CLOCK, timezoneId: ZONE });
@@ -213,16 +226,7 @@ describe('a garage of two', () => {
 
   it('an unsaved Edit Task on a vehicle the other window removed keeps its typing, and Save adds it back', async () => {
     const app = await openApp({ saved: GARAGE, clock: CLOCK, timezoneId: ZONE });
-    const first = app.page;
-    await shown(first, 'Chain lube').waitFor();
-    const second = await secondWindow(first);
-    await shown(second, 'Chain lube').waitFor();
-
-    await openTask(first, 'Chain lube');
-    await first.getByRole('button', { name: 'Edit' }).click();
-    await first.getByPlaceholder('Task Title').click();
-    await first.keyboard.press('End');
-    await first.keyboard.type(' and clean');
+    const [first, second] = await editChainLubeBeside(app.page);
 
     await removeBessIn(second, first);
     await shown(first, KEPT_HERE).waitFor();
@@ -289,16 +293,7 @@ describe('a garage of two', () => {
   }
   it('an unsaved Edit Task whose task the other window deleted keeps its typing, and Save puts the task back with its history', async () => {
     const app = await openApp({ saved: GARAGE, clock: CLOCK, timezoneId: ZONE });
-    const first = app.page;
-    await shown(first, 'Chain lube').waitFor();
-    const second = await secondWindow(first);
-    await shown(second, 'Chain lube').waitFor();
-
-    await openTask(first, 'Chain lube');
-    await first.getByRole('button', { name: 'Edit' }).click();
-    await first.getByPlaceholder('Task Title').click();
-    await first.keyboard.press('End');
-    await first.keyboard.type(' and clean');
+    const [first, second] = await editChainLubeBeside(app.page);
 
     await openTask(second, 'Chain lube');
     await askToDelete(second);
