@@ -97,11 +97,11 @@ describe('Task detail', () => {
     const row = await page.getByText('April 02, 2021 at 12000 miles').boundingBox();
     assert.ok(row);
     const point = { x: row.x + 10, y: row.y + row.height / 2 };
-    assert.ok(
-      await page.evaluate(
-        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[aria-modal]') != null,
-        point,
-      ),
+    // The dialog slides in: once it is at rest its backdrop covers the row.
+    await page.waitForFunction(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[aria-modal]') != null,
+      point,
+      { timeout: 3000 },
     );
     await page.mouse.click(point.x, point.y);
     assert.ok(await question.isVisible());
