@@ -16,11 +16,11 @@ const IMPORTS =
 /** The circles among `files` (path to text): each as its files, in import order. */
 export function importCircles(files) {
   const paths = new Set(Object.keys(files));
-  const targets = (from, spec) => {
-    const base = spec.startsWith('@/')
-      ? `src/${spec.slice(2)}`
-      : spec.startsWith('.')
-        ? join(dirname(from), spec)
+  const targets = (from, specifier) => {
+    const base = specifier.startsWith('@/')
+      ? `src/${specifier.slice(2)}`
+      : specifier.startsWith('.')
+        ? join(dirname(from), specifier)
         : undefined;
     return base === undefined ? [] : endings.map((e) => base + e).filter((p) => paths.has(p));
   };
