@@ -3,9 +3,9 @@
 import { type FuelUnit, MAX_FUEL_AMOUNT } from '@/fuel/records';
 
 import { type DateOrder, possibleOrders, readDate } from './dates';
-import { bodyCells, type DecimalMark, fileMarks, readFigure } from './figures';
+import { type DecimalMark, marksFor, readFigure } from './figures';
 import { readMoney, readOdometer } from './lubeLogger';
-import type { ImportedFile } from './records';
+import { emptyFile, type ImportedFile } from './records';
 
 type Section = 'fills' | 'events';
 
@@ -81,20 +81,8 @@ export function readACar(
   const parts = partsOf(rows);
   if (parts.length === 0) return undefined;
   const dateOrder = order ?? possibleOrders(aCarDates(rows))[0] ?? 'mdy';
-  // Read once by the caller that gives the mark.
-  const marks = mark === undefined ? fileMarks(bodyCells(rows)) : undefined;
-  const decimal = mark ?? marks!.marks[0];
-  const file: ImportedFile = {
-    kind: 'aCar backup',
-    app: 'aCar',
-    rows: 0,
-    services: [],
-    readings: [],
-    fills: [],
-    costs: [],
-    leftOut: [],
-    ...(marks === undefined ? {} : { marks }),
-  };
+  const { decimal, marks } = marksFor(rows, mark);
+  const file = emptyFile('aCar backup', 'aCar', marks);
   let vehicle: string | undefined;
   // The unit of the first distance read; a row in the other unit is turned into it.
   let fileUnit: 'mi' | 'km' | undefined;

@@ -5,10 +5,10 @@
 import { type FuelUnit, MAX_FUEL_AMOUNT } from '@/fuel/records';
 
 import { type DateOrder, possibleOrders, readDate } from './dates';
-import { bodyCells, type DecimalMark, fileMarks, readFigure } from './figures';
+import { type DecimalMark, marksFor, readFigure } from './figures';
 import { distanceUnitIn } from './fuelio';
 import { readMoney, readOdometer } from './lubeLogger';
-import type { ImportedFile } from './records';
+import { emptyFile, type ImportedFile } from './records';
 
 type Kind = 'Refuelling' | 'Service' | 'Expense';
 const KINDS: readonly string[] = ['Refuelling', 'Service', 'Expense'];
@@ -109,20 +109,8 @@ export function readDrivvo(
 ): ImportedFile | undefined {
   if (!isDrivvo(rows)) return undefined;
   const dateOrder = order ?? possibleOrders(drivvoDates(rows))[0] ?? 'dmy';
-  // Read once by the caller that gives the mark.
-  const marks = mark === undefined ? fileMarks(bodyCells(rows)) : undefined;
-  const decimal = mark ?? marks!.marks[0];
-  const file: ImportedFile = {
-    kind: 'Drivvo export',
-    app: 'Drivvo',
-    rows: 0,
-    services: [],
-    readings: [],
-    fills: [],
-    costs: [],
-    leftOut: [],
-    ...(marks === undefined ? {} : { marks }),
-  };
+  const { decimal, marks } = marksFor(rows, mark);
+  const file = emptyFile('Drivvo export', 'Drivvo', marks);
   const notices: string[] = [];
   for (const section of sectionsOf(rows, broken)) {
     const { kind, header, brokenAt } = section;

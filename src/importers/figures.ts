@@ -155,3 +155,16 @@ export function currencyOf(cells: Iterable<string>): string | undefined {
   }
   return found;
 }
+
+/**
+ * The decimal mark a file's figures are read with: `mark` where the caller gives it (the caller
+ * then read the marks once, for every file of a zip), else the file's own, with what was read.
+ */
+export function marksFor(
+  rows: readonly (readonly string[])[],
+  mark?: DecimalMark,
+): { decimal: DecimalMark; marks?: FileMarks } {
+  if (mark !== undefined) return { decimal: mark };
+  const marks = fileMarks(bodyCells(rows));
+  return { decimal: marks.marks[0], marks };
+}

@@ -4,10 +4,10 @@ import type { DistanceUnit } from '@/common/distance';
 import type { FuelUnit } from '@/fuel/records';
 
 import { type DateOrder, possibleOrders, readDate } from './dates';
-import { bodyCells, type DecimalMark, fileMarks, readFigure } from './figures';
+import { type DecimalMark, marksFor, readFigure } from './figures';
 import { readMoney, readOdometer } from './lubeLogger';
 import { readsAsService } from './matching';
-import type { ImportedFile } from './records';
+import { emptyFile, type ImportedFile } from './records';
 
 /** The sections of a file by name ("Log"), each its header row and then its rows. */
 export function sections(rows: readonly string[][]): Map<string, string[][]> {
@@ -73,23 +73,17 @@ export function readFuelio(
   if (!isFuelio(rows)) return undefined;
   const found = sections(rows);
   const dateOrder = order ?? possibleOrders(fuelioDates(rows))[0] ?? 'dmy';
-  // Read once by the caller that gives the mark.
-  const marks = mark === undefined ? fileMarks(bodyCells(rows)) : undefined;
-  const decimal = mark ?? marks!.marks[0];
+  const { decimal, marks } = marksFor(rows, mark);
   const [vehicleHeader, ...vehicleRows] = found.get('Vehicle') ?? [];
   const vehicles = Math.max(1, vehicleRows.length);
   const nameAt = vehicleHeader?.findIndex((h) => h.trim() === 'Name') ?? -1;
   const vehicleName = nameAt < 0 ? '' : (vehicleRows[0]?.[nameAt] ?? '').trim();
   const file: ImportedFile = {
-    kind: `Fuelio backup · ${vehicles} ${vehicles === 1 ? 'vehicle' : 'vehicles'}`,
-    app: 'Fuelio',
-    rows: 0,
-    services: [],
-    readings: [],
-    fills: [],
-    costs: [],
-    leftOut: [],
-    ...(marks === undefined ? {} : { marks }),
+    ...emptyFile(
+      `Fuelio backup · ${vehicles} ${vehicles === 1 ? 'vehicle' : 'vehicles'}`,
+      'Fuelio',
+      marks,
+    ),
     ...(vehicleName === '' ? {} : { vehicleName }),
   };
   const columns = (header: readonly string[]) => (test: RegExp) =>

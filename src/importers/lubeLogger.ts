@@ -3,8 +3,8 @@ import { MAX_DISTANCE } from '@/common/shape';
 import { MAX_COST_AMOUNT } from '@/tasks/records';
 
 import { type DateOrder, possibleOrders, readDate } from './dates';
-import { bodyCells, type DecimalMark, fileMarks, readAmount, readFigure } from './figures';
-import type { ImportedFile, LeftOutRow } from './records';
+import { type DecimalMark, marksFor, readAmount, readFigure } from './figures';
+import { emptyFile, type ImportedFile, type LeftOutRow } from './records';
 
 type Kind = 'service' | 'odometer' | 'fuel' | 'supply' | 'tax';
 
@@ -61,9 +61,7 @@ export function readLubeLogger(
   const kind = lubeLoggerKind(header);
   if (kind === undefined) return undefined;
   const dateOrder = order ?? possibleOrders(lubeLoggerDates(rows))[0] ?? 'mdy';
-  // Read once by the caller that gives the mark.
-  const marks = mark === undefined ? fileMarks(bodyCells(rows)) : undefined;
-  const decimal = mark ?? marks!.marks[0];
+  const { decimal, marks } = marksFor(rows, mark);
   const column = new Map(header.map((h, i) => [h.trim(), i]));
   const cell = (row: readonly string[], name: string) => {
     const at = column.get(name);
@@ -82,17 +80,12 @@ export function readLubeLogger(
     }
     return parts.filter((p) => p !== '').join('\n');
   };
-  const file: ImportedFile = {
-    kind: `LubeLogger ${KINDS.find(([k]) => k === kind)![1]}`,
-    app: 'LubeLogger',
-    rows: body.length,
-    services: [],
-    readings: [],
-    fills: [],
-    costs: [],
-    leftOut: [],
-    ...(marks === undefined ? {} : { marks }),
-  };
+  const file = emptyFile(
+    `LubeLogger ${KINDS.find(([k]) => k === kind)![1]}`,
+    'LubeLogger',
+    marks,
+    body.length,
+  );
   const leave = (row: number, reason: string): void => {
     file.leftOut.push({ row, reason } as LeftOutRow);
   };

@@ -79,3 +79,18 @@ export interface ImportedFile {
   /** What the file's damage kept from being read, a line each, for the preview. */
   notice?: string;
 }
+
+/** A file of `kind` from `app` with nothing read into it yet. */
+export function emptyFile(kind: string, app: string, marks?: FileMarks, rows = 0): ImportedFile {
+  return {
+    kind,
+    app,
+    rows,
+    services: [],
+    readings: [],
+    fills: [],
+    costs: [],
+    leftOut: [],
+    ...(marks === undefined ? {} : { marks }),
+  };
+}
